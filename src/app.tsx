@@ -1,0 +1,5 @@
+import { Root } from './root';
+
+export function ZentavoliaApp() {
+  return <Root />;
+}

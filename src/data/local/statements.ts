@@ -1,0 +1,88 @@
+import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
+import { columnNames, isColumnOf, type TableName } from './schema';
+
+/** A record as its columns: keys are column names of one table, in the record's order. */
+export type ColumnMap = Record<string, SqlValue>;
+
+function checkedColumns(table: TableName, map: ColumnMap): string[] {
+  const keys = Object.keys(map);
+  for (const k of keys) {
+    if (!isColumnOf(table, k)) throw new Error(`Unknown column "${k}" for table ${table}`);
+  }
+  return keys;
+}
+
+/** INSERT naming the map's columns in map order; a null is written as NULL in place of a parameter. */
+export async function insertRow(ex: SqlExecutor, table: TableName, map: ColumnMap): Promise<number> {
+  const keys = checkedColumns(table, map);
+  const params: SqlValue[] = [];
+  const values = keys.map((k) => {
+    const v = map[k];
+    if (v === null || v === undefined) return 'NULL';
+    params.push(v);
+    return '?';
+  });
+  const sql = keys.length
+    ? `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${values.join(', ')})`
+    : `INSERT INTO ${table} DEFAULT VALUES`;
+  const r = await ex.run(sql, params);
+  return r.lastInsertRowid;
+}
+
+/** UPDATE every column of the map (id included, written back to itself) WHERE id = ?; gives the rows changed. */
+export async function updateById(ex: SqlExecutor, table: TableName, map: ColumnMap, id: number): Promise<number> {
+  const keys = checkedColumns(table, map);
+  const params: SqlValue[] = [];
+  const sets = keys.map((k) => {
+    const v = map[k];
+    if (v === null || v === undefined) return `${k} = NULL`;
+    params.push(v);
+    return `${k} = ?`;
+  });
+  params.push(id);
+  const r = await ex.run(`UPDATE ${table} SET ${sets.join(', ')} WHERE id = ?`, params);
+  return r.changes;
+}
+
+/** DELETE by id; gives the rows changed (0 when the row was already gone). */
+export async function deleteById(ex: SqlExecutor, table: TableName, id: number): Promise<number> {
+  const r = await ex.run(`DELETE FROM ${table} WHERE id = ?`, [id]);
+  return r.changes;
+}
+
+export interface QueryOptions {
+  /** An ORDER BY clause written in code (never from input), e.g. "date_ms DESC, id DESC". */
+  orderBy?: string;
+  limit?: number;
+  /** A WHERE clause written in code with "?" parameters. */
+  where?: string;
+  params?: readonly SqlValue[];
+}
+
+/**
+ * All columns of the table's rows. The rows come back as one JSON text: the WASM binding costs most per value
+ * crossed, so a whole table read this way is several times faster than row by row.
+ */
+export async function queryAll(ex: SqlExecutor, table: TableName, opts: QueryOptions = {}): Promise<SqlRow[]> {
+  const cols = columnNames(table);
+  const obj = cols.map((c) => `'${c}', ${c}`).join(', ');
+  let inner = `SELECT * FROM ${table}`;
+  if (opts.where) inner += ` WHERE ${opts.where}`;
+  if (opts.orderBy) inner += ` ORDER BY ${opts.orderBy}`;
+  if (opts.limit !== undefined) inner += ` LIMIT ${Math.max(0, Math.trunc(opts.limit))}`;
+  const rows = await ex.query(`SELECT json_group_array(json_object(${obj})) AS j FROM (${inner})`, opts.params ?? []);
+  const j = rows[0]?.j;
+  return typeof j === 'string' ? (JSON.parse(j) as SqlRow[]) : [];
+}
+
+export const QueryFirst = {
+  /** The first integer column value of the first row, in column order; else 0. */
+  intValue(rows: readonly SqlRow[]): number {
+    const first = rows[0];
+    if (!first) return 0;
+    for (const v of Object.values(first)) {
+      if (typeof v === 'number' && Number.isInteger(v)) return v;
+    }
+    return 0;
+  },
+};

@@ -1,0 +1,21 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { installBrowserPlatform, registerServiceWorker } from './platform/browser_setup';
+import { ZentavoliaApp } from './app';
+
+async function main(): Promise<void> {
+  installBrowserPlatform();
+  void registerServiceWorker();
+  // Test builds expose a hook to seed the database and install fakes; production builds drop this branch.
+  if (import.meta.env.MODE === 'test') {
+    const { installTestHook } = await import('./testing/test_hook');
+    await installTestHook();
+  }
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ZentavoliaApp />
+    </StrictMode>,
+  );
+}
+
+void main();
