@@ -1,0 +1,107 @@
+import { AccountType } from '../../domain/entities/enums';
+import type { AppDatabase } from '../local/app_database';
+import { insertRow, QueryFirst, queryAll, updateById } from '../local/statements';
+import { Account } from '../models/ledger_records';
+import { ChangeNotifier } from './change_notifier';
+
+/**
+ * The accounts with their current balances. Balances are never recomputed from history: the transaction and
+ * recurring repositories move them with SQL deltas next to the rows they write, then reload this cache.
+ */
+export class AccountRepository extends ChangeNotifier {
+  private _all: readonly Account[] = [];
+  private _visible: readonly Account[] = [];
+  private _byId: ReadonlyMap<number, Account> = new Map();
+
+  constructor(readonly db: AppDatabase) {
+    super();
+  }
+
+  /** Active accounts by id, then archived ones by id. */
+  get all(): readonly Account[] {
+    return this._all;
+  }
+
+  /** Not archived, in load order. */
+  get visible(): readonly Account[] {
+    return this._visible;
+  }
+
+  /** The active account with the lowest id, which new transactions start on. */
+  get defaultAccount(): Account | undefined {
+    return this._visible[0];
+  }
+
+  async load(): Promise<void> {
+    const rows = await queryAll(this.db.db, 'accounts', { orderBy: 'is_archived ASC, id ASC' });
+    const all = Object.freeze(rows.map(Account.fromMap));
+    this._all = all;
+    this._visible = Object.freeze(all.filter((a) => !a.isArchived));
+    this._byId = new Map(all.map((a) => [a.id!, a]));
+    this.notifyListeners();
+  }
+
+  /** Archived accounts included. */
+  byId(id: number | null | undefined): Account | undefined {
+    if (id === null || id === undefined) return undefined;
+    return this._byId.get(id);
+  }
+
+  async create(v: {
+    colorHex: string;
+    currencyCode: string;
+    icon: string;
+    name: string;
+    openingBalanceMinor: number;
+    type: AccountType;
+  }): Promise<Account> {
+    const account = new Account({
+      name: v.name,
+      icon: v.icon,
+      colorHex: v.colorHex,
+      type: v.type,
+      currencyCode: v.currencyCode,
+      balanceMinor: v.openingBalanceMinor,
+      isArchived: false,
+    });
+    const id = await insertRow(this.db.db, 'accounts', account.toMap());
+    await this.load();
+    return this.byId(id) ?? account.with({ id });
+  }
+
+  /** Every column, the balance included: the account form edits it directly. */
+  async update(account: Account): Promise<void> {
+    if (account.id === null) throw new Error('Cannot update an account that was never stored');
+    await updateById(this.db.db, 'accounts', account.toMap(), account.id);
+    await this.load();
+  }
+
+  /**
+   * Removes the account and every transaction on either side of it. No other balance moves: the other side of
+   * a transfer keeps what it sent or received.
+   */
+  async delete(id: number): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await tx.run('DELETE FROM transactions WHERE account_id = ? OR transfer_account_id = ?', [id, id]);
+      await tx.run('DELETE FROM accounts WHERE id = ?', [id]);
+    });
+    await this.load();
+  }
+
+  /** Makes sure one account exists: "Cash" in dollars, whatever the language and the primary currency. */
+  async createUnclassified(): Promise<void> {
+    const count = QueryFirst.intValue(await this.db.db.query('SELECT COUNT(*) AS c FROM accounts'));
+    if (count >= 1) return;
+    const cash = new Account({
+      name: 'Cash',
+      icon: 'payments',
+      colorHex: '1A6B52',
+      type: AccountType.cash,
+      currencyCode: 'USD',
+      balanceMinor: 0,
+      isArchived: false,
+    });
+    await insertRow(this.db.db, 'accounts', cash.toMap());
+    await this.load();
+  }
+}

@@ -1,0 +1,127 @@
+import { TransactionType } from '../../domain/entities/enums';
+import type { AppDatabase } from '../local/app_database';
+import { insertRow, QueryFirst, queryAll, updateById } from '../local/statements';
+import { Category } from '../models/ledger_records';
+import { ChangeNotifier } from './change_notifier';
+
+// Stored in English whatever the language: the SMS parser and the onboarding find them by these names.
+const DEFAULT_CATEGORIES: readonly (readonly [name: string, icon: string, colorHex: string, type: TransactionType])[] = [
+  ['Food', 'restaurant', 'E2574C', TransactionType.expense],
+  ['Transport', 'directions_bus', '2E7FD6', TransactionType.expense],
+  ['Shopping', 'shopping_bag', '8A5FC0', TransactionType.expense],
+  ['Bills', 'receipt_long', 'C98A2E', TransactionType.expense],
+  ['Housing', 'home', '1A6B52', TransactionType.expense],
+  ['Entertainment', 'movie', 'E070A0', TransactionType.expense],
+  ['Health', 'favorite', 'D9534B', TransactionType.expense],
+  ['Education', 'school', '4A7DC9', TransactionType.expense],
+  ['Travel', 'flight', '2AA8A2', TransactionType.expense],
+  ['Family', 'family_restroom', 'D8883A', TransactionType.expense],
+  ['Subscriptions', 'event_repeat', '7C6FC0', TransactionType.expense],
+  ['Business', 'work', '3D8B6F', TransactionType.expense],
+  ['Personal', 'person', '5C6B63', TransactionType.expense],
+  ['Other', 'more_horiz', '83918A', TransactionType.expense],
+  ['Salary', 'payments', '1F9D62', TransactionType.income],
+  ['Gifts', 'redeem', 'E070A0', TransactionType.income],
+  ['Business Income', 'storefront', '3D8B6F', TransactionType.income],
+  ['Investments', 'trending_up', '8A5FC0', TransactionType.income],
+  ['Other Income', 'savings', '2AA8A2', TransactionType.income],
+];
+
+/** Expense and income categories. Screens offer only top-level ones. */
+export class CategoryRepository extends ChangeNotifier {
+  private _all: readonly Category[] = [];
+  private _expense: readonly Category[] = [];
+  private _income: readonly Category[] = [];
+
+  constructor(readonly db: AppDatabase) {
+    super();
+  }
+
+  /** Expense categories first, each type by sort order, then by id. */
+  get all(): readonly Category[] {
+    return this._all;
+  }
+
+  /** Top-level expense categories, in load order. */
+  get expenseCategories(): readonly Category[] {
+    return this._expense;
+  }
+
+  /** Top-level income categories, in load order. */
+  get incomeCategories(): readonly Category[] {
+    return this._income;
+  }
+
+  async load(): Promise<void> {
+    const rows = await queryAll(this.db.db, 'categories', { orderBy: 'type ASC, sort_order ASC, id ASC' });
+    const all = Object.freeze(rows.map(Category.fromMap));
+    this._all = all;
+    this._expense = Object.freeze(all.filter((c) => c.type === TransactionType.expense && c.parentId === null));
+    this._income = Object.freeze(all.filter((c) => c.type === TransactionType.income && c.parentId === null));
+    this.notifyListeners();
+  }
+
+  byId(id: number | null | undefined): Category | undefined {
+    if (id === null || id === undefined) return undefined;
+    return this._all.find((c) => c.id === id);
+  }
+
+  /**
+   * Fills an empty table with the nineteen defaults, all or nothing. A table with even one category gets none,
+   * so deleted defaults stay deleted. Does not reload: the caller loads next.
+   */
+  async seedDefaults(): Promise<void> {
+    const count = QueryFirst.intValue(await this.db.db.query('SELECT COUNT(*) AS c FROM categories'));
+    if (count >= 1) return;
+    const now = Date.now();
+    await this.db.db.batch(
+      DEFAULT_CATEGORIES.map(([name, icon, colorHex, type], position) => ({
+        sql:
+          'INSERT INTO categories (name, icon, color_hex, type, sort_order, is_system, is_focus, created_at) ' +
+          'VALUES (?, ?, ?, ?, ?, 1, 0, ?)',
+        params: [name, icon, colorHex, type.code, position, now],
+      })),
+    );
+  }
+
+  /** The number of cached categories of the type, at any level: a new one sorts after them. */
+  private _nextSortFor(type: TransactionType): number {
+    return this._all.filter((c) => c.type === type).length;
+  }
+
+  async create(v: { colorHex: string; icon: string; name: string; type: TransactionType }): Promise<Category> {
+    const category = new Category({
+      name: v.name,
+      icon: v.icon,
+      colorHex: v.colorHex,
+      type: v.type,
+      parentId: null,
+      sortOrder: this._nextSortFor(v.type),
+      isSystem: false,
+      isFocus: false,
+      createdAt: Date.now(),
+    });
+    const id = await insertRow(this.db.db, 'categories', category.toMap());
+    await this.load();
+    return this.byId(id) ?? new Category({ ...category, id });
+  }
+
+  async update(category: Category): Promise<void> {
+    if (category.id === null) throw new Error('Cannot update a category that was never stored');
+    await updateById(this.db.db, 'categories', category.toMap(), category.id);
+    await this.load();
+  }
+
+  /**
+   * Removes the category and its sub-categories, whether or not anything uses them: the database leaves the
+   * transactions, budgets, recurring definitions and subscriptions that did without a category.
+   */
+  async delete(id: number): Promise<boolean> {
+    await this.db.transaction(async (tx) => {
+      await tx.run('DELETE FROM categories WHERE parent_id = ?', [id]);
+      await tx.run('DELETE FROM categories WHERE id = ?', [id]);
+    });
+    await this.load();
+    return true;
+  }
+}
