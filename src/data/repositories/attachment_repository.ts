@@ -1,0 +1,50 @@
+import type { AppDatabase } from '../local/app_database';
+import { deleteById, insertRow, queryAll } from '../local/statements';
+import { TransactionAttachment } from '../models/ledger_records';
+import { ChangeNotifier } from './change_notifier';
+
+const NONE: readonly TransactionAttachment[] = Object.freeze([]);
+
+/** Receipt images of transactions: the records only; the files are the caller's. */
+export class AttachmentRepository extends ChangeNotifier {
+  private _byTransaction: ReadonlyMap<number, readonly TransactionAttachment[]> = new Map();
+
+  constructor(readonly db: AppDatabase) {
+    super();
+  }
+
+  /** Transaction id to its attachments, in row order. */
+  get byTransaction(): ReadonlyMap<number, readonly TransactionAttachment[]> {
+    return this._byTransaction;
+  }
+
+  async load(): Promise<void> {
+    const rows = await queryAll(this.db.db, 'transaction_attachments');
+    const grouped = new Map<number, TransactionAttachment[]>();
+    for (const row of rows) {
+      const a = TransactionAttachment.fromMap(row);
+      const list = grouped.get(a.transactionId);
+      if (list) list.push(a);
+      else grouped.set(a.transactionId, [a]);
+    }
+    this._byTransaction = grouped;
+    this.notifyListeners();
+  }
+
+  forTransaction(transactionId: number): readonly TransactionAttachment[] {
+    return this._byTransaction.get(transactionId) ?? NONE;
+  }
+
+  /** Every receipt is recorded as "image/png", whatever the picked file's format. */
+  async attach(v: { name: string; path: string; transactionId: number }): Promise<TransactionAttachment> {
+    const record = new TransactionAttachment({ transactionId: v.transactionId, path: v.path, name: v.name, mimeType: 'image/png' });
+    const id = await insertRow(this.db.db, 'transaction_attachments', record.toMap());
+    await this.load();
+    return this.forTransaction(v.transactionId).find((a) => a.id === id) ?? new TransactionAttachment({ ...record, id });
+  }
+
+  async detach(id: number): Promise<void> {
+    await deleteById(this.db.db, 'transaction_attachments', id);
+    await this.load();
+  }
+}

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RateTable } from '../../core/utils/rates';
+import { AppDatabase } from '../local/app_database';
+import { QueryFirst } from '../local/statements';
+import { AccountRepository } from './account_repository';
+import { DebtRepository } from './debt_repository';
+import { NetWorthRepository } from './net_worth_repository';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** 100.00 USD, 486.00 EGP (archived), and a USD debt of 80.00 with 30.00 paid. */
+async function setup() {
+  const db = await AppDatabase.instance();
+  const add = "INSERT INTO accounts (name, icon, color_hex, currency_code, balance_minor, is_archived) VALUES ('A', 'i', 'FFFFFF', ?, ?, ?)";
+  await db.db.execute(add, ['USD', 10000, 0]);
+  await db.db.execute(add, ['EGP', 48600, 1]);
+  await db.db.execute("INSERT INTO debts (name, total_minor, paid_minor, currency_code, icon, color_hex) VALUES ('D', 8000, 3000, 'USD', 'i', 'FFFFFF')");
+  const accounts = new AccountRepository(db);
+  const debts = new DebtRepository(db);
+  await accounts.load();
+  await debts.load();
+  const make = () => new NetWorthRepository(db, accounts, debts, RateTable.fromInfos());
+  const netWorth = make();
+  await netWorth.load();
+  const count = async () => QueryFirst.intValue(await db.db.query('SELECT COUNT(*) FROM net_worth_snapshots'));
+  return { db, netWorth, make, count };
+}
+
+describe('NetWorthRepository', () => {
+  it('sums every account and the debts still owed in the base currency', async () => {
+    const { netWorth } = await setup();
+    expect([netWorth.assetsMinor, netWorth.liabilitiesMinor, netWorth.netMinor]).toEqual([11000, 5000, 6000]);
+    netWorth.baseCurrency = 'EGP';
+    expect([netWorth.assetsMinor, netWorth.liabilitiesMinor]).toEqual([534600, 243000]);
+  });
+
+  it('writes one snapshot a day however many calls overlap', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 9, 31, 22, 30));
+    const { netWorth, make, count } = await setup();
+    const results = await Promise.all([netWorth.snapshotToday(), netWorth.snapshotToday(), netWorth.snapshotToday()]);
+    expect(results).toEqual([true, true, true]);
+    expect(await count()).toBe(1);
+    expect(netWorth.snapshots).toEqual([expect.objectContaining({ date: new Date(2024, 9, 31), assetsMinor: 11000, liabilitiesMinor: 5000, netMinor: 6000 })]);
+
+    // Two repositories share no pending call: the insert's own check keeps the day single.
+    const other = make();
+    expect(await Promise.all([other.snapshotToday(), make().snapshotToday()])).toEqual([false, false]);
+    expect(await netWorth.snapshotToday()).toBe(false);
+    expect(await count()).toBe(1);
+
+    vi.setSystemTime(new Date(2024, 10, 1, 0, 30));
+    expect(await netWorth.snapshotToday()).toBe(true);
+    expect(netWorth.snapshots.map((s) => s.date)).toEqual([new Date(2024, 10, 1), new Date(2024, 9, 31)]);
+  });
+
+  it('leaves nothing behind when the insert fails and lets the next call try again', async () => {
+    const { db, netWorth, count } = await setup();
+    await db.db.execute("CREATE TRIGGER no_snap BEFORE INSERT ON net_worth_snapshots BEGIN SELECT RAISE(ABORT, 'locked'); END");
+    await expect(netWorth.snapshotToday()).rejects.toThrow('locked');
+    await db.db.execute('DROP TRIGGER no_snap');
+    expect(await netWorth.snapshotToday()).toBe(true);
+    expect(await count()).toBe(1);
+  });
+
+  it('loads the newest 120 snapshots, duplicates from older backups included', async () => {
+    const { db, netWorth } = await setup();
+    const rows = Array.from({ length: 130 }, (_, i) => ({ date_ms: new Date(2024, 0, 1 + i).getTime(), net_minor: i }));
+    rows.push({ date_ms: new Date(2024, 0, 130).getTime(), net_minor: 999 });
+    await db.db.execute(
+      'INSERT INTO net_worth_snapshots (date_ms, net_minor) SELECT json_extract(value, \'$.date_ms\'), json_extract(value, \'$.net_minor\') FROM json_each(?)',
+      [JSON.stringify(rows)],
+    );
+    await netWorth.load();
+    expect(netWorth.snapshots).toHaveLength(120);
+    expect(netWorth.snapshots[0].date).toEqual(new Date(2024, 0, 130));
+    expect(netWorth.snapshots.at(-1)!.date).toEqual(new Date(2024, 0, 12));
+  });
+});

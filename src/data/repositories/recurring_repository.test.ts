@@ -1,0 +1,222 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RateTable } from '../../core/utils/rates';
+import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enums';
+import { AppDatabase } from '../local/app_database';
+import { Transaction } from '../models/ledger_records';
+import { RecurringDef } from '../models/planning_records';
+import { AccountRepository } from './account_repository';
+import { RecurringRepository } from './recurring_repository';
+import { TransactionRepository } from './transaction_repository';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const ymd = (d: Date | null) =>
+  d && `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** Account 1 "USD" with 1000.00, account 2 "EGP" with 0. */
+async function setup() {
+  const db = await AppDatabase.instance();
+  const add = "INSERT INTO accounts (name, icon, color_hex, currency_code, balance_minor) VALUES (?, 'i', 'FFFFFF', ?, ?)";
+  await db.db.execute(add, ['Bank', 'USD', 100000]);
+  await db.db.execute(add, ['Wallet', 'EGP', 0]);
+  const accounts = new AccountRepository(db);
+  const transactions = new TransactionRepository(db, accounts, RateTable.fromInfos());
+  const recurring = new RecurringRepository(db, transactions, accounts, RateTable.fromInfos());
+  await accounts.load();
+  await transactions.load();
+  await recurring.load();
+  const balance = (id: number) => accounts.byId(id)!.balanceMinor;
+  const booked = (defId: number) =>
+    transactions.all.filter((t) => t.recurringDefId === defId).map((t) => ymd(t.date)).sort();
+  return { db, accounts, transactions, recurring, balance, booked };
+}
+
+const def = (v: Partial<ConstructorParameters<typeof RecurringDef>[0]>) =>
+  new RecurringDef({ name: 'Rent', amountMinor: 1000, accountId: 1, startDate: new Date(2024, 0, 31), ...v });
+
+describe('RecurringRepository.generateDue', () => {
+  it.each([
+    {
+      name: 'monthly on day 31 from 31 January of a leap year',
+      v: { frequency: RecurrenceFrequency.monthly, dayOfMonth: 31, startDate: new Date(2024, 0, 31, 9, 30) },
+      now: new Date(2024, 4, 15),
+      dates: ['2024-01-31', '2024-02-29', '2024-03-31', '2024-04-30'],
+    },
+    {
+      name: 'monthly without a day of month',
+      v: { frequency: RecurrenceFrequency.monthly, startDate: new Date(2024, 0, 31) },
+      now: new Date(2024, 4, 15),
+      dates: ['2024-01-31', '2024-02-29', '2024-03-29', '2024-04-29'],
+    },
+    {
+      name: 'weekly every second week',
+      v: { frequency: RecurrenceFrequency.weekly, intervalValue: 2, startDate: new Date(2024, 0, 1, 8) },
+      now: new Date(2024, 1, 4),
+      dates: ['2024-01-01', '2024-01-15', '2024-01-29'],
+    },
+    {
+      name: 'yearly, clamped to day 28',
+      v: { frequency: RecurrenceFrequency.yearly, startDate: new Date(2024, 5, 30) },
+      now: new Date(2026, 6, 1),
+      dates: ['2024-06-30', '2025-06-28', '2026-06-28'],
+    },
+    {
+      name: 'daily with an interval of 0 from a restored file',
+      v: { frequency: RecurrenceFrequency.daily, intervalValue: 0, startDate: new Date(2024, 0, 1, 12) },
+      now: new Date(2024, 0, 4, 13),
+      dates: ['2024-01-01', '2024-01-02', '2024-01-03', '2024-01-04'],
+    },
+    {
+      name: 'monthly with a negative interval',
+      v: { frequency: RecurrenceFrequency.monthly, intervalValue: -3, startDate: new Date(2024, 0, 10) },
+      now: new Date(2024, 2, 20),
+      dates: ['2024-01-10', '2024-02-10', '2024-03-10'],
+    },
+  ])('books each due occurrence once: $name', async ({ v, now, dates }) => {
+    const { recurring, balance, booked } = await setup();
+    const d = await recurring.create(def(v));
+    expect(await recurring.generateDue(now)).toBe(dates.length);
+    expect(booked(d.id!)).toEqual(dates);
+    expect(balance(1)).toBe(100000 - 1000 * dates.length);
+    expect(ymd(recurring.all[0].lastGeneratedDate)).toBe(dates.at(-1));
+    expect(await recurring.generateDue(now)).toBe(0);
+    expect(balance(1)).toBe(100000 - 1000 * dates.length);
+  });
+
+  it.each([
+    // Cairo turns its clocks back at the end of 31 October 2024 (a day of 25 hours) and forward at the start
+    // of 26 April 2024 (midnight does not exist that day).
+    { name: 'autumn', start: new Date(2024, 9, 29, 0, 0), now: new Date(2024, 10, 2, 12), days: ['2024-10-29', '2024-10-30', '2024-10-31', '2024-11-01', '2024-11-02'] },
+    { name: 'spring', start: new Date(2024, 3, 24, 0, 0), now: new Date(2024, 3, 28, 12), days: ['2024-04-24', '2024-04-25', '2024-04-26', '2024-04-27', '2024-04-28'] },
+  ])('books each day once across the $name clock change', async ({ start, now, days }) => {
+    const { recurring, transactions, booked } = await setup();
+    const d = await recurring.create(def({ frequency: RecurrenceFrequency.daily, startDate: start }));
+    expect(await recurring.generateDue(now)).toBe(days.length);
+    expect(booked(d.id!)).toEqual(days);
+    // The start's time of day holds again once the skipped hour is behind.
+    expect(transactions.all.find((t) => ymd(t.date) === days.at(-1))!.date.getHours()).toBe(0);
+  });
+
+  it('does not bring back a generated transaction the user deleted', async () => {
+    const { recurring, transactions, balance, booked } = await setup();
+    const d = await recurring.create(def({ startDate: new Date(2024, 0, 5) }));
+    await recurring.generateDue(new Date(2024, 2, 10));
+    const latest = transactions.all.find((t) => t.recurringDefId === d.id && ymd(t.date) === '2024-03-05')!;
+    await transactions.delete(latest.id!);
+    expect(balance(1)).toBe(100000 - 2000);
+    expect(await recurring.generateDue(new Date(2024, 2, 20))).toBe(0);
+    expect(booked(d.id!)).toEqual(['2024-01-05', '2024-02-05']);
+    expect(balance(1)).toBe(100000 - 2000);
+    expect(await recurring.generateDue(new Date(2024, 3, 6))).toBe(1);
+    expect(booked(d.id!)).toEqual(['2024-01-05', '2024-02-05', '2024-04-05']);
+  });
+
+  it('writes each occurrence with its balance change or not at all, and resumes after the last one written', async () => {
+    const { db, recurring, accounts, balance, booked } = await setup();
+    const d = await recurring.create(def({ startDate: new Date(2024, 0, 5) }));
+    // The balance change of the third occurrence fails, after its row was inserted.
+    await db.db.execute(
+      'CREATE TRIGGER fail_third BEFORE UPDATE OF balance_minor ON accounts ' +
+        "WHEN (SELECT COUNT(*) FROM transactions) >= 3 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    await expect(recurring.generateDue(new Date(2024, 4, 10))).rejects.toThrow('disk full');
+    expect(booked(d.id!)).toEqual(['2024-01-05', '2024-02-05']);
+    expect(balance(1)).toBe(100000 - 2000);
+    expect(ymd(recurring.all[0].lastGeneratedDate)).toBe('2024-02-05');
+
+    await db.db.execute('DROP TRIGGER fail_third');
+    expect(await recurring.generateDue(new Date(2024, 4, 10))).toBe(3);
+    expect(booked(d.id!)).toEqual(['2024-01-05', '2024-02-05', '2024-03-05', '2024-04-05', '2024-05-05']);
+    await accounts.load();
+    expect(balance(1)).toBe(100000 - 5000);
+  });
+
+  it('covers a run that failed midway with the duplicate check', async () => {
+    const { recurring, transactions, balance, booked } = await setup();
+    const d = await recurring.create(def({ startDate: new Date(2024, 0, 5) }));
+    // As if an earlier run wrote February but died before moving the definition on.
+    await transactions.createSingle(
+      new Transaction({ accountId: 1, amountMinor: 1000, date: new Date(2024, 1, 5), isRecurring: true, recurringDefId: d.id }),
+    );
+    expect(await recurring.generateDue(new Date(2024, 2, 10))).toBe(2);
+    expect(booked(d.id!)).toEqual(['2024-01-05', '2024-02-05', '2024-03-05']);
+    expect(balance(1)).toBe(100000 - 3000);
+  });
+
+  it('catches up an ended definition up to the end of its end day, then stops', async () => {
+    const { recurring, booked } = await setup();
+    // The form stores the end at 00:00 of the chosen day; occurrences fall at 10:00.
+    const d = await recurring.create(
+      def({
+        frequency: RecurrenceFrequency.daily,
+        startDate: new Date(2024, 2, 28, 10),
+        endDate: new Date(2024, 2, 31),
+        lastGeneratedDate: new Date(2024, 2, 29, 10),
+      }),
+    );
+    expect(await recurring.generateDue(new Date(2024, 3, 10))).toBe(2);
+    expect(booked(d.id!)).toEqual(['2024-03-30', '2024-03-31']);
+    expect(await recurring.generateDue(new Date(2024, 3, 11))).toBe(0);
+    expect(recurring.nextOccurrence(recurring.all[0], { from: new Date(2024, 2, 31, 9) })).toEqual(new Date(2024, 2, 31, 10));
+    expect(recurring.nextOccurrence(recurring.all[0], { from: new Date(2024, 3, 1) })).toBeNull();
+  });
+
+  it('books transfers converted into the receiving account, and passes over them when it is gone', async () => {
+    const { db, recurring, accounts, transactions, balance, booked } = await setup();
+    const t = await recurring.create(
+      def({ type: TransactionType.transfer, amountMinor: 10000, transferAccountId: 2, startDate: new Date(2024, 0, 1), categoryId: null }),
+    );
+    expect(await recurring.generateDue(new Date(2024, 0, 20))).toBe(1);
+    expect(balance(1)).toBe(90000);
+    expect(balance(2)).toBe(486000);
+    // The receiving account's removal takes the January transfer with it.
+    await db.db.execute('DELETE FROM accounts WHERE id = 2');
+    await accounts.load();
+    await transactions.load();
+    expect(await recurring.generateDue(new Date(2024, 2, 20))).toBe(0);
+    expect(booked(t.id!)).toEqual([]);
+    expect(balance(1)).toBe(90000);
+    expect(ymd(recurring.all[0].lastGeneratedDate)).toBe('2024-03-01');
+  });
+
+  it('skips a paused definition and catches up its missed months once resumed', async () => {
+    const { recurring, booked } = await setup();
+    const d = await recurring.create(def({ startDate: new Date(2024, 0, 5) }));
+    await recurring.generateDue(new Date(2024, 0, 10));
+    await recurring.update(recurring.all[0].copyWith({ isActive: false }));
+    expect(await recurring.generateDue(new Date(2024, 2, 10))).toBe(0);
+    await recurring.update(recurring.all[0].copyWith({ isActive: true }));
+    expect(await recurring.generateDue(new Date(2024, 2, 10))).toBe(2);
+    expect(booked(d.id!)).toEqual(['2024-01-05', '2024-02-05', '2024-03-05']);
+  });
+});
+
+describe('RecurringRepository occurrences', () => {
+  it('lists the three nearest next occurrences, leaving out paused and ended definitions', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 5, 10, 12));
+    const { recurring } = await setup();
+    await recurring.create(def({ name: 'Late', startDate: new Date(2024, 0, 28) }));
+    await recurring.create(def({ name: 'Paused', startDate: new Date(2024, 0, 11), isActive: false }));
+    await recurring.create(def({ name: 'Ended', startDate: new Date(2024, 0, 11), endDate: new Date(2024, 5, 9) }));
+    await recurring.create(def({ name: 'Soon', frequency: RecurrenceFrequency.daily, startDate: new Date(2024, 5, 1, 8) }));
+    await recurring.create(def({ name: 'Mid', startDate: new Date(2024, 0, 15) }));
+    await recurring.create(def({ name: 'Later', startDate: new Date(2024, 0, 20) }));
+    expect(recurring.upcoming().map((u) => [u.def.name, ymd(u.date)])).toEqual([
+      ['Soon', '2024-06-11'], ['Mid', '2024-06-15'], ['Later', '2024-06-20'],
+    ]);
+    expect(recurring.nextOccurrence(recurring.all[0], { from: new Date(2024, 0, 1) })).toEqual(new Date(2024, 0, 28));
+  });
+
+  it('keeps generated transactions when their definition is deleted', async () => {
+    const { recurring, transactions } = await setup();
+    const d = await recurring.create(def({ startDate: new Date(2024, 0, 5) }));
+    await recurring.generateDue(new Date(2024, 0, 6));
+    await recurring.delete(d.id!);
+    await transactions.load();
+    expect(recurring.all).toEqual([]);
+    expect(transactions.all.map((t) => t.recurringDefId)).toEqual([d.id]);
+  });
+});

@@ -1,0 +1,241 @@
+import type { RateTable } from '../../core/utils/rates';
+import { ZtDates } from '../../core/utils/zt_dates';
+import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enums';
+import type { AppDatabase } from '../local/app_database';
+import { deleteById, insertRow, queryAll, updateById } from '../local/statements';
+import { Transaction } from '../models/ledger_records';
+import { RecurringDef } from '../models/planning_records';
+import { dateMs } from '../models/row_reader';
+import type { SqlExecutor } from '../../platform/sqlite/sql_types';
+import type { AccountRepository } from './account_repository';
+import { ChangeNotifier } from './change_notifier';
+import type { TransactionRepository } from './transaction_repository';
+
+export interface UpcomingOccurrence {
+  readonly def: RecurringDef;
+  readonly date: Date;
+}
+
+const UPCOMING_COUNT = 3;
+
+const dayKey = (defId: number, d: Date): string => `${defId}|${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+
+/** The last moment an occurrence may fall on: the whole of the end day, however the end date was stored. */
+const lastMoment = (def: RecurringDef): Date | null => (def.endDate ? ZtDates.endOfDay(def.endDate) : null);
+
+/**
+ * The step from one occurrence to the next, always by calendar days, weeks, months or years: where clocks
+ * change for summer time a day of 25 hours would otherwise land two occurrences on one day. An interval below
+ * 1 (possible in a restored file) steps by 1, or the occurrences would never move on.
+ */
+function advance(def: RecurringDef, date: Date): Date {
+  const k = Math.max(1, def.intervalValue);
+  switch (def.frequency) {
+    case RecurrenceFrequency.daily:
+      return atStartTime(def, ZtDates.addDays(date, k));
+    case RecurrenceFrequency.weekly:
+      return atStartTime(def, ZtDates.addDays(date, k * 7));
+    case RecurrenceFrequency.yearly:
+      return ZtDates.startOfDay(ZtDates.addMonths(date, 12 * k, Math.min(Math.max(date.getDate(), 1), 28)));
+    default:
+      return ZtDates.startOfDay(ZtDates.addMonths(date, k, def.dayOfMonth ?? date.getDate()));
+  }
+}
+
+/** Daily and weekly occurrences keep the start date's time of day, even after one fell in a skipped hour. */
+function atStartTime(def: RecurringDef, day: Date): Date {
+  const s = def.startDate;
+  const d = ZtDates.startOfDay(day);
+  d.setHours(s.getHours(), s.getMinutes(), s.getSeconds(), s.getMilliseconds());
+  return d;
+}
+
+function setLastGenerated(ex: SqlExecutor, defId: number, date: Date) {
+  return ex.run('UPDATE recurring_transactions SET last_generated_date = ? WHERE id = ?', [dateMs(date), defId]);
+}
+
+/** Recurring definitions, and the real transactions their due occurrences become. */
+export class RecurringRepository extends ChangeNotifier {
+  private _all: readonly RecurringDef[] = [];
+
+  constructor(
+    readonly db: AppDatabase,
+    readonly transactions: TransactionRepository,
+    readonly accounts: AccountRepository,
+    readonly rates: RateTable,
+  ) {
+    super();
+  }
+
+  get all(): readonly RecurringDef[] {
+    return this._all;
+  }
+
+  async load(): Promise<void> {
+    const rows = await queryAll(this.db.db, 'recurring_transactions');
+    this._all = rows.map(RecurringDef.fromMap);
+    this.notifyListeners();
+  }
+
+  async create(def: RecurringDef): Promise<RecurringDef> {
+    const id = await insertRow(this.db.db, 'recurring_transactions', def.toMap());
+    await this.load();
+    return this._all.find((d) => d.id === id) ?? new RecurringDef({ ...def, id });
+  }
+
+  async update(def: RecurringDef): Promise<void> {
+    if (def.id === null) throw new Error('Cannot update a recurring definition that was never stored');
+    await updateById(this.db.db, 'recurring_transactions', def.toMap(), def.id);
+    await this.load();
+  }
+
+  /** Transactions generated from it stay, still carrying its id. */
+  async delete(id: number): Promise<void> {
+    await deleteById(this.db.db, 'recurring_transactions', id);
+    await this.load();
+  }
+
+  /** The first occurrence at or after `from` (default now), or null when paused or past its end. */
+  nextOccurrence(def: RecurringDef, opts: { from?: Date } = {}): Date | null {
+    const from = (opts.from ?? new Date()).getTime();
+    const end = lastMoment(def);
+    if (end && from > end.getTime()) return null;
+    if (!def.isActive) return null;
+    let d = def.startDate;
+    while (d.getTime() < from) {
+      d = advance(def, d);
+      if (end && d.getTime() > end.getTime()) return null;
+    }
+    return d;
+  }
+
+  /** The three nearest next occurrences; equal dates keep load order. */
+  upcoming(): readonly UpcomingOccurrence[] {
+    const from = new Date();
+    const pairs: UpcomingOccurrence[] = [];
+    for (const def of this._all) {
+      const date = this.nextOccurrence(def, { from });
+      if (date) pairs.push({ def, date });
+    }
+    pairs.sort((a, b) => a.date.getTime() - b.date.getTime());
+    return pairs.slice(0, UPCOMING_COUNT);
+  }
+
+  /**
+   * Books every occurrence that has come due and was not booked yet; gives the number of transactions created.
+   *
+   * Each definition resumes at the occurrence after its last processed one, so a generated transaction that
+   * the user deleted stays deleted. A definition whose end has passed still books what fell due up to the end
+   * of its end day: the point is to catch up whatever was missed while the app was closed. Each occurrence
+   * is written, with its balance change and the definition's progress, in one database transaction; should a
+   * later one fail, the next run resumes right after the last one written.
+   */
+  async generateDue(now: Date = new Date()): Promise<number> {
+    const nowMs = now.getTime();
+    const booked = new Set<string>();
+    for (const t of this.transactions.all) {
+      if (t.recurringDefId !== null) booked.add(dayKey(t.recurringDefId, t.date));
+    }
+    let count = 0;
+    let moved = false;
+    try {
+      for (const def of this._all) {
+        if (!def.isActive || def.id === null) continue;
+        const defId = def.id;
+        const end = lastMoment(def);
+        const limit = end && end.getTime() < nowMs ? end.getTime() : nowMs;
+        const resumed = def.lastGeneratedDate;
+        let d: Date | null =
+          resumed && resumed.getTime() >= def.startDate.getTime() ? advance(def, resumed) : def.startDate;
+        let last = resumed;
+        let lastWritten = resumed;
+        while (d && d.getTime() <= limit) {
+          if (await this._materialize(def, d, booked)) {
+            count++;
+            lastWritten = d;
+          }
+          last = d;
+          const next = advance(def, d);
+          d = end && next.getTime() > end.getTime() ? null : next;
+        }
+        // Occurrences that booked nothing (a missing account) are passed over all the same.
+        if (last && last !== lastWritten) {
+          await setLastGenerated(this.db.db, defId, last);
+          moved = true;
+        }
+      }
+    } catch (e) {
+      // What was booked before the failure stays booked: the caches must show it.
+      await this._reloadAfterGeneration(count, moved).catch(() => undefined);
+      throw e;
+    }
+    await this._reloadAfterGeneration(count, moved);
+    return count;
+  }
+
+  /** The definitions carry their progress, so they reload even when only that moved. */
+  private async _reloadAfterGeneration(count: number, moved: boolean): Promise<void> {
+    if (count === 0 && !moved) return;
+    await this.load();
+    if (count === 0) return;
+    await this.transactions.load();
+    await this.accounts.load();
+  }
+
+  /** True when it booked the occurrence. */
+  private async _materialize(def: RecurringDef, date: Date, booked: Set<string>): Promise<boolean> {
+    const defId = def.id!;
+    const account = this.accounts.byId(def.accountId);
+    if (!account) return false;
+    const key = dayKey(defId, date);
+    if (booked.has(key)) return false;
+
+    let row: Transaction;
+    let receiving: { id: number; converted: number } | null = null;
+    if (def.type === TransactionType.transfer && def.transferAccountId !== null) {
+      const to = this.accounts.byId(def.transferAccountId);
+      if (!to || to.id === null) return false;
+      receiving = { id: to.id, converted: this.rates.convert(def.amountMinor, def.currencyCode, to.currencyCode) };
+      row = new Transaction({
+        accountId: def.accountId,
+        categoryId: null,
+        type: TransactionType.transfer,
+        amountMinor: def.amountMinor,
+        currencyCode: def.currencyCode,
+        date,
+        merchant: def.merchant,
+        notes: def.notes,
+        transferAccountId: to.id,
+        isRecurring: true,
+        recurringDefId: defId,
+      });
+    } else {
+      row = new Transaction({
+        accountId: def.accountId,
+        categoryId: def.categoryId,
+        type: def.type,
+        amountMinor: def.amountMinor,
+        currencyCode: def.currencyCode,
+        date,
+        merchant: def.merchant,
+        notes: def.notes,
+        isRecurring: true,
+        recurringDefId: defId,
+      });
+    }
+
+    await this.db.transaction(async (tx) => {
+      await insertRow(tx, 'transactions', row.toMap());
+      if (receiving) {
+        await tx.run('UPDATE accounts SET balance_minor = balance_minor - ? WHERE id = ?', [def.amountMinor, def.accountId]);
+        await tx.run('UPDATE accounts SET balance_minor = balance_minor + ? WHERE id = ?', [receiving.converted, receiving.id]);
+      } else {
+        const delta = def.type === TransactionType.income ? def.amountMinor : -def.amountMinor;
+        await tx.run('UPDATE accounts SET balance_minor = balance_minor + ? WHERE id = ?', [delta, def.accountId]);
+      }
+      await setLastGenerated(tx, defId, date);
+    });
+    booked.add(key);
+    return true;
+  }
+}

@@ -1,0 +1,129 @@
+import { ZtDates } from '../../core/utils/zt_dates';
+import { BillingFrequency } from '../../domain/entities/enums';
+import type { AppDatabase } from '../local/app_database';
+import { deleteById, insertRow, queryAll, updateById } from '../local/statements';
+import { Subscription } from '../models/planning_records';
+import { dateMs } from '../models/row_reader';
+import { ChangeNotifier } from './change_notifier';
+
+export interface DueSubscription {
+  readonly subscription: Subscription;
+  readonly date: Date;
+}
+
+const MONTHS_PER_PERIOD: Record<string, number> = { monthly: 1, quarterly: 3, yearly: 12 };
+
+/**
+ * One billing period on from `date`, at 00:00. Months step through the calendar and take the billing day
+ * (or the day of `date`) clamped to the length of the month, so 31 January steps to 29 February and, with
+ * billing day 31, on to 31 March.
+ */
+function advanceDue(date: Date, subscription: Subscription): Date {
+  if (subscription.frequency === BillingFrequency.weekly) return ZtDates.startOfDay(ZtDates.addDays(date, 7));
+  const n = MONTHS_PER_PERIOD[subscription.frequency.name] ?? 1;
+  return ZtDates.startOfDay(ZtDates.addMonths(date, n, subscription.dayOfMonth ?? date.getDate()));
+}
+
+/** Subscriptions bill on their own dates and create no transactions. */
+export class SubscriptionRepository extends ChangeNotifier {
+  private _all: readonly Subscription[] = [];
+
+  constructor(readonly db: AppDatabase) {
+    super();
+  }
+
+  get all(): readonly Subscription[] {
+    return this._all;
+  }
+
+  get active(): readonly Subscription[] {
+    return this._all.filter((s) => s.isActive);
+  }
+
+  async load(): Promise<void> {
+    const rows = await queryAll(this.db.db, 'subscriptions');
+    this._all = rows.map(Subscription.fromMap);
+    this.notifyListeners();
+  }
+
+  byId(id: number | null | undefined): Subscription | undefined {
+    if (id === null || id === undefined) return undefined;
+    return this._all.find((s) => s.id === id);
+  }
+
+  async create(subscription: Subscription): Promise<Subscription> {
+    const id = await insertRow(this.db.db, 'subscriptions', subscription.toMap());
+    await this.load();
+    return this.byId(id) ?? new Subscription({ ...subscription, id });
+  }
+
+  async update(subscription: Subscription): Promise<void> {
+    if (subscription.id === null) throw new Error('Cannot update a subscription that was never stored');
+    await updateById(this.db.db, 'subscriptions', subscription.toMap(), subscription.id);
+    await this.load();
+  }
+
+  async delete(id: number): Promise<void> {
+    await deleteById(this.db.db, 'subscriptions', id);
+    await this.load();
+  }
+
+  async setActive(id: number, active: boolean): Promise<void> {
+    await this.db.db.run('UPDATE subscriptions SET is_active = ? WHERE id = ?', [active ? 1 : 0, id]);
+    await this.load();
+  }
+
+  /** Marks the current period paid: one period on from the stored date, however far in the past it lies. */
+  async advance(id: number): Promise<void> {
+    const s = this.byId(id);
+    if (!s) return;
+    const next = advanceDue(s.nextDueDate, s);
+    await this.db.db.run('UPDATE subscriptions SET next_due_date = ? WHERE id = ?', [dateMs(next), id]);
+    await this.load();
+  }
+
+  /**
+   * Without `from`, the stored due day itself, even when it is past. With `from`, the first due day on or
+   * after `from`'s day; the stored date is not changed.
+   */
+  nextDue(subscription: Subscription, opts: { from?: Date } = {}): Date | null {
+    if (!subscription.isActive) return null;
+    let d = ZtDates.startOfDay(subscription.nextDueDate);
+    if (!opts.from) return d;
+    const from = ZtDates.startOfDay(opts.from).getTime();
+    while (d.getTime() < from) d = advanceDue(d, subscription);
+    return d;
+  }
+
+  upcoming(count: number, opts: { from?: Date } = {}): readonly DueSubscription[] {
+    const from = opts.from ?? new Date();
+    const due: DueSubscription[] = [];
+    for (const subscription of this._all) {
+      const date = this.nextDue(subscription, { from });
+      if (date) due.push({ subscription, date });
+    }
+    due.sort((a, b) => a.date.getTime() - b.date.getTime());
+    return due.slice(0, Math.max(0, count));
+  }
+
+  /** What the active subscriptions cost per month, in minor units as stored, each share cut toward zero. */
+  get monthlyTotal(): number {
+    let total = 0;
+    for (const s of this.active) {
+      switch (s.frequency) {
+        case BillingFrequency.quarterly:
+          total += Math.trunc(s.amountMinor / 3);
+          break;
+        case BillingFrequency.yearly:
+          total += Math.trunc(s.amountMinor / 12);
+          break;
+        case BillingFrequency.weekly:
+          total += Math.trunc((s.amountMinor * 13) / 3);
+          break;
+        default:
+          total += s.amountMinor;
+      }
+    }
+    return total;
+  }
+}
