@@ -1,9 +1,27 @@
+import { installBrowserBiometrics } from './biometrics/biometrics';
+import { installBrowserFilePicker } from './file_picker/browser_file_picker';
+import { installBrowserDocumentsFolder } from './files/opfs_documents_folder';
+import { browserDeviceLocale, setDeviceLocale } from './device/device_locale';
+import { installBrowserHaptics } from './haptics/haptics';
+import { installBrowserLifecycle } from './lifecycle/app_lifecycle';
+import { installBrowserNativeBridge } from './native_bridge/native_bridge';
+import { installBrowserNotifications } from './notifications/browser_local_notifications';
+import { installBrowserShareSheet } from './share/browser_share_sheet';
 import { setSqlEngineFactory } from './sqlite/engine_factory';
 import { openWorkerEngine } from './sqlite/worker_engine';
 
 /** Installs the browser implementations of the platform layers. */
 export function installBrowserPlatform(): void {
   setSqlEngineFactory(openWorkerEngine);
+  installBrowserDocumentsFolder();
+  installBrowserShareSheet();
+  installBrowserFilePicker();
+  setDeviceLocale(browserDeviceLocale);
+  installBrowserLifecycle();
+  installBrowserBiometrics();
+  installBrowserHaptics();
+  installBrowserNotifications();
+  installBrowserNativeBridge();
 }
 
 /** The service worker keeps the installed app working offline; test builds run without one. */

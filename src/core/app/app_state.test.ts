@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppDatabase } from '../../data/local/app_database';
+import { QueryFirst } from '../../data/local/statements';
+import { Transaction } from '../../data/models/ledger_records';
+import { CategoryRepository } from '../../data/repositories/category_repository';
+import { TransactionType } from '../../domain/entities/enums';
+import { setDeviceLocale } from '../../platform/device/device_locale';
+import { setSqlEngineFactory } from '../../platform/sqlite/engine_factory';
+import { openMemoryEngine } from '../../platform/sqlite/memory_engine';
+import { FakeSmsChannel } from '../../platform/sms/fake_sms_channel';
+import { setSmsChannel } from '../../platform/sms/sms_channel';
+import { AppState } from './app_state';
+
+const count = async (table: string) =>
+  QueryFirst.intValue(await (await AppDatabase.instance()).db.query(`SELECT COUNT(*) FROM ${table}`));
+
+let sms: FakeSmsChannel;
+// Lets the unawaited after-start work (snapshot, import, checks) finish.
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+beforeEach(() => {
+  AppState.resetForTests();
+  setDeviceLocale({ primaryLanguageCode: () => 'en' });
+  sms = new FakeSmsChannel();
+  setSmsChannel(sms);
+});
+
+afterEach(() => {
+  setSqlEngineFactory(() => openMemoryEngine());
+  vi.restoreAllMocks();
+});
+
+describe('AppState start-up', () => {
+  it('builds, seeds and notifies exactly once, when ready', async () => {
+    const state = AppState.instance;
+    const seen: [boolean, boolean][] = [];
+    state.addListener(() => seen.push([state.ready, state.failed]));
+    await state.init();
+    expect(seen).toEqual([[true, false]]);
+    expect(state.categories.all.length).toBe(19);
+    expect(state.accounts.all.length).toBe(1);
+    expect(await count('currencies')).toBe(6);
+    expect(state.settings.string('locale')).toBe('en');
+    expect(state.backup).toBeDefined();
+  });
+
+  it.each([
+    { device: 'ar', stored: null, want: 'ar' },
+    { device: 'fr', stored: null, want: 'en' },
+    { device: 'ar', stored: 'en', want: 'en' },
+  ])('stores locale $want on a $device device with $stored stored', async ({ device, stored, want }) => {
+    setDeviceLocale({ primaryLanguageCode: () => device });
+    if (stored) await (await AppDatabase.instance()).db.execute("INSERT INTO settings (key, value) VALUES ('locale', ?)", [stored]);
+    await AppState.instance.init();
+    expect(AppState.instance.settings.string('locale')).toBe(want);
+  });
+
+  it('marks a failed start-up, notifies once, and a retry succeeds with new repositories', async () => {
+    const state = AppState.instance;
+    let notified = 0;
+    state.addListener(() => notified++);
+    const seed = vi.spyOn(CategoryRepository.prototype, 'seedDefaults').mockRejectedValueOnce(new Error('disk full'));
+    await state.init();
+    expect([state.ready, state.failed, String(state.error)]).toEqual([false, true, 'Error: disk full']);
+    expect(notified).toBe(1);
+    const before = state.categories;
+
+    await state.init();
+    expect([state.ready, state.failed, state.error]).toEqual([true, false, null]);
+    expect(state.categories).not.toBe(before);
+    expect(seed).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails when the database cannot be opened', async () => {
+    setSqlEngineFactory(() => Promise.reject(new Error('no storage')));
+    await AppState.instance.init();
+    expect(AppState.instance.failed).toBe(true);
+    expect(String(AppState.instance.error)).toContain('no storage');
+  });
+
+  it('shares one start-up between overlapping calls, so defaults are seeded once', async () => {
+    const seed = vi.spyOn(CategoryRepository.prototype, 'seedDefaults');
+    const state = AppState.instance;
+    await Promise.all([state.init(), state.init(), state.init()]);
+    expect(seed).toHaveBeenCalledTimes(1);
+    expect(await count('accounts')).toBe(1);
+    await state.init();
+    expect(seed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppState after start-up', () => {
+  it('follows the primary currency in the net-worth repository right after notifying', async () => {
+    const state = AppState.instance;
+    await state.init();
+    const order: string[] = [];
+    state.addListener(() => order.push(`notified with ${state.netWorth.baseCurrency}`));
+    await state.settings.setPrimaryCurrency('EGP');
+    expect(order).toEqual(['notified with USD']);
+    expect(state.netWorth.baseCurrency).toBe('EGP');
+  });
+
+  it('runs the checks after its own notification on ledger changes only, and survives a failing check', async () => {
+    const state = AppState.instance;
+    await state.init();
+    await settle();
+    const order: string[] = [];
+    state.addListener(() => order.push('notify'));
+    state.setBackgroundChecks(() => {
+      order.push('checks');
+      throw new Error('check failed');
+    });
+    const account = state.accounts.all[0];
+    await state.transactions.createSingle(
+      new Transaction({ accountId: account.id!, amountMinor: 500, currencyCode: account.currencyCode, date: new Date() }),
+    );
+    // One reload of transactions, then one of accounts: each forwards, then checks.
+    expect(order).toEqual(['notify', 'checks', 'notify', 'checks']);
+    expect(state.ready).toBe(true);
+
+    order.length = 0;
+    await state.categories.create({ name: 'Pets', icon: 'pets', colorHex: '123456', type: TransactionType.expense });
+    expect(order).toEqual(['notify']);
+  });
+
+  it('leaves the SMS inbox alone without the permission, and imports when granted', async () => {
+    await AppDatabase.instance().then((db) => db.db.execute("INSERT INTO settings (key, value) VALUES ('sms_auto_enabled', '1')"));
+    sms.receive({ id: 1, address: 'QUBRA BANK', body: 'Purchase of USD 120.00 at Corner Market with card ending 1234', date: Date.now() });
+    await AppState.instance.init();
+    await settle();
+    expect(sms.readLimits).toEqual([]);
+    expect(AppState.instance.transactions.all.length).toBe(0);
+
+    AppState.resetForTests();
+    sms.granted = true;
+    await AppState.instance.init();
+    await settle();
+    expect(AppState.instance.transactions.all.map((t) => t.notes?.startsWith('#SMS:1 '))).toEqual([true]);
+  });
+
+  it.each([
+    { lock: '0', pin: 'x', unlocked: false, want: false },
+    { lock: '1', pin: 'x', unlocked: false, want: true },
+    { lock: '1', pin: 'x', unlocked: true, want: false },
+    { lock: '1', pin: null, unlocked: false, want: false },
+  ])('gate with lock $lock, pin $pin, unlocked $unlocked is $want', async ({ lock, pin, unlocked, want }) => {
+    const { db } = await AppDatabase.instance();
+    await db.execute("INSERT INTO settings (key, value) VALUES ('app_lock_enabled', ?)", [lock]);
+    if (pin) await db.execute("INSERT INTO settings (key, value) VALUES ('pin_hash', ?)", [pin]);
+    const state = AppState.instance;
+    await state.init();
+    if (unlocked) state.markUnlocked();
+    expect(state.gateRequired).toBe(want);
+  });
+
+  it('stores the unlock time and locks again on request', async () => {
+    const state = AppState.instance;
+    await state.init();
+    state.markUnlocked();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(state.settings.lastUnlockMs).toBeGreaterThan(Date.now() - 5000);
+    state.lockNow();
+    expect(state.unlocked).toBe(false);
+  });
+
+  it('reseeds what a restored snapshot lacked', async () => {
+    const state = AppState.instance;
+    await state.init();
+    const { db } = state.database;
+    await db.execute('DELETE FROM transactions');
+    await db.execute('DELETE FROM categories');
+    await db.execute('DELETE FROM accounts');
+    await db.execute('DELETE FROM currencies');
+    await state.reseedDefaultsIfEmpty();
+    expect(state.categories.all.length).toBe(19);
+    expect(state.accounts.all.length).toBe(1);
+    expect(await count('currencies')).toBe(6);
+  });
+
+  it('gives read models over the current repositories, in dollars by default', async () => {
+    const state = AppState.instance;
+    await state.init();
+    await state.accounts.update(state.accounts.all[0].with({ isArchived: true }));
+    expect(state.stats().primaryCurrency).toBe('USD');
+    expect([...state.accountsByPrimaryId().keys()]).toEqual([state.accounts.all[0].id]);
+    expect(Array.isArray(state.insights(12))).toBe(true);
+  });
+});

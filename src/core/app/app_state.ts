@@ -1,0 +1,307 @@
+import { AppDatabase } from '../../data/local/app_database';
+import { ChangeNotifier } from '../../data/repositories/change_notifier';
+import { AccountRepository } from '../../data/repositories/account_repository';
+import { AttachmentRepository } from '../../data/repositories/attachment_repository';
+import { BudgetRepository } from '../../data/repositories/budget_repository';
+import { CategoryRepository } from '../../data/repositories/category_repository';
+import { CurrencySeeder } from '../../data/repositories/currency_seeder';
+import { DebtRepository } from '../../data/repositories/debt_repository';
+import { GoalRepository } from '../../data/repositories/goal_repository';
+import { NetWorthRepository } from '../../data/repositories/net_worth_repository';
+import { RecurringRepository } from '../../data/repositories/recurring_repository';
+import { SettingsRepository } from '../../data/repositories/settings_repository';
+import { SubscriptionRepository } from '../../data/repositories/subscription_repository';
+import { TransactionRepository } from '../../data/repositories/transaction_repository';
+import type { Account } from '../../data/models/ledger_records';
+import { BackupService } from '../../data/services/backup_service';
+import { ReportService } from '../../data/services/report_service';
+import { SmsImporter } from '../../data/services/sms_importer';
+import { SmsReader } from '../../data/services/sms_reader';
+import { InsightEngine, type InsightItem } from '../../domain/services/insight_engine';
+import { StatsService } from '../../domain/services/stats_service';
+import { deviceLocale } from '../../platform/device/device_locale';
+import { RateTable } from '../utils/rates';
+
+/**
+ * The budget and reminder checks and the widget refresh, run after start-up and on every change of the accounts,
+ * transactions or budgets. Installed by the entry point: those services read the app state themselves, so the
+ * state cannot import them without a cycle.
+ */
+export type BackgroundChecks = () => void;
+
+/**
+ * The one process-wide application state and composition root: builds every repository at start-up,
+ * forwards their changes to its own listeners and holds the start-up and lock state.
+ */
+export class AppState extends ChangeNotifier {
+  private static _instance: AppState | null = null;
+
+  static get instance(): AppState {
+    AppState._instance ??= new AppState();
+    return AppState._instance;
+  }
+
+  /** Tests start from a fresh state. */
+  static resetForTests(): void {
+    AppState._instance = null;
+  }
+
+  database!: AppDatabase;
+  settings!: SettingsRepository;
+  categories!: CategoryRepository;
+  accounts!: AccountRepository;
+  transactions!: TransactionRepository;
+  budgets!: BudgetRepository;
+  recurring!: RecurringRepository;
+  goals!: GoalRepository;
+  debts!: DebtRepository;
+  subscriptions!: SubscriptionRepository;
+  netWorth!: NetWorthRepository;
+  attachments!: AttachmentRepository;
+  rates!: RateTable;
+  backup!: BackupService;
+  ready = false;
+  failed = false;
+  error: unknown = null;
+  unlocked = false;
+
+  private _bridged: ChangeNotifier[] = [];
+  private _bridgedSettings: SettingsRepository | null = null;
+  private _starting: Promise<void> | null = null;
+  private _checks: BackgroundChecks = () => undefined;
+  /** Bumped on every notification, so React can read a snapshot cheaply. */
+  private _version = 0;
+
+  private readonly _forward = () => this.notifyListeners();
+  private readonly _syncNetWorthCurrency = () => {
+    if (this.netWorth) this.netWorth.baseCurrency = this.settings.string('primary_currency') || 'USD';
+  };
+  private readonly _triggerBudgetCheck = () => {
+    if (!this.ready) return;
+    try {
+      this._checks();
+    } catch {
+      // Background checks never disturb the app.
+    }
+  };
+
+  get version(): number {
+    return this._version;
+  }
+
+  protected override notifyListeners(): void {
+    this._version++;
+    super.notifyListeners();
+  }
+
+  setBackgroundChecks(checks: BackgroundChecks): void {
+    this._checks = checks;
+  }
+
+  /**
+   * Starts up once. A call while an attempt runs shares it (a double-tapped Retry or a development double mount
+   * would otherwise seed the defaults twice); after a success it does nothing.
+   */
+  init(): Promise<void> {
+    if (this.ready) return Promise.resolve();
+    this._starting ??= (async () => {
+      try {
+        const database = await AppDatabase.instance();
+        await this._bootstrap(database);
+      } catch (e) {
+        this.failed = true;
+        this.error = e;
+        this.notifyListeners();
+      } finally {
+        this._starting = null;
+      }
+    })();
+    return this._starting;
+  }
+
+  get starting(): boolean {
+    return this._starting !== null;
+  }
+
+  private async _bootstrap(database: AppDatabase): Promise<void> {
+    this.database = database;
+
+    const settings = new SettingsRepository(database);
+    await settings.load();
+    this.settings = settings;
+
+    if (!settings.string('locale')) {
+      await settings.setLocale(deviceLocale().primaryLanguageCode().startsWith('ar') ? 'ar' : 'en');
+    }
+
+    await new CurrencySeeder(database).seedIfEmpty();
+    this.rates = RateTable.fromInfos();
+
+    const categories = new CategoryRepository(database);
+    await categories.seedDefaults();
+    await categories.load();
+    this.categories = categories;
+
+    const accounts = new AccountRepository(database);
+    await accounts.load();
+    this.accounts = accounts;
+
+    const transactions = new TransactionRepository(database, accounts, this.rates);
+    await transactions.load();
+    this.transactions = transactions;
+
+    const budgets = new BudgetRepository(database, transactions);
+    await budgets.load();
+    this.budgets = budgets;
+
+    const recurring = new RecurringRepository(database, transactions, accounts, this.rates);
+    await recurring.load();
+    this.recurring = recurring;
+
+    const goals = new GoalRepository(database);
+    await goals.load();
+    this.goals = goals;
+
+    const debts = new DebtRepository(database);
+    await debts.load();
+    this.debts = debts;
+
+    const subscriptions = new SubscriptionRepository(database);
+    await subscriptions.load();
+    this.subscriptions = subscriptions;
+
+    const attachments = new AttachmentRepository(database);
+    await attachments.load();
+    this.attachments = attachments;
+
+    const netWorth = new NetWorthRepository(database, accounts, debts, this.rates);
+    netWorth.baseCurrency = settings.primaryCurrency;
+    await netWorth.load();
+    this.netWorth = netWorth;
+
+    this.backup = new BackupService(database);
+
+    // With nothing generated the two reloads would read back exactly what is cached: skip them, since at
+    // 50,000 transactions each costs as much as the whole rest of the start-up.
+    if ((await recurring.generateDue()) > 0) {
+      await transactions.load();
+      await budgets.load();
+    }
+
+    await accounts.createUnclassified();
+    await accounts.load();
+
+    this._bridgeRepositories();
+
+    this.ready = true;
+    this.failed = false;
+    this.error = null;
+    this.notifyListeners();
+
+    void this._afterStart(netWorth);
+  }
+
+  private async _afterStart(netWorth: NetWorthRepository): Promise<void> {
+    // A missed snapshot or a failed import must never change the start-up state or show anything.
+    void netWorth.snapshotToday().catch(() => undefined);
+    void this._autoImportSms().catch(() => undefined);
+    this._triggerBudgetCheck();
+  }
+
+  /** New bank messages become transactions when the user switched the import on and the permission stands. */
+  private async _autoImportSms(): Promise<void> {
+    if (!this.settings.smsAutoEnabled) return;
+    const reader = new SmsReader();
+    if (!(await reader.isGranted())) return;
+    await new SmsImporter(reader, this).run();
+  }
+
+  private _bridgeRepositories(): void {
+    for (const r of this._bridged) r.removeListener(this._forward);
+    this._bridgedSettings?.removeListener(this._syncNetWorthCurrency);
+    this._bridged = [];
+
+    const all: (ChangeNotifier | undefined)[] = [
+      this.settings, this.categories, this.accounts, this.transactions, this.budgets, this.recurring,
+      this.goals, this.debts, this.subscriptions, this.attachments, this.netWorth,
+    ];
+    for (const r of all) {
+      if (!r) continue;
+      this._bridged.push(r);
+      r.addListener(this._forward);
+    }
+    this.settings.addListener(this._syncNetWorthCurrency);
+    this._bridgedSettings = this.settings;
+    for (const r of [this.accounts, this.transactions, this.budgets]) r.addListener(this._triggerBudgetCheck);
+  }
+
+  /** Reloads every repository from the database, then notifies once more. */
+  async reloadAll(): Promise<void> {
+    await this.settings.load();
+    await this.categories.load();
+    await this.accounts.load();
+    await this.transactions.load();
+    await this.budgets.load();
+    await this.recurring.load();
+    await this.goals.load();
+    await this.debts.load();
+    await this.subscriptions.load();
+    await this.attachments.load();
+    await this.netWorth.load();
+    this.notifyListeners();
+  }
+
+  /** After a restore: whatever the backup lacked of the built-in data comes back. */
+  async reseedDefaultsIfEmpty(): Promise<void> {
+    await new CurrencySeeder(this.database).seedIfEmpty();
+    this.rates = RateTable.fromInfos();
+    await this.categories.seedDefaults();
+    await this.accounts.createUnclassified();
+    await this.reloadAll();
+  }
+
+  /** The stored primary currency, dollars when none is stored. */
+  get primaryCurrency(): string {
+    return this.settings.string('primary_currency') || 'USD';
+  }
+
+  /** A fresh statistics service over the current repositories. */
+  stats(): StatsService {
+    return new StatsService(this.transactions, this.accounts, this.categories, this.rates, this.primaryCurrency);
+  }
+
+  reports(): ReportService {
+    return new ReportService(this.transactions, this.categories, this.accounts, this.rates, this.primaryCurrency);
+  }
+
+  insights(limit: number, { locale = 'en' }: { locale?: string } = {}): InsightItem[] {
+    return new InsightEngine(this.transactions, this.budgets, this.categories, locale).generate(limit);
+  }
+
+  /** Every account with an id, archived ones included, in the repository's order. */
+  accountsByPrimaryId(): Map<number, Account> {
+    const map = new Map<number, Account>();
+    for (const a of this.accounts.all) if (a.id !== null) map.set(a.id, a);
+    return map;
+  }
+
+  lockNow(): void {
+    this.unlocked = false;
+    this.notifyListeners();
+  }
+
+  markUnlocked(): void {
+    this.unlocked = true;
+    void this.settings.setLastUnlockNow(Date.now()).catch(() => undefined);
+    this.notifyListeners();
+  }
+
+  /**
+   * Whether the lock screen must cover the app. The lock applies only while a PIN is stored: a restored backup
+   * with the lock on and no PIN would otherwise shut the user out for good.
+   */
+  get gateRequired(): boolean {
+    if (!this.settings?.loaded) return true;
+    return this.settings.appLockEnabled && this.settings.hasPin && !this.unlocked;
+  }
+}

@@ -1,0 +1,163 @@
+import type { BudgetWithUsage } from '../../data/models/planning_records';
+import type { SettingsRepository } from '../../data/repositories/settings_repository';
+import {
+  launcherIcon,
+  localNotifications,
+  type LocalNotifications,
+  type NotificationChannel,
+} from '../../platform/notifications/local_notifications';
+import { localizationsForSetting } from '../localization/app_localizations';
+import { appStateSource } from './app_state_source';
+
+/** What the budget check reads and writes of the settings. */
+export type BudgetNotifierSettings = Pick<
+  SettingsRepository,
+  'string' | 'budgetNotificationsEnabled' | 'budgetNotifState' | 'setBudgetNotifState'
+>;
+
+/** The app data the budget check runs on; the app state in the app, a small fixture in tests. */
+export interface BudgetCheckSource {
+  readonly ready: boolean;
+  readonly settings: BudgetNotifierSettings;
+  readonly budgets: { readonly usage: readonly BudgetWithUsage[] };
+}
+
+export type BudgetLevel = 'near' | 'over';
+
+export interface BudgetNotifState {
+  readonly periodStartMs: number;
+  readonly level: string;
+}
+
+export const budgetsChannel: NotificationChannel = {
+  id: 'budgets',
+  name: 'Budget notifications',
+  description: 'Alerts when a budget is near or over its limit',
+  importance: 'high',
+  priority: 'high',
+};
+
+const NEAR_PERCENT = 85;
+const OVER_PERCENT = 100;
+
+/** One stored entry, "<period start ms>:<level>"; anything else means nothing was notified yet. */
+export function decodeBudgetNotifState(text: string | null | undefined): BudgetNotifState | null {
+  if (!text) return null;
+  const parts = text.split(':');
+  if (parts.length !== 2 || !/^[+-]?\d+$/.test(parts[0].trim())) return null;
+  return { periodStartMs: Number(parts[0].trim()), level: parts[1] };
+}
+
+export function encodeBudgetNotifState(periodStartMs: number, level: BudgetLevel): string {
+  return `${periodStartMs}:${level}`;
+}
+
+function percentOf(usage: BudgetWithUsage): number {
+  const amount = usage.budget.amountMinor;
+  if (amount < 1) return 0;
+  return Math.min(Math.max(Math.trunc((usage.spentMinor * 100) / amount), 0), 999);
+}
+
+export interface BudgetNotifierDeps {
+  source?: () => BudgetCheckSource | Promise<BudgetCheckSource>;
+  notifications?: () => LocalNotifications;
+}
+
+/** Tells the user once per period when a budget reaches 85 % ("near") and 100 % ("over"). */
+export class BudgetNotifier {
+  private static _instance: BudgetNotifier | null = null;
+
+  static get instance(): BudgetNotifier {
+    BudgetNotifier._instance ??= new BudgetNotifier();
+    return BudgetNotifier._instance;
+  }
+
+  private _plugin: LocalNotifications | null = null;
+  // Checks run one at a time: overlapping checks would each start from the same stored state, notify the same
+  // level twice and overwrite each other's result.
+  private _tail: Promise<void> = Promise.resolve();
+  private readonly _source: () => BudgetCheckSource | Promise<BudgetCheckSource>;
+  private readonly _notifications: () => LocalNotifications;
+
+  constructor(deps: BudgetNotifierDeps = {}) {
+    this._source = deps.source ?? appStateSource;
+    this._notifications = deps.notifications ?? localNotifications;
+  }
+
+  /** Shows what is due now; never fails. A call made while a check runs waits for it. */
+  checkAndNotify(): Promise<void> {
+    const run = this._tail.then(() => this._check());
+    this._tail = run;
+    return run;
+  }
+
+  /** Whether notifications may be shown; false on any failure. */
+  async requestPermission(): Promise<boolean> {
+    try {
+      return (await (await this._ensure()).requestPermission()) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async _ensure(): Promise<LocalNotifications> {
+    if (!this._plugin) {
+      const plugin = this._notifications();
+      await plugin.initialize({ defaultIcon: launcherIcon });
+      this._plugin = plugin;
+    }
+    return this._plugin;
+  }
+
+  private async _check(): Promise<void> {
+    try {
+      const app = await this._source();
+      if (!app.ready || !app.settings.budgetNotificationsEnabled) return;
+      const usage = app.budgets.usage;
+      if (usage.length === 0) return;
+      const l = localizationsForSetting(app.settings.string('locale') ?? 'en');
+      const plugin = await this._ensure();
+      const state = readState(app.settings);
+      let changed = false;
+
+      for (const u of usage) {
+        const key = String(u.budget.id ?? 0);
+        const start = u.periodStart.getTime();
+        const entry = decodeBudgetNotifState(state.get(key));
+        const level = entry && entry.periodStartMs === start ? entry.level : 'none';
+        const percent = percentOf(u);
+        const notify = (body: string) => plugin.show((u.budget.id ?? 0) + 700, l.bdNotifTitle(), body, budgetsChannel);
+
+        if (percent < NEAR_PERCENT) {
+          if (level !== 'none') {
+            state.delete(key);
+            changed = true;
+          }
+        } else if (percent < OVER_PERCENT) {
+          if (level === 'none') {
+            state.set(key, encodeBudgetNotifState(start, 'near'));
+            changed = true;
+            await notify(l.bdNotifNearBody(u.budget.name));
+          }
+        } else if (level !== 'over') {
+          state.set(key, encodeBudgetNotifState(start, 'over'));
+          changed = true;
+          await notify(l.bdNotifOverBody(u.budget.name));
+        }
+      }
+
+      if (changed) await app.settings.setBudgetNotifState(state);
+    } catch {
+      // A background check never disturbs the user; nothing was stored, so the next check tries again.
+    }
+  }
+}
+
+/** A copy of the stored state. Text that is not valid JSON counts as empty, or every check would fail forever. */
+function readState(settings: BudgetNotifierSettings): Map<string, string> {
+  try {
+    return new Map(settings.budgetNotifState);
+  } catch {
+    return new Map();
+  }
+}

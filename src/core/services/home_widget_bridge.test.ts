@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeNativeBridge } from '../../platform/native_bridge/fake_native_bridge';
+import { FakeWidgetChannel } from '../../platform/widget/fake_widget_channel';
+import { NativeWidgetChannel, setWidgetChannel } from '../../platform/widget/widget_channel';
+import { HomeWidgetBridge } from './home_widget_bridge';
+
+afterEach(() => setWidgetChannel(new NativeWidgetChannel()));
+
+describe('HomeWidgetBridge', () => {
+  it('asks the widget to refresh', async () => {
+    const channel = new FakeWidgetChannel();
+    setWidgetChannel(channel);
+    await new HomeWidgetBridge().update();
+    expect(channel.refreshCount).toBe(1);
+  });
+
+  it('swallows a failing refresh', async () => {
+    const channel = new FakeWidgetChannel();
+    channel.failure = new Error('widget host gone');
+    setWidgetChannel(channel);
+    await expect(new HomeWidgetBridge().update()).resolves.toBeUndefined();
+    expect(channel.refreshCount).toBe(1);
+  });
+
+  it('swallows a native side that fails the call', async () => {
+    const bridge = new FakeNativeBridge().handle('com.zentavolia.app/widget', 'refreshWidgets', () => {
+      throw new Error('no widget provider');
+    });
+    setWidgetChannel(new NativeWidgetChannel(() => bridge));
+    await expect(new HomeWidgetBridge().update()).resolves.toBeUndefined();
+    expect(bridge.calls).toHaveLength(1);
+  });
+});

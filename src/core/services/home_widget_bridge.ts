@@ -1,0 +1,13 @@
+import { widgetChannel } from '../../platform/widget/widget_channel';
+
+/** Asks the home-screen widget to redraw after a data change. */
+export class HomeWidgetBridge {
+  /** Waits for the refresh; any failure, a missing native side included, is ignored. */
+  async update(): Promise<void> {
+    try {
+      await widgetChannel().refreshWidgets();
+    } catch {
+      // The widget is a convenience: a failed refresh must never reach the app.
+    }
+  }
+}

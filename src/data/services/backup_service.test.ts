@@ -1,0 +1,371 @@
+import { createCipheriv, createDecipheriv, pbkdf2Sync, randomBytes } from 'node:crypto';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FakeFilePicker, pickedFile } from '../../platform/file_picker/fake_file_picker';
+import { setFilePicker } from '../../platform/file_picker/file_picker';
+import { setDocumentsFolder } from '../../platform/files/documents_folder';
+import { MemoryDocumentsFolder } from '../../platform/files/memory_documents_folder';
+import { FakeShareSheet } from '../../platform/share/fake_share_sheet';
+import { setShareSheet } from '../../platform/share/share_sheet';
+import type { SqlExecutor } from '../../platform/sqlite/sql_types';
+import { AppDatabase } from '../local/app_database';
+import { TABLE_NAMES } from '../local/schema';
+import { queryAll } from '../local/statements';
+import {
+  BackupCipher,
+  BackupException,
+  BackupInvalidFile,
+  BackupService,
+  BackupUserCancelled,
+  BackupWrongPassword,
+  type BackupSnapshot,
+} from './backup_service';
+
+const PASSWORD = 'correct horse';
+
+// Written from the file layout alone (magic, salt, nonce, ciphertext, tag) with Node's own crypto,
+// so that a file our code cannot read, or one only our code can read, shows up here.
+function encryptElsewhere(password: string, plain: string): Uint8Array {
+  const salt = randomBytes(16);
+  const nonce = randomBytes(12);
+  const key = pbkdf2Sync(Buffer.from(password, 'utf8'), salt, 120000, 32, 'sha256');
+  const cipher = createCipheriv('aes-256-gcm', key, nonce);
+  const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
+  return new Uint8Array(Buffer.concat([Buffer.from('ZENTAVOLIA_BAK_1', 'ascii'), salt, nonce, body, cipher.getAuthTag()]));
+}
+
+function decryptElsewhere(password: string, file: Uint8Array): string {
+  const b = Buffer.from(file);
+  expect(b.subarray(0, 16).toString('ascii')).toBe('ZENTAVOLIA_BAK_1');
+  const key = pbkdf2Sync(Buffer.from(password, 'utf8'), b.subarray(16, 32), 120000, 32, 'sha256');
+  const decipher = createDecipheriv('aes-256-gcm', key, b.subarray(32, 44));
+  decipher.setAuthTag(b.subarray(b.length - 16));
+  return Buffer.concat([decipher.update(b.subarray(44, b.length - 16)), decipher.final()]).toString('utf8');
+}
+
+/**
+ * Rows in every table, with the values that are easy to get wrong on the way through JSON: text that looks
+ * like a number, a real in an integer column, the largest safe integer, NULLs, quotes, Arabic.
+ */
+async function seedEveryTable(db: SqlExecutor): Promise<void> {
+  const rows: [string, unknown[]][] = [
+    ["INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)", ['pin_hash', 'AAECAwQFBgcICQoLDA0ODw==:lFfonnebodgmYC/fKJtIFfI0kP/vvYa8fTQAVyzFu1I=', 5]],
+    ["INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)", ['app_lock_enabled', '1', 6]],
+    ["INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)", ['locale', 'ar', 7]],
+    ["INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)", ['sms_last_id', '0042', 8]],
+    ["INSERT INTO settings (key, value) VALUES (?, ?)", ['theme_mode', null]],
+    ["INSERT INTO currencies (code, name, symbol, decimals, rate_per_million) VALUES (?, ?, ?, ?, ?)", ['EGP', 'جنيه مصري', 'ج.م', 2, 20500000.5]],
+    ["INSERT INTO categories (id, name, icon, color_hex, type, parent_id, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?)", [3, 'Food "and" drink', 'restaurant', '#1A6B52', 0, null, 1]],
+    ["INSERT INTO categories (id, name, icon, color_hex, type, parent_id, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?)", [9, 'مطاعم', 'local_dining', '1A6B52', 0, 3, 2]],
+    ["INSERT INTO accounts (id, name, icon, color_hex, type, currency_code, balance_minor) VALUES (?, ?, ?, ?, ?, ?, ?)", [4, 'Cash', 'wallet', '2E7FD6', 0, 'EGP', -125050]],
+    ["INSERT INTO accounts (id, name, icon, color_hex, type, currency_code, balance_minor, is_archived) VALUES (?, ?, ?, ?, ?, ?, ?, ?)", [5, 'Bank', 'bank', '2E7FD6', 1, 'USD', 9007199254740991, 1]],
+    ["INSERT INTO transactions (id, account_id, category_id, type, amount_minor, currency_code, date_ms, time_minutes, merchant, notes, tags, transfer_account_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)", [11, 4, 9, 0, 4550, 'EGP', 1709640000000, 615, 'كارفور', 'line1\nline2, "quoted"', 'a|b', null]],
+    ["INSERT INTO transactions (id, account_id, type, amount_minor, currency_code, date_ms, transfer_account_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)", [12, 4, 2, 1000, 'EGP', 1709650000000, 5, 1709650000123]],
+    ["INSERT INTO budgets (id, name, amount_minor, currency_code, start_date, category_id) VALUES (?, ?, ?, ?, ?, ?)", [2, 'Food', 300000, 'EGP', 1709251200000, 3]],
+    ["INSERT INTO recurring_transactions (id, name, amount_minor, currency_code, account_id, category_id, start_date, merchant) VALUES (?, ?, ?, ?, ?, ?, ?, ?)", [6, 'Rent', 500000, 'EGP', 4, 3, 1709251200000, '123']],
+    ["INSERT INTO goals (id, name, target_minor, currency_code, saved_minor, account_id, icon, color_hex, target_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)", [1, 'Trip', 100000, 'USD', 2500, 5, 'flight', 'FF0000', null]],
+    ["INSERT INTO debts (id, name, total_minor, paid_minor, currency_code, account_id, icon, color_hex, note) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)", [7, 'Loan', 200000, 5000, 'EGP', 4, 'money', '00FF00', '']],
+    ["INSERT INTO debt_payments (id, debt_id, amount_minor, date_ms, note) VALUES (?, ?, ?, ?, ?)", [8, 7, 5000, 1709251200000, 'first']],
+    ["INSERT INTO net_worth_snapshots (id, date_ms, assets_minor, liabilities_minor, net_minor) VALUES (?, ?, ?, ?, ?)", [1, 1709251200000, 10, 20, -10]],
+    ["INSERT INTO subscriptions (id, name, amount_minor, currency_code, account_id, category_id, next_due_date, icon, color_hex, notes) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)", [3, 'Music', 999, 'USD', 5, null, 1709251200000, 'music_note', '123456', null]],
+    ["INSERT INTO transaction_attachments (id, transaction_id, path, name, mime_type) VALUES (?, ?, ?, ?, ?)", [2, 11, 'attachments/11_1.jpg', 'receipt.jpg', 'image/jpeg']],
+  ];
+  for (const [sql, params] of rows) await db.execute(sql, params as never[]);
+}
+
+/** Every table's rows with their stored kinds: the JSON read keeps 7 and "7" apart. */
+async function dump(db: SqlExecutor): Promise<Record<string, unknown[]>> {
+  const out: Record<string, unknown[]> = {};
+  for (const t of TABLE_NAMES) out[t] = await queryAll(db, t, { orderBy: 'rowid' });
+  return out;
+}
+
+function snapshotText(data: Record<string, unknown>, extra: Record<string, unknown> = {}): string {
+  return JSON.stringify({ version: 1, exported_at: '2025-03-07T14:05:09.123', app: 'Zentavolia', ...extra, data });
+}
+
+async function freshService(): Promise<{ service: BackupService; db: SqlExecutor }> {
+  await AppDatabase.close();
+  const database = await AppDatabase.instance();
+  return { service: new BackupService(database), db: database.db };
+}
+
+let shareSheet: FakeShareSheet;
+let picker: FakeFilePicker;
+let documents: MemoryDocumentsFolder;
+
+beforeEach(() => {
+  shareSheet = new FakeShareSheet();
+  picker = new FakeFilePicker();
+  documents = new MemoryDocumentsFolder();
+  setShareSheet(shareSheet);
+  setFilePicker(picker);
+  setDocumentsFolder(documents);
+});
+
+describe('BackupCipher and the file format', () => {
+  let file: Uint8Array;
+  const plain = new TextEncoder().encode('{"app":"Zentavolia","data":{}}');
+
+  beforeAll(async () => {
+    file = await BackupCipher.encrypt(PASSWORD, plain);
+  });
+
+  it('lays out magic, salt, nonce, ciphertext and tag so that another implementation reads it', async () => {
+    expect(file.length).toBe(16 + 16 + 12 + plain.length + 16);
+    expect(decryptElsewhere(PASSWORD, file)).toBe('{"app":"Zentavolia","data":{}}');
+    expect(await BackupCipher.decrypt(PASSWORD, encryptElsewhere(PASSWORD, 'نص'))).toBe('نص');
+  });
+
+  it('opens with its password only', async () => {
+    expect(await BackupCipher.decrypt(PASSWORD, file)).toBe('{"app":"Zentavolia","data":{}}');
+    expect(await BackupCipher.decrypt('correct horsE', file)).toBeNull();
+  });
+
+  it('draws a new salt and nonce for every file', async () => {
+    const again = await BackupCipher.encrypt(PASSWORD, plain);
+    expect(Buffer.from(again.subarray(16, 44)).equals(Buffer.from(file.subarray(16, 44)))).toBe(false);
+    expect(Buffer.from(again).equals(Buffer.from(file))).toBe(false);
+  });
+
+  it('takes a 60-byte file of an empty text and refuses 59 bytes', async () => {
+    const empty = encryptElsewhere(PASSWORD, '');
+    expect(empty.length).toBe(60);
+    expect(BackupCipher.looksValid(empty)).toBe(true);
+    expect(await BackupCipher.decrypt(PASSWORD, empty)).toBe('');
+    expect(BackupCipher.looksValid(empty.subarray(0, 59))).toBe(false);
+  });
+
+  it('refuses decrypted bytes that are not UTF-8', async () => {
+    const salt = randomBytes(16);
+    const nonce = randomBytes(12);
+    const cipher = createCipheriv('aes-256-gcm', pbkdf2Sync(PASSWORD, salt, 120000, 32, 'sha256'), nonce);
+    const body = Buffer.concat([cipher.update(Buffer.from([0xc3, 0x28])), cipher.final()]);
+    const bad = Buffer.concat([Buffer.from('ZENTAVOLIA_BAK_1'), salt, nonce, body, cipher.getAuthTag()]);
+    expect(await BackupCipher.decrypt(PASSWORD, new Uint8Array(bad))).toBeNull();
+  });
+});
+
+describe('BackupService.decryptBytes', () => {
+  const service = () => new BackupService(null as unknown as AppDatabase);
+  let file: Uint8Array;
+
+  beforeAll(async () => {
+    file = await BackupCipher.encrypt(PASSWORD, new TextEncoder().encode(snapshotText({ settings: [] })));
+  });
+
+  it('gives the snapshot for the right password and wrong-password for any other', async () => {
+    expect((await service().decryptBytes(PASSWORD, file)).app).toBe('Zentavolia');
+    await expect(service().decryptBytes('wrong password', file)).rejects.toBe(BackupWrongPassword);
+  });
+
+  // Salt, nonce, ciphertext and tag: every part after the magic is covered by the tag or feeds the key.
+  it.each([16, 31, 32, 43, 44, 60, -17, -16, -1])('a changed byte at offset %i gives wrong-password', async (offset) => {
+    const changed = new Uint8Array(file);
+    changed[offset < 0 ? changed.length + offset : offset] ^= 0x01;
+    await expect(service().decryptBytes(PASSWORD, changed)).rejects.toBe(BackupWrongPassword);
+  });
+
+  it.each([
+    ['a changed first byte of the magic', (f: Uint8Array) => Object.assign(new Uint8Array(f), { 0: f[0] ^ 0x20 })],
+    ['a changed last byte of the magic', (f: Uint8Array) => Object.assign(new Uint8Array(f), { 15: 0x32 })],
+    ['59 bytes', (f: Uint8Array) => f.slice(0, 59)],
+    ['an empty file', () => new Uint8Array(0)],
+  ])('%s gives invalid', async (_name, damage) => {
+    await expect(service().decryptBytes(PASSWORD, damage(file))).rejects.toBe(BackupInvalidFile);
+  });
+
+  it.each([
+    ['a JSON array', '[{"app":"Zentavolia"}]'],
+    ['another app', snapshotText({}, { app: 'Other' })],
+    ['no app', '{"version":1,"data":{}}'],
+    ['JSON null', 'null'],
+    ['text that is not JSON', 'Zentavolia'],
+  ])('a correctly encrypted %s gives invalid', async (_name, text) => {
+    await expect(service().decryptBytes(PASSWORD, encryptElsewhere(PASSWORD, text))).rejects.toBe(BackupInvalidFile);
+  });
+
+  it('tells the three kinds apart by code', () => {
+    expect([BackupWrongPassword, BackupInvalidFile, BackupUserCancelled].map((e) => [e instanceof BackupException, e.code])).toEqual([
+      [true, 'wrong-password'],
+      [true, 'invalid'],
+      [true, 'cancelled'],
+    ]);
+  });
+});
+
+describe('BackupService export and restore', () => {
+  it('round-trips all thirteen tables, the PIN hash and settings included, into another database', async () => {
+    const { service, db } = await freshService();
+    await seedEveryTable(db);
+    const before = await dump(db);
+    const file = await service.exportSnapshot(PASSWORD);
+
+    const snapshot = JSON.parse(decryptElsewhere(PASSWORD, file)) as Record<string, unknown>;
+    expect(Object.keys(snapshot)).toEqual(['version', 'exported_at', 'app', 'data']);
+    expect(snapshot.version).toBe(1);
+    expect(snapshot.app).toBe('Zentavolia');
+    expect(snapshot.exported_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    expect(Object.keys(snapshot.data as object)).toEqual([
+      'settings', 'currencies', 'categories', 'accounts', 'transactions', 'budgets', 'recurring_transactions',
+      'goals', 'debts', 'debt_payments', 'net_worth_snapshots', 'subscriptions', 'transaction_attachments',
+    ]);
+
+    const other = await freshService();
+    await other.db.execute("INSERT INTO settings (key, value) VALUES ('locale', 'en'), ('stale', 'x')");
+    await other.db.execute("INSERT INTO accounts (id, name, icon, color_hex, currency_code) VALUES (99, 'Old', 'i', 'FFFFFF', 'USD')");
+    let done = 0;
+    await other.service.restore(await other.service.decryptBytes(PASSWORD, file), () => done++);
+    expect(done).toBe(1);
+    expect(await dump(other.db)).toEqual(before);
+    for (const t of TABLE_NAMES) expect(before[t].length, t).toBeGreaterThan(0);
+  });
+
+  it('reads the thirteen tables in one transaction, so a write during the export is wholly in or out', async () => {
+    const { service, db } = await freshService();
+    const exporting = service.exportSnapshot(PASSWORD);
+    const writing = (await AppDatabase.instance()).transaction(async (tx) => {
+      await tx.execute("INSERT INTO settings (key, value) VALUES ('late', '1')");
+      await tx.execute("INSERT INTO net_worth_snapshots (date_ms) VALUES (1)");
+    });
+    const [file] = await Promise.all([exporting, writing]);
+    const data = (JSON.parse(decryptElsewhere(PASSWORD, file)) as { data: Record<string, unknown[]> }).data;
+    expect([data.settings.length, data.net_worth_snapshots.length]).toEqual([0, 0]);
+    expect((await db.query('SELECT COUNT(*) AS n FROM net_worth_snapshots'))[0].n).toBe(1);
+  });
+
+  it('empties a table the snapshot lacks, ignores a table name it does not know, and needs no version', async () => {
+    const { service, db } = await freshService();
+    await seedEveryTable(db);
+    const snapshot = JSON.parse(
+      snapshotText({
+        settings: [{ key: 'locale', value: 'en', updated_at: 1 }],
+        accounts: [{ id: 4, name: 'Cash', icon: 'i', color_hex: 'FFFFFF', currency_code: 'EGP' }],
+        gadgets: [{ 'x"y': 1 }],
+      }),
+    ) as Record<string, unknown>;
+    delete snapshot.version;
+    await service.restore(snapshot, () => undefined);
+    const after = await dump(db);
+    expect(after.settings).toEqual([{ key: 'locale', value: 'en', updated_at: 1 }]);
+    expect(after.accounts).toMatchObject([{ id: 4, name: 'Cash', type: 1, balance_minor: 0, created_at: 0 }]);
+    for (const t of TABLE_NAMES.filter((t) => t !== 'settings' && t !== 'accounts')) expect(after[t], t).toEqual([]);
+  });
+
+  it('restores a sub-category listed before its parent', async () => {
+    const { service, db } = await freshService();
+    // The parent names fewer columns, so it is written by a statement of its own, after the child's.
+    const child = { id: 2, name: 'child', icon: 'i', color_hex: '1A6B52', parent_id: 1 };
+    const parent = { id: 1, name: 'parent', icon: 'i', color_hex: '1A6B52' };
+    await service.restore(JSON.parse(snapshotText({ categories: [child, parent] })), () => undefined);
+    expect(await db.query('SELECT id, parent_id FROM categories ORDER BY id')).toEqual([
+      { id: 1, parent_id: null },
+      { id: 2, parent_id: 1 },
+    ]);
+  });
+
+  describe('refusals leave every table as it was', () => {
+    const accepted = { settings: [{ key: 'k', value: 'v' }] };
+    // Keys and values are checked before the transaction starts (invalid file); a list of another shape and a
+    // row the database refuses are ordinary errors, the latter rolling back the deletes already made.
+    it.each<[string, 'invalid' | 'error', Record<string, unknown>]>([
+      ['a key that breaks out of the quoted column name', 'invalid', { ...accepted, accounts: [{ 'name") VALUES (\'x\'); DROP TABLE settings; --': 'x' }] }],
+      ['a key that is not a column of its table', 'invalid', { ...accepted, currencies: [{ code: 'EUR', name: 'Euro', symbol: '€', iso: 'x' }] }],
+      ['a key that is a column of another table', 'invalid', { ...accepted, goals: [{ id: 1, merchant: 'x' }] }],
+      ['a value that is an object', 'invalid', { ...accepted, settings: [{ key: 'k', value: { nested: 1 } }] }],
+      ['a value that is a boolean', 'invalid', { ...accepted, settings: [{ key: 'k', value: true }] }],
+      ['a table that is not a list', 'error', { ...accepted, debts: { id: 1 } }],
+      ['a row that is not an object', 'error', { ...accepted, debts: [7] }],
+      ['a reference to a row that is not there', 'error', { ...accepted, transactions: [{ id: 1, account_id: 77, currency_code: 'USD', date_ms: 0 }] }],
+      ['a constraint the row breaks', 'error', { ...accepted, categories: [{ id: 1, icon: 'i', color_hex: 'x' }] }],
+    ])(
+      '%s',
+      async (_name, kind, data) => {
+        const { service, db } = await freshService();
+        await seedEveryTable(db);
+        const before = await dump(db);
+        let done = false;
+        const outcome = await service.restore(JSON.parse(snapshotText(data)), () => (done = true)).then(
+          () => 'restored',
+          (e: unknown) => e,
+        );
+        if (kind === 'invalid') {
+          expect(outcome).toBe(BackupInvalidFile);
+        } else {
+          expect(outcome).toBeInstanceOf(Error);
+          expect(outcome).not.toBeInstanceOf(BackupException);
+        }
+        expect(done).toBe(false);
+        expect(await dump(db)).toEqual(before);
+      },
+    );
+
+    it.each([
+      ['another app', { app: 'Other', data: {} }],
+      ['no data object', { app: 'Zentavolia', data: [] }],
+    ])('a snapshot of %s gives invalid', async (_name, snapshot) => {
+      const { service, db } = await freshService();
+      await seedEveryTable(db);
+      const before = await dump(db);
+      await expect(service.restore(snapshot as BackupSnapshot, () => undefined)).rejects.toBe(BackupInvalidFile);
+      expect(await dump(db)).toEqual(before);
+    });
+  });
+
+  it('restores a file written by another implementation of the format', async () => {
+    const { service, db } = await freshService();
+    const text = JSON.stringify({
+      app: 'Zentavolia',
+      exported_at: '2024-03-05T14:07:09.123456',
+      data: {
+        transaction_attachments: [],
+        accounts: [{ name: 'حساب', icon: 'i', color_hex: 'FFFFFF', currency_code: 'EGP', balance_minor: 250, id: 1 }],
+        transactions: [{ id: 5, account_id: 1, currency_code: 'EGP', date_ms: 1709640000000, amount_minor: 250, notes: '7', tags: null }],
+        settings: [{ key: 'pin_hash', value: 'salt:hash', updated_at: 0 }],
+      },
+    });
+    picker.next = [pickedFile('from-elsewhere.ztbak', encryptElsewhere('пароль 123', text))];
+    await service.restore(await service.pickAndDecrypt('пароль 123'), () => undefined);
+    expect(await db.query('SELECT id, name, balance_minor FROM accounts')).toEqual([{ id: 1, name: 'حساب', balance_minor: 250 }]);
+    expect(await db.query('SELECT id, notes, typeof(notes) AS kind FROM transactions')).toEqual([{ id: 5, notes: '7', kind: 'text' }]);
+    expect(await db.query('SELECT value FROM settings')).toEqual([{ value: 'salt:hash' }]);
+  });
+});
+
+describe('BackupService files', () => {
+  it('keeps the file in the documents folder, replacing one of that name, and shares it as binary', async () => {
+    const service = new BackupService(null as unknown as AppDatabase);
+    await service.saveAndShare(new Uint8Array([1, 2]), 'zentavolia-backup-2025-03-07T14-05-09.ztbak');
+    const path = await service.saveAndShare(new Uint8Array([3]), 'zentavolia-backup-2025-03-07T14-05-09.ztbak');
+    expect(await documents.readFile(path)).toEqual(new Uint8Array([3]));
+    expect(documents.files.size).toBe(1);
+    expect(shareSheet.shared.map((f) => [f.name, f.contentType, [...f.bytes]])).toEqual([
+      ['zentavolia-backup-2025-03-07T14-05-09.ztbak', 'application/octet-stream', [1, 2]],
+      ['zentavolia-backup-2025-03-07T14-05-09.ztbak', 'application/octet-stream', [3]],
+    ]);
+  });
+
+  it('lets a failing share sheet reach the caller', async () => {
+    shareSheet.failWith = new Error('sheet broke');
+    await expect(new BackupService(null as unknown as AppDatabase).saveAndShare(new Uint8Array([1]), 'b.ztbak')).rejects.toThrow('sheet broke');
+  });
+
+  it('asks the picker for the backup extensions with several allowed and takes exactly one file', async () => {
+    const service = new BackupService(null as unknown as AppDatabase);
+    const good = encryptElsewhere(PASSWORD, snapshotText({}));
+
+    picker.next = [];
+    await expect(service.pickAndDecrypt(PASSWORD)).rejects.toBe(BackupUserCancelled);
+    expect(picker.requests[0]).toEqual({ extensions: ['ztbak', 'bak', 'bin', 'zentavolia'], multiple: true });
+
+    picker.next = [pickedFile('a.ztbak', good), pickedFile('b.ztbak', good)];
+    const several = await service.pickAndDecrypt(PASSWORD).catch((e: unknown) => e);
+    expect(several).toBeInstanceOf(Error);
+    expect(several).not.toBeInstanceOf(BackupException);
+
+    picker.next = [pickedFile('gone.ztbak', good, true)];
+    await expect(service.pickAndDecrypt(PASSWORD)).rejects.toBe(BackupInvalidFile);
+
+    picker.next = [pickedFile('a.bin', good)];
+    expect((await service.pickAndDecrypt(PASSWORD)).exported_at).toBe('2025-03-07T14:05:09.123');
+  });
+});

@@ -1,0 +1,246 @@
+import { derivePasswordKey, secureRandomBytes } from '../../platform/crypto/password_key';
+import { filePicker } from '../../platform/file_picker/file_picker';
+import type { SqlValue } from '../../platform/sqlite/sql_types';
+import type { AppDatabase } from '../local/app_database';
+import { isColumnOf, TABLE_NAMES, type TableName } from '../local/schema';
+import { queryAll } from '../local/statements';
+import { saveAndShareDocument } from './document_share';
+
+export type BackupErrorCode = 'wrong-password' | 'invalid' | 'cancelled';
+
+/** The failures the backup screen tells apart; every other failure is an ordinary error. */
+export class BackupException extends Error {
+  constructor(readonly code: BackupErrorCode) {
+    super(`Backup failed: ${code}`);
+    this.name = 'BackupException';
+  }
+}
+
+/** The file has the backup form but this password does not open it, or its encrypted part is damaged. */
+export const BackupWrongPassword = new BackupException('wrong-password');
+/** Not a backup of this app, or its content is not a snapshot. */
+export const BackupInvalidFile = new BackupException('invalid');
+/** The file chooser was closed without a choice. */
+export const BackupUserCancelled = new BackupException('cancelled');
+
+// The file layout: magic, salt, nonce, then the AES-256-GCM ciphertext with its tag at the end.
+// Other builds read and write these files, so none of these numbers may change.
+const MAGIC = new TextEncoder().encode('ZENTAVOLIA_BAK_1');
+const SALT_BYTES = 16;
+const NONCE_BYTES = 12;
+const TAG_BYTES = 16;
+const HEADER_BYTES = MAGIC.length + SALT_BYTES + NONCE_BYTES;
+const MIN_FILE_BYTES = HEADER_BYTES + TAG_BYTES;
+
+const APP_NAME = 'Zentavolia';
+const SNAPSHOT_VERSION = 1;
+
+/** Extensions the restore's file chooser offers. */
+export const BACKUP_FILE_EXTENSIONS = ['ztbak', 'bak', 'bin', 'zentavolia'] as const;
+
+// Children before parents, so the deletes never hit a reference that is still in use.
+const DELETE_ORDER: readonly TableName[] = [
+  'debt_payments',
+  'transaction_attachments',
+  'transactions',
+  'budgets',
+  'recurring_transactions',
+  'accounts',
+  'goals',
+  'debts',
+  'net_worth_snapshots',
+  'subscriptions',
+  'categories',
+  'settings',
+  'currencies',
+];
+
+/** A decoded backup: "version", "exported_at", "app" and "data" (table name to its rows). */
+export type BackupSnapshot = { readonly [key: string]: unknown };
+
+async function aesKey(password: string, salt: Uint8Array, use: KeyUsage): Promise<CryptoKey> {
+  const raw = await derivePasswordKey(password, salt);
+  return globalThis.crypto.subtle.importKey('raw', new Uint8Array(raw), 'AES-GCM', false, [use]);
+}
+
+/** Turns bytes into the backup file format and back. */
+export class BackupCipher {
+  private constructor() {}
+
+  static async encrypt(password: string, plain: Uint8Array): Promise<Uint8Array> {
+    const salt = secureRandomBytes(SALT_BYTES);
+    const nonce = secureRandomBytes(NONCE_BYTES);
+    const key = await aesKey(password, salt, 'encrypt');
+    // Web Crypto puts the 128-bit tag after the ciphertext, which is where the file keeps it.
+    const sealed = new Uint8Array(
+      await globalThis.crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv: new Uint8Array(nonce), tagLength: TAG_BYTES * 8 },
+        key,
+        new Uint8Array(plain),
+      ),
+    );
+    const out = new Uint8Array(HEADER_BYTES + sealed.length);
+    out.set(MAGIC, 0);
+    out.set(salt, MAGIC.length);
+    out.set(nonce, MAGIC.length + SALT_BYTES);
+    out.set(sealed, HEADER_BYTES);
+    return out;
+  }
+
+  static looksValid(bytes: Uint8Array): boolean {
+    if (bytes.length < MIN_FILE_BYTES) return false;
+    for (let i = 0; i < MAGIC.length; i++) if (bytes[i] !== MAGIC[i]) return false;
+    return true;
+  }
+
+  /** The decrypted text; null when the bytes are not a backup, the tag does not verify or the text is not UTF-8. */
+  static async decrypt(password: string, bytes: Uint8Array): Promise<string | null> {
+    if (!BackupCipher.looksValid(bytes)) return null;
+    try {
+      const salt = bytes.slice(MAGIC.length, MAGIC.length + SALT_BYTES);
+      const nonce = bytes.slice(MAGIC.length + SALT_BYTES, HEADER_BYTES);
+      const key = await aesKey(password, salt, 'decrypt');
+      const plain = await globalThis.crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: nonce, tagLength: TAG_BYTES * 8 },
+        key,
+        bytes.slice(HEADER_BYTES),
+      );
+      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    } catch {
+      return null;
+    }
+  }
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Local date and time without a zone, with milliseconds (a JavaScript clock has no microseconds to add). */
+export function localIsoTimestamp(d: Date): string {
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
+    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const isStorable = (v: unknown): v is SqlValue =>
+  v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+
+/** Consecutive rows that name the same columns go in together. */
+interface InsertGroup {
+  readonly columns: readonly string[];
+  readonly rows: Record<string, SqlValue>[];
+}
+
+/**
+ * Checks every row of the thirteen tables before anything is written: the keys become column names in SQL,
+ * so each must be a column of its table; the values may only be what a stored cell holds.
+ */
+function planRestore(data: Record<string, unknown>): Map<TableName, InsertGroup[]> {
+  // Names outside the thirteen tables are never read.
+  const plan = new Map<TableName, InsertGroup[]>();
+  for (const table of TABLE_NAMES) {
+    if (!Object.hasOwn(data, table)) continue;
+    const rows = data[table];
+    if (!Array.isArray(rows)) throw new Error(`Backup table ${table} is not a list of rows`);
+    const groups: InsertGroup[] = [];
+    let signature: string | null = null;
+    for (const row of rows) {
+      if (!isPlainObject(row)) throw new Error(`Backup table ${table} holds a row that is not an object`);
+      const columns = Object.keys(row);
+      for (const column of columns) {
+        if (!isColumnOf(table, column) || !isStorable(row[column])) throw BackupInvalidFile;
+      }
+      const key = columns.join(',');
+      if (key !== signature) {
+        groups.push({ columns, rows: [] });
+        signature = key;
+      }
+      groups[groups.length - 1].rows.push(row as Record<string, SqlValue>);
+    }
+    plan.set(table, groups);
+  }
+  return plan;
+}
+
+const quoted = (name: string) => `"${name}"`;
+
+/** Writes and restores encrypted snapshots of the whole database. */
+export class BackupService {
+  constructor(readonly database: AppDatabase) {}
+
+  async exportSnapshot(password: string): Promise<Uint8Array> {
+    // One read transaction: a write that lands during the export is either wholly in it or wholly out.
+    const data = await this.database.transaction(async (tx) => {
+      const tables: Record<string, unknown[]> = {};
+      for (const table of TABLE_NAMES) tables[table] = await queryAll(tx, table);
+      return tables;
+    });
+    const snapshot = { version: SNAPSHOT_VERSION, exported_at: localIsoTimestamp(new Date()), app: APP_NAME, data };
+    return BackupCipher.encrypt(password, new TextEncoder().encode(JSON.stringify(snapshot)));
+  }
+
+  /** Keeps a copy in the documents folder and offers the file through the share sheet; gives the path. */
+  saveAndShare(bytes: Uint8Array, fileName: string): Promise<string> {
+    return saveAndShareDocument(fileName, bytes, 'application/octet-stream');
+  }
+
+  async pickAndDecrypt(password: string): Promise<BackupSnapshot> {
+    const files = await filePicker().pick({ extensions: BACKUP_FILE_EXTENSIONS, multiple: true });
+    if (files.length === 0) throw BackupUserCancelled;
+    if (files.length > 1) throw new Error('Choose one backup file, not several');
+    let bytes: Uint8Array;
+    try {
+      bytes = await files[0].read();
+    } catch {
+      throw BackupInvalidFile;
+    }
+    return this.decryptBytes(password, bytes);
+  }
+
+  async decryptBytes(password: string, bytes: Uint8Array): Promise<BackupSnapshot> {
+    if (!BackupCipher.looksValid(bytes)) throw BackupInvalidFile;
+    const text = await BackupCipher.decrypt(password, bytes);
+    if (text === null) throw BackupWrongPassword;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      throw BackupInvalidFile;
+    }
+    if (!isPlainObject(parsed) || parsed.app !== APP_NAME) throw BackupInvalidFile;
+    return parsed;
+  }
+
+  /** Replaces every table with the snapshot's rows in one transaction, then calls `onDone`. */
+  async restore(snapshot: BackupSnapshot, onDone: () => void): Promise<void> {
+    const data = snapshot.data;
+    if (snapshot.app !== APP_NAME || !isPlainObject(data)) throw BackupInvalidFile;
+    const plan = planRestore(data);
+    await this.database.transaction(async (tx) => {
+      // References are checked at commit, so a row may come before the row it points to
+      // (a sub-category listed ahead of its parent); a dangling one still fails the commit.
+      await tx.execute('PRAGMA defer_foreign_keys = ON');
+      for (const table of DELETE_ORDER) await tx.execute(`DELETE FROM ${quoted(table)}`);
+      for (const table of TABLE_NAMES) {
+        for (const group of plan.get(table) ?? []) {
+          if (group.columns.length === 0) {
+            for (let i = 0; i < group.rows.length; i++) await tx.execute(`INSERT INTO ${quoted(table)} DEFAULT VALUES`);
+            continue;
+          }
+          // One JSON parameter per group: the binding costs most per value. Converted once to the binary
+          // form, each row's fields are read without parsing its text again; ->> keeps integers as
+          // integers and text as text.
+          const picks = group.columns.map((c) => `value ->> '$.${c}'`).join(', ');
+          await tx.execute(
+            `INSERT INTO ${quoted(table)} (${group.columns.map(quoted).join(', ')}) ` +
+              `SELECT ${picks} FROM jsonb_each(jsonb(?)) ORDER BY key`,
+            [JSON.stringify(group.rows)],
+          );
+        }
+      }
+    });
+    onDone();
+  }
+}

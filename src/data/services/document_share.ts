@@ -1,0 +1,13 @@
+import { documentsFolder } from '../../platform/files/documents_folder';
+import { shareSheet } from '../../platform/share/share_sheet';
+
+/**
+ * Writes the file into the documents folder (replacing one of that name), then offers it through the
+ * share sheet and waits for the sheet; gives the path written. The copy stays in the folder.
+ */
+export async function saveAndShareDocument(fileName: string, bytes: Uint8Array, contentType: string): Promise<string> {
+  if (fileName.includes('/')) throw new Error(`A file name, not a path: ${JSON.stringify(fileName)}`);
+  const path = await documentsFolder().writeFile(fileName, bytes);
+  await shareSheet().shareFile({ name: fileName, bytes, contentType });
+  return path;
+}

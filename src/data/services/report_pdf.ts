@@ -1,0 +1,231 @@
+// The PDF layout of the financial report. Loaded only when a report is made: the PDF writer is the
+// largest library of the app and most sessions never print anything.
+
+import { jsPDF } from 'jspdf';
+import { autoTable, type CellHookData, type Styles } from 'jspdf-autotable';
+
+/** The report's figures, already written as text. */
+export interface ReportPdfModel {
+  /** The period as it stands in the header of every page. */
+  readonly period: string;
+  readonly totalIn: string;
+  readonly totalOut: string;
+  readonly net: string;
+  /** Name, amount, share ("33%"). */
+  readonly categories: readonly (readonly [string, string, string])[];
+  /** Merchant, amount. */
+  readonly merchants: readonly (readonly [string, string])[];
+  /** All transactions of the period, the table may hold fewer. */
+  readonly transactionCount: number;
+  /** Date, type, category, account, amount. */
+  readonly transactions: readonly (readonly [string, string, string, string, string])[];
+}
+
+const GREEN = '#146C55';
+const GREY = '#757575';
+const INK = '#212121';
+const BOX_FILL = '#EFF6F2';
+const BORDER = '#E2E8E3';
+const HEAD_INK = '#424242';
+const CELL_INK = '#616161';
+
+const MARGIN_X = 40;
+const HEADER_Y = 34;
+const CONTENT_TOP = 60;
+const FOOTER_GAP = 24;
+const CONTENT_BOTTOM_GAP = 48;
+const LINE = 1.15;
+
+const EMBEDDED_FONT = 'NotoNaskhArabic';
+const EMBEDDED_FILE = 'NotoNaskhArabic-Regular.ttf';
+
+// The standard fonts draw Windows-1252: Latin-1 and these few. Anything else needs the embedded face.
+const WIN_ANSI_EXTRAS = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
+const RIGHT_TO_LEFT = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+const FIRST_LETTER = /\p{L}/u;
+
+export function needsEmbeddedFont(text: string): boolean {
+  for (const ch of text) if (ch > '\u00FF' && !WIN_ANSI_EXTRAS.has(ch)) return true;
+  return false;
+}
+
+/**
+ * The writer shapes Arabic on its own; these options make it also put the letters in display order.
+ * A name that starts in Latin letters keeps a left-to-right base direction, as it would on screen.
+ */
+function bidiOptions(text: string): Styles['textOptions'] | undefined {
+  if (!RIGHT_TO_LEFT.test(text)) return undefined;
+  const first = FIRST_LETTER.exec(text)?.[0];
+  const rtlBase = first === undefined || RIGHT_TO_LEFT.test(first);
+  return { isInputVisual: false, isInputRtl: rtlBase, isOutputVisual: true, isSymmetricSwapping: true };
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  return btoa(binary);
+}
+
+class ReportLayout {
+  readonly doc = new jsPDF({ unit: 'pt' });
+  private readonly _width = this.doc.internal.pageSize.getWidth();
+  private readonly _height = this.doc.internal.pageSize.getHeight();
+  private _y = CONTENT_TOP;
+
+  constructor(private readonly _hasEmbeddedFont: boolean) {}
+
+  private get _bottom(): number {
+    return this._height - CONTENT_BOTTOM_GAP;
+  }
+
+  private _text(text: string, x: number, y: number, size: number, color: string, bold: boolean, align: 'left' | 'right' = 'left', baseline: 'top' | 'middle' = 'top'): void {
+    const embedded = this._hasEmbeddedFont && needsEmbeddedFont(text);
+    this.doc.setFont(embedded ? EMBEDDED_FONT : 'helvetica', embedded ? 'normal' : bold ? 'bold' : 'normal');
+    this.doc.setFontSize(size);
+    this.doc.setTextColor(color);
+    this.doc.text(text, x, y, { align, baseline, ...(embedded ? bidiOptions(text) : undefined) });
+  }
+
+  private _widthOf(text: string, size: number, bold: boolean): number {
+    this.doc.setFont('helvetica', bold ? 'bold' : 'normal');
+    this.doc.setFontSize(size);
+    return this.doc.getTextWidth(text);
+  }
+
+  gap(pt: number): void {
+    this._y += pt;
+  }
+
+  /** Starts a new page when fewer than `pt` points are left on this one. */
+  keepTogether(pt: number): void {
+    if (this._y + pt > this._bottom) {
+      this.doc.addPage();
+      this._y = CONTENT_TOP;
+    }
+  }
+
+  line(text: string, size: number, color: string, bold: boolean): void {
+    this._text(text, MARGIN_X, this._y, size, color, bold);
+    this._y += size * LINE;
+  }
+
+  /** The section heading style. */
+  _h2(text: string): void {
+    this.line(text, 13, INK, true);
+  }
+
+  /** A label over its value, 4 pt apart; gives the block's height. */
+  _metric(label: string, value: string, x: number, y: number): number {
+    this._text(label, x, y, 9, GREY, false);
+    this._text(value, x, y + 9 * LINE + 4, 16, INK, true);
+    return 9 * LINE + 4 + 16 * LINE;
+  }
+
+  summary(metrics: readonly (readonly [string, string])[]): void {
+    const padding = 16;
+    const inner = this._width - 2 * MARGIN_X - 2 * padding;
+    const widths = metrics.map(([l, v]) => Math.max(this._widthOf(l, 9, false), this._widthOf(v, 16, true)));
+    const spread = Math.max(0, (inner - widths.reduce((a, b) => a + b, 0)) / Math.max(1, metrics.length - 1));
+    const height = 2 * padding + 9 * LINE + 4 + 16 * LINE;
+    this.keepTogether(height);
+    this.doc.setFillColor(BOX_FILL);
+    this.doc.roundedRect(MARGIN_X, this._y, this._width - 2 * MARGIN_X, height, 12, 12, 'F');
+    let x = MARGIN_X + padding;
+    metrics.forEach(([label, value], i) => {
+      this._metric(label, value, x, this._y + padding);
+      x += widths[i] + spread;
+    });
+    this._y += height;
+  }
+
+  table(head: readonly string[], body: readonly (readonly string[])[]): void {
+    autoTable(this.doc, {
+      startY: this._y,
+      margin: { top: CONTENT_TOP, bottom: CONTENT_BOTTOM_GAP, left: MARGIN_X, right: MARGIN_X },
+      theme: 'grid',
+      head: [[...head]],
+      body: body.map((r) => [...r]),
+      styles: { font: 'helvetica', fontSize: 9, textColor: CELL_INK, lineColor: BORDER, lineWidth: 0.5, fillColor: false },
+      headStyles: { fillColor: BOX_FILL, textColor: HEAD_INK, fontStyle: 'bold', fontSize: 9 },
+      didParseCell: (data: CellHookData) => {
+        if (data.section !== 'body' || !this._hasEmbeddedFont) return;
+        const text = data.cell.text.join(' ');
+        if (!needsEmbeddedFont(text)) return;
+        data.cell.styles.font = EMBEDDED_FONT;
+        data.cell.styles.fontStyle = 'normal';
+        const bidi = bidiOptions(text);
+        if (bidi) data.cell.styles.textOptions = bidi;
+      },
+    });
+    this._y = (this.doc as unknown as { lastAutoTable: { finalY: number } }).lastAutoTable.finalY;
+  }
+
+  /** Header and footer on every page, drawn once the body has flowed over all of them. */
+  frame(period: string): void {
+    const pages = this.doc.getNumberOfPages();
+    for (let page = 1; page <= pages; page++) {
+      this.doc.setPage(page);
+      this._text('Zentavolia', MARGIN_X, HEADER_Y, 14, GREEN, true, 'left', 'middle');
+      this._text(period, this._width - MARGIN_X, HEADER_Y, 9, GREY, false, 'right', 'middle');
+      this._text('Zentavolia · private financial report', this._width - MARGIN_X, this._height - FOOTER_GAP, 8, GREY, false, 'right', 'middle');
+    }
+  }
+}
+
+/** Every text of the model that the user or a message wrote. */
+function userTexts(model: ReportPdfModel): string[] {
+  return [
+    model.period,
+    ...model.categories.flat(),
+    ...model.merchants.flat(),
+    ...model.transactions.flat(),
+  ];
+}
+
+/** The report's PDF bytes; the embedded font is loaded only when some text needs it. */
+export async function renderReportPdf(model: ReportPdfModel, loadFont: () => Promise<Uint8Array>): Promise<Uint8Array> {
+  const embed = userTexts(model).some(needsEmbeddedFont);
+  const layout = new ReportLayout(embed);
+  if (embed) {
+    const font = await loadFont();
+    layout.doc.addFileToVFS(EMBEDDED_FILE, base64Of(font));
+    layout.doc.addFont(EMBEDDED_FILE, EMBEDDED_FONT, 'normal');
+  }
+
+  layout.gap(8);
+  layout.line('Financial Report', 26, INK, true);
+  layout.gap(2);
+  layout.line('Generated locally on your device', 10, GREY, false);
+  layout.gap(24);
+  layout.summary([
+    ['Total in', model.totalIn],
+    ['Total out', model.totalOut],
+    ['Net', model.net],
+  ]);
+  layout.gap(24);
+
+  // A heading is never left alone at the foot of a page: it moves on with room for its first rows.
+  const headingRoom = 13 * LINE + 10 + 60;
+  if (model.categories.length > 0) {
+    layout.keepTogether(headingRoom);
+    layout._h2('Spending by category');
+    layout.gap(10);
+    layout.table(['Category', 'Amount', 'Share'], model.categories);
+    layout.gap(24);
+  }
+  if (model.merchants.length > 0) {
+    layout.keepTogether(headingRoom);
+    layout._h2('Top merchants');
+    layout.gap(10);
+    layout.table(['Merchant', 'Amount'], model.merchants);
+    layout.gap(24);
+  }
+  layout.keepTogether(headingRoom);
+  layout._h2(`Transactions (${model.transactionCount})`);
+  layout.gap(10);
+  layout.table(['Date', 'Type', 'Category', 'Account', 'Amount'], model.transactions);
+
+  layout.frame(model.period);
+  return new Uint8Array(layout.doc.output('arraybuffer'));
+}

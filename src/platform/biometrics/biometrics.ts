@@ -1,0 +1,105 @@
+import { appLifecycle } from '../lifecycle/app_lifecycle';
+
+/** The device's biometric check. Every failure, refusal or absence answers false. */
+export interface Biometrics {
+  isAvailable(): Promise<boolean>;
+  /** Creates this device's credential when biometric unlock is switched on; false when it could not. */
+  enroll(): Promise<boolean>;
+  authenticate(reason: string): Promise<boolean>;
+}
+
+// The credential id stays in this browser only: a backup restored on another device must not carry it.
+const CREDENTIAL_KEY = 'zentavolia.biometricCredential';
+const TIMEOUT_MS = 60_000;
+
+function random(n: number): Uint8Array<ArrayBuffer> {
+  return crypto.getRandomValues(new Uint8Array(n));
+}
+
+function toBase64(bytes: ArrayBuffer): string {
+  return btoa(String.fromCharCode(...new Uint8Array(bytes)));
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+/** WebAuthn with the platform authenticator and user verification required, that is, a biometric or device check. */
+export const webAuthnBiometrics: Biometrics = {
+  async isAvailable() {
+    try {
+      if (!window.isSecureContext || typeof PublicKeyCredential === 'undefined') return false;
+      return await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
+    } catch {
+      return false;
+    }
+  },
+
+  async enroll() {
+    try {
+      if (!(await this.isAvailable())) return false;
+      const cred = (await appLifecycle().suppressResumeDuring(() =>
+        navigator.credentials.create({
+          publicKey: {
+            challenge: random(32),
+            rp: { name: 'Zentavolia' },
+            user: { id: random(16), name: 'Zentavolia', displayName: 'Zentavolia' },
+            pubKeyCredParams: [
+              { type: 'public-key', alg: -7 },
+              { type: 'public-key', alg: -257 },
+            ],
+            authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
+            timeout: TIMEOUT_MS,
+            attestation: 'none',
+          },
+        }),
+      )) as PublicKeyCredential | null;
+      if (!cred) return false;
+      localStorage.setItem(CREDENTIAL_KEY, toBase64(cred.rawId));
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  async authenticate(_reason: string) {
+    try {
+      const stored = localStorage.getItem(CREDENTIAL_KEY);
+      if (!stored || !(await this.isAvailable())) return false;
+      const assertion = await appLifecycle().suppressResumeDuring(() =>
+        navigator.credentials.get({
+          publicKey: {
+            challenge: random(32),
+            allowCredentials: [{ type: 'public-key', id: fromBase64(stored), transports: ['internal'] }],
+            userVerification: 'required',
+            timeout: TIMEOUT_MS,
+          },
+        }),
+      );
+      return assertion !== null;
+    } catch {
+      return false;
+    }
+  },
+};
+
+/** A device without biometrics; tests replace it. */
+const none: Biometrics = {
+  isAvailable: async () => false,
+  enroll: async () => false,
+  authenticate: async () => false,
+};
+
+let current: Biometrics = none;
+
+export function biometrics(): Biometrics {
+  return current;
+}
+
+export function setBiometrics(b: Biometrics): void {
+  current = b;
+}
+
+export function installBrowserBiometrics(): void {
+  current = webAuthnBiometrics;
+}
