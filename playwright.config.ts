@@ -16,6 +16,8 @@ function findChromium(): string {
 export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '**/*.spec.ts',
+  // Kept apart from test-results/ itself, which also holds the unit reports that CI counts.
+  outputDir: 'test-results/playwright',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,

@@ -95,6 +95,13 @@ async function main(): Promise<void> {
   const { InsightEngine } = await import('../src/domain/services/insight_engine');
   const insights = await time(async () => new InsightEngine(state.transactions, state.budgets, state.categories, 'en').generate(12));
 
+  const rawAll = await rawRead(TABLE_NAMES);
+  const backup = await time(() => state.backup.exportSnapshot('bench password'), 3);
+  const restore = await time(async () => {
+    const snapshot = await state.backup.decryptBytes('bench password', backup.result);
+    await state.backup.restore(snapshot, () => undefined);
+  }, 3);
+
   const rows: [string, number, string][] = [
     ['start-up, 1,000 transactions', small.startMs, `${ratio(small.startMs, small.rawAllMs)} raw read of all tables (${fmt(small.rawAllMs)})`],
     ['start-up, 50,000 transactions', full.startMs, `${ratio(full.startMs, full.rawAllMs)} raw read of all tables (${fmt(full.rawAllMs)}); target ≤ 2×`],
@@ -103,6 +110,8 @@ async function main(): Promise<void> {
     ['statistics of a month', statsMonth.ms, ''],
     ['statistics of six months', statsSix.ms, ''],
     ['insights (12)', insights.ms, `${insights.result.length} items`],
+    ['backup (export, encrypt)', backup.ms, `${ratio(backup.ms, rawAll)} raw read of all tables; ${(backup.result.length / 1e6).toFixed(1)} MB`],
+    ['restore (decrypt, replace all)', restore.ms, `${ratio(restore.ms, rawAll)} raw read of all tables`],
   ];
   console.log(`start-up growth 1k → 50k: ${ratio(full.startMs, small.startMs)} for 50× the transactions`);
   for (const [name, ms, note] of rows) console.log(`${name.padEnd(34)} ${fmt(ms).padStart(10)}  ${note}`);

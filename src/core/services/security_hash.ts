@@ -3,13 +3,12 @@
 // every backup file: changing any of them locks people out of their data.
 
 import { sha256 } from '@noble/hashes/sha2.js';
+import { derivePasswordKey } from '../../platform/crypto/password_key';
 
 // Put in front of the PIN so the hash is bound to this use and not to a bare four-digit string.
 const PIN_LABEL = 'zpin';
 const PIN_HASH_ROUNDS = 40000;
 const SALT_BYTES = 16;
-const KEY_ITERATIONS = 120000;
-const KEY_BITS = 256;
 
 const utf8 = new TextEncoder();
 
@@ -41,15 +40,8 @@ export class SecurityHash {
    * PBKDF2-HMAC-SHA-256 over the UTF-8 password, 120000 iterations, 32 bytes.
    * Web Crypto runs it natively; it is asynchronous only because that API is.
    */
-  static async deriveKey(password: string, salt: Uint8Array): Promise<Uint8Array> {
-    const subtle = globalThis.crypto.subtle;
-    const baseKey = await subtle.importKey('raw', utf8.encode(password), 'PBKDF2', false, ['deriveBits']);
-    const bits = await subtle.deriveBits(
-      { name: 'PBKDF2', hash: 'SHA-256', salt: new Uint8Array(salt), iterations: KEY_ITERATIONS },
-      baseKey,
-      KEY_BITS,
-    );
-    return new Uint8Array(bits);
+  static deriveKey(password: string, salt: Uint8Array): Promise<Uint8Array> {
+    return derivePasswordKey(password, salt);
   }
 
   /** 16 bytes from the platform's secure random source, as standard base64 (24 characters). */
