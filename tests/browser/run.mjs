@@ -3,11 +3,12 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { serveStatic } from './serve.mjs';
 
-if (!existsSync('dist-test/index.html')) {
-  console.error('dist-test is missing: run `npm run build:test` first');
+const dist = process.env.ZT_DIST ?? 'dist-test';
+if (!existsSync(`${dist}/index.html`)) {
+  console.error(`${dist} is missing: run "npm run build:test" first`);
   process.exit(1);
 }
-const server = await serveStatic('dist-test', 0);
+const server = await serveStatic(dist, 0);
 const port = server.address().port;
 const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',

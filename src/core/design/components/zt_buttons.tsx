@@ -1,0 +1,187 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useZt } from '../theme/use_zt';
+import { argbToCss, withOpacity } from '../tokens/argb';
+import type { ZtColors } from '../tokens/zt_colors';
+import { ZtGlyph, type ZtIconName } from './zt_icons';
+
+/** Background and foreground of a `ZtButton` (as 0xAARRGGBB). */
+export function ztButtonColors(
+  zt: ZtColors,
+  { enabled, destructive }: { enabled: boolean; destructive: boolean },
+): { background: number; foreground: number } {
+  // Disabled looks the same whether or not the action would have been destructive.
+  if (!enabled) return { background: withOpacity(zt.primary, 0.4), foreground: withOpacity(zt.onPrimary, 0.6) };
+  if (destructive) return { background: zt.danger, foreground: zt.onDanger };
+  return { background: zt.primary, foreground: zt.onPrimary };
+}
+
+const spinnerSize = 18;
+const spinnerStroke = 2.4;
+
+/** The main action button of forms and screens. Disabled without `onPressed` and while `loading`. */
+export function ZtButton({
+  label,
+  onPressed,
+  icon,
+  expand = false,
+  destructive = false,
+  loading = false,
+}: {
+  label: string;
+  onPressed?: () => void;
+  icon?: ZtIconName;
+  expand?: boolean;
+  destructive?: boolean;
+  loading?: boolean;
+}) {
+  const zt = useZt();
+  const enabled = onPressed !== undefined && !loading;
+  const { background, foreground } = ztButtonColors(zt, { enabled, destructive });
+  const bg = argbToCss(background);
+  const fg = argbToCss(foreground);
+  return (
+    <Button
+      variant="contained"
+      disabled={!enabled}
+      onClick={enabled ? onPressed : undefined}
+      aria-busy={loading || undefined}
+      sx={{
+        height: 48,
+        minHeight: 48,
+        width: expand ? '100%' : undefined,
+        maxWidth: '100%',
+        borderRadius: '14px',
+        backgroundColor: bg,
+        color: fg,
+        '&:hover': { backgroundColor: bg },
+        '&.Mui-disabled': { backgroundColor: bg, color: fg },
+      }}
+    >
+      {/* The gap follows the icon: a spinner stands alone before the label unless it takes an icon's place. */}
+      <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, gap: icon ? '8px' : 0 }}>
+        {loading && (
+          <CircularProgress
+            data-testid="zt-button-spinner"
+            size={spinnerSize}
+            thickness={(spinnerStroke * 44) / spinnerSize}
+            sx={{ color: fg, flexShrink: 0 }}
+          />
+        )}
+        {!loading && icon && <ZtGlyph name={icon} size={20} color={fg} />}
+        <Typography component="span" variant="labelLarge" noWrap sx={{ color: fg, minWidth: 0 }}>
+          {label}
+        </Typography>
+      </Box>
+    </Button>
+  );
+}
+
+/** A single choice among a few values. The caller rebuilds it with the new `selected`. */
+export function ZtSegmented<T>({
+  segments,
+  selected,
+  onChanged,
+}: {
+  segments: readonly (readonly [T, string])[];
+  selected: T;
+  onChanged: (value: T) => void;
+}) {
+  const zt = useZt();
+  const selectedIndex = segments.findIndex(([v]) => Object.is(v, selected));
+  const pill = { borderTopLeftRadius: 999, borderBottomLeftRadius: 999, borderTopRightRadius: 999, borderBottomRightRadius: 999 };
+  return (
+    <ToggleButtonGroup
+      exclusive
+      size="small"
+      value={selectedIndex}
+      onChange={(_, index: number | null) => {
+        // An empty selection is not allowed, and the selected segment is never reported again.
+        if (index === null || index === selectedIndex || index < 0 || index >= segments.length) return;
+        onChanged(segments[index][0]);
+      }}
+      sx={{
+        display: 'inline-grid',
+        gridAutoFlow: 'column',
+        gridAutoColumns: '1fr',
+        maxWidth: '100%',
+        '& .MuiToggleButtonGroup-firstButton': { borderTopLeftRadius: 999, borderBottomLeftRadius: 999 },
+        '& .MuiToggleButtonGroup-lastButton': { borderTopRightRadius: 999, borderBottomRightRadius: 999 },
+        '& .MuiToggleButton-root:only-of-type': pill,
+      }}
+    >
+      {segments.map(([, label], i) => (
+        <ToggleButton
+          key={i}
+          value={i}
+          sx={(theme) => ({
+            ...theme.typography.labelMedium,
+            height: 32,
+            padding: '0 12px',
+            textTransform: 'none',
+            color: argbToCss(zt.onSurface),
+            borderColor: argbToCss(zt.borderStrong),
+            '&.Mui-selected, &.Mui-selected:hover': {
+              backgroundColor: argbToCss(zt.secondaryContainer),
+              color: argbToCss(zt.onSecondaryContainer),
+            },
+          })}
+        >
+          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {label}
+          </Box>
+        </ToggleButton>
+      ))}
+    </ToggleButtonGroup>
+  );
+}
+
+/** Choice chips with a single choice: tapping any chip, selected or not, reports a set of just that value. */
+export function ZtChoiceChips({
+  items,
+  selected,
+  onChanged,
+}: {
+  items: readonly (readonly [string, string])[];
+  selected: ReadonlySet<string>;
+  onChanged: (values: Set<string>) => void;
+}) {
+  const zt = useZt();
+  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      {items.map(([value, label]) => {
+        const on = selected.has(value);
+        const fill = argbToCss(on ? zt.primarySoft : zt.chip);
+        return (
+          <Chip
+            key={value}
+            role="radio"
+            aria-checked={on}
+            data-selected={on}
+            label={label}
+            onClick={() => onChanged(new Set([value]))}
+            icon={on ? <ZtGlyph name="check" size={18} color={zt.primary} /> : undefined}
+            sx={{
+              backgroundColor: fill,
+              border: `1px solid ${on ? argbToCss(zt.primary) : divider}`,
+              '&:hover, &.MuiChip-clickable:hover': { backgroundColor: fill },
+              '& .MuiChip-label': {
+                color: argbToCss(on ? zt.primary : zt.onSurface),
+                fontWeight: on ? 700 : 500,
+              },
+              // Physical sides: the icon font runs left to right, and the mirroring plugin flips these for Arabic.
+              '& .MuiChip-icon': { marginLeft: '8px', marginRight: '-4px' },
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,179 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fade from '@mui/material/Fade';
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useL10n } from '../../localization/localization_context';
+import { ZtNavigator, ztLayerZ, type ZtLayer, type ZtNavigatorCore, type ZtSnack } from '../navigator/zt_navigator';
+import { useZtRoute, ZtRouteContext } from '../navigator/zt_route_context';
+import { useZt } from '../theme/use_zt';
+import { argbToCss } from '../tokens/argb';
+import { useShownOpen } from './zt_sheets';
+
+export const ZtDialogs = {
+  /**
+   * A floating message that replaces whatever message is shown or waiting. Completes when it has closed;
+   * callers never wait for it.
+   */
+  snack(message: string, options: { error?: boolean } = {}, navigator: ZtNavigatorCore = ZtNavigator): Promise<void> {
+    return navigator.snack(message, options.error ?? false);
+  },
+
+  /**
+   * Asks before a destructive or far-reaching action: true for the confirm button, false for "Cancel",
+   * null when dismissed by a tap outside or the back gesture. Only true is consent.
+   */
+  confirm(
+    message: string,
+    confirmLabel: string,
+    title: string,
+    options: { danger?: boolean } = {},
+    navigator: ZtNavigatorCore = ZtNavigator,
+  ): Promise<boolean | null> {
+    return navigator.showDialog<boolean>(
+      () => <ZtConfirmContent message={message} confirmLabel={confirmLabel} title={title} danger={options.danger ?? false} />,
+      { dismissible: true },
+    );
+  },
+};
+
+function ZtConfirmContent({
+  message,
+  confirmLabel,
+  title,
+  danger,
+}: {
+  message: string;
+  confirmLabel: string;
+  title: string;
+  danger: boolean;
+}) {
+  const l = useL10n();
+  const zt = useZt();
+  const route = useZtRoute<boolean>();
+  return (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{message}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ padding: '0 24px 24px 24px', gap: '8px' }}>
+        <Button variant="text" onClick={() => route.close(false)}>
+          {l.tr('Cancel', 'إلغاء')}
+        </Button>
+        <Button
+          variant="contained"
+          data-testid="zt-confirm"
+          onClick={() => route.close(true)}
+          sx={danger ? { backgroundColor: argbToCss(zt.danger), color: argbToCss(zt.onDanger) } : undefined}
+        >
+          {confirmLabel}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** How the navigator host draws a dialog layer. */
+export function ZtDialogFrame({ layer, navigator, locked }: { layer: ZtLayer; navigator: ZtNavigatorCore; locked: boolean }) {
+  const open = useShownOpen(layer.open, () => navigator.layerExited(layer.id));
+  const dismissible = layer.dialog?.dismissible ?? true;
+  return (
+    <Dialog
+      open={open}
+      fullScreen={layer.dialog?.fullScreen ?? false}
+      onClose={(_, reason) => {
+        if (reason === 'backdropClick' && !dismissible) return;
+        navigator.dismiss(layer.id);
+      }}
+      disableEnforceFocus={locked}
+      sx={{ zIndex: ztLayerZ.dialog }}
+      slotProps={{
+        transition: {
+          onEntered: () => navigator.layerEntered(layer.id),
+          onExited: () => navigator.layerExited(layer.id),
+        },
+        paper: { ...({ 'data-testid': 'zt-dialog' } as object) },
+      }}
+    >
+      <ZtRouteContext.Provider value={layer.route}>{layer.render(layer.route)}</ZtRouteContext.Provider>
+    </Dialog>
+  );
+}
+
+const snackTransitionMs = 250;
+const swipeAwayPx = 40;
+
+function ZtSnackBar({ snack, navigator }: { snack: ZtSnack; navigator: ZtNavigatorCore }) {
+  const zt = useZt();
+  const [drag, setDrag] = useState(0);
+  const start = useRef<number | null>(null);
+  const wasOpen = useRef(false);
+
+  useEffect(() => {
+    if (snack.open) wasOpen.current = true;
+    // Replaced before it was ever drawn: there is no exit animation to wait for.
+    else if (!wasOpen.current) navigator.snackExited(snack.id);
+  }, [snack.open, snack.id, navigator]);
+
+  const onPointerDown = (e: PointerEvent) => {
+    start.current = e.clientY;
+    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (start.current !== null) setDrag(Math.max(0, e.clientY - start.current));
+  };
+  const onPointerUp = () => {
+    if (start.current === null) return;
+    start.current = null;
+    if (drag > swipeAwayPx) navigator.hideSnack(snack.id);
+    else setDrag(0);
+  };
+
+  return (
+    <Fade
+      in={snack.open}
+      appear
+      timeout={snackTransitionMs}
+      onEntered={() => navigator.snackEntered(snack.id)}
+      onExited={() => navigator.snackExited(snack.id)}
+    >
+      <Box
+        role={snack.error ? 'alert' : 'status'}
+        data-testid="zt-snack"
+        data-error={snack.error}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        sx={(theme) => ({
+          ...theme.typography.bodyMedium,
+          position: 'fixed',
+          zIndex: ztLayerZ.snack,
+          left: 'calc(12px + env(safe-area-inset-left))',
+          right: 'calc(12px + env(safe-area-inset-right))',
+          bottom: 'calc(12px + env(safe-area-inset-bottom))',
+          padding: '14px 16px',
+          borderRadius: '14px',
+          backgroundColor: argbToCss(snack.error ? zt.danger : zt.surfaceElevated),
+          color: argbToCss(zt.textPrimary),
+          boxShadow: theme.shadows[6],
+          touchAction: 'none',
+          transform: drag > 0 ? `translateY(${drag}px)` : undefined,
+        })}
+      >
+        {snack.message}
+      </Box>
+    </Fade>
+  );
+}
+
+/** How the navigator host draws the snack message line. */
+export function ZtSnackLayer({ navigator }: { navigator: ZtNavigatorCore }) {
+  const { snack } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  return snack ? <ZtSnackBar key={snack.id} snack={snack} navigator={navigator} /> : null;
+}

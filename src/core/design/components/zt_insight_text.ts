@@ -1,0 +1,51 @@
+// The sentence of every insight key in both languages, shared by the insights screen and the home banner so
+// that one remark always reads the same wherever it shows.
+
+import type { InsightItem } from '../../../domain/services/insight_engine';
+import type { AppLocalizations } from '../../localization/app_localizations';
+
+/** The sentence of an insight in the active language, or null for a key without one. A missing argument reads as nothing. */
+export function insightSentence(item: InsightItem, l: AppLocalizations): string | null {
+  const arg = (name: string) => item.args[name] ?? '';
+  switch (item.key) {
+    case 'inAheadTrack':
+      return l.tr(`You're spending faster than your ${arg('budget')} budget pace.`, `تنفق أسرع من وتيرة ميزانية ${arg('budget')}.`);
+    case 'inOnTrack':
+      return l.tr(
+        `You're on track to stay within your ${arg('budget')} budget.`,
+        `أنت في المسار الصحيح للبقاء ضمن ميزانية ${arg('budget')}.`,
+      );
+    case 'inMoreThan':
+      return l.tr(
+        `You spent ${arg('percent')}% more on ${arg('category')} last month.`,
+        `أنفقت ${arg('percent')}% أكثر على ${arg('category')} الشهر الماضي.`,
+      );
+    case 'inLessThan':
+      return l.tr(
+        `Your ${arg('category')} spending dropped ${arg('percent')}% this month.`,
+        `انخفض إنفاقك على ${arg('category')} بنسبة ${arg('percent')}% هذا الشهر.`,
+      );
+    case 'inSavingStreak':
+      return l.tr(
+        `You've kept expenses below income for ${arg('days')} days in a row.`,
+        `حافظت على إنفاق أقل من الدخل لمدة ${arg('days')} يوم متتالي.`,
+      );
+    case 'inTopMerchant':
+      return l.tr(
+        `${arg('merchant')} is your biggest recurring expense at ${arg('amount')}.`,
+        `${arg('merchant')} هو أكبر مصروف متكرر لديك بمبلغ ${arg('amount')}.`,
+      );
+    case 'inPayday':
+      return l.tr(
+        `Your ${arg('month')} income usually arrives around ${arg('date')}.`,
+        `دخلك في ${arg('month')} يصل عادةً حول ${arg('date')}.`,
+      );
+    default:
+      return null;
+  }
+}
+
+/** The banner's sentence: a key without a sentence gets a general note instead of the bare key. */
+export function insightBannerSentence(item: InsightItem, l: AppLocalizations): string {
+  return insightSentence(item, l) ?? l.tr('Notes generated locally from your data.', 'ملاحظات تُنشأ محليًا من بياناتك.');
+}

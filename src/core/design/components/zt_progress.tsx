@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useZt } from '../theme/use_zt';
+import { argbToCss } from '../tokens/argb';
+import type { ZtColorSlot } from '../tokens/zt_colors';
+
+/** The bar's colour, judged on the raw value (not clamped). */
+export function progressColorSlot(value: number): ZtColorSlot {
+  if (value >= 1.0) return 'danger';
+  if (value >= 0.85) return 'warning';
+  return 'primary';
+}
+
+/** `value` × 100 rounded to a whole number, halves away from zero, from the raw value: 1.234 reads 123%. */
+export function progressPercentText(value: number): string {
+  const p = value * 100;
+  const rounded = Math.sign(p) * Math.round(Math.abs(p));
+  return `${Object.is(rounded, -0) ? 0 : rounded}%`;
+}
+
+/** How much of the bar is filled, 0..1. */
+export function progressFill(value: number): number {
+  return Number.isNaN(value) ? 0 : Math.min(1, Math.max(0, value));
+}
+
+/** A threshold-coloured bar for a fraction (1.0 is 100 %; it may lie outside 0..1), with an optional label row. */
+export function ZtProgress({ value, label }: { value: number; label?: string }) {
+  const zt = useZt();
+  const color = argbToCss(zt[progressColorSlot(value)]);
+  return (
+    <Box sx={{ width: '100%' }}>
+      {label !== undefined && (
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', marginBottom: '4px', minWidth: 0 }}>
+          <Typography variant="labelSmall" noWrap data-testid="zt-progress-percent" sx={{ flexShrink: 0, maxWidth: '100%' }}>
+            {progressPercentText(value)}
+          </Typography>
+          <Typography variant="labelSmall" noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
+            {label}
+          </Typography>
+        </Box>
+      )}
+      <LinearProgress
+        variant="determinate"
+        value={progressFill(value) * 100}
+        data-testid="zt-progress"
+        data-color={progressColorSlot(value)}
+        sx={{
+          height: 10,
+          borderRadius: '5px',
+          backgroundColor: argbToCss(zt.surfaceMuted),
+          '& .MuiLinearProgress-bar': { backgroundColor: color, borderRadius: 0 },
+        }}
+      />
+    </Box>
+  );
+}

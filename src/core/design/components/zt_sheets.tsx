@@ -1,0 +1,161 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ZtNavigator, ztLayerZ, type ZtLayer, type ZtNavigatorCore, type ZtRoute } from '../navigator/zt_navigator';
+import { ZtRouteContext } from '../navigator/zt_route_context';
+import { useZt } from '../theme/use_zt';
+import { argbToCss } from '../tokens/argb';
+import { ZtGlyph, type ZtIconName } from './zt_icons';
+
+export type ZtSheetChild<T> = ReactNode | ((route: ZtRoute<T>) => ReactNode);
+
+/**
+ * Opens a modal bottom sheet. Resolves with the value its content closes it with
+ * (`useZtRoute().close(value)`), or null when it is dismissed by a tap outside, a drag down or the back gesture.
+ */
+export function showZtSheet<T>(
+  child: ZtSheetChild<T>,
+  options: { maxHeight?: number; title?: string } = {},
+  navigator: ZtNavigatorCore = ZtNavigator,
+): Promise<T | null> {
+  return navigator.showSheet<T>((route) => (typeof child === 'function' ? child(route) : child), options);
+}
+
+/** The scrolling content area of a sheet. */
+export function ZtSheetBody({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      data-testid="zt-sheet-body"
+      sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 16px 20px 16px' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** One row of an option list inside a sheet. */
+export function ZtSheetOption({
+  label,
+  icon,
+  selected,
+  onTap,
+}: {
+  label: string;
+  icon?: ZtIconName;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const zt = useZt();
+  return (
+    <ButtonBase
+      onClick={onTap}
+      data-selected={selected}
+      sx={{
+        width: '100%',
+        minHeight: 56,
+        padding: '0 16px',
+        gap: '16px',
+        justifyContent: 'flex-start',
+        borderRadius: '14px',
+        textAlign: 'start',
+      }}
+    >
+      {icon && <ZtGlyph name={icon} color={zt.primary} />}
+      <Typography variant="bodyLarge" sx={{ flex: 1, fontWeight: selected ? 700 : 400 }}>
+        {label}
+      </Typography>
+      {selected && <ZtGlyph name="check" color={zt.primary} />}
+    </ButtonBase>
+  );
+}
+
+/**
+ * Mounted closed and switched open just after, so that the first showing animates in. A layer closed
+ * before it was ever shown has no exit animation to wait for: `onNeverShown` drops it.
+ */
+export function useShownOpen(open: boolean, onNeverShown: () => void): boolean {
+  const [shown, setShown] = useState(false);
+  const opened = useRef(false);
+  const neverShown = useRef(onNeverShown);
+  neverShown.current = onNeverShown;
+  useEffect(() => {
+    if (open) {
+      opened.current = true;
+      setShown(true);
+    } else if (opened.current) {
+      setShown(false);
+    } else {
+      neverShown.current();
+    }
+  }, [open]);
+  return shown;
+}
+
+/** How the navigator host draws a sheet layer. */
+export function ZtSheetFrame({ layer, navigator, locked }: { layer: ZtLayer; navigator: ZtNavigatorCore; locked: boolean }) {
+  const zt = useZt();
+  const open = useShownOpen(layer.open, () => navigator.layerExited(layer.id));
+  const { maxHeight, title } = layer.sheet ?? {};
+  const cap = maxHeight !== undefined ? `min(${maxHeight}px, 90vh)` : '90vh';
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onOpen={() => {}}
+      onClose={() => navigator.dismiss(layer.id)}
+      disableSwipeToOpen
+      disableDiscovery
+      disableEnforceFocus={locked}
+      sx={{ zIndex: ztLayerZ.sheet }}
+      slotProps={{
+        transition: {
+          onEntered: () => navigator.layerEntered(layer.id),
+          onExited: () => navigator.layerExited(layer.id),
+        },
+        paper: {
+          // A fixed shape of its own, whatever the sheet theme says.
+          sx: {
+            backgroundColor: argbToCss(zt.background),
+            borderRadius: '24px 24px 0 0',
+            maxWidth: 640,
+            marginInline: 'auto',
+            overflow: 'hidden',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            paddingLeft: 'env(safe-area-inset-left)',
+            paddingRight: 'env(safe-area-inset-right)',
+          },
+          ...({ 'data-testid': 'zt-sheet', 'data-open': layer.open } as object),
+        },
+      }}
+    >
+      <Box sx={{ height: 48, display: 'flex', justifyContent: 'center', alignItems: 'center', flexShrink: 0 }}>
+        <Box sx={{ width: 32, height: 4, borderRadius: '2px', backgroundColor: argbToCss(zt.borderStrong) }} />
+      </Box>
+      <Box
+        data-testid="zt-sheet-column"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', maxHeight: cap, minHeight: 0 }}
+      >
+        <Box
+          sx={{
+            width: 40,
+            height: 4,
+            borderRadius: '2px',
+            backgroundColor: argbToCss(zt.border),
+            margin: '10px auto 6px auto',
+            flexShrink: 0,
+          }}
+        />
+        {title !== undefined && (
+          <Typography variant="titleLarge" sx={{ fontWeight: 700, padding: '4px 16px 8px 16px', flexShrink: 0 }}>
+            {title}
+          </Typography>
+        )}
+        <Box sx={{ display: 'flex', flexDirection: 'column', flex: '0 1 auto', minHeight: 0 }}>
+          <ZtRouteContext.Provider value={layer.route}>{layer.render(layer.route)}</ZtRouteContext.Provider>
+        </Box>
+      </Box>
+    </SwipeableDrawer>
+  );
+}

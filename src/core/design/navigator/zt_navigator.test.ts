@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryHistory } from '../../../platform/history/memory_history';
+import { snackDisplayMs, ZtNavigatorCore } from './zt_navigator';
+
+const flush = () => new Promise<void>((ok) => setTimeout(ok, 0));
+const nothing = () => null;
+
+function setup() {
+  const nav = new ZtNavigatorCore();
+  const history = new MemoryHistory();
+  nav.attachHistory(history);
+  const openKinds = () => nav.getSnapshot().layers.filter((l) => l.open).map((l) => l.kind);
+  return { nav, history, openKinds };
+}
+
+describe('ZtNavigator layers and the back gesture', () => {
+  it('resolves a layer with the result its content closes it with and drops its history entry', async () => {
+    const { nav, history } = setup();
+    const result = nav.showSheet<string>(nothing);
+    const route = nav.getSnapshot().layers[0].route;
+    expect(history.entries).toEqual([0, 1]);
+    route.close('picked');
+    route.close('again');
+    await expect(result).resolves.toBe('picked');
+    await flush();
+    expect(history.index).toBe(0);
+  });
+
+  it('closes only the top layer with null on a back gesture, dialogs before sheets before pages', async () => {
+    const { nav, history, openKinds } = setup();
+    const page = nav.push(nothing);
+    const sheet = nav.showSheet(nothing);
+    const dialog = nav.showDialog(nothing);
+    // A page opened while a sheet is up still sits under the sheet.
+    const laterPage = nav.push(nothing);
+    expect(history.entries).toEqual([0, 1, 2, 3, 4]);
+
+    history.back();
+    await expect(dialog).resolves.toBeNull();
+    expect(openKinds()).toEqual(['page', 'sheet', 'page']);
+
+    history.back();
+    await expect(sheet).resolves.toBeNull();
+    history.back();
+    await expect(laterPage).resolves.toBeNull();
+    expect(openKinds()).toEqual(['page']);
+
+    expect(nav.pop('done')).toBe(true);
+    await expect(page).resolves.toBe('done');
+    expect(nav.pop()).toBe(false);
+    await flush();
+    expect(history.index).toBe(0);
+  });
+
+  it('keeps the history in step when a lower layer closes by itself', async () => {
+    const { nav, history, openKinds } = setup();
+    void nav.push(nothing);
+    const pageRoute = nav.getSnapshot().layers[0].route;
+    const sheet = nav.showSheet(nothing);
+    pageRoute.close();
+    await flush();
+    expect(openKinds()).toEqual(['sheet']);
+    expect(history.index).toBe(1);
+    history.back();
+    await expect(sheet).resolves.toBeNull();
+  });
+
+  it('ignores the back gesture and dismissals while the lock screen is up', async () => {
+    const { nav, history, openKinds } = setup();
+    const dialog = nav.showDialog(nothing);
+    nav.setLocked(true);
+    history.back();
+    await flush();
+    nav.dismiss(nav.topId()!);
+    expect(openKinds()).toEqual(['dialog']);
+    expect(history.index).toBe(1);
+
+    nav.setLocked(false);
+    history.back();
+    await expect(dialog).resolves.toBeNull();
+  });
+
+  it('goes back over a forward move the layers cannot follow', async () => {
+    const { nav, history } = setup();
+    nav.showSheet(nothing);
+    nav.pop();
+    await flush();
+    expect(history.index).toBe(0);
+    history.go(1);
+    await flush();
+    await flush();
+    expect(history.index).toBe(0);
+  });
+
+  it('drops a layer once its exit animation ends', () => {
+    const { nav } = setup();
+    void nav.showSheet(nothing);
+    const id = nav.topId()!;
+    nav.layerEntered(id);
+    expect(nav.getSnapshot().layers[0].entered).toBe(true);
+    nav.layerExited(id);
+    expect(nav.getSnapshot().layers).toHaveLength(1);
+    nav.pop();
+    nav.layerExited(id);
+    expect(nav.getSnapshot().layers).toHaveLength(0);
+  });
+});
+
+describe('ZtNavigator snack messages', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('lets a new message replace the one on screen at once and never shows a dropped one', () => {
+    const nav = new ZtNavigatorCore();
+    const shown: string[] = [];
+    nav.subscribe(() => {
+      const s = nav.getSnapshot().snack;
+      if (s?.open && shown[shown.length - 1] !== s.message) shown.push(s.message);
+    });
+
+    const first = nav.snack('Saved');
+    const firstId = nav.getSnapshot().snack!.id;
+    nav.snackEntered(firstId);
+    nav.snack('Queued');
+    // The first leaves before its time; the queued one waits for its exit.
+    expect(nav.getSnapshot().snack).toMatchObject({ message: 'Saved', open: false });
+    nav.snack('Deleted', true);
+    nav.snackExited(firstId);
+    expect(nav.getSnapshot().snack).toMatchObject({ message: 'Deleted', error: true, open: true });
+    expect(shown).toEqual(['Saved', 'Deleted']);
+    return expect(first).resolves.toBeUndefined();
+  });
+
+  it('closes a message by itself after its display time, counted from when it has entered', () => {
+    const nav = new ZtNavigatorCore();
+    let closed = false;
+    void nav.snack('Saved').then(() => (closed = true));
+    const id = nav.getSnapshot().snack!.id;
+    vi.advanceTimersByTime(snackDisplayMs * 2);
+    expect(nav.getSnapshot().snack?.open).toBe(true);
+    nav.snackEntered(id);
+    vi.advanceTimersByTime(snackDisplayMs - 1);
+    expect(nav.getSnapshot().snack?.open).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(nav.getSnapshot().snack?.open).toBe(false);
+    nav.snackExited(id);
+    expect(nav.getSnapshot().snack).toBeNull();
+    return Promise.resolve().then(() => expect(closed).toBe(true));
+  });
+});
