@@ -4,10 +4,16 @@ import { installBrowserPlatform, registerServiceWorker } from './platform/browse
 import { lockPortrait } from './platform/orientation/orientation';
 import { ZentavoliaApp } from './app';
 import { installBackgroundChecks } from './core/app/background_checks';
+import { ZtNavigator } from './core/design/navigator/zt_navigator';
+import { installModalDatePicker } from './platform/date_picker/modal_date_picker';
+import { installModalTimePicker } from './platform/time_picker/modal_time_picker';
 
 async function main(): Promise<void> {
   installBrowserPlatform();
   installBackgroundChecks();
+  // The date and time pickers draw as a dialog of the app's navigator, which the platform layer cannot import.
+  installModalDatePicker(ZtNavigator);
+  installModalTimePicker(ZtNavigator);
   // Not awaited: most browsers refuse outside an installed app, and the manifest covers that case.
   lockPortrait();
   void registerServiceWorker();
@@ -16,7 +22,14 @@ async function main(): Promise<void> {
     const { installTestHook } = await import('./testing/test_hook');
     await installTestHook();
   }
-  createRoot(document.getElementById('root')!).render(
+  const root = createRoot(document.getElementById('root')!);
+  // The component gallery brings its own providers and navigator host, so it replaces the app entirely.
+  if (import.meta.env.MODE === 'test' && new URLSearchParams(location.search).get('gallery') === 'design') {
+    const { DesignGallery } = await import('./testing/design_gallery');
+    root.render(<DesignGallery />);
+    return;
+  }
+  root.render(
     <StrictMode>
       <ZentavoliaApp />
     </StrictMode>,

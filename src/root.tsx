@@ -1,28 +1,167 @@
-import { useEffect, useState } from 'react';
-import { AppDatabase } from './data/local/app_database';
-import { QueryFirst } from './data/local/statements';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useSyncExternalStore } from 'react';
+import { AppState } from './core/app/app_state';
+import { ZtButton } from './core/design/components/zt_buttons';
+import { ZtGlyph } from './core/design/components/zt_icons';
+import { ZtMoneyBoxIcon } from './core/design/components/zt_money';
+import { ZtNavigatorHost } from './core/design/navigator/zt_navigator_host';
+import { useZt } from './core/design/theme/use_zt';
+import { argbToCss } from './core/design/tokens/argb';
+import { useL10n } from './core/localization/localization_context';
+import { SecurityGateController } from './core/utils/security_gate_controller';
+import { OnboardingFlow } from './features/onboarding/onboarding_flow';
+import { LockLayer } from './features/security/lock_layer';
+import { SecurityGate } from './features/security/security_gate';
+import { MainShell } from './features/shell/main_shell';
+import { appLifecycle } from './platform/lifecycle/app_lifecycle';
 
-type Status = { state: 'opening' } | { state: 'ready'; version: number } | { state: 'failed'; message: string };
+const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
+const version = () => AppState.instance.version;
 
-/** Start-up status until the full root page takes over. */
+export type RootPage = 'splash' | 'error' | 'onboarding' | 'lock' | 'shell';
+
+/**
+ * Which page fills the screen. The lock comes before the onboarding: once a PIN is stored and the lock is on,
+ * a re-run onboarding must not let anyone in (nor set a new PIN) without the current one. On a first run no
+ * PIN is stored, so the onboarding shows.
+ */
+export function rootPageOf(state: AppState): RootPage {
+  if (!state.ready) return state.failed ? 'error' : 'splash';
+  if (state.gateRequired) return 'lock';
+  return state.settings.onboardingComplete ? 'shell' : 'onboarding';
+}
+
+/** Selects the root page on every change of the application state and passes returns to the foreground on. */
 export function Root() {
-  const [status, setStatus] = useState<Status>({ state: 'opening' });
+  useSyncExternalStore(subscribe, version);
+  const state = AppState.instance;
+
   useEffect(() => {
-    let alive = true;
-    AppDatabase.instance()
-      .then(async (db) => QueryFirst.intValue(await db.db.query('PRAGMA user_version')))
-      .then((version) => alive && setStatus({ state: 'ready', version }))
-      .catch((e: unknown) => alive && setStatus({ state: 'failed', message: e instanceof Error ? e.message : String(e) }));
-    return () => {
-      alive = false;
-    };
+    const off = appLifecycle().addListener((lifecycle) => {
+      if (lifecycle === 'resumed' && AppState.instance.ready) SecurityGateController.maybeAutoLock(AppState.instance);
+    });
+    void AppState.instance.init();
+    return off;
   }, []);
+
+  const page = rootPageOf(state);
+  const locked = page === 'lock';
+  // The lock covers a re-run onboarding without ending it; the shell is built anew after unlocking.
+  const onboardingUnderLock = locked && !state.settings.onboardingComplete;
+
+  let base;
+  switch (page) {
+    case 'splash':
+      base = <Splash />;
+      break;
+    case 'error':
+      base = <FatalError error={state.error} />;
+      break;
+    case 'onboarding':
+      base = <OnboardingFlow />;
+      break;
+    case 'shell':
+      base = <MainShell />;
+      break;
+    case 'lock':
+      base = onboardingUnderLock ? <OnboardingFlow /> : null;
+      break;
+  }
+
   return (
-    <main data-testid="status" data-state={status.state} style={{ fontFamily: 'sans-serif', padding: 24 }}>
-      <h1>Zentavolia</h1>
-      {status.state === 'opening' && <p>Opening…</p>}
-      {status.state === 'ready' && <p>Database open, schema version {status.version}</p>}
-      {status.state === 'failed' && <p role="alert">{status.message}</p>}
-    </main>
+    <ZtNavigatorHost
+      lock={
+        locked ? (
+          <LockLayer>
+            <SecurityGate />
+          </LockLayer>
+        ) : undefined
+      }
+    >
+      <Box data-testid="root-page" data-page={page} sx={{ display: 'contents' }}>
+        {base}
+      </Box>
+    </ZtNavigatorHost>
+  );
+}
+
+const splashFadeMs = 900;
+
+function Splash() {
+  const l = useL10n();
+  const zt = useZt();
+  return (
+    <Box
+      data-testid="splash"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        backgroundColor: argbToCss(zt.background),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          '@keyframes zt-splash-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
+          animation: `zt-splash-fade ${splashFadeMs}ms ease-out both`,
+        }}
+      >
+        <Box
+          sx={{
+            width: 76,
+            height: 76,
+            borderRadius: '22px',
+            backgroundColor: argbToCss(zt.primary),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ZtMoneyBoxIcon color={0xffffffff} size={38} />
+        </Box>
+        <Typography variant="headlineMedium" component="h1" sx={{ marginTop: '16px', fontWeight: 800, color: argbToCss(zt.primary) }}>
+          Zentavolia
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ marginTop: '6px', color: argbToCss(zt.textMuted) }}>
+          {l.tr('Your private financial command center', 'مركزك المالي الخاص')}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function FatalError({ error }: { error: unknown }) {
+  const l = useL10n();
+  const zt = useZt();
+  return (
+    <Box
+      data-testid="fatal-error"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        backgroundColor: argbToCss(zt.background),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '24px',
+      }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', textAlign: 'center' }}>
+        <ZtGlyph name="error_outline" size={48} color={zt.danger} />
+        <Typography variant="titleLarge" component="h1">
+          {l.tr('Something went wrong', 'حدث خطأ ما')}
+        </Typography>
+        <Typography role="alert" variant="bodySmall" sx={{ color: argbToCss(zt.textMuted) }}>
+          {String(error)}
+        </Typography>
+        <ZtButton label={l.tr('Retry', 'إعادة المحاولة')} onPressed={() => void AppState.instance.init()} />
+      </Box>
+    </Box>
   );
 }

@@ -1,8 +1,9 @@
 import { installBrowserBiometrics } from './biometrics/biometrics';
+import { browserDeviceLocale, setDeviceLocale } from './device/device_locale';
 import { installBrowserFilePicker } from './file_picker/browser_file_picker';
 import { installBrowserDocumentsFolder } from './files/opfs_documents_folder';
-import { browserDeviceLocale, setDeviceLocale } from './device/device_locale';
 import { installBrowserHaptics } from './haptics/haptics';
+import { installBrowserImagePicker } from './image_picker/browser_image_picker';
 import { installBrowserLifecycle } from './lifecycle/app_lifecycle';
 import { installBrowserNativeBridge } from './native_bridge/native_bridge';
 import { installBrowserNotifications } from './notifications/browser_local_notifications';
@@ -16,6 +17,7 @@ export function installBrowserPlatform(): void {
   installBrowserDocumentsFolder();
   installBrowserShareSheet();
   installBrowserFilePicker();
+  installBrowserImagePicker();
   setDeviceLocale(browserDeviceLocale);
   installBrowserLifecycle();
   installBrowserBiometrics();

@@ -1,19 +1,116 @@
+import { createElement } from 'react';
+import { AppState } from '../core/app/app_state';
+import { ZtNavigator } from '../core/design/navigator/zt_navigator';
+import { PinVerifier } from '../core/services/security_hash';
 import { AppDatabase } from '../data/local/app_database';
+import { openAccountsScreen } from '../features/accounts/accounts_screen';
+import { BudgetsScreen } from '../features/budgets/budgets_screen';
+import { CalendarScreen } from '../features/calendar/calendar_screen';
+import { CategoriesScreen } from '../features/categories/categories_screen';
+import { DebtsScreen } from '../features/debts/debts_screen';
+import { GoalsScreen } from '../features/goals/goals_screen';
+import { pushInsightsScreen } from '../features/insights/insights_screen';
+import { pushNetWorthScreen } from '../features/networth/net_worth_screen';
+import { RecurringScreen } from '../features/recurring/recurring_screen';
+import { SubscriptionsScreen } from '../features/subscriptions/subscriptions_screen';
+import { BackupScreen } from '../features/backup/backup_screen';
+import { ExportScreen } from '../features/export/export_screen';
+import { SettingsScreen } from '../features/settings/settings_screen';
+import { SmsHistoryScreen } from '../features/sms/sms_history_screen';
+import { FakeImagePicker } from '../platform/image_picker/fake_image_picker';
+import { setImagePicker } from '../platform/image_picker/image_picker';
+import { setSqlEngineFactory } from '../platform/sqlite/engine_factory';
 import type { SqlRow, SqlValue } from '../platform/sqlite/sql_types';
+import { openWorkerEngine } from '../platform/sqlite/worker_engine';
+import type { FakeSms } from '../platform/sms/fake_sms_channel';
+import { DataToolsFakes, type PlainFile } from './data_tools_fakes';
 
 /** What browser tests can reach on `window.__zt` in a test build. */
 export interface TestHook {
   sql(sql: string, params?: SqlValue[]): Promise<void>;
   query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  /** How many times the app has tried to open the database since the page loaded (seeding aside). */
+  openAttempts(): number;
+  /** Writes a setting through the app's settings store, so the app hears of it at once. */
+  setSetting(key: string, value: string): Promise<void>;
+  /** Opens a page, a sheet over it and a dialog over both, each showing its kind as text. */
+  openLayers(): void;
+  /** Reloads every repository from the database, so rows written with `sql` reach the screens. */
+  reloadAll(): Promise<void>;
+  /** Pushes a screen that is otherwise reached from a screen still to come. */
+  pushScreen(name: 'insights' | 'netWorth'): void;
+  /** Pushes the budgets, goals or debts screen as a page (the screens that reach them are still to come). */
+  pushPlanningScreen(name: 'budgets' | 'goals' | 'debts'): void;
+  /** Pushes the categories, recurring, subscriptions or calendar screen as a page (the More screen's entries). */
+  pushLedgerScreen(name: 'categories' | 'recurring' | 'subscriptions' | 'calendar'): void;
+  /** Pushes the accounts screen as a page (the home screen's way there). */
+  pushAccountsScreen(): void;
+  /**
+   * Replaces the gallery with a fake that answers every pick with this image (its bytes in base64), or as
+   * closed without a choice when null.
+   */
+  fakeImagePicker(image: { name: string; type: string; base64: string } | null): void;
+  /** Pushes the backup, export, settings or SMS history screen as a page. */
+  pushDataScreen(name: 'backup' | 'export' | 'settings' | 'smsHistory'): void;
+  /**
+   * Shares go to an in-memory documents folder and a recording share sheet: with `fail` every share fails,
+   * with `hold` each waits until `releaseShares`.
+   */
+  fakeSharing(options?: { fail?: boolean; hold?: boolean }): void;
+  releaseShares(): void;
+  /** What was shared since `fakeSharing`, in order. */
+  sharedFiles(): PlainFile[];
+  /** The file chooser answers every pick with these files (none: closed without a choice). */
+  fakeFilePicker(files: PlainFile[]): void;
+  /** A device inbox and SMS permission; with `hold` every inbox read waits until `releaseSmsReads`. */
+  fakeSms(device: { messages?: FakeSms[]; granted?: boolean; grantOnRequest?: boolean; hold?: boolean }): void;
+  releaseSmsReads(): void;
+  smsDevice(): { granted: boolean; permissionRequests: number; settingsOpened: number; reads: number };
+}
+
+/**
+ * Set by a test before the page loads (`page.addInitScript`), read once when the hook installs, before the
+ * app starts. Applies again on every reload.
+ */
+export interface TestConfig {
+  /** Rows of the settings table written before start-up. */
+  settings?: Record<string, string>;
+  /** Stored as "pin_hash" before start-up. */
+  pin?: string;
+  /** The first this many database opens fail. */
+  failOpens?: number;
+  /** Every database open waits this long first. */
+  openDelayMs?: number;
 }
 
 declare global {
   interface Window {
     __zt?: TestHook;
+    __ztTestConfig?: TestConfig;
   }
 }
 
 export async function installTestHook(): Promise<void> {
+  const config = window.__ztTestConfig ?? {};
+
+  const seed: [string, string][] = Object.entries(config.settings ?? {});
+  if (config.pin !== undefined) seed.push(['pin_hash', PinVerifier.encode(config.pin)]);
+  if (seed.length > 0) {
+    // Opened here and kept open: the app's start-up then finds the seeded rows.
+    const db = await AppDatabase.instance();
+    for (const [key, value] of seed) {
+      await db.db.run('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)', [key, value]);
+    }
+  }
+
+  let attempts = 0;
+  setSqlEngineFactory(async (fileName) => {
+    attempts++;
+    if (config.openDelayMs) await new Promise((resolve) => setTimeout(resolve, config.openDelayMs));
+    if (attempts <= (config.failOpens ?? 0)) throw new Error('The database could not be opened (test)');
+    return openWorkerEngine(fileName);
+  });
+
   window.__zt = {
     async sql(sql, params = []) {
       await (await AppDatabase.instance()).db.execute(sql, params);
@@ -21,5 +118,44 @@ export async function installTestHook(): Promise<void> {
     async query(sql, params = []) {
       return (await AppDatabase.instance()).db.query(sql, params);
     },
+    openAttempts: () => attempts,
+    setSetting: (key, value) => AppState.instance.settings.setString(key, value),
+    openLayers() {
+      const text = (testId: string, label: string) => createElement('div', { 'data-testid': testId, style: { padding: 24 } }, label);
+      void ZtNavigator.push(() => text('test-page', 'Test page'));
+      void ZtNavigator.showSheet(() => text('test-sheet', 'Test sheet'));
+      void ZtNavigator.showDialog(() => text('test-dialog', 'Test dialog'));
+    },
+    reloadAll: () => AppState.instance.reloadAll(),
+    pushScreen(name) {
+      void (name === 'insights' ? pushInsightsScreen() : pushNetWorthScreen());
+    },
+    pushPlanningScreen(name) {
+      const screen = { budgets: BudgetsScreen, goals: GoalsScreen, debts: DebtsScreen }[name];
+      void ZtNavigator.push(() => createElement(screen));
+    },
+    pushAccountsScreen() {
+      void openAccountsScreen();
+    },
+    fakeImagePicker(image) {
+      const fake = new FakeImagePicker();
+      fake.next = image && { name: image.name, type: image.type, bytes: Uint8Array.from(atob(image.base64), (c) => c.charCodeAt(0)) };
+      setImagePicker(fake);
+    },
+    pushLedgerScreen(name) {
+      const screen = { categories: CategoriesScreen, recurring: RecurringScreen, subscriptions: SubscriptionsScreen, calendar: CalendarScreen }[name];
+      void ZtNavigator.push(() => createElement(screen));
+    },
+    pushDataScreen(name) {
+      const screen = { backup: BackupScreen, export: ExportScreen, settings: SettingsScreen, smsHistory: SmsHistoryScreen }[name];
+      void ZtNavigator.push(() => createElement(screen));
+    },
+    fakeSharing: (options) => DataToolsFakes.installSharing(options),
+    releaseShares: () => DataToolsFakes.releaseShares(),
+    sharedFiles: () => DataToolsFakes.sharedFiles(),
+    fakeFilePicker: (files) => DataToolsFakes.installFilePicker(files),
+    fakeSms: (device) => DataToolsFakes.installSms(device),
+    releaseSmsReads: () => DataToolsFakes.releaseSmsReads(),
+    smsDevice: () => DataToolsFakes.smsDevice(),
   };
 }

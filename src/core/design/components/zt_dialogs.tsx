@@ -108,7 +108,7 @@ export function ZtDialogFrame({ layer, navigator, locked }: { layer: ZtLayer; na
 const snackTransitionMs = 250;
 const swipeAwayPx = 40;
 
-function ZtSnackBar({ snack, navigator }: { snack: ZtSnack; navigator: ZtNavigatorCore }) {
+function ZtSnackBar({ snack, navigator, atTop }: { snack: ZtSnack; navigator: ZtNavigatorCore; atTop: boolean }) {
   const zt = useZt();
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);
@@ -156,7 +156,9 @@ function ZtSnackBar({ snack, navigator }: { snack: ZtSnack; navigator: ZtNavigat
           zIndex: ztLayerZ.snack,
           left: 'calc(12px + env(safe-area-inset-left))',
           right: 'calc(12px + env(safe-area-inset-right))',
-          bottom: 'calc(12px + env(safe-area-inset-bottom))',
+          ...(atTop
+            ? { top: 'calc(12px + env(safe-area-inset-top))' }
+            : { bottom: 'calc(12px + env(safe-area-inset-bottom))' }),
           padding: '14px 16px',
           borderRadius: '14px',
           backgroundColor: argbToCss(snack.error ? zt.danger : zt.surfaceElevated),
@@ -174,6 +176,9 @@ function ZtSnackBar({ snack, navigator }: { snack: ZtSnack; navigator: ZtNavigat
 
 /** How the navigator host draws the snack message line. */
 export function ZtSnackLayer({ navigator }: { navigator: ZtNavigatorCore }) {
-  const { snack } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  return snack ? <ZtSnackBar key={snack.id} snack={snack} navigator={navigator} /> : null;
+  const { snack, layers, locked } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  // Over an open sheet or dialog, or the lock screen's keypad, the bottom edge holds the controls the user needs
+  // next (Save, Add, the 0 and delete keys): the snack floats at the top instead.
+  const overModal = locked || layers.some((l) => l.open && l.kind !== 'page');
+  return snack ? <ZtSnackBar key={snack.id} snack={snack} navigator={navigator} atTop={overModal} /> : null;
 }

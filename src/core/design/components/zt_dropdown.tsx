@@ -20,6 +20,7 @@ export function ZtDropdown<T extends string | number>({
   onChanged,
   label,
   disabled = false,
+  ltr = false,
   testId,
 }: {
   items: readonly ZtDropdownItem<T>[];
@@ -28,6 +29,8 @@ export function ZtDropdown<T extends string | number>({
   /** The accessible name of the menu button: the row's title. */
   label: string;
   disabled?: boolean;
+  /** Labels written left to right in both languages (codes and symbols). */
+  ltr?: boolean;
   testId?: string;
 }) {
   const zt = useZt();
@@ -52,6 +55,7 @@ export function ZtDropdown<T extends string | number>({
         if (chosen && chosen.value !== value) onChanged(chosen.value);
       }}
       inputProps={{ 'aria-label': label }}
+      SelectDisplayProps={ltr ? { dir: 'ltr' } : undefined}
       sx={{
         color: argbToCss(zt.textPrimary),
         '& .MuiSelect-select': { paddingTop: '8px', paddingBottom: '8px' },
@@ -59,7 +63,7 @@ export function ZtDropdown<T extends string | number>({
       }}
     >
       {items.map((item, i) => (
-        <MenuItem key={String(item.value)} value={String(i)}>
+        <MenuItem key={String(item.value)} value={String(i)} dir={ltr ? 'ltr' : undefined}>
           {item.label}
         </MenuItem>
       ))}

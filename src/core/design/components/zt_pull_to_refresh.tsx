@@ -26,6 +26,9 @@ export function ZtPullToRefresh({
   const zt = useZt();
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
+  // The distance the release acts on: a render may not have happened since the last move.
+  const pulled = useRef(0);
+  const busy = useRef(false);
   const mounted = useRef(true);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -38,22 +41,26 @@ export function ZtPullToRefresh({
   }, []);
 
   const onTouchStart = (e: TouchEvent) => {
-    startY.current = !refreshing && (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+    startY.current = !busy.current && (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
   };
   const onTouchMove = (e: TouchEvent) => {
     if (startY.current === null) return;
     const dy = e.touches[0].clientY - startY.current;
-    setPull(dy > 0 ? Math.min(maxPull, dy * 0.6) : 0);
+    pulled.current = dy > 0 ? Math.min(maxPull, dy * 0.6) : 0;
+    setPull(pulled.current);
   };
   const onTouchEnd = () => {
-    const pulled = pull;
+    const distance = pulled.current;
     startY.current = null;
+    pulled.current = 0;
     setPull(0);
-    if (pulled < triggerDistance * 0.6 || refreshing) return;
+    if (distance < triggerDistance * 0.6 || busy.current) return;
+    busy.current = true;
     setRefreshing(true);
     void onRefresh()
       .catch(() => undefined)
       .finally(() => {
+        busy.current = false;
         if (mounted.current) setRefreshing(false);
       });
   };

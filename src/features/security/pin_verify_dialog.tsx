@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useRef, useState } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
+import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
+import { useZtRoute } from '../../core/design/navigator/zt_route_context';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { useL10n } from '../../core/localization/localization_context';
+import { PinVerifier } from '../../core/services/security_hash';
+import { PinDots } from './pin_dots';
+import { ZtPinPad } from './zt_pin_pad';
+
+const pinLength = 4;
+/** Lets the fourth dot show filled before the hash check holds the page. */
+const checkPauseMs = 180;
+
+/** Asks for the current PIN: true when it matched, false on "Cancel"; dismissing it gives null. */
+function PinVerifyDialog() {
+  const l = useL10n();
+  const route = useZtRoute<boolean>();
+  const stillShown = useStillShown();
+  // Refs as well as state: two taps in one frame must not both see three digits.
+  const digitsRef = useRef('');
+  const busyRef = useRef(false);
+  const [digits, setDigitsState] = useState('');
+  const setDigits = (next: string) => {
+    digitsRef.current = next;
+    setDigitsState(next);
+  };
+
+  const check = async (pin: string) => {
+    busyRef.current = true;
+    await new Promise((resolve) => setTimeout(resolve, checkPauseMs));
+    if (PinVerifier.matches(pin, AppState.instance.settings.pinHash)) {
+      if (stillShown()) route.close(true);
+      return;
+    }
+    if (!stillShown()) return;
+    busyRef.current = false;
+    setDigits('');
+    void ZtDialogs.snack(l.tr("PIN doesn't match. Try again.", 'الرقم السري غير متطابق. حاول مجددًا.'), { error: true });
+  };
+
+  const onDigit = (d: number) => {
+    if (busyRef.current || digitsRef.current.length >= pinLength) return;
+    const next = digitsRef.current + String(d);
+    setDigits(next);
+    if (next.length === pinLength) void check(next);
+  };
+
+  const onBackspace = () => {
+    if (digitsRef.current.length === 0) return;
+    setDigits(digitsRef.current.slice(0, -1));
+  };
+
+  return (
+    <Box data-testid="pin-verify">
+      <DialogTitle>{l.tr('Verify to continue', 'تحقق للمتابعة')}</DialogTitle>
+      <DialogContent>
+        <PinDots count={digits.length} length={pinLength} />
+        <Box sx={{ height: 24 }} />
+        <ZtPinPad onDigit={onDigit} onBackspace={onBackspace} />
+      </DialogContent>
+      <DialogActions sx={{ padding: '0 24px 24px 24px' }}>
+        <Button variant="text" onClick={() => route.close(false)}>
+          {l.tr('Cancel', 'إلغاء')}
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
+/**
+ * Proves the current PIN before anything that could replace it. True only for the right PIN; any other
+ * outcome shows "Verification failed" while the caller is still shown, and gives false.
+ */
+export async function verifyCurrentPin(l: AppLocalizations, stillShown: () => boolean): Promise<boolean> {
+  const result = await ZtNavigator.showDialog<boolean>(() => <PinVerifyDialog />);
+  if (result === true) return true;
+  if (stillShown()) void ZtDialogs.snack(l.tr('Verification failed', 'فشل التحقق'), { error: true });
+  return false;
+}

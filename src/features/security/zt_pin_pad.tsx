@@ -1,0 +1,78 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss } from '../../core/design/tokens/argb';
+import { useL10n } from '../../core/localization/localization_context';
+import { haptics } from '../../platform/haptics/haptics';
+import { DigitText } from './digit_text';
+
+const backspace = -1;
+const rows: readonly (readonly (number | null)[])[] = [
+  [1, 2, 3],
+  [4, 5, 6],
+  [7, 8, 9],
+  [null, 0, backspace],
+];
+
+function PadKey({ digit, onTap }: { digit: number; onTap: () => void }) {
+  const l = useL10n();
+  const zt = useZt();
+  const isBackspace = digit === backspace;
+  return (
+    <ButtonBase
+      // Screen readers hear Western digits and "Delete" in both languages.
+      aria-label={isBackspace ? 'Delete' : String(digit)}
+      onClick={() => {
+        haptics().mediumImpact();
+        onTap();
+      }}
+      sx={{
+        width: 72,
+        height: 64,
+        borderRadius: '34px',
+        '&:active': { backgroundColor: argbToCss(zt.overlay) },
+      }}
+    >
+      {isBackspace ? (
+        <ZtGlyph name="backspace_outlined" size={26} color={zt.textSecondary} />
+      ) : (
+        <Typography component="span" variant="headlineSmall" sx={{ fontWeight: 700 }}>
+          {DigitText.of(l, digit)}
+        </Typography>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The 3-by-4 PIN keypad; every key gives a medium haptic tap before its callback. */
+export function ZtPinPad({
+  onDigit,
+  onBackspace,
+  trailing,
+}: {
+  onDigit: (digit: number) => void;
+  onBackspace: () => void;
+  trailing?: ReactNode;
+}) {
+  return (
+    <Box data-testid="pin-pad" sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+      {rows.map((row, r) => (
+        <Box key={r} sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+          {row.map((digit, c) =>
+            digit === null ? (
+              <Box key={c} sx={{ width: 72 }} />
+            ) : (
+              <PadKey key={c} digit={digit} onTap={digit === backspace ? onBackspace : () => onDigit(digit)} />
+            ),
+          )}
+        </Box>
+      ))}
+      {trailing !== undefined && trailing !== null && (
+        <Box sx={{ marginTop: '8px', display: 'flex', justifyContent: 'center' }}>{trailing}</Box>
+      )}
+    </Box>
+  );
+}

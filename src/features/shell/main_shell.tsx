@@ -1,0 +1,110 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import type { ComponentType } from 'react';
+import { useState } from 'react';
+import { ZtGlyph, type ZtIconName } from '../../core/design/components/zt_icons';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss } from '../../core/design/tokens/argb';
+import { useL10n } from '../../core/localization/localization_context';
+import { AnalyticsScreen } from '../analytics/analytics_screen';
+import { BudgetsScreen } from '../budgets/budgets_screen';
+import { HomeScreen } from '../home/home_screen';
+import { MoreScreen } from '../more/more_screen';
+import { TransactionFormSheet } from '../transactions/transaction_form_sheet';
+import { TransactionsScreen } from '../transactions/transactions_screen';
+
+interface ShellTab {
+  readonly en: string;
+  readonly ar: string;
+  readonly icon: ZtIconName;
+  readonly selectedIcon: ZtIconName;
+  readonly screen: ComponentType;
+}
+
+const tabs: readonly ShellTab[] = [
+  { en: 'Home', ar: 'الرئيسية', icon: 'home_outlined', selectedIcon: 'home', screen: HomeScreen },
+  { en: 'Transactions', ar: 'المعاملات', icon: 'receipt_long_outlined', selectedIcon: 'receipt_long', screen: TransactionsScreen },
+  { en: 'Budgets', ar: 'الميزانيات', icon: 'track_changes', selectedIcon: 'track_changes', screen: BudgetsScreen },
+  { en: 'Analytics', ar: 'التحليلات', icon: 'bar_chart_outlined', selectedIcon: 'bar_chart', screen: AnalyticsScreen },
+  { en: 'More', ar: 'المزيد', icon: 'keyboard_control', selectedIcon: 'keyboard_control', screen: MoreScreen },
+];
+
+const transactionsTab = 1;
+
+/** The new-expense form opened by the Transactions tab's button; its result is not used. */
+const openNewTransaction: () => Promise<unknown> = () => TransactionFormSheet.show();
+
+/**
+ * The five main tabs, all kept mounted so each keeps its scroll position and state; only the selected one
+ * is shown. Built anew (back on Home) after onboarding and after every unlock.
+ */
+export function MainShell() {
+  const l = useL10n();
+  const zt = useZt();
+  const [index, setIndex] = useState(0);
+
+  return (
+    <Box data-testid="main-shell" data-tab={index} sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {tabs.map((tab, i) => {
+          const shown = i === index;
+          return (
+            <Box
+              key={tab.en}
+              data-testid={`shell-tab-${i}`}
+              inert={!shown}
+              aria-hidden={!shown}
+              // Hidden, not removed and not display:none, so the scroll offset survives.
+              sx={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden' }}
+            >
+              <tab.screen />
+            </Box>
+          );
+        })}
+        {index === transactionsTab && (
+          <Fab
+            variant="extended"
+            data-testid="add-transaction-fab"
+            onClick={() => void openNewTransaction().catch(() => undefined)}
+            sx={{
+              position: 'absolute',
+              insetInlineEnd: 16,
+              bottom: 16,
+              height: 56,
+              borderRadius: '16px',
+              padding: '0 20px 0 16px',
+              gap: '8px',
+              textTransform: 'none',
+              backgroundColor: argbToCss(zt.primaryContainer),
+              color: argbToCss(zt.onPrimaryContainer),
+              '&:hover': { backgroundColor: argbToCss(zt.primaryContainer) },
+            }}
+          >
+            <ZtGlyph name="add" />
+            {l.tr('Add transaction', 'إضافة معاملة')}
+          </Fab>
+        )}
+      </Box>
+      <BottomNavigation
+        data-testid="shell-nav"
+        showLabels
+        value={index}
+        onChange={(_, value: number) => setIndex(value)}
+        sx={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'content-box' }}
+      >
+        {tabs.map((tab, i) => (
+          <BottomNavigationAction
+            key={tab.en}
+            label={l.tr(tab.en, tab.ar)}
+            aria-current={i === index ? 'page' : undefined}
+            // The theme pads the icon into its indicator pill; the glyph's own box must stay 24 by 24 inside it.
+            sx={{ '& .MuiIcon-root': { boxSizing: 'content-box' } }}
+            icon={<ZtGlyph name={i === index ? tab.selectedIcon : tab.icon} size={24} />}
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}

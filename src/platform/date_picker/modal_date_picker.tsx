@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { CalendarDialog } from './calendar_dialog';
+import { setDatePicker, type DatePicker, type DatePickRequest } from './date_picker';
+
+/** What the picker needs of the app's navigator: a modal dialog that resolves with its result, null when dismissed. */
+export interface DialogPresenter {
+  showDialog<T>(render: (route: { close(result?: T | null): void }) => ReactNode): Promise<T | null>;
+}
+
+/** The calendar in a modal dialog of the app, so the back gesture and the lock screen treat it like any dialog. */
+export class ModalDatePicker implements DatePicker {
+  constructor(private readonly _presenter: DialogPresenter) {}
+
+  async pick(request: DatePickRequest): Promise<Date | null> {
+    const locale = request.locale ?? (document.documentElement.lang || 'en');
+    const day = await this._presenter.showDialog<Date>((route) => (
+      <CalendarDialog request={request} locale={locale} close={(d) => route.close(d)} />
+    ));
+    return day ?? null;
+  }
+}
+
+export function installModalDatePicker(presenter: DialogPresenter): void {
+  setDatePicker(new ModalDatePicker(presenter));
+}

@@ -1,0 +1,101 @@
+// Fakes for the backup, export and SMS screens in browser tests: files shared and picked as plain data, and a
+// way to hold a share or an inbox read open so a test can look at the screen while the action is under way.
+import { FakeFilePicker, pickedFile } from '../platform/file_picker/fake_file_picker';
+import { setFilePicker } from '../platform/file_picker/file_picker';
+import { MemoryDocumentsFolder } from '../platform/files/memory_documents_folder';
+import { setDocumentsFolder } from '../platform/files/documents_folder';
+import { FakeShareSheet } from '../platform/share/fake_share_sheet';
+import { setShareSheet, type SharedFile } from '../platform/share/share_sheet';
+import { FakeSmsChannel, type FakeSms } from '../platform/sms/fake_sms_channel';
+import { setSmsChannel } from '../platform/sms/sms_channel';
+
+/** A file as a browser test sees it: bytes in base64. */
+export interface PlainFile {
+  readonly name: string;
+  readonly contentType?: string;
+  readonly base64: string;
+}
+
+export function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+export function fromBase64(base64: string): Uint8Array {
+  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+}
+
+/** A gate that, while held, keeps every caller waiting until it is let go. */
+class Gate {
+  held = false;
+  private waiting: (() => void)[] = [];
+
+  async pass(): Promise<void> {
+    if (!this.held) return;
+    await new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
+  release(): void {
+    this.held = false;
+    for (const w of this.waiting.splice(0)) w();
+  }
+}
+
+class HeldShareSheet extends FakeShareSheet {
+  readonly gate = new Gate();
+
+  override async shareFile(file: SharedFile): Promise<void> {
+    await this.gate.pass();
+    await super.shareFile(file);
+  }
+}
+
+class HeldSmsChannel extends FakeSmsChannel {
+  readonly gate = new Gate();
+
+  override async readSms(limit: number): Promise<unknown> {
+    await this.gate.pass();
+    return super.readSms(limit);
+  }
+}
+
+let sheet = new HeldShareSheet();
+let sms = new HeldSmsChannel();
+
+export const DataToolsFakes = {
+  /** A fresh documents folder and share sheet; with `fail` every share fails, with `hold` it waits for `release`. */
+  installSharing({ fail = false, hold = false }: { fail?: boolean; hold?: boolean } = {}): void {
+    sheet = new HeldShareSheet();
+    sheet.failWith = fail ? new Error('The share sheet failed (test)') : null;
+    sheet.gate.held = hold;
+    setShareSheet(sheet);
+    setDocumentsFolder(new MemoryDocumentsFolder());
+  },
+  releaseShares(): void {
+    sheet.gate.release();
+  },
+  sharedFiles(): PlainFile[] {
+    return sheet.shared.map((f) => ({ name: f.name, contentType: f.contentType, base64: toBase64(f.bytes) }));
+  },
+  /** The next picks answer with these files; none is a chooser closed without a choice. */
+  installFilePicker(files: readonly PlainFile[]): void {
+    const picker = new FakeFilePicker();
+    picker.next = files.map((f) => pickedFile(f.name, fromBase64(f.base64)));
+    setFilePicker(picker);
+  },
+  installSms(device: { messages?: FakeSms[]; granted?: boolean; grantOnRequest?: boolean; hold?: boolean }): void {
+    sms = new HeldSmsChannel();
+    sms.receive(...(device.messages ?? []));
+    sms.granted = device.granted ?? false;
+    sms.grantOnRequest = device.grantOnRequest ?? true;
+    sms.gate.held = device.hold ?? false;
+    setSmsChannel(sms);
+  },
+  releaseSmsReads(): void {
+    sms.gate.release();
+  },
+  smsDevice(): { granted: boolean; permissionRequests: number; settingsOpened: number; reads: number } {
+    return { granted: sms.granted, permissionRequests: sms.permissionRequests, settingsOpened: sms.settingsOpened, reads: sms.readLimits.length };
+  },
+};

@@ -1,0 +1,75 @@
+import { expect, test } from './fixtures';
+import { configure, lockedApp, onboardingPage, rootPage, setPageVisible, settingsOf, tapPin } from './frame_helpers';
+
+test('biometric unlock through the platform authenticator: offered at PIN set-up, tried at once, and on the button', async ({
+  page,
+  baseURL,
+}) => {
+  // Credentials belong to a domain name; an IP address cannot hold one.
+  const url = baseURL!.replace('127.0.0.1', 'localhost');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  const setUserVerified = (isUserVerified: boolean) => cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
+  await page.clock.install();
+  await page.goto(url);
+
+  for (let step = 0; step < 8; step++) {
+    if (step === 5) await onboardingPage(page, 5).getByRole('button', { name: /^USD/ }).click();
+    await onboardingPage(page, step).getByRole('button', { name: 'Continue' }).click();
+  }
+  await onboardingPage(page, 8).getByRole('button', { name: 'Set up PIN now' }).click();
+  await tapPin(page, '1357');
+  await tapPin(page, '1357');
+  await expect(page.getByTestId('pin-setup')).toHaveCount(0);
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+  expect(await settingsOf(page, ['biometric_enabled', 'app_lock_enabled'])).toEqual({ biometric_enabled: '1', app_lock_enabled: '1' });
+
+  const relock = async () => {
+    // Past the moment just after a prompt, when the page coming back is the prompt closing, not a return.
+    await page.clock.fastForward(2000);
+    await setPageVisible(page, false);
+    await setPageVisible(page, true);
+  };
+
+  // The check on opening fails: the gate stays, with its button; the button then unlocks.
+  await setUserVerified(false);
+  await relock();
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
+  const button = page.getByRole('button', { name: 'Unlock with your fingerprint or face' });
+  await expect(button).toBeVisible();
+  await setUserVerified(true);
+  await button.click();
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+  // A prompt that hid the page comes back as the page showing again: that is no return to lock on.
+  await setPageVisible(page, false);
+  await setPageVisible(page, true);
+  await page.waitForTimeout(200);
+  expect(await rootPage(page).getAttribute('data-page')).toBe('shell');
+
+  // The check on opening passes: unlocked without a touch.
+  const before = (await settingsOf(page, ['last_unlock_time'])).last_unlock_time;
+  await relock();
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+  await expect.poll(async () => (await settingsOf(page, ['last_unlock_time'])).last_unlock_time).not.toBe(before);
+});
+
+test('without biometric hardware the fingerprint button does nothing and the PIN still opens', async ({ page }) => {
+  await configure(page, { ...lockedApp, settings: { ...lockedApp.settings, biometric_enabled: '1' } });
+  await page.goto('./');
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
+  await page.getByRole('button', { name: 'Unlock with your fingerprint or face' }).click();
+  await page.waitForTimeout(300);
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
+  await tapPin(page, '1234');
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+});

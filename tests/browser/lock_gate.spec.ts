@@ -1,0 +1,100 @@
+import { expect, test } from './fixtures';
+import { configure, expectCoveredByLock, lockedApp, rootPage, setPageVisible, shellTab, tapPin } from './frame_helpers';
+
+test('a wrong PIN clears the dots with a message; the tenth wrong one is no different and the right one opens', async ({ page }) => {
+  await configure(page, lockedApp);
+  await page.goto('./');
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
+  const gate = page.getByTestId('security-gate');
+  await expect(gate).toContainText('Zentavolia is locked');
+  await expect(gate).toContainText('Enter PIN to unlock');
+  // No biometric unlock switched on: no fingerprint button.
+  await expect(page.getByTestId('biometric-button')).toHaveCount(0);
+
+  for (let attempt = 1; attempt <= 10; attempt++) {
+    await tapPin(page, '9999');
+    await expect(page.getByTestId('zt-snack')).toHaveText("PIN doesn't match. Try again.");
+    await expect(gate.getByTestId('pin-dots')).toHaveAttribute('data-count', '0');
+  }
+  await tapPin(page, '1234');
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+});
+
+test('keys pressed while a PIN is being checked are ignored', async ({ page }) => {
+  await configure(page, lockedApp);
+  await page.clock.install();
+  await page.goto('./');
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
+  await page.clock.pauseAt(Date.now() + 60_000);
+  const dots = page.getByTestId('pin-dots');
+  const backspace = page.getByTestId('pin-pad').getByRole('button', { name: 'Delete' });
+
+  for (const pin of ['9876', '1234']) {
+    await tapPin(page, pin);
+    // The check waits for the clock: neither a backspace nor another digit changes what is being checked.
+    await backspace.click();
+    await tapPin(page, '5');
+    await expect(dots).toHaveAttribute('data-count', '4');
+    await page.clock.runFor(300);
+    if (pin === '1234') break;
+    await expect(dots).toHaveAttribute('data-count', '0');
+    // The message covers the bottom keys until it has gone.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1000);
+        return page.getByTestId('zt-snack').count();
+      })
+      .toBe(0);
+  }
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+});
+
+test('the lock comes only while a PIN is stored, and before a re-run onboarding', async ({ page }) => {
+  // A restored backup with the lock on but no PIN must not shut the user out.
+  await configure(page, { settings: { onboarding_complete: '1', app_lock_enabled: '1' } });
+  await page.goto('./');
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+
+  const second = await page.context().browser()!.newPage();
+  await configure(second, { settings: { onboarding_complete: '0', app_lock_enabled: '1' }, pin: '1234' });
+  await second.goto('./');
+  await expect(rootPage(second)).toHaveAttribute('data-page', 'lock');
+  await expectCoveredByLock(second.getByTestId('onboarding'));
+  await tapPin(second, '1234');
+  await expect(rootPage(second)).toHaveAttribute('data-page', 'onboarding');
+  await second.close();
+});
+
+test('after the auto-lock time the lock covers page, sheet and dialog, which are back after unlocking', async ({ page }) => {
+  await configure(page, { ...lockedApp, settings: { ...lockedApp.settings, auto_lock_minutes: '1' } });
+  await page.clock.install();
+  await page.goto('./');
+  await tapPin(page, '1234');
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+  await shellTab(page, 'Budgets').click();
+  await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '2');
+  await page.evaluate(() => window.__zt!.openLayers());
+  const layers = ['test-page', 'test-sheet', 'test-dialog'].map((id) => page.getByTestId(id));
+  for (const layer of layers) await expect(layer).toBeVisible();
+
+  // Within the minute: still open.
+  await setPageVisible(page, false);
+  await page.clock.fastForward(30_000);
+  await setPageVisible(page, true);
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+
+  // A minute after the unlock: locked, whatever was open.
+  await setPageVisible(page, false);
+  await page.clock.fastForward(31_000);
+  await setPageVisible(page, true);
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
+  await expect(page.getByTestId('security-gate')).toBeVisible();
+  for (const layer of layers) await expectCoveredByLock(layer);
+  // The back gesture does not reach beneath the lock.
+  await page.goBack();
+  await tapPin(page, '1234');
+
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+  for (const layer of layers) await expect(layer).toBeVisible();
+  await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '0');
+});
