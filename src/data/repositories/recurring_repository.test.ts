@@ -220,3 +220,34 @@ describe('RecurringRepository occurrences', () => {
     expect(transactions.all.map((t) => t.recurringDefId)).toEqual([d.id]);
   });
 });
+
+describe('RecurringRepository.createWithFirstTransaction', () => {
+  it('links the first transaction to its new definition, so generation resumes after it', async () => {
+    const { recurring, transactions, balance, booked } = await setup();
+    const first = new Transaction({ accountId: 1, amountMinor: 1000, date: new Date(2024, 0, 31, 14, 5), merchant: 'Gym' });
+    const { def: d, transaction } = await recurring.createWithFirstTransaction(
+      def({ name: 'Gym', dayOfMonth: 31, startDate: first.date }),
+      first,
+    );
+    expect([transaction.isRecurring, transaction.recurringDefId, transaction.merchant]).toEqual([true, d.id, 'Gym']);
+    expect(recurring.all[0].lastGeneratedDate).toEqual(first.date);
+    expect(balance(1)).toBe(100000 - 1000);
+    // A start-up on the same day books nothing more; two months on, only the months after the first.
+    expect(await recurring.generateDue(new Date(2024, 0, 31, 20))).toBe(0);
+    expect(transactions.all).toHaveLength(1);
+    expect(await recurring.generateDue(new Date(2024, 2, 31, 12))).toBe(2);
+    expect(booked(d.id!)).toEqual(['2024-01-31', '2024-02-29', '2024-03-31']);
+    expect(balance(1)).toBe(100000 - 3000);
+  });
+
+  it('writes neither the definition nor the transaction when the transaction cannot be stored', async () => {
+    const { db, recurring, transactions, balance } = await setup();
+    // Account 99 does not exist: the row's foreign key fails after the definition was inserted.
+    await expect(
+      recurring.createWithFirstTransaction(def({ accountId: 1 }), new Transaction({ accountId: 99, amountMinor: 500, date: new Date(2024, 0, 5) })),
+    ).rejects.toThrow(/FOREIGN KEY/);
+    expect(await db.db.query('SELECT COUNT(*) AS c FROM recurring_transactions')).toEqual([{ c: 0 }]);
+    expect(transactions.all).toHaveLength(0);
+    expect(balance(1)).toBe(100000);
+  });
+});

@@ -83,6 +83,28 @@ export class RecurringRepository extends ChangeNotifier {
     return this._all.find((d) => d.id === id) ?? new RecurringDef({ ...def, id });
   }
 
+  /**
+   * Stores a new definition together with the transaction that is its first occurrence, in one database
+   * transaction: the row carries the definition's id and the definition counts that date as generated, so
+   * no later start-up books the same occurrence a second time.
+   */
+  async createWithFirstTransaction(def: RecurringDef, first: Transaction): Promise<{ def: RecurringDef; transaction: Transaction }> {
+    const stored = new RecurringDef({ ...def, id: null, lastGeneratedDate: first.date });
+    const ids = await this.db.transaction(async (tx) => {
+      const defId = await insertRow(tx, 'recurring_transactions', stored.toMap());
+      const txId = await this.transactions.insertWithin(tx, first.with({ id: null, isRecurring: true, recurringDefId: defId }));
+      return { defId, txId };
+    });
+    await this.load();
+    await this.transactions.load();
+    await this.accounts.load();
+    return {
+      def: this._all.find((d) => d.id === ids.defId) ?? new RecurringDef({ ...stored, id: ids.defId }),
+      transaction:
+        this.transactions.byId(ids.txId) ?? first.with({ id: ids.txId, isRecurring: true, recurringDefId: ids.defId }),
+    };
+  }
+
   async update(def: RecurringDef): Promise<void> {
     if (def.id === null) throw new Error('Cannot update a recurring definition that was never stored');
     await updateById(this.db.db, 'recurring_transactions', def.toMap(), def.id);

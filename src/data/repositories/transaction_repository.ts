@@ -132,6 +132,18 @@ export class TransactionRepository extends ChangeNotifier {
   }
 
   /**
+   * Writes a new row and its balance changes inside the caller's database transaction, for writes that must
+   * land together with rows of other tables. Neither reloads nor notifies: the caller reloads after the commit.
+   */
+  async insertWithin(tx: SqlExecutor, transaction: Transaction): Promise<number> {
+    const map = transaction.toMap();
+    delete map.id;
+    const id = await insertRow(tx, 'transactions', map);
+    await this._moveBalances(tx, null, this._effectOf(transaction));
+    return id;
+  }
+
+  /**
    * Replaces the stored row of the transaction's id in place (so its receipts stay attached), reversing the
    * whole old effect and applying the whole new one, on both sides of a transfer, in one database transaction.
    * An id that is not cached changes nothing; a row already gone from the database moves no balance.

@@ -1,0 +1,188 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useRef, useState } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtBadges } from '../../core/design/components/zt_badges';
+import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
+import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { useZtForm, useZtTextController, ZtAmountField, ZtForm, ZtTextField } from '../../core/design/components/zt_fields';
+import { ZtGlyph, ZtIconMap } from '../../core/design/components/zt_icons';
+import { ZtMoneyBoxIcon } from '../../core/design/components/zt_money';
+import { accountTypeLabel } from '../../core/design/components/zt_rows';
+import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
+import { useZtStillShown } from '../../core/design/components/zt_still_shown';
+import { useZtRoute } from '../../core/design/navigator/zt_route_context';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss } from '../../core/design/tokens/argb';
+import { useL10n } from '../../core/localization/localization_context';
+import { CurrencyInfo, Money } from '../../core/utils/money';
+import type { Account } from '../../data/models/ledger_records';
+import { AccountType } from '../../domain/entities/enums';
+import { currentL10n } from './accounts_locale';
+
+const iconChoices = ['account_balance_wallet', 'payments', 'credit_card', 'savings', 'business_center'] as const;
+
+const typeChoices: readonly (readonly [AccountType, string | null])[] = [
+  [AccountType.cash, 'payments'],
+  [AccountType.bank, 'account_balance'],
+  [AccountType.wallet, 'account_balance_wallet'],
+  // Savings shows the money box, drawn rather than a glyph.
+  [AccountType.savings, null],
+  [AccountType.creditCard, 'credit_card'],
+  [AccountType.business, 'business_center'],
+  [AccountType.other, 'keyboard_control'],
+];
+
+function TypeList({ type, onChosen }: { type: AccountType; onChosen: (t: AccountType) => void }) {
+  const l = useL10n();
+  const zt = useZt();
+  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+  return (
+    <Box>
+      <Typography variant="labelMedium" sx={{ fontWeight: 600, display: 'block', marginBottom: '6px' }}>
+        {l.tr('Account type', 'نوع الحساب')}
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        {typeChoices.map(([t, glyph]) => {
+          const on = t === type;
+          const color = on ? zt.primary : zt.onSurface;
+          return (
+            <Chip
+              key={t.code}
+              label={accountTypeLabel(t, l)}
+              aria-pressed={on}
+              onClick={() => onChosen(t)}
+              icon={glyph === null ? <ZtMoneyBoxIcon size={18} color={color} /> : <ZtGlyph name={glyph} size={18} color={color} />}
+              sx={{
+                backgroundColor: argbToCss(on ? zt.primarySoft : zt.chip),
+                border: `1px solid ${on ? argbToCss(zt.primary) : divider}`,
+                '&:hover, &.MuiChip-clickable:hover': { backgroundColor: argbToCss(on ? zt.primarySoft : zt.chip) },
+                '& .MuiChip-label': { color: argbToCss(color), fontWeight: on ? 700 : 500 },
+                '& .MuiChip-icon': { marginLeft: '8px', marginRight: '-4px' },
+              }}
+            />
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+function AccountFormBody({ editing }: { editing: Account | null }) {
+  const l = useL10n();
+  const zt = useZt();
+  const route = useZtRoute();
+  const stillShown = useZtStillShown();
+  const state = AppState.instance;
+  const form = useZtForm();
+  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+
+  const name = useZtTextController(editing?.name ?? '');
+  const balance = useZtTextController(editing ? Money.format(editing.balanceMinor, editing.currencyCode, 'en', { withSymbol: false }) : '');
+  const [type, setType] = useState<AccountType>(editing?.type ?? AccountType.cash);
+  const [currency, setCurrency] = useState<string>(() => editing?.currencyCode ?? (state.settings.string('primary_currency') || 'USD'));
+  const [icon, setIcon] = useState<string>(editing?.icon ?? 'account_balance_wallet');
+  const color = editing?.colorHex ?? '1A6B52';
+  // One save or delete at a time: further taps while one runs do nothing.
+  const busy = useRef(false);
+
+  const save = async () => {
+    if (busy.current) return;
+    if (!form.validate()) return;
+    busy.current = true;
+    try {
+      const balanceMinor = Money.parseMajorToMinor(balance.text);
+      const v = { name: name.text.trim(), icon, colorHex: color, type, currencyCode: currency };
+      if (editing) await state.accounts.update(editing.copyWith({ ...v, balanceMinor }));
+      else await state.accounts.create({ ...v, openingBalanceMinor: balanceMinor });
+      if (stillShown()) route.close();
+    } catch {
+      if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const remove = async () => {
+    if (!editing || editing.id === null || busy.current) return;
+    busy.current = true;
+    try {
+      const ok = await ZtDialogs.confirm(
+        l.tr("This removes the account and all of its transactions. This can't be undone.", 'سيتم حذف الحساب وكل معاملاته نهائيًا ولا يمكن التراجع.'),
+        l.tr('Delete', 'حذف'),
+        l.tr('Delete account?', 'حذف الحساب؟'),
+        { danger: true },
+      );
+      if (ok !== true) return;
+      await state.accounts.delete(editing.id);
+      // The delete took transactions (and their receipts) with it: every cache reads the database again, so
+      // nothing already gone can still be shown, edited or deleted a second time.
+      await state.reloadAll();
+      if (stillShown()) route.close();
+    } catch {
+      // No message: the account form stays as it was.
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const currencies = CurrencyInfo.values.map((c) => [c.code, `${c.code} · ${c.symbol}`] as const);
+  return (
+    <ZtSheetBody>
+      <ZtForm controller={form}>
+        <Box data-testid="account-form" sx={{ display: 'flex', flexDirection: 'column', gap: '16px', paddingTop: '4px' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>{ZtBadges.iconCircle(color, icon, 56)}</Box>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '6px' }}>
+            {iconChoices.map((n) => {
+              const on = n === icon;
+              return (
+                <ButtonBase
+                  key={n}
+                  aria-label={n}
+                  aria-pressed={on}
+                  onClick={() => setIcon(n)}
+                  sx={{
+                    width: 44,
+                    height: 36,
+                    borderRadius: '999px',
+                    border: `1px solid ${on ? argbToCss(zt.primary) : divider}`,
+                    backgroundColor: argbToCss(on ? zt.primarySoft : zt.chip),
+                  }}
+                >
+                  <ZtGlyph name={ZtIconMap.forName(n)} size={18} color={on ? zt.primary : zt.onSurface} />
+                </ButtonBase>
+              );
+            })}
+          </Box>
+          <ZtTextField
+            label={l.tr('Account name', 'اسم الحساب')}
+            controller={name}
+            validator={(t) => (t.trim() === '' ? l.tr('Enter a name', 'أدخل اسمًا') : null)}
+          />
+          <ZtAmountField label={l.tr('Opening balance', 'الرصيد الافتتاحي')} controller={balance} />
+          <TypeList type={type} onChosen={setType} />
+          <ZtChoiceChips items={currencies} selected={new Set([currency])} onChanged={(s) => setCurrency([...s][0] ?? currency)} />
+          <Box sx={{ marginTop: '0px' }}>
+            <ZtButton label={editing ? l.tr('Save', 'حفظ') : l.tr('Add', 'إضافة')} expand onPressed={() => void save()} />
+          </Box>
+          {editing && (
+            <Button variant="text" onClick={() => void remove()} sx={{ color: argbToCss(zt.danger), marginTop: '-8px' }}>
+              {l.tr('Delete', 'حذف')}
+            </Button>
+          )}
+        </Box>
+      </ZtForm>
+    </ZtSheetBody>
+  );
+}
+
+export const AccountFormSheet = {
+  /** The form for a new account, or for `editing`; titled "New account" in both cases. */
+  async show({ editing = null }: { editing?: Account | null } = {}): Promise<void> {
+    await showZtSheet(<AccountFormBody editing={editing} />, { title: currentL10n().tr('New account', 'حساب جديد') });
+  },
+};

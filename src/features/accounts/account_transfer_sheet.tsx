@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtButton } from '../../core/design/components/zt_buttons';
+import { useZtTextController, ZtAmountField } from '../../core/design/components/zt_fields';
+import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
+import { useZtStillShown } from '../../core/design/components/zt_still_shown';
+import { useZtRoute } from '../../core/design/navigator/zt_route_context';
+import { useL10n } from '../../core/localization/localization_context';
+import { Money } from '../../core/utils/money';
+import { AccountPicker } from './account_picker';
+import { currentL10n } from './accounts_locale';
+import { chooseSource, settleTransfer, type TransferChoice } from './transfer_choices';
+
+const subscribe = (l: () => void) => AppState.instance.addListener(l);
+const version = () => AppState.instance.version;
+
+function TransferBody() {
+  useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const route = useZtRoute();
+  const stillShown = useZtStillShown();
+  const state = AppState.instance;
+  const amount = useZtTextController();
+  const visible = state.accounts.visible;
+  const [picked, setPicked] = useState<TransferChoice>({ fromId: null, toId: null });
+  // The first drawing fills the open choices, which then stay until the user changes them.
+  const choice = settleTransfer(visible, picked);
+  if (choice.fromId !== picked.fromId || choice.toId !== picked.toId) setPicked(choice);
+  const destinations = visible.filter((a) => a.id !== choice.fromId);
+  const sending = useRef(false);
+
+  const transfer = async () => {
+    const minor = Money.parseMajorToMinor(amount.text);
+    if (minor <= 0 || choice.toId === null || choice.fromId === null || sending.current) return;
+    sending.current = true;
+    try {
+      await state.transactions.createTransfer(minor, new Date(), choice.fromId, choice.toId);
+      if (stillShown()) route.close();
+    } catch {
+      // The sheet stays open with its input and says nothing (an account may have gone meanwhile).
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <ZtSheetBody>
+      <Box data-testid="transfer-sheet" sx={{ display: 'flex', flexDirection: 'column', gap: '16px', paddingTop: '4px' }}>
+        <AccountPicker
+          testId="transfer-from"
+          label={l.tr('From account', 'من حساب')}
+          accounts={visible}
+          chosenId={choice.fromId ?? -1}
+          onChosen={(id) => setPicked((c) => chooseSource(state.accounts.visible, settleTransfer(state.accounts.visible, c), id))}
+        />
+        <AccountPicker
+          testId="transfer-to"
+          label={l.tr('To account', 'إلى حساب')}
+          accounts={destinations}
+          chosenId={choice.toId ?? -1}
+          onChosen={(id) => setPicked((c) => ({ ...settleTransfer(state.accounts.visible, c), toId: id }))}
+        />
+        <ZtAmountField label={l.tr('Amount', 'المبلغ')} controller={amount} />
+        <ZtButton label={l.tr('Transfer money', 'تحويل الأموال')} icon="swap_horiz" expand onPressed={() => void transfer()} />
+      </Box>
+    </ZtSheetBody>
+  );
+}
+
+export const AccountTransferSheet = {
+  async show(): Promise<void> {
+    await showZtSheet(<TransferBody />, { title: currentL10n().tr('Transfer money', 'تحويل الأموال') });
+  },
+};

@@ -1,0 +1,87 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useContext, useSyncExternalStore } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtEmptyState } from '../../core/design/components/zt_cards';
+import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { AccountTile } from '../../core/design/components/zt_rows';
+import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
+import { ZtRouteContext } from '../../core/design/navigator/zt_route_context';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss } from '../../core/design/tokens/argb';
+import { useL10n } from '../../core/localization/localization_context';
+import { AccountFormSheet } from './account_form_sheet';
+import { AccountTransferSheet } from './account_transfer_sheet';
+import { appLocale } from './accounts_locale';
+
+const subscribe = (l: () => void) => AppState.instance.addListener(l);
+const version = () => AppState.instance.version;
+
+/** The visible accounts with their balances; a page pushed from the home screen. */
+export function AccountsScreen() {
+  useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const zt = useZt();
+  const rtl = useTheme().direction === 'rtl';
+  const route = useContext(ZtRouteContext);
+  const visible = AppState.instance.accounts.visible;
+  const locale = appLocale();
+  const note = l.tr("This removes the account and all of its transactions. This can't be undone.", 'سيتم حذف الحساب وكل معاملاته نهائيًا ولا يمكن التراجع.');
+
+  return (
+    <Box data-testid="accounts-screen" sx={{ minHeight: '100%' }}>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: '8px' }}>
+          {route && (
+            <IconButton aria-label={l.tr('Back', 'رجوع')} onClick={() => route.close()} sx={{ marginInlineStart: '-8px' }}>
+              <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+            </IconButton>
+          )}
+          <Typography variant="titleLarge" component="h1" sx={{ flex: 1, marginInlineStart: '8px' }}>
+            {l.tr('Accounts', 'الحسابات')}
+          </Typography>
+          {visible.length > 1 && (
+            <Tooltip title={l.tr('Transfer money', 'تحويل الأموال')}>
+              <IconButton aria-label={l.tr('Transfer money', 'تحويل الأموال')} onClick={() => void AccountTransferSheet.show()}>
+                <ZtGlyph name="swap_horiz" />
+              </IconButton>
+            </Tooltip>
+          )}
+          <Tooltip title={l.tr('New account', 'حساب جديد')}>
+            <IconButton aria-label={l.tr('New account', 'حساب جديد')} onClick={() => void AccountFormSheet.show()}>
+              <ZtGlyph name="add" />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      {visible.length === 0 ? (
+        <ZtEmptyState
+          icon="account_balance_wallet"
+          title={l.tr('No accounts yet', 'لا توجد حسابات بعد')}
+          message={l.tr('Add your cash, bank or wallet to start tracking money.', 'أضف نقودك أو حسابك البنكي أو محفظتك لبدء التتبع.')}
+          actionLabel={l.tr('Create an account', 'أنشئ حسابًا')}
+          onAction={() => void AccountFormSheet.show()}
+        />
+      ) : (
+        <Box sx={{ padding: '16px' }}>
+          {visible.map((a) => (
+            <AccountTile key={a.id} account={a} locale={locale} onTap={() => void AccountFormSheet.show({ editing: a })} />
+          ))}
+          <Typography variant="bodySmall" sx={{ marginTop: '16px', color: argbToCss(zt.textSecondary) }}>
+            {note}
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** Pushes the accounts screen as a page; completes when it is closed. */
+export function openAccountsScreen(): Promise<unknown> {
+  return ZtNavigator.push(() => <AccountsScreen />);
+}

@@ -1,0 +1,12 @@
+import { AppState } from '../../core/app/app_state';
+import { lookupAppLocalizations, type AppLocalizations } from '../../core/localization/app_localizations';
+
+/** The stored language, "en" when none is stored: amounts and dates of these screens are written in it. */
+export function appLocale(): string {
+  return AppState.instance.settings?.string('locale') || 'en';
+}
+
+/** The texts for a sheet title, chosen before the sheet's content is drawn. */
+export function currentL10n(): AppLocalizations {
+  return lookupAppLocalizations(appLocale().startsWith('ar') ? 'ar' : 'en');
+}

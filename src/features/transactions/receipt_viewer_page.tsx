@@ -1,0 +1,50 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { ZtImageViewer } from '../../core/design/components/zt_image_viewer';
+import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
+import { useZtRoute } from '../../core/design/navigator/zt_route_context';
+import { useL10n } from '../../core/localization/localization_context';
+
+function ReceiptViewer({ title, bytes, type, onRemove }: { title: string; bytes: Uint8Array; type: string; onRemove: () => void }) {
+  const l = useL10n();
+  const route = useZtRoute();
+  const rtl = useTheme().direction === 'rtl';
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const u = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type }));
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [bytes, type]);
+  return (
+    <Box data-testid="receipt-viewer" sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#000' }}>
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: '#000', color: '#fff' }}>
+        <Toolbar sx={{ gap: '16px' }}>
+          <IconButton aria-label={l.tr('Back', 'رجوع')} onClick={() => route.close()} sx={{ color: '#fff', marginInlineStart: '-8px' }}>
+            <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+          </IconButton>
+          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, color: '#fff' }}>
+            <bdi>{title}</bdi>
+          </Typography>
+          <IconButton aria-label={l.tr('Delete', 'حذف')} onClick={onRemove} sx={{ color: '#fff' }}>
+            <ZtGlyph name="delete" />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{url && <ZtImageViewer src={url} alt={title} />}</Box>
+    </Box>
+  );
+}
+
+/**
+ * The full-screen picture of a receipt. It opens as a full-screen layer because it must cover the details
+ * sheet it is opened from, and pushed pages are drawn beneath sheets.
+ */
+export function openReceiptViewer(v: { title: string; bytes: Uint8Array; type: string; onRemove: () => void }): Promise<unknown> {
+  return ZtNavigator.showDialog(() => <ReceiptViewer {...v} />, { fullScreen: true });
+}

@@ -1,0 +1,131 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useRef, type ReactNode } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtBadges } from '../../core/design/components/zt_badges';
+import { ZtButton } from '../../core/design/components/zt_buttons';
+import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { ZtGlyph, type ZtIconName } from '../../core/design/components/zt_icons';
+import { ZtMoneyText, type ZtMoneySign } from '../../core/design/components/zt_money';
+import { timeOfDayText } from '../../core/design/components/zt_rows';
+import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
+import { useZtStillShown } from '../../core/design/components/zt_still_shown';
+import { useZtRoute } from '../../core/design/navigator/zt_route_context';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss } from '../../core/design/tokens/argb';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { useL10n } from '../../core/localization/localization_context';
+import { ZtDates } from '../../core/utils/zt_dates';
+import type { Transaction } from '../../data/models/ledger_records';
+import { TransactionType } from '../../domain/entities/enums';
+import { appLocale, currentL10n } from './ledger_locale';
+import { ReceiptsSection } from './receipts_section';
+import { TransactionFormSheet } from './transaction_form_sheet';
+
+export interface DetailRow {
+  readonly icon: ZtIconName;
+  readonly label: string;
+  readonly value: string;
+}
+
+const present = (s: string | null | undefined): s is string => s != null && s !== '';
+
+/** The labelled rows of a transaction, in order; optional rows only when they have something to show. */
+export function detailRows(t: Transaction, state: AppState, locale: string, l: AppLocalizations, now: Date = new Date()): DetailRow[] {
+  const rows: DetailRow[] = [];
+  rows.push({ icon: 'category', label: l.tr('Category', 'الفئة'), value: state.categories.byId(t.categoryId)?.name ?? l.tr('Uncategorized', 'بدون فئة') });
+  rows.push({ icon: 'account_balance_wallet', label: l.tr('Account', 'الحساب'), value: state.accounts.byId(t.accountId)?.name ?? '' });
+  const to = state.accounts.byId(t.transferAccountId);
+  if (to) rows.push({ icon: 'swap_horiz', label: l.tr('To account', 'إلى حساب'), value: to.name });
+  if (present(t.merchant)) rows.push({ icon: 'store', label: l.tr('Merchant', 'التاجر'), value: t.merchant });
+  if (present(t.notes)) rows.push({ icon: 'notes', label: l.tr('Notes', 'ملاحظات'), value: t.notes });
+  if (t.tags.length > 0) rows.push({ icon: 'sell', label: l.tr('Tags', 'وسوم'), value: t.tags.join(', ') });
+  const day = ZtDates.friendlyShort(t.date, locale, now);
+  rows.push({ icon: 'calendar_today', label: l.tr('Date', 'التاريخ'), value: t.timeMinutes !== null ? `${day} · ${timeOfDayText(t.timeMinutes)}` : day });
+  if (t.isRecurring) rows.push({ icon: 'repeat', label: l.tr('Recurring', 'متكرر'), value: l.tr('Yes', 'نعم') });
+  return rows;
+}
+
+function Row({ row }: { row: DetailRow }): ReactNode {
+  const zt = useZt();
+  return (
+    <Box data-testid="detail-row" sx={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
+      <ZtGlyph name={row.icon} size={20} color={zt.primary} />
+      <Typography variant="bodySmall" data-testid="detail-label" sx={{ width: 110, flexShrink: 0, marginInlineStart: '12px', color: argbToCss(zt.textSecondary) }}>
+        {row.label}
+      </Typography>
+      <Typography variant="bodyMedium" data-testid="detail-value" sx={{ flex: 1, minWidth: 0, fontWeight: 600, textAlign: 'end', overflowWrap: 'anywhere' }}>
+        {row.value}
+      </Typography>
+    </Box>
+  );
+}
+
+const signOf = (t: Transaction): ZtMoneySign =>
+  t.type === TransactionType.expense ? 'negative' : t.type === TransactionType.income ? 'positive' : 'none';
+
+function DetailsBody({ transaction: t }: { transaction: Transaction }) {
+  const l = useL10n();
+  const route = useZtRoute();
+  const stillShown = useZtStillShown();
+  const state = AppState.instance;
+  const locale = appLocale();
+  const deleting = useRef(false);
+
+  const edit = () => {
+    route.close();
+    void TransactionFormSheet.show({ editing: t });
+  };
+
+  const remove = async () => {
+    if (deleting.current || t.id === null) return;
+    deleting.current = true;
+    try {
+      const ok = await ZtDialogs.confirm(
+        l.tr("This permanently removes the transaction. This can't be undone.", 'سيتم حذف المعاملة نهائيًا ولا يمكن التراجع.'),
+        l.tr('Delete', 'حذف'),
+        l.tr('Delete transaction?', 'حذف المعاملة؟'),
+        { danger: true },
+      );
+      if (ok !== true) return;
+      await state.transactions.delete(t.id);
+      // The database took the receipt records with the row; the cache must not offer them any more.
+      await state.attachments.load();
+      if (!stillShown()) return;
+      route.close();
+      void ZtDialogs.snack(l.tr('Transaction deleted', 'تم حذف المعاملة'));
+    } catch {
+      if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  return (
+    <ZtSheetBody>
+      <Box data-testid="transaction-details" sx={{ display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <ZtMoneyText amountMinor={t.amountMinor} currency={t.currencyCode} locale={locale} style="displayLarge" sign={signOf(t)} />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', margin: '8px 0 12px 0' }}>{ZtBadges.typeChip(t.type)}</Box>
+        {detailRows(t, state, locale, l).map((row) => (
+          <Row key={row.label} row={row} />
+        ))}
+        {t.id !== null && <ReceiptsSection transactionId={t.id} />}
+        <Box data-testid="details-actions" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', marginTop: '12px' }}>
+          <ZtButton label={l.tr('Edit', 'تعديل')} icon="edit" expand onPressed={edit} />
+          <ZtButton label={l.tr('Delete', 'حذف')} icon="delete" expand destructive onPressed={() => void remove()} />
+        </Box>
+      </Box>
+    </ZtSheetBody>
+  );
+}
+
+/** One transaction as it was when the sheet opened, with its receipts, Edit and Delete. */
+export const TransactionDetailsSheet = {
+  async show(transaction: Transaction): Promise<void> {
+    const l = currentL10n();
+    // The title reads "Transactions" (plural) in both languages.
+    await showZtSheet(<DetailsBody transaction={transaction} />, { title: l.tr('Transactions', 'المعاملات') });
+  },
+};

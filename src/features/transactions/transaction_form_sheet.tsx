@@ -1,0 +1,223 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtButton, ZtSegmented } from '../../core/design/components/zt_buttons';
+import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { useZtForm, useZtTextController, ZtAmountField, ZtForm, ZtTextField } from '../../core/design/components/zt_fields';
+import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
+import { useZtStillShown } from '../../core/design/components/zt_still_shown';
+import { useZtRoute } from '../../core/design/navigator/zt_route_context';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss } from '../../core/design/tokens/argb';
+import { useL10n } from '../../core/localization/localization_context';
+import { Money } from '../../core/utils/money';
+import { ZtDates } from '../../core/utils/zt_dates';
+import type { Transaction } from '../../data/models/ledger_records';
+import { TransactionType } from '../../domain/entities/enums';
+import { pickDate } from '../../platform/date_picker/date_picker';
+import { CategoryPicker } from './category_picker';
+import { FormAccountPicker } from './form_account_picker';
+import { appLocale, currentL10n } from './ledger_locale';
+import {
+  amountError,
+  amountText,
+  changeType,
+  editedTransferRow,
+  initialChoices,
+  recurringDefFor,
+  recurringName,
+  singleRow,
+  transferHint,
+  type FormChoices,
+} from './transaction_form_model';
+
+const firstPickable = () => new Date(2000, 0, 1);
+const lastPickable = () => new Date(2100, 0, 1);
+
+const subscribe = (l: () => void) => AppState.instance.addListener(l);
+const version = () => AppState.instance.version;
+
+function DateField({ label, date, onTap }: { label: string; date: Date; onTap: () => void }) {
+  const zt = useZt();
+  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography variant="labelMedium" sx={{ fontWeight: 600, display: 'block', marginBottom: '6px' }}>
+        {label}
+      </Typography>
+      <ButtonBase
+        onClick={onTap}
+        aria-label={label}
+        data-testid="date-field"
+        sx={{ width: '100%', justifyContent: 'flex-start', gap: '10px', padding: '12px', borderRadius: '14px', border: `1px solid ${divider}` }}
+      >
+        <ZtGlyph name="calendar_today" size={18} color={zt.primary} />
+        {/* The English short label in both languages. */}
+        <Typography variant="bodyLarge" noWrap data-testid="date-field-text">
+          {ZtDates.friendlyShort(date, 'en')}
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function TransactionFormBody({ editing, initialType }: { editing: Transaction | null; initialType: TransactionType | null }) {
+  useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const zt = useZt();
+  const route = useZtRoute();
+  const stillShown = useZtStillShown();
+  const state = AppState.instance;
+  const form = useZtForm();
+
+  const [choices, setChoices] = useState<FormChoices>(() => initialChoices(editing, initialType, state.accounts.visible, new Date()));
+  const [recurring, setRecurring] = useState(false);
+  const amount = useZtTextController(editing ? amountText(editing.amountMinor) : '');
+  const merchant = useZtTextController(editing?.merchant ?? '');
+  const notes = useZtTextController(editing?.notes ?? '');
+  const saving = useRef(false);
+
+  const { type, accountId, toAccountId, categoryId, date } = choices;
+  const isTransfer = type === TransactionType.transfer;
+  const visible = state.accounts.visible;
+  const fromAccounts = isTransfer ? visible.filter((a) => a.id !== toAccountId) : visible;
+  const toAccounts = visible.filter((a) => a.id !== accountId);
+  const chosenCategory = state.categories.byId(categoryId);
+  const hint = transferHint(state.accounts.byId(accountId), state.accounts.byId(toAccountId), state.rates);
+
+  const set = (patch: Partial<FormChoices>) => setChoices((c) => ({ ...c, ...patch }));
+
+  const pickFormDate = async () => {
+    const picked = await pickDate({ initial: date, first: firstPickable(), last: lastPickable(), locale: appLocale() });
+    if (picked !== null && stillShown()) set({ date: picked });
+  };
+
+  const save = async () => {
+    // One save per tap: a second tap while the first is stored does nothing.
+    if (saving.current) return;
+    if (!form.validate()) return;
+    saving.current = true;
+    try {
+      const amountMinor = Money.parseMajorToMinor(amount.text);
+      const texts = { amountMinor, merchant: merchant.text, notes: notes.text };
+      const source = state.accounts.byId(accountId);
+      if (isTransfer) {
+        if (toAccountId === null) {
+          void ZtDialogs.snack(l.tr('This field is required', 'هذا الحقل مطلوب'), { error: true });
+          return;
+        }
+        if (editing) {
+          await state.transactions.updateSingle(
+            editedTransferRow(editing, choices, toAccountId, texts, source?.currencyCode ?? editing.currencyCode),
+          );
+        } else {
+          const trimmed = notes.text.trim();
+          await state.transactions.createTransfer(amountMinor, date, accountId, toAccountId, { notes: trimmed === '' ? null : trimmed });
+        }
+      } else {
+        const row = singleRow(editing, choices, texts, source?.currencyCode ?? 'USD');
+        if (editing) {
+          await state.transactions.updateSingle(row);
+        } else if (recurring) {
+          const name = recurringName(merchant.text, chosenCategory?.name ?? null, l);
+          await state.recurring.createWithFirstTransaction(recurringDefFor(row, name), row);
+        } else {
+          await state.transactions.createSingle(row);
+        }
+      }
+      if (!stillShown()) return;
+      route.close();
+      void ZtDialogs.snack(editing ? l.tr('Transaction saved', 'تم حفظ المعاملة') : l.tr('Transaction added', 'تمت إضافة المعاملة'));
+    } catch {
+      if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const gap = { display: 'flex', flexDirection: 'column', gap: '16px' } as const;
+  return (
+    <ZtSheetBody>
+      <ZtForm controller={form}>
+        <Box data-testid="transaction-form" data-type={type.name} sx={{ ...gap, paddingTop: '4px' }}>
+          <ZtSegmented
+            segments={[
+              [TransactionType.expense, l.tr('Expense', 'مصروف')],
+              [TransactionType.income, l.tr('Income', 'دخل')],
+              [TransactionType.transfer, l.tr('Transfer', 'تحويل')],
+            ]}
+            selected={type}
+            onChanged={(t) => setChoices((c) => changeType(c, t, state.categories.byId(c.categoryId)?.type === TransactionType.expense))}
+          />
+          <ZtAmountField label={l.tr('Amount', 'المبلغ')} controller={amount} validator={(text) => amountError(text, l)} />
+          <FormAccountPicker
+            testId="account-picker"
+            label={isTransfer ? l.tr('From account', 'من حساب') : l.tr('Account', 'الحساب')}
+            accounts={fromAccounts}
+            chosenId={accountId}
+            onChosen={(id) => set({ accountId: id })}
+          />
+          {isTransfer ? (
+            <>
+              <FormAccountPicker
+                testId="to-account-picker"
+                label={l.tr('To account', 'إلى حساب')}
+                accounts={toAccounts}
+                chosenId={toAccountId ?? -1}
+                onChosen={(id) => set({ toAccountId: id })}
+              />
+              <Typography
+                variant="bodySmall"
+                data-testid="transfer-hint"
+                sx={{ color: argbToCss(zt.textMuted), minHeight: '1.45em', marginTop: '-8px' }}
+                noWrap
+              >
+                {hint}
+              </Typography>
+            </>
+          ) : (
+            <>
+              <CategoryPicker type={type} chosenId={categoryId} onChosen={(id) => set({ categoryId: id })} />
+              <ZtTextField label={l.tr('Merchant', 'التاجر')} controller={merchant} hint={l.tr('e.g. Grocery store', 'مثال: متجر البقالة')} icon="store" />
+              <ZtTextField label={l.tr('Notes', 'ملاحظات')} controller={notes} hint={l.tr('Add a note…', 'أضف ملاحظة…')} icon="notes" maxLines={2} />
+              <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '16px' }}>
+                <DateField label={l.tr('Date', 'التاريخ')} date={date} onTap={() => void pickFormDate()} />
+                {!editing && (
+                  <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                    <Typography component="label" htmlFor="transaction-recurring" variant="labelMedium" sx={{ fontWeight: 600 }}>
+                      {l.tr('Recurring', 'متكرر')}
+                    </Typography>
+                    <Switch id="transaction-recurring" checked={recurring} onChange={(_, on) => setRecurring(on)} />
+                  </Box>
+                )}
+              </Box>
+            </>
+          )}
+          <ZtButton
+            label={editing ? l.tr('Save', 'حفظ') : l.tr('Add', 'إضافة')}
+            icon="check"
+            expand
+            onPressed={() => void save()}
+          />
+        </Box>
+      </ZtForm>
+    </ZtSheetBody>
+  );
+}
+
+/** The one form that records and edits expenses, incomes and transfers. */
+export const TransactionFormSheet = {
+  /** Opens the form for `editing`, or for a new transaction of `initialType` (expense when not given); completes when it closes. */
+  async show({ editing = null, initialType = null }: { editing?: Transaction | null; initialType?: TransactionType | null } = {}): Promise<void> {
+    const l = currentL10n();
+    await showZtSheet(<TransactionFormBody editing={editing} initialType={initialType} />, {
+      title: l.tr('Add transaction', 'إضافة معاملة'),
+      maxHeight: Math.round(window.innerHeight * 0.92),
+    });
+  },
+};

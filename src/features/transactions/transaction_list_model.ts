@@ -1,0 +1,127 @@
+import { TransactionType } from '../../domain/entities/enums';
+import type { Transaction } from '../../data/models/ledger_records';
+import type { RateTable } from '../../core/utils/rates';
+import { ZtDates } from '../../core/utils/zt_dates';
+
+/** The six filters of the list; null leaves a filter open. Amount bounds are minor units of the primary currency. */
+export interface TransactionFilterValues {
+  readonly type: TransactionType | null;
+  readonly categoryId: number | null;
+  /** The first day of a month at local midnight. */
+  readonly month: Date | null;
+  readonly accountId: number | null;
+  readonly min: number | null;
+  readonly max: number | null;
+}
+
+export const noTransactionFilters: TransactionFilterValues = Object.freeze({
+  type: null,
+  categoryId: null,
+  month: null,
+  accountId: null,
+  min: null,
+  max: null,
+});
+
+export function anyFilterSet(f: TransactionFilterValues): boolean {
+  return f.type !== null || f.categoryId !== null || f.month !== null || f.accountId !== null || f.min !== null || f.max !== null;
+}
+
+export interface ListContext {
+  readonly rates: RateTable;
+  readonly primaryCurrency: string;
+  readonly search: (query: string, list: readonly Transaction[]) => readonly Transaction[];
+}
+
+/**
+ * The filter steps in their fixed order, each keeping the order of its input; the search runs last, over
+ * what the filters kept. With nothing set the input list itself comes back.
+ */
+export function filterTransactions(
+  all: readonly Transaction[],
+  f: TransactionFilterValues,
+  query: string,
+  ctx: ListContext,
+): readonly Transaction[] {
+  let list = all;
+  if (f.type !== null) {
+    const type = f.type;
+    list = list.filter((t) => t.type === type);
+  }
+  if (f.categoryId !== null) {
+    const id = f.categoryId;
+    list = list.filter((t) => t.categoryId === id);
+  }
+  if (f.month !== null) {
+    const from = ZtDates.startOfMonth(f.month).getTime();
+    const to = ZtDates.endOfMonth(f.month).getTime();
+    list = list.filter((t) => {
+      const ms = t.date.getTime();
+      return ms >= from && ms <= to;
+    });
+  }
+  if (f.accountId !== null) {
+    // A transfer counts for the account it leaves, not for the one it reaches.
+    const id = f.accountId;
+    list = list.filter((t) => t.accountId === id);
+  }
+  if (f.min !== null || f.max !== null) {
+    const { min, max } = f;
+    list = list.filter((t) => {
+      const value = ctx.rates.convert(t.amountMinor, t.currencyCode, ctx.primaryCurrency);
+      return (min === null || value >= min) && (max === null || value <= max);
+    });
+  }
+  const q = query.trim();
+  if (q !== '') list = ctx.search(q, list);
+  return list;
+}
+
+export interface DayGroup {
+  /** The day at local midnight. */
+  readonly day: Date;
+  readonly items: readonly Transaction[];
+}
+
+const dayKey = (d: Date): number => d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
+
+/** One group per local calendar day, newest day first; within a day the list's own order. */
+export function groupByDay(list: readonly Transaction[]): DayGroup[] {
+  const byKey = new Map<number, { day: Date; items: Transaction[] }>();
+  const keys: number[] = [];
+  for (const t of list) {
+    const key = dayKey(t.date);
+    let group = byKey.get(key);
+    if (!group) {
+      group = { day: ZtDates.startOfDay(t.date), items: [] };
+      byKey.set(key, group);
+      keys.push(key);
+    }
+    group.items.push(t);
+  }
+  keys.sort((a, b) => b - a);
+  return keys.map((k) => byKey.get(k)!);
+}
+
+/** Income minus expense of the day in the primary currency, each amount converted (and truncated) on its own; transfers do not count. */
+export function dayNet(items: readonly Transaction[], rates: RateTable, primaryCurrency: string): number {
+  let net = 0;
+  for (const t of items) {
+    if (t.type === TransactionType.transfer) continue;
+    const value = rates.convert(t.amountMinor, t.currencyCode, primaryCurrency);
+    net += t.type === TransactionType.income ? value : -value;
+  }
+  return net;
+}
+
+/** The current month and the five before it, newest first, each as its first day at local midnight. */
+export function recentMonths(now: Date, count = 6): Date[] {
+  const first = ZtDates.startOfMonth(now);
+  return Array.from({ length: count }, (_, i) => ZtDates.startOfMonth(ZtDates.addMonths(first, -i, 1)));
+}
+
+/** What an amount field of the filter sheet sets: an empty text or a figure of 0 leaves the bound open. */
+export function boundFromText(text: string, parse: (text: string) => number): number | null {
+  const value = text.trim() === '' ? 0 : parse(text);
+  return value === 0 ? null : value;
+}

@@ -1,0 +1,213 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { memo, useContext, useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { AppState } from '../../core/app/app_state';
+import { ZtEmptyState } from '../../core/design/components/zt_cards';
+import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { TransactionTile } from '../../core/design/components/zt_rows';
+import { ZtRouteContext } from '../../core/design/navigator/zt_route_context';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss } from '../../core/design/tokens/argb';
+import { useL10n } from '../../core/localization/localization_context';
+import { Money } from '../../core/utils/money';
+import { ZtDates } from '../../core/utils/zt_dates';
+import type { Account, Transaction } from '../../data/models/ledger_records';
+import { appLocale } from './ledger_locale';
+import { TransactionDetailsSheet } from './transaction_details_sheet';
+import { showTransactionFilters } from './transaction_filter_sheet';
+import { TransactionFilters } from './transaction_filters';
+import { dayNet, filterTransactions, groupByDay, type DayGroup } from './transaction_list_model';
+import { TransactionFormSheet } from './transaction_form_sheet';
+
+const subscribe = (l: () => void) => AppState.instance.addListener(l);
+const version = () => AppState.instance.version;
+
+type Entry = { readonly kind: 'day'; readonly group: DayGroup } | { readonly kind: 'row'; readonly transaction: Transaction };
+
+const positiveGreen = 0xff1f9d62;
+const negativeRed = 0xffb3261e;
+
+/** The signed net of a day: "+" above zero, else "-", then the magnitude without symbol. */
+function MoneyTextLabel({ absMinor, currency, locale, positive }: { absMinor: number; currency: string; locale: string; positive: boolean }) {
+  return (
+    <Typography
+      variant="labelSmall"
+      data-testid="day-net"
+      sx={{ fontWeight: 700, color: argbToCss(positive ? positiveGreen : negativeRed), whiteSpace: 'nowrap' }}
+    >
+      {`${positive ? '+' : '-'}${Money.format(absMinor, currency, locale, { withSymbol: false })}`}
+    </Typography>
+  );
+}
+
+const DayHeader = memo(function DayHeader({ group, locale, primary }: { group: DayGroup; locale: string; primary: string }) {
+  // Worked out for the days on screen only: a long ledger has thousands of them.
+  const net = useMemo(() => dayNet(group.items, AppState.instance.rates, primary), [group, primary]);
+  return (
+    <Box data-testid="day-header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '14px 8px 4px 8px' }}>
+      <Typography variant="labelLarge" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
+        {ZtDates.friendlyShort(group.day, locale)}
+      </Typography>
+      {net !== 0 && <MoneyTextLabel absMinor={Math.abs(net)} currency={primary} locale={locale} positive={net > 0} />}
+    </Box>
+  );
+});
+
+const Row = memo(function Row({
+  transaction,
+  locale,
+  accountsById,
+}: {
+  transaction: Transaction;
+  locale: string;
+  accountsById: ReadonlyMap<number, Account>;
+}) {
+  const state = AppState.instance;
+  return (
+    <TransactionTile
+      transaction={transaction}
+      category={state.categories.byId(transaction.categoryId) ?? null}
+      account={state.accounts.byId(transaction.accountId) ?? null}
+      locale={locale}
+      accountsById={accountsById}
+      onTap={() => void TransactionDetailsSheet.show(transaction)}
+    />
+  );
+});
+
+const ListFooter = () => <Box sx={{ height: 96 }} />;
+
+/** Every transaction, searched and filtered, grouped by day with the newest day first. */
+export function TransactionsScreen() {
+  const v = useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const zt = useZt();
+  const rtl = useTheme().direction === 'rtl';
+  const route = useContext(ZtRouteContext);
+  const state = AppState.instance;
+  const [filters] = useState(() => new TransactionFilters());
+  const f = useSyncExternalStore(filters.subscribe, filters.getSnapshot);
+  const [query, setQuery] = useState('');
+  // Filtering 50,000 rows must not hold up the keystroke that asked for it.
+  const deferredQuery = useDeferredValue(query);
+  const deferredFilters = useDeferredValue(f);
+
+  const all = state.transactions.all;
+  const primary = state.primaryCurrency;
+  const locale = appLocale();
+  const filtered = useMemo(
+    () =>
+      filterTransactions(all, deferredFilters, deferredQuery, {
+        rates: state.rates,
+        primaryCurrency: primary,
+        search: (q, list) => state.transactions.search(q, list),
+      }),
+    [all, deferredFilters, deferredQuery, primary, state],
+  );
+  const entries = useMemo(() => {
+    const out: Entry[] = [];
+    for (const group of groupByDay(filtered)) {
+      out.push({ kind: 'day', group });
+      for (const transaction of group.items) out.push({ kind: 'row', transaction });
+    }
+    return out;
+  }, [filtered]);
+  // Rebuilt on every change of the state, which is when the accounts can have changed.
+  const accountsById = useMemo(() => state.accountsByPrimaryId(), [v, state]);
+  const filtering = query.trim() !== '' || filters.anySet;
+
+  let body;
+  if (entries.length === 0) {
+    body = filtering ? (
+      <ZtEmptyState
+        icon="receipt_long"
+        title={l.tr('No matching transactions', 'لا توجد معاملات مطابقة')}
+        message={l.tr('Try changing your search or filters.', 'جرّب تغيير البحث أو التصفية.')}
+      />
+    ) : (
+      <ZtEmptyState
+        icon="receipt_long"
+        title={l.tr('Nothing here yet', 'لا شيء هنا بعد')}
+        message={l.tr('Transactions you add will appear here. Use the + button to get started.', 'ستظهر المعاملات التي تضيفها هنا. استخدم زر + للبدء.')}
+        actionLabel={l.tr('Add a transaction', 'أضف معاملة')}
+        onAction={() => void TransactionFormSheet.show()}
+      />
+    );
+  } else {
+    body = (
+      <Virtuoso
+        data-testid="transaction-list"
+        style={{ flex: 1, minHeight: 0 }}
+        data={entries}
+        defaultItemHeight={72}
+        increaseViewportBy={{ top: 400, bottom: 400 }}
+        computeItemKey={(_, e) => (e.kind === 'day' ? `d${e.group.day.getTime()}` : `t${e.transaction.id}`)}
+        components={{ Footer: ListFooter }}
+        itemContent={(_, e) =>
+          e.kind === 'day' ? (
+            <DayHeader group={e.group} locale={locale} primary={primary} />
+          ) : (
+            <Row transaction={e.transaction} locale={locale} accountsById={accountsById} />
+          )
+        }
+      />
+    );
+  }
+
+  return (
+    <Box data-testid="transactions-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: '16px' }}>
+          {route && (
+            <IconButton aria-label={l.tr('Back', 'رجوع')} onClick={() => route.close()} sx={{ marginInlineStart: '-8px' }}>
+              <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+            </IconButton>
+          )}
+          <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
+            {l.tr('Transactions', 'المعاملات')}
+          </Typography>
+          <Tooltip title={l.tr('Filters', 'التصفية')}>
+            <IconButton
+              aria-label={l.tr('Filters', 'التصفية')}
+              data-testid="filters-button"
+              data-active={filters.anySet}
+              onClick={() => void showTransactionFilters(filters)}
+              sx={{ color: filters.anySet ? argbToCss(zt.primary) : undefined }}
+            >
+              <ZtGlyph name="filter_list" />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ padding: '8px 16px' }}>
+        <TextField
+          fullWidth
+          size="small"
+          value={query}
+          placeholder={l.tr('Search', 'بحث')}
+          onChange={(e) => setQuery(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': l.tr('Search', 'بحث'), enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <ZtGlyph name="search" size={20} />
+                </InputAdornment>
+              ),
+            },
+          }}
+          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '14px' } }}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 8px' }}>{body}</Box>
+    </Box>
+  );
+}
