@@ -120,7 +120,8 @@ describe('StatsService trends', () => {
       expense(1, lastStart),
       expense(2, now),
       expense(4, ms(now, 1)),
-      expense(8, new Date(2025, 2, 5, 15)), // the end of the window before
+      expense(8, new Date(2025, 2, 5, 15)), // six days into the window before
+      expense(128, new Date(2025, 2, 6, 3)), // its seventh day: counted, not lost between windows
       expense(16, new Date(2025, 1, 27, 15)), // its start
       expense(32, new Date(2025, 0, 16, 15)), // the start of the oldest window
       expense(64, new Date(2025, 0, 16, 14, 59)),
@@ -131,7 +132,7 @@ describe('StatsService trends', () => {
     expect(points.map((p) => p.date)).toEqual(
       [7, 6, 5, 4, 3, 2, 1, 0].map((n) => new Date(2025, 2, 12 - 7 * n - 6, 15)),
     );
-    expect(points.map((p) => p.amountMinor)).toEqual([32, 0, 0, 0, 0, 0, 24, 3]);
+    expect(points.map((p) => p.amountMinor)).toEqual([32, 0, 0, 0, 0, 0, 152, 3]);
   });
 
   // Stepping 24 hours back over the change would start the window at 16:00 in October and at 14:00 in April.

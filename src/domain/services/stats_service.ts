@@ -107,8 +107,12 @@ export class StatsService {
       // Both ends come from `now` itself: a time that a clock change skips moves forward by an hour, and
       // deriving the start from such an end would carry that hour into the window.
       const start = ZtDates.addDays(now, -(7 * n + 6));
-      const end = ZtDates.addDays(now, -7 * n);
-      windows.push({ start: start.getTime(), end: end.getTime(), date: start });
+      windows.push({ start: start.getTime(), end: 0, date: start });
+    }
+    // Each window runs up to the next one's start (the last up to now): windows six days long but seven apart
+    // would leave a day of every week in no window at all.
+    for (let i = 0; i < windows.length; i++) {
+      windows[i].end = i + 1 < windows.length ? windows[i + 1].start - 1 : now.getTime();
     }
     const sums = new Array<number>(windows.length).fill(0);
     const first = windows[0];

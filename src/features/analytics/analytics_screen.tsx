@@ -1,0 +1,301 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { useState, useSyncExternalStore } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtBadges } from '../../core/design/components/zt_badges';
+import { ZtCard, ZtSectionHeader, ZtStat } from '../../core/design/components/zt_cards';
+import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss, type Argb } from '../../core/design/tokens/argb';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { useL10n } from '../../core/localization/localization_context';
+import { Money } from '../../core/utils/money';
+import { ZtDates } from '../../core/utils/zt_dates';
+import type { CategorySlice, MerchantAmount, PeriodTotals } from '../../domain/services/stats_service';
+import { pushInsightsScreen } from '../insights/insights_screen';
+import { CategoryDonut, IncomeExpenseBars, SpendingTrendChart } from './analytics_charts';
+import {
+  analyticsColors,
+  averageDailySpend,
+  changeIcon,
+  hasData,
+  percentChange,
+  Range,
+  rangeBounds,
+  rangeOrder,
+  type BarData,
+} from './analytics_figures';
+import { CategoryHistorySheet } from './category_history_sheet';
+
+const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
+const version = () => AppState.instance.version;
+
+const rangeLabels: Record<Range, readonly [string, string]> = {
+  thisMonth: ['This month', 'هذا الشهر'],
+  lastMonth: ['Last month', 'الشهر الماضي'],
+  thisWeek: ['Weekly', 'أسبوعي'],
+  sixMonths: ['Spending trend', 'اتجاه الإنفاق'],
+};
+
+type Format = (minor: number) => string;
+
+/**
+ * The Analytics tab: the figures of a chosen range, the current month against the previous one and the
+ * charts, all computed afresh from the caches on every change. The chosen range lives as long as the tab.
+ */
+export function AnalyticsScreen() {
+  useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const [range, setRange] = useState<Range>(Range.thisMonth);
+
+  const state = AppState.instance;
+  const locale = state.settings.string('locale') || 'en';
+  const currency = state.primaryCurrency;
+  const format: Format = (minor) => Money.format(minor, currency, locale, { withSymbol: false });
+
+  const now = new Date();
+  const stats = state.stats();
+  const { from, to } = rangeBounds(range, now);
+  const totals = stats.totalsFor(from, to);
+  const breakdown = stats.categoryBreakdown(from, to);
+  const merchants = stats.merchantBreakdown(from, to);
+  const daily = stats.dailyTrend(from, to);
+
+  return (
+    <Box data-testid="analytics-screen" data-range={range} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ZtPageBar
+        title={l.tr('Analytics', 'التحليلات')}
+        actions={
+          <ZtPageBarAction
+            icon="lightbulb_outline"
+            tooltip={l.tr('Smart Insights', 'رؤى ذكية')}
+            testId="open-insights"
+            onTap={() => void pushInsightsScreen()}
+          />
+        }
+      />
+      {/* The selector stays above the no-data view: without it, a range without data could never be left. */}
+      <RangeSelector range={range} onChanged={setRange} l={l} />
+      {hasData(totals) ? (
+        <Box data-testid="analytics-body" sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '4px 16px 24px 16px' }}>
+          <SummaryRow totals={totals} averageDaily={averageDailySpend(daily)} format={format} l={l} />
+          <MonthComparison now={now} format={format} locale={locale} l={l} />
+          <ZtCard padding={16}>
+            <ZtSectionHeader title={l.tr('Income vs expenses', 'الدخل مقابل المصروفات')} />
+            <IncomeExpenseBars
+              format={format}
+              bars={
+                [
+                  { label: l.tr('Income', 'دخل'), value: totals.incomeMinor, color: analyticsColors.income },
+                  { label: l.tr('Expense', 'مصروف'), value: totals.expenseMinor, color: analyticsColors.expense },
+                ] satisfies BarData[]
+              }
+            />
+          </ZtCard>
+          {breakdown.length > 0 && <CategoryCard slices={breakdown} format={format} l={l} />}
+          <ZtCard padding={16}>
+            <ZtSectionHeader title={l.tr('Spending trend', 'اتجاه الإنفاق')} />
+            <SpendingTrendChart points={range === Range.sixMonths ? stats.monthlyTrend(now) : stats.weeklyTrend(now)} />
+          </ZtCard>
+          {merchants.length > 0 && <MerchantsCard merchants={merchants} format={format} l={l} />}
+        </Box>
+      ) : (
+        <ZtEmptyState2 l={l} />
+      )}
+    </Box>
+  );
+}
+
+function RangeSelector({ range, onChanged, l }: { range: Range; onChanged: (r: Range) => void; l: AppLocalizations }) {
+  const zt = useZt();
+  return (
+    <Box
+      data-testid="range-selector"
+      role="radiogroup"
+      sx={{ display: 'flex', gap: '8px', overflowX: 'auto', padding: '8px 16px 12px 16px', scrollbarWidth: 'none' }}
+    >
+      {rangeOrder.map((r) => {
+        const on = r === range;
+        const fill = argbToCss(on ? zt.primaryContainer : zt.chip);
+        return (
+          <Chip
+            key={r}
+            role="radio"
+            aria-checked={on}
+            data-range={r}
+            label={l.tr(...rangeLabels[r])}
+            onClick={() => onChanged(r)}
+            icon={on ? <ZtGlyph name="check" size={18} color={zt.onPrimaryContainer} /> : undefined}
+            sx={{
+              flexShrink: 0,
+              backgroundColor: fill,
+              '&:hover, &.MuiChip-clickable:hover': { backgroundColor: fill },
+              '& .MuiChip-label': { fontSize: 13 },
+              // Physical sides: the mirroring plugin flips these for Arabic.
+              '& .MuiChip-icon': { marginLeft: '8px', marginRight: '-4px' },
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+function SummaryRow({ totals, averageDaily, format, l }: { totals: PeriodTotals; averageDaily: number; format: Format; l: AppLocalizations }) {
+  const net = totals.incomeMinor - totals.expenseMinor;
+  const stats: [string, number, Argb | undefined][] = [
+    [l.tr('Total in', 'الدخل الكلي'), totals.incomeMinor, analyticsColors.income],
+    [l.tr('Total out', 'المصروف الكلي'), totals.expenseMinor, analyticsColors.expense],
+    [l.tr('Net', 'الصافي'), net, net < 0 ? analyticsColors.expense : analyticsColors.netNonNegative],
+    [l.tr('Avg. daily spend', 'متوسط الإنفاق اليومي'), averageDaily, undefined],
+  ];
+  return (
+    <Box data-testid="summary-row" sx={{ display: 'flex', gap: '8px' }}>
+      {stats.map(([label, value, color]) => (
+        <Box
+          key={label}
+          data-testid="summary-stat"
+          data-value={value}
+          // Long amounts break inside a column rather than push the row wider than the screen.
+          sx={{ flex: '1 1 0', minWidth: 0, '& .MuiTypography-root': { overflowWrap: 'anywhere' } }}
+        >
+          <ZtStat label={label} value={format(value)} valueColor={color} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** Always the current calendar month against the previous one, whatever the range. */
+function MonthComparison({ now, format, locale, l }: { now: Date; format: Format; locale: string; l: AppLocalizations }) {
+  const zt = useZt();
+  const stats = AppState.instance.stats();
+  const thisStart = ZtDates.startOfMonth(now);
+  const thisMonth = stats.totalsFor(thisStart, ZtDates.endOfMonth(now));
+  const lastMonth = stats.previousMonthTotals();
+  const lastStart = ZtDates.startOfMonth(ZtDates.addMonths(now, -1, 1));
+  const percent = percentChange(thisMonth.expenseMinor, lastMonth.expenseMinor);
+  const change = changeIcon(percent);
+
+  const column = (testId: string, monthStart: Date, totals: PeriodTotals, current: boolean) => (
+    <Box
+      data-testid={testId}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        borderRadius: '14px',
+        padding: '12px',
+        backgroundColor: argbToCss(current ? zt.surfaceElevated : zt.surfaceMuted),
+        '& .MuiTypography-root': { overflowWrap: 'anywhere' },
+      }}
+    >
+      <Typography variant="labelMedium" sx={{ fontWeight: 700, color: argbToCss(current ? zt.textPrimary : zt.textMuted) }}>
+        {ZtDates.monthNameShort(monthStart, locale).toUpperCase()}
+      </Typography>
+      <Typography variant="titleMedium" sx={{ fontWeight: 700, marginTop: '6px', color: argbToCss(analyticsColors.expense) }}>
+        {format(totals.expenseMinor)}
+      </Typography>
+      <Typography variant="labelSmall" sx={{ color: argbToCss(zt.textMuted) }}>
+        {l.tr('Expense', 'مصروف')}
+      </Typography>
+      <Typography
+        variant="titleSmall"
+        sx={{ marginTop: '6px', color: argbToCss(totals.netMinor < 0 ? analyticsColors.expense : analyticsColors.income) }}
+      >
+        {format(totals.netMinor)}
+      </Typography>
+      <Typography variant="labelSmall" sx={{ color: argbToCss(zt.textMuted) }}>
+        {l.tr('Net', 'الصافي')}
+      </Typography>
+    </Box>
+  );
+
+  return (
+    <ZtCard padding={16}>
+      <ZtSectionHeader title={l.tr('This month vs last month', 'هذا الشهر مقارنة بالشهر الماضي')} />
+      <Box sx={{ display: 'flex', gap: '12px' }}>
+        {column('previous-month', lastStart, lastMonth, false)}
+        {column('current-month', thisStart, thisMonth, true)}
+      </Box>
+      <Box data-testid="month-change" data-percent={percent} sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '12px' }}>
+        <ZtGlyph name={change.icon} size={18} color={change.color} />
+        <Typography variant="bodySmall" noWrap sx={{ fontWeight: 700, minWidth: 0, color: argbToCss(zt.textSecondary) }}>
+          {`${percent}${l.tr('% vs last month', '% مقابل الشهر الماضي')}`}
+        </Typography>
+      </Box>
+    </ZtCard>
+  );
+}
+
+const legendSize = 5;
+
+function CategoryCard({ slices, format, l }: { slices: readonly CategorySlice[]; format: Format; l: AppLocalizations }) {
+  return (
+    <ZtCard padding={16}>
+      <ZtSectionHeader title={l.tr('Spending by category', 'الإنفاق حسب الفئة')} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
+        <CategoryDonut slices={slices} />
+        <Box data-testid="donut-legend" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+          {slices.slice(0, legendSize).map((s, i) => (
+            <ButtonBase
+              key={`${s.categoryId}-${i}`}
+              data-testid="legend-row"
+              onClick={() => void CategoryHistorySheet.show(s)}
+              sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '6px 4px', borderRadius: '10px', justifyContent: 'flex-start', textAlign: 'start' }}
+            >
+              {ZtBadges.iconCircle(s.colorHex, 'category', 14)}
+              <Typography variant="bodySmall" noWrap sx={{ flex: 1, minWidth: 0 }}>
+                {s.name}
+              </Typography>
+              <Typography variant="bodySmall" noWrap sx={{ fontWeight: 700 }}>
+                {format(s.amountMinor)}
+              </Typography>
+            </ButtonBase>
+          ))}
+        </Box>
+      </Box>
+    </ZtCard>
+  );
+}
+
+function MerchantsCard({ merchants, format, l }: { merchants: readonly MerchantAmount[]; format: Format; l: AppLocalizations }) {
+  const zt = useZt();
+  return (
+    <ZtCard padding={16}>
+      <ZtSectionHeader title={l.tr('By merchant', 'حسب التاجر')} />
+      {merchants.slice(0, 6).map(([merchant, amount]) => (
+        <Box key={merchant} data-testid="merchant-row" sx={{ display: 'flex', alignItems: 'center', gap: '16px', minHeight: 40, padding: '0 4px' }}>
+          <ZtGlyph name="store_outlined" size={20} color={zt.textSecondary} />
+          <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {merchant}
+          </Typography>
+          <Typography variant="bodyMedium" noWrap sx={{ fontWeight: 700 }}>
+            {format(amount)}
+          </Typography>
+        </Box>
+      ))}
+    </ZtCard>
+  );
+}
+
+/** The screen's own no-data view. */
+function ZtEmptyState2({ l }: { l: AppLocalizations }) {
+  const zt = useZt();
+  return (
+    <Box
+      data-testid="analytics-no-data"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '24px 24px 72px 24px' }}
+    >
+      <ZtGlyph name="bar_chart_outlined" size={56} color={zt.textMuted} />
+      <Typography variant="titleMedium" sx={{ fontWeight: 700, marginTop: '12px' }}>
+        {l.tr('No data yet', 'لا توجد بيانات بعد')}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ marginTop: '6px', color: argbToCss(zt.textSecondary) }}>
+        {l.tr('Add a few transactions to unlock your analytics.', 'أضف بعض المعاملات لفتح التحليلات.')}
+      </Typography>
+    </Box>
+  );
+}

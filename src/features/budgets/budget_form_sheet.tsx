@@ -1,0 +1,221 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
+import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
+import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
+import { useZtRoute } from '../../core/design/navigator/zt_route_context';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss } from '../../core/design/tokens/argb';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { useL10n } from '../../core/localization/localization_context';
+import { Money } from '../../core/utils/money';
+import type { Budget } from '../../data/models/planning_records';
+import { BudgetPeriod } from '../../domain/entities/enums';
+import { pickDate } from '../../platform/date_picker/date_picker';
+import { ymdText } from './budget_dates';
+
+const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
+const version = () => AppState.instance.version;
+
+const ALL_CATEGORIES = 'all';
+const CATEGORY_CHIPS = 8;
+const PICKER_FIRST = () => new Date(2000, 0, 1);
+const PICKER_LAST = () => new Date(2100, 0, 1);
+
+export const BudgetFormSheet = {
+  /** Creates a budget, or edits `editing`; completes when the sheet has closed. */
+  async show(l: AppLocalizations, { editing }: { editing?: Budget } = {}): Promise<void> {
+    // The same title for both: the form reads as "New budget" also when it edits one.
+    await showZtSheet<void>(<BudgetFormBody editing={editing} />, { title: l.tr('New budget', 'ميزانية جديدة') });
+  },
+};
+
+function BudgetFormBody({ editing }: { editing?: Budget }) {
+  useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const zt = useZt();
+  const route = useZtRoute<void>();
+  const stillShown = useStillShown();
+  const form = useZtForm();
+  const name = useZtTextController(editing?.name ?? '');
+  const amount = useZtTextController(
+    editing ? Money.format(editing.amountMinor, editing.currencyCode, 'en', { withSymbol: false }) : '',
+  );
+  const [period, setPeriod] = useState<BudgetPeriod>(editing?.periodType ?? BudgetPeriod.monthly);
+  const [categoryId, setCategoryId] = useState<number | null>(editing?.categoryId ?? null);
+  const [start, setStart] = useState<Date>(() => editing?.startDate ?? new Date());
+  const [end, setEnd] = useState<Date | null>(editing?.endDate ?? null);
+  const [saving, setSaving] = useState(false);
+  // Read and set in the same tap, before React has redrawn: a second tap must find it already up.
+  const busy = useRef(false);
+
+  const failed = () => {
+    if (!stillShown()) return;
+    void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+  };
+
+  const save = async () => {
+    if (busy.current) return;
+    if (!form.validate()) return;
+    const amountMinor = Money.parseMajorToMinor(amount.text);
+    const endDate = period === BudgetPeriod.custom ? end : null;
+    const repo = AppState.instance.budgets;
+    busy.current = true;
+    setSaving(true);
+    try {
+      if (editing) {
+        await repo.update(
+          editing.copyWith({ name: name.text.trim(), amountMinor, periodType: period, startDate: start, endDate, categoryId }),
+        );
+      } else {
+        await repo.create({
+          name: name.text.trim(),
+          amountMinor,
+          currencyCode: AppState.instance.primaryCurrency,
+          period,
+          startDate: start,
+          endDate,
+          categoryId,
+        });
+      }
+    } catch {
+      busy.current = false;
+      if (stillShown()) setSaving(false);
+      failed();
+      return;
+    }
+    if (stillShown()) route.close();
+  };
+
+  const remove = async () => {
+    if (!editing || editing.id === null || busy.current) return;
+    busy.current = true;
+    try {
+      const ok = await ZtDialogs.confirm(
+        l.tr('Your transactions are kept. Only the budget is removed.', 'تبقى معاملاتك كما هي. تُحذف الميزانية فقط.'),
+        l.tr('Delete', 'حذف'),
+        l.tr('Delete budget?', 'حذف الميزانية؟'),
+        { danger: true },
+      );
+      if (ok !== true) return;
+      await AppState.instance.budgets.delete(editing.id);
+      if (stillShown()) route.close();
+    } catch {
+      failed();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const pick = async (which: 'start' | 'end') => {
+    const initial = which === 'start' ? start : (end ?? new Date());
+    const picked = await pickDate({ initial, first: PICKER_FIRST(), last: PICKER_LAST(), locale: l.languageCode });
+    if (picked === null || !stillShown()) return;
+    if (which === 'start') setStart(picked);
+    else setEnd(picked);
+  };
+
+  const categories = AppState.instance.categories.expenseCategories.slice(0, CATEGORY_CHIPS);
+  const categorySelected = categoryId === null ? ALL_CATEGORIES : String(categoryId);
+
+  return (
+    <ZtSheetBody>
+      <ZtForm controller={form}>
+        <Box data-testid="budget-form" sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <ZtTextField
+            label={l.tr('Budget name', 'اسم الميزانية')}
+            controller={name}
+            validator={(t) => (t.trim() === '' ? l.tr('Enter a name', 'أدخل اسمًا') : null)}
+          />
+          <ZtAmountField
+            label={l.tr('Budget amount', 'مبلغ الميزانية')}
+            controller={amount}
+            validator={(t) => (Money.parseMajorToMinor(t) > 0 ? null : l.tr('Enter a valid amount', 'أدخل مبلغًا صحيحًا'))}
+          />
+          <ZtChoiceChips
+            items={[
+              [BudgetPeriod.monthly.name, l.tr('Monthly', 'شهري')],
+              [BudgetPeriod.weekly.name, l.tr('Weekly', 'أسبوعي')],
+              [BudgetPeriod.custom.name, l.tr('Other', 'أخرى')],
+            ]}
+            selected={new Set([period.name])}
+            onChanged={(v) => {
+              const next = BudgetPeriod.byName([...v][0] ?? '');
+              if (next) setPeriod(next);
+            }}
+          />
+          <Box data-testid="budget-categories">
+            <Typography variant="labelMedium" component="div" sx={{ fontWeight: 600, marginBottom: '8px' }}>
+              {l.tr('Category', 'الفئة')}
+            </Typography>
+            <ZtChoiceChips
+              items={[
+                [ALL_CATEGORIES, l.tr('All categories', 'كل الفئات')],
+                ...categories.map((c) => [String(c.id), c.name] as const),
+              ]}
+              // A category beyond the first eight has no chip: then none is marked, not even "All categories".
+              selected={new Set([categorySelected])}
+              onChanged={(v) => {
+                const key = [...v][0];
+                setCategoryId(key === undefined || key === ALL_CATEGORIES ? null : Number(key));
+              }}
+            />
+          </Box>
+          {period !== BudgetPeriod.monthly && (
+            <Box sx={{ display: 'flex', gap: '12px' }}>
+              <MiniDate label={l.tr('Start date', 'تاريخ البداية')} text={ymdText(start)} onTap={() => void pick('start')} />
+              {period === BudgetPeriod.custom && (
+                <MiniDate
+                  label={l.tr('End date', 'تاريخ النهاية')}
+                  text={end ? ymdText(end) : l.tr('None', 'لا شيء')}
+                  onTap={() => void pick('end')}
+                />
+              )}
+            </Box>
+          )}
+          <ZtButton label={l.tr('Save', 'حفظ')} expand loading={saving} onPressed={() => void save()} />
+          {editing && (
+            <Button variant="text" onClick={() => void remove()} sx={{ color: argbToCss(zt.danger), alignSelf: 'center' }}>
+              {l.tr('Delete', 'حذف')}
+            </Button>
+          )}
+        </Box>
+      </ZtForm>
+    </ZtSheetBody>
+  );
+}
+
+function MiniDate({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
+  const zt = useZt();
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography variant="labelMedium" component="div" sx={{ fontWeight: 600, marginBottom: '6px' }}>
+        {label}
+      </Typography>
+      <ButtonBase
+        onClick={onTap}
+        aria-label={`${label}: ${text}`}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: '8px',
+          padding: '12px',
+          borderRadius: '12px',
+          border: `1px solid ${argbToCss(zt.borderStrong)}`,
+        }}
+      >
+        <ZtGlyph name="calendar_today" size={18} color={zt.textSecondary} />
+        <Typography variant="bodyMedium" noWrap>
+          {text}
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+}

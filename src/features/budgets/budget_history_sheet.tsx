@@ -1,0 +1,73 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtEmptyState } from '../../core/design/components/zt_cards';
+import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss } from '../../core/design/tokens/argb';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { useL10n } from '../../core/localization/localization_context';
+import { Money } from '../../core/utils/money';
+import type { Budget } from '../../data/models/planning_records';
+import { buildBudgetHistory, historyBarValue, historyMonthLabel } from './budget_history';
+
+export const BudgetHistorySheet = {
+  /** Six months of one budget's spending; completes when the sheet has closed. */
+  async show(l: AppLocalizations, budget: Budget): Promise<void> {
+    await showZtSheet<void>(<BudgetHistoryBody budget={budget} />, { title: l.tr('Budget history', 'سجل الميزانية') });
+  },
+};
+
+function BudgetHistoryBody({ budget }: { budget: Budget }) {
+  const l = useL10n();
+  const zt = useZt();
+  // Taken once when the sheet opens; later changes do not move it.
+  const [snapshot] = useState(() => {
+    const state = AppState.instance;
+    const months = buildBudgetHistory(budget, state.transactions.all, state.rates);
+    return { months, max: Math.max(0, ...months.map((m) => m.spentMinor)), locale: state.settings.string('locale') || 'en' };
+  });
+  const { months, max, locale } = snapshot;
+
+  if (months.length === 0) {
+    return (
+      <ZtSheetBody>
+        <ZtEmptyState icon="history" title={l.tr('No spending history for this budget yet.', 'لا يوجد سجل إنفاق لهذه الميزانية بعد.')} message="" />
+      </ZtSheetBody>
+    );
+  }
+  return (
+    <ZtSheetBody>
+      <Typography variant="titleSmall" component="h2" sx={{ fontWeight: 700, marginBottom: '12px' }}>
+        {l.tr('Spent', 'المنصرف')}
+      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        {months.map((m) => (
+          <Box key={m.month.getTime()} data-testid="history-month">
+            <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', marginBottom: '6px' }}>
+              <Typography variant="bodyMedium" data-testid="history-month-label" sx={{ flex: 1, minWidth: 0 }} noWrap>
+                {historyMonthLabel(m.month, locale)}
+              </Typography>
+              <Typography variant="bodyMedium" data-testid="history-month-sum" sx={{ fontWeight: 700 }} noWrap>
+                {Money.format(m.spentMinor, budget.currencyCode, locale)}
+              </Typography>
+            </Box>
+            <Box sx={{ height: 6, borderRadius: '3px', overflow: 'hidden', backgroundColor: argbToCss(zt.surfaceMuted) }}>
+              <Box
+                data-testid="history-bar"
+                data-value={historyBarValue(m.spentMinor, max)}
+                sx={{
+                  height: '100%',
+                  width: `${historyBarValue(m.spentMinor, max) * 100}%`,
+                  borderRadius: '3px',
+                  backgroundColor: argbToCss(zt.primary),
+                }}
+              />
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </ZtSheetBody>
+  );
+}

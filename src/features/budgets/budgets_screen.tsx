@@ -1,0 +1,182 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useContext, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtCard, ZtEmptyState } from '../../core/design/components/zt_cards';
+import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { ZtProgress } from '../../core/design/components/zt_progress';
+import { ZtRouteContext } from '../../core/design/navigator/zt_route_context';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss, type Argb } from '../../core/design/tokens/argb';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { useL10n } from '../../core/localization/localization_context';
+import { Money } from '../../core/utils/money';
+import type { BudgetWithUsage } from '../../data/models/planning_records';
+import { BudgetPeriod } from '../../domain/entities/enums';
+import { budgetLevelSlot, budgetPace, budgetPaceText, budgetRemaining } from './budget_figures';
+import { BudgetFormSheet } from './budget_form_sheet';
+import { BudgetHistorySheet } from './budget_history_sheet';
+
+const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
+const version = () => AppState.instance.version;
+
+// Sheets are awaited only so that nothing is left dangling; their outcome shows on the screen itself.
+const openForm = (l: AppLocalizations, editing?: BudgetWithUsage['budget']) =>
+  void BudgetFormSheet.show(l, { editing }).catch(() => undefined);
+
+/** The budgets with this period's usage; the Budgets tab, and a page of its own when pushed. */
+export function BudgetsScreen() {
+  useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const state = AppState.instance;
+  const locale = state.settings.string('locale') || 'en';
+  const usage = state.budgets.usage;
+
+  return (
+    <Box data-testid="budgets-screen" sx={{ minHeight: '100%' }}>
+      <ScreenBar
+        title={l.tr('Budgets', 'الميزانيات')}
+        action={
+          <Tooltip title={l.tr('New budget', 'ميزانية جديدة')}>
+            <IconButton aria-label={l.tr('New budget', 'ميزانية جديدة')} onClick={() => openForm(l)} sx={{ padding: '8px' }}>
+              <ZtGlyph name="add" />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      {usage.length === 0 ? (
+        <ZtEmptyState
+          icon="track_changes"
+          title={l.tr('No budgets yet', 'لا توجد ميزانيات بعد')}
+          message={l.tr('Budgets help you plan monthly spending without guilt.', 'تساعدك الميزانيات على تنظيم الإنفاق الشهري دون شعور بالذنب.')}
+          actionLabel={l.tr('Create your first budget', 'أنشئ أول ميزانية')}
+          onAction={() => openForm(l)}
+        />
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '8px 16px 24px 16px' }}>
+          {usage.map((u) => (
+            <BudgetCard key={u.budget.id} usage={u} locale={locale} />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The app bar; inside a pushed page it also has the way back. */
+function ScreenBar({ title, action }: { title: string; action: ReactNode }) {
+  const l = useL10n();
+  const route = useContext(ZtRouteContext);
+  const rtl = useTheme().direction === 'rtl';
+  return (
+    <AppBar position="sticky">
+      <Toolbar sx={{ gap: '16px' }}>
+        {route?.kind === 'page' && (
+          <IconButton aria-label={l.tr('Back', 'رجوع')} onClick={() => route.close()} sx={{ padding: '8px', marginInlineStart: '-8px' }}>
+            <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+          </IconButton>
+        )}
+        <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          {title}
+        </Typography>
+        {action}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function BudgetCard({ usage: u, locale }: { usage: BudgetWithUsage; locale: string }) {
+  const l = useL10n();
+  const zt = useZt();
+  const b = u.budget;
+  const p = u.percentUsed;
+  const slot = budgetLevelSlot(p);
+  const level = zt[slot];
+  const plain = (minor: number) => Money.format(minor, b.currencyCode, locale, { withSymbol: false });
+  const remaining = budgetRemaining(b.amountMinor, u.spentMinor);
+  const showDays = b.periodType === BudgetPeriod.monthly || b.periodType === BudgetPeriod.weekly;
+  const edit = () => openForm(l, b);
+
+  // The card is not one big button: its history button sits inside it, and buttons cannot nest.
+  return (
+    <ZtCard padding={0}>
+      <Box
+        role="button"
+        tabIndex={0}
+        data-testid="budget-card"
+        data-level={slot}
+        onClick={edit}
+        onKeyDown={(e: KeyboardEvent) => {
+          if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+            e.preventDefault();
+            edit();
+          }
+        }}
+        sx={{ padding: '16px', cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: '12px', outlineOffset: '-2px' }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Typography variant="titleMedium" noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+            {b.name}
+          </Typography>
+          <Typography variant="titleSmall" data-testid="budget-percent" sx={{ fontWeight: 700, color: argbToCss(level) }}>
+            {`${p}%`}
+          </Typography>
+          <Tooltip title={l.tr('Budget history', 'سجل الميزانية')}>
+            <IconButton
+              aria-label={l.tr('Budget history', 'سجل الميزانية')}
+              onClick={(e) => {
+                e.stopPropagation();
+                void BudgetHistorySheet.show(l, b).catch(() => undefined);
+              }}
+              sx={{ padding: '6px' }}
+            >
+              <ZtGlyph name="history" size={22} color={zt.textSecondary} />
+            </IconButton>
+          </Tooltip>
+        </Box>
+        <ZtProgress
+          value={p / 100}
+          label={`${Money.format(u.spentMinor, b.currencyCode, locale)} / ${Money.format(b.amountMinor, b.currencyCode, locale)}`}
+        />
+        <Box sx={{ display: 'grid', gridAutoFlow: 'column', gridAutoColumns: '1fr', gap: '8px' }}>
+          <MiniStat
+            testId="stat-remaining"
+            label={l.tr('Remaining', 'المتبقي')}
+            value={plain(remaining.minor)}
+            color={remaining.over ? zt.danger : zt.primary}
+          />
+          <MiniStat testId="stat-avg" label={l.tr('Avg. daily', 'متوسط يومي')} value={plain(u.avgDailySpent)} />
+          <MiniStat testId="stat-recommended" label={l.tr('Recommended daily', 'المعدل اليومي الموصى به')} value={plain(u.recommendedDaily)} />
+          {showDays && <MiniStat testId="stat-days" label={l.tr('Days', 'أيام')} value={String(u.daysLeftInPeriod)} />}
+        </Box>
+        <Typography variant="bodySmall" data-testid="budget-status" sx={{ fontWeight: 600, color: argbToCss(level) }}>
+          {budgetPaceText(budgetPace(u), l)}
+        </Typography>
+      </Box>
+    </ZtCard>
+  );
+}
+
+function MiniStat({ label, value, color, testId }: { label: string; value: string; color?: Argb; testId: string }) {
+  const zt = useZt();
+  return (
+    <Box data-testid={testId} data-color={color !== undefined ? argbToCss(color) : undefined} sx={{ minWidth: 0 }}>
+      <Typography variant="labelSmall" noWrap component="div" sx={{ color: argbToCss(zt.textSecondary) }}>
+        {label}
+      </Typography>
+      <Typography
+        variant="titleSmall"
+        noWrap
+        component="div"
+        sx={{ fontWeight: 700, color: color !== undefined ? argbToCss(color) : undefined }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}

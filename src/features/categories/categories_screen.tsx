@@ -1,0 +1,105 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useSyncExternalStore } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtBadges } from '../../core/design/components/zt_badges';
+import { ZtEmptyState, ZtSectionHeader } from '../../core/design/components/zt_cards';
+import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { useL10n } from '../../core/localization/localization_context';
+import type { Category } from '../../data/models/ledger_records';
+import { CategoryFormSheet } from './category_form_sheet';
+
+const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
+const version = () => AppState.instance.version;
+
+// The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.
+const openForm = (l: AppLocalizations, editing?: Category) => void CategoryFormSheet.show(l, { editing }).catch(() => undefined);
+
+/** The top-level expense and income categories as two grids; add, rename, recolour or delete them. */
+export function CategoriesScreen() {
+  useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const repo = AppState.instance.categories;
+  const expense = repo.expenseCategories;
+  const income = repo.incomeCategories;
+
+  return (
+    <Box data-testid="categories-screen" sx={{ minHeight: '100%' }}>
+      <ZtPageBar
+        title={l.tr('Categories', 'الفئات')}
+        actions={<ZtPageBarAction icon="add" tooltip={l.tr('New category', 'فئة جديدة')} onTap={() => openForm(l)} testId="category-new" />}
+      />
+      {expense.length === 0 && income.length === 0 ? (
+        <ZtEmptyState
+          icon="category_outlined"
+          title={l.tr('No categories yet', 'لا توجد فئات بعد')}
+          message={l.tr('Create categories to organize your transactions.', 'أنشئ فئات لتنظيم معاملاتك.')}
+          actionLabel={l.tr('Add a category', 'أضف فئة')}
+          onAction={() => openForm(l)}
+        />
+      ) : (
+        <Box sx={{ padding: '16px' }}>
+          {expense.length > 0 && (
+            <Box data-testid="category-section-expense" sx={{ marginBottom: '16px' }}>
+              <ZtSectionHeader title={l.tr('Expense categories', 'فئات المصروفات')} />
+              <CategoryGrid categories={expense} onTap={(c) => openForm(l, c)} />
+            </Box>
+          )}
+          {income.length > 0 && (
+            <Box data-testid="category-section-income">
+              <ZtSectionHeader title={l.tr('Income categories', 'فئات الدخل')} />
+              <CategoryGrid categories={income} onTap={(c) => openForm(l, c)} />
+            </Box>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function CategoryGrid({ categories, onTap }: { categories: readonly Category[]; onTap: (category: Category) => void }) {
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '10px' }}>
+      {categories.map((c) => (
+        <ButtonBase
+          key={c.id}
+          data-testid="category-cell"
+          data-id={c.id}
+          onClick={() => onTap(c)}
+          sx={{
+            aspectRatio: '0.85',
+            borderRadius: '14px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            minWidth: 0,
+            padding: '4px',
+          }}
+        >
+          {ZtBadges.iconCircle(c.colorHex, c.icon, 46)}
+          <Typography
+            variant="bodySmall"
+            data-testid="category-name"
+            sx={{
+              fontWeight: 500,
+              marginTop: '6px',
+              textAlign: 'center',
+              maxWidth: '100%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {c.name}
+          </Typography>
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,201 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtBadges } from '../../core/design/components/zt_badges';
+import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
+import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
+import { ZtGlyph, ZtIconMap } from '../../core/design/components/zt_icons';
+import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
+import { useZtRoute } from '../../core/design/navigator/zt_route_context';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss } from '../../core/design/tokens/argb';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { useL10n } from '../../core/localization/localization_context';
+import { parseColorHex } from '../../core/utils/color_hex';
+import type { Category } from '../../data/models/ledger_records';
+import { TransactionType } from '../../domain/entities/enums';
+
+/** The colours offered, as stored: six hexadecimal digits without "#". */
+export const categorySwatches = ['1A6B52', 'E2574C', '2E7FD6', '8A5FC0', 'C98A2E', 'E070A0', '2AA8A2', '5C6B63'] as const;
+
+const GENERIC_ICON = ZtIconMap.forName('category');
+
+/** Stored colours may carry "#" and either case; the swatch they match is marked all the same. */
+const sameColor = (a: string, b: string) => a.replaceAll('#', '').toUpperCase() === b.replaceAll('#', '').toUpperCase();
+
+export const CategoryFormSheet = {
+  /** Adds a category, or edits `editing`; completes when the sheet has closed. */
+  async show(l: AppLocalizations, { editing }: { editing?: Category } = {}): Promise<void> {
+    await showZtSheet<void>(<CategoryFormBody editing={editing} />, {
+      title: editing ? l.tr('Edit category', 'تعديل الفئة') : l.tr('New category', 'فئة جديدة'),
+    });
+  },
+};
+
+function CategoryFormBody({ editing }: { editing?: Category }) {
+  const l = useL10n();
+  const zt = useZt();
+  const route = useZtRoute<void>();
+  const stillShown = useStillShown();
+  const form = useZtForm();
+  const name = useZtTextController(editing?.name ?? '');
+  const [icon, setIcon] = useState(editing?.icon ?? 'category');
+  const [color, setColor] = useState(editing?.colorHex ?? '1A6B52');
+  const [type, setType] = useState<TransactionType>(editing?.type ?? TransactionType.expense);
+  // Set and read within one tap, before React redraws: a second tap must already find it up.
+  const busy = useRef(false);
+
+  const failed = () => {
+    if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+  };
+
+  const save = async () => {
+    if (busy.current) return;
+    if (!form.validate()) return;
+    const repo = AppState.instance.categories;
+    busy.current = true;
+    try {
+      const trimmed = name.text.trim();
+      if (editing) await repo.update(editing.copyWith({ name: trimmed, icon, colorHex: color }));
+      else await repo.create({ colorHex: color, icon, name: trimmed, type });
+      if (stillShown()) route.close();
+    } catch {
+      failed();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const remove = async () => {
+    if (!editing || editing.id === null || busy.current) return;
+    busy.current = true;
+    try {
+      const ok = await ZtDialogs.confirm(
+        l.tr("Transactions keep their data — they'll move to Uncategorized.", 'تبقى المعاملات كما هي — ستنتقل إلى بدون فئة.'),
+        l.tr('Delete', 'حذف'),
+        l.tr('Delete category?', 'حذف الفئة؟'),
+        { danger: true },
+      );
+      if (ok !== true || !stillShown()) return;
+      await AppState.instance.categories.delete(editing.id);
+      if (stillShown()) route.close();
+    } catch {
+      // A delete that did not happen must not look like one that did: the sheet stays and says so.
+      failed();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const pickIcon = async () => {
+    const picked = await showZtSheet<string>((r) => <IconPicker current={icon} onPick={(n) => r.close(n)} />, {
+      title: l.tr('Icon', 'الأيقونة'),
+    });
+    if (picked !== null && stillShown()) setIcon(picked);
+  };
+
+  const glyph = ZtIconMap.forName(icon);
+
+  return (
+    <ZtSheetBody>
+      <ZtForm controller={form}>
+        <Box data-testid="category-form" sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'center' }} data-testid="category-preview">
+            {ZtBadges.iconCircle(color, icon, 56)}
+          </Box>
+          <ZtTextField
+            label={l.tr('Name', 'الاسم')}
+            controller={name}
+            validator={(t) => (t.trim() === '' ? l.tr('Enter a name', 'أدخل اسمًا') : null)}
+          />
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
+            <Tooltip title={l.tr('Icon', 'الأيقونة')}>
+              <IconButton aria-label={l.tr('Icon', 'الأيقونة')} data-testid="category-icon-button" onClick={() => void pickIcon()}>
+                <ZtGlyph name={glyph === GENERIC_ICON ? 'add_box_outlined' : glyph} />
+              </IconButton>
+            </Tooltip>
+            <Box sx={{ width: 4 }} />
+            {categorySwatches.map((hex) => {
+              const on = sameColor(hex, color);
+              return (
+                <ButtonBase
+                  key={hex}
+                  aria-label={`#${hex}`}
+                  aria-pressed={on}
+                  data-testid="category-swatch"
+                  data-color={hex}
+                  data-selected={on}
+                  onClick={() => setColor(hex)}
+                  sx={{
+                    width: 30,
+                    height: 30,
+                    borderRadius: '50%',
+                    backgroundColor: argbToCss(parseColorHex(hex, 0xff000000)),
+                    boxShadow: `inset 0 0 0 2.5px ${on ? '#ffffff' : 'transparent'}`,
+                  }}
+                />
+              );
+            })}
+          </Box>
+          {!editing && (
+            <ZtChoiceChips
+              items={[
+                [TransactionType.expense.name, l.tr('Expense', 'مصروف')],
+                [TransactionType.income.name, l.tr('Income', 'دخل')],
+              ]}
+              selected={new Set([type.name])}
+              onChanged={(v) => {
+                const next = TransactionType.byName([...v][0] ?? '');
+                if (next) setType(next);
+              }}
+            />
+          )}
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+            <ZtButton label={l.tr('Save', 'حفظ')} expand onPressed={() => void save()} />
+            {editing && (
+              <Button variant="text" data-testid="category-delete" onClick={() => void remove()} sx={{ color: argbToCss(zt.danger) }}>
+                {l.tr('Delete', 'حذف')}
+              </Button>
+            )}
+          </Box>
+        </Box>
+      </ZtForm>
+    </ZtSheetBody>
+  );
+}
+
+function IconPicker({ current, onPick }: { current: string; onPick: (name: string) => void }) {
+  const zt = useZt();
+  return (
+    <ZtSheetBody>
+      <Box data-testid="icon-picker" role="listbox">
+        {ZtIconMap.names().map((n) => (
+          <ListItemButton
+            key={n}
+            dense
+            role="option"
+            aria-selected={n === current}
+            data-testid="icon-option"
+            data-name={n}
+            onClick={() => onPick(n)}
+            sx={{ gap: '16px', borderRadius: '10px' }}
+          >
+            <ZtGlyph name={ZtIconMap.forName(n)} />
+            <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0 }} noWrap>
+              {n}
+            </Typography>
+            {n === current && <ZtGlyph name="check" size={18} color={zt.primary} />}
+          </ListItemButton>
+        ))}
+      </Box>
+    </ZtSheetBody>
+  );
+}

@@ -1,0 +1,44 @@
+import type { Debt } from '../../data/models/planning_records';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+export interface DebtsSummary {
+  readonly remainingMinor: number;
+  readonly paidMinor: number;
+  readonly totalMinor: number;
+  readonly progress: number;
+}
+
+/** Plain sums of minor units over the debts given, whatever their currencies. */
+export function debtsSummary(debts: readonly Debt[]): DebtsSummary {
+  let remaining = 0;
+  let paid = 0;
+  let total = 0;
+  for (const d of debts) {
+    remaining += d.remainingMinor;
+    paid += d.paidMinor;
+    total += d.totalMinor;
+  }
+  const progress = total === 0 ? 0 : Math.min(1, Math.max(0, paid / total));
+  return { remainingMinor: remaining, paidMinor: paid, totalMinor: total, progress };
+}
+
+/** Whether a payment of `amountMinor` clears what was owed when the payment sheet opened. */
+export function paymentSettles(remainingAtOpenMinor: number, amountMinor: number): boolean {
+  return remainingAtOpenMinor - amountMinor < 1;
+}
+
+/**
+ * An amount as the forms put it up for editing: whole units, a point and exactly two minor digits, no grouping
+ * and no currency, so that reading it back gives the same amount.
+ */
+export function majorUnitsText(minor: number): string {
+  const sign = minor < 0 ? '-' : '';
+  const m = Math.abs(minor);
+  return `${sign}${Math.trunc(m / 100)}.${pad2(m % 100)}`;
+}
+
+/** The local calendar date as "yyyy-MM-dd", in Western digits whatever the language. */
+export function ymdText(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}

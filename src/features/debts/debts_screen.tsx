@@ -1,0 +1,228 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useContext, useSyncExternalStore } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtBadges } from '../../core/design/components/zt_badges';
+import { ZtCard, ZtEmptyState } from '../../core/design/components/zt_cards';
+import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { ZtMoneyText } from '../../core/design/components/zt_money';
+import { ZtProgress } from '../../core/design/components/zt_progress';
+import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/components/zt_sheets';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
+import { ZtRouteContext } from '../../core/design/navigator/zt_route_context';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss, withOpacity } from '../../core/design/tokens/argb';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { useL10n } from '../../core/localization/localization_context';
+import { Money } from '../../core/utils/money';
+import { ZtDates } from '../../core/utils/zt_dates';
+import type { Debt } from '../../data/models/planning_records';
+import { debtsSummary } from './debt_figures';
+import { DebtFormSheet } from './debt_form_sheet';
+import { debtKindLabel } from './debt_kinds';
+import { DebtPaySheet } from './debt_pay_sheet';
+import { DebtPaymentsSheet } from './debt_payments_sheet';
+
+const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
+const version = () => AppState.instance.version;
+
+const openForm = (l: AppLocalizations, editing?: Debt) => void DebtFormSheet.show(l, { editing }).catch(() => undefined);
+
+type DebtAction = 'pay' | 'history' | 'edit' | 'delete';
+
+/** What the user owes: outstanding debts under their summary, then the settled ones. Pushed as a page. */
+export function DebtsScreen() {
+  useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const zt = useZt();
+  const route = useContext(ZtRouteContext);
+  const rtl = useTheme().direction === 'rtl';
+  const stillShown = useStillShown();
+  const state = AppState.instance;
+  const locale = state.settings.string('locale') || 'en';
+  const all = state.debts.all;
+  const outstanding = state.debts.outstanding;
+  const settled = all.filter((d) => d.settled);
+
+  const openActions = async (d: Debt) => {
+    const code = await showZtSheet<DebtAction>(
+      (sheet) => (
+        <ZtSheetBody>
+          <ZtSheetOption label={l.tr('Make a payment', 'تسجيل دفعة')} icon="payments_outlined" selected={false} onTap={() => sheet.close('pay')} />
+          <ZtSheetOption label={l.tr('Payment history', 'سجل الدفعات')} icon="receipt_long_outlined" selected={false} onTap={() => sheet.close('history')} />
+          <ZtSheetOption label={l.tr('Edit', 'تعديل')} icon="edit_outlined" selected={false} onTap={() => sheet.close('edit')} />
+          <ZtSheetOption label={l.tr('Delete', 'حذف')} icon="delete_outline" selected={false} onTap={() => sheet.close('delete')} />
+        </ZtSheetBody>
+      ),
+      { title: d.name },
+    );
+    if (code === null || !stillShown()) return;
+    switch (code) {
+      case 'pay':
+        await DebtPaySheet.show(l, d);
+        return;
+      case 'history':
+        await DebtPaymentsSheet.show(l, d);
+        return;
+      case 'edit':
+        await DebtFormSheet.show(l, { editing: d });
+        return;
+      case 'delete': {
+        const ok = await ZtDialogs.confirm(
+          l.tr('The debt and its full payment history will be removed.', 'سيُحذف الدين وكامل سجل دفعاته.'),
+          l.tr('Delete', 'حذف'),
+          l.tr('Delete debt?', 'حذف الدين؟'),
+          { danger: true },
+        );
+        if (ok !== true || d.id === null) return;
+        try {
+          await state.debts.delete(d.id);
+        } catch {
+          if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+          return;
+        }
+        if (stillShown()) void ZtDialogs.snack(l.tr('Delete', 'حذف'));
+      }
+    }
+  };
+  const tap = (d: Debt) => () => void openActions(d).catch(() => undefined);
+
+  return (
+    <Box data-testid="debts-screen" sx={{ minHeight: '100%' }}>
+      <AppBar position="sticky">
+        <Toolbar sx={{ gap: '16px' }}>
+          {route?.kind === 'page' && (
+            <IconButton aria-label={l.tr('Back', 'رجوع')} onClick={() => route.close()} sx={{ padding: '8px', marginInlineStart: '-8px' }}>
+              <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+            </IconButton>
+          )}
+          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {l.tr('Debts', 'الديون')}
+          </Typography>
+          <Tooltip title={l.tr('New debt', 'دين جديد')}>
+            <IconButton aria-label={l.tr('New debt', 'دين جديد')} onClick={() => openForm(l)} sx={{ padding: '8px' }}>
+              <ZtGlyph name="add_circle_outline" />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      {all.length === 0 ? (
+        <ZtEmptyState
+          icon="credit_card_off_outlined"
+          title={l.tr('No debts', 'لا توجد ديون')}
+          message={l.tr('Track what you owe so you can plan paying it off.', 'تتبّع ما عليك لتخطّط لسداده.')}
+          actionLabel={l.tr('Add a debt', 'أضف دينًا')}
+          onAction={() => openForm(l)}
+        />
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '8px 16px 24px 16px' }}>
+          {outstanding.length > 0 && <DebtsSummaryCard debts={outstanding} locale={locale} />}
+          {outstanding.map((d) => (
+            <DebtCard key={d.id} debt={d} locale={locale} onTap={tap(d)} />
+          ))}
+          {settled.length > 0 && (
+            <>
+              <Typography
+                variant="titleMedium"
+                component="h2"
+                data-testid="debts-settled-heading"
+                sx={{ fontWeight: 700, color: argbToCss(zt.success), marginTop: '8px' }}
+              >
+                {l.tr('Fully paid!', 'تم السداد بالكامل!')}
+              </Typography>
+              {settled.map((d) => (
+                <DebtCard key={d.id} debt={d} locale={locale} onTap={tap(d)} />
+              ))}
+            </>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function DebtsSummaryCard({ debts, locale }: { debts: readonly Debt[]; locale: string }) {
+  const l = useL10n();
+  const zt = useZt();
+  const s = debtsSummary(debts);
+  return (
+    <Box
+      data-testid="debts-summary"
+      sx={{
+        padding: '18px',
+        borderRadius: '18px',
+        background: `linear-gradient(135deg, ${argbToCss(zt.expense)}, ${argbToCss(withOpacity(zt.expense, 0.82))})`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: 'rgba(255, 255, 255, 0.7)' }}>
+        <ZtGlyph name="credit_card_outlined" size={18} color="#ffffff" />
+        <Typography variant="labelMedium" component="span">
+          {l.tr('Remaining', 'المتبقي')}
+        </Typography>
+      </Box>
+      <Box sx={{ margin: '6px 0 12px 0' }}>
+        <ZtMoneyText
+          amountMinor={s.remainingMinor}
+          currency={AppState.instance.primaryCurrency}
+          locale={locale}
+          sign="none"
+          style={{ variant: 'displaySmall', fontWeight: 800 }}
+        />
+      </Box>
+      <Box sx={{ height: 8, borderRadius: '4px', overflow: 'hidden', backgroundColor: 'rgba(255, 255, 255, 0.24)' }}>
+        <Box data-testid="summary-bar" data-value={s.progress} sx={{ height: '100%', width: `${s.progress * 100}%`, borderRadius: '4px', backgroundColor: '#ffffff' }} />
+      </Box>
+    </Box>
+  );
+}
+
+function DebtCard({ debt: d, locale, onTap }: { debt: Debt; locale: string; onTap: () => void }) {
+  const l = useL10n();
+  const zt = useZt();
+  const plain = (minor: number) => Money.format(minor, d.currencyCode, locale, { withSymbol: false });
+  const of = l.tr('of', 'من');
+  return (
+    <Box data-testid="debt-card" data-settled={d.settled} sx={{ opacity: d.settled ? 0.6 : 1 }}>
+      <ZtCard padding={16} onTap={onTap}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            {ZtBadges.iconCircle(d.colorHex, d.icon, 40)}
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
+                <Typography variant="titleSmall" noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
+                  {d.name}
+                </Typography>
+                {d.settled && <ZtGlyph name="check_circle" size={16} color={zt.success} />}
+              </Box>
+              <Typography variant="bodySmall" noWrap sx={{ color: argbToCss(zt.textSecondary) }}>
+                {debtKindLabel(l, d.kind)}
+              </Typography>
+            </Box>
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0, maxWidth: '50%' }}>
+              <ZtMoneyText amountMinor={d.remainingMinor} currency={d.currencyCode} locale={locale} sign="none" style={{ variant: 'titleMedium', fontWeight: 800 }} />
+              <Typography variant="labelSmall" noWrap data-testid="debt-paid-of" sx={{ color: argbToCss(zt.textMuted), maxWidth: '100%' }}>
+                {`${plain(d.paidMinor)} ${of} ${plain(d.totalMinor)}`}
+              </Typography>
+            </Box>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <ZtProgress value={d.progress} />
+            </Box>
+            {d.dueDate && (
+              <Typography variant="labelSmall" noWrap data-testid="debt-due" sx={{ color: argbToCss(zt.textMuted), flexShrink: 1, minWidth: 0 }}>
+                {`${l.tr('Due date', 'تاريخ الاستحقاق')} ${ZtDates.friendlyShort(d.dueDate, locale)}`}
+              </Typography>
+            )}
+          </Box>
+        </Box>
+      </ZtCard>
+    </Box>
+  );
+}

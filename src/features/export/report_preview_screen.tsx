@@ -1,0 +1,154 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useSyncExternalStore } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ztBadgeFallbackColor } from '../../core/design/components/zt_badges';
+import { ZtCard } from '../../core/design/components/zt_cards';
+import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss, type Argb } from '../../core/design/tokens/argb';
+import { useL10n } from '../../core/localization/localization_context';
+import { parseColorHex } from '../../core/utils/color_hex';
+import { pinnedDateFormat } from '../../core/utils/locale_format';
+import { Money } from '../../core/utils/money';
+import { ExportFiles } from './export_periods';
+import { FitText } from './fit_text';
+
+const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
+const version = () => AppState.instance.version;
+
+const incomeGreen: Argb = 0xff1f9d62;
+const expenseRed: Argb = 0xffb3261e;
+const listedRows = 8;
+
+/** A slice's colour text with every "#" dropped; anything but six hexadecimal digits shows the brand green. */
+export function sliceColor(colorHex: string): Argb {
+  return parseColorHex(colorHex, ztBadgeFallbackColor);
+}
+
+function StatCell({ label, value, color, testId }: { label: string; value: string; color: Argb; testId: string }) {
+  const zt = useZt();
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }} data-testid={testId}>
+      <ZtCard padding={14}>
+        <Typography variant="bodySmall" noWrap sx={{ color: argbToCss(zt.textMuted) }}>
+          {label}
+        </Typography>
+        <Typography variant="titleLarge" component="div" sx={{ fontWeight: 800, color: argbToCss(color), marginTop: '4px' }}>
+          <FitText testId="stat-value">{value}</FitText>
+        </Typography>
+      </ZtCard>
+    </Box>
+  );
+}
+
+function BreakdownRow({ leading, label, amount }: { leading: React.ReactNode; label: string; amount: string }) {
+  return (
+    <Box data-testid="breakdown-row" sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '6px 0' }}>
+      {leading}
+      <Typography variant="bodySmall" noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="breakdown-name">
+        {label}
+      </Typography>
+      <Typography variant="bodyMedium" noWrap sx={{ fontWeight: 700, flexShrink: 0 }} data-testid="breakdown-amount">
+        {amount}
+      </Typography>
+    </Box>
+  );
+}
+
+/** What the exported report of [from, to] will hold, worked out again whenever the data changes. */
+export function ReportPreviewScreen({ from, to }: { from: Date; to: Date }) {
+  useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const zt = useZt();
+  const stillShown = useStillShown();
+  const state = AppState.instance;
+  const locale = state.settings.string('locale') ?? 'en';
+  const currency = state.settings.string('primary_currency') ?? 'USD';
+  const money = (minor: number) => new Money(minor, currency).format(locale, { withSymbol: true });
+
+  const stats = state.stats();
+  const totals = stats.totalsFor(from, to);
+  const slices = stats.categoryBreakdown(from, to);
+  const merchants = stats.merchantBreakdown(from, to);
+  const count = state.transactions.between(from, to).length;
+  const day = pinnedDateFormat(locale, { month: 'short', day: 'numeric', year: 'numeric' });
+
+  const share = async () => {
+    try {
+      const reports = state.reports();
+      const bytes = new TextEncoder().encode(reports.buildCsv(from, to));
+      await reports.saveAndShareFile(ExportFiles.previewCsv(new Date()), bytes, 'text/csv');
+    } catch {
+      if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'));
+    }
+  };
+
+  return (
+    <Box data-testid="report-preview-screen" sx={{ minHeight: '100%' }}>
+      <ZtPageBar
+        title={l.tr('Report preview', 'معاينة التقرير')}
+        actions={<ZtPageBarAction icon="share_outlined" tooltip={l.tr('Share', 'مشاركة')} onTap={() => void share()} testId="report-share" />}
+      />
+      <Box sx={{ padding: '16px' }}>
+        <Typography variant="titleLarge" component="h2" data-testid="report-range" sx={{ fontWeight: 800 }}>
+          {`${day.format(from)} — ${day.format(to)}`}
+        </Typography>
+        <Typography variant="bodySmall" sx={{ color: argbToCss(zt.textMuted), marginTop: '4px' }}>
+          {l.tr('This is what the exported file will contain.', 'هذا ما سيحتويه الملف المُصدَّر.')}
+        </Typography>
+
+        <Box sx={{ display: 'flex', gap: '12px', marginTop: '16px' }}>
+          <StatCell testId="stat-income" label={l.tr('Income', 'دخل')} value={money(totals.incomeMinor)} color={incomeGreen} />
+          <StatCell testId="stat-expense" label={l.tr('Expense', 'مصروف')} value={money(totals.expenseMinor)} color={expenseRed} />
+        </Box>
+        <Box sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>
+          <StatCell testId="stat-net" label={l.tr('Net', 'الصافي')} value={money(totals.netMinor)} color={zt.primary} />
+          <StatCell testId="stat-count" label={l.tr('Transactions', 'المعاملات')} value={String(count)} color={zt.textMuted} />
+        </Box>
+
+        {slices.length > 0 && (
+          <Box data-testid="report-categories" sx={{ marginTop: '20px' }}>
+            <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700, marginBottom: '8px' }}>
+              {l.tr('Spending by category', 'الإنفاق حسب الفئة')}
+            </Typography>
+            <ZtCard padding={{ horizontal: 14, vertical: 8 }}>
+              {slices.slice(0, listedRows).map((s) => {
+                const color = argbToCss(sliceColor(s.colorHex));
+                return (
+                  <BreakdownRow
+                    key={s.categoryId ?? 'none'}
+                    leading={<Box data-testid="slice-dot" data-color={color} sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: color, flexShrink: 0 }} />}
+                    label={s.name}
+                    amount={money(s.amountMinor)}
+                  />
+                );
+              })}
+            </ZtCard>
+          </Box>
+        )}
+
+        {merchants.length > 0 && (
+          <Box data-testid="report-merchants" sx={{ marginTop: '20px' }}>
+            <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700, marginBottom: '8px' }}>
+              {l.tr('By merchant', 'حسب التاجر')}
+            </Typography>
+            <ZtCard padding={{ horizontal: 14, vertical: 8 }}>
+              {merchants.slice(0, listedRows).map(([merchant, amount]) => (
+                <BreakdownRow
+                  key={merchant}
+                  leading={<ZtGlyph name="store_outlined" size={18} color={zt.textSecondary} />}
+                  label={merchant}
+                  amount={money(amount)}
+                />
+              ))}
+            </ZtCard>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,44 @@
+// What the goals screen says about the goals, worked out apart from drawing it.
+
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { ZtDates } from '../../core/utils/zt_dates';
+import type { Goal } from '../../data/models/planning_records';
+
+export interface GoalsSummary {
+  readonly savedMinor: number;
+  readonly targetMinor: number;
+  readonly progress: number;
+  /** The first goal's: the sums are plain additions of minor units, whatever each goal's currency. */
+  readonly currencyCode: string;
+}
+
+export function goalsSummary(goals: readonly Goal[]): GoalsSummary {
+  let saved = 0;
+  let target = 0;
+  for (const g of goals) {
+    saved += g.savedMinor;
+    target += g.targetMinor;
+  }
+  const progress = target > 0 ? Math.min(1, Math.max(0, saved / target)) : 0;
+  return { savedMinor: saved, targetMinor: target, progress, currencyCode: goals[0]?.currencyCode ?? 'USD' };
+}
+
+export function goalReached(g: Goal): boolean {
+  return g.savedMinor >= g.targetMinor;
+}
+
+/** Whole calendar days to the target date; a date gone by gives a negative count. */
+export function goalDeadlineLabel(g: Goal, l: AppLocalizations, now: Date = new Date()): string {
+  if (g.targetDate === null) return l.tr('No deadline', 'بدون موعد');
+  const d = ZtDates.daysBetween(now, g.targetDate);
+  return l.tr(`${d} days left`, `متبقٍ ${d} يوم`);
+}
+
+/** The target-date picker's range, and the date it opens on (the picker itself keeps that within the range). */
+export function goalDatePickerBounds(targetDate: Date | null, now: Date = new Date()): { first: Date; last: Date; initial: Date } {
+  return {
+    first: new Date(now.getFullYear() - 1, 0, 1),
+    last: new Date(now.getFullYear() + 20, 0, 1),
+    initial: targetDate ?? ZtDates.addDays(now, 30),
+  };
+}

@@ -1,0 +1,203 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useContext, useSyncExternalStore } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtBadges } from '../../core/design/components/zt_badges';
+import { ZtCard, ZtEmptyState } from '../../core/design/components/zt_cards';
+import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { ZtMoneyText } from '../../core/design/components/zt_money';
+import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/components/zt_sheets';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
+import { ZtRouteContext } from '../../core/design/navigator/zt_route_context';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss, withOpacity } from '../../core/design/tokens/argb';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { useL10n } from '../../core/localization/localization_context';
+import { Money } from '../../core/utils/money';
+import type { Goal } from '../../data/models/planning_records';
+import { goalDeadlineLabel, goalReached, goalsSummary } from './goal_figures';
+import { goalDisplayColor, GoalFormSheet } from './goal_form_sheet';
+import { GoalMoneySheet } from './goal_money_sheet';
+
+const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
+const version = () => AppState.instance.version;
+
+const openForm = (l: AppLocalizations, editing?: Goal) => void GoalFormSheet.show(l, { editing }).catch(() => undefined);
+
+type GoalAction = 'money' | 'edit' | 'delete';
+
+/** The savings goals that are not archived, under their summary. Pushed as a page. */
+export function GoalsScreen() {
+  useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const route = useContext(ZtRouteContext);
+  const rtl = useTheme().direction === 'rtl';
+  const stillShown = useStillShown();
+  const state = AppState.instance;
+  const locale = state.settings.string('locale') || 'en';
+  const goals = state.goals.active;
+
+  const openActions = async (g: Goal) => {
+    const code = await showZtSheet<GoalAction>(
+      (sheet) => (
+        <ZtSheetBody>
+          <ZtSheetOption label={l.tr('Add money', 'إضافة مبلغ')} icon="add" selected={false} onTap={() => sheet.close('money')} />
+          <ZtSheetOption label={l.tr('Edit', 'تعديل')} icon="edit_outlined" selected={false} onTap={() => sheet.close('edit')} />
+          <ZtSheetOption label={l.tr('Delete', 'حذف')} icon="delete_outline" selected={false} onTap={() => sheet.close('delete')} />
+        </ZtSheetBody>
+      ),
+      { title: g.name },
+    );
+    if (code === null || !stillShown()) return;
+    switch (code) {
+      case 'money':
+        await GoalMoneySheet.show(l, g);
+        return;
+      case 'edit':
+        await GoalFormSheet.show(l, { editing: g });
+        return;
+      case 'delete': {
+        const ok = await ZtDialogs.confirm(
+          l.tr("The goal and its progress will be removed. This can't be undone.", 'سيُحذف الهدف وكل تقدمه. لا يمكن التراجع عن ذلك.'),
+          l.tr('Delete', 'حذف'),
+          l.tr('Delete goal?', 'حذف الهدف؟'),
+          { danger: true },
+        );
+        if (ok !== true || g.id === null) return;
+        try {
+          await state.goals.delete(g.id);
+        } catch {
+          if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+          return;
+        }
+        if (stillShown()) void ZtDialogs.snack(l.tr('Delete', 'حذف'));
+      }
+    }
+  };
+
+  return (
+    <Box data-testid="goals-screen" sx={{ minHeight: '100%' }}>
+      <AppBar position="sticky">
+        <Toolbar sx={{ gap: '16px' }}>
+          {route?.kind === 'page' && (
+            <IconButton aria-label={l.tr('Back', 'رجوع')} onClick={() => route.close()} sx={{ padding: '8px', marginInlineStart: '-8px' }}>
+              <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+            </IconButton>
+          )}
+          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {l.tr('Financial goals', 'الأهداف المالية')}
+          </Typography>
+          <Tooltip title={l.tr('New goal', 'هدف جديد')}>
+            <IconButton aria-label={l.tr('New goal', 'هدف جديد')} onClick={() => openForm(l)} sx={{ padding: '8px' }}>
+              <ZtGlyph name="add_circle_outline" />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      {goals.length === 0 ? (
+        <ZtEmptyState
+          icon="flag_outlined"
+          title={l.tr('No goals yet', 'لا توجد أهداف بعد')}
+          message={l.tr(
+            'Turn a dream into a number. Create savings targets and watch the progress build.',
+            'حوّل الحلم إلى رقم. أنشئ أهداف ادخار وتابع تقدمها خطوة بخطوة.',
+          )}
+          actionLabel={l.tr('Create your first goal', 'أنشئ هدفك الأول')}
+          onAction={() => openForm(l)}
+        />
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '8px 16px 24px 16px' }}>
+          <GoalsSummaryCard goals={goals} locale={locale} />
+          {goals.map((g) => (
+            <GoalCard key={g.id} goal={g} locale={locale} onTap={() => void openActions(g).catch(() => undefined)} />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function GoalsSummaryCard({ goals, locale }: { goals: readonly Goal[]; locale: string }) {
+  const l = useL10n();
+  const zt = useZt();
+  const s = goalsSummary(goals);
+  return (
+    <ZtCard padding={0} elevated>
+      <Box
+        data-testid="goals-summary"
+        sx={{
+          padding: '18px',
+          borderRadius: '18px',
+          background: `linear-gradient(135deg, ${argbToCss(zt.accent)}, ${argbToCss(withOpacity(zt.accent, 0.82))})`,
+        }}
+      >
+        <Typography variant="labelMedium" component="div" sx={{ color: 'rgba(255, 255, 255, 0.7)' }}>
+          {l.tr('Savings goals', 'أهداف الادخار')}
+        </Typography>
+        <Box sx={{ margin: '6px 0 12px 0' }}>
+          <ZtMoneyText amountMinor={s.savedMinor} currency={s.currencyCode} locale={locale} sign="none" style={{ variant: 'headlineSmall', fontWeight: 800 }} />
+        </Box>
+        <WhiteBar value={s.progress} />
+      </Box>
+    </ZtCard>
+  );
+}
+
+function WhiteBar({ value }: { value: number }) {
+  return (
+    <Box sx={{ height: 8, borderRadius: '4px', overflow: 'hidden', backgroundColor: 'rgba(255, 255, 255, 0.24)' }}>
+      <Box data-testid="summary-bar" data-value={value} sx={{ height: '100%', width: `${value * 100}%`, borderRadius: '4px', backgroundColor: '#ffffff' }} />
+    </Box>
+  );
+}
+
+function GoalCard({ goal: g, locale, onTap }: { goal: Goal; locale: string; onTap: () => void }) {
+  const l = useL10n();
+  const zt = useZt();
+  const color = argbToCss(goalDisplayColor(g.colorHex));
+  const reached = goalReached(g);
+  const target = Money.format(g.targetMinor, g.currencyCode, locale, { withSymbol: false });
+  return (
+    <ZtCard padding={16} onTap={onTap}>
+      <Box data-testid="goal-card" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          {ZtBadges.iconCircle(g.colorHex, g.icon, 40)}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="titleSmall" noWrap sx={{ fontWeight: 700 }}>
+              {g.name}
+            </Typography>
+            {reached ? (
+              <Typography variant="bodySmall" data-testid="goal-line" sx={{ fontWeight: 700, color: argbToCss(zt.success) }}>
+                {l.tr('Goal reached!', 'تم تحقيق الهدف!')}
+              </Typography>
+            ) : (
+              <Typography variant="bodySmall" data-testid="goal-line" sx={{ color: argbToCss(zt.textSecondary) }}>
+                {goalDeadlineLabel(g, l)}
+              </Typography>
+            )}
+          </Box>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}>
+            <ZtMoneyText amountMinor={g.savedMinor} currency={g.currencyCode} locale={locale} sign="none" />
+            <Typography variant="labelSmall" noWrap sx={{ color: argbToCss(zt.textMuted) }}>
+              {l.tr(`of ${target}`, `من ${target}`)}
+            </Typography>
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <Box sx={{ flex: 1, height: 8, borderRadius: '4px', overflow: 'hidden', backgroundColor: argbToCss(zt.surfaceMuted) }}>
+            <Box sx={{ height: '100%', width: `${g.progress * 100}%`, borderRadius: '4px', backgroundColor: color }} />
+          </Box>
+          <Typography variant="labelMedium" data-testid="goal-percent" sx={{ fontWeight: 700, color }}>
+            {l.tr(`${g.percentSaved}% saved`, `أُدِّخر ${g.percentSaved}%`)}
+          </Typography>
+        </Box>
+      </Box>
+    </ZtCard>
+  );
+}

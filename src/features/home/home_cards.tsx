@@ -1,0 +1,247 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { AppState } from '../../core/app/app_state';
+import { ZtIconCircle } from '../../core/design/components/zt_badges';
+import { ZtCard, ZtSectionHeader, ZtStat } from '../../core/design/components/zt_cards';
+import { ZtGlyph, ZtIconMap } from '../../core/design/components/zt_icons';
+import { insightBannerSentence } from '../../core/design/components/zt_insight_text';
+import { ZtMoneyText } from '../../core/design/components/zt_money';
+import { ZtProgress } from '../../core/design/components/zt_progress';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss, withOpacity } from '../../core/design/tokens/argb';
+import { useL10n } from '../../core/localization/localization_context';
+import { Money } from '../../core/utils/money';
+import { ZtDates } from '../../core/utils/zt_dates';
+import type { Goal, RecurringDef } from '../../data/models/planning_records';
+import type { InsightItem } from '../../domain/services/insight_engine';
+import type { CategorySlice, StatsService } from '../../domain/services/stats_service';
+import {
+  barColorOf,
+  budgetHealthSentence,
+  goalPercentText,
+  homeExpenseColor,
+  homeIncomeColor,
+  mostUsedBudget,
+  MoneyText,
+  savedColorOf,
+  sliceShares,
+  upcomingBadgeOf,
+} from './home_card_figures';
+
+const white = 0xffffffff;
+const whiteSoft = withOpacity(white, 0.7);
+
+/** The total of the visible accounts in the primary currency; tapping it opens the accounts. */
+export function BalanceCard({
+  totalMinor,
+  currency,
+  locale,
+  onTap,
+}: {
+  totalMinor: number;
+  currency: string;
+  locale: string;
+  onTap: () => void;
+}) {
+  const l = useL10n();
+  const zt = useZt();
+  // From the top start corner to the bottom end corner: the right-to-left style sheet mirrors "right" to "left".
+  const gradient = `linear-gradient(to bottom right, ${argbToCss(zt.primary)}, ${argbToCss(withOpacity(zt.primary, 0.82))})`;
+  return (
+    <Box data-testid="home-balance-card">
+      <ZtCard padding={0} elevated onTap={onTap}>
+        <Box data-testid="home-balance-gradient" sx={{ background: gradient, borderRadius: '18px', padding: '20px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <ZtGlyph name="account_balance_wallet_outlined" size={18} color={white} />
+            <Typography variant="bodyMedium" sx={{ color: argbToCss(whiteSoft) }}>
+              {l.tr('Total balance', 'إجمالي الرصيد')}
+            </Typography>
+          </Box>
+          <Box sx={{ margin: '8px 0' }} data-testid="home-total-balance">
+            <ZtMoneyText amountMinor={totalMinor} currency={currency} locale={locale} sign="none" style={{ variant: 'displaySmall', fontWeight: 800 }} />
+          </Box>
+          <Typography variant="bodySmall" sx={{ color: argbToCss(whiteSoft) }}>
+            {l.tr('Accounts', 'الحسابات')}
+          </Typography>
+        </Box>
+      </ZtCard>
+    </Box>
+  );
+}
+
+/** Income, spending and their difference in the current month. */
+export function MonthMetrics({ stats, locale, currency }: { stats: StatsService; locale: string; currency: string }) {
+  const l = useL10n();
+  const t = stats.thisMonthTotals();
+  return (
+    <Box data-testid="home-month-metrics">
+      <ZtCard padding={16}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '12px' }}>
+          <Box data-testid="home-metric-income" data-value={t.incomeMinor}>
+            <ZtStat label={l.tr('Income this month', 'الدخل هذا الشهر')} value={MoneyText.of(t.incomeMinor, currency, locale)} valueColor={homeIncomeColor} />
+          </Box>
+          <Box data-testid="home-metric-expense" data-value={t.expenseMinor}>
+            <ZtStat label={l.tr('Spent this month', 'المُنفَق هذا الشهر')} value={MoneyText.of(t.expenseMinor, currency, locale)} valueColor={homeExpenseColor} />
+          </Box>
+          <Box data-testid="home-metric-saved" data-value={t.netMinor} data-color={argbToCss(savedColorOf(t.netMinor))}>
+            <ZtStat
+              label={l.tr('Saved this month', 'المدّخر هذا الشهر')}
+              value={MoneyText.of(t.netMinor, currency, locale)}
+              caption={l.tr('Income minus expenses', 'الدخل مطروحًا منه المصروفات')}
+              valueColor={savedColorOf(t.netMinor)}
+            />
+          </Box>
+        </Box>
+      </ZtCard>
+    </Box>
+  );
+}
+
+/** Up to three active goals with how much of each is saved. */
+export function GoalsOverview({ goals, onSeeAll }: { goals: readonly Goal[]; onSeeAll: () => void }) {
+  const l = useL10n();
+  const zt = useZt();
+  return (
+    <Box data-testid="home-goals">
+      <ZtCard padding={16}>
+        <ZtSectionHeader title={l.tr('Savings goals', 'أهداف الادخار')} actionLabel={l.tr('See all', 'عرض الكل')} onAction={onSeeAll} />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          {goals.map((g) => (
+            <Box key={g.id} data-testid="home-goal">
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', marginBottom: '8px' }}>
+                <ZtIconCircle colorHex={g.colorHex} icon={g.icon} size={32} />
+                <Typography variant="titleSmall" noWrap sx={{ flex: 1, minWidth: 0 }}>
+                  {g.name}
+                </Typography>
+                <Typography variant="bodySmall" noWrap data-testid="home-goal-percent" sx={{ color: argbToCss(zt.textSecondary), flexShrink: 0 }}>
+                  {goalPercentText(g.percentSaved, l)}
+                </Typography>
+              </Box>
+              <ZtProgress value={g.progress} />
+            </Box>
+          ))}
+        </Box>
+      </ZtCard>
+    </Box>
+  );
+}
+
+/** The most used budget of the current period; nothing at all without budgets. */
+export function BudgetHealth({ locale, onSeeAll }: { locale: string; onSeeAll: () => void }) {
+  const l = useL10n();
+  const top = mostUsedBudget(AppState.instance.budgets.usage);
+  if (!top) return null;
+  const p = top.percentUsed;
+  const spent = Money.format(top.spentMinor, top.budget.currencyCode, locale, { withSymbol: false });
+  const limit = Money.format(top.budget.amountMinor, top.budget.currencyCode, locale, { withSymbol: false });
+  return (
+    <Box data-testid="home-budget-health">
+      <ZtCard padding={16}>
+        <ZtSectionHeader title={l.tr('Budget health', 'صحة الميزانية')} actionLabel={l.tr('See all', 'عرض الكل')} onAction={onSeeAll} />
+        <Typography variant="bodyMedium" data-testid="home-budget-sentence" sx={{ marginBottom: '10px' }}>
+          {budgetHealthSentence(p, top.budget.name, l)}
+        </Typography>
+        <ZtProgress value={p / 100} label={`${spent} / ${limit}`} />
+      </ZtCard>
+    </Box>
+  );
+}
+
+/** One insight as a sentence; tapping it opens all insights. */
+export function InsightBanner({ insight, onTap }: { insight: InsightItem; onTap: () => void }) {
+  const l = useL10n();
+  const zt = useZt();
+  const rtl = useTheme().direction === 'rtl';
+  const ink = zt.onTertiaryContainer;
+  return (
+    <ButtonBase
+      data-testid="home-insight"
+      data-key={insight.key}
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        padding: '14px 16px',
+        borderRadius: '18px',
+        textAlign: 'start',
+        backgroundColor: argbToCss(zt.tertiaryContainer),
+        color: argbToCss(ink),
+      }}
+    >
+      <ZtGlyph name={ZtIconMap.forName(insight.icon)} color={ink} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="labelMedium" sx={{ fontWeight: 700, color: argbToCss(ink) }}>
+          {l.tr('Smart insight', 'رؤية ذكية')}
+        </Typography>
+        <Typography variant="bodyMedium" data-testid="home-insight-sentence" sx={{ color: argbToCss(ink) }}>
+          {insightBannerSentence(insight, l)}
+        </Typography>
+      </Box>
+      <ZtGlyph name="chevron_right" color={ink} sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+    </ButtonBase>
+  );
+}
+
+/** The month's largest expense categories, each bar against the sum of the listed ones. */
+export function TopCategories({ slices, currency, locale }: { slices: readonly CategorySlice[]; currency: string; locale: string }) {
+  const l = useL10n();
+  const zt = useZt();
+  const categories = AppState.instance.categories;
+  const shares = sliceShares(slices);
+  return (
+    <ZtCard padding={16}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        {slices.map((s, i) => {
+          const category = s.categoryId !== null ? categories.byId(s.categoryId) : undefined;
+          const icon = category?.icon ?? 'category';
+          // The statistics name the group without a known category in English; here it speaks the user's language.
+          const name = category?.name ? s.name : l.tr('Uncategorized', 'بدون فئة');
+          const share = Math.min(1, Math.max(0, shares[i]));
+          return (
+            <Box key={`${s.categoryId ?? 'none'}-${i}`} data-testid="home-category-row" sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+              <ZtIconCircle colorHex={s.colorHex} icon={icon} size={34} />
+              <Typography variant="bodyMedium" noWrap sx={{ width: 110, flexShrink: 0, fontWeight: 600 }}>
+                {name}
+              </Typography>
+              <Box
+                data-testid="home-category-bar"
+                data-share={share}
+                data-color={argbToCss(barColorOf(s.colorHex))}
+                sx={{ flex: 1, minWidth: 0, height: 8, borderRadius: '4px', overflow: 'hidden', backgroundColor: argbToCss(zt.surfaceMuted) }}
+              >
+                <Box sx={{ width: `${share * 100}%`, height: '100%', backgroundColor: argbToCss(barColorOf(s.colorHex)) }} />
+              </Box>
+              <Typography variant="bodySmall" noWrap sx={{ width: 80, flexShrink: 0, textAlign: 'end', fontWeight: 600 }}>
+                {MoneyText.of(s.amountMinor, currency, locale)}
+              </Typography>
+            </Box>
+          );
+        })}
+      </Box>
+    </ZtCard>
+  );
+}
+
+/** One recurring payment that is coming up, with its next date and its own currency. */
+export function UpcomingRow({ def, date, locale }: { def: RecurringDef; date: Date; locale: string }) {
+  const zt = useZt();
+  const badge = upcomingBadgeOf(def);
+  return (
+    <Box data-testid="home-upcoming-row" sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '8px 12px' }}>
+      <ZtIconCircle colorHex={badge.colorHex} icon={badge.icon} size={34} />
+      <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
+        {def.name}
+      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0, maxWidth: '45%' }}>
+        <Typography variant="labelSmall" noWrap data-testid="home-upcoming-date" sx={{ color: argbToCss(zt.textMuted) }}>
+          {ZtDates.friendlyShort(date, locale)}
+        </Typography>
+        <ZtMoneyText amountMinor={def.amountMinor} currency={def.currencyCode} locale={locale} sign="none" style="titleSmall" />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,276 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtCard, ZtEmptyState } from '../../core/design/components/zt_cards';
+import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { ZtMoneyText } from '../../core/design/components/zt_money';
+import { ZtPageBar } from '../../core/design/components/zt_page_bar';
+import { ZtPullToRefresh } from '../../core/design/components/zt_pull_to_refresh';
+import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss, withOpacity } from '../../core/design/tokens/argb';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { useL10n } from '../../core/localization/localization_context';
+import { Money } from '../../core/utils/money';
+import { ZtDates } from '../../core/utils/zt_dates';
+import type { NetWorthSnapshot } from '../../data/models/planning_records';
+import { chronological, netWorthPoints } from './net_worth_chart';
+
+const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
+const version = () => AppState.instance.version;
+
+const listedSnapshots = 14;
+const chartHeight = 140;
+const white70 = 'rgba(255, 255, 255, 0.7)';
+
+/** Pushes the net-worth screen as a full page; resolves when the user leaves it. */
+export async function pushNetWorthScreen(): Promise<void> {
+  await ZtNavigator.push(() => <NetWorthScreen />);
+}
+
+/**
+ * Takes today's snapshot unless one exists, then reloads everything. Overlapping refreshes (the pull, the
+ * hero's button, the start-up snapshot) share the repository's one pending snapshot, and the insert itself
+ * skips a day that already has a row, so a day never holds two.
+ */
+async function refresh(): Promise<void> {
+  const state = AppState.instance;
+  await state.netWorth.snapshotToday();
+  await state.reloadAll();
+}
+
+/**
+ * Net worth now, computed live from accounts and debts, above the history of the daily snapshots. The live
+ * figure and today's stored snapshot can differ once accounts or debts change during the day.
+ */
+export function NetWorthScreen() {
+  useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const zt = useZt();
+  const state = AppState.instance;
+  const locale = state.settings.string('locale') || 'en';
+  const currency = state.primaryCurrency;
+  const snapshots = state.netWorth.snapshots;
+
+  return (
+    <Box data-testid="net-worth-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ZtPageBar title={l.tr('Net worth', 'صافي الثروة')} />
+      {snapshots.length === 0 ? (
+        <Box data-testid="net-worth-empty" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ZtEmptyState
+            icon="bar_chart_outlined"
+            title={l.tr('No history yet', 'لا يوجد سجل بعد')}
+            message={l.tr(
+              'Your net worth is recorded daily so you can watch the big picture trend.',
+              'يُسجَّل صافي ثروتك يوميًا لتتابع الصورة الكبيرة.',
+            )}
+          />
+        </Box>
+      ) : (
+        <ZtPullToRefresh onRefresh={refresh} sx={{ flex: 1, minHeight: 0 }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '8px 16px 24px 16px' }}>
+            <HeroCard currency={currency} locale={locale} l={l} />
+            <ChartCard snapshots={snapshots} l={l} />
+            <Typography variant="titleSmall" sx={{ fontWeight: 700, color: argbToCss(zt.textSecondary), padding: '0 4px', marginBottom: '-8px' }}>
+              {l.tr('History', 'السجل')}
+            </Typography>
+            <ZtCard padding={{ horizontal: 16, vertical: 4 }}>
+              <Box data-testid="net-worth-list">
+                {snapshots.slice(0, listedSnapshots).map((s, i) => (
+                  <SnapshotRow key={s.id ?? s.date.getTime()} snapshot={s} first={i === 0} currency={currency} locale={locale} />
+                ))}
+              </Box>
+            </ZtCard>
+          </Box>
+        </ZtPullToRefresh>
+      )}
+    </Box>
+  );
+}
+
+function HeroCard({ currency, locale, l }: { currency: string; locale: string; l: AppLocalizations }) {
+  const zt = useZt();
+  const repo = AppState.instance.netWorth;
+  const assets = repo.assetsMinor;
+  const liabilities = repo.liabilitiesMinor;
+  const net = assets - liabilities;
+  const base = net >= 0 ? zt.info : zt.expense;
+  const [busy, setBusy] = useState(false);
+  const format = (minor: number) => Money.format(minor, currency, locale, { withSymbol: false });
+
+  const onRefresh = () => {
+    setBusy(true);
+    void refresh()
+      .catch(() => undefined)
+      .finally(() => setBusy(false));
+  };
+
+  return (
+    <Box
+      data-testid="net-worth-hero"
+      data-net={net}
+      data-tone={net >= 0 ? 'info' : 'expense'}
+      sx={{
+        borderRadius: '18px',
+        padding: '18px',
+        background: `linear-gradient(to bottom right, ${argbToCss(base)}, ${argbToCss(withOpacity(base, 0.82))})`,
+        color: '#ffffff',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <ZtGlyph name="account_balance_outlined" size={18} color="#ffffff" />
+        <Typography variant="labelLarge" sx={{ flex: 1, color: white70 }}>
+          {l.tr('Net worth', 'صافي الثروة')}
+        </Typography>
+        <IconButton
+          data-testid="net-worth-refresh"
+          data-busy={busy}
+          aria-label={l.tr('Refresh', 'تحديث')}
+          onClick={onRefresh}
+          sx={{ padding: '6px', borderRadius: '50%', color: white70 }}
+        >
+          <ZtGlyph name="refresh" size={18} color={white70} />
+        </IconButton>
+      </Box>
+      <Box data-testid="net-worth-amount" sx={{ marginTop: '8px' }}>
+        <ZtMoneyText
+          amountMinor={net}
+          currency={currency}
+          locale={locale}
+          sign={net >= 0 ? 'positive' : 'negative'}
+          style={{ variant: 'displaySmall', fontWeight: 800 }}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', gap: '12px', marginTop: '16px' }}>
+        <Pill testId="net-worth-assets" label={l.tr('Assets', 'الأصول')} value={format(assets)} />
+        <Pill testId="net-worth-liabilities" label={l.tr('Liabilities', 'الالتزامات')} value={format(liabilities)} />
+      </Box>
+    </Box>
+  );
+}
+
+function Pill({ testId, label, value }: { testId: string; label: string; value: string }) {
+  return (
+    <Box data-testid={testId} sx={{ flex: '1 1 0', minWidth: 0, borderRadius: '14px', padding: '10px 12px', backgroundColor: 'rgba(255, 255, 255, 0.14)' }}>
+      <FitLine>
+        <Typography component="span" variant="labelSmall" sx={{ color: white70 }}>
+          {label}
+        </Typography>
+      </FitLine>
+      <FitLine>
+        <Typography component="span" variant="titleMedium" data-testid="pill-value" sx={{ fontWeight: 700, color: '#ffffff' }}>
+          {value}
+        </Typography>
+      </FitLine>
+    </Box>
+  );
+}
+
+/** One line that is scaled down, never wrapped or cut, when it is wider than its box. */
+function FitLine({ children }: { children: ReactNode }) {
+  const rtl = useTheme().direction === 'rtl';
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const b = box.current;
+    const c = line.current;
+    if (!b || !c) return;
+    const fit = () => {
+      const needed = c.scrollWidth;
+      setScale(needed > b.clientWidth && needed > 0 ? b.clientWidth / needed : 1);
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(b);
+    return () => observer.disconnect();
+  });
+  return (
+    <Box ref={box} sx={{ overflow: 'hidden', whiteSpace: 'nowrap' }}>
+      <Box
+        ref={line}
+        // Scaled towards the start of the line, where the text begins in either direction.
+        style={{ display: 'inline-block', transform: `scale(${scale})`, transformOrigin: rtl ? 'right center' : 'left center' }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+function ChartCard({ snapshots, l }: { snapshots: readonly NetWorthSnapshot[]; l: AppLocalizations }) {
+  const zt = useZt();
+  const points = netWorthPoints(chronological(snapshots));
+  return (
+    <ZtCard padding={16}>
+      <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: '12px' }}>
+        <Typography variant="titleMedium" sx={{ fontWeight: 700, flex: 1 }}>
+          {l.tr('History', 'السجل')}
+        </Typography>
+        {points.length > 0 && (
+          <Typography data-testid="chart-today" variant="labelSmall" sx={{ color: argbToCss(zt.textMuted) }}>
+            {l.tr('Today', 'اليوم')}
+          </Typography>
+        )}
+      </Box>
+      {points.length > 0 && (
+        // Drawn on a unit square stretched to the card; strokes keep their pixel width.
+        <Box dir="ltr" sx={{ height: chartHeight, lineHeight: 0 }}>
+          <svg
+            data-testid="net-worth-chart"
+            data-points={JSON.stringify(points.map((p) => [round(p.x), round(p.y)]))}
+            width="100%"
+            height={chartHeight}
+            viewBox="0 0 1 1"
+            preserveAspectRatio="none"
+            overflow="visible"
+            aria-hidden
+          >
+            {points.length > 1 && (
+              <polyline
+                data-testid="net-worth-line"
+                points={points.map((p) => `${p.x},${p.y}`).join(' ')}
+                fill="none"
+                stroke={argbToCss(zt.info)}
+                strokeWidth={2.4}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+                vectorEffect="non-scaling-stroke"
+              />
+            )}
+            <line x1={0} x2={1} y1={1} y2={1} stroke={argbToCss(zt.border)} strokeWidth={1} vectorEffect="non-scaling-stroke" />
+          </svg>
+        </Box>
+      )}
+    </ZtCard>
+  );
+}
+
+function round(v: number): number {
+  return Math.round(v * 10_000) / 10_000;
+}
+
+function SnapshotRow({ snapshot, first, currency, locale }: { snapshot: NetWorthSnapshot; first: boolean; currency: string; locale: string }) {
+  const zt = useZt();
+  return (
+    <Box
+      data-testid="net-worth-row"
+      data-net={snapshot.netMinor}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        minHeight: 44,
+        borderTop: first ? 'none' : `1px solid ${argbToCss(zt.border)}`,
+      }}
+    >
+      <Typography variant="bodySmall" noWrap sx={{ flex: 1, minWidth: 0 }}>
+        {ZtDates.friendlyShort(snapshot.date, locale)}
+      </Typography>
+      <ZtMoneyText amountMinor={snapshot.netMinor} currency={currency} locale={locale} sign="none" style={{ variant: 'bodySmall', fontWeight: 600 }} />
+    </Box>
+  );
+}

@@ -1,0 +1,328 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useRef, useState } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
+import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
+import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
+import { useZtRoute } from '../../core/design/navigator/zt_route_context';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss } from '../../core/design/tokens/argb';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { useL10n } from '../../core/localization/localization_context';
+import { Money } from '../../core/utils/money';
+import type { RecurringDef } from '../../data/models/planning_records';
+import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enums';
+import { pickDate } from '../../platform/date_picker/date_picker';
+import {
+  accountsInCurrency,
+  buildRecurringDef,
+  dayOfMonthOf,
+  initialAccountId,
+  intervalOf,
+  validDayOfMonth,
+  validInterval,
+  ymdText,
+} from './recurring_form_model';
+
+const NO_CATEGORY = 'none';
+const CATEGORY_CHIPS = 8;
+
+export const RecurringFormSheet = {
+  /** Adds a recurring definition, or edits `editing`; completes when the sheet has closed. */
+  async show(l: AppLocalizations, { editing }: { editing?: RecurringDef } = {}): Promise<void> {
+    await showZtSheet<void>(<RecurringFormBody editing={editing} />, {
+      title: editing ? l.tr('Edit recurring item', 'تعديل العنصر المتكرر') : l.tr('New recurring', 'متكرر جديد'),
+    });
+  },
+};
+
+function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
+  const l = useL10n();
+  const zt = useZt();
+  const route = useZtRoute<void>();
+  const stillShown = useStillShown();
+  const form = useZtForm();
+  const state = AppState.instance;
+
+  // Set once when the form opens; the currency never changes in the form.
+  const [currencyCode] = useState(() => editing?.currencyCode ?? state.primaryCurrency);
+  const [opened] = useState(() => new Date());
+  const name = useZtTextController(editing?.name ?? '');
+  const amount = useZtTextController(
+    editing ? Money.format(editing.amountMinor, editing.currencyCode, 'en', { withSymbol: false }) : '',
+  );
+  const [merchant] = useState(() => editing?.merchant ?? '');
+  const [notes] = useState(() => editing?.notes ?? '');
+  const [type, setType] = useState<TransactionType>(editing?.type ?? TransactionType.expense);
+  const [accountId, setAccountId] = useState<number | null>(() =>
+    initialAccountId(accountsInCurrency(state.accounts.visible, currencyCode), editing),
+  );
+  const [categoryId, setCategoryId] = useState<number | null>(editing?.categoryId ?? null);
+  const [frequency, setFrequency] = useState<RecurrenceFrequency>(editing?.frequency ?? RecurrenceFrequency.monthly);
+  const [interval, setIntervalValue] = useState(editing?.intervalValue ?? 1);
+  const [dayOfMonth, setDayOfMonth] = useState(editing?.dayOfMonth ?? opened.getDate());
+  const intervalCtrl = useZtTextController(String(editing?.intervalValue ?? 1));
+  const dayCtrl = useZtTextController(String(editing?.dayOfMonth ?? opened.getDate()));
+  const [startDate, setStartDate] = useState<Date>(editing?.startDate ?? opened);
+  const [endDate, setEndDate] = useState<Date | null>(editing?.endDate ?? null);
+  const [isActive, setIsActive] = useState(editing?.isActive ?? true);
+  // Set and read within one tap, before React redraws: a second tap must already find it up.
+  const busy = useRef(false);
+
+  const accounts = accountsInCurrency(state.accounts.visible, currencyCode);
+  const categories = (type === TransactionType.income ? state.categories.incomeCategories : state.categories.expenseCategories).slice(
+    0,
+    CATEGORY_CHIPS,
+  );
+  const wrong = l.tr('Something went wrong', 'حدث خطأ ما');
+  const failed = () => {
+    if (stillShown()) void ZtDialogs.snack(wrong, { error: true });
+  };
+
+  const save = async () => {
+    if (busy.current) return;
+    if (!form.validate()) return;
+    if (accountId === null) {
+      failed();
+      return;
+    }
+    busy.current = true;
+    try {
+      const def = buildRecurringDef(
+        {
+          name: name.text,
+          amountMinor: Money.parseMajorToMinor(amount.text),
+          type,
+          currencyCode,
+          accountId,
+          categoryId,
+          frequency,
+          interval,
+          dayOfMonth,
+          startDate,
+          endDate,
+          isActive,
+          merchant,
+          notes,
+        },
+        editing,
+        state.categories.expenseCategories,
+      );
+      if (editing) await state.recurring.update(def);
+      else await state.recurring.create(def);
+      if (stillShown()) route.close();
+    } catch {
+      failed();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const remove = async () => {
+    if (!editing || editing.id === null || busy.current) return;
+    busy.current = true;
+    try {
+      const ok = await ZtDialogs.confirm(
+        l.tr('Future occurrences will no longer be created.', 'لن تُنشأ التكرارات القادمة بعد الآن.'),
+        l.tr('Delete', 'حذف'),
+        l.tr('Delete recurring item?', 'حذف العنصر المتكرر؟'),
+        { danger: true },
+      );
+      if (ok !== true || !stillShown()) return;
+      await state.recurring.delete(editing.id);
+      if (stillShown()) route.close();
+    } catch {
+      // A delete that did not happen must not look like one that did: the sheet stays and says so.
+      failed();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const pick = async (which: 'start' | 'end') => {
+    let picked: Date | null;
+    try {
+      picked = await pickDate({
+        initial: which === 'start' ? startDate : (endDate ?? new Date()),
+        first: new Date(2000, 0, 1),
+        last: new Date(2100, 0, 1),
+        locale: l.languageCode,
+      });
+    } catch {
+      picked = null;
+    }
+    if (picked === null || !stillShown()) return;
+    const day = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+    if (which === 'start') setStartDate(day);
+    else setEndDate(day);
+  };
+
+  return (
+    <ZtSheetBody>
+      <ZtForm controller={form}>
+        <Box data-testid="recurring-form" sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          <ZtTextField
+            label={l.tr('Name', 'الاسم')}
+            controller={name}
+            validator={(t) => (t.trim() === '' ? l.tr('Enter a name', 'أدخل اسمًا') : null)}
+          />
+          <ZtAmountField
+            label={l.tr('Amount', 'المبلغ')}
+            controller={amount}
+            validator={(t) => (Money.parseMajorToMinor(t) > 0 ? null : l.tr('Enter a valid amount', 'أدخل مبلغًا صحيحًا'))}
+          />
+          <ZtChoiceChips
+            items={[
+              [TransactionType.expense.name, l.tr('Expense', 'مصروف')],
+              [TransactionType.income.name, l.tr('Income', 'دخل')],
+              [TransactionType.transfer.name, l.tr('Transfer', 'تحويل')],
+            ]}
+            selected={new Set([type.name])}
+            onChanged={(v) => {
+              const next = TransactionType.byName([...v][0] ?? '');
+              if (next) setType(next);
+            }}
+          />
+          <Box>
+            <Label>{l.tr('Account', 'الحساب')}</Label>
+            <TextField
+              select
+              fullWidth
+              size="small"
+              value={accountId !== null && accounts.some((a) => a.id === accountId) ? String(accountId) : ''}
+              onChange={(e) => setAccountId(Number(e.target.value))}
+              slotProps={{ htmlInput: { 'data-testid': 'recurring-account', 'aria-label': l.tr('Account', 'الحساب') } }}
+            >
+              {accounts.map((a) => (
+                <MenuItem key={a.id} value={String(a.id)} data-testid="recurring-account-option">
+                  {a.name}
+                </MenuItem>
+              ))}
+            </TextField>
+          </Box>
+          {type !== TransactionType.transfer && (
+            <Box data-testid="recurring-categories">
+              <Label>{l.tr('Category', 'الفئة')}</Label>
+              <ZtChoiceChips
+                items={[[NO_CATEGORY, l.tr('Uncategorized', 'بدون فئة')], ...categories.map((c) => [String(c.id), c.name] as const)]}
+                selected={new Set([categoryId === null ? NO_CATEGORY : String(categoryId)])}
+                onChanged={(v) => {
+                  const value = [...v][0];
+                  setCategoryId(value === undefined || value === NO_CATEGORY ? null : Number(value));
+                }}
+              />
+            </Box>
+          )}
+          <ZtChoiceChips
+            items={[
+              [RecurrenceFrequency.daily.name, l.tr('Daily', 'يومي')],
+              [RecurrenceFrequency.weekly.name, l.tr('Weekly', 'أسبوعي')],
+              [RecurrenceFrequency.monthly.name, l.tr('Monthly', 'شهري')],
+              [RecurrenceFrequency.yearly.name, l.tr('Yearly', 'سنوي')],
+            ]}
+            selected={new Set([frequency.name])}
+            onChanged={(v) => {
+              const next = RecurrenceFrequency.byName([...v][0] ?? '');
+              if (next) setFrequency(next);
+            }}
+          />
+          <Box sx={{ display: 'flex', gap: '12px' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }} data-testid="recurring-every">
+              <ZtTextField
+                label={l.tr('Every', 'كل')}
+                controller={intervalCtrl}
+                onChanged={(t) => setIntervalValue(intervalOf(t))}
+                validator={(t) => (validInterval(t) ? null : wrong)}
+              />
+            </Box>
+            {frequency === RecurrenceFrequency.monthly && (
+              <Box sx={{ flex: 1, minWidth: 0 }} data-testid="recurring-day">
+                <ZtTextField
+                  label={l.tr('On day', 'في اليوم')}
+                  controller={dayCtrl}
+                  onChanged={(t) => setDayOfMonth(dayOfMonthOf(t))}
+                  validator={(t) => (validDayOfMonth(t) ? null : wrong)}
+                />
+              </Box>
+            )}
+          </Box>
+          <Box sx={{ display: 'flex', gap: '8px' }}>
+            <MiniDate testId="recurring-start" label={l.tr('Start date', 'تاريخ البداية')} text={ymdText(startDate)} onTap={() => void pick('start')} />
+            <MiniDate
+              testId="recurring-end"
+              label={l.tr('End date', 'تاريخ النهاية')}
+              text={endDate ? ymdText(endDate) : l.tr('None', 'لا شيء')}
+              onTap={() => void pick('end')}
+            />
+          </Box>
+          <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: '12px', cursor: 'pointer' }}>
+            <Typography variant="bodyLarge" sx={{ flex: 1 }}>
+              {l.tr('Active', 'نشط')}
+            </Typography>
+            <Switch
+              checked={isActive}
+              onChange={(e) => setIsActive(e.target.checked)}
+              slotProps={{ input: { 'aria-label': l.tr('Active', 'نشط') } as object }}
+              data-testid="recurring-active"
+            />
+          </Box>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', marginTop: '2px' }}>
+            <ZtButton label={l.tr('Save', 'حفظ')} expand onPressed={() => void save()} />
+            {editing && (
+              <Button variant="text" data-testid="recurring-delete" onClick={() => void remove()} sx={{ color: argbToCss(zt.danger) }}>
+                {l.tr('Delete', 'حذف')}
+              </Button>
+            )}
+          </Box>
+        </Box>
+      </ZtForm>
+    </ZtSheetBody>
+  );
+}
+
+function Label({ children }: { children: string }) {
+  return (
+    <Typography variant="labelMedium" component="div" sx={{ fontWeight: 600, marginBottom: '6px' }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** A labelled date box. */
+function MiniDate({ label, text, onTap, testId }: { label: string; text: string; onTap: () => void; testId: string }) {
+  const zt = useZt();
+  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Label>{label}</Label>
+      <ButtonBase
+        data-testid={testId}
+        aria-label={label}
+        onClick={onTap}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: '8px',
+          padding: '10px 12px',
+          border: `1px solid ${divider}`,
+          borderRadius: '10px',
+        }}
+      >
+        <ZtGlyph name="calendar_today" size={18} color={zt.primary} />
+        <Typography variant="bodyMedium" noWrap data-testid="mini-date-text" sx={{ minWidth: 0 }}>
+          {text}
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+}

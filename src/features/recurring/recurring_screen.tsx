@@ -1,0 +1,136 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useSyncExternalStore } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtBadges } from '../../core/design/components/zt_badges';
+import { ZtEmptyState } from '../../core/design/components/zt_cards';
+import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
+import { argbToCss } from '../../core/design/tokens/argb';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { useL10n } from '../../core/localization/localization_context';
+import { Money } from '../../core/utils/money';
+import { ZtDates } from '../../core/utils/zt_dates';
+import type { RecurringDef } from '../../data/models/planning_records';
+import { RecurringFormSheet } from './recurring_form_sheet';
+import { setRecurringActive } from './recurring_switch';
+
+const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
+const version = () => AppState.instance.version;
+
+// The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.
+const openForm = (l: AppLocalizations, editing?: RecurringDef) => void RecurringFormSheet.show(l, { editing }).catch(() => undefined);
+
+/** The recurring definitions with their next dates and switches; add one or open one to edit or delete it. */
+export function RecurringScreen() {
+  useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const state = AppState.instance;
+  const locale = state.settings.string('locale') || 'en';
+  const defs = state.recurring.all;
+  const stillShown = useStillShown();
+
+  const toggle = (def: RecurringDef, active: boolean) => {
+    setRecurringActive(state.recurring, def, active).catch(() => {
+      // A change that did not happen must not pass for one that did.
+      if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+    });
+  };
+
+  return (
+    <Box data-testid="recurring-screen" sx={{ minHeight: '100%' }}>
+      <ZtPageBar
+        title={l.tr('Recurring', 'المتكررات')}
+        actions={<ZtPageBarAction icon="add" tooltip={l.tr('New recurring', 'متكرر جديد')} onTap={() => openForm(l)} testId="recurring-new" />}
+      />
+      {defs.length === 0 ? (
+        <ZtEmptyState
+          icon="event_repeat"
+          title={l.tr('No recurring items', 'لا توجد عناصر متكررة')}
+          message={l.tr(
+            "Add rent, salary, subscriptions and more so they're never forgotten.",
+            'أضف الإيجار والراتب والاشتراكات وغيرها حتى لا تنساها أبدًا.',
+          )}
+          actionLabel={l.tr('Add your first recurring item', 'أضف أول عنصر متكرر')}
+          onAction={() => openForm(l)}
+        />
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px' }}>
+          {defs.map((d) => (
+            <RecurringTile key={d.id} def={d} locale={locale} onTap={() => openForm(l, d)} onToggle={(on) => toggle(d, on)} />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function RecurringTile({
+  def,
+  locale,
+  onTap,
+  onToggle,
+}: {
+  def: RecurringDef;
+  locale: string;
+  onTap: () => void;
+  onToggle: (active: boolean) => void;
+}) {
+  const l = useL10n();
+  const theme = useTheme();
+  const state = AppState.instance;
+  const next = state.recurring.nextOccurrence(def);
+  const account = state.accounts.byId(def.accountId);
+  const nextText = next ? ZtDates.friendlyShort(next, locale) : '—';
+
+  // The switch keeps its taps to itself, so a tap anywhere else on the row opens the form.
+  const own = (e: { stopPropagation(): void }) => e.stopPropagation();
+  return (
+    <ButtonBase
+      component="div"
+      onClick={onTap}
+      data-testid="recurring-tile"
+      data-id={def.id}
+      data-active={def.isActive}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        padding: '12px',
+        borderRadius: '16px',
+        backgroundColor: argbToCss(theme.ztLegacy.cardColor),
+        textAlign: 'start',
+        justifyContent: 'flex-start',
+      }}
+    >
+      {ZtBadges.typeChip(def.type)}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="titleSmall" noWrap sx={{ fontWeight: 700 }} data-testid="recurring-name">
+          {def.name}
+        </Typography>
+        <Typography variant="bodySmall" noWrap data-testid="recurring-next">
+          {`${l.tr('Next', 'التالي')} ${nextText} · ${account?.name ?? ''}`}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px', flexShrink: 0 }}>
+        <Typography variant="titleSmall" noWrap sx={{ fontWeight: 700 }} data-testid="recurring-amount">
+          {Money.format(def.amountMinor, def.currencyCode, locale)}
+        </Typography>
+        <Switch
+          checked={def.isActive}
+          onChange={(e) => onToggle(e.target.checked)}
+          onClick={own}
+          onMouseDown={own}
+          onTouchStart={own}
+          onKeyDown={own}
+          data-testid="recurring-switch"
+          slotProps={{ input: { 'aria-label': def.name } as object }}
+        />
+      </Box>
+    </ButtonBase>
+  );
+}

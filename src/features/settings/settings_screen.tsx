@@ -1,0 +1,242 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useSyncExternalStore } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { ZtDropdown, type ZtDropdownItem } from '../../core/design/components/zt_dropdown';
+import { ZtListRow, ZtSwitchRow } from '../../core/design/components/zt_list_rows';
+import { ZtPageBar } from '../../core/design/components/zt_page_bar';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
+import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss } from '../../core/design/tokens/argb';
+import { useL10n } from '../../core/localization/localization_context';
+import { BudgetNotifier } from '../../core/services/budget_notifier';
+import { ReminderScheduler } from '../../core/services/reminder_scheduler';
+import { CurrencyInfo } from '../../core/utils/money';
+import type { ThemeModeSetting } from '../../data/repositories/settings_repository';
+import { pickTime } from '../../platform/time_picker/time_picker';
+import { verifyCurrentPin } from '../security/pin_verify_dialog';
+import { SmsSettingsRows } from '../sms/sms_settings_rows';
+import { reminderPickerStart, reminderTimeText } from './reminder_time';
+
+const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
+const version = () => AppState.instance.version;
+
+/** Handlers report nothing when a write or check fails; the rows keep showing what is stored. */
+const quietly = (run: () => Promise<unknown>) => void run().catch(() => undefined);
+
+// Each language is named in itself, whatever the current language.
+const languages: readonly ZtDropdownItem<string>[] = [
+  { value: 'en', label: 'English' },
+  { value: 'ar', label: 'العربية' },
+];
+
+const currencies: readonly ZtDropdownItem<string>[] = CurrencyInfo.values.map((c) => ({ value: c.code, label: `${c.code} — ${c.symbol}` }));
+
+// English in both languages.
+const themes: readonly ZtDropdownItem<ThemeModeSetting>[] = [
+  { value: 'system', label: 'System' },
+  { value: 'light', label: 'Light' },
+  { value: 'dark', label: 'Dark' },
+];
+
+function SectionHeader({ text }: { text: string }) {
+  const zt = useZt();
+  return (
+    <Typography variant="labelLarge" component="h2" sx={{ fontWeight: 700, color: argbToCss(zt.primary), padding: '16px 16px 4px 16px' }}>
+      {text}
+    </Typography>
+  );
+}
+
+/** Language, currency, theme, notifications and the reminder time, the SMS import, and a fresh onboarding. */
+export function SettingsScreen() {
+  useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const zt = useZt();
+  const stillShown = useStillShown();
+  const settings = AppState.instance.settings;
+  const reminderTime = settings.string('reminder_time') ?? '20:00';
+  const remindersRefused = l.tr('Notification permission is needed for reminders', 'يلزم إذن الإشعارات لتفعيل التذكيرات');
+
+  /** Switching on asks for the permission first and stores nothing without it; either way the check runs after. */
+  const toggleNotifications = async (
+    value: boolean,
+    requestPermission: () => Promise<boolean>,
+    store: (value: boolean) => Promise<void>,
+    check: () => Promise<void>,
+    refused: string,
+  ) => {
+    if (value && !(await requestPermission())) {
+      if (stillShown()) void ZtDialogs.snack(refused, { error: true });
+      return;
+    }
+    await store(value);
+    await check();
+  };
+
+  const reminders = ReminderScheduler.instance;
+  const budgets = BudgetNotifier.instance;
+
+  const toggleDailyReminder = (value: boolean) =>
+    toggleNotifications(
+      value,
+      () => reminders.requestPermission(),
+      (v) => settings.setReminderEnabled(v),
+      () => reminders.checkAndNotify(),
+      remindersRefused,
+    );
+  const toggleSubscriptionNotif = (value: boolean) =>
+    toggleNotifications(
+      value,
+      () => reminders.requestPermission(),
+      (v) => settings.setSubscriptionNotificationsEnabled(v),
+      () => reminders.checkAndNotify(),
+      remindersRefused,
+    );
+  const toggleBudgetNotif = (value: boolean) =>
+    toggleNotifications(
+      value,
+      () => budgets.requestPermission(),
+      (v) => settings.setBudgetNotificationsEnabled(v),
+      () => budgets.checkAndNotify(),
+      l.tr('Notification permission is needed for budget alerts', 'يلزم إذن الإشعارات لتفعيل تنبيهات الميزانية'),
+    );
+
+  const pickReminderTime = async () => {
+    const initial = reminderPickerStart(settings.string('reminder_time'));
+    const picked = await pickTime({ initial, locale: l.languageCode });
+    if (!picked) return;
+    await settings.setReminderTime(reminderTimeText(picked));
+    await reminders.checkAndNotify();
+  };
+
+  const rerunOnboarding = async () => {
+    const title = l.tr('Re-run onboarding', 'إعادة تشغيل التعارف');
+    if ((await ZtDialogs.confirm(title, l.tr('Continue', 'متابعة'), title)) !== true) return;
+    // The onboarding ends by offering a new PIN: with one stored, whoever replaces it must know it.
+    if (settings.hasPin && (!stillShown() || !(await verifyCurrentPin(l, stillShown)))) return;
+    await settings.setOnboardingComplete(false);
+    // With every page closed, the root page shows the onboarding, since it is no longer complete.
+    if (stillShown()) ZtNavigator.popAll();
+  };
+
+  return (
+    <Box data-testid="settings-screen" sx={{ minHeight: '100%' }}>
+      <ZtPageBar title={l.tr('Settings', 'الإعدادات')} />
+      <Box sx={{ paddingBottom: '24px' }}>
+        <SectionHeader text={l.tr('Language', 'اللغة')} />
+        <ZtListRow
+          testId="settings-language"
+          icon="language"
+          title={l.tr('Language', 'اللغة')}
+          subtitle={l.tr(
+            'Zentavolia adapts fully — including right-to-left layouts.',
+            'يتكيف زنتافوليا بالكامل — بما في ذلك تخطيط من اليمين إلى اليسار.',
+          )}
+          trailing={
+            <ZtDropdown
+              testId="settings-language-menu"
+              label={l.tr('Language', 'اللغة')}
+              items={languages}
+              value={settings.string('locale') ?? 'en'}
+              onChanged={(v) => quietly(() => settings.setLocale(v))}
+            />
+          }
+        />
+
+        <SectionHeader text={l.tr('Currency', 'العملة')} />
+        <ZtListRow
+          testId="settings-currency"
+          icon="currency_exchange"
+          title={l.tr('Currency', 'العملة')}
+          subtitle={l.tr('Your primary currency is used across dashboards and reports.', 'تُستخدم عملتك الأساسية في اللوحات والتقارير.')}
+          trailing={
+            <ZtDropdown
+              testId="settings-currency-menu"
+              label={l.tr('Currency', 'العملة')}
+              items={currencies}
+              ltr
+              value={settings.string('primary_currency') ?? 'USD'}
+              onChanged={(v) => quietly(() => settings.setPrimaryCurrency(v))}
+            />
+          }
+        />
+
+        <SectionHeader text={l.tr('Theme', 'المظهر')} />
+        <ZtListRow
+          testId="settings-theme"
+          icon="dark_mode_outlined"
+          title={l.tr('Theme', 'المظهر')}
+          subtitle={l.tr('Choose light, dark or follow your device.', 'اختر فاتح أو داكن أو تابع جهازك.')}
+          trailing={
+            <ZtDropdown
+              testId="settings-theme-menu"
+              label={l.tr('Theme', 'المظهر')}
+              items={themes}
+              // Any other stored text acts as "system", so that is what shows.
+              value={settings.themeMode}
+              onChanged={(v) => quietly(() => settings.setThemeMode(v))}
+            />
+          }
+        />
+
+        <SectionHeader text={l.tr('Reminders', 'التذكيرات')} />
+        <ZtSwitchRow
+          testId="settings-reminder"
+          icon="notifications_outlined"
+          title={l.tr('Reminders', 'التذكيرات')}
+          subtitle={l.tr('Gentle reminders to log your spending.', 'تذكيرات لطيفة لتسجيل إنفاقك.')}
+          value={settings.boolOf('reminder_enabled', false)}
+          onChanged={(v) => quietly(() => toggleDailyReminder(v))}
+        />
+        <ZtListRow
+          testId="settings-reminder-time"
+          icon="alarm_outlined"
+          title={l.tr('Reminder time', 'وقت التذكير')}
+          trailing={
+            <Typography dir="ltr" variant="bodyLarge" data-testid="settings-reminder-time-value" sx={{ fontWeight: 700, color: argbToCss(zt.primary) }}>
+              {reminderTime}
+            </Typography>
+          }
+          onTap={() => quietly(pickReminderTime)}
+        />
+        <ZtSwitchRow
+          testId="settings-subscription-notif"
+          icon="notifications_active_outlined"
+          title={l.tr('Subscription reminders', 'تذكير الاشتراكات')}
+          subtitle={l.tr('Get a nudge a few days before a subscription is charged.', 'تنبيه قبل خصم الاشتراك بأيام قليلة.')}
+          value={settings.boolOf('subscription_notifications_enabled', false)}
+          onChanged={(v) => quietly(() => toggleSubscriptionNotif(v))}
+        />
+        <ZtSwitchRow
+          testId="settings-budget-notif"
+          icon="notifications_active_outlined"
+          title={l.tr('Budget notifications', 'تنبيهات الميزانية')}
+          subtitle={l.tr('Get alerted when a budget is near or over its limit', 'يُنبهك عند اقتراب أو تجاوز أي ميزانية حدها')}
+          value={settings.boolOf('budget_notifications_enabled', false)}
+          onChanged={(v) => quietly(() => toggleBudgetNotif(v))}
+        />
+
+        <SectionHeader text={l.tr('SMS auto-import', 'استيراد تلقائي من الرسائل')} />
+        <SmsSettingsRows />
+
+        <SectionHeader text={l.tr('Profile & personalization', 'الملف الشخصي والتخصيص')} />
+        <ZtListRow
+          testId="settings-rerun-onboarding"
+          icon="restart_alt"
+          title={l.tr('Re-run onboarding', 'إعادة تشغيل التعارف')}
+          onTap={() => quietly(rerunOnboarding)}
+        />
+
+        <Typography variant="bodySmall" component="p" sx={{ color: argbToCss(zt.primary), padding: '16px 16px 0 16px' }}>
+          {l.tr('Data stays on device', 'البيانات تبقى على الجهاز')}
+        </Typography>
+        <Typography variant="bodySmall" component="p" sx={{ color: argbToCss(zt.primary), padding: '4px 16px 0 16px' }}>
+          {l.tr('Works fully offline', 'يعمل بالكامل دون إنترنت')}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,55 @@
+import Box from '@mui/material/Box';
+import { useSyncExternalStore } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtEmptyState } from '../../core/design/components/zt_cards';
+import { ZtPageBar } from '../../core/design/components/zt_page_bar';
+import { TransactionTile } from '../../core/design/components/zt_rows';
+import { useL10n } from '../../core/localization/localization_context';
+import type { Transaction } from '../../data/models/ledger_records';
+import { SMS_NOTE_MARKER } from '../../data/services/sms_importer';
+import { TransactionDetailsSheet } from '../transactions/transaction_details_sheet';
+
+const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
+const version = () => AppState.instance.version;
+
+/** The transactions whose notes still begin with the import marker, in the cache's order (newest first). */
+export function smsImported(all: readonly Transaction[]): Transaction[] {
+  return all.filter((t) => t.notes?.trim().startsWith(SMS_NOTE_MARKER) ?? false);
+}
+
+/** Every transaction imported from a bank message that still says so. */
+export function SmsHistoryScreen() {
+  useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const state = AppState.instance;
+  const locale = state.settings.string('locale') ?? 'en';
+  const imported = smsImported(state.transactions.all);
+  const accountsById = state.accountsByPrimaryId();
+
+  return (
+    <Box data-testid="sms-history-screen" sx={{ minHeight: '100%' }}>
+      <ZtPageBar title={l.tr('SMS import history', 'سجل استيراد الرسائل')} />
+      {imported.length === 0 ? (
+        <ZtEmptyState
+          icon="sms_outlined"
+          title={l.tr('Nothing imported from SMS yet.', 'لم يُستورد شيء من الرسائل بعد.')}
+          message={l.tr('Automatically record bank deposits and withdrawals', 'تسجيل الإيداعات والسحوبات البنكية تلقائيًا')}
+        />
+      ) : (
+        <Box sx={{ padding: '8px' }}>
+          {imported.map((t) => (
+            <TransactionTile
+              key={t.id ?? undefined}
+              transaction={t}
+              category={state.categories.byId(t.categoryId) ?? null}
+              account={accountsById.get(t.accountId) ?? null}
+              locale={locale}
+              accountsById={accountsById}
+              onTap={() => void TransactionDetailsSheet.show(t)}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,167 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtButton } from '../../core/design/components/zt_buttons';
+import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { ZtSwitchRow } from '../../core/design/components/zt_list_rows';
+import { showZtSheet } from '../../core/design/components/zt_sheets';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss } from '../../core/design/tokens/argb';
+import { useL10n } from '../../core/localization/localization_context';
+import { SmsImporter } from '../../data/services/sms_importer';
+import { SmsReader } from '../../data/services/sms_reader';
+import { SmsPreviewBody } from './sms_preview_sheet';
+import { smsTargetAccount } from './sms_target_account';
+
+const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
+const version = () => AppState.instance.version;
+
+/** A failed import ends the run without a message; what it stored stays stored. */
+const quietly = (run: () => Promise<unknown>) => void run().catch(() => undefined);
+
+/** The switch of the bank-SMS import with its consent and permission, and the button that imports at once. */
+export function SmsSection() {
+  useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const zt = useZt();
+  const stillShown = useStillShown();
+  const [reader] = useState(() => new SmsReader());
+  const [busy, setBusyState] = useState(false);
+  // The state is drawn a frame late: a second tap in the same frame must still find the run under way.
+  const busyRef = useRef(false);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+  const [permissionDenied, setPermissionDenied] = useState(false);
+
+  const state = AppState.instance;
+  const settings = state.settings;
+  const enabled = settings.boolOf('sms_auto_enabled', false);
+  const permissionError = l.tr(
+    'SMS permission was denied. You can enable it in system settings.',
+    'تم رفض إذن الرسائل. يمكنك تفعيله من إعدادات النظام.',
+  );
+  const nothingNew = l.tr('No new bank messages with amounts found', 'لا توجد رسائل بنكية جديدة بمبالغ');
+
+  const runImport = async () => {
+    if (busyRef.current) return;
+    setBusy(true);
+    try {
+      const importer = new SmsImporter(reader, state);
+      if (settings.smsPreviewEnabled) {
+        const preview = await importer.run({ preview: true });
+        if (!stillShown()) return;
+        if (preview.permissionDenied) {
+          void ZtDialogs.snack(permissionError, { error: true });
+          return;
+        }
+        if (preview.candidates.length === 0) {
+          if (!preview.disabled && !preview.noAccount) void ZtDialogs.snack(nothingNew);
+          return;
+        }
+        const accepted = await showZtSheet<boolean>(<SmsPreviewBody candidates={preview.candidates} />, {
+          title: l.tr('Review SMS import', 'مراجعة استيراد الرسائل'),
+          maxHeight: Math.round(window.innerHeight * 0.85),
+        });
+        if (accepted !== true || !stillShown()) return;
+      }
+      // A full pass reads the inbox again: "Import all" takes every new message accepted at this moment.
+      const result = await importer.run();
+      if (!stillShown()) return;
+      if (result.imported >= 1) {
+        void ZtDialogs.snack(l.tr(`Imported ${result.imported} transaction(s) from SMS`, `تم استيراد ${result.imported} معاملة من الرسائل`));
+      } else if (result.permissionDenied) {
+        void ZtDialogs.snack(permissionError, { error: true });
+      } else if (!result.disabled && !result.noAccount) {
+        void ZtDialogs.snack(nothingNew);
+      }
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  const toggle = async (value: boolean) => {
+    setPermissionDenied(false);
+    if (!value) {
+      await settings.setSmsAutoEnabled(false);
+      return;
+    }
+    const consent = await ZtDialogs.confirm(
+      l.tr(
+        'Zentavolia reads your SMS so it can automatically record bank deposits and withdrawals. Messages are analysed only on this device and are never uploaded.',
+        'سيقرأ زنتافوليا رسائلك ليتمكن من تسجيل إيداعات وسحوبات البنك تلقائيًا. تُحلَّل الرسائل على هذا الجهاز فقط ولا تُرفع إلى أي مكان.',
+      ),
+      l.tr('Allow and import', 'السماح والاستيراد'),
+      l.tr('Allow SMS access?', 'السماح بقراءة الرسائل؟'),
+    );
+    if (consent !== true || !stillShown()) return;
+    if (!(await reader.requestPermission())) {
+      if (!stillShown()) return;
+      setPermissionDenied(true);
+      void ZtDialogs.snack(permissionError, { error: true });
+      return;
+    }
+    await settings.setSmsAutoEnabled(true);
+    const target = smsTargetAccount(state);
+    if (target?.id != null) await settings.setSmsAccountId(target.id);
+    if (stillShown()) await runImport();
+  };
+
+  const target = smsTargetAccount(state);
+  const muted = { color: argbToCss(zt.textMuted), padding: '0 16px', display: 'block' } as const;
+
+  return (
+    <Box data-testid="sms-section" data-busy={busy}>
+      <ZtSwitchRow
+        testId="sms-auto-switch"
+        icon="sms_outlined"
+        title={l.tr('SMS auto-import', 'استيراد تلقائي من الرسائل')}
+        subtitle={l.tr('Log deposits and withdrawals from bank messages', 'تسجيل الإيداعات والسحوبات من رسائل البنك')}
+        value={enabled}
+        disabled={busy}
+        onChanged={(v) => quietly(() => toggle(v))}
+      />
+      {!enabled && (
+        <Typography variant="bodySmall" sx={muted}>
+          {l.tr('Automatically record bank deposits and withdrawals', 'تسجيل الإيداعات والسحوبات البنكية تلقائيًا')}
+        </Typography>
+      )}
+      {permissionDenied && (
+        <Box sx={{ padding: '4px 8px' }}>
+          <Button
+            variant="text"
+            data-testid="sms-open-settings"
+            startIcon={<ZtGlyph name="settings" size={20} />}
+            onClick={() => quietly(() => reader.openSystemSettings())}
+          >
+            {l.tr('Open settings', 'فتح الإعدادات')}
+          </Button>
+        </Box>
+      )}
+      {enabled && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+          <Typography variant="bodySmall" sx={muted}>
+            {l.tr('Only bank messages that mention an amount are imported.', 'تُستورد رسائل البنك التي تذكر مبلغًا فقط.')}
+          </Typography>
+          <Typography variant="bodySmall" sx={muted} data-testid="sms-account-line">
+            {l.tr('Imports into ', 'الاستيراد إلى ') + (target?.name ?? l.tr('None', 'لا شيء'))}
+          </Typography>
+          <Box sx={{ padding: '8px 16px' }} data-testid="sms-import-now">
+            <ZtButton
+              label={l.tr('Import new messages now', 'استيراد الرسائل الجديدة الآن')}
+              icon="sync"
+              expand
+              loading={busy}
+              onPressed={() => quietly(runImport)}
+            />
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,55 @@
+import { useTheme } from '@mui/material/styles';
+import { useSyncExternalStore } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { ZtListRow, ZtSwitchRow } from '../../core/design/components/zt_list_rows';
+import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
+import { useL10n } from '../../core/localization/localization_context';
+import { SmsHistoryScreen } from './sms_history_screen';
+import { showSmsRulesSheet } from './sms_rules_sheet';
+import { SmsSection } from './sms_section';
+
+const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
+const version = () => AppState.instance.version;
+
+/**
+ * The SMS rows of the settings list, under its "SMS auto-import" header: the import switch with its button,
+ * the preview switch, the history and the merchant rules.
+ */
+export function SmsSettingsRows() {
+  useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const rtl = useTheme().direction === 'rtl';
+  const settings = AppState.instance.settings;
+  const chevron = <ZtGlyph name="chevron_right" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />;
+
+  return (
+    <>
+      <SmsSection />
+      <ZtSwitchRow
+        testId="sms-preview-switch"
+        icon="fact_check_outlined"
+        title={l.tr('Preview before importing', 'معاينة قبل الاستيراد')}
+        subtitle={l.tr("Confirm each detected message before it's added.", 'تأكيد كل رسالة مُكتشفة قبل إضافتها.')}
+        value={settings.smsPreviewEnabled}
+        // Not awaited: the row shows the stored value, whichever way the write ends.
+        onChanged={(v) => void settings.setSmsPreviewEnabled(v).catch(() => undefined)}
+      />
+      <ZtListRow
+        testId="sms-history-row"
+        icon="history"
+        title={l.tr('SMS import history', 'سجل استيراد الرسائل')}
+        trailing={chevron}
+        onTap={() => void ZtNavigator.push(() => <SmsHistoryScreen />)}
+      />
+      <ZtListRow
+        testId="sms-rules-row"
+        icon="rule"
+        title={l.tr('SMS category rules', 'قواعد فئات الرسائل')}
+        subtitle={l.tr('Teach the app which category each merchant belongs to', 'علّم التطبيق الفئة المناسبة لكل تاجر')}
+        trailing={chevron}
+        onTap={() => void showSmsRulesSheet(l)}
+      />
+    </>
+  );
+}

@@ -1,0 +1,18 @@
+import type { Account } from '../../data/models/ledger_records';
+import type { AccountRepository } from '../../data/repositories/account_repository';
+import type { SettingsRepository } from '../../data/repositories/settings_repository';
+
+/**
+ * The account new messages are imported into, by the importer's own rule: the chosen one while it exists, else
+ * the first visible account in the primary currency, else the first visible account; none without a visible one.
+ */
+export function smsTargetAccount(state: { accounts: AccountRepository; settings: SettingsRepository }): Account | null {
+  const visible = state.accounts.visible;
+  if (visible.length === 0) return null;
+  const primary = state.settings.string('primary_currency') ?? 'USD';
+  return (
+    state.accounts.byId(state.settings.intOf('sms_account_id')) ??
+    visible.find((a) => a.currencyCode === primary) ??
+    visible[0]
+  );
+}

@@ -1,0 +1,340 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
+import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
+import { ZtGlyph, ZtIconMap } from '../../core/design/components/zt_icons';
+import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/components/zt_sheets';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
+import { useZtRoute } from '../../core/design/navigator/zt_route_context';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss } from '../../core/design/tokens/argb';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { useL10n } from '../../core/localization/localization_context';
+import { parseColorHex } from '../../core/utils/color_hex';
+import { Money } from '../../core/utils/money';
+import { ZtDates } from '../../core/utils/zt_dates';
+import type { Subscription } from '../../data/models/planning_records';
+import { BillingFrequency } from '../../domain/entities/enums';
+import { pickDate } from '../../platform/date_picker/date_picker';
+import {
+  amountEditText,
+  buildSubscription,
+  shownAccount,
+  subscriptionIcons,
+  subscriptionSwatches,
+  ymdText,
+} from './subscription_form_model';
+
+const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
+const version = () => AppState.instance.version;
+
+const AUTO_DAY = 'auto';
+const DAY_MS = 24 * 60 * 60 * 1000;
+const FALLBACK_COLOR = 0xff8a5fc0;
+
+/** The colour of a stored colour text at full opacity; unreadable text gives the default purple. */
+const hexColor = (text: string) => parseColorHex(text, FALLBACK_COLOR);
+
+export const SubscriptionFormSheet = {
+  /** Adds a subscription, or edits `editing`; completes when the sheet has closed. */
+  async show(l: AppLocalizations, { editing }: { editing?: Subscription } = {}): Promise<void> {
+    await showZtSheet<void>(<SubscriptionFormBody editing={editing} />, {
+      title: editing ? l.tr('Edit subscription', 'تعديل الاشتراك') : l.tr('New subscription', 'اشتراك جديد'),
+    });
+  },
+};
+
+function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
+  useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const zt = useZt();
+  const theme = useTheme();
+  const route = useZtRoute<void>();
+  const stillShown = useStillShown();
+  const form = useZtForm();
+  const state = AppState.instance;
+
+  const name = useZtTextController(editing?.name ?? '');
+  const amount = useZtTextController(editing ? amountEditText(editing.amountMinor) : '');
+  const [frequency, setFrequency] = useState<BillingFrequency>(editing?.frequency ?? BillingFrequency.monthly);
+  const [dayOfMonth, setDayOfMonth] = useState<number | null>(editing?.dayOfMonth ?? null);
+  const [accountId, setAccountId] = useState<number | null>(() => editing?.accountId ?? state.accounts.visible[0]?.id ?? null);
+  const [categoryId] = useState<number | null>(editing?.categoryId ?? null);
+  const [nextDue, setNextDue] = useState<Date>(() => editing?.nextDueDate ?? new Date(Date.now() + DAY_MS));
+  const [icon, setIcon] = useState(editing?.icon ?? 'movie');
+  const [color, setColor] = useState(editing?.colorHex ?? '8A5FC0');
+  const [saving, setSaving] = useState(false);
+  // Set and read within one tap, before React redraws: a second tap must already find it up.
+  const busy = useRef(false);
+
+  const visible = state.accounts.visible;
+  const account = shownAccount(accountId, visible, (id) => state.accounts.byId(id));
+  const currency = account?.currencyCode ?? state.primaryCurrency;
+
+  const save = async () => {
+    if (busy.current) return;
+    if (!form.validate()) return;
+    const amountMinor = Money.parseMajorToMinor(amount.text.trim());
+    if (amountMinor <= 0) return;
+    // The store needs an account for every subscription; without one there is nothing to save.
+    if (!account || account.id === null) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      const subscription = buildSubscription(
+        {
+          name: name.text,
+          amountMinor,
+          currencyCode: currency,
+          accountId: account.id,
+          categoryId,
+          frequency,
+          dayOfMonth,
+          nextDue,
+          icon,
+          colorHex: color,
+        },
+        editing,
+        state.categories.expenseCategories,
+      );
+      if (editing) await state.subscriptions.update(subscription);
+      else await state.subscriptions.create(subscription);
+    } catch {
+      // Nothing was stored: the form is as it was and can be saved again.
+      busy.current = false;
+      if (!stillShown()) return;
+      setSaving(false);
+      void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+      return;
+    }
+    if (!stillShown()) return;
+    void ZtDialogs.snack(editing ? l.tr('Subscription updated', 'تم تحديث الاشتراك') : l.tr('Subscription added', 'تمت إضافة الاشتراك'));
+    route.close();
+  };
+
+  const pickIcon = async () => {
+    const picked = await showZtSheet<string>((r) => <IconPicker onPick={(n) => r.close(n)} />);
+    if (picked !== null && stillShown()) setIcon(picked);
+  };
+
+  const pickAccount = async () => {
+    const picked = await showZtSheet<number>(
+      (r) => (
+        <ZtSheetBody>
+          <Box data-testid="subscription-account-picker">
+            {visible.map((a) => (
+              <ZtSheetOption key={a.id} label={`${a.name} · ${a.currencyCode}`} selected={a.id === accountId} onTap={() => r.close(a.id)} />
+            ))}
+          </Box>
+        </ZtSheetBody>
+      ),
+      { title: l.tr('Account', 'الحساب') },
+    );
+    if (picked !== null && stillShown()) setAccountId(picked);
+  };
+
+  const pickNextDue = async () => {
+    const now = Date.now();
+    let picked: Date | null;
+    try {
+      picked = await pickDate({
+        initial: nextDue,
+        first: new Date(now - DAY_MS),
+        last: new Date(now + 730 * DAY_MS),
+        locale: l.languageCode,
+      });
+    } catch {
+      picked = null;
+    }
+    if (picked !== null && stillShown()) setNextDue(ZtDates.startOfDay(picked));
+  };
+
+  const required = l.tr('This field is required', 'هذا الحقل مطلوب');
+  const fieldBox = {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    gap: '8px',
+    padding: '12px',
+    border: `1px solid ${argbToCss(zt.borderStrong)}`,
+    borderRadius: '14px',
+    justifyContent: 'flex-start',
+    textAlign: 'start',
+  } as const;
+
+  return (
+    <ZtSheetBody>
+      <ZtForm controller={form}>
+        <Box data-testid="subscription-form" sx={{ display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Box
+              data-testid="subscription-icon-preview"
+              data-color={argbToCss(hexColor(color))}
+              data-glyph={ZtIconMap.forName(icon)}
+              sx={{
+                width: 56,
+                height: 56,
+                borderRadius: '50%',
+                backgroundColor: argbToCss(hexColor(color)),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <ZtGlyph name={ZtIconMap.forName(icon)} size={26} color={0xffffffff} />
+            </Box>
+            <Box sx={{ flex: 1 }} />
+            <Button variant="text" data-testid="subscription-icon-edit" startIcon={<ZtGlyph name="brush" size={18} />} onClick={() => void pickIcon()}>
+              {l.tr('Edit', 'تعديل')}
+            </Button>
+          </Box>
+          <Gap h={16} />
+          <ZtTextField
+            label={l.tr('Service name', 'اسم الخدمة')}
+            hint={l.tr('Service name', 'اسم الخدمة')}
+            controller={name}
+            validator={(t) => (t.trim() === '' ? required : null)}
+          />
+          <Gap h={12} />
+          <ZtAmountField
+            label={l.tr('Billing amount', 'مبلغ الفاتورة')}
+            controller={amount}
+            validator={(t) => (Money.parseMajorToMinor(t.trim()) > 0 ? null : required)}
+          />
+          <Gap h={16} />
+          {visible.length > 0 || account ? (
+            <Box>
+              <Label>{l.tr('Account', 'الحساب')}</Label>
+              <ButtonBase data-testid="subscription-account" onClick={() => void pickAccount()} sx={fieldBox}>
+                <Typography variant="bodyLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
+                  {account?.name ?? ''}
+                </Typography>
+                <ZtGlyph name="expand_more" color={zt.textSecondary} />
+              </ButtonBase>
+            </Box>
+          ) : (
+            <Typography variant="bodySmall" data-testid="subscription-no-account" sx={{ color: argbToCss(zt.danger) }}>
+              {l.tr('Pay from account (optional)', 'الدفع من حساب (اختياري)')}
+            </Typography>
+          )}
+          <Gap h={16} />
+          <Label>{l.tr('Billing frequency', 'دورة الفوترة')}</Label>
+          <ZtChoiceChips
+            items={[
+              [BillingFrequency.weekly.name, l.tr('Weekly', 'أسبوعي')],
+              [BillingFrequency.monthly.name, l.tr('Monthly', 'شهري')],
+              [BillingFrequency.quarterly.name, l.tr('Quarterly', 'ربع سنوي')],
+              [BillingFrequency.yearly.name, l.tr('Yearly', 'سنوي')],
+            ]}
+            selected={new Set([frequency.name])}
+            onChanged={(v) => {
+              const next = BillingFrequency.byName([...v][0] ?? '');
+              if (next) setFrequency(next);
+            }}
+          />
+          {frequency !== BillingFrequency.weekly && (
+            <Box data-testid="subscription-days">
+              <Gap h={16} />
+              <Label>{l.tr('Billing day', 'يوم الفوترة')}</Label>
+              <ZtChoiceChips
+                items={[
+                  [AUTO_DAY, l.tr('Auto', 'تلقائي')],
+                  ...Array.from({ length: 28 }, (_, i) => [String(i + 1), String(i + 1)] as const),
+                ]}
+                selected={new Set([dayOfMonth === null ? AUTO_DAY : String(dayOfMonth)])}
+                onChanged={(v) => {
+                  const value = [...v][0];
+                  setDayOfMonth(value === undefined || value === AUTO_DAY ? null : Number(value));
+                }}
+              />
+            </Box>
+          )}
+          <Gap h={16} />
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
+            {subscriptionSwatches.map((hex) => {
+              const on = hex === color.replaceAll('#', '').toUpperCase();
+              return (
+                <ButtonBase
+                  key={hex}
+                  aria-label={`#${hex}`}
+                  aria-pressed={on}
+                  data-testid="subscription-swatch"
+                  data-color={hex}
+                  data-selected={on}
+                  onClick={() => setColor(hex)}
+                  sx={{
+                    width: 36,
+                    height: 36,
+                    borderRadius: '50%',
+                    backgroundColor: argbToCss(hexColor(hex)),
+                    boxShadow: on ? `inset 0 0 0 3px ${argbToCss(zt.textPrimary)}` : 'none',
+                  }}
+                >
+                  {on && <ZtGlyph name="check" size={18} color={0xffffffff} />}
+                </ButtonBase>
+              );
+            })}
+          </Box>
+          <Gap h={16} />
+          <ListItemButton
+            data-testid="subscription-next-charge"
+            onClick={() => void pickNextDue()}
+            sx={{ gap: '16px', borderRadius: '14px', paddingInline: '8px' }}
+          >
+            <ZtGlyph name="event" color={zt.textSecondary} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="bodyLarge">{l.tr('Next charge', 'موعد الخصم القادم')}</Typography>
+              <Typography variant="bodySmall" data-testid="subscription-next-charge-date" sx={{ color: argbToCss(zt.textSecondary) }}>
+                {ymdText(nextDue)}
+              </Typography>
+            </Box>
+            <ZtGlyph name={theme.direction === 'rtl' ? 'chevron_left' : 'chevron_right'} color={zt.textSecondary} />
+          </ListItemButton>
+          <Gap h={12} />
+          <ZtButton label={l.tr('Save', 'حفظ')} icon="check" expand loading={saving} onPressed={() => void save()} />
+        </Box>
+      </ZtForm>
+    </ZtSheetBody>
+  );
+}
+
+function Gap({ h }: { h: number }) {
+  return <Box sx={{ height: h, flexShrink: 0 }} />;
+}
+
+function Label({ children }: { children: string }) {
+  return (
+    <Typography variant="labelMedium" component="div" sx={{ fontWeight: 600, marginBottom: '6px' }}>
+      {children}
+    </Typography>
+  );
+}
+
+function IconPicker({ onPick }: { onPick: (name: string) => void }) {
+  const zt = useZt();
+  return (
+    <ZtSheetBody>
+      <Box data-testid="subscription-icon-picker" sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', paddingTop: '8px' }}>
+        {subscriptionIcons.map((n) => (
+          <ButtonBase
+            key={n}
+            aria-label={n}
+            data-testid="subscription-icon-option"
+            data-name={n}
+            onClick={() => onPick(n)}
+            sx={{ width: 48, height: 48, borderRadius: '50%', backgroundColor: argbToCss(zt.surfaceMuted) }}
+          >
+            <ZtGlyph name={ZtIconMap.forName(n)} color={zt.primary} />
+          </ButtonBase>
+        ))}
+      </Box>
+    </ZtSheetBody>
+  );
+}

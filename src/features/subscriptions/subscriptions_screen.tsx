@@ -1,0 +1,235 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useSyncExternalStore } from 'react';
+import { AppState } from '../../core/app/app_state';
+import { ZtBadges } from '../../core/design/components/zt_badges';
+import { ZtCard, ZtEmptyState, ZtSectionHeader } from '../../core/design/components/zt_cards';
+import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { ZtMoneyText } from '../../core/design/components/zt_money';
+import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
+import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/components/zt_sheets';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
+import { useZt } from '../../core/design/theme/use_zt';
+import { argbToCss, withOpacity } from '../../core/design/tokens/argb';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { useL10n } from '../../core/localization/localization_context';
+import { ZtDates } from '../../core/utils/zt_dates';
+import type { Subscription } from '../../data/models/planning_records';
+import { BillingFrequency } from '../../domain/entities/enums';
+import { SubscriptionFormSheet } from './subscription_form_sheet';
+
+const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
+const version = () => AppState.instance.version;
+
+// The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.
+const openForm = (l: AppLocalizations, editing?: Subscription) =>
+  void SubscriptionFormSheet.show(l, { editing }).catch(() => undefined);
+
+/** The label of a billing rhythm in the active language. */
+export function billingLabel(l: AppLocalizations, frequency: BillingFrequency): string {
+  switch (frequency.name) {
+    case 'monthly':
+      return l.tr('Monthly', 'شهري');
+    case 'quarterly':
+      return l.tr('Quarterly', 'ربع سنوي');
+    case 'yearly':
+      return l.tr('Yearly', 'سنوي');
+    case 'weekly':
+      return l.tr('Weekly', 'أسبوعي');
+  }
+}
+
+type ActionCode = 'paid' | 'toggle' | 'edit' | 'delete';
+
+/** The services billed automatically: what they cost a month, the next charges, and each one's actions. */
+export function SubscriptionsScreen() {
+  useSyncExternalStore(subscribe, version);
+  const l = useL10n();
+  const stillShown = useStillShown();
+  const state = AppState.instance;
+  const locale = state.settings.string('locale') || 'en';
+  const primary = state.settings.string('primary_currency') || 'USD';
+  const all = state.subscriptions.all;
+
+  const openActions = async (s: Subscription) => {
+    const code = await showZtSheet<ActionCode>(
+      (r) => (
+        <ZtSheetBody>
+          <Box data-testid="subscription-actions">
+            <ZtSheetOption label={l.tr('Mark as paid', 'تحديد كمدفوع')} icon="check_circle_outlined" selected={false} onTap={() => r.close('paid')} />
+            {s.isActive ? (
+              <ZtSheetOption label={l.tr('Paused', 'متوقف')} icon="pause_circle_outlined" selected={false} onTap={() => r.close('toggle')} />
+            ) : (
+              <ZtSheetOption label={l.tr('Active', 'نشط')} icon="play_circle_outlined" selected={false} onTap={() => r.close('toggle')} />
+            )}
+            <ZtSheetOption label={l.tr('Edit', 'تعديل')} icon="edit_outlined" selected={false} onTap={() => r.close('edit')} />
+            <ZtSheetOption label={l.tr('Delete', 'حذف')} icon="delete_outlined" selected={false} onTap={() => r.close('delete')} />
+          </Box>
+        </ZtSheetBody>
+      ),
+      { title: s.name },
+    );
+    if (code === null || !stillShown() || s.id === null) return;
+    const repo = state.subscriptions;
+    try {
+      switch (code) {
+        case 'paid':
+          await repo.advance(s.id);
+          if (stillShown()) void ZtDialogs.snack(l.tr('Marked as paid', 'تم تحديده كمدفوع'));
+          break;
+        case 'toggle':
+          await repo.setActive(s.id, !s.isActive);
+          break;
+        case 'edit':
+          await SubscriptionFormSheet.show(l, { editing: s });
+          break;
+        case 'delete': {
+          const ok = await ZtDialogs.confirm(
+            l.tr('The subscription and its schedule will be removed.', 'سيُحذف الاشتراك وجدولته بالكامل.'),
+            l.tr('Delete', 'حذف'),
+            l.tr('Delete subscription?', 'حذف الاشتراك؟'),
+            { danger: true },
+          );
+          if (ok !== true || !stillShown()) return;
+          await repo.delete(s.id);
+          if (stillShown()) void ZtDialogs.snack(l.tr('Delete', 'حذف'));
+          break;
+        }
+      }
+    } catch {
+      // A change that did not happen must not pass for one that did.
+      if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+    }
+  };
+
+  return (
+    <Box data-testid="subscriptions-screen" sx={{ minHeight: '100%' }}>
+      <ZtPageBar
+        title={l.tr('Subscriptions', 'الاشتراكات')}
+        actions={
+          <ZtPageBarAction icon="add_circle" tooltip={l.tr('New subscription', 'اشتراك جديد')} onTap={() => openForm(l)} testId="subscription-new" />
+        }
+      />
+      {all.length === 0 ? (
+        <ZtEmptyState
+          icon="event_repeat"
+          title={l.tr('No subscriptions', 'لا توجد اشتراكات')}
+          message={l.tr(
+            'Add Netflix, iCloud, the gym — anything billed automatically, so you never miss a charge.',
+            'أضف نتفليكس أو iCloud أو النادي الرياضي — أي شيء يُخصم تلقائيًا حتى لا يفوتك أي اشتراك.',
+          )}
+          actionLabel={l.tr('Add a subscription', 'أضف اشتراكًا')}
+          onAction={() => openForm(l)}
+        />
+      ) : (
+        <Box sx={{ padding: '16px', display: 'flex', flexDirection: 'column' }}>
+          <SubSummary primaryCurrency={primary} locale={locale} />
+          <Box sx={{ height: 16 }} />
+          {all.map((s) => (
+            <Box key={s.id} sx={{ marginBottom: '12px' }}>
+              <SubscriptionRow subscription={s} locale={locale} onTap={() => void openActions(s)} />
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function SubSummary({ primaryCurrency, locale }: { primaryCurrency: string; locale: string }) {
+  const l = useL10n();
+  const zt = useZt();
+  const repo = AppState.instance.subscriptions;
+  const upcoming = repo.upcoming(3);
+  return (
+    <Box data-testid="subscription-summary">
+      <Box
+        data-testid="subscription-total-card"
+        sx={{
+          borderRadius: '18px',
+          padding: '16px',
+          background: `linear-gradient(135deg, ${argbToCss(withOpacity(zt.accent, 0.28))}, ${argbToCss(withOpacity(zt.accent, 0.08))})`,
+          boxShadow: `0 4px 16px 0 ${argbToCss(withOpacity(zt.shadow, 0.08))}`,
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <ZtGlyph name="repeat" size={20} color={zt.accent} />
+          <Typography variant="labelLarge">{l.tr('Monthly total', 'الإجمالي الشهري')}</Typography>
+        </Box>
+        <Box sx={{ marginTop: '8px' }} data-testid="subscription-monthly-total">
+          <ZtMoneyText
+            amountMinor={repo.monthlyTotal}
+            currency={primaryCurrency}
+            locale={locale}
+            sign="none"
+            style={{ variant: 'headlineMedium', fontWeight: 800 }}
+          />
+        </Box>
+      </Box>
+      {upcoming.length > 0 && (
+        <>
+          <Box sx={{ height: 16 }} />
+          <ZtSectionHeader title={l.tr('Upcoming charges', 'الخصومات القادمة')} />
+          <ZtCard padding={{ horizontal: 16, vertical: 8 }}>
+            <Box data-testid="subscription-upcoming">
+              {upcoming.map(({ subscription: s, date }) => (
+                <Box key={s.id} data-testid="subscription-upcoming-row" sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '8px 0' }}>
+                  {ZtBadges.iconCircle(s.colorHex, s.icon, 30)}
+                  <Typography variant="bodyLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
+                    {s.name}
+                  </Typography>
+                  <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
+                    <Typography variant="labelSmall" data-testid="subscription-upcoming-date" sx={{ color: argbToCss(zt.textSecondary) }}>
+                      {ZtDates.friendlyShort(date, locale)}
+                    </Typography>
+                    <ZtMoneyText amountMinor={s.amountMinor} currency={s.currencyCode} locale={locale} sign="none" style="titleSmall" />
+                  </Box>
+                </Box>
+              ))}
+            </Box>
+          </ZtCard>
+        </>
+      )}
+    </Box>
+  );
+}
+
+function SubscriptionRow({ subscription: s, locale, onTap }: { subscription: Subscription; locale: string; onTap: () => void }) {
+  const l = useL10n();
+  const zt = useZt();
+  const repo = AppState.instance.subscriptions;
+  const weekly = s.frequency === BillingFrequency.weekly;
+  const billing = s.dayOfMonth !== null && !weekly ? `${billingLabel(l, s.frequency)} · ${s.dayOfMonth}` : billingLabel(l, s.frequency);
+  const next = s.isActive ? repo.nextDue(s) : null;
+  return (
+    <Box data-testid="subscription-row" data-id={s.id} data-active={s.isActive} sx={{ opacity: s.isActive ? 1 : 0.55 }}>
+      <ZtCard padding={16} onTap={onTap}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          {ZtBadges.iconCircle(s.colorHex, s.icon, 40)}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+              <Typography variant="titleSmall" noWrap sx={{ fontWeight: 700, minWidth: 0 }} data-testid="subscription-name">
+                {s.name}
+              </Typography>
+              {!s.isActive && (
+                <Box component="span" data-testid="subscription-paused-icon" sx={{ display: 'inline-flex' }}>
+                  <ZtGlyph name="pause_circle" size={16} color={zt.warning} />
+                </Box>
+              )}
+            </Box>
+            <Typography variant="bodySmall" noWrap data-testid="subscription-billing" sx={{ color: argbToCss(zt.textSecondary) }}>
+              {billing}
+            </Typography>
+            {next && (
+              <Typography variant="bodySmall" noWrap data-testid="subscription-next" sx={{ color: argbToCss(zt.textSecondary) }}>
+                {`${l.tr('Next charge', 'موعد الخصم القادم')} ${ZtDates.friendlyShort(next, locale)}`}
+              </Typography>
+            )}
+          </Box>
+          <ZtMoneyText amountMinor={s.amountMinor} currency={s.currencyCode} locale={locale} sign="none" style="titleSmall" />
+        </Box>
+      </ZtCard>
+    </Box>
+  );
+}

@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { configure, rootPage } from './frame_helpers';
+
+async function openCategories(page: Page, settings: Record<string, string> = {}, before?: (page: Page) => Promise<void>) {
+  await configure(page, { settings: { onboarding_complete: '1', locale: 'en', theme_mode: 'light', ...settings } });
+  await page.goto('./');
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+  if (before) await before(page);
+  await page.evaluate(() => window.__zt!.pushLedgerScreen('categories'));
+  await expect(page.getByTestId('categories-screen')).toBeVisible();
+}
+
+const looks = [
+  ['en', 'light'],
+  ['en', 'dark'],
+  ['ar', 'light'],
+  ['ar', 'dark'],
+] as const;
+
+/** Screenshots for a person to look at, only when asked for (ZT_SHOTS=dir). */
+async function shot(page: Page, name: string) {
+  if (!process.env.ZT_SHOTS) return;
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `${process.env.ZT_SHOTS}/${name}.png` });
+}
+
+const sheet = (page: Page) => page.locator('[data-testid=zt-sheet][data-open=true]').last();
+const cell = (page: Page, name: string) => page.getByTestId('category-cell').filter({ hasText: name });
+
+test('adding, editing and deleting a category', async ({ page, hook }) => {
+  await openCategories(page);
+  const screen = page.getByTestId('categories-screen');
+  await expect(screen.getByTestId('category-section-expense')).toContainText('Expense categories');
+  await expect(screen.getByTestId('category-section-income').getByTestId('category-cell')).toHaveCount(5);
+
+  // A new one: blank names are refused, the name is stored trimmed with the chosen icon, colour and type.
+  await page.getByRole('button', { name: 'New category' }).click();
+  const form = sheet(page);
+  await expect(form).toContainText('New category');
+  await expect(form.getByRole('radio', { name: 'Expense' })).toHaveAttribute('aria-checked', 'true');
+  await expect(form.getByTestId('category-swatch').and(page.locator('[data-selected=true]'))).toHaveAttribute('data-color', '1A6B52');
+  await expect(form.getByTestId('category-icon-button').locator('[data-glyph]')).toHaveAttribute('data-glyph', 'add_box_outlined');
+  await form.getByLabel('Name').fill('   ');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(form).toContainText('Enter a name');
+
+  await form.getByLabel('Name').fill('  Pets  ');
+  await form.getByTestId('category-icon-button').click();
+  const picker = sheet(page);
+  await expect(picker).toContainText('Icon');
+  await expect(picker.locator('[data-testid=icon-option][aria-selected=true]')).toHaveAttribute('data-name', 'category');
+  // Dismissing the picker (the back gesture) keeps the icon.
+  await page.goBack();
+  await expect(page.getByTestId('icon-picker')).toHaveCount(0);
+  await expect(form.getByTestId('category-icon-button').locator('[data-glyph]')).toHaveAttribute('data-glyph', 'add_box_outlined');
+  await form.getByTestId('category-icon-button').click();
+  await sheet(page).locator('[data-testid=icon-option][data-name=pets]').click();
+  await expect(form.getByTestId('category-icon-button').locator('[data-glyph]')).toHaveAttribute('data-glyph', 'pets');
+  await form.locator('[data-testid=category-swatch][data-color="8A5FC0"]').click();
+  await expect(form.getByTestId('category-preview').getByTestId('zt-icon-circle')).toHaveAttribute('data-color', '#8a5fc0');
+  await form.getByRole('radio', { name: 'Income' }).click();
+  // A second tap while the first save runs stores nothing more.
+  await form.getByRole('button', { name: 'Save' }).dblclick();
+  await expect(page.getByTestId('category-form')).toHaveCount(0);
+  // It takes the next sort order of its type, 5, which lists it before the seeded income categories (14 to 18).
+  await expect(screen.getByTestId('category-section-income').getByTestId('category-cell').first().getByTestId('category-name')).toHaveText('Pets');
+  expect(await hook.query("SELECT name, icon, color_hex, type, is_system FROM categories WHERE name LIKE '%Pets%'")).toEqual([
+    { name: 'Pets', icon: 'pets', color_hex: '8A5FC0', type: 1, is_system: 0 },
+  ]);
+
+  // Editing: no type chips, a Delete; cancelling the confirmation changes nothing.
+  const food = (await hook.query<{ id: number }>("SELECT id FROM categories WHERE name = 'Food'"))[0].id;
+  await hook.sql(
+    "INSERT INTO transactions (account_id, category_id, type, amount_minor, currency_code, date_ms) VALUES (1, ?, 0, 4200, 'USD', ?)",
+    [food, Date.now()],
+  );
+  await cell(page, 'Food').click();
+  await expect(sheet(page)).toContainText('Edit category');
+  await expect(sheet(page).getByRole('radio')).toHaveCount(0);
+  await sheet(page).getByTestId('category-delete').click();
+  const dialog = page.getByTestId('zt-dialog');
+  await expect(dialog).toContainText('Delete category?');
+  await expect(dialog).toContainText("Transactions keep their data — they'll move to Uncategorized.");
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('category-form')).toBeVisible();
+  await sheet(page).getByTestId('category-delete').click();
+  await page.getByTestId('zt-confirm').click();
+  await expect(page.getByTestId('category-form')).toHaveCount(0);
+  await expect(cell(page, 'Food')).toHaveCount(0);
+  expect(await hook.query('SELECT category_id, amount_minor FROM transactions')).toEqual([{ category_id: null, amount_minor: 4200 }]);
+});
+
+test('a failed save says so and keeps the input; odd stored icons and colours are kept', async ({ page, hook }) => {
+  await openCategories(page, {}, async () => {
+    await hook.sql("UPDATE categories SET icon = 'no_such_icon', color_hex = '#123456' WHERE name = 'Food'");
+    await page.evaluate(() => window.__zt!.reloadAll());
+  });
+  await expect(cell(page, 'Food').getByTestId('zt-icon-circle')).toHaveAttribute('data-glyph', 'category');
+  await cell(page, 'Food').click();
+  const form = sheet(page);
+  await expect(form.getByTestId('category-icon-button').locator('[data-glyph]')).toHaveAttribute('data-glyph', 'add_box_outlined');
+  await expect(form.locator('[data-testid=category-swatch][data-selected=true]')).toHaveCount(0);
+
+  await hook.sql("CREATE TRIGGER refuse BEFORE UPDATE ON categories BEGIN SELECT RAISE(ABORT, 'refused'); END");
+  await form.getByLabel('Name').fill('Meals');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('zt-snack')).toHaveText('Something went wrong');
+  await expect(page.getByTestId('zt-snack')).toHaveAttribute('data-error', 'true');
+  await expect(form.getByLabel('Name')).toHaveValue('Meals');
+
+  // Once the store accepts it again the same sheet saves, keeping the icon and colour it was not asked to change.
+  await hook.sql('DROP TRIGGER refuse');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('category-form')).toHaveCount(0);
+  expect(await hook.query("SELECT name, icon, color_hex, type FROM categories WHERE name = 'Meals'")).toEqual([
+    { name: 'Meals', icon: 'no_such_icon', color_hex: '#123456', type: 0 },
+  ]);
+});
+
+test('sections without categories are left out; with none at all the empty state offers the form', async ({ page, hook }) => {
+  await openCategories(page, {}, async () => {
+    await hook.sql('DELETE FROM categories WHERE type = 0');
+    // A sub-category never shows in the grids.
+    await hook.sql("INSERT INTO categories (name, icon, color_hex, type, parent_id, sort_order) SELECT 'Bonus', 'redeem', 'E070A0', 1, id, 9 FROM categories WHERE name = 'Salary'");
+    await page.evaluate(() => window.__zt!.reloadAll());
+  });
+  await expect(page.getByTestId('category-section-expense')).toHaveCount(0);
+  await expect(page.getByTestId('category-section-income')).toContainText('Income categories');
+  await expect(page.getByTestId('category-cell')).toHaveCount(5);
+  await expect(cell(page, 'Bonus')).toHaveCount(0);
+
+  await hook.sql('DELETE FROM categories');
+  await page.evaluate(() => window.__zt!.reloadAll());
+  const screen = page.getByTestId('categories-screen');
+  await expect(screen).toContainText('No categories yet');
+  await expect(screen).toContainText('Create categories to organize your transactions.');
+  await screen.getByRole('button', { name: 'Add a category' }).click();
+  await expect(sheet(page)).toContainText('New category');
+  await expect(sheet(page).getByRole('radio', { name: 'Income' })).toBeVisible();
+});
+
+test('both languages and themes: Arabic lays the grid out right to left', async ({ page }) => {
+  await openCategories(page);
+  for (const [locale, theme] of looks) {
+    await page.evaluate(([lc, th]) => Promise.all([window.__zt!.setSetting('locale', lc), window.__zt!.setSetting('theme_mode', th)]), [locale, theme]);
+    const ar = locale === 'ar';
+    await expect(page.locator('html')).toHaveAttribute('dir', ar ? 'rtl' : 'ltr');
+    await expect(page.getByTestId('categories-screen').locator('h1')).toHaveText(ar ? 'الفئات' : 'Categories');
+    await expect(page.getByTestId('category-section-income')).toContainText(ar ? 'فئات الدخل' : 'Income categories');
+    // The first expense cell sits at the reading start: left in English, right in Arabic.
+    const [first, second] = await page.getByTestId('category-cell').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().x));
+    expect(ar ? first > second : first < second).toBe(true);
+    await shot(page, `categories-${locale}-${theme}`);
+    await page.getByTestId('category-cell').first().click();
+    await expect(sheet(page)).toContainText(ar ? 'تعديل الفئة' : 'Edit category');
+    await expect(sheet(page).getByRole('button', { name: ar ? 'حفظ' : 'Save' })).toBeVisible();
+    await shot(page, `category-form-${locale}-${theme}`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('category-form')).toHaveCount(0);
+  }
+});
