@@ -44,19 +44,28 @@ async function rawRead(tables: readonly string[]): Promise<number> {
   ).ms;
 }
 
-async function coldStart(size: LedgerSize): Promise<{ startMs: number; rawAllMs: number }> {
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Start-up and the raw read of all tables, sampled in turn so that a noisy machine weighs on both alike. */
+async function coldStart(size: LedgerSize, runs = 7): Promise<{ startMs: number; rawAllMs: number }> {
   const engine = await preparedEngine(size);
-  const startMs = (
-    await time(async () => {
-      await AppDatabase.close();
-      setSqlEngineFactory(async () => engine);
-      AppState.resetForTests();
-      await AppState.instance.init();
-      if (!AppState.instance.ready) throw AppState.instance.error;
-    })
-  ).ms;
-  const rawAllMs = await rawRead(TABLE_NAMES);
-  return { startMs, rawAllMs };
+  const starts: number[] = [];
+  const raws: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await AppDatabase.close();
+    setSqlEngineFactory(async () => engine);
+    const { db } = await AppDatabase.instance();
+    let t0 = performance.now();
+    for (const t of TABLE_NAMES) await queryAll(db, t);
+    raws.push(performance.now() - t0);
+    await AppDatabase.close();
+    AppState.resetForTests();
+    t0 = performance.now();
+    await AppState.instance.init();
+    starts.push(performance.now() - t0);
+    if (!AppState.instance.ready) throw AppState.instance.error;
+  }
+  return { startMs: median(starts), rawAllMs: median(raws) };
 }
 
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
@@ -67,13 +76,22 @@ async function main(): Promise<void> {
   const full = await coldStart(FULL);
   const state = AppState.instance;
 
-  const rawTxAcc = await rawRead(['transactions', 'accounts']);
   const account = state.accounts.all[0];
-  const create = await time(() =>
-    state.transactions.createSingle(
+  const creates: number[] = [];
+  const rawsTxAcc: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    let t0 = performance.now();
+    await queryAll(state.database.db, 'transactions');
+    await queryAll(state.database.db, 'accounts');
+    rawsTxAcc.push(performance.now() - t0);
+    t0 = performance.now();
+    await state.transactions.createSingle(
       new Transaction({ accountId: account.id!, amountMinor: 1234, currencyCode: account.currencyCode, date: new Date(), merchant: 'Bench' }),
-    ),
-  );
+    );
+    creates.push(performance.now() - t0);
+  }
+  const rawTxAcc = median(rawsTxAcc);
+  const create = { ms: median(creates) };
   const search = await time(async () => state.transactions.search('fuel', state.transactions.all));
   const { StatsService } = await import('../src/domain/services/stats_service');
   const stats = () => new StatsService(state.transactions, state.accounts, state.categories, state.rates, 'USD');

@@ -252,6 +252,30 @@ export class Transaction {
     };
   }
 
+  /**
+   * Whether `row` holds exactly what this record was read from, in the canonical stored form (so a row in
+   * any other form is read afresh, with its checks and defaults).
+   */
+  matchesRow(row: SqlRow): boolean {
+    return (
+      row.id === this.id &&
+      row.account_id === this.accountId &&
+      (row.category_id ?? null) === this.categoryId &&
+      row.type === this.type.code &&
+      row.amount_minor === this.amountMinor &&
+      row.currency_code === this.currencyCode &&
+      row.date_ms === this.date.getTime() &&
+      (row.time_minutes ?? null) === this.timeMinutes &&
+      (row.merchant ?? null) === this.merchant &&
+      (row.notes ?? null) === this.notes &&
+      (row.transfer_account_id ?? null) === this.transferAccountId &&
+      row.is_recurring === (this.isRecurring ? 1 : 0) &&
+      (row.recurring_def_id ?? null) === this.recurringDefId &&
+      (row.created_at ?? null) === this.createdAt &&
+      (row.tags ?? null) === encodeTags(this.tags)
+    );
+  }
+
   copyWith(v: { id: number | null }): Transaction {
     return new Transaction({ ...this, id: v.id });
   }

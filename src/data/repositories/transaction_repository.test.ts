@@ -188,3 +188,25 @@ describe('TransactionRepository reads', () => {
     expect(l.txs.search('   ', list)).toBe(list);
   });
 });
+
+describe('TransactionRepository reload', () => {
+  it('keeps the records of unchanged rows and reads changed ones afresh, with their checks', async () => {
+    const l = await ledger();
+    const a = await l.txs.createSingle(single(l.usd, TransactionType.expense, 100, { tags: ['x', 'y'], merchant: 'Bakery' }));
+    const b = await l.txs.createSingle(single(l.usd, TransactionType.expense, 200));
+    const before = l.txs.byId(a.id);
+
+    await l.txs.createSingle(single(l.usd, TransactionType.income, 300));
+    expect(l.txs.byId(a.id)).toBe(before);
+
+    await l.db.db.execute("UPDATE transactions SET merchant = 'Grocer' WHERE id = ?", [a.id!]);
+    await l.db.db.execute("UPDATE transactions SET tags = '[\"x\", \"y\"]' WHERE id = ?", [b.id!]);
+    await l.txs.load();
+    expect(l.txs.byId(a.id)).not.toBe(before);
+    expect(l.txs.byId(a.id)!.merchant).toBe('Grocer');
+    expect(l.txs.byId(b.id)!.tags).toEqual(['x', 'y']);
+
+    await l.db.db.execute('UPDATE transactions SET amount_minor = 12.5 WHERE id = ?', [b.id!]);
+    await expect(l.txs.load()).rejects.toThrow(/amount_minor/);
+  });
+});

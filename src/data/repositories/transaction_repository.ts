@@ -70,7 +70,14 @@ export class TransactionRepository extends ChangeNotifier {
 
   async load(): Promise<void> {
     const rows = await queryAll(this.db.db, 'transactions');
-    const sorted = newestFirst(rows.map(Transaction.fromMap));
+    // A reload after one write reads back 50,000 rows of which one changed: rows identical to their cached
+    // record keep it, so only changed rows are built (and checked) again.
+    const previous = this._all.length ? this._indexById() : null;
+    const records = rows.map((row) => {
+      const cached = previous?.get(row.id as number);
+      return cached && cached.matchesRow(row) ? cached : Transaction.fromMap(row);
+    });
+    const sorted = newestFirst(records);
     const dates = new Float64Array(sorted.length);
     for (let i = 0; i < sorted.length; i++) dates[i] = sorted[i].date.getTime();
     this._all = Object.freeze(sorted);
@@ -82,8 +89,12 @@ export class TransactionRepository extends ChangeNotifier {
   byId(id: number | null | undefined): Transaction | undefined {
     if (id === null || id === undefined) return undefined;
     // Built on first use after a load: a reload after every write should not pay for an index nobody reads.
+    return this._indexById().get(id);
+  }
+
+  private _indexById(): Map<number, Transaction> {
     this._byId ??= new Map(this._all.map((t) => [t.id!, t]));
-    return this._byId.get(id);
+    return this._byId;
   }
 
   /** The currency of the cached account, dollars when there is none. */
