@@ -1,13 +1,14 @@
 import type { BudgetWithUsage } from '../../data/models/planning_records';
 import type { SettingsRepository } from '../../data/repositories/settings_repository';
 import {
-  launcherIcon,
   localNotifications,
   type LocalNotifications,
   type NotificationChannel,
 } from '../../platform/notifications/local_notifications';
 import { localizationsForSetting } from '../localization/app_localizations';
+import { oneAtATime } from '../utils/one_at_a_time';
 import { appStateSource } from './app_state_source';
+import { LazyNotifications } from './lazy_notifications';
 
 /** What the budget check reads and writes of the settings. */
 export type BudgetNotifierSettings = Pick<
@@ -72,41 +73,25 @@ export class BudgetNotifier {
     return BudgetNotifier._instance;
   }
 
-  private _plugin: LocalNotifications | null = null;
   // Checks run one at a time: overlapping checks would each start from the same stored state, notify the same
   // level twice and overwrite each other's result.
-  private _tail: Promise<void> = Promise.resolve();
+  private readonly _runCheck = oneAtATime(() => this._check());
   private readonly _source: () => BudgetCheckSource | Promise<BudgetCheckSource>;
-  private readonly _notifications: () => LocalNotifications;
+  private readonly _plugin: LazyNotifications;
 
   constructor(deps: BudgetNotifierDeps = {}) {
     this._source = deps.source ?? appStateSource;
-    this._notifications = deps.notifications ?? localNotifications;
+    this._plugin = new LazyNotifications(deps.notifications ?? localNotifications);
   }
 
   /** Shows what is due now; never fails. A call made while a check runs waits for it. */
   checkAndNotify(): Promise<void> {
-    const run = this._tail.then(() => this._check());
-    this._tail = run;
-    return run;
+    return this._runCheck();
   }
 
   /** Whether notifications may be shown; false on any failure. */
-  async requestPermission(): Promise<boolean> {
-    try {
-      return (await (await this._ensure()).requestPermission()) === true;
-    } catch {
-      return false;
-    }
-  }
-
-  private async _ensure(): Promise<LocalNotifications> {
-    if (!this._plugin) {
-      const plugin = this._notifications();
-      await plugin.initialize({ defaultIcon: launcherIcon });
-      this._plugin = plugin;
-    }
-    return this._plugin;
+  requestPermission(): Promise<boolean> {
+    return this._plugin.requestPermission();
   }
 
   private async _check(): Promise<void> {
@@ -116,7 +101,7 @@ export class BudgetNotifier {
       const usage = app.budgets.usage;
       if (usage.length === 0) return;
       const l = localizationsForSetting(app.settings.string('locale') ?? 'en');
-      const plugin = await this._ensure();
+      const plugin = await this._plugin.get();
       const state = readState(app.settings);
       let changed = false;
 

@@ -1,7 +1,6 @@
 import type { SettingsRepository } from '../../data/repositories/settings_repository';
 import type { SubscriptionRepository } from '../../data/repositories/subscription_repository';
 import {
-  launcherIcon,
   localNotifications,
   type LocalNotifications,
   type NotificationChannel,
@@ -9,7 +8,9 @@ import {
 import { localizationsForSetting, type AppLocalizations } from '../localization/app_localizations';
 import { Money } from '../utils/money';
 import { ZtDates } from '../utils/zt_dates';
+import { oneAtATime } from '../utils/one_at_a_time';
 import { appStateSource } from './app_state_source';
+import { LazyNotifications } from './lazy_notifications';
 
 /** What the reminder checks read and write of the settings. */
 export type ReminderSettings = Pick<
@@ -98,42 +99,26 @@ export class ReminderScheduler {
     return ReminderScheduler._instance;
   }
 
-  private _plugin: LocalNotifications | null = null;
   // Checks run one at a time: overlapping checks would each see the reminder as not yet shown and show it twice.
-  private _tail: Promise<void> = Promise.resolve();
+  private readonly _runCheck = oneAtATime(() => this._check());
   private readonly _source: () => ReminderSource | Promise<ReminderSource>;
-  private readonly _notifications: () => LocalNotifications;
+  private readonly _plugin: LazyNotifications;
   private readonly _now: () => Date;
 
   constructor(deps: ReminderSchedulerDeps = {}) {
     this._source = deps.source ?? appStateSource;
-    this._notifications = deps.notifications ?? localNotifications;
+    this._plugin = new LazyNotifications(deps.notifications ?? localNotifications);
     this._now = deps.now ?? (() => new Date());
   }
 
   /** Shows whatever reminder is due now; never fails. A call made while a check runs waits for it. */
   checkAndNotify(): Promise<void> {
-    const run = this._tail.then(() => this._check());
-    this._tail = run;
-    return run;
+    return this._runCheck();
   }
 
   /** Whether notifications may be shown; false on any failure. */
-  async requestPermission(): Promise<boolean> {
-    try {
-      return (await (await this._ensure()).requestPermission()) === true;
-    } catch {
-      return false;
-    }
-  }
-
-  private async _ensure(): Promise<LocalNotifications> {
-    if (!this._plugin) {
-      const plugin = this._notifications();
-      await plugin.initialize({ defaultIcon: launcherIcon });
-      this._plugin = plugin;
-    }
-    return this._plugin;
+  requestPermission(): Promise<boolean> {
+    return this._plugin.requestPermission();
   }
 
   private async _check(): Promise<void> {
@@ -142,7 +127,7 @@ export class ReminderScheduler {
       if (!app.ready) return;
       const locale = app.settings.string('locale') ?? 'en';
       const l = localizationsForSetting(locale);
-      const plugin = await this._ensure();
+      const plugin = await this._plugin.get();
       const now = this._now();
       await this._checkDailyReminder(app, plugin, l, now);
       await this._checkSubscriptionReminders(app, plugin, l, locale, now);

@@ -14,7 +14,7 @@ import { ZtGlyph, ZtIconMap } from '../../core/design/components/zt_icons';
 import { ZtMoneyBoxIcon } from '../../core/design/components/zt_money';
 import { accountTypeLabel } from '../../core/design/components/zt_rows';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
-import { useZtStillShown } from '../../core/design/components/zt_still_shown';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
@@ -76,7 +76,7 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
   const l = useL10n();
   const zt = useZt();
   const route = useZtRoute();
-  const stillShown = useZtStillShown();
+  const stillShown = useStillShown();
   const state = AppState.instance;
   const form = useZtForm();
   const divider = argbToCss(useTheme().ztLegacy.dividerColor);

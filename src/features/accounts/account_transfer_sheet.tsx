@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { ZtAccountPicker } from '../../core/design/components/zt_account_picker';
 import { ZtButton } from '../../core/design/components/zt_buttons';
 import { useZtTextController, ZtAmountField } from '../../core/design/components/zt_fields';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
-import { useZtStillShown } from '../../core/design/components/zt_still_shown';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
-import { AccountPicker } from './account_picker';
 import { currentL10n } from './accounts_locale';
 import { chooseSource, settleTransfer, type TransferChoice } from './transfer_choices';
 
@@ -19,7 +19,7 @@ function TransferBody() {
   useSyncExternalStore(subscribe, version);
   const l = useL10n();
   const route = useZtRoute();
-  const stillShown = useZtStillShown();
+  const stillShown = useStillShown();
   const state = AppState.instance;
   const amount = useZtTextController();
   const visible = state.accounts.visible;
@@ -47,14 +47,14 @@ function TransferBody() {
   return (
     <ZtSheetBody>
       <Box data-testid="transfer-sheet" sx={{ display: 'flex', flexDirection: 'column', gap: '16px', paddingTop: '4px' }}>
-        <AccountPicker
+        <ZtAccountPicker
           testId="transfer-from"
           label={l.tr('From account', 'من حساب')}
           accounts={visible}
           chosenId={choice.fromId ?? -1}
           onChosen={(id) => setPicked((c) => chooseSource(state.accounts.visible, settleTransfer(state.accounts.visible, c), id))}
         />
-        <AccountPicker
+        <ZtAccountPicker
           testId="transfer-to"
           label={l.tr('To account', 'إلى حساب')}
           accounts={destinations}

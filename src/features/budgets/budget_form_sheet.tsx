@@ -6,6 +6,7 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
 import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
@@ -152,9 +153,7 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
             }}
           />
           <Box data-testid="budget-categories">
-            <Typography variant="labelMedium" component="div" sx={{ fontWeight: 600, marginBottom: '8px' }}>
-              {l.tr('Category', 'الفئة')}
-            </Typography>
+            <ZtFieldLabel gap={8}>{l.tr('Category', 'الفئة')}</ZtFieldLabel>
             <ZtChoiceChips
               items={[
                 [ALL_CATEGORIES, l.tr('All categories', 'كل الفئات')],
@@ -196,9 +195,7 @@ function MiniDate({ label, text, onTap }: { label: string; text: string; onTap: 
   const zt = useZt();
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography variant="labelMedium" component="div" sx={{ fontWeight: 600, marginBottom: '6px' }}>
-        {label}
-      </Typography>
+      <ZtFieldLabel>{label}</ZtFieldLabel>
       <ButtonBase
         onClick={onTap}
         aria-label={`${label}: ${text}`}

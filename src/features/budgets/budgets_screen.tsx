@@ -1,16 +1,13 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { useContext, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import { useSyncExternalStore, type KeyboardEvent } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtCard, ZtEmptyState } from '../../core/design/components/zt_cards';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
 import { ZtProgress } from '../../core/design/components/zt_progress';
-import { ZtRouteContext } from '../../core/design/navigator/zt_route_context';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss, type Argb } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
@@ -39,15 +36,9 @@ export function BudgetsScreen() {
 
   return (
     <Box data-testid="budgets-screen" sx={{ minHeight: '100%' }}>
-      <ScreenBar
+      <ZtPageBar
         title={l.tr('Budgets', 'الميزانيات')}
-        action={
-          <Tooltip title={l.tr('New budget', 'ميزانية جديدة')}>
-            <IconButton aria-label={l.tr('New budget', 'ميزانية جديدة')} onClick={() => openForm(l)} sx={{ padding: '8px' }}>
-              <ZtGlyph name="add" />
-            </IconButton>
-          </Tooltip>
-        }
+        actions={<ZtPageBarAction icon="add" tooltip={l.tr('New budget', 'ميزانية جديدة')} onTap={() => openForm(l)} />}
       />
       {usage.length === 0 ? (
         <ZtEmptyState
@@ -65,28 +56,6 @@ export function BudgetsScreen() {
         </Box>
       )}
     </Box>
-  );
-}
-
-/** The app bar; inside a pushed page it also has the way back. */
-function ScreenBar({ title, action }: { title: string; action: ReactNode }) {
-  const l = useL10n();
-  const route = useContext(ZtRouteContext);
-  const rtl = useTheme().direction === 'rtl';
-  return (
-    <AppBar position="sticky">
-      <Toolbar sx={{ gap: '16px' }}>
-        {route?.kind === 'page' && (
-          <IconButton aria-label={l.tr('Back', 'رجوع')} onClick={() => route.close()} sx={{ padding: '8px', marginInlineStart: '-8px' }}>
-            <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
-          </IconButton>
-        )}
-        <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-          {title}
-        </Typography>
-        {action}
-      </Toolbar>
-    </AppBar>
   );
 }
 

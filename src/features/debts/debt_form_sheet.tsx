@@ -1,21 +1,15 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { ZtDateRow } from '../../core/design/components/zt_date_row';
+import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
 import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
-import { ZtGlyph, ZtIconMap } from '../../core/design/components/zt_icons';
+import { pickZtIcon, ZtIconEditRow } from '../../core/design/components/zt_icon_choice';
+import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
+import { ZtSwatches } from '../../core/design/components/zt_swatches';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useZtRoute } from '../../core/design/navigator/zt_route_context';
-import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss, type Argb } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
@@ -53,9 +47,6 @@ export function dueDatePickerBounds(dueDate: Date | null, now: Date = new Date()
 
 function DebtFormBody({ editing }: { editing?: Debt }) {
   const l = useL10n();
-  const zt = useZt();
-  const rtl = useTheme().direction === 'rtl';
-  const route = useZtRoute<void>();
   const stillShown = useStillShown();
   const form = useZtForm();
   const startKind = editing?.kind ?? DebtKind.creditCard;
@@ -66,8 +57,7 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
   const [color, setColor] = useState<string>(editing?.colorHex ?? debtKindDefaults(startKind).colorHex);
   const [dueDate, setDueDate] = useState<Date | null>(editing?.dueDate ?? null);
   const [currency] = useState(() => editing?.currencyCode ?? AppState.instance.primaryCurrency);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const sheetSave = useZtSheetSave();
   const required = (ok: boolean) => (ok ? null : l.tr('This field is required', 'هذا الحقل مطلوب'));
 
   const chooseKind = (next: DebtKind) => {
@@ -81,22 +71,7 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
   };
 
   const pickIcon = async () => {
-    const chosen = await showZtSheet<string>((sheet) => (
-      <ZtSheetBody>
-        <Box data-testid="debt-icon-picker" sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', justifyContent: 'center' }}>
-          {debtIconNames.map((n) => (
-            <ButtonBase
-              key={n}
-              aria-label={n}
-              onClick={() => sheet.close(n)}
-              sx={{ width: 48, height: 48, borderRadius: '50%', backgroundColor: argbToCss(zt.surfaceMuted) }}
-            >
-              <ZtGlyph name={ZtIconMap.forName(n)} color={zt.primary} />
-            </ButtonBase>
-          ))}
-        </Box>
-      </ZtSheetBody>
-    ));
+    const chosen = await pickZtIcon({ names: debtIconNames, testId: 'debt-icon-picker' });
     if (chosen !== null && stillShown()) setIcon(chosen);
   };
 
@@ -107,12 +82,10 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
   };
 
   const save = async () => {
-    if (busy.current) return;
+    if (sheetSave.busy()) return;
     if (!form.validate()) return;
     const totalMinor = Money.parseMajorToMinor(total.text.trim());
     if (totalMinor <= 0) return;
-    busy.current = true;
-    setSaving(true);
     const debt = new Debt({
       id: editing?.id ?? null,
       name: name.text.trim(),
@@ -128,20 +101,10 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
       createdAt: editing?.createdAt ?? null,
     });
     const repo = AppState.instance.debts;
-    try {
+    await sheetSave.run(async () => {
       if (editing) await repo.update(debt);
       else await repo.create(debt);
-    } catch {
-      // Nothing was written: the form stays as it was, ready for another try.
-      busy.current = false;
-      if (!stillShown()) return;
-      setSaving(false);
-      void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
-      return;
-    }
-    if (!stillShown()) return;
-    void ZtDialogs.snack(editing ? l.tr('Debt updated', 'تم تحديث الدين') : l.tr('Debt added', 'تمت إضافة الدين'));
-    route.close();
+    }, editing ? l.tr('Debt updated', 'تم تحديث الدين') : l.tr('Debt added', 'تمت إضافة الدين'));
   };
 
   const display = argbToCss(debtFormColor(color));
@@ -149,26 +112,16 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
     <ZtSheetBody>
       <ZtForm controller={form}>
         <Box data-testid="debt-form" sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Box
-              data-testid="debt-form-icon"
-              data-glyph={ZtIconMap.forName(icon)}
-              data-color={display}
-              sx={{ width: 56, height: 56, borderRadius: '50%', backgroundColor: display, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
-            >
-              <ZtGlyph name={ZtIconMap.forName(icon)} size={26} color={0xffffffff} />
-            </Box>
-            <Typography variant="titleSmall" sx={{ flex: 1, fontWeight: 600 }}>
-              {l.tr('Debt type', 'نوع الدين')}
-            </Typography>
-            <Button variant="text" startIcon={<ZtGlyph name="brush_outlined" size={18} />} onClick={() => void pickIcon()}>
-              {l.tr('Edit', 'تعديل')}
-            </Button>
-          </Box>
+          <ZtIconEditRow
+            testId="debt-form-icon"
+            color={display}
+            icon={icon}
+            title={l.tr('Debt type', 'نوع الدين')}
+            editLabel={l.tr('Edit', 'تعديل')}
+            onEdit={() => void pickIcon()}
+          />
           <Box>
-            <Typography variant="labelMedium" component="div" sx={{ fontWeight: 600, marginBottom: '8px' }}>
-              {l.tr('Debt type', 'نوع الدين')}
-            </Typography>
+            <ZtFieldLabel gap={8}>{l.tr('Debt type', 'نوع الدين')}</ZtFieldLabel>
             <ZtChoiceChips
               items={DebtKind.values.map((k) => [k.name, debtKindLabel(l, k)] as const)}
               selected={new Set([kind.name])}
@@ -190,56 +143,16 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
             controller={total}
             validator={(t) => required(Money.parseMajorToMinor(t) > 0)}
           />
-          <Box role="radiogroup" data-testid="debt-swatches" sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
-            {debtSwatches.map((hex) => (
-              <ButtonBase
-                key={hex}
-                role="radio"
-                aria-checked={hex === color}
-                aria-label={`#${hex}`}
-                onClick={() => setColor(hex)}
-                sx={{
-                  width: 36,
-                  height: 36,
-                  borderRadius: '50%',
-                  backgroundColor: `#${hex}`,
-                  boxSizing: 'border-box',
-                  border: hex === color ? `3px solid ${argbToCss(zt.textPrimary)}` : 'none',
-                }}
-              >
-                {hex === color && <ZtGlyph name="check" size={20} color={0xffffffff} />}
-              </ButtonBase>
-            ))}
-          </Box>
-          <ListItemButton data-testid="debt-date-row" onClick={() => void pickDueDate()} sx={{ gap: '16px', padding: '8px 12px' }}>
-            <ZtGlyph name="event_outlined" color={dueDate ? zt.primary : zt.textSecondary} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography variant="bodyLarge" sx={{ color: argbToCss(dueDate ? zt.textPrimary : zt.textSecondary) }}>
-                {dueDate ? l.tr('Due date', 'تاريخ الاستحقاق') : l.tr('No due date', 'بدون موعد استحقاق')}
-              </Typography>
-              {dueDate && (
-                <Typography variant="bodySmall" data-testid="debt-date" sx={{ color: argbToCss(zt.textSecondary) }}>
-                  {ymdText(dueDate)}
-                </Typography>
-              )}
-            </Box>
-            {dueDate && (
-              <Tooltip title={l.tr('Reset', 'إعادة تعيين')}>
-                <IconButton
-                  aria-label={l.tr('Reset', 'إعادة تعيين')}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    setDueDate(null);
-                  }}
-                  sx={{ padding: '6px' }}
-                >
-                  <ZtGlyph name="clear" size={20} />
-                </IconButton>
-              </Tooltip>
-            )}
-            <ZtGlyph name="chevron_right" color={zt.textSecondary} sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
-          </ListItemButton>
-          <ZtButton label={l.tr('Save', 'حفظ')} icon="check" expand loading={saving} onPressed={() => void save()} />
+          <ZtSwatches swatches={debtSwatches} selected={color} onPick={setColor} testId="debt-swatches" />
+          <ZtDateRow
+            testId="debt-date-row"
+            dateTestId="debt-date"
+            title={dueDate ? l.tr('Due date', 'تاريخ الاستحقاق') : l.tr('No due date', 'بدون موعد استحقاق')}
+            dateText={dueDate ? ymdText(dueDate) : null}
+            onTap={() => void pickDueDate()}
+            clear={{ label: l.tr('Reset', 'إعادة تعيين'), onClear: () => setDueDate(null) }}
+          />
+          <ZtButton label={l.tr('Save', 'حفظ')} icon="check" expand loading={sheetSave.saving} onPressed={() => void save()} />
         </Box>
       </ZtForm>
     </ZtSheetBody>

@@ -1,23 +1,19 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { useContext, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtCard, ZtEmptyState } from '../../core/design/components/zt_cards';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { ZtGradientSummary } from '../../core/design/components/zt_gradient_summary';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { ZtMoneyText } from '../../core/design/components/zt_money';
 import { ZtProgress } from '../../core/design/components/zt_progress';
+import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
 import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { ZtRouteContext } from '../../core/design/navigator/zt_route_context';
 import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss, withOpacity } from '../../core/design/tokens/argb';
+import { argbToCss } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
@@ -41,8 +37,6 @@ export function DebtsScreen() {
   useSyncExternalStore(subscribe, version);
   const l = useL10n();
   const zt = useZt();
-  const route = useContext(ZtRouteContext);
-  const rtl = useTheme().direction === 'rtl';
   const stillShown = useStillShown();
   const state = AppState.instance;
   const locale = state.settings.string('locale') || 'en';
@@ -95,23 +89,10 @@ export function DebtsScreen() {
 
   return (
     <Box data-testid="debts-screen" sx={{ minHeight: '100%' }}>
-      <AppBar position="sticky">
-        <Toolbar sx={{ gap: '16px' }}>
-          {route?.kind === 'page' && (
-            <IconButton aria-label={l.tr('Back', 'رجوع')} onClick={() => route.close()} sx={{ padding: '8px', marginInlineStart: '-8px' }}>
-              <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
-            </IconButton>
-          )}
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {l.tr('Debts', 'الديون')}
-          </Typography>
-          <Tooltip title={l.tr('New debt', 'دين جديد')}>
-            <IconButton aria-label={l.tr('New debt', 'دين جديد')} onClick={() => openForm(l)} sx={{ padding: '8px' }}>
-              <ZtGlyph name="add_circle_outline" />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <ZtPageBar
+        title={l.tr('Debts', 'الديون')}
+        actions={<ZtPageBarAction icon="add_circle_outline" tooltip={l.tr('New debt', 'دين جديد')} onTap={() => openForm(l)} />}
+      />
       {all.length === 0 ? (
         <ZtEmptyState
           icon="credit_card_off_outlined"
@@ -152,21 +133,12 @@ function DebtsSummaryCard({ debts, locale }: { debts: readonly Debt[]; locale: s
   const zt = useZt();
   const s = debtsSummary(debts);
   return (
-    <Box
-      data-testid="debts-summary"
-      sx={{
-        padding: '18px',
-        borderRadius: '18px',
-        background: `linear-gradient(135deg, ${argbToCss(zt.expense)}, ${argbToCss(withOpacity(zt.expense, 0.82))})`,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: 'rgba(255, 255, 255, 0.7)' }}>
-        <ZtGlyph name="credit_card_outlined" size={18} color="#ffffff" />
-        <Typography variant="labelMedium" component="span">
-          {l.tr('Remaining', 'المتبقي')}
-        </Typography>
-      </Box>
-      <Box sx={{ margin: '6px 0 12px 0' }}>
+    <ZtGradientSummary
+      testId="debts-summary"
+      color={zt.expense}
+      icon="credit_card_outlined"
+      label={l.tr('Remaining', 'المتبقي')}
+      amount={
         <ZtMoneyText
           amountMinor={s.remainingMinor}
           currency={AppState.instance.primaryCurrency}
@@ -174,11 +146,9 @@ function DebtsSummaryCard({ debts, locale }: { debts: readonly Debt[]; locale: s
           sign="none"
           style={{ variant: 'displaySmall', fontWeight: 800 }}
         />
-      </Box>
-      <Box sx={{ height: 8, borderRadius: '4px', overflow: 'hidden', backgroundColor: 'rgba(255, 255, 255, 0.24)' }}>
-        <Box data-testid="summary-bar" data-value={s.progress} sx={{ height: '100%', width: `${s.progress * 100}%`, borderRadius: '4px', backgroundColor: '#ffffff' }} />
-      </Box>
-    </Box>
+      }
+      progress={s.progress}
+    />
   );
 }
 

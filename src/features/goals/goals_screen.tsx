@@ -1,22 +1,17 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { useContext, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtCard, ZtEmptyState } from '../../core/design/components/zt_cards';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { ZtGradientSummary } from '../../core/design/components/zt_gradient_summary';
 import { ZtMoneyText } from '../../core/design/components/zt_money';
+import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
 import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { ZtRouteContext } from '../../core/design/navigator/zt_route_context';
 import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss, withOpacity } from '../../core/design/tokens/argb';
+import { argbToCss } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
@@ -36,8 +31,6 @@ type GoalAction = 'money' | 'edit' | 'delete';
 export function GoalsScreen() {
   useSyncExternalStore(subscribe, version);
   const l = useL10n();
-  const route = useContext(ZtRouteContext);
-  const rtl = useTheme().direction === 'rtl';
   const stillShown = useStillShown();
   const state = AppState.instance;
   const locale = state.settings.string('locale') || 'en';
@@ -83,23 +76,10 @@ export function GoalsScreen() {
 
   return (
     <Box data-testid="goals-screen" sx={{ minHeight: '100%' }}>
-      <AppBar position="sticky">
-        <Toolbar sx={{ gap: '16px' }}>
-          {route?.kind === 'page' && (
-            <IconButton aria-label={l.tr('Back', 'رجوع')} onClick={() => route.close()} sx={{ padding: '8px', marginInlineStart: '-8px' }}>
-              <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
-            </IconButton>
-          )}
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {l.tr('Financial goals', 'الأهداف المالية')}
-          </Typography>
-          <Tooltip title={l.tr('New goal', 'هدف جديد')}>
-            <IconButton aria-label={l.tr('New goal', 'هدف جديد')} onClick={() => openForm(l)} sx={{ padding: '8px' }}>
-              <ZtGlyph name="add_circle_outline" />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <ZtPageBar
+        title={l.tr('Financial goals', 'الأهداف المالية')}
+        actions={<ZtPageBarAction icon="add_circle_outline" tooltip={l.tr('New goal', 'هدف جديد')} onTap={() => openForm(l)} />}
+      />
       {goals.length === 0 ? (
         <ZtEmptyState
           icon="flag_outlined"
@@ -129,31 +109,16 @@ function GoalsSummaryCard({ goals, locale }: { goals: readonly Goal[]; locale: s
   const s = goalsSummary(goals);
   return (
     <ZtCard padding={0} elevated>
-      <Box
-        data-testid="goals-summary"
-        sx={{
-          padding: '18px',
-          borderRadius: '18px',
-          background: `linear-gradient(135deg, ${argbToCss(zt.accent)}, ${argbToCss(withOpacity(zt.accent, 0.82))})`,
-        }}
-      >
-        <Typography variant="labelMedium" component="div" sx={{ color: 'rgba(255, 255, 255, 0.7)' }}>
-          {l.tr('Savings goals', 'أهداف الادخار')}
-        </Typography>
-        <Box sx={{ margin: '6px 0 12px 0' }}>
+      <ZtGradientSummary
+        testId="goals-summary"
+        color={zt.accent}
+        label={l.tr('Savings goals', 'أهداف الادخار')}
+        amount={
           <ZtMoneyText amountMinor={s.savedMinor} currency={s.currencyCode} locale={locale} sign="none" style={{ variant: 'headlineSmall', fontWeight: 800 }} />
-        </Box>
-        <WhiteBar value={s.progress} />
-      </Box>
+        }
+        progress={s.progress}
+      />
     </ZtCard>
-  );
-}
-
-function WhiteBar({ value }: { value: number }) {
-  return (
-    <Box sx={{ height: 8, borderRadius: '4px', overflow: 'hidden', backgroundColor: 'rgba(255, 255, 255, 0.24)' }}>
-      <Box data-testid="summary-bar" data-value={value} sx={{ height: '100%', width: `${value * 100}%`, borderRadius: '4px', backgroundColor: '#ffffff' }} />
-    </Box>
   );
 }
 

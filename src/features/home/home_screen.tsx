@@ -10,6 +10,7 @@ import { ZtCard, ZtEmptyState, ZtSectionHeader } from '../../core/design/compone
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { ZtGlyph, type ZtIconName } from '../../core/design/components/zt_icons';
 import { TransactionTile } from '../../core/design/components/zt_rows';
+import { ZtPullToRefresh } from '../../core/design/components/zt_pull_to_refresh';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss, withOpacity, type Argb } from '../../core/design/tokens/argb';
@@ -19,7 +20,6 @@ import { TransactionType } from '../../domain/entities/enums';
 import { BalanceCard, BudgetHealth, GoalsOverview, InsightBanner, MonthMetrics, TopCategories, UpcomingRow } from './home_cards';
 import { goalIcon, goalLabel, greetingFor, homePersonaOf, homeSections, streakLine } from './home_layout';
 import { go, HomeNavigation } from './home_navigation';
-import { PullToRefresh } from './pull_to_refresh';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
@@ -71,7 +71,7 @@ export function HomeScreen() {
   const budgetHealth = <BudgetHealth locale={locale} onSeeAll={() => go(HomeNavigation.budgets)} />;
 
   return (
-    <PullToRefresh onRefresh={refresh} testId="home-screen">
+    <ZtPullToRefresh onRefresh={refresh} testId="home-screen" sx={{ height: '100%' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '16px 16px 24px 16px' }}>
         <Greeting goal={persona.goal} streak={stats.savingStreak()} />
         <QuickActions />
@@ -126,7 +126,7 @@ export function HomeScreen() {
           </Box>
         )}
       </Box>
-    </PullToRefresh>
+    </ZtPullToRefresh>
   );
 }
 

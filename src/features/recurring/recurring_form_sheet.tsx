@@ -10,6 +10,7 @@ import { useRef, useState } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
 import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
@@ -194,7 +195,7 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
             }}
           />
           <Box>
-            <Label>{l.tr('Account', 'الحساب')}</Label>
+            <ZtFieldLabel>{l.tr('Account', 'الحساب')}</ZtFieldLabel>
             <TextField
               select
               fullWidth
@@ -212,7 +213,7 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
           </Box>
           {type !== TransactionType.transfer && (
             <Box data-testid="recurring-categories">
-              <Label>{l.tr('Category', 'الفئة')}</Label>
+              <ZtFieldLabel>{l.tr('Category', 'الفئة')}</ZtFieldLabel>
               <ZtChoiceChips
                 items={[[NO_CATEGORY, l.tr('Uncategorized', 'بدون فئة')], ...categories.map((c) => [String(c.id), c.name] as const)]}
                 selected={new Set([categoryId === null ? NO_CATEGORY : String(categoryId)])}
@@ -290,21 +291,13 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
   );
 }
 
-function Label({ children }: { children: string }) {
-  return (
-    <Typography variant="labelMedium" component="div" sx={{ fontWeight: 600, marginBottom: '6px' }}>
-      {children}
-    </Typography>
-  );
-}
-
 /** A labelled date box. */
 function MiniDate({ label, text, onTap, testId }: { label: string; text: string; onTap: () => void; testId: string }) {
   const zt = useZt();
   const divider = argbToCss(useTheme().ztLegacy.dividerColor);
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Label>{label}</Label>
+      <ZtFieldLabel>{label}</ZtFieldLabel>
       <ButtonBase
         data-testid={testId}
         aria-label={label}

@@ -14,7 +14,7 @@ import { BackAppBar } from './back_app_bar';
 import { BiometricService } from './biometric_service';
 import { PinDots } from './pin_dots';
 import { biometricReason } from './security_gate';
-import { useStillShown } from './use_still_shown';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { ZtPinPad } from './zt_pin_pad';
 
 const pinLength = 4;

@@ -3,19 +3,16 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useRef, useState } from 'react';
-import { AppState } from '../../core/app/app_state';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
 import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
-import { PinVerifier } from '../../core/services/security_hash';
 import { PinDots } from './pin_dots';
+import { pinLength, usePinEntry } from './use_pin_entry';
 import { ZtPinPad } from './zt_pin_pad';
 
-const pinLength = 4;
 /** Lets the fourth dot show filled before the hash check holds the page. */
 const checkPauseMs = 180;
 
@@ -24,39 +21,12 @@ function PinVerifyDialog() {
   const l = useL10n();
   const route = useZtRoute<boolean>();
   const stillShown = useStillShown();
-  // Refs as well as state: two taps in one frame must not both see three digits.
-  const digitsRef = useRef('');
-  const busyRef = useRef(false);
-  const [digits, setDigitsState] = useState('');
-  const setDigits = (next: string) => {
-    digitsRef.current = next;
-    setDigitsState(next);
-  };
-
-  const check = async (pin: string) => {
-    busyRef.current = true;
-    await new Promise((resolve) => setTimeout(resolve, checkPauseMs));
-    if (PinVerifier.matches(pin, AppState.instance.settings.pinHash)) {
+  const { digits, onDigit, onBackspace } = usePinEntry({
+    pauseMs: checkPauseMs,
+    onMatch: () => {
       if (stillShown()) route.close(true);
-      return;
-    }
-    if (!stillShown()) return;
-    busyRef.current = false;
-    setDigits('');
-    void ZtDialogs.snack(l.tr("PIN doesn't match. Try again.", 'الرقم السري غير متطابق. حاول مجددًا.'), { error: true });
-  };
-
-  const onDigit = (d: number) => {
-    if (busyRef.current || digitsRef.current.length >= pinLength) return;
-    const next = digitsRef.current + String(d);
-    setDigits(next);
-    if (next.length === pinLength) void check(next);
-  };
-
-  const onBackspace = () => {
-    if (digitsRef.current.length === 0) return;
-    setDigits(digitsRef.current.slice(0, -1));
-  };
+    },
+  });
 
   return (
     <Box data-testid="pin-verify">

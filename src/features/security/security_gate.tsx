@@ -2,20 +2,18 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { AppState } from '../../core/app/app_state';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
-import { PinVerifier } from '../../core/services/security_hash';
 import { BiometricService } from './biometric_service';
 import { PinDots } from './pin_dots';
-import { useStillShown } from './use_still_shown';
+import { pinLength, usePinEntry } from './use_pin_entry';
 import { ZtPinPad } from './zt_pin_pad';
 
-const pinLength = 4;
 /** Lets the fourth dot show filled before the hash check holds the page. */
 const checkPauseMs = 220;
 
@@ -33,14 +31,7 @@ export function SecurityGate() {
   const settings = AppState.instance.settings;
   const reason = l.tr(biometricReason.en, biometricReason.ar);
 
-  // Refs as well as state: two taps in one frame must not both see three digits.
-  const digitsRef = useRef('');
-  const busyRef = useRef(false);
-  const [digits, setDigitsState] = useState('');
-  const setDigits = (next: string) => {
-    digitsRef.current = next;
-    setDigitsState(next);
-  };
+  const { digits, onDigit, onBackspace } = usePinEntry({ pauseMs: checkPauseMs, onMatch: unlock });
 
   const tryBiometric = useCallback(async () => {
     if (!AppState.instance.settings.biometricEnabled) return;
@@ -53,32 +44,6 @@ export function SecurityGate() {
     void tryBiometric();
     // Only when the gate opens; a change of language must not raise the prompt again.
   }, []);
-
-  const check = async (pin: string) => {
-    busyRef.current = true;
-    await new Promise((resolve) => setTimeout(resolve, checkPauseMs));
-    if (PinVerifier.matches(pin, AppState.instance.settings.pinHash)) {
-      // Stays busy: the gate is about to be replaced.
-      unlock();
-      return;
-    }
-    if (!stillShown()) return;
-    busyRef.current = false;
-    setDigits('');
-    void ZtDialogs.snack(l.tr("PIN doesn't match. Try again.", 'الرقم السري غير متطابق. حاول مجددًا.'), { error: true });
-  };
-
-  const onDigit = (d: number) => {
-    if (busyRef.current || digitsRef.current.length >= pinLength) return;
-    const next = digitsRef.current + String(d);
-    setDigits(next);
-    if (next.length === pinLength) void check(next);
-  };
-
-  const onBackspace = () => {
-    if (busyRef.current || digitsRef.current.length === 0) return;
-    setDigits(digitsRef.current.slice(0, -1));
-  };
 
   return (
     <Box

@@ -1,18 +1,18 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
-import { ZtGlyph, ZtIconMap } from '../../core/design/components/zt_icons';
+import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
+import { pickZtIcon, ZtIconEditRow } from '../../core/design/components/zt_icon_choice';
+import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
 import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
@@ -56,7 +56,6 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
   const l = useL10n();
   const zt = useZt();
   const theme = useTheme();
-  const route = useZtRoute<void>();
   const stillShown = useStillShown();
   const form = useZtForm();
   const state = AppState.instance;
@@ -70,30 +69,27 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
   const [nextDue, setNextDue] = useState<Date>(() => editing?.nextDueDate ?? new Date(Date.now() + DAY_MS));
   const [icon, setIcon] = useState(editing?.icon ?? 'movie');
   const [color, setColor] = useState(editing?.colorHex ?? '8A5FC0');
-  const [saving, setSaving] = useState(false);
-  // Set and read within one tap, before React redraws: a second tap must already find it up.
-  const busy = useRef(false);
+  const sheetSave = useZtSheetSave();
 
   const visible = state.accounts.visible;
   const account = shownAccount(accountId, visible, (id) => state.accounts.byId(id));
   const currency = account?.currencyCode ?? state.primaryCurrency;
 
   const save = async () => {
-    if (busy.current) return;
+    if (sheetSave.busy()) return;
     if (!form.validate()) return;
     const amountMinor = Money.parseMajorToMinor(amount.text.trim());
     if (amountMinor <= 0) return;
     // The store needs an account for every subscription; without one there is nothing to save.
-    if (!account || account.id === null) return;
-    busy.current = true;
-    setSaving(true);
-    try {
+    const chosenAccountId = account?.id ?? null;
+    if (chosenAccountId === null) return;
+    await sheetSave.run(async () => {
       const subscription = buildSubscription(
         {
           name: name.text,
           amountMinor,
           currencyCode: currency,
-          accountId: account.id,
+          accountId: chosenAccountId,
           categoryId,
           frequency,
           dayOfMonth,
@@ -106,21 +102,17 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
       );
       if (editing) await state.subscriptions.update(subscription);
       else await state.subscriptions.create(subscription);
-    } catch {
-      // Nothing was stored: the form is as it was and can be saved again.
-      busy.current = false;
-      if (!stillShown()) return;
-      setSaving(false);
-      void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
-      return;
-    }
-    if (!stillShown()) return;
-    void ZtDialogs.snack(editing ? l.tr('Subscription updated', 'تم تحديث الاشتراك') : l.tr('Subscription added', 'تمت إضافة الاشتراك'));
-    route.close();
+    }, editing ? l.tr('Subscription updated', 'تم تحديث الاشتراك') : l.tr('Subscription added', 'تمت إضافة الاشتراك'));
   };
 
   const pickIcon = async () => {
-    const picked = await showZtSheet<string>((r) => <IconPicker onPick={(n) => r.close(n)} />);
+    const picked = await pickZtIcon({
+      names: subscriptionIcons,
+      testId: 'subscription-icon-picker',
+      optionTestId: 'subscription-icon-option',
+      gap: 10,
+      centred: false,
+    });
     if (picked !== null && stillShown()) setIcon(picked);
   };
 
@@ -173,28 +165,15 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
     <ZtSheetBody>
       <ZtForm controller={form}>
         <Box data-testid="subscription-form" sx={{ display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Box
-              data-testid="subscription-icon-preview"
-              data-color={argbToCss(hexColor(color))}
-              data-glyph={ZtIconMap.forName(icon)}
-              sx={{
-                width: 56,
-                height: 56,
-                borderRadius: '50%',
-                backgroundColor: argbToCss(hexColor(color)),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <ZtGlyph name={ZtIconMap.forName(icon)} size={26} color={0xffffffff} />
-            </Box>
-            <Box sx={{ flex: 1 }} />
-            <Button variant="text" data-testid="subscription-icon-edit" startIcon={<ZtGlyph name="brush" size={18} />} onClick={() => void pickIcon()}>
-              {l.tr('Edit', 'تعديل')}
-            </Button>
-          </Box>
+          <ZtIconEditRow
+            testId="subscription-icon-preview"
+            color={argbToCss(hexColor(color))}
+            icon={icon}
+            editLabel={l.tr('Edit', 'تعديل')}
+            editGlyph="brush"
+            editTestId="subscription-icon-edit"
+            onEdit={() => void pickIcon()}
+          />
           <Gap h={16} />
           <ZtTextField
             label={l.tr('Service name', 'اسم الخدمة')}
@@ -211,7 +190,7 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
           <Gap h={16} />
           {visible.length > 0 || account ? (
             <Box>
-              <Label>{l.tr('Account', 'الحساب')}</Label>
+              <ZtFieldLabel>{l.tr('Account', 'الحساب')}</ZtFieldLabel>
               <ButtonBase data-testid="subscription-account" onClick={() => void pickAccount()} sx={fieldBox}>
                 <Typography variant="bodyLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
                   {account?.name ?? ''}
@@ -225,7 +204,7 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
             </Typography>
           )}
           <Gap h={16} />
-          <Label>{l.tr('Billing frequency', 'دورة الفوترة')}</Label>
+          <ZtFieldLabel>{l.tr('Billing frequency', 'دورة الفوترة')}</ZtFieldLabel>
           <ZtChoiceChips
             items={[
               [BillingFrequency.weekly.name, l.tr('Weekly', 'أسبوعي')],
@@ -242,7 +221,7 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
           {frequency !== BillingFrequency.weekly && (
             <Box data-testid="subscription-days">
               <Gap h={16} />
-              <Label>{l.tr('Billing day', 'يوم الفوترة')}</Label>
+              <ZtFieldLabel>{l.tr('Billing day', 'يوم الفوترة')}</ZtFieldLabel>
               <ZtChoiceChips
                 items={[
                   [AUTO_DAY, l.tr('Auto', 'تلقائي')],
@@ -298,7 +277,7 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
             <ZtGlyph name={theme.direction === 'rtl' ? 'chevron_left' : 'chevron_right'} color={zt.textSecondary} />
           </ListItemButton>
           <Gap h={12} />
-          <ZtButton label={l.tr('Save', 'حفظ')} icon="check" expand loading={saving} onPressed={() => void save()} />
+          <ZtButton label={l.tr('Save', 'حفظ')} icon="check" expand loading={sheetSave.saving} onPressed={() => void save()} />
         </Box>
       </ZtForm>
     </ZtSheetBody>
@@ -307,34 +286,4 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
 
 function Gap({ h }: { h: number }) {
   return <Box sx={{ height: h, flexShrink: 0 }} />;
-}
-
-function Label({ children }: { children: string }) {
-  return (
-    <Typography variant="labelMedium" component="div" sx={{ fontWeight: 600, marginBottom: '6px' }}>
-      {children}
-    </Typography>
-  );
-}
-
-function IconPicker({ onPick }: { onPick: (name: string) => void }) {
-  const zt = useZt();
-  return (
-    <ZtSheetBody>
-      <Box data-testid="subscription-icon-picker" sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', paddingTop: '8px' }}>
-        {subscriptionIcons.map((n) => (
-          <ButtonBase
-            key={n}
-            aria-label={n}
-            data-testid="subscription-icon-option"
-            data-name={n}
-            onClick={() => onPick(n)}
-            sx={{ width: 48, height: 48, borderRadius: '50%', backgroundColor: argbToCss(zt.surfaceMuted) }}
-          >
-            <ZtGlyph name={ZtIconMap.forName(n)} color={zt.primary} />
-          </ButtonBase>
-        ))}
-      </Box>
-    </ZtSheetBody>
-  );
 }

@@ -8,7 +8,7 @@ import { AppState } from '../../core/app/app_state';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { useZtStillShown } from '../../core/design/components/zt_still_shown';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
@@ -22,7 +22,7 @@ import { openReceiptViewer } from './receipt_viewer_page';
 export function ReceiptsSection({ transactionId }: { transactionId: number }) {
   const l = useL10n();
   const zt = useZt();
-  const stillShown = useZtStillShown();
+  const stillShown = useStillShown();
   const attachments = AppState.instance.attachments;
   // Follows only this section's own adds and removes.
   const [items, setItems] = useState<readonly TransactionAttachment[]>(() => attachments.forTransaction(transactionId));

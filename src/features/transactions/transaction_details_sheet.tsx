@@ -9,7 +9,7 @@ import { ZtGlyph, type ZtIconName } from '../../core/design/components/zt_icons'
 import { ZtMoneyText, type ZtMoneySign } from '../../core/design/components/zt_money';
 import { timeOfDayText } from '../../core/design/components/zt_rows';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
-import { useZtStillShown } from '../../core/design/components/zt_still_shown';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
@@ -67,7 +67,7 @@ const signOf = (t: Transaction): ZtMoneySign =>
 function DetailsBody({ transaction: t }: { transaction: Transaction }) {
   const l = useL10n();
   const route = useZtRoute();
-  const stillShown = useZtStillShown();
+  const stillShown = useStillShown();
   const state = AppState.instance;
   const locale = appLocale();
   const deleting = useRef(false);

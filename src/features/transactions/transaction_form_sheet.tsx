@@ -5,12 +5,13 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { ZtAccountPicker } from '../../core/design/components/zt_account_picker';
 import { ZtButton, ZtSegmented } from '../../core/design/components/zt_buttons';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { useZtForm, useZtTextController, ZtAmountField, ZtForm, ZtTextField } from '../../core/design/components/zt_fields';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
-import { useZtStillShown } from '../../core/design/components/zt_still_shown';
+import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
@@ -21,7 +22,6 @@ import type { Transaction } from '../../data/models/ledger_records';
 import { TransactionType } from '../../domain/entities/enums';
 import { pickDate } from '../../platform/date_picker/date_picker';
 import { CategoryPicker } from './category_picker';
-import { FormAccountPicker } from './form_account_picker';
 import { appLocale, currentL10n } from './ledger_locale';
 import {
   amountError,
@@ -71,7 +71,7 @@ function TransactionFormBody({ editing, initialType }: { editing: Transaction | 
   const l = useL10n();
   const zt = useZt();
   const route = useZtRoute();
-  const stillShown = useZtStillShown();
+  const stillShown = useStillShown();
   const state = AppState.instance;
   const form = useZtForm();
 
@@ -155,8 +155,9 @@ function TransactionFormBody({ editing, initialType }: { editing: Transaction | 
             onChanged={(t) => setChoices((c) => changeType(c, t, state.categories.byId(c.categoryId)?.type === TransactionType.expense))}
           />
           <ZtAmountField label={l.tr('Amount', 'المبلغ')} controller={amount} validator={(text) => amountError(text, l)} />
-          <FormAccountPicker
+          <ZtAccountPicker
             testId="account-picker"
+            withBalance
             label={isTransfer ? l.tr('From account', 'من حساب') : l.tr('Account', 'الحساب')}
             accounts={fromAccounts}
             chosenId={accountId}
@@ -164,8 +165,9 @@ function TransactionFormBody({ editing, initialType }: { editing: Transaction | 
           />
           {isTransfer ? (
             <>
-              <FormAccountPicker
+              <ZtAccountPicker
                 testId="to-account-picker"
+                withBalance
                 label={l.tr('To account', 'إلى حساب')}
                 accounts={toAccounts}
                 chosenId={toAccountId ?? -1}

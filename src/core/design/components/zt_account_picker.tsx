@@ -2,24 +2,24 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { ZtBadges } from '../../core/design/components/zt_badges';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/components/zt_sheets';
-import { useZtRoute } from '../../core/design/navigator/zt_route_context';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { useL10n } from '../../core/localization/localization_context';
-import { Money } from '../../core/utils/money';
-import type { Account } from '../../data/models/ledger_records';
+import type { Account } from '../../../data/models/ledger_records';
+import { useL10n } from '../../localization/localization_context';
+import { Money } from '../../utils/money';
+import { useZtRoute } from '../navigator/zt_route_context';
+import { argbToCss } from '../tokens/argb';
+import { ZtBadges } from './zt_badges';
+import { ZtGlyph, ZtIconMap } from './zt_icons';
+import { showZtSheet, ZtSheetBody, ZtSheetOption } from './zt_sheets';
 
-function AccountOptions({ accounts, chosenId }: { accounts: readonly Account[]; chosenId: number }) {
+function AccountOptions({ accounts, chosenId, withBalance }: { accounts: readonly Account[]; chosenId: number; withBalance: boolean }) {
   const route = useZtRoute<number>();
   return (
     <ZtSheetBody>
       {accounts.map((a) => (
         <ZtSheetOption
           key={a.id}
-          label={`${a.name}  ${Money.format(a.balanceMinor, a.currencyCode, 'en', { withSymbol: false })}`}
-          icon="account_balance_wallet"
+          label={withBalance ? `${a.name}  ${Money.format(a.balanceMinor, a.currencyCode, 'en', { withSymbol: false })}` : a.name}
+          icon={ZtIconMap.forName(a.icon)}
           selected={a.id === chosenId}
           onTap={() => route.close(a.id!)}
         />
@@ -28,13 +28,14 @@ function AccountOptions({ accounts, chosenId }: { accounts: readonly Account[]; 
   );
 }
 
-/** A labelled box showing one account; tapping it offers the accounts in a sheet. */
-export function FormAccountPicker({
+/** A labelled box showing one account; tapping it offers the given accounts in a sheet, with their balances when `withBalance`. */
+export function ZtAccountPicker({
   label,
   accounts,
   chosenId,
   onChosen,
   testId,
+  withBalance = false,
 }: {
   label: string;
   accounts: readonly Account[];
@@ -42,12 +43,13 @@ export function FormAccountPicker({
   chosenId: number;
   onChosen: (id: number) => void;
   testId: string;
+  withBalance?: boolean;
 }) {
   const l = useL10n();
   const divider = argbToCss(useTheme().ztLegacy.dividerColor);
   const shown = accounts.find((a) => a.id === chosenId);
   const open = async () => {
-    const id = await showZtSheet<number>(<AccountOptions accounts={accounts} chosenId={chosenId} />, { title: label });
+    const id = await showZtSheet<number>(<AccountOptions accounts={accounts} chosenId={chosenId} withBalance={withBalance} />, { title: label });
     if (id !== null) onChosen(id);
   };
   return (
@@ -60,7 +62,7 @@ export function FormAccountPicker({
         aria-label={label}
         sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', padding: '10px 12px', borderRadius: '14px', border: `1px solid ${divider}` }}
       >
-        {ZtBadges.iconCircle(shown?.colorHex ?? '1A6B52', shown?.icon ?? 'wallet', 30)}
+        {ZtBadges.iconCircle(shown?.colorHex ?? '1A6B52', shown?.icon ?? 'account_balance_wallet', 30)}
         <Typography variant="bodyLarge" noWrap sx={{ flex: 1, textAlign: 'start' }} data-testid="picked-account">
           {shown?.name ?? l.tr('None', 'لا شيء')}
         </Typography>

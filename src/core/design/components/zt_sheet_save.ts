@@ -1,0 +1,41 @@
+import { useRef, useState } from 'react';
+import { useL10n } from '../../localization/localization_context';
+import { useStillShown } from '../navigator/use_still_shown';
+import { useZtRoute } from '../navigator/zt_route_context';
+import { ZtDialogs } from './zt_dialogs';
+
+/**
+ * The save of a form sheet that closes itself once the write is done: one write at a time, the Save button
+ * busy meanwhile; a failed write leaves the sheet as it was, ready for another try, and says so.
+ */
+export function useZtSheetSave(): {
+  saving: boolean;
+  /** Whether a write is running; true already within the tap that started it, before React redraws. */
+  busy: () => boolean;
+  run: (write: () => Promise<unknown>, doneText: string) => Promise<void>;
+} {
+  const l = useL10n();
+  const route = useZtRoute<void>();
+  const stillShown = useStillShown();
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+
+  const run = async (write: () => Promise<unknown>, doneText: string) => {
+    busy.current = true;
+    setSaving(true);
+    try {
+      await write();
+    } catch {
+      // Nothing was written: the sheet stays as it was.
+      busy.current = false;
+      if (!stillShown()) return;
+      setSaving(false);
+      void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+      return;
+    }
+    if (!stillShown()) return;
+    void ZtDialogs.snack(doneText);
+    route.close();
+  };
+  return { saving, busy: () => busy.current, run };
+}
