@@ -6,6 +6,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { prefixer } from 'stylis';
 import { AppTheme, resolveBrightness } from './app_theme';
 import './zt_fonts';
 
@@ -14,12 +15,11 @@ export const themeAnimationMs = 200;
 
 export type ZtThemeMode = 'light' | 'dark' | 'system';
 
-// Emotion keeps its own stylis (4.2) and prefixes with it by default. The prefixer of the stylis package we
-// install (4.4) expects nodes that emotion's copy does not make and throws on the first rule, so the right
-// to left cache runs the mirroring plugin alone; the browsers we serve need no vendor prefixes.
 const ltrCache = createCache({ key: 'zt' });
-// Right to left: the plugin mirrors left/right in every style, so components are written once.
-const rtlCache = createCache({ key: 'ztrtl', stylisPlugins: [rtlPlugin] });
+// Right to left: the plugin mirrors left/right in every style, so components are written once. Giving plugins
+// replaces emotion's default list, so its prefixer comes first again; stylis is pinned to emotion's own version,
+// whose prefixer understands the nodes emotion makes.
+const rtlCache = createCache({ key: 'ztrtl', stylisPlugins: [prefixer, rtlPlugin] });
 
 export function emotionCacheFor(arabic: boolean): EmotionCache {
   return arabic ? rtlCache : ltrCache;
