@@ -2,7 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../data/local/app_database';
 import { QueryFirst } from '../../data/local/statements';
 import { Transaction } from '../../data/models/ledger_records';
+import { AccountRepository } from '../../data/repositories/account_repository';
+import { AttachmentRepository } from '../../data/repositories/attachment_repository';
+import { BudgetRepository } from '../../data/repositories/budget_repository';
 import { CategoryRepository } from '../../data/repositories/category_repository';
+import { CurrencySeeder } from '../../data/repositories/currency_seeder';
+import { DebtRepository } from '../../data/repositories/debt_repository';
+import { GoalRepository } from '../../data/repositories/goal_repository';
+import { NetWorthRepository } from '../../data/repositories/net_worth_repository';
+import { RecurringRepository } from '../../data/repositories/recurring_repository';
+import { SettingsRepository } from '../../data/repositories/settings_repository';
+import { SubscriptionRepository } from '../../data/repositories/subscription_repository';
+import { TransactionRepository } from '../../data/repositories/transaction_repository';
 import { TransactionType } from '../../domain/entities/enums';
 import { setDeviceLocale } from '../../platform/device/device_locale';
 import { setSqlEngineFactory } from '../../platform/sqlite/engine_factory';
@@ -42,6 +53,46 @@ describe('AppState start-up', () => {
     expect(await count('currencies')).toBe(6);
     expect(state.settings.string('locale')).toBe('en');
     expect(state.backup).toBeDefined();
+  });
+
+  it('runs the steps in their fixed order', async () => {
+    const order: string[] = [];
+    const steps: [object, string, string][] = [
+      [SettingsRepository.prototype, 'load', 'settings'],
+      [SettingsRepository.prototype, 'setLocale', 'locale'],
+      [CurrencySeeder.prototype, 'seedIfEmpty', 'currencies'],
+      [CategoryRepository.prototype, 'seedDefaults', 'seed categories'],
+      [CategoryRepository.prototype, 'load', 'categories'],
+      [AccountRepository.prototype, 'load', 'accounts'],
+      [TransactionRepository.prototype, 'load', 'transactions'],
+      [BudgetRepository.prototype, 'load', 'budgets'],
+      [RecurringRepository.prototype, 'load', 'recurring'],
+      [GoalRepository.prototype, 'load', 'goals'],
+      [DebtRepository.prototype, 'load', 'debts'],
+      [SubscriptionRepository.prototype, 'load', 'subscriptions'],
+      [AttachmentRepository.prototype, 'load', 'attachments'],
+      [NetWorthRepository.prototype, 'load', 'net worth'],
+      [RecurringRepository.prototype, 'generateDue', 'generate'],
+      [AccountRepository.prototype, 'createUnclassified', 'default account'],
+    ];
+    for (const [proto, method, name] of steps) {
+      const target = proto as Record<string, (...a: unknown[]) => Promise<unknown>>;
+      const original = target[method];
+      vi.spyOn(target, method).mockImplementation(function (this: unknown, ...a: unknown[]) {
+        order.push(name);
+        return original.apply(this, a);
+      });
+    }
+    const state = AppState.instance;
+    state.addListener(() => order.push(`notified ready=${state.ready}`));
+    await state.init();
+    // What follows the ready notification (the day's snapshot, the checks) runs without being waited for.
+    expect(order.slice(0, order.indexOf('notified ready=true') + 1)).toEqual([
+      'settings', 'locale', 'currencies', 'seed categories', 'categories', 'accounts', 'transactions', 'budgets',
+      'recurring', 'goals', 'debts', 'subscriptions', 'attachments', 'net worth', 'generate', 'default account',
+      // On a fresh database the default account's creation reloads the accounts itself before the step's own load.
+      'accounts', 'accounts', 'notified ready=true',
+    ]);
   });
 
   it.each([
