@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Hook } from './fixtures';
-import { configure, rootPage } from './frame_helpers';
+import { openLedgerScreen } from './ledger_screen_helpers';
 
 // Sunday 30 March 2025 in Cairo; March 2025 starts on a Saturday.
 test.use({ timezoneId: 'Africa/Cairo' });
@@ -10,14 +10,7 @@ const at = (month: number, day: number, hour = 12) =>
   new Date(`2025-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00+02:00`).getTime();
 
 async function openCalendar(page: Page, hook: Hook, settings: Record<string, string> = {}) {
-  await page.clock.setFixedTime(now);
-  await configure(page, { settings: { onboarding_complete: '1', locale: 'en', theme_mode: 'light', ...settings } });
-  await page.goto('./');
-  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
-  await seed(hook);
-  await page.evaluate(() => window.__zt!.reloadAll());
-  await page.evaluate(() => window.__zt!.pushLedgerScreen('calendar'));
-  await expect(page.getByTestId('calendar-screen')).toBeVisible();
+  await openLedgerScreen(page, 'calendar', { now, settings, seed: () => seed(hook) });
 }
 
 async function seed(hook: Hook) {

@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { configure, rootPage } from './frame_helpers';
+import { openLedgerScreen } from './ledger_screen_helpers';
 
 async function openCategories(page: Page, settings: Record<string, string> = {}, before?: (page: Page) => Promise<void>) {
-  await configure(page, { settings: { onboarding_complete: '1', locale: 'en', theme_mode: 'light', ...settings } });
-  await page.goto('./');
-  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
-  if (before) await before(page);
-  await page.evaluate(() => window.__zt!.pushLedgerScreen('categories'));
-  await expect(page.getByTestId('categories-screen')).toBeVisible();
+  await openLedgerScreen(page, 'categories', { settings, seed: before && (() => before(page)) });
 }
 
 const looks = [

@@ -1,22 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Hook } from './fixtures';
-import { configure, rootPage } from './frame_helpers';
+import { openLedgerScreen } from './ledger_screen_helpers';
 
 // Cairo turns its clocks forward at midnight at the end of April; 30 March has no clock change near it.
 test.use({ timezoneId: 'Africa/Cairo' });
 const now = new Date('2025-03-30T10:00:00+02:00');
 
-async function openRecurring(page: Page, hook: Hook, settings: Record<string, string> = {}, seed?: () => Promise<void>) {
-  await page.clock.setFixedTime(now);
-  await configure(page, { settings: { onboarding_complete: '1', locale: 'en', theme_mode: 'light', ...settings } });
-  await page.goto('./');
-  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
-  if (seed) {
-    await seed();
-    await page.evaluate(() => window.__zt!.reloadAll());
-  }
-  await page.evaluate(() => window.__zt!.pushLedgerScreen('recurring'));
-  await expect(page.getByTestId('recurring-screen')).toBeVisible();
+async function openRecurring(page: Page, _hook: Hook, settings: Record<string, string> = {}, seed?: () => Promise<void>) {
+  await openLedgerScreen(page, 'recurring', { now, settings, seed });
 }
 
 const sheet = (page: Page) => page.locator('[data-testid=zt-sheet][data-open=true]').last();

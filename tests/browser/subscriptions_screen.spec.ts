@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Hook } from './fixtures';
-import { configure, rootPage } from './frame_helpers';
+import { openLedgerScreen } from './ledger_screen_helpers';
 
 test.use({ timezoneId: 'Africa/Cairo' });
 const now = new Date('2025-03-30T10:00:00+02:00');
@@ -8,17 +8,8 @@ const DAY = 86_400_000;
 /** Local midnight in Cairo, `days` from today (30 March 2025; no clock change within weeks of it). */
 const day = (days: number) => new Date('2025-03-30T00:00:00+02:00').getTime() + days * DAY;
 
-async function openSubscriptions(page: Page, hook: Hook, settings: Record<string, string> = {}, seed?: () => Promise<void>) {
-  await page.clock.setFixedTime(now);
-  await configure(page, { settings: { onboarding_complete: '1', locale: 'en', theme_mode: 'light', ...settings } });
-  await page.goto('./');
-  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
-  if (seed) {
-    await seed();
-    await page.evaluate(() => window.__zt!.reloadAll());
-  }
-  await page.evaluate(() => window.__zt!.pushLedgerScreen('subscriptions'));
-  await expect(page.getByTestId('subscriptions-screen')).toBeVisible();
+async function openSubscriptions(page: Page, _hook: Hook, settings: Record<string, string> = {}, seed?: () => Promise<void>) {
+  await openLedgerScreen(page, 'subscriptions', { now, settings, seed });
 }
 
 const sheet = (page: Page) => page.locator('[data-testid=zt-sheet][data-open=true]').last();

@@ -1,10 +1,9 @@
 import { AccountType, TransactionType } from '../../domain/entities/enums';
 import type { ColumnMap } from '../local/statements';
 import type { SqlRow } from '../../platform/sqlite/sql_types';
+import type { Fields, Init } from './record_fields';
 import { boolCode, dateMs, RowReader, stampOf } from './row_reader';
 
-type Fields<T> = { -readonly [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]: T[K] };
-type Init<T, Optional extends keyof Fields<T>> = Omit<Fields<T>, Optional> & Partial<Pick<Fields<T>, Optional>>;
 
 export class Account {
   readonly id: number | null;

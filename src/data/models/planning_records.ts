@@ -9,14 +9,13 @@ import {
 import { ZtDates } from '../../core/utils/zt_dates';
 import type { ColumnMap } from '../local/statements';
 import type { SqlRow } from '../../platform/sqlite/sql_types';
+import type { Fields as StoredFields, Init as RecordInit } from './record_fields';
 import { boolCode, dateMs, optDateMs, RowReader, stampOf } from './row_reader';
 
 // Derived figures are getters: they are computed, never passed in.
 type Derived = 'percentSaved' | 'progress' | 'remainingMinor' | 'settled';
-type Fields<T> = {
-  -readonly [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K extends Derived ? never : K]: T[K];
-};
-type Init<T, Optional extends keyof Fields<T>> = Omit<Fields<T>, Optional> & Partial<Pick<Fields<T>, Optional>>;
+type Fields<T> = StoredFields<T, Derived>;
+type Init<T, Optional extends keyof Fields<T>> = RecordInit<T, Optional, Derived>;
 
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
