@@ -33,6 +33,43 @@ export class CurrencyInfo {
   }
 }
 
+/**
+ * The largest amount one record may hold, in minor units (9,999,999,999.99). Nine thousand amounts this large
+ * still add up exactly in a double, and one converted into the dearest currency stays far inside that range.
+ */
+export const MAX_AMOUNT_MINOR = 999_999_999_999;
+
+/**
+ * The largest balance an account, goal or debt may reach, either sign, in minor units (99,999,999,999.99):
+ * converted into any built-in currency and added across a dozen accounts it still sums exactly.
+ */
+export const MAX_BALANCE_MINOR = 9_999_999_999_999;
+
+/** A write refused because an amount or the balance it would leave lies outside the bounds above. */
+export class AmountOutOfRangeError extends RangeError {
+  constructor(what = 'amount') {
+    super(`Amount too large: ${what}`);
+    this.name = 'AmountOutOfRangeError';
+  }
+}
+
+/** Whether `minor` is an integer a single record may store (zero and negatives included, down to the mirror bound). */
+export const isAmountInRange = (minor: number): boolean =>
+  Number.isSafeInteger(minor) && Math.abs(minor) <= MAX_AMOUNT_MINOR;
+
+export const isBalanceInRange = (minor: number): boolean =>
+  Number.isSafeInteger(minor) && Math.abs(minor) <= MAX_BALANCE_MINOR;
+
+/** Throws `AmountOutOfRangeError` unless `minor` is a storable amount. */
+export function checkAmount(minor: number, what = 'amount'): void {
+  if (!isAmountInRange(minor)) throw new AmountOutOfRangeError(what);
+}
+
+/** Throws `AmountOutOfRangeError` unless `minor` is a storable balance. */
+export function checkBalance(minor: number, what = 'balance'): void {
+  if (!isBalanceInRange(minor)) throw new AmountOutOfRangeError(what);
+}
+
 // Intl wraps Arabic numbers in direction marks and puts no-break spaces before the code; left in, they make
 // the whole part unreadable and a formatted "-250.75" would read back as 75.
 const INVISIBLE_MARKS = /[\u200E\u200F\u061C\u00A0\u202F]/g;
