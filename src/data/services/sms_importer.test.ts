@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AmountOutOfRangeError } from '../../core/utils/money';
 import { RateTable } from '../../core/utils/rates';
 import { AccountType, TransactionType } from '../../domain/entities/enums';
 import { FakeSmsChannel, type FakeSms } from '../../platform/sms/fake_sms_channel';
@@ -262,6 +263,26 @@ describe('SmsImporter.run', () => {
 
     await expect(failing).rejects.toThrow('inbox unavailable');
     expect((await waiting).imported).toBe(1);
+  });
+
+  it('a write the ledger refuses is passed over: the others are imported and it is never booked later', async () => {
+    const l = await ledger();
+    await l.account('Wallet');
+    const huge = 'Your account has been credited with EGP 99999999999999';
+    l.device.receive(sms(1, BODY.egpPurchase), sms(2, huge), sms(3, BODY.salary), sms(4, BODY.egpPurchase));
+    const create = l.transactions.createSingle.bind(l.transactions);
+    const refused = vi.spyOn(l.transactions, 'createSingle').mockImplementation((t) =>
+      t.notes?.startsWith('#SMS:3 ') ? Promise.reject(new AmountOutOfRangeError('balance')) : create(t),
+    );
+
+    expect(await l.importer().run()).toMatchObject({ imported: 2 });
+    expect(refused).toHaveBeenCalledTimes(3);
+    expect(l.notes()).toEqual([1, 4]);
+    expect(l.settings.smsLastId).toBe(4);
+
+    vi.restoreAllMocks();
+    expect(await l.importer().run()).toMatchObject({ imported: 0 });
+    expect(l.notes()).toEqual([1, 4]);
   });
 
   describe('a pass that fails partway', () => {

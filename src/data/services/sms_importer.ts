@@ -1,3 +1,4 @@
+import { AmountOutOfRangeError } from '../../core/utils/money';
 import { TransactionType } from '../../domain/entities/enums';
 import { SmsParser, type SmsParseResult } from '../../domain/services/sms_parser';
 import { Account, Category, Transaction } from '../models/ledger_records';
@@ -96,7 +97,16 @@ export class SmsImporter {
       if (preview) {
         candidates.push({ transaction, snippet });
       } else {
-        await transactions.createSingle(transaction);
+        try {
+          await transactions.createSingle(transaction);
+        } catch (error) {
+          // A write the ledger refuses whole (it would carry a balance past what an account may hold) changed
+          // nothing; the message is passed over like one that is not a bank text, and the last id moves past
+          // it, so it is never booked later against a balance that has changed meanwhile. Any other failure
+          // still ends the pass.
+          if (error instanceof AmountOutOfRangeError) continue;
+          throw error;
+        }
         done.add(message.id);
         imported++;
       }

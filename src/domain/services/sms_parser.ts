@@ -2,7 +2,8 @@
 // a currency, a counterparty and a category hint. Pure: keyword tables and a
 // few regular expressions, no state, no storage.
 
-import { latinDigits, majorTextToMinor } from './digits';
+import { Money, isAmountInRange } from '../../core/utils/money';
+import { latinDigits } from './digits';
 
 export type SmsKind = 'none' | 'income' | 'expense';
 export const SmsKind = Object.freeze({
@@ -78,7 +79,19 @@ const DIRECTION_KEYWORDS: readonly (readonly [kind: SmsKind, keywords: readonly 
 
 // "Credit" in "credit card" (بطاقة الائتمان, بطاقتك الائتمانية, كارت ائتمان ...) names the
 // card, not money coming in; left in, every credit-card purchase would raise the balance.
-const CARD_CREDIT_PHRASE = /(?:بطاق|كارت)\p{L}*\s+(?:ال)?ائتمان\p{L}*/gu;
+const CARD_WORDS = ['بطاق', 'كارت'];
+const CREDIT_WORD = 'ائتمان';
+const CREDIT_ARTICLE = 'ال';
+// Each of these consumes one run and never fails, so no character is read twice by one of them.
+const LETTER_RUN = /\p{L}*/uy;
+const SPACE_RUN = /\s*/uy;
+
+/** Where the run of `pattern` that starts at `at` ends. */
+function runEnd(pattern: RegExp, text: string, at: number): number {
+  pattern.lastIndex = at;
+  pattern.exec(text);
+  return pattern.lastIndex;
+}
 
 const COUNTERPARTY_PATTERNS: readonly RegExp[] = [
   /لصالح\s+([\u0600-\u06FF\w][\u0600-\u06FF\w\s\.]{1,39})/giu,
@@ -116,7 +129,90 @@ const CATEGORY_HINTS: readonly (readonly [keyword: string, category: string])[] 
 ].map(([keyword, category]) => [foldLetters(keyword), category] as const);
 const INCOME_SALARY_WORDS = ['salary', 'accompte'];
 
-const AMOUNT_TOKEN = /\d+(?:[.,]\d{1,3}){0,2}/g;
+// Texts in which no money moved: one-time codes, refused payments, reminders, notices of a coming debit and
+// offers. They name amounts, merchants and words like "purchase", so the keyword tables alone would book them.
+// Matched in the normalised, lower-cased text with its white space folded to single characters; Arabic words
+// may carry the attached conjunctions, prepositions and article, and must not sit inside a longer word.
+const AR_START = '(?<!\\p{L})(?:[وفبلك]?(?:ال)?|لل)';
+const AR_END = '(?!\\p{L})';
+/** Any white space in a phrase matches the one character a folded run became. */
+const phrase = (source: string): string => foldLetters(source).replaceAll(' ', '\\s');
+const en = (words: string): string => `\\b(?:${phrase(words)})\\b`;
+const ar = (words: string): string => `${AR_START}(?:${phrase(words)})${AR_END}`;
+/** Arabic words that may also take endings (تذكير, تذكيرك, تذكيرات). */
+const arStem = (words: string): string => `${AR_START}(?:${phrase(words)})`;
+const anyOf = (sources: readonly string[]): RegExp => new RegExp(sources.join('|'), 'u');
+
+// Security advice and conditions ("never share your OTP", "if you did not make this payment, call us") end
+// many real transaction texts and say nothing about this message's money. Such a clause, up to the next
+// punctuation, is left out of the judgement, unless it holds a figure: "do not share OTP 4839" is the code.
+const ASIDE_START = new RegExp(
+  [
+    en("(?:never|do not|don't|don’t|dont) (?:share|disclose|give|reveal|tell)"),
+    en("never asks?|will never ask|(?:will not|won't|won’t) (?:ever )?ask|if"),
+    arStem('لا (?:تشارك|تفصح|تعطي|تعط|تخبر|تبلغ|يطلب|نطلب)|لن (?:يطلب|نطلب|نقوم|يقوم)'),
+    ar('إذا|اذا|في حال|في حالة|لو'),
+  ].join('|'),
+  'gu',
+);
+const CLAUSE_END = /[.!?؟;؛,،\n]/u;
+const DIGIT = /\d/;
+
+/** Never a movement of money, whatever else the text says. */
+const NO_MONEY = anyOf([
+  en(
+    'otp|one[- ]?time (?:password|passcode|pin|code)|passcode|' +
+      '(?:verification|security|authentication|authori[sz]ation|activation|confirmation) code',
+  ),
+  en('declined|unsuccessful|failed|rejected|insufficient (?:funds|balance)|could not be (?:completed|processed)'),
+  en('not (?:been )?(?:completed|processed|successful)'),
+  ar('(?:رمز|كود) (?:ال)?(?:تحقق|تفعيل|تأكيد|مرور)'),
+  ar('(?:رمز|كود|كلمة (?:ال)?(?:مرور|سر)|رقم (?:ال)?سري) (?:لمرة واحدة|(?:ال)?مؤقتة?)'),
+  arStem('مرفوض|رفض|فشل|لم (?:تتم|يتم|تنجح|ينجح)|غير ناجح|عدم كفاية (?:ال)?رصيد|رصيدك? غير كاف'),
+]);
+
+/** Reminders, coming debits and offers: no money moved unless the text also says that some did. */
+const NOTICE = anyOf([
+  en('remind|reminds|reminder|reminders|reminding|overdue|upcoming'),
+  `\\bdue\\b(?!\\sto\\b)`,
+  en(
+    '(?:please|kindly|pls) (?:pay|settle|make|transfer|deposit)|pay (?:before|by|now)|' +
+      'late (?:fee|fees|charge|charges|payment)|minimum (?:payment|amount)',
+  ),
+  en('(?:will|shall) be (?:auto[- ]?)?(?:debited|credited|charged|deducted|deposited|withdrawn|paid|collected|transferred|added)'),
+  en(
+    'offer|offers|promo|promos|promotion|promotional|t&cs?|terms (?:and|&) conditions|terms apply|apply now|' +
+      'pre-?approved|eligible|limited time|hurry|win|enjoy|exclusive|valid (?:till|until|through|thru|up to)|' +
+      'use (?:promo )?code',
+  ),
+  arStem('تذكير|نذكر|مستحق|استحقاق'),
+  arStem('(?:يرجى|يرجي|برجاء|رجاء) (?:سرعة )?(?:ال)?(?:سداد|دفع|إيداع|تحويل|شحن)'),
+  ar(
+    '(?:رسوم|غرامة|غرامات) (?:ال)?تأخير|(?:ال)?حد الأدنى|آخر موعد|موعد (?:ال)?(?:سداد|استحقاق|دفع)|' +
+      '(?:ال)?قسط (?:ال)?قادم|(?:ال)?دفعة (?:ال)?قادمة',
+  ),
+  ar('(?:سيتم|سوف يتم|سيجري) (?:ال)?(?:خصم|سحب|تحصيل|إيداع|إضافة|تحويل|دفع|سداد|شحن|قيد|استقطاع)'),
+  arStem('عروض|استمتع|اربح|مؤهل'),
+  ar(
+    'عرض (?:خاص|حصري|محدود)|عرض (?:ساري|صالح|متاح)|(?:ساري|سارية|صالح|صالحة) (?:حتى|حتي|لغاية)|' +
+      'لفترة محدودة|احصلي? (?:على|علي)|(?:تطبق|تسري) (?:ال)?شروط|الشروط والأحكام',
+  ),
+]);
+
+/** A statement that money did move, which a reminder or an offer in the same text does not undo. */
+const MOVED = anyOf([
+  en(
+    '(?:has|have|had|was|were) (?:been )?(?:successfully )?(?:debited|credited|deposited|withdrawn|paid|charged|' +
+      'received|transferred|spent|added|made|completed|processed|executed|sent|deducted|settled)|successful|successfully',
+  ),
+  arStem('تمت? (?:عملية )?(?:ال)?(?:خصم|سحب|إيداع|إضافة|تحويل|دفع|سداد|شراء|شحن|استلام|قيد|تنفيذ|إجراء)'),
+  ar('بنجاح'),
+]);
+
+// Any number of groups, so "1,250,000.50" is one amount and not "1,250,000" and "50".
+const AMOUNT_TOKEN = /\d+(?:[.,]\d{1,3})*/g;
+// "15%" and "15 %" (and the Arabic sign) are rates, never amounts; so is a figure the sign directly precedes.
+const PERCENT_SIGNS = '%\u066A';
 const MIN_TEXT_LENGTH = 8;
 const MAX_ANCHOR_DISTANCE = 40;
 // Longer digit runs without a currency nearby are card or reference numbers.
@@ -141,6 +237,45 @@ function keywordIndex(text: string, keyword: string): number {
   return -1;
 }
 
+/** Whether `text` holds at least `count` characters (a surrogate pair counting as one). */
+function hasCharacters(text: string, count: number): boolean {
+  let seen = 0;
+  for (const _ of text) if (++seen >= count) return true;
+  return false;
+}
+
+/** An amount as written, and where it starts in the normalised text. */
+interface AmountToken {
+  readonly text: string;
+  readonly at: number;
+}
+
+/**
+ * Finds, for a position moving forward only, the first place at or after it where any of `words` occurs.
+ * Each word's next place is remembered until the position passes it, so every word is searched for once
+ * across the text, not once per call.
+ */
+class ForwardSearch {
+  private readonly next: number[];
+
+  constructor(
+    private readonly text: string,
+    private readonly words: readonly string[],
+  ) {
+    this.next = words.map(() => -2);
+  }
+
+  from(position: number): number {
+    let first = -1;
+    this.words.forEach((word, i) => {
+      if (this.next[i] !== -1 && this.next[i] < position) this.next[i] = this.text.indexOf(word, position);
+      const at = this.next[i];
+      if (at >= 0 && (first < 0 || at < first)) first = at;
+    });
+    return first;
+  }
+}
+
 export class SmsParser {
   /**
    * `fallbackCurrency` is used when the message names no currency (the importer
@@ -148,7 +283,7 @@ export class SmsParser {
    */
   parse(address: string, body: string, fallbackCurrency: string): SmsParseResult {
     const n = this._latinDigits(this._normalize(body));
-    if ([...n].length < MIN_TEXT_LENGTH) return SmsParseResult.none;
+    if (!hasCharacters(n, MIN_TEXT_LENGTH)) return SmsParseResult.none;
     const lower = body.toLowerCase();
     const tokens = this._amountTokens(n);
     const currencyCode = this._detectCurrency(n) ?? fallbackCurrency;
@@ -156,10 +291,13 @@ export class SmsParser {
     const kind = this._direction(lower);
     if (kind === 'none') return SmsParseResult.none;
 
+    if (this._movesNoMoney(n)) return SmsParseResult.none;
+
     const amountText = this._pickAmount(n, tokens);
     if (amountText === null) return SmsParseResult.none;
-    const amountMinor = majorTextToMinor(amountText);
-    if (amountMinor <= 0) return SmsParseResult.none;
+    // Beyond what one record may hold the amount is a misreading (or a hostile text), never a transaction.
+    const amountMinor = Money.parseMajorToMinor(amountText);
+    if (amountMinor <= 0 || !isAmountInRange(amountMinor)) return SmsParseResult.none;
 
     return {
       kind,
@@ -178,8 +316,16 @@ export class SmsParser {
     return latinDigits(text);
   }
 
-  private _amountTokens(n: string): string[] {
-    return Array.from(n.matchAll(AMOUNT_TOKEN), (m) => m[0]);
+  private _amountTokens(n: string): AmountToken[] {
+    const tokens: AmountToken[] = [];
+    for (const match of n.matchAll(AMOUNT_TOKEN)) {
+      const end = match.index + match[0].length;
+      const before = n[match.index - 1];
+      const after = n[runEnd(SPACE_RUN, n, end)];
+      const isRate = (before !== undefined && PERCENT_SIGNS.includes(before)) || (after !== undefined && PERCENT_SIGNS.includes(after));
+      if (!isRate) tokens.push({ text: match[0], at: match.index });
+    }
+    return tokens;
   }
 
   private _detectCurrency(n: string): string | null {
@@ -211,33 +357,87 @@ export class SmsParser {
   }
 
   private _direction(lower: string): SmsKind {
-    const text = lower.replace(CARD_CREDIT_PHRASE, ' ');
+    const text = this._withoutCardCredit(lower);
     for (const [kind, keywords] of DIRECTION_KEYWORDS) {
       if (keywords.some((keyword) => text.includes(keyword))) return kind;
     }
     return 'none';
   }
 
-  private _pickAmount(n: string, tokens: readonly string[]): string | null {
+  /**
+   * Blanks out each card word (the end of a run of letters that begins with one of `CARD_WORDS`) followed by
+   * white space and the credit word with its endings. Scans forward only: a card word whose letters do not
+   * lead to the credit word is passed over with its whole run, so a long text is read once.
+   */
+  private _withoutCardCredit(lower: string): string {
+    let out = '';
+    let copied = 0;
+    let from = 0;
+    const cardWords = new ForwardSearch(lower, CARD_WORDS);
+    for (;;) {
+      const at = cardWords.from(from);
+      if (at < 0) break;
+      const wordEnd = runEnd(LETTER_RUN, lower, at);
+      from = wordEnd;
+      const next = runEnd(SPACE_RUN, lower, wordEnd);
+      if (next === wordEnd) continue;
+      let credit = next;
+      if (!lower.startsWith(CREDIT_WORD, credit) && lower.startsWith(CREDIT_ARTICLE, credit)) credit += CREDIT_ARTICLE.length;
+      if (!lower.startsWith(CREDIT_WORD, credit)) continue;
+      const end = runEnd(LETTER_RUN, lower, credit + CREDIT_WORD.length);
+      out += lower.slice(copied, at) + ' ';
+      copied = end;
+      from = end;
+    }
+    return copied === 0 ? lower : out + lower.slice(copied);
+  }
+
+  /** One-time codes, refused payments, reminders and offers: texts that name money but report none moving. */
+  private _movesNoMoney(n: string): boolean {
+    const folded = n.toLowerCase().replace(/\s+/g, (run) => (/[\n\r\u2028\u2029]/.test(run) ? '\n' : ' '));
+    const text = this._withoutAsides(folded);
+    if (NO_MONEY.test(text)) return true;
+    return NOTICE.test(text) && !MOVED.test(text);
+  }
+
+  private _withoutAsides(text: string): string {
+    let out = '';
+    let copied = 0;
+    ASIDE_START.lastIndex = 0;
+    for (let start = ASIDE_START.exec(text); start !== null; start = ASIDE_START.exec(text)) {
+      let end = start.index;
+      let hasFigure = false;
+      while (end < text.length && !CLAUSE_END.test(text[end])) {
+        hasFigure ||= DIGIT.test(text[end]);
+        end++;
+      }
+      if (!hasFigure) {
+        out += text.slice(copied, start.index) + '\n';
+        copied = end;
+      }
+      // The rest of the clause is judged already; the next one starts after its end.
+      ASIDE_START.lastIndex = Math.max(ASIDE_START.lastIndex, end);
+    }
+    return out + text.slice(copied);
+  }
+
+  private _pickAmount(n: string, tokens: readonly AmountToken[]): string | null {
     if (tokens.length === 0) return null;
     const anchor = this._firstCurrencyIndex(n);
     let chosen: string | null = null;
     let bestDistance = Infinity;
-    let from = 0;
-    for (const token of tokens) {
-      const at = n.indexOf(token, from);
-      if (at < 0) continue;
-      if (anchor !== null) {
+    if (anchor !== null) {
+      for (const { text, at } of tokens) {
         const distance = Math.abs(at - anchor);
+        // Strictly nearer only: on equal distance the earlier token stays.
         if (distance <= MAX_ANCHOR_DISTANCE && distance < bestDistance) {
-          chosen = token;
+          chosen = text;
           bestDistance = distance;
         }
       }
-      from = at + token.length;
     }
     if (chosen !== null) return chosen;
-    return tokens.find((token) => token.replace(/[.,]/g, '').length <= MAX_UNANCHORED_DIGITS) ?? null;
+    return tokens.find(({ text }) => text.replace(/[.,]/g, '').length <= MAX_UNANCHORED_DIGITS)?.text ?? null;
   }
 
   private _counterparty(body: string, address: string): string {
