@@ -1,0 +1,36 @@
+import { expect, test } from './fixtures';
+import { balances, openApp, openTab, sheet, zone } from './transactions_helpers';
+
+test.use({ timezoneId: zone });
+
+const languages = [
+  { locale: 'en', tab: 'Transactions', amount: 'Amount', add: 'Add', tooLarge: 'Amount too large', invalid: 'Enter a valid amount' },
+  { locale: 'ar', tab: 'المعاملات', amount: 'المبلغ', add: 'إضافة', tooLarge: 'المبلغ كبير جدًا', invalid: 'أدخل مبلغًا صحيحًا' },
+];
+
+for (const t of languages) {
+  test(`an amount no record can hold is named at the field and saves nothing (${t.locale})`, async ({ page, hook }) => {
+    await openApp(page, { locale: t.locale });
+    const before = await balances(hook);
+    await openTab(page, t.tab);
+    await page.getByTestId('add-transaction-fab').click();
+    const form = sheet(page);
+    const amount = form.getByLabel(t.amount, { exact: true });
+    const add = form.getByRole('button', { name: t.add, exact: true });
+
+    await amount.fill('99999999999999');
+    await add.click();
+    await expect(form.getByText(t.tooLarge)).toBeVisible();
+    await expect(form.getByText(t.invalid)).toHaveCount(0);
+    // The sheet stays open with the input, ready for a smaller figure.
+    await expect(amount).toHaveValue('99999999999999');
+    expect(await hook.query('SELECT id FROM transactions')).toEqual([]);
+    expect(await balances(hook)).toEqual(before);
+
+    // The largest amount a record holds still goes through.
+    await amount.fill('9999999999.99');
+    await add.click();
+    await expect(form).toHaveCount(0);
+    expect(await hook.query('SELECT amount_minor FROM transactions')).toEqual([{ amount_minor: 999_999_999_999 }]);
+  });
+}
