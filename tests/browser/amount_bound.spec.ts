@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { balances, openApp, openTab, sheet, zone } from './transactions_helpers';
+import { balances, openApp, openTab, seedAccounts, sheet, zone } from './transactions_helpers';
 
 test.use({ timezoneId: zone });
 
@@ -34,3 +34,38 @@ for (const t of languages) {
     expect(await hook.query('SELECT amount_minor FROM transactions')).toEqual([{ amount_minor: 999_999_999_999 }]);
   });
 }
+
+test('the opening balance and the transfer amount are held to their bounds at the field', async ({ page, hook }) => {
+  await openApp(page);
+  await seedAccounts(hook, 100000, [{ name: 'Bank', currency: 'EGP' }]);
+  await page.evaluate(() => window.__zt!.reloadAll());
+  const before = await balances(hook);
+  await page.evaluate(() => window.__zt!.pushAccountsScreen());
+  const accounts = page.getByTestId('accounts-screen');
+
+  await accounts.getByRole('button', { name: 'New account' }).click();
+  const form = sheet(page);
+  await form.getByLabel('Account name').fill('Vault');
+  const balance = form.getByLabel('Opening balance', { exact: true });
+  for (const [text, message] of [
+    ['-100,000,000,000', 'Amount too large'],
+    // Unreadable text used to be stored as a balance of 0.
+    ['12.5.0', 'Enter a valid amount'],
+  ]) {
+    await balance.fill(text);
+    await form.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(form.getByText(message)).toBeVisible();
+  }
+  // A balance may be far larger than one amount, and negative.
+  await balance.fill('-99,999,999,999.99');
+  await form.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(form).toHaveCount(0);
+  expect(await balances(hook)).toEqual({ ...before, Vault: -9_999_999_999_999 });
+
+  await accounts.getByRole('button', { name: 'Transfer money' }).click();
+  const transfer = sheet(page);
+  await transfer.getByLabel('Amount', { exact: true }).fill('99999999999999');
+  await transfer.getByRole('button', { name: 'Transfer money' }).click();
+  await expect(transfer.getByText('Amount too large')).toBeVisible();
+  expect(await hook.query('SELECT id FROM transactions')).toEqual([]);
+});
