@@ -117,7 +117,10 @@ describe('Money.format', () => {
       expect(Money.format(minor, 'USD', 'ar', { withSymbol: false })).toBe('٠٫٠٠');
       expect(Money.format(minor, 'EGP', 'ar')).toBe('\u200F٠٫٠٠\u00A0EGP');
     }
+    expect(Money.format(-0, 'KWD', 'en')).toBe('KWD\u00A00.000');
+    // Whatever shows a digit keeps its minus.
     expect(Money.format(-1, 'USD', 'en', { withSymbol: false })).toBe('-0.01');
+    expect(Money.format(-0.3, 'KWD', 'en')).toBe('-KWD\u00A00.003');
   });
 });
 

@@ -108,6 +108,10 @@ export function latinDigits(text: string): string {
 // Codes the locale formatting knows by name; anything else is shown as dollars.
 const FORMAT_CODES = new Set(['USD', 'EUR', 'GBP', 'SAR', 'AED', 'EGP', 'KWD']);
 
+function roundsToZero(f: Intl.NumberFormat, value: number): boolean {
+  return Math.abs(value) * 10 ** (f.resolvedOptions().maximumFractionDigits ?? 2) < 0.5;
+}
+
 export interface FormatOptions {
   /** Default true: the ISO code in the symbol's place. False: the plain number with two decimals. */
   withSymbol?: boolean;
@@ -160,12 +164,14 @@ export class Money {
   /** `minor` of `currency` for display in the language `locale` ("en" or "ar"). */
   static format(minor: number, currency: string, locale: string, options: FormatOptions = {}): string {
     const value = minor / 100;
-    // A sign only where the shown figure is below zero: -0, and anything that rounds to 0.00, shows as 0.00.
-    if (options.withSymbol ?? true) {
-      const code = FORMAT_CODES.has(currency) ? currency : 'USD';
-      return pinnedNumberFormat(locale, { style: 'currency', currency: code, currencyDisplay: 'code', signDisplay: 'negative' }).format(value);
-    }
-    return pinnedNumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2, signDisplay: 'negative' }).format(value);
+    const f =
+      (options.withSymbol ?? true)
+        ? pinnedNumberFormat(locale, { style: 'currency', currency: FORMAT_CODES.has(currency) ? currency : 'USD', currencyDisplay: 'code' })
+        : pinnedNumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    // A minus only where the shown figure is below zero: -0, and anything that rounds to nothing, shows as 0.00.
+    // (Checked here rather than through the newer sign option, which older engines refuse outright.)
+    if ((value < 0 || Object.is(value, -0)) && roundsToZero(f, value)) return f.format(0);
+    return f.format(value);
   }
 
   format(locale: string, options: FormatOptions = {}): string {
