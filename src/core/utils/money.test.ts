@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CurrencyInfo, Money } from './money';
+import { CurrencyInfo, MAX_AMOUNT_MINOR, Money } from './money';
 
 const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
 const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
@@ -25,9 +25,31 @@ describe('Money.parseMajorToMinor', () => {
     ['   ', 0],
     ['abc', 0],
     ['12a', 0],
-    ['12.5a', 1200],
+    // Anything but digits, grouping marks, one decimal mark, a leading sign and blanks: no amount at all,
+    // never the part that happens to read.
+    ['12.5a', 0],
+    ['12abc', 0],
+    ['$12.50', 0],
+    ['12.50 USD', 0],
+    ['1-2', 0],
+    ['12.50-', 0],
+    ['+-5', 0],
+    ['--5', 0],
+    ['1e3', 0],
+    ['\u221212.50', 0],
+    ['\uFF11\uFF12', 0],
+    ['-', 0],
+    ['.', 0],
     ['-0', 0],
     ['1 234.5', 123450],
+    ['\t12.50\n', 1250],
+    // Marks pasted with right-to-left text around and inside the digits.
+    ['\u202B45.05\u202C', 4505],
+    ['\u2067-45.05\u2069', -4505],
+    ['\u200E\u202A1,234.5\u202C\u200F', 123450],
+    ['\uFEFF12\u200B.50', 1250],
+    ['\u202D\u2066\u20687\u2069\u202E', 700],
+    ['\u202B$12.50\u202C', 0],
     ['90071992547409.91', 9007199254740991],
     ['90071992547409.92', 0],
     ['-99999999999999999999', 0],
@@ -46,6 +68,19 @@ describe('Money.parseMajorToMinor', () => {
     }
     expect(Money.parseMajorToMinor('\u200F-\u200E250.75\u00A0')).toBe(-25075);
     expect(Money.parseMajorToMinor('1\u202F234.00')).toBe(123400);
+  });
+});
+
+describe('Money.readMajorToMinor', () => {
+  it('tells text that is no amount from an amount past every bound', () => {
+    expect(Money.readMajorToMinor('$12.50')).toBeNull();
+    expect(Money.readMajorToMinor('')).toBeNull();
+    expect(Money.readMajorToMinor('-.50')).toBe(-50);
+    expect(Money.readMajorToMinor('99999999999999')).toBeGreaterThan(MAX_AMOUNT_MINOR);
+    expect(Money.readMajorToMinor('-٩٩٩٩٩٩٩٩٩٩٩٩٩٩')).toBeLessThan(-MAX_AMOUNT_MINOR);
+    expect(Money.readMajorToMinor('9'.repeat(400))).toBe(Infinity);
+    // The exact range itself reads exactly.
+    expect(Money.readMajorToMinor('9,999,999,999.99')).toBe(MAX_AMOUNT_MINOR);
   });
 });
 
@@ -72,6 +107,20 @@ describe('Money.format', () => {
   it('shows the code by default and treats an unknown locale as English', () => {
     expect(Money.format(1250, 'GBP', 'en')).toBe('GBP\u00A012.50');
     expect(Money.format(1250, 'GBP', 'fr')).toBe('GBP\u00A012.50');
+  });
+
+  it('never shows a minus on a figure that reads as zero', () => {
+    // -0 comes out of sums and negations; a fraction of a minor unit out of averages and conversions.
+    for (const minor of [-0, -0.3, -0.49]) {
+      expect(Money.format(minor, 'USD', 'en', { withSymbol: false })).toBe('0.00');
+      expect(Money.format(minor, 'USD', 'en')).toBe('USD\u00A00.00');
+      expect(Money.format(minor, 'USD', 'ar', { withSymbol: false })).toBe('٠٫٠٠');
+      expect(Money.format(minor, 'EGP', 'ar')).toBe('\u200F٠٫٠٠\u00A0EGP');
+    }
+    expect(Money.format(-0, 'KWD', 'en')).toBe('KWD\u00A00.000');
+    // Whatever shows a digit keeps its minus.
+    expect(Money.format(-1, 'USD', 'en', { withSymbol: false })).toBe('-0.01');
+    expect(Money.format(-0.3, 'KWD', 'en')).toBe('-KWD\u00A00.003');
   });
 });
 

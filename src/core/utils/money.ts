@@ -1,7 +1,6 @@
 // Amounts are integers in minor units (hundredths) with a currency code; floating point appears only when an
 // amount is formatted for display.
 
-import { latinDigits } from '../../domain/services/digits';
 import { pinnedNumberFormat } from './locale_format';
 
 export class CurrencyInfo {
@@ -70,15 +69,48 @@ export function checkBalance(minor: number, what = 'balance'): void {
   if (!isBalanceInRange(minor)) throw new AmountOutOfRangeError(what);
 }
 
-// Intl wraps Arabic numbers in direction marks and puts no-break spaces before the code; left in, they make
-// the whole part unreadable and a formatted "-250.75" would read back as 75.
-const INVISIBLE_MARKS = /[\u200E\u200F\u061C\u00A0\u202F]/g;
+// Intl wraps Arabic numbers in direction marks; text pasted from right-to-left documents also brings
+// embeddings, isolates, zero-width spaces and byte-order marks. None of them is part of an amount, and left
+// in they would make a formatted "-250.75" or a pasted "45.05" unreadable.
+const INVISIBLE_MARKS = /[\u200B\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069\uFEFF]/g;
+// Blanks anywhere, including the no-break spaces Intl puts between digit groups and before a code.
+const WHITE_SPACE = /\s/g;
 const GROUPING_MARKS = /[\u066C,\u060C]/g;
-const WHOLE_PART = /^([+-]?)(\d*)$/;
-const TWO_DIGITS = /^\d\d$/;
+// What is left must be the whole amount: a sign only in front, one decimal mark, nothing but digits around it.
+const AMOUNT_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+const ARABIC_INDIC_ZERO = 0x0660;
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_DECIMAL_SEPARATOR = '\u066B';
+const ARABIC_THOUSANDS_SEPARATOR = '\u066C';
+
+/**
+ * Arabic-Indic and Persian digits become Western digits, the Arabic decimal separator becomes ".", and the
+ * Arabic thousands separator is dropped. Every other character is kept as it is.
+ */
+export function latinDigits(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!;
+    if (cp >= ARABIC_INDIC_ZERO && cp <= ARABIC_INDIC_ZERO + 9) {
+      out += String.fromCharCode(0x30 + cp - ARABIC_INDIC_ZERO);
+    } else if (cp >= PERSIAN_ZERO && cp <= PERSIAN_ZERO + 9) {
+      out += String.fromCharCode(0x30 + cp - PERSIAN_ZERO);
+    } else if (ch === ARABIC_DECIMAL_SEPARATOR) {
+      out += '.';
+    } else if (ch !== ARABIC_THOUSANDS_SEPARATOR) {
+      out += ch;
+    }
+  }
+  return out;
+}
 
 // Codes the locale formatting knows by name; anything else is shown as dollars.
 const FORMAT_CODES = new Set(['USD', 'EUR', 'GBP', 'SAR', 'AED', 'EGP', 'KWD']);
+
+function roundsToZero(f: Intl.NumberFormat, value: number): boolean {
+  return Math.abs(value) * 10 ** (f.resolvedOptions().maximumFractionDigits ?? 2) < 0.5;
+}
 
 export interface FormatOptions {
   /** Default true: the ISO code in the symbol's place. False: the plain number with two decimals. */
@@ -101,38 +133,45 @@ export class Money {
   /**
    * Minor units of an amount as typed: Western, Arabic-Indic or Persian digits; ",", "٬" and "،" are always
    * grouping marks; "." or "٫" is the decimal mark; the fraction is cut (not rounded) to two digits; a leading
-   * minus negates the whole amount, fraction included. Never throws: unreadable text gives 0 or the part read.
+   * sign, "-" negating the whole amount, fraction included. Blanks and invisible marks are ignored; any other
+   * character makes the text no amount at all, so "$12.50" is never read as 0.50.
+   *
+   * Gives null for text that is not an amount; otherwise its value, which past the exact-integer range is
+   * only approximate (enough to tell the user it is too large).
+   */
+  static readMajorToMinor(text: string): number | null {
+    const compact = latinDigits(text.replace(INVISIBLE_MARKS, '').replace(WHITE_SPACE, '').replace(GROUPING_MARKS, ''));
+    const parts = AMOUNT_TEXT.exec(compact);
+    if (!parts) return null;
+    const [, sign, wholeDigits, fractionDigits = ''] = parts;
+    // A sign with no whole digits still counts when a fraction follows: "-.50" is -50.
+    if (wholeDigits === '' && fractionDigits === '') return null;
+    const fraction = fractionDigits.slice(0, 2).padEnd(2, '0');
+    const value = Number(BigInt(wholeDigits || '0') * 100n + BigInt(fraction));
+    // No -0: it would print as "-0.00".
+    return sign === '-' && value !== 0 ? -value : value;
+  }
+
+  /**
+   * `readMajorToMinor` for callers that need a usable number: text that is not an amount, and amounts past
+   * the exact-integer range, give 0. Never throws.
    */
   static parseMajorToMinor(text: string): number {
-    const compact = text.replace(INVISIBLE_MARKS, '').trim().replaceAll(' ', '');
-    if (compact === '') return 0;
-    const pieces = latinDigits(compact.replace(GROUPING_MARKS, '')).split('.');
-    if (pieces.length > 2) return 0;
-
-    // A sign with no digits still counts when a fraction follows: "-.50" is -50.
-    const whole = WHOLE_PART.exec(pieces[0]);
-    const negative = whole?.[1] === '-';
-    const wholeDigits = whole?.[2] || '0';
-
-    const rawFraction = pieces.length === 2 ? pieces[1] : '';
-    const fractionText = rawFraction.length > 2 ? rawFraction.slice(0, 2) : rawFraction.padEnd(2, '0');
-    const fraction = TWO_DIGITS.test(fractionText) ? Number(fractionText) : 0;
-
-    const magnitude = BigInt(wholeDigits) * 100n + BigInt(fraction);
-    if (magnitude > BigInt(Number.MAX_SAFE_INTEGER)) return 0;
-    const value = Number(magnitude);
-    // No -0: it would print as "-0.00".
-    return negative && value !== 0 ? -value : value;
+    const minor = Money.readMajorToMinor(text);
+    return minor !== null && Number.isSafeInteger(minor) ? minor : 0;
   }
 
   /** `minor` of `currency` for display in the language `locale` ("en" or "ar"). */
   static format(minor: number, currency: string, locale: string, options: FormatOptions = {}): string {
     const value = minor / 100;
-    if (options.withSymbol ?? true) {
-      const code = FORMAT_CODES.has(currency) ? currency : 'USD';
-      return pinnedNumberFormat(locale, { style: 'currency', currency: code, currencyDisplay: 'code' }).format(value);
-    }
-    return pinnedNumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(value);
+    const f =
+      (options.withSymbol ?? true)
+        ? pinnedNumberFormat(locale, { style: 'currency', currency: FORMAT_CODES.has(currency) ? currency : 'USD', currencyDisplay: 'code' })
+        : pinnedNumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    // A minus only where the shown figure is below zero: -0, and anything that rounds to nothing, shows as 0.00.
+    // (Checked here rather than through the newer sign option, which older engines refuse outright.)
+    if ((value < 0 || Object.is(value, -0)) && roundsToZero(f, value)) return f.format(0);
+    return f.format(value);
   }
 
   format(locale: string, options: FormatOptions = {}): string {

@@ -28,6 +28,11 @@ describe('majorTextToMinor', () => {
     ['   ', 0],
     ['abc', 0],
     ['-0', 0],
+    // A bank message's amount meets the same rules and range as a typed one.
+    ['$12.50', 0],
+    ['12.5EGP', 0],
+    ['\u202B45.05\u202C', 4505],
+    ['99999999999999', 0],
   ])('%j reads as %i', (text, minor) => {
     expect(majorTextToMinor(text)).toBe(minor);
   });

@@ -9,6 +9,8 @@ import { AppState } from '../../core/app/app_state';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { balanceError } from '../../core/design/components/zt_amount_checks';
+import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
 import { useZtForm, useZtTextController, ZtAmountField, ZtForm, ZtTextField } from '../../core/design/components/zt_fields';
 import { ZtGlyph, ZtIconMap } from '../../core/design/components/zt_icons';
 import { ZtMoneyBoxIcon } from '../../core/design/components/zt_money';
@@ -100,8 +102,8 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
       if (editing) await state.accounts.update(editing.copyWith({ ...v, balanceMinor }));
       else await state.accounts.create({ ...v, openingBalanceMinor: balanceMinor });
       if (stillShown()) route.close();
-    } catch {
-      if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+    } catch (e) {
+      if (stillShown()) snackWriteFailure(e, l);
     } finally {
       busy.current = false;
     }
@@ -163,7 +165,7 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
             controller={name}
             validator={(t) => (t.trim() === '' ? l.tr('Enter a name', 'أدخل اسمًا') : null)}
           />
-          <ZtAmountField label={l.tr('Opening balance', 'الرصيد الافتتاحي')} controller={balance} />
+          <ZtAmountField label={l.tr('Opening balance', 'الرصيد الافتتاحي')} controller={balance} validator={(t) => balanceError(t, l)} />
           <TypeList type={type} onChosen={setType} />
           <ZtChoiceChips items={currencies} selected={new Set([currency])} onChanged={(s) => setCurrency([...s][0] ?? currency)} />
           <Box sx={{ marginTop: '0px' }}>

@@ -3,12 +3,14 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtAccountPicker } from '../../core/design/components/zt_account_picker';
 import { ZtButton } from '../../core/design/components/zt_buttons';
-import { useZtTextController, ZtAmountField } from '../../core/design/components/zt_fields';
+import { amountBoundError } from '../../core/design/components/zt_amount_checks';
+import { useZtForm, useZtTextController, ZtAmountField, ZtForm } from '../../core/design/components/zt_fields';
+import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useL10n } from '../../core/localization/localization_context';
-import { Money } from '../../core/utils/money';
+import { AmountOutOfRangeError, Money } from '../../core/utils/money';
 import { currentL10n } from './accounts_locale';
 import { chooseSource, settleTransfer, type TransferChoice } from './transfer_choices';
 
@@ -22,6 +24,7 @@ function TransferBody() {
   const stillShown = useStillShown();
   const state = AppState.instance;
   const amount = useZtTextController();
+  const form = useZtForm();
   const visible = state.accounts.visible;
   const [picked, setPicked] = useState<TransferChoice>({ fromId: null, toId: null });
   // The first drawing fills the open choices, which then stay until the user changes them.
@@ -31,14 +34,18 @@ function TransferBody() {
   const sending = useRef(false);
 
   const transfer = async () => {
+    // Only an amount past the bound is named under the field; anything else unusable just does nothing.
+    if (sending.current || !form.validate()) return;
     const minor = Money.parseMajorToMinor(amount.text);
-    if (minor <= 0 || choice.toId === null || choice.fromId === null || sending.current) return;
+    if (minor <= 0 || choice.toId === null || choice.fromId === null) return;
     sending.current = true;
     try {
       await state.transactions.createTransfer(minor, new Date(), choice.fromId, choice.toId);
       if (stillShown()) route.close();
-    } catch {
-      // The sheet stays open with its input and says nothing (an account may have gone meanwhile).
+    } catch (e) {
+      // The sheet stays open with its input. A vanished account says nothing; a converted amount or a
+      // balance past what an account may hold is named, or the tap would seem to do nothing.
+      if (e instanceof AmountOutOfRangeError && stillShown()) snackWriteFailure(e, l);
     } finally {
       sending.current = false;
     }
@@ -46,24 +53,26 @@ function TransferBody() {
 
   return (
     <ZtSheetBody>
-      <Box data-testid="transfer-sheet" sx={{ display: 'flex', flexDirection: 'column', gap: '16px', paddingTop: '4px' }}>
-        <ZtAccountPicker
-          testId="transfer-from"
-          label={l.tr('From account', 'من حساب')}
-          accounts={visible}
-          chosenId={choice.fromId ?? -1}
-          onChosen={(id) => setPicked((c) => chooseSource(state.accounts.visible, settleTransfer(state.accounts.visible, c), id))}
-        />
-        <ZtAccountPicker
-          testId="transfer-to"
-          label={l.tr('To account', 'إلى حساب')}
-          accounts={destinations}
-          chosenId={choice.toId ?? -1}
-          onChosen={(id) => setPicked((c) => ({ ...settleTransfer(state.accounts.visible, c), toId: id }))}
-        />
-        <ZtAmountField label={l.tr('Amount', 'المبلغ')} controller={amount} />
-        <ZtButton label={l.tr('Transfer money', 'تحويل الأموال')} icon="swap_horiz" expand onPressed={() => void transfer()} />
-      </Box>
+      <ZtForm controller={form}>
+        <Box data-testid="transfer-sheet" sx={{ display: 'flex', flexDirection: 'column', gap: '16px', paddingTop: '4px' }}>
+          <ZtAccountPicker
+            testId="transfer-from"
+            label={l.tr('From account', 'من حساب')}
+            accounts={visible}
+            chosenId={choice.fromId ?? -1}
+            onChosen={(id) => setPicked((c) => chooseSource(state.accounts.visible, settleTransfer(state.accounts.visible, c), id))}
+          />
+          <ZtAccountPicker
+            testId="transfer-to"
+            label={l.tr('To account', 'إلى حساب')}
+            accounts={destinations}
+            chosenId={choice.toId ?? -1}
+            onChosen={(id) => setPicked((c) => ({ ...settleTransfer(state.accounts.visible, c), toId: id }))}
+          />
+          <ZtAmountField label={l.tr('Amount', 'المبلغ')} controller={amount} validator={(t) => amountBoundError(t, l)} />
+          <ZtButton label={l.tr('Transfer money', 'تحويل الأموال')} icon="swap_horiz" expand onPressed={() => void transfer()} />
+        </Box>
+      </ZtForm>
     </ZtSheetBody>
   );
 }

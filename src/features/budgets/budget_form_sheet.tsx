@@ -7,6 +7,8 @@ import { AppState } from '../../core/app/app_state';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
+import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
+import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
 import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
@@ -57,9 +59,8 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
   // Read and set in the same tap, before React has redrawn: a second tap must find it already up.
   const busy = useRef(false);
 
-  const failed = () => {
-    if (!stillShown()) return;
-    void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+  const failed = (e: unknown) => {
+    if (stillShown()) snackWriteFailure(e, l);
   };
 
   const save = async () => {
@@ -86,10 +87,10 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
           categoryId,
         });
       }
-    } catch {
+    } catch (e) {
       busy.current = false;
       if (stillShown()) setSaving(false);
-      failed();
+      failed(e);
       return;
     }
     if (stillShown()) route.close();
@@ -108,8 +109,8 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
       if (ok !== true) return;
       await AppState.instance.budgets.delete(editing.id);
       if (stillShown()) route.close();
-    } catch {
-      failed();
+    } catch (e) {
+      failed(e);
     } finally {
       busy.current = false;
     }
@@ -138,7 +139,7 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
           <ZtAmountField
             label={l.tr('Budget amount', 'مبلغ الميزانية')}
             controller={amount}
-            validator={(t) => (Money.parseMajorToMinor(t) > 0 ? null : l.tr('Enter a valid amount', 'أدخل مبلغًا صحيحًا'))}
+            validator={(t) => positiveAmountError(t, l)}
           />
           <ZtChoiceChips
             items={[

@@ -6,6 +6,7 @@ import { ZtDateRow } from '../../core/design/components/zt_date_row';
 import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
 import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
 import { pickZtIcon, ZtIconEditRow } from '../../core/design/components/zt_icon_choice';
+import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
 import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
 import { ZtSwatches } from '../../core/design/components/zt_swatches';
@@ -141,7 +142,7 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
           <ZtAmountField
             label={l.tr('Total amount', 'إجمالي المبلغ')}
             controller={total}
-            validator={(t) => required(Money.parseMajorToMinor(t) > 0)}
+            validator={(t) => positiveAmountError(t, l, l.tr('This field is required', 'هذا الحقل مطلوب'))}
           />
           <ZtSwatches swatches={debtSwatches} selected={color} onPick={setColor} testId="debt-swatches" />
           <ZtDateRow

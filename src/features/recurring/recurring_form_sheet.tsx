@@ -11,6 +11,8 @@ import { AppState } from '../../core/app/app_state';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
+import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
+import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
 import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
@@ -86,8 +88,8 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
     CATEGORY_CHIPS,
   );
   const wrong = l.tr('Something went wrong', 'حدث خطأ ما');
-  const failed = () => {
-    if (stillShown()) void ZtDialogs.snack(wrong, { error: true });
+  const failed = (e?: unknown) => {
+    if (stillShown()) snackWriteFailure(e, l);
   };
 
   const save = async () => {
@@ -122,8 +124,8 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
       if (editing) await state.recurring.update(def);
       else await state.recurring.create(def);
       if (stillShown()) route.close();
-    } catch {
-      failed();
+    } catch (e) {
+      failed(e);
     } finally {
       busy.current = false;
     }
@@ -142,9 +144,9 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
       if (ok !== true || !stillShown()) return;
       await state.recurring.delete(editing.id);
       if (stillShown()) route.close();
-    } catch {
+    } catch (e) {
       // A delete that did not happen must not look like one that did: the sheet stays and says so.
-      failed();
+      failed(e);
     } finally {
       busy.current = false;
     }
@@ -180,7 +182,7 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
           <ZtAmountField
             label={l.tr('Amount', 'المبلغ')}
             controller={amount}
-            validator={(t) => (Money.parseMajorToMinor(t) > 0 ? null : l.tr('Enter a valid amount', 'أدخل مبلغًا صحيحًا'))}
+            validator={(t) => positiveAmountError(t, l)}
           />
           <ZtChoiceChips
             items={[

@@ -7,7 +7,7 @@ import { useSyncExternalStore } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtEmptyState } from '../../core/design/components/zt_cards';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { argbToCss } from '../../core/design/tokens/argb';
@@ -35,9 +35,9 @@ export function RecurringScreen() {
   const stillShown = useStillShown();
 
   const toggle = (def: RecurringDef, active: boolean) => {
-    setRecurringActive(state.recurring, def, active).catch(() => {
-      // A change that did not happen must not pass for one that did.
-      if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+    setRecurringActive(state.recurring, def, active).catch((e: unknown) => {
+      // A change that did not happen must not pass for one that did; switching on books the missed occurrences.
+      if (stillShown()) snackWriteFailure(e, l);
     });
   };
 

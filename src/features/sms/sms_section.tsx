@@ -7,6 +7,7 @@ import { ZtButton } from '../../core/design/components/zt_buttons';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { ZtSwitchRow } from '../../core/design/components/zt_list_rows';
+import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
 import { showZtSheet } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZt } from '../../core/design/theme/use_zt';
@@ -80,6 +81,9 @@ export function SmsSection() {
       } else if (!result.disabled && !result.noAccount) {
         void ZtDialogs.snack(nothingNew);
       }
+    } catch (e) {
+      // An import the store refused (an amount past what an account may hold, among others) must not pass in silence.
+      if (stillShown()) snackWriteFailure(e, l);
     } finally {
       if (stillShown()) setBusy(false);
     }

@@ -10,6 +10,7 @@ import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } fr
 import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
 import { pickZtIcon, ZtIconEditRow } from '../../core/design/components/zt_icon_choice';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
 import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
 import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
@@ -185,7 +186,7 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
           <ZtAmountField
             label={l.tr('Billing amount', 'مبلغ الفاتورة')}
             controller={amount}
-            validator={(t) => (Money.parseMajorToMinor(t.trim()) > 0 ? null : required)}
+            validator={(t) => positiveAmountError(t, l, required)}
           />
           <Gap h={16} />
           {visible.length > 0 || account ? (

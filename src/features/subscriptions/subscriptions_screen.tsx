@@ -5,6 +5,7 @@ import { AppState } from '../../core/app/app_state';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtCard, ZtEmptyState, ZtSectionHeader } from '../../core/design/components/zt_cards';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { ZtMoneyText } from '../../core/design/components/zt_money';
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
@@ -97,9 +98,9 @@ export function SubscriptionsScreen() {
           break;
         }
       }
-    } catch {
+    } catch (e) {
       // A change that did not happen must not pass for one that did.
-      if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+      if (stillShown()) snackWriteFailure(e, l);
     }
   };
 

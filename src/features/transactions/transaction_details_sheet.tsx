@@ -8,6 +8,7 @@ import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { ZtGlyph, type ZtIconName } from '../../core/design/components/zt_icons';
 import { ZtMoneyText, type ZtMoneySign } from '../../core/design/components/zt_money';
 import { timeOfDayText } from '../../core/design/components/zt_rows';
+import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZtRoute } from '../../core/design/navigator/zt_route_context';
@@ -94,8 +95,9 @@ function DetailsBody({ transaction: t }: { transaction: Transaction }) {
       if (!stillShown()) return;
       route.close();
       void ZtDialogs.snack(l.tr('Transaction deleted', 'تم حذف المعاملة'));
-    } catch {
-      if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+    } catch (e) {
+      // Reversing a row can push a balance past what an account may hold.
+      if (stillShown()) snackWriteFailure(e, l);
     } finally {
       deleting.current = false;
     }

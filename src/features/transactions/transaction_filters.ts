@@ -2,6 +2,10 @@ import { ZtTextController } from '../../core/design/components/zt_fields';
 import { Money } from '../../core/utils/money';
 import { anyFilterSet, boundFromText, noTransactionFilters, type TransactionFilterValues } from './transaction_list_model';
 
+// A bound past every storable amount still filters: a minimum that high keeps no row, where reading it as 0
+// would drop the filter and keep every row.
+const readBound = (text: string): number => Money.readMajorToMinor(text) ?? 0;
+
 /**
  * The filters of one transaction list, shared by the list and its filter sheet (drawn elsewhere in the
  * tree), so both always show the same choices. Lives as long as its screen; never stored.
@@ -33,11 +37,11 @@ export class TransactionFilters {
   }
 
   onMinChanged(text: string): void {
-    this.set({ min: boundFromText(text, Money.parseMajorToMinor) });
+    this.set({ min: boundFromText(text, readBound) });
   }
 
   onMaxChanged(text: string): void {
-    this.set({ max: boundFromText(text, Money.parseMajorToMinor) });
+    this.set({ max: boundFromText(text, readBound) });
   }
 
   /** Every filter open again and both amount fields empty; the search text is not a filter and stays. */

@@ -1,3 +1,4 @@
+import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { Money } from '../../core/utils/money';
 import type { RateTable } from '../../core/utils/rates';
@@ -49,10 +50,7 @@ export function changeType(c: FormChoices, t: TransactionType, catIsExpense: boo
   };
 }
 
-export function amountError(text: string | null | undefined, l: AppLocalizations): string | null {
-  if (text == null || text.trim() === '' || Money.parseMajorToMinor(text) <= 0) return l.tr('Enter a valid amount', 'أدخل مبلغًا صحيحًا');
-  return null;
-}
+export const amountError = (text: string | null | undefined, l: AppLocalizations): string | null => positiveAmountError(text, l);
 
 /** What 100 units of the source currency come to in the destination's; empty when either is missing or they agree. */
 export function transferHint(from: Account | undefined, to: Account | undefined, rates: RateTable): string {

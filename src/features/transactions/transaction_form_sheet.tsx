@@ -8,6 +8,7 @@ import { AppState } from '../../core/app/app_state';
 import { ZtAccountPicker } from '../../core/design/components/zt_account_picker';
 import { ZtButton, ZtSegmented } from '../../core/design/components/zt_buttons';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
 import { useZtForm, useZtTextController, ZtAmountField, ZtForm, ZtTextField } from '../../core/design/components/zt_fields';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
@@ -133,8 +134,8 @@ function TransactionFormBody({ editing, initialType }: { editing: Transaction | 
       if (!stillShown()) return;
       route.close();
       void ZtDialogs.snack(editing ? l.tr('Transaction saved', 'تم حفظ المعاملة') : l.tr('Transaction added', 'تمت إضافة المعاملة'));
-    } catch {
-      if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+    } catch (e) {
+      if (stillShown()) snackWriteFailure(e, l);
     } finally {
       saving.current = false;
     }

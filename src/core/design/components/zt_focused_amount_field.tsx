@@ -1,16 +1,18 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
-import { Money } from '../../utils/money';
+import { useL10n } from '../../localization/localization_context';
 import { useLayerEntered } from '../navigator/use_layer_entered';
+import { positiveAmountError } from './zt_amount_checks';
 import { ZtAmountField, type ZtTextController } from './zt_fields';
 
 /**
  * The amount field of a sheet that is opened to enter one amount: it takes the focus once the sheet has
- * finished entering, and an amount not above 0 gives `requiredText`.
+ * finished entering; an amount not above 0 gives `requiredText`, one no record could hold "Amount too large".
  */
 export function ZtFocusedAmountField({ label, controller, requiredText }: { label: string; controller: ZtTextController; requiredText: string }) {
   const fieldBox = useRef<HTMLDivElement>(null);
   const entered = useLayerEntered();
+  const l = useL10n();
   useEffect(() => {
     if (entered) fieldBox.current?.querySelector('input')?.focus();
   }, [entered]);
@@ -20,7 +22,7 @@ export function ZtFocusedAmountField({ label, controller, requiredText }: { labe
         label={label}
         controller={controller}
         autofocus
-        validator={(t) => (Money.parseMajorToMinor(t) > 0 ? null : requiredText)}
+        validator={(t) => positiveAmountError(t, l, requiredText)}
       />
     </Box>
   );

@@ -2,7 +2,14 @@ import { useRef, useState } from 'react';
 import { useL10n } from '../../localization/localization_context';
 import { useStillShown } from '../navigator/use_still_shown';
 import { useZtRoute } from '../navigator/zt_route_context';
+import type { AppLocalizations } from '../../localization/app_localizations';
+import { writeFailureText } from './zt_amount_checks';
 import { ZtDialogs } from './zt_dialogs';
+
+/** The error snack of a write that failed: "Amount too large" when the bound refused it, else the general words. */
+export function snackWriteFailure(error: unknown, l: AppLocalizations): void {
+  void ZtDialogs.snack(writeFailureText(error, l), { error: true });
+}
 
 /**
  * The save of a form sheet that closes itself once the write is done: one write at a time, the Save button
@@ -25,12 +32,12 @@ export function useZtSheetSave(): {
     setSaving(true);
     try {
       await write();
-    } catch {
+    } catch (e) {
       // Nothing was written: the sheet stays as it was.
       busy.current = false;
       if (!stillShown()) return;
       setSaving(false);
-      void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+      snackWriteFailure(e, l);
       return;
     }
     if (!stillShown()) return;
