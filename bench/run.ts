@@ -111,7 +111,7 @@ async function main(): Promise<void> {
     s.monthlyTrend(now);
   });
   const { InsightEngine } = await import('../src/domain/services/insight_engine');
-  const insights = await time(async () => new InsightEngine(state.transactions, state.budgets, state.categories, 'en').generate(12));
+  const insights = await time(async () => new InsightEngine(state.transactions, state.budgets, state.categories, state.rates, state.primaryCurrency, 'en').generate(12));
 
   const rawAll = await rawRead(TABLE_NAMES);
   const backup = await time(() => state.backup.exportSnapshot('bench password'), 3);

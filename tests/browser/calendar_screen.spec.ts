@@ -18,9 +18,9 @@ async function seed(hook: Hook) {
   await hook.sql("INSERT INTO categories (name, icon, color_hex, type, sort_order) VALUES ('Doomed', 'pets', 'E070A0', 0, 30)");
   const tx = `INSERT INTO transactions (account_id, category_id, type, amount_minor, currency_code, date_ms, merchant, transfer_account_id)
     VALUES (?, (SELECT id FROM categories WHERE name = ?), ?, ?, ?, ?, ?, ?)`;
-  // The 7th: 12.50 of one currency and 10.00 of another, late and early in the day, and some income.
+  // The 7th: 12.50 dollars and 486.00 pounds (10.00 dollars), late and early in the day, and some income.
   await hook.sql(tx, [1, 'Food', 0, 1250, 'USD', at(3, 7, 23), 'Bakery', null]);
-  await hook.sql(tx, [2, 'Doomed', 0, 1000, 'EGP', at(3, 7, 0), 'Vet', null]);
+  await hook.sql(tx, [2, 'Doomed', 0, 48600, 'EGP', at(3, 7, 0), 'Vet', null]);
   await hook.sql(tx, [1, 'Salary', 1, 500000, 'USD', at(3, 7, 9), 'Employer', null]);
   // The 8th: a transfer only. The 1st of April: outside March.
   await hook.sql(tx, [1, null, 2, 9900, 'USD', at(3, 8), null, 2]);

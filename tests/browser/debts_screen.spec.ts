@@ -74,11 +74,12 @@ test('outstanding debts under their summary, settled ones dimmed under their hea
   ]);
   await expect(cards.filter({ hasText: 'Visa' })).toContainText('Credit card');
   await expect(cards.filter({ hasText: 'Sister' })).toContainText('Personal');
-  // Remaining 3,750.00 EGP and 150.00 USD added as stored, shown in the primary currency.
+  // In the primary currency, each debt converted first: 3,750.00 of 5,000.00 pounds still owed, 1,250.00 paid,
+  // are 77.16 of 102.88 dollars, 25.72 paid (at 48.6 to the dollar, each cut), beside 150.00 of 200.00 dollars.
   const summary = page.getByTestId('debts-summary');
   await expect(summary).toContainText('Remaining');
-  await expect(summary).toContainText('USD 3,900.00');
-  expect(Number(await summary.getByTestId('summary-bar').getAttribute('data-value'))).toBeCloseTo(130000 / 520000, 10);
+  await expect(summary).toContainText('USD 227.16');
+  expect(Number(await summary.getByTestId('summary-bar').getAttribute('data-value'))).toBeCloseTo((2572 + 5000) / (10288 + 20000), 10);
   await expect(page.getByTestId('debts-settled-heading')).toHaveText('Fully paid!');
 
   // With only settled debts there is no summary, just the heading and the dimmed cards.

@@ -45,7 +45,7 @@ async function openGoals(page: Page): Promise<void> {
   await expect(page.getByTestId('goals-screen')).toBeVisible();
 }
 
-test('the summary adds saved amounts as stored; cards show deadline, reached and percent', async ({ page }) => {
+test('the summary converts saved amounts into one currency; cards show deadline, reached and percent', async ({ page }) => {
   await openApp(page);
   await openGoals(page);
   const screen = page.getByTestId('goals-screen');
@@ -76,11 +76,12 @@ test('the summary adds saved amounts as stored; cards show deadline, reached and
     ['Rainy day', 'No deadline', '0% saved'],
   ]);
   await expect(cards.filter({ hasText: 'Laptop' })).toContainText('of 1,000.00');
-  // 99,999 + 500,000 + 1 + 250 minor units, whatever their currencies, in the first goal's currency (Car's dollars).
+  // In the first goal's currency (Car's dollars), each goal converted first: Laptop's 999.99 of 1,000.00 pounds
+  // are 20.57 of 20.57 dollars at 48.6 to the dollar, each cut; then 5,000.00 + 0.01 + 2.50 saved.
   const summary = page.getByTestId('goals-summary');
   await expect(summary).toContainText('Savings goals');
-  await expect(summary).toContainText('USD 6,002.50');
-  expect(Number(await summary.getByTestId('summary-bar').getAttribute('data-value'))).toBeCloseTo(600250 / 901000, 10);
+  await expect(summary).toContainText('USD 5,023.08');
+  expect(Number(await summary.getByTestId('summary-bar').getAttribute('data-value'))).toBeCloseTo(502308 / 803057, 10);
 
   // A target date gone by counts down below zero.
   await page.evaluate(() => window.__zt!.sql("UPDATE goals SET target_date = target_date - 11 * 86400000 WHERE name = 'Today'"));

@@ -27,8 +27,9 @@ async function seedThree(hook: Hook) {
 
 test('the summary, the rows and every action of the action sheet', async ({ page, hook }) => {
   await openSubscriptions(page, hook, {}, () => seedThree(hook));
-  // A twelfth of 1,000.00 and thirteen thirds of 30.00 (EGP, added as stored); the paused one not at all.
-  await expect(page.getByTestId('subscription-monthly-total')).toHaveText('USD 213.33');
+  // A twelfth of 1,000.00 and thirteen thirds of 30.00 pounds (130.00 pounds, 2.67 dollars at 48.6 to the
+  // dollar, cut); the paused one not at all.
+  await expect(page.getByTestId('subscription-monthly-total')).toHaveText('USD 86.00');
   const upcoming = page.getByTestId('subscription-upcoming-row');
   await expect(upcoming).toHaveCount(2);
   // The weekly one was due three days ago: its next charge on or after today is in four days.
@@ -67,7 +68,7 @@ test('the summary, the rows and every action of the action sheet', async ({ page
   await music.click();
   await sheet(page).getByRole('button', { name: 'Active' }).click();
   await expect(music).toHaveCSS('opacity', '1');
-  await expect(page.getByTestId('subscription-monthly-total')).toHaveText('USD 263.33');
+  await expect(page.getByTestId('subscription-monthly-total')).toHaveText('USD 136.00');
   await expect(upcoming).toHaveCount(3);
 
   // Editing: the form opens on what is stored and keeps what it does not show.

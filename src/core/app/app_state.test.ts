@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../data/local/app_database';
 import { QueryFirst } from '../../data/local/statements';
 import { Transaction } from '../../data/models/ledger_records';
+import { RecurringDef, Subscription } from '../../data/models/planning_records';
 import { AccountRepository } from '../../data/repositories/account_repository';
 import { AttachmentRepository } from '../../data/repositories/attachment_repository';
 import { BudgetRepository } from '../../data/repositories/budget_repository';
@@ -14,7 +15,10 @@ import { RecurringRepository } from '../../data/repositories/recurring_repositor
 import { SettingsRepository } from '../../data/repositories/settings_repository';
 import { SubscriptionRepository } from '../../data/repositories/subscription_repository';
 import { TransactionRepository } from '../../data/repositories/transaction_repository';
-import { TransactionType } from '../../domain/entities/enums';
+import { BudgetPeriod, TransactionType } from '../../domain/entities/enums';
+import { setRecurringActive } from '../../features/recurring/recurring_switch';
+import { FakeLocalNotifications } from '../../platform/notifications/fake_local_notifications';
+import { BudgetNotifier } from '../services/budget_notifier';
 import { setDeviceLocale } from '../../platform/device/device_locale';
 import { setSqlEngineFactory } from '../../platform/sqlite/engine_factory';
 import { openMemoryEngine } from '../../platform/sqlite/memory_engine';
@@ -235,5 +239,57 @@ describe('AppState after start-up', () => {
     expect(state.stats().primaryCurrency).toBe('USD');
     expect([...state.accountsByPrimaryId().keys()]).toEqual([state.accounts.all[0].id]);
     expect(Array.isArray(state.insights(12))).toBe(true);
+  });
+
+  it('leaves no cache holding a deleted category, so what used it saves again', async () => {
+    const state = AppState.instance;
+    await state.init();
+    const food = state.categories.expenseCategories[0];
+    const accountId = state.accounts.all[0].id!;
+    const spent = await state.transactions.createSingle(new Transaction({ accountId, amountMinor: 700, categoryId: food.id, date: new Date() }));
+    const budget = await state.budgets.create({
+      name: 'Food', amountMinor: 10000, categoryId: food.id, currencyCode: 'USD', period: BudgetPeriod.monthly, startDate: new Date(),
+    });
+    const def = await state.recurring.create(
+      new RecurringDef({ name: 'Box', amountMinor: 900, accountId, categoryId: food.id, startDate: new Date(Date.now() + 86_400_000 * 30) }),
+    );
+    await state.subscriptions.create(new Subscription({ name: 'Box', amountMinor: 900, accountId, categoryId: food.id, nextDueDate: new Date() }));
+
+    await state.categories.delete(food.id!);
+    const held = [
+      ...state.transactions.all, ...state.budgets.budgets, ...state.recurring.all, ...state.subscriptions.all,
+    ].filter((r) => r.categoryId === food.id);
+    expect(held).toEqual([]);
+    expect(state.transactions.byId(spent.id)?.amountMinor).toBe(700);
+    // An uncategorised expense counts for a budget that no longer has a category.
+    expect(state.budgets.usage[0].spentMinor).toBe(700);
+
+    const cached = state.budgets.budgets[0];
+    await state.budgets.update(cached.copyWith({ ...cached, name: 'Everything', amountMinor: 20000 }));
+    expect(state.budgets.budgets.map((b) => [b.id, b.name, b.categoryId])).toEqual([[budget.id, 'Everything', null]]);
+    await setRecurringActive(state.recurring, state.recurring.all[0], false);
+    expect(state.recurring.all.map((d) => [d.id, d.isActive])).toEqual([[def.id, false]]);
+  });
+
+  it('raises a budget alert at the expense that crosses 85 %, once', async () => {
+    const state = AppState.instance;
+    await state.init();
+    await settle();
+    await state.settings.setBudgetNotificationsEnabled(true);
+    const notifications = new FakeLocalNotifications();
+    const notifier = new BudgetNotifier({ source: () => state, notifications: () => notifications });
+    state.setBackgroundChecks(() => void notifier.checkAndNotify());
+    await state.budgets.create({ name: 'Food', amountMinor: 10000, currencyCode: 'USD', period: BudgetPeriod.monthly, startDate: new Date() });
+    const accountId = state.accounts.all[0].id!;
+    const spend = async (amountMinor: number) => {
+      await state.transactions.createSingle(new Transaction({ accountId, amountMinor, date: new Date() }));
+      await notifier.checkAndNotify();
+    };
+
+    await spend(8400);
+    expect(notifications.shown).toEqual([]);
+    await spend(100);
+    await spend(100);
+    expect(notifications.shown.map((n) => n.body)).toEqual(['Food budget is close to its limit']);
   });
 });

@@ -150,7 +150,7 @@ export class AppState extends ChangeNotifier {
     await transactions.load();
     this.transactions = transactions;
 
-    const budgets = new BudgetRepository(database, transactions);
+    const budgets = new BudgetRepository(database, transactions, this.rates);
     await budgets.load();
     this.budgets = budgets;
 
@@ -181,12 +181,11 @@ export class AppState extends ChangeNotifier {
 
     this.backup = new BackupService(database);
 
-    // With nothing generated the two reloads would read back exactly what is cached: skip them, since at
-    // 50,000 transactions each costs as much as the whole rest of the start-up.
-    if ((await recurring.generateDue()) > 0) {
-      await transactions.load();
-      await budgets.load();
-    }
+    // A deleted category leaves these rows without one in the database: their caches read them again.
+    categories.setReferrers([transactions, budgets, recurring, subscriptions]);
+
+    // Reloads the transactions and accounts itself when it books anything, and the budgets' usage follows.
+    await recurring.generateDue();
 
     await accounts.createUnclassified();
     await accounts.load();
@@ -275,7 +274,7 @@ export class AppState extends ChangeNotifier {
   }
 
   insights(limit: number, { locale = 'en' }: { locale?: string } = {}): InsightItem[] {
-    return new InsightEngine(this.transactions, this.budgets, this.categories, locale).generate(limit);
+    return new InsightEngine(this.transactions, this.budgets, this.categories, this.rates, this.primaryCurrency, locale).generate(limit);
   }
 
   /** Every account with an id, archived ones included, in the repository's order. */

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AmountOutOfRangeError, MAX_AMOUNT_MINOR } from '../../core/utils/money';
 import { RateTable } from '../../core/utils/rates';
 import { BudgetPeriod, TransactionType } from '../../domain/entities/enums';
 import { AppDatabase } from '../local/app_database';
 import { Transaction } from '../models/ledger_records';
+import { Budget } from '../models/planning_records';
 import { AccountRepository } from './account_repository';
 import { BudgetRepository } from './budget_repository';
 import { TransactionRepository } from './transaction_repository';
@@ -26,11 +28,11 @@ async function setup(now: Date) {
   const transactions = new TransactionRepository(db, accounts, RateTable.fromInfos());
   await accounts.load();
   await transactions.load();
-  const budgets = new BudgetRepository(db, transactions);
+  const budgets = new BudgetRepository(db, transactions, RateTable.fromInfos());
   await budgets.load();
   const spend = (amountMinor: number, date: Date, v: Partial<ConstructorParameters<typeof Transaction>[0]> = {}) =>
     transactions.createSingle(new Transaction({ accountId: 1, amountMinor, date, categoryId: FOOD, ...v }));
-  return { db, transactions, budgets, spend };
+  return { db, transactions, accounts, budgets, spend };
 }
 
 const budget = (v: Partial<Parameters<BudgetRepository['create']>[0]>) => ({
@@ -80,18 +82,23 @@ describe('BudgetRepository', () => {
     expect(budgets.budgets.find((b) => b.name === 'Trip')!.startDate).toEqual(new Date(2024, 2, 10, 14, 35));
   });
 
-  it('limits a budget to its own category and adds amounts of any currency as stored', async () => {
+  it('limits a budget to its own category and converts every expense into the budget currency', async () => {
     const { budgets, spend } = await setup(new Date(2024, 2, 15));
-    await spend(1000, new Date(2024, 2, 2), { currencyCode: 'EGP' });
+    await spend(2449, new Date(2024, 2, 2));
+    // 2,430.00 pounds at 48.6 to the dollar are 50.00 dollars, or 46.00 euros.
+    await spend(243000, new Date(2024, 2, 2), { currencyCode: 'EGP' });
     await spend(2000, new Date(2024, 2, 3), { categoryId: TRAVEL });
-    await spend(4000, new Date(2024, 2, 4), { categoryId: null });
-    await budgets.create(budget({ name: 'Food', categoryId: FOOD, currencyCode: 'EUR', amountMinor: 100000 }));
-    await budgets.create(budget({ name: 'All', amountMinor: 100000 }));
-    const spent = Object.fromEntries(budgets.usage.map((u) => [u.budget.name, u.spentMinor]));
-    expect(spent).toEqual({ Food: 1000, All: 7000 });
+    await spend(4000, new Date(2024, 2, 4), { categoryId: null, currencyCode: 'EUR' });
+    await budgets.create(budget({ name: 'Food', categoryId: FOOD, amountMinor: 40000 }));
+    await budgets.create(budget({ name: 'All in euros', currencyCode: 'EUR', amountMinor: 100000 }));
+    const byName = Object.fromEntries(budgets.usage.map((u) => [u.budget.name, u]));
+    expect(byName.Food.spentMinor).toBe(2449 + 5000);
+    expect(byName.Food.percentUsed).toBe(18);
+    // 24.49 dollars are 22.53 euros and 20.00 dollars 18.40 euros, each cut on its own.
+    expect(byName['All in euros'].spentMinor).toBe(2253 + 4600 + 1840 + 4000);
   });
 
-  it('lists budgets least used first, ties in load order, and recomputes only on load', async () => {
+  it('lists budgets least used first, ties in load order', async () => {
     const { budgets, spend } = await setup(new Date(2024, 2, 15));
     await spend(9000, new Date(2024, 2, 2), { categoryId: FOOD });
     await spend(1000, new Date(2024, 2, 2), { categoryId: TRAVEL });
@@ -100,13 +107,45 @@ describe('BudgetRepository', () => {
     await budgets.create(budget({ name: 'All 50', amountMinor: 20000 }));
     await budgets.create(budget({ name: 'Travel 10 again', categoryId: TRAVEL, amountMinor: 10000 }));
     expect(budgets.usage.map((u) => u.budget.name)).toEqual(['Travel 10', 'Travel 10 again', 'All 50', 'Food 90']);
+  });
 
-    await spend(9000, new Date(2024, 2, 3), { categoryId: TRAVEL });
-    expect(budgets.usage[0].spentMinor).toBe(1000);
-    await budgets.load();
-    expect(budgets.usage.map((u) => [u.budget.name, u.percentUsed])).toEqual([
-      ['Food 90', 90], ['All 50', 95], ['Travel 10', 100], ['Travel 10 again', 100],
-    ]);
+  it('recomputes the usage at once after a transaction is created, edited, deleted or reloaded, telling only when it moved', async () => {
+    const { db, budgets, transactions, spend } = await setup(new Date(2024, 2, 15));
+    await budgets.create(budget({ name: 'Food', categoryId: FOOD, amountMinor: 10000 }));
+    await budgets.create(budget({ name: 'Travel', categoryId: TRAVEL, amountMinor: 10000 }));
+    let told = 0;
+    budgets.addListener(() => told++);
+    const spent = () => Object.fromEntries(budgets.usage.map((u) => [u.budget.name, u.spentMinor]));
+
+    const t = await spend(8600, new Date(2024, 2, 10));
+    expect([spent(), told]).toEqual([{ Food: 8600, Travel: 0 }, 1]);
+    expect(budgets.usage.map((u) => u.budget.name)).toEqual(['Travel', 'Food']);
+
+    await transactions.updateSingle(t.with({ categoryId: TRAVEL, amountMinor: 10100 }));
+    expect([spent(), told]).toEqual([{ Food: 0, Travel: 10100 }, 2]);
+
+    // Outside the period: the transactions change, the usage does not.
+    await spend(5000, new Date(2024, 1, 10));
+    expect(told).toBe(2);
+
+    await transactions.delete(t.id!);
+    expect([spent(), told]).toEqual([{ Food: 0, Travel: 0 }, 3]);
+
+    // Rows that reach the table another way (generated, imported, restored) count once the cache reloads.
+    await db.db.execute("INSERT INTO transactions (account_id, category_id, type, amount_minor, currency_code, date_ms) VALUES (1, ?, 0, 4860, 'EGP', ?)", [FOOD, new Date(2024, 2, 12).getTime()]);
+    await transactions.load();
+    expect([spent(), told]).toEqual([{ Food: 100, Travel: 0 }, 4]);
+  });
+
+  it('refuses an amount past the bound inside the write and keeps what was stored', async () => {
+    const { db, budgets } = await setup(new Date(2024, 2, 15));
+    await expect(budgets.create(budget({ amountMinor: MAX_AMOUNT_MINOR + 1 }))).rejects.toBeInstanceOf(AmountOutOfRangeError);
+    const b = await budgets.create(budget({ amountMinor: MAX_AMOUNT_MINOR }));
+    for (const amountMinor of [MAX_AMOUNT_MINOR + 1, -(MAX_AMOUNT_MINOR + 1), 0.5]) {
+      await expect(budgets.update(new Budget({ ...b, amountMinor }))).rejects.toBeInstanceOf(AmountOutOfRangeError);
+    }
+    expect(await db.db.query('SELECT amount_minor FROM budgets')).toEqual([{ amount_minor: MAX_AMOUNT_MINOR }]);
+    expect(budgets.budgets.map((x) => x.amountMinor)).toEqual([MAX_AMOUNT_MINOR]);
   });
 
   it('updates and deletes through the table', async () => {

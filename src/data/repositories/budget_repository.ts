@@ -1,3 +1,5 @@
+import { checkAmount } from '../../core/utils/money';
+import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
 import { BudgetPeriod } from '../../domain/entities/enums';
 import type { AppDatabase } from '../local/app_database';
@@ -7,8 +9,10 @@ import { ChangeNotifier } from './change_notifier';
 import type { TransactionRepository } from './transaction_repository';
 
 /**
- * The budgets with their spending in the current period. Usage is computed only when the budgets load,
- * so a new transaction counts from the next load on.
+ * The budgets with their spending in the current period, in each budget's own currency. Usage follows the
+ * transaction cache: every change of it (a write, a generated or imported row, a reload after a restore)
+ * recomputes the usage from the cached rows, so the screens, the insights and the budget check see a new
+ * expense at once without reading the budgets again.
  */
 export class BudgetRepository extends ChangeNotifier {
   private _budgets: readonly Budget[] = [];
@@ -17,8 +21,10 @@ export class BudgetRepository extends ChangeNotifier {
   constructor(
     readonly db: AppDatabase,
     readonly transactions: TransactionRepository,
+    readonly rates: RateTable,
   ) {
     super();
+    transactions.addListener(() => this._followTransactions());
   }
 
   /** In load order. */
@@ -58,20 +64,35 @@ export class BudgetRepository extends ChangeNotifier {
       endDate: v.endDate ?? null,
       categoryId: v.categoryId ?? null,
     });
-    const id = await insertRow(this.db.db, 'budgets', budget.toMap());
+    const id = await this.db.transaction(async (tx) => {
+      checkAmount(budget.amountMinor, 'budget');
+      return insertRow(tx, 'budgets', budget.toMap());
+    });
     await this.load();
     return this._budgets.find((b) => b.id === id) ?? new Budget({ ...budget, id });
   }
 
   async update(budget: Budget): Promise<void> {
     if (budget.id === null) throw new Error('Cannot update a budget that was never stored');
-    await updateById(this.db.db, 'budgets', budget.toMap(), budget.id);
+    const id = budget.id;
+    await this.db.transaction(async (tx) => {
+      checkAmount(budget.amountMinor, 'budget');
+      await updateById(tx, 'budgets', budget.toMap(), id);
+    });
     await this.load();
   }
 
   async delete(id: number): Promise<void> {
     await deleteById(this.db.db, 'budgets', id);
     await this.load();
+  }
+
+  /** Notifies only when a figure moved: most transaction writes touch no budget's period or category. */
+  private _followTransactions(): void {
+    const usage = this._recomputeUsage(this._budgets, new Date());
+    if (sameUsage(usage, this._usage)) return;
+    this._usage = usage;
+    this.notifyListeners();
   }
 
   private _recomputeUsage(budgets: readonly Budget[], now: Date): BudgetWithUsage[] {
@@ -83,14 +104,30 @@ export class BudgetRepository extends ChangeNotifier {
     return usage.sort((a, b) => a.percentUsed - b.percentUsed);
   }
 
-  /** A plain sum of minor units: expenses only, of the budget's category when it has one, never converted. */
+  /**
+   * Expenses only, of the budget's category when it has one, each converted into the budget's currency on its
+   * own before it is added, as the statistics do.
+   */
   private _sumSpent(budget: Budget, start: Date, end: Date): number {
     let sum = 0;
     for (const t of this.transactions.expenseBetween(start, end)) {
-      if (budget.categoryId === null || t.categoryId === budget.categoryId) sum += t.amountMinor;
+      if (budget.categoryId === null || t.categoryId === budget.categoryId) {
+        sum += this.rates.convert(t.amountMinor, t.currencyCode, budget.currencyCode);
+      }
     }
     return sum;
   }
+}
+
+function sameUsage(a: readonly BudgetWithUsage[], b: readonly BudgetWithUsage[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every(
+    (u, i) =>
+      u.budget === b[i].budget &&
+      u.spentMinor === b[i].spentMinor &&
+      u.periodStart.getTime() === b[i].periodStart.getTime() &&
+      u.periodEnd.getTime() === b[i].periodEnd.getTime(),
+  );
 }
 
 /**

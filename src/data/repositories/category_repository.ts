@@ -27,14 +27,29 @@ const DEFAULT_CATEGORIES: readonly (readonly [name: string, icon: string, colorH
   ['Other Income', 'savings', '2AA8A2', TransactionType.income],
 ];
 
+/** A cache that can read its table again. */
+export interface ReloadableCache {
+  load(): Promise<void>;
+}
+
 /** Expense and income categories. Screens offer only top-level ones. */
 export class CategoryRepository extends ChangeNotifier {
   private _all: readonly Category[] = [];
   private _expense: readonly Category[] = [];
   private _income: readonly Category[] = [];
+  private _referrers: readonly ReloadableCache[] = [];
 
   constructor(readonly db: AppDatabase) {
     super();
+  }
+
+  /**
+   * The caches of the tables whose rows point at a category. A delete leaves those rows without a category in
+   * the database; a cache still holding the old id would show it and write it back, which the foreign key
+   * then refuses.
+   */
+  setReferrers(caches: readonly ReloadableCache[]): void {
+    this._referrers = caches;
   }
 
   /** Expense categories first, each type by sort order, then by id. */
@@ -114,7 +129,8 @@ export class CategoryRepository extends ChangeNotifier {
 
   /**
    * Removes the category and its sub-categories, whether or not anything uses them: the database leaves the
-   * transactions, budgets, recurring definitions and subscriptions that did without a category.
+   * transactions, budgets, recurring definitions and subscriptions that did without a category, and their
+   * caches read those rows again.
    */
   async delete(id: number): Promise<boolean> {
     await this.db.transaction(async (tx) => {
@@ -122,6 +138,7 @@ export class CategoryRepository extends ChangeNotifier {
       await tx.run('DELETE FROM categories WHERE id = ?', [id]);
     });
     await this.load();
+    for (const cache of this._referrers) await cache.load();
     return true;
   }
 }

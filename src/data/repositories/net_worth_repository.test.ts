@@ -4,7 +4,7 @@ import { AppDatabase } from '../local/app_database';
 import { QueryFirst } from '../local/statements';
 import { AccountRepository } from './account_repository';
 import { DebtRepository } from './debt_repository';
-import { NetWorthRepository } from './net_worth_repository';
+import { NET_WORTH_FIGURE_LIMIT, NetWorthRepository } from './net_worth_repository';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -34,6 +34,35 @@ describe('NetWorthRepository', () => {
     expect([netWorth.assetsMinor, netWorth.liabilitiesMinor, netWorth.netMinor]).toEqual([11000, 5000, 6000]);
     netWorth.baseCurrency = 'EGP';
     expect([netWorth.assetsMinor, netWorth.liabilitiesMinor]).toEqual([534600, 243000]);
+  });
+
+  it('adds exactly and stores a snapshot whose figures stay exact whatever the balances', async () => {
+    const { db, netWorth } = await setup();
+    const max = Number.MAX_SAFE_INTEGER;
+    const balances = (...list: number[]) =>
+      db.db.transaction(async (tx) => {
+        await tx.run('DELETE FROM accounts');
+        for (const b of list) await tx.run("INSERT INTO accounts (name, icon, color_hex, currency_code, balance_minor) VALUES ('A', 'i', 'FFFFFF', 'USD', ?)", [b]);
+      });
+    // Added in doubles, max + 2 rounds to max + 1 and the total comes out 2.
+    await balances(max, 2, -(max - 1));
+    await netWorth.accounts.load();
+    expect(netWorth.assetsMinor).toBe(3);
+
+    await balances(max, max);
+    await netWorth.accounts.load();
+    const owe = async (totalMinor: number) => {
+      await db.db.run('UPDATE debts SET total_minor = ?, paid_minor = 0', [totalMinor]);
+      await netWorth.debts.load();
+    };
+    await owe(max);
+    expect([netWorth.assetsMinor, netWorth.liabilitiesMinor]).toEqual([NET_WORTH_FIGURE_LIMIT, NET_WORTH_FIGURE_LIMIT]);
+    await owe(0);
+    netWorth.baseCurrency = 'EGP';
+    expect(await netWorth.snapshotToday()).toBe(true);
+    const [row] = await db.db.query('SELECT assets_minor, liabilities_minor, net_minor FROM net_worth_snapshots');
+    expect(row).toEqual({ assets_minor: NET_WORTH_FIGURE_LIMIT, liabilities_minor: 0, net_minor: NET_WORTH_FIGURE_LIMIT });
+    expect(Number.isSafeInteger(netWorth.netMinor)).toBe(true);
   });
 
   it('writes one snapshot a day however many calls overlap', async () => {

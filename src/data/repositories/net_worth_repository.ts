@@ -10,6 +10,24 @@ import { ChangeNotifier } from './change_notifier';
 
 const LOADED_SNAPSHOTS = 120;
 
+/**
+ * The most that assets or liabilities may show, either sign: half the exactly storable range, so that the net
+ * (their difference) is storable too.
+ */
+export const NET_WORTH_FIGURE_LIMIT = Math.floor(Number.MAX_SAFE_INTEGER / 2);
+const LIMIT = BigInt(NET_WORTH_FIGURE_LIMIT);
+
+/**
+ * Added in unbounded integers, since a double sum of many large balances loses its last digits, then held to
+ * the limit above: a ledger past it (only rows written before amounts were bounded can get there) still
+ * stores a snapshot instead of failing every day.
+ */
+function boundedSum(terms: Iterable<number>): number {
+  let sum = 0n;
+  for (const t of terms) sum += BigInt(t);
+  return Number(sum > LIMIT ? LIMIT : sum < -LIMIT ? -LIMIT : sum);
+}
+
 /** Assets, liabilities and net worth in one base currency, with one stored snapshot per day. */
 export class NetWorthRepository extends ChangeNotifier {
   private _snapshots: readonly NetWorthSnapshot[] = [];
@@ -40,15 +58,17 @@ export class NetWorthRepository extends ChangeNotifier {
 
   /** Every account, archived ones too; negative balances lower it. */
   get assetsMinor(): number {
-    let sum = 0;
-    for (const a of this.accounts.all) sum += this.rates.convert(a.balanceMinor, a.currencyCode, this.baseCurrency);
-    return sum;
+    return boundedSum(this.accounts.all.map((a) => this._converted(a.balanceMinor, a.currencyCode)));
   }
 
   get liabilitiesMinor(): number {
-    let sum = 0;
-    for (const d of this.debts.all) sum += this.rates.convert(d.remainingMinor, d.currencyCode, this.baseCurrency);
-    return sum;
+    return boundedSum(this.debts.all.map((d) => this._converted(d.remainingMinor, d.currencyCode)));
+  }
+
+  /** Whole minor units of the base currency; a stored value that is no integer counts as its whole part. */
+  private _converted(minor: number, currency: string): number {
+    const whole = Number.isFinite(minor) ? Math.trunc(minor) : 0;
+    return this.rates.convert(whole, currency, this.baseCurrency);
   }
 
   get netMinor(): number {

@@ -71,7 +71,7 @@ async function engine(rows: readonly Row[], opts: { budgets?: BudgetWithUsage[];
   // The transaction cache keeps naming a deleted category until its next load.
   if (opts.deleteTravel) await categories.delete(ids.Travel);
   const budgets = { usage: opts.budgets ?? [] } as unknown as BudgetRepository;
-  return new InsightEngine(transactions, budgets, categories, opts.locale);
+  return new InsightEngine(transactions, budgets, categories, RateTable.fromInfos(), 'USD', opts.locale);
 }
 
 function freezeClock(now: Date) {
@@ -127,8 +127,10 @@ describe('InsightEngine category comparison', () => {
     { name: 'a rise of 4 %', rows: [expense(50000, thisMonth(3), { category: 'Food' }), expense(48000, lastMonth(3), { category: 'Food' })], item: null },
     { name: 'nothing of the category last month', rows: [expense(50000, thisMonth(3), { category: 'Food' }), expense(40000, lastMonth(3), { category: 'Travel' })], item: null },
     { name: 'no expense this month', rows: [expense(40000, lastMonth(3), { category: 'Food' })], item: null },
-    // Stored minor units are added as they are, whatever their currency.
-    { name: 'two currencies', rows: [expense(30000, thisMonth(3), { category: 'Food' }), expense(20000, thisMonth(4), { category: 'Food', currency: 'EGP' }), expense(40000, lastMonth(3), { category: 'Food' })], item: { key: 'inMoreThan', args: { percent: '25', category: 'Food' }, icon: 'lightbulb' } },
+    // Each amount in dollars first: 300.00 dollars and 486.00 pounds (10.00 dollars) against 400.00 dollars.
+    { name: 'two currencies', rows: [expense(30000, thisMonth(3), { category: 'Food' }), expense(48600, thisMonth(4), { category: 'Food', currency: 'EGP' }), expense(40000, lastMonth(3), { category: 'Food' })], item: { key: 'inLessThan', args: { percent: '22', category: 'Food' }, icon: 'trending_down' } },
+    // 2,430.00 pounds of travel are 50.00 dollars, less than 100.00 dollars of food.
+    { name: 'the top group in dollars', rows: [expense(10000, thisMonth(3), { category: 'Food' }), expense(243000, thisMonth(4), { category: 'Travel', currency: 'EGP' }), expense(8000, lastMonth(3), { category: 'Food' }), expense(1000, lastMonth(3), { category: 'Travel' })], item: { key: 'inMoreThan', args: { percent: '25', category: 'Food' }, icon: 'lightbulb' } },
     // Equal sums: the group of the newest expense is the top one.
     { name: 'a tie', rows: [expense(50000, thisMonth(3), { category: 'Food' }), expense(50000, thisMonth(5), { category: 'Travel' }), expense(40000, lastMonth(3), { category: 'Food' }), expense(100000, lastMonth(3), { category: 'Travel' })], item: { key: 'inLessThan', args: { percent: '50', category: 'Travel' }, icon: 'trending_down' } },
     // The uncategorised group is compared with itself, not with everything spent last month.
@@ -162,6 +164,8 @@ describe('InsightEngine saving streak', () => {
     { name: 'only two good days', rows: goodDays(11, 10), days: null },
     { name: 'an expense-only day yesterday', rows: [...goodDays(10, 9, 8, 7), expense(100, noon(2025, 2, 11))], days: null },
     { name: 'an expense above the income', rows: [...goodDays(11, 10, 9, 8), expense(700, noon(2025, 2, 10))], days: null },
+    // 9.20 euros earned cover 486.00 pounds spent: both are 10.00 dollars.
+    { name: 'a day of two currencies', rows: [...goodDays(11, 10), income(920, noon(2025, 2, 9), { currency: 'EUR' }), expense(48600, noon(2025, 2, 9), { currency: 'EGP' })], days: '3' },
   ])('reports $name', async ({ rows, days }) => {
     const e = await engine(rows);
     freezeClock(now);
@@ -187,6 +191,8 @@ describe('InsightEngine merchant and payday', () => {
     const e = await engine([
       ...monthly,
       expense(19000, noon(2024, 3, 9), { merchant: 'Gym', isRecurring: true }),
+      // 4,860.00 pounds are 100.00 dollars.
+      expense(486000, noon(2024, 3, 9), { merchant: 'Club', currency: 'EGP', isRecurring: true }),
       expense(99999, noon(2024, 3, 9), { merchant: 'Mall' }),
       income(99999, noon(2024, 3, 9), { merchant: 'Employer', isRecurring: true }),
       expense(99999, noon(2024, 3, 9), { merchant: '  ', isRecurring: true }),
@@ -200,7 +206,7 @@ describe('InsightEngine merchant and payday', () => {
     [100000000, '1,000,000.00'],
     [0, '0.00'],
   ])('formats %i minor units as %s', (minor, text) => {
-    const e = new InsightEngine(null as never, null as never, null as never);
+    const e = new InsightEngine(null as never, null as never, null as never, RateTable.fromInfos(), 'USD');
     expect(e._formatMoney(minor)).toBe(text);
   });
 

@@ -1,9 +1,12 @@
 // Short, ranked remarks on recent spending. The engine yields language-neutral items (a message key with its
-// text arguments); the screens turn them into sentences. Amounts are the stored minor units as they are: the
-// engine has no rate table, and its remarks compare a category or merchant with itself.
+// text arguments); the screens turn them into sentences. Every amount is converted into the primary currency
+// on its own before it is added or compared, as the statistics do: a category paid partly in pounds and
+// partly in dollars otherwise shows changes that never happened.
 
 import { pinnedDateFormat } from '../../core/utils/locale_format';
+import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
+import type { Transaction } from '../../data/models/ledger_records';
 import type { BudgetRepository } from '../../data/repositories/budget_repository';
 import type { CategoryRepository } from '../../data/repositories/category_repository';
 import type { TransactionRepository } from '../../data/repositories/transaction_repository';
@@ -52,6 +55,8 @@ export class InsightEngine {
     readonly transactions: TransactionRepository,
     readonly budgets: BudgetRepository,
     readonly categories: CategoryRepository,
+    readonly rates: RateTable,
+    readonly primaryCurrency: string,
     /** A language code: month names and category labels follow it. */
     readonly locale: string = 'en',
   ) {}
@@ -89,7 +94,7 @@ export class InsightEngine {
     const now = new Date();
     const sums = new Map<number | null, number>();
     for (const t of this.transactions.expenseBetween(ZtDates.startOfMonth(now), ZtDates.endOfMonth(now))) {
-      sums.set(t.categoryId, (sums.get(t.categoryId) ?? 0) + t.amountMinor);
+      sums.set(t.categoryId, (sums.get(t.categoryId) ?? 0) + this._converted(t));
     }
     // The list is newest first, so among equal sums the group seen in the newest expense wins.
     const top = largest(sums);
@@ -113,7 +118,7 @@ export class InsightEngine {
   sumFor(from: Date, to: Date, categoryId: number | null): number {
     let sum = 0;
     for (const t of this.transactions.expenseBetween(from, to)) {
-      if (t.categoryId === categoryId) sum += t.amountMinor;
+      if (t.categoryId === categoryId) sum += this._converted(t);
     }
     return sum;
   }
@@ -131,8 +136,8 @@ export class InsightEngine {
     for (const t of this.transactions.between(from, to)) {
       const i = keys.get(calendarDayKey(t.date));
       if (i === undefined) continue;
-      if (t.type === TransactionType.income) income[i] += t.amountMinor;
-      else if (t.type === TransactionType.expense) expense[i] += t.amountMinor;
+      if (t.type === TransactionType.income) income[i] += this._converted(t);
+      else if (t.type === TransactionType.expense) expense[i] += this._converted(t);
     }
     let streak = 0;
     for (let i = 1; i <= STREAK_MAX_DAYS; i++) {
@@ -151,7 +156,7 @@ export class InsightEngine {
       if (t.type !== TransactionType.expense || !t.isRecurring) continue;
       const merchant = t.merchant?.trim() ?? '';
       if (merchant === '') continue;
-      sums.set(merchant, (sums.get(merchant) ?? 0) + t.amountMinor);
+      sums.set(merchant, (sums.get(merchant) ?? 0) + this._converted(t));
     }
     const top = largest(sums);
     if (top === undefined) return [];
@@ -181,6 +186,10 @@ export class InsightEngine {
     const name = id === null ? undefined : this.categories.byId(id)?.name;
     if (name) return name;
     return this.locale.startsWith('ar') ? 'الفئة' : 'category';
+  }
+
+  private _converted(t: Transaction): number {
+    return this.rates.convert(t.amountMinor, t.currencyCode, this.primaryCurrency);
   }
 
   /** "#,##0.00" with English symbols, in integer arithmetic so no amount is rounded: 123456 gives 1,234.56. */

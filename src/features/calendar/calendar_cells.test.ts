@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RateTable } from '../../core/utils/rates';
 import { AppDatabase } from '../../data/local/app_database';
 import { Transaction } from '../../data/models/ledger_records';
 import { Subscription } from '../../data/models/planning_records';
@@ -7,6 +8,7 @@ import { BillingFrequency, TransactionType } from '../../domain/entities/enums';
 import { buildMonthCells, daySummaryText, shiftMonth, weekdayNames } from './calendar_cells';
 
 const none = () => [];
+const rates = RateTable.fromInfos();
 const tx = (day: Date, type: TransactionType, amountMinor: number, currencyCode = 'USD', id = 0) =>
   new Transaction({ id, accountId: 1, type, amountMinor, currencyCode, date: day });
 
@@ -26,7 +28,7 @@ describe('month grid', () => {
     // A Cairo clock change at midnight on 26 April 2024 must not lose or repeat a day.
     { month: new Date(2024, 3, 1), rows: 5, leading: 0, trailing: 5 },
   ])('$month: $rows rows, $leading blanks before and $trailing after', ({ month, rows, leading, trailing }) => {
-    const grid = shape(buildMonthCells(month, [], none));
+    const grid = shape(buildMonthCells(month, [], none, rates, 'USD'));
     expect(grid).toHaveLength(rows);
     const flat = grid.flat();
     expect(flat.slice(0, leading).every((d) => d === 0)).toBe(true);
@@ -36,22 +38,29 @@ describe('month grid', () => {
     expect(days).toEqual(Array.from({ length: days.length }, (_, i) => i + 1));
   });
 
-  it('sums expenses and income per local day, as stored, leaving out transfers and other months', () => {
+  it('sums expenses and income per local day in the primary currency, leaving out transfers and other months', () => {
     const d = (day: number, h = 12) => new Date(2025, 2, day, h);
     const list = [
       tx(d(7, 23), TransactionType.expense, 1250, 'USD', 1),
-      tx(d(7, 0), TransactionType.expense, 1000, 'EGP', 2),
+      // 486.00 pounds at 48.6 to the dollar are 10.00 dollars.
+      tx(d(7, 0), TransactionType.expense, 48600, 'EGP', 2),
       tx(d(7), TransactionType.income, 50000, 'USD', 3),
       tx(d(8), TransactionType.transfer, 9900, 'USD', 4),
+      // 9.20 euros at 0.92 to the dollar are 10.00 dollars; 1.00 pound is 0.0205... dollars, cut to 0.02.
+      tx(d(9), TransactionType.income, 920, 'EUR', 7),
+      tx(d(9), TransactionType.income, 100, 'EGP', 8),
       tx(new Date(2025, 3, 7), TransactionType.expense, 777, 'USD', 5),
       tx(new Date(2024, 2, 7), TransactionType.expense, 777, 'USD', 6),
     ];
-    const cells = buildMonthCells(new Date(2025, 2, 1), list, none);
-    const day7 = cells.find((c) => c.date?.getDate() === 7)!;
-    const day8 = cells.find((c) => c.date?.getDate() === 8)!;
-    expect([day7.expenseMinor, day7.incomeMinor, day7.transactions.map((t) => t.id)]).toEqual([2250, 50000, [1, 2, 3]]);
-    expect([day8.expenseMinor, day8.incomeMinor, day8.transactions.length]).toEqual([0, 0, 1]);
-    expect(cells.reduce((n, c) => n + c.transactions.length, 0)).toBe(4);
+    const cells = buildMonthCells(new Date(2025, 2, 1), list, none, rates, 'USD');
+    const day = (n: number) => cells.find((c) => c.date?.getDate() === n)!;
+    expect([day(7).expenseMinor, day(7).incomeMinor, day(7).transactions.map((t) => t.id)]).toEqual([2250, 50000, [1, 2, 3]]);
+    expect([day(8).expenseMinor, day(8).incomeMinor, day(8).transactions.length]).toEqual([0, 0, 1]);
+    expect([day(9).expenseMinor, day(9).incomeMinor]).toEqual([0, 1002]);
+    expect(cells.reduce((n, c) => n + c.transactions.length, 0)).toBe(6);
+    // Shown in pounds, the dollar expense becomes 607.50 pounds beside the 486.00.
+    const inPounds = buildMonthCells(new Date(2025, 2, 1), list, none, rates, 'EGP');
+    expect(inPounds.find((c) => c.date?.getDate() === 7)!.expenseMinor).toBe(60750 + 48600);
   });
 
   it('marks each active subscription once, on its first due day on or after the first of the month', async () => {
@@ -67,7 +76,7 @@ describe('month grid', () => {
     const upcoming = (count: number, from: Date) => repo.upcoming(count, { from });
 
     const due = (month: Date) =>
-      buildMonthCells(month, [], upcoming)
+      buildMonthCells(month, [], upcoming, rates, 'USD')
         .filter((c) => c.subscriptions.length > 0)
         .map((c) => `${c.date!.getDate()}:${c.subscriptions.map((s) => s.name).join(',')}`);
     // The weekly one from 20 February falls on 6 March first; 13, 20 and 27 March are not shown.

@@ -1,5 +1,6 @@
 import { pinnedDateFormat, pinnedNumberFormat } from '../../core/utils/locale_format';
 import { Money } from '../../core/utils/money';
+import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
 import type { Transaction } from '../../data/models/ledger_records';
 import type { Subscription } from '../../data/models/planning_records';
@@ -9,7 +10,7 @@ import { TransactionType } from '../../domain/entities/enums';
 /** One cell of the month grid; a blank cell (before the first or after the last day) has no date. */
 export interface DayCellData {
   readonly date: Date | null;
-  /** Minor units as stored, whatever their currencies: the grid shows plain numbers. */
+  /** Minor units of the primary currency, each row converted on its own before it is added. */
   readonly expenseMinor: number;
   readonly incomeMinor: number;
   readonly subscriptions: readonly Subscription[];
@@ -29,12 +30,15 @@ export function shiftMonth(month: Date, delta: number): Date {
 
 /**
  * The cells of `month`, Monday first, in whole weeks. `transactions` may hold any rows (those of the month are
- * picked out by their local day); `upcoming` is the subscriptions' first due dates on or after a day.
+ * picked out by their local day); `upcoming` is the subscriptions' first due dates on or after a day. The day
+ * sums are in `primaryCurrency`.
  */
 export function buildMonthCells(
   month: Date,
   transactions: readonly Transaction[],
   upcoming: (count: number, from: Date) => readonly DueSubscription[],
+  rates: RateTable,
+  primaryCurrency: string,
 ): DayCellData[] {
   const first = ZtDates.startOfMonth(month);
   const year = first.getFullYear();
@@ -64,8 +68,8 @@ export function buildMonthCells(
     let expenseMinor = 0;
     let incomeMinor = 0;
     for (const t of list) {
-      if (t.type === TransactionType.expense) expenseMinor += t.amountMinor;
-      else if (t.type === TransactionType.income) incomeMinor += t.amountMinor;
+      if (t.type === TransactionType.expense) expenseMinor += rates.convert(t.amountMinor, t.currencyCode, primaryCurrency);
+      else if (t.type === TransactionType.income) incomeMinor += rates.convert(t.amountMinor, t.currencyCode, primaryCurrency);
     }
     const date = new Date(first);
     date.setDate(day);

@@ -32,8 +32,12 @@ export function CalendarScreen() {
   const [month, setMonth] = useState(() => ZtDates.startOfMonth(new Date()));
   const state = AppState.instance;
   const locale = state.settings.string('locale') || 'en';
-  const cells = buildMonthCells(month, state.transactions.between(month, ZtDates.endOfMonth(month)), (count, from) =>
-    state.subscriptions.upcoming(count, { from }),
+  const cells = buildMonthCells(
+    month,
+    state.transactions.between(month, ZtDates.endOfMonth(month)),
+    (count, from) => state.subscriptions.upcoming(count, { from }),
+    state.rates,
+    state.primaryCurrency,
   );
   const today = ZtDates.today();
   const rtl = useTheme().direction === 'rtl';

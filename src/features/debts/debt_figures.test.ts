@@ -1,19 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { Money } from '../../core/utils/money';
+import { RateTable } from '../../core/utils/rates';
 import { Debt } from '../../data/models/planning_records';
 import { debtsSummary, majorUnitsText, paymentSettles } from './debt_figures';
 
 const debt = (totalMinor: number, paidMinor: number, currencyCode = 'USD') => new Debt({ name: 'D', totalMinor, paidMinor, currencyCode });
 
 describe('debt figures', () => {
-  it('adds the outstanding debts as stored, whatever their currencies', () => {
-    expect(debtsSummary([debt(10_000, 2_500, 'EGP'), debt(30_000, 7_500, 'USD')])).toEqual({
-      remainingMinor: 30_000,
-      paidMinor: 10_000,
-      totalMinor: 40_000,
-      progress: 0.25,
+  it('converts every debt into the summary currency before adding', () => {
+    const rates = RateTable.fromInfos();
+    // 972.00 pounds owed, 486.00 paid: 20.00 and 10.00 dollars at 48.6 to the dollar.
+    const debts = [debt(97_200, 48_600, 'EGP'), debt(30_000, 7_500, 'USD')];
+    expect(debtsSummary(debts, rates, 'USD')).toEqual({
+      remainingMinor: 1_000 + 22_500,
+      paidMinor: 1_000 + 7_500,
+      totalMinor: 2_000 + 30_000,
+      progress: 8_500 / 32_000,
     });
-    expect(debtsSummary([]).progress).toBe(0);
+    expect(debtsSummary(debts, rates, 'EGP').remainingMinor).toBe(48_600 + 1_093_500);
+    expect(debtsSummary([], rates, 'USD').progress).toBe(0);
   });
 
   it('calls a payment settling from the remaining amount on, not one unit less', () => {

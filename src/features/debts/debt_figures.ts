@@ -1,3 +1,4 @@
+import type { RateTable } from '../../core/utils/rates';
 import type { Debt } from '../../data/models/planning_records';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -9,15 +10,15 @@ export interface DebtsSummary {
   readonly progress: number;
 }
 
-/** Plain sums of minor units over the debts given, whatever their currencies. */
-export function debtsSummary(debts: readonly Debt[]): DebtsSummary {
+/** Over the debts given, each amount converted into `currency` (the one the summary shows) before it is added. */
+export function debtsSummary(debts: readonly Debt[], rates: RateTable, currency: string): DebtsSummary {
   let remaining = 0;
   let paid = 0;
   let total = 0;
   for (const d of debts) {
-    remaining += d.remainingMinor;
-    paid += d.paidMinor;
-    total += d.totalMinor;
+    remaining += rates.convert(d.remainingMinor, d.currencyCode, currency);
+    paid += rates.convert(d.paidMinor, d.currencyCode, currency);
+    total += rates.convert(d.totalMinor, d.currencyCode, currency);
   }
   const progress = total === 0 ? 0 : Math.min(1, Math.max(0, paid / total));
   return { remainingMinor: remaining, paidMinor: paid, totalMinor: total, progress };

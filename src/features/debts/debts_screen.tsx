@@ -131,7 +131,9 @@ export function DebtsScreen() {
 function DebtsSummaryCard({ debts, locale }: { debts: readonly Debt[]; locale: string }) {
   const l = useL10n();
   const zt = useZt();
-  const s = debtsSummary(debts);
+  const state = AppState.instance;
+  const currency = state.primaryCurrency;
+  const s = debtsSummary(debts, state.rates, currency);
   return (
     <ZtGradientSummary
       testId="debts-summary"
@@ -141,7 +143,7 @@ function DebtsSummaryCard({ debts, locale }: { debts: readonly Debt[]; locale: s
       amount={
         <ZtMoneyText
           amountMinor={s.remainingMinor}
-          currency={AppState.instance.primaryCurrency}
+          currency={currency}
           locale={locale}
           sign="none"
           style={{ variant: 'displaySmall', fontWeight: 800 }}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../core/localization/app_localizations';
 import { Money } from '../../core/utils/money';
+import { RateTable } from '../../core/utils/rates';
 import { Goal } from '../../data/models/planning_records';
 import { goalDeadlineLabel, goalReached, goalsSummary } from './goal_figures';
 import { majorUnitsText } from './goal_text';
@@ -10,11 +11,16 @@ const ar = lookupAppLocalizations('ar');
 const goal = (v: Partial<ConstructorParameters<typeof Goal>[0]> = {}) => new Goal({ name: 'G', targetMinor: 1000, ...v });
 
 describe('goal figures', () => {
-  it('adds the saved amounts as stored and names the first goal currency', () => {
-    const s = goalsSummary([goal({ savedMinor: 300, currencyCode: 'EGP' }), goal({ savedMinor: 200, targetMinor: 4000, currencyCode: 'USD' })]);
-    expect(s).toEqual({ savedMinor: 500, targetMinor: 5000, progress: 0.1, currencyCode: 'EGP' });
-    expect(goalsSummary([goal({ savedMinor: 5000 })]).progress).toBe(1);
-    expect(goalsSummary([goal({ targetMinor: 0 })]).progress).toBe(0);
+  it('converts every goal into the first goal currency before adding', () => {
+    const rates = RateTable.fromInfos();
+    // 2.00 and 40.00 dollars are 97.20 and 1,944.00 pounds at 48.6 to the dollar.
+    const s = goalsSummary(
+      [goal({ savedMinor: 48600, targetMinor: 97200, currencyCode: 'EGP' }), goal({ savedMinor: 200, targetMinor: 4000, currencyCode: 'USD' })],
+      rates,
+    );
+    expect(s).toEqual({ savedMinor: 48600 + 9720, targetMinor: 97200 + 194400, progress: 0.2, currencyCode: 'EGP' });
+    expect(goalsSummary([goal({ savedMinor: 5000 })], rates).progress).toBe(1);
+    expect(goalsSummary([goal({ targetMinor: 0 })], rates).progress).toBe(0);
   });
 
   it('counts calendar days to the target date, negative once it has passed', () => {

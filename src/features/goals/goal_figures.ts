@@ -1,6 +1,7 @@
 // What the goals screen says about the goals, worked out apart from drawing it.
 
 import type { AppLocalizations } from '../../core/localization/app_localizations';
+import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
 import type { Goal } from '../../data/models/planning_records';
 
@@ -8,19 +9,20 @@ export interface GoalsSummary {
   readonly savedMinor: number;
   readonly targetMinor: number;
   readonly progress: number;
-  /** The first goal's: the sums are plain additions of minor units, whatever each goal's currency. */
+  /** The first goal's: every goal's amounts are converted into it before they are added. */
   readonly currencyCode: string;
 }
 
-export function goalsSummary(goals: readonly Goal[]): GoalsSummary {
+export function goalsSummary(goals: readonly Goal[], rates: RateTable): GoalsSummary {
+  const currencyCode = goals[0]?.currencyCode ?? 'USD';
   let saved = 0;
   let target = 0;
   for (const g of goals) {
-    saved += g.savedMinor;
-    target += g.targetMinor;
+    saved += rates.convert(g.savedMinor, g.currencyCode, currencyCode);
+    target += rates.convert(g.targetMinor, g.currencyCode, currencyCode);
   }
   const progress = target > 0 ? Math.min(1, Math.max(0, saved / target)) : 0;
-  return { savedMinor: saved, targetMinor: target, progress, currencyCode: goals[0]?.currencyCode ?? 'USD' };
+  return { savedMinor: saved, targetMinor: target, progress, currencyCode };
 }
 
 export function goalReached(g: Goal): boolean {

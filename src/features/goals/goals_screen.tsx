@@ -106,7 +106,7 @@ export function GoalsScreen() {
 function GoalsSummaryCard({ goals, locale }: { goals: readonly Goal[]; locale: string }) {
   const l = useL10n();
   const zt = useZt();
-  const s = goalsSummary(goals);
+  const s = goalsSummary(goals, AppState.instance.rates);
   return (
     <ZtCard padding={0} elevated>
       <ZtGradientSummary

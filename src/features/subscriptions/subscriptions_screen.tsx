@@ -19,6 +19,7 @@ import { ZtDates } from '../../core/utils/zt_dates';
 import type { Subscription } from '../../data/models/planning_records';
 import { BillingFrequency } from '../../domain/entities/enums';
 import { SubscriptionFormSheet } from './subscription_form_sheet';
+import { monthlyTotalIn } from './subscription_figures';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
@@ -160,7 +161,7 @@ function SubSummary({ primaryCurrency, locale }: { primaryCurrency: string; loca
         </Box>
         <Box sx={{ marginTop: '8px' }} data-testid="subscription-monthly-total">
           <ZtMoneyText
-            amountMinor={repo.monthlyTotal}
+            amountMinor={monthlyTotalIn(repo.active, AppState.instance.rates, primaryCurrency)}
             currency={primaryCurrency}
             locale={locale}
             sign="none"
