@@ -1,3 +1,4 @@
+import { AmountOutOfRangeError } from '../../core/utils/money';
 import { TransactionType } from '../../domain/entities/enums';
 import { SmsParser, type SmsParseResult } from '../../domain/services/sms_parser';
 import { Account, Category, Transaction } from '../models/ledger_records';
@@ -96,7 +97,14 @@ export class SmsImporter {
       if (preview) {
         candidates.push({ transaction, snippet });
       } else {
-        await transactions.createSingle(transaction);
+        try {
+          await transactions.createSingle(transaction);
+        } catch (e) {
+          // An amount past what the ledger can hold is refused alone: the messages after it still import,
+          // and the last id moves past it, so it is not tried again on every pass.
+          if (e instanceof AmountOutOfRangeError) continue;
+          throw e;
+        }
         done.add(message.id);
         imported++;
       }
