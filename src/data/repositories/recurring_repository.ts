@@ -176,10 +176,7 @@ export class RecurringRepository extends ChangeNotifier {
    */
   generateDue(now?: Date): Promise<number> {
     const run = (passes.get(this.db) ?? Promise.resolve()).then(() => this._generatePass(now ?? new Date()));
-    passes.set(
-      this.db,
-      run.catch(() => undefined),
-    );
+    passes.set(this.db, run.catch(() => undefined));
     return run;
   }
 
