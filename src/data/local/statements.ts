@@ -86,3 +86,11 @@ export const QueryFirst = {
     return 0;
   },
 };
+
+/**
+ * The stored row of that id, or undefined. For writes that depend on what is stored: read inside their own
+ * database transaction, it is what the write changes, whatever the caches still hold.
+ */
+export async function queryById(ex: SqlExecutor, table: TableName, id: number): Promise<SqlRow | undefined> {
+  return (await queryAll(ex, table, { where: 'id = ?', params: [id] }))[0];
+}

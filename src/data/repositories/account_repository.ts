@@ -1,8 +1,25 @@
+import { checkAmount, checkBalance } from '../../core/utils/money';
 import { AccountType } from '../../domain/entities/enums';
+import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
 import { insertRow, QueryFirst, queryAll, updateById } from '../local/statements';
 import { Account } from '../models/ledger_records';
 import { ChangeNotifier } from './change_notifier';
+
+/**
+ * Reads back, inside the write's own database transaction, the balances it just moved and refuses the write
+ * (an `AmountOutOfRangeError`, so the transaction rolls back) when one has left the bound. An account the
+ * database no longer holds has no balance to check.
+ */
+export async function checkBalancesWithin(tx: SqlExecutor, accountIds: Iterable<number>): Promise<void> {
+  const ids = [...new Set(accountIds)];
+  if (ids.length === 0) return;
+  const rows = await tx.query(`SELECT balance_minor FROM accounts WHERE id IN (${ids.map(() => '?').join(', ')})`, ids);
+  for (const row of rows) {
+    const balance = row.balance_minor;
+    checkBalance(typeof balance === 'number' ? balance : Number.NaN, 'account balance');
+  }
+}
 
 /**
  * The accounts with their current balances. Balances are never recomputed from history: the transaction and
@@ -55,6 +72,7 @@ export class AccountRepository extends ChangeNotifier {
     openingBalanceMinor: number;
     type: AccountType;
   }): Promise<Account> {
+    checkAmount(v.openingBalanceMinor, 'opening balance');
     const account = new Account({
       name: v.name,
       icon: v.icon,
@@ -72,6 +90,7 @@ export class AccountRepository extends ChangeNotifier {
   /** Every column, the balance included: the account form edits it directly. */
   async update(account: Account): Promise<void> {
     if (account.id === null) throw new Error('Cannot update an account that was never stored');
+    checkBalance(account.balanceMinor, 'account balance');
     await updateById(this.db.db, 'accounts', account.toMap(), account.id);
     await this.load();
   }

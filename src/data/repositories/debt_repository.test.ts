@@ -34,6 +34,17 @@ describe('DebtRepository', () => {
     expect(r.byId(a.id)?.paidMinor).toBe(400);
   });
 
+  it('clamps overlapping payments against what the stored debt still owes', async () => {
+    const r = await repo();
+    const d = await r.create(new Debt({ name: 'Loan', totalMinor: 10000, paidMinor: 2000 }));
+    const pay = (amountMinor: number) => r.pay({ amountMinor, date: new Date(2026, 4, 1), debtId: d.id! });
+    await Promise.all([pay(8000), pay(8000), pay(500)]);
+    expect(r.byId(d.id)).toMatchObject({ paidMinor: 10000, remainingMinor: 0 });
+    expect(r.paymentsFor(d.id!).map((p) => p.amountMinor).sort((a, b) => a - b)).toEqual([500, 8000, 8000]);
+    const stored = await r.db.db.query('SELECT paid_minor FROM debts');
+    expect(stored[0].paid_minor).toBe(10000);
+  });
+
   it('leaves out settled and zero debts from outstanding, and a negative total reads as settled', async () => {
     const r = await repo();
     await r.create(new Debt({ name: 'Zero', totalMinor: 0 }));

@@ -1,5 +1,6 @@
+import { checkAmount, checkBalance } from '../../core/utils/money';
 import type { AppDatabase } from '../local/app_database';
-import { deleteById, insertRow, queryAll, updateById } from '../local/statements';
+import { deleteById, insertRow, queryAll, queryById, updateById } from '../local/statements';
 import { Debt, DebtPayment } from '../models/planning_records';
 import { ChangeNotifier } from './change_notifier';
 
@@ -53,6 +54,7 @@ export class DebtRepository extends ChangeNotifier {
   }
 
   async create(debt: Debt): Promise<Debt> {
+    checkDebt(debt);
     const id = await insertRow(this.db.db, 'debts', debt.toMap());
     await this.load();
     return this.byId(id) ?? new Debt({ ...debt, id });
@@ -60,6 +62,7 @@ export class DebtRepository extends ChangeNotifier {
 
   async update(debt: Debt): Promise<void> {
     if (debt.id === null) throw new Error('Cannot update a debt that was never stored');
+    checkDebt(debt);
     await updateById(this.db.db, 'debts', debt.toMap(), debt.id);
     await this.load();
   }
@@ -71,18 +74,29 @@ export class DebtRepository extends ChangeNotifier {
   }
 
   /**
-   * The payment is stored as entered, while the paid amount grows only by what was still owed,
-   * so the history shows what the user paid and the debt never passes its total.
+   * The payment is stored as entered, while the paid amount grows only by what was still owed, so the
+   * history shows what the user paid and the debt never passes its total. What is still owed is read from
+   * the stored debt inside the transaction: a payment queued just ahead may already have settled it.
    */
   async pay(v: { amountMinor: number; date: Date; debtId: number }): Promise<void> {
-    const debt = this.byId(v.debtId);
-    if (!debt || debt.id === null) return;
-    const debtId = debt.id;
-    const applied = Math.min(Math.max(v.amountMinor, 0), debt.remainingMinor);
+    const debtId = v.debtId;
+    if (!this.byId(debtId)) return;
+    checkAmount(v.amountMinor, 'payment');
     await this.db.transaction(async (tx) => {
+      const row = await queryById(tx, 'debts', debtId);
+      if (!row) return;
+      const applied = Math.min(Math.max(v.amountMinor, 0), Debt.fromMap(row).remainingMinor);
       await insertRow(tx, 'debt_payments', new DebtPayment({ debtId, amountMinor: v.amountMinor, date: v.date }).toMap());
       await tx.run('UPDATE debts SET paid_minor = paid_minor + ? WHERE id = ?', [applied, debtId]);
+      const paid = (await tx.query('SELECT paid_minor FROM debts WHERE id = ?', [debtId]))[0]?.paid_minor;
+      checkBalance(typeof paid === 'number' ? paid : Number.NaN, 'debt paid');
     });
     await this.load();
   }
+}
+
+/** The total is one amount; what was paid is a running sum, held to the wider bound of balances. */
+function checkDebt(debt: Debt): void {
+  checkAmount(debt.totalMinor, 'debt total');
+  checkBalance(debt.paidMinor, 'debt paid');
 }

@@ -1,3 +1,4 @@
+import { checkAmount, checkBalance } from '../../core/utils/money';
 import type { AppDatabase } from '../local/app_database';
 import { deleteById, insertRow, queryAll, updateById } from '../local/statements';
 import { Goal } from '../models/planning_records';
@@ -36,6 +37,7 @@ export class GoalRepository extends ChangeNotifier {
   }
 
   async create(goal: Goal): Promise<Goal> {
+    checkGoal(goal);
     const id = await insertRow(this.db.db, 'goals', goal.toMap());
     await this.load();
     return this.byId(id) ?? new Goal({ ...goal, id });
@@ -43,13 +45,22 @@ export class GoalRepository extends ChangeNotifier {
 
   async update(goal: Goal): Promise<void> {
     if (goal.id === null) throw new Error('Cannot update a goal that was never stored');
+    checkGoal(goal);
     await updateById(this.db.db, 'goals', goal.toMap(), goal.id);
     await this.load();
   }
 
-  /** No upper bound: the saved amount may pass the target. */
+  /**
+   * The saved amount may pass the target, but not the bound of balances: the stored sum is read back inside
+   * the transaction and a sum past it is refused whole.
+   */
   async addFunds(id: number, amountMinor: number): Promise<void> {
-    await this.db.db.run('UPDATE goals SET saved_minor = saved_minor + ? WHERE id = ?', [amountMinor, id]);
+    checkAmount(amountMinor, 'money added');
+    await this.db.transaction(async (tx) => {
+      await tx.run('UPDATE goals SET saved_minor = saved_minor + ? WHERE id = ?', [amountMinor, id]);
+      const saved = (await tx.query('SELECT saved_minor FROM goals WHERE id = ?', [id]))[0]?.saved_minor;
+      if (saved !== undefined) checkBalance(typeof saved === 'number' ? saved : Number.NaN, 'goal saved');
+    });
     await this.load();
   }
 
@@ -57,4 +68,10 @@ export class GoalRepository extends ChangeNotifier {
     await deleteById(this.db.db, 'goals', id);
     await this.load();
   }
+}
+
+/** The target is one amount; what was saved is a running sum, held to the wider bound of balances. */
+function checkGoal(goal: Goal): void {
+  checkAmount(goal.targetMinor, 'goal target');
+  checkBalance(goal.savedMinor, 'goal saved');
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MAX_AMOUNT_MINOR, MAX_BALANCE_MINOR } from '../../core/utils/money';
 import { RateTable } from '../../core/utils/rates';
 import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enums';
 import { AppDatabase } from '../local/app_database';
@@ -131,6 +132,43 @@ describe('RecurringRepository.generateDue', () => {
     expect(booked(d.id!)).toEqual(['2024-01-05', '2024-02-05', '2024-03-05', '2024-04-05', '2024-05-05']);
     await accounts.load();
     expect(balance(1)).toBe(100000 - 5000);
+  });
+
+  it('books each occurrence once when passes overlap', async () => {
+    const { recurring, balance, booked } = await setup();
+    const d = await recurring.create(def({ startDate: new Date(2024, 0, 5) }));
+    const now = new Date(2024, 3, 10);
+    const counts = await Promise.all([recurring.generateDue(now), recurring.generateDue(now), recurring.generateDue(now)]);
+    expect(counts.reduce((a, b) => a + b)).toBe(4);
+    expect(booked(d.id!)).toEqual(['2024-01-05', '2024-02-05', '2024-03-05', '2024-04-05']);
+    expect(balance(1)).toBe(100000 - 4000);
+  });
+
+  it('reads what was already booked from the database, not from the caches', async () => {
+    const { db, recurring, transactions, balance, booked } = await setup();
+    const d = await recurring.create(def({ startDate: new Date(2024, 0, 5) }));
+    // Booked by another writer after the caches were loaded: the February occurrence must not come twice.
+    await db.db.run(
+      'INSERT INTO transactions (account_id, type, amount_minor, currency_code, date_ms, is_recurring, recurring_def_id) VALUES (1, 0, 1000, ?, ?, 1, ?)',
+      ['USD', new Date(2024, 1, 5, 9).getTime(), d.id],
+    );
+    expect(transactions.all).toHaveLength(0);
+    expect(await recurring.generateDue(new Date(2024, 2, 10))).toBe(2);
+    expect(booked(d.id!)).toEqual(['2024-01-05', '2024-02-05', '2024-03-05']);
+    expect(balance(1)).toBe(100000 - 2000);
+  });
+
+  it('holds a definition at an occurrence that would pass the balance bound and books the others', async () => {
+    const { db, accounts, recurring, balance, booked } = await setup();
+    await db.db.run('UPDATE accounts SET balance_minor = ? WHERE id = 1', [MAX_BALANCE_MINOR - MAX_AMOUNT_MINOR - 5]);
+    await accounts.load();
+    const salary = await recurring.create(def({ type: TransactionType.income, amountMinor: MAX_AMOUNT_MINOR - 10, startDate: new Date(2024, 0, 5) }));
+    const rent = await recurring.create(def({ accountId: 2, startDate: new Date(2024, 0, 5) }));
+    expect(await recurring.generateDue(new Date(2024, 2, 10))).toBe(4);
+    expect(booked(salary.id!)).toEqual(['2024-01-05']);
+    expect(booked(rent.id!)).toEqual(['2024-01-05', '2024-02-05', '2024-03-05']);
+    expect(balance(1)).toBe(MAX_BALANCE_MINOR - 15);
+    expect(ymd(recurring.all.find((x) => x.id === salary.id)!.lastGeneratedDate)).toBe('2024-01-05');
   });
 
   it('covers a run that failed midway with the duplicate check', async () => {

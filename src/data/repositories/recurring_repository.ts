@@ -1,3 +1,4 @@
+import { AmountOutOfRangeError, checkAmount } from '../../core/utils/money';
 import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
 import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enums';
@@ -18,7 +19,11 @@ export interface UpcomingOccurrence {
 
 const UPCOMING_COUNT = 3;
 
-const dayKey = (defId: number, d: Date): string => `${defId}|${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+/**
+ * The generation passes running or waiting, per database: two passes side by side would each find the same
+ * occurrence not yet booked and book it twice, balance change included.
+ */
+const passes = new WeakMap<AppDatabase, Promise<unknown>>();
 
 /** The last moment an occurrence may fall on: the whole of the end day, however the end date was stored. */
 const lastMoment = (def: RecurringDef): Date | null => (def.endDate ? ZtDates.endOfDay(def.endDate) : null);
@@ -78,6 +83,7 @@ export class RecurringRepository extends ChangeNotifier {
   }
 
   async create(def: RecurringDef): Promise<RecurringDef> {
+    checkAmount(def.amountMinor, 'recurring amount');
     const id = await insertRow(this.db.db, 'recurring_transactions', def.toMap());
     await this.load();
     return this._all.find((d) => d.id === id) ?? new RecurringDef({ ...def, id });
@@ -89,6 +95,7 @@ export class RecurringRepository extends ChangeNotifier {
    * no later start-up books the same occurrence a second time.
    */
   async createWithFirstTransaction(def: RecurringDef, first: Transaction): Promise<{ def: RecurringDef; transaction: Transaction }> {
+    checkAmount(def.amountMinor, 'recurring amount');
     const stored = new RecurringDef({ ...def, id: null, lastGeneratedDate: first.date });
     const ids = await this.db.transaction(async (tx) => {
       const defId = await insertRow(tx, 'recurring_transactions', stored.toMap());
@@ -107,7 +114,18 @@ export class RecurringRepository extends ChangeNotifier {
 
   async update(def: RecurringDef): Promise<void> {
     if (def.id === null) throw new Error('Cannot update a recurring definition that was never stored');
+    checkAmount(def.amountMinor, 'recurring amount');
     await updateById(this.db.db, 'recurring_transactions', def.toMap(), def.id);
+    await this.load();
+  }
+
+  /**
+   * Pauses or resumes a definition, changing only its active flag: whatever else an overlapping edit has
+   * just stored stays as stored.
+   */
+  async setActive(id: number | null, active: boolean): Promise<void> {
+    if (id === null) throw new Error('Cannot update a recurring definition that was never stored');
+    await this.db.db.run('UPDATE recurring_transactions SET is_active = ? WHERE id = ?', [active ? 1 : 0, id]);
     await this.load();
   }
 
@@ -151,17 +169,24 @@ export class RecurringRepository extends ChangeNotifier {
    * of its end day: the point is to catch up whatever was missed while the app was closed. Each occurrence
    * is written, with its balance change and the definition's progress, in one database transaction; should a
    * later one fail, the next run resumes right after the last one written.
+   *
+   * One pass at a time: a call made while one runs waits for it, then runs its own over what that one stored,
+   * so nothing is booked twice. The definitions, the bookings already made and the accounts are read from the
+   * database, not from the caches.
    */
-  async generateDue(now: Date = new Date()): Promise<number> {
+  generateDue(now?: Date): Promise<number> {
+    const run = (passes.get(this.db) ?? Promise.resolve()).then(() => this._generatePass(now ?? new Date()));
+    passes.set(this.db, run.catch(() => undefined));
+    return run;
+  }
+
+  private async _generatePass(now: Date): Promise<number> {
     const nowMs = now.getTime();
-    const booked = new Set<string>();
-    for (const t of this.transactions.all) {
-      if (t.recurringDefId !== null) booked.add(dayKey(t.recurringDefId, t.date));
-    }
+    const defs = (await queryAll(this.db.db, 'recurring_transactions')).map(RecurringDef.fromMap);
     let count = 0;
     let moved = false;
     try {
-      for (const def of this._all) {
+      for (const def of defs) {
         if (!def.isActive || def.id === null) continue;
         const defId = def.id;
         const end = lastMoment(def);
@@ -172,7 +197,16 @@ export class RecurringRepository extends ChangeNotifier {
         let last = resumed;
         let lastWritten = resumed;
         while (d && d.getTime() <= limit) {
-          if (await this._materialize(def, d, booked)) {
+          let booked: boolean;
+          try {
+            booked = await this._materialize(def, d);
+          } catch (e) {
+            // An occurrence that would take a balance past the bound is refused, and the definition waits at
+            // it; the other definitions still book, and the start-up that runs this still ends.
+            if (e instanceof AmountOutOfRangeError) break;
+            throw e;
+          }
+          if (booked) {
             count++;
             lastWritten = d;
           }
@@ -204,60 +238,40 @@ export class RecurringRepository extends ChangeNotifier {
     await this.accounts.load();
   }
 
-  /** True when it booked the occurrence. */
-  private async _materialize(def: RecurringDef, date: Date, booked: Set<string>): Promise<boolean> {
+  /**
+   * True when it booked the occurrence. Whether its accounts exist and whether this definition already booked
+   * that day are read inside the transaction that books it.
+   */
+  private _materialize(def: RecurringDef, date: Date): Promise<boolean> {
     const defId = def.id!;
-    const account = this.accounts.byId(def.accountId);
-    if (!account) return false;
-    const key = dayKey(defId, date);
-    if (booked.has(key)) return false;
-
-    let row: Transaction;
-    let receiving: { id: number; converted: number } | null = null;
-    if (def.type === TransactionType.transfer && def.transferAccountId !== null) {
-      const to = this.accounts.byId(def.transferAccountId);
-      if (!to || to.id === null) return false;
-      receiving = { id: to.id, converted: this.rates.convert(def.amountMinor, def.currencyCode, to.currencyCode) };
-      row = new Transaction({
+    const receivingId = def.type === TransactionType.transfer ? def.transferAccountId : null;
+    return this.db.transaction(async (tx) => {
+      const ids = receivingId === null ? [def.accountId] : [def.accountId, receivingId];
+      const found = await tx.query(`SELECT id FROM accounts WHERE id IN (${ids.map(() => '?').join(', ')})`, ids);
+      if (!ids.every((id) => found.some((r) => r.id === id))) return false;
+      const dayStart = ZtDates.startOfDay(date);
+      const already = await tx.query(
+        'SELECT 1 FROM transactions WHERE date_ms >= ? AND date_ms < ? AND recurring_def_id = ? LIMIT 1',
+        [dateMs(dayStart), dateMs(ZtDates.addDays(dayStart, 1)), defId],
+      );
+      if (already.length > 0) return false;
+      const row = new Transaction({
         accountId: def.accountId,
-        categoryId: null,
-        type: TransactionType.transfer,
-        amountMinor: def.amountMinor,
-        currencyCode: def.currencyCode,
-        date,
-        merchant: def.merchant,
-        notes: def.notes,
-        transferAccountId: to.id,
-        isRecurring: true,
-        recurringDefId: defId,
-      });
-    } else {
-      row = new Transaction({
-        accountId: def.accountId,
-        categoryId: def.categoryId,
+        categoryId: receivingId === null ? def.categoryId : null,
         type: def.type,
         amountMinor: def.amountMinor,
         currencyCode: def.currencyCode,
         date,
         merchant: def.merchant,
         notes: def.notes,
+        transferAccountId: receivingId,
         isRecurring: true,
         recurringDefId: defId,
       });
-    }
-
-    await this.db.transaction(async (tx) => {
-      await insertRow(tx, 'transactions', row.toMap());
-      if (receiving) {
-        await tx.run('UPDATE accounts SET balance_minor = balance_minor - ? WHERE id = ?', [def.amountMinor, def.accountId]);
-        await tx.run('UPDATE accounts SET balance_minor = balance_minor + ? WHERE id = ?', [receiving.converted, receiving.id]);
-      } else {
-        const delta = def.type === TransactionType.income ? def.amountMinor : -def.amountMinor;
-        await tx.run('UPDATE accounts SET balance_minor = balance_minor + ? WHERE id = ?', [delta, def.accountId]);
-      }
+      // The same row and balance changes as one entered by hand, the amount bound included.
+      await this.transactions.insertWithin(tx, row);
       await setLastGenerated(tx, defId, date);
+      return true;
     });
-    booked.add(key);
-    return true;
   }
 }

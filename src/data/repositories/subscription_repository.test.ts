@@ -47,6 +47,13 @@ describe('SubscriptionRepository', () => {
     expect(ymd(r.byId(s.id)!.nextDueDate)).toBe('2024-02-10');
   });
 
+  it('advances once per mark when marks overlap, each from the date the one before stored', async () => {
+    const r = await repo();
+    const s = await r.create(sub({ frequency: BillingFrequency.monthly, nextDueDate: new Date(2024, 0, 15) }));
+    await Promise.all([r.advance(s.id!), r.advance(s.id!), r.advance(s.id!)]);
+    expect(ymd(r.byId(s.id)!.nextDueDate)).toBe('2024-04-15');
+  });
+
   it('finds the next due day on or after a day without changing the stored date', async () => {
     const r = await repo();
     const s = await r.create(sub({ frequency: BillingFrequency.weekly, nextDueDate: new Date(2024, 2, 4, 9) }));

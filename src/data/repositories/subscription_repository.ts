@@ -1,7 +1,8 @@
+import { checkAmount } from '../../core/utils/money';
 import { ZtDates } from '../../core/utils/zt_dates';
 import { BillingFrequency } from '../../domain/entities/enums';
 import type { AppDatabase } from '../local/app_database';
-import { deleteById, insertRow, queryAll, updateById } from '../local/statements';
+import { deleteById, insertRow, queryAll, queryById, updateById } from '../local/statements';
 import { Subscription } from '../models/planning_records';
 import { dateMs } from '../models/row_reader';
 import { ChangeNotifier } from './change_notifier';
@@ -52,6 +53,7 @@ export class SubscriptionRepository extends ChangeNotifier {
   }
 
   async create(subscription: Subscription): Promise<Subscription> {
+    checkAmount(subscription.amountMinor, 'subscription amount');
     const id = await insertRow(this.db.db, 'subscriptions', subscription.toMap());
     await this.load();
     return this.byId(id) ?? new Subscription({ ...subscription, id });
@@ -59,6 +61,7 @@ export class SubscriptionRepository extends ChangeNotifier {
 
   async update(subscription: Subscription): Promise<void> {
     if (subscription.id === null) throw new Error('Cannot update a subscription that was never stored');
+    checkAmount(subscription.amountMinor, 'subscription amount');
     await updateById(this.db.db, 'subscriptions', subscription.toMap(), subscription.id);
     await this.load();
   }
@@ -73,12 +76,19 @@ export class SubscriptionRepository extends ChangeNotifier {
     await this.load();
   }
 
-  /** Marks the current period paid: one period on from the stored date, however far in the past it lies. */
+  /**
+   * Marks the current period paid: one period on from the stored date, however far in the past it lies.
+   * The date is read from the row inside the transaction, so two marks in quick succession move it twice.
+   */
   async advance(id: number): Promise<void> {
-    const s = this.byId(id);
-    if (!s) return;
-    const next = advanceDue(s.nextDueDate, s);
-    await this.db.db.run('UPDATE subscriptions SET next_due_date = ? WHERE id = ?', [dateMs(next), id]);
+    if (!this.byId(id)) return;
+    await this.db.transaction(async (tx) => {
+      const row = await queryById(tx, 'subscriptions', id);
+      if (!row) return;
+      const stored = Subscription.fromMap(row);
+      const next = advanceDue(stored.nextDueDate, stored);
+      await tx.run('UPDATE subscriptions SET next_due_date = ? WHERE id = ?', [dateMs(next), id]);
+    });
     await this.load();
   }
 

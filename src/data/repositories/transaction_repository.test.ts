@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { AmountOutOfRangeError, MAX_AMOUNT_MINOR, MAX_BALANCE_MINOR } from '../../core/utils/money';
 import { RateTable } from '../../core/utils/rates';
+import { dumpTables } from '../../testing/table_dump';
 import { AccountType, TransactionType } from '../../domain/entities/enums';
 import { AppDatabase } from '../local/app_database';
 import { QueryFirst } from '../local/statements';
 import { Transaction } from '../models/ledger_records';
 import { AccountRepository } from './account_repository';
-import { TransactionRepository } from './transaction_repository';
+import { newestFirst, TransactionRepository } from './transaction_repository';
 
 /** A dollar account with 100.00, a second one with 50.00 and a pound account with nothing. */
 async function ledger() {
@@ -22,6 +24,25 @@ async function ledger() {
   const balances = () => [balance(usd), balance(usd2), balance(egp)];
   const rowCount = async () => QueryFirst.intValue(await db.db.query('SELECT COUNT(*) FROM transactions'));
   return { db, accounts, txs, usd, usd2, egp, balances, rowCount };
+}
+
+type Ledger = Awaited<ReturnType<typeof ledger>>;
+type BoundLedger = Awaited<ReturnType<typeof boundLedger>>;
+
+/**
+ * The ledger above, with an account whose balance sits one below the bound, an expense of 10.00 on the first
+ * account and an expense on the full account whose delete would take it past the bound.
+ */
+async function boundLedger() {
+  const l = await ledger();
+  const full = (
+    await l.accounts.create({ name: 'Full', currencyCode: 'USD', openingBalanceMinor: 0, icon: 'x', colorHex: '2E7FD6', type: AccountType.bank })
+  ).id!;
+  const existing = (await l.txs.createSingle(single(l.usd, TransactionType.expense, 1000))).id!;
+  const onFull = (await l.txs.createSingle(single(full, TransactionType.expense, 5))).id!;
+  await l.db.db.run('UPDATE accounts SET balance_minor = ? WHERE id = ?', [MAX_BALANCE_MINOR - 1, full]);
+  await l.accounts.load();
+  return { ...l, full, existing, onFull };
 }
 
 const day = new Date(2024, 2, 15, 12);
@@ -149,6 +170,81 @@ describe('TransactionRepository writes', () => {
   });
 });
 
+describe('TransactionRepository and the money bound', () => {
+  const huge = 8_999_999_999_999_999; // 89,999,999,999,999.99
+  it.each([
+    ['an income past the amount bound', (l: BoundLedger) => l.txs.createSingle(single(l.usd, TransactionType.income, huge))],
+    ['a second such income', async (l: BoundLedger) => {
+      await l.txs.createSingle(single(l.usd, TransactionType.income, huge)).catch(() => undefined);
+      return l.txs.createSingle(single(l.usd, TransactionType.income, huge));
+    }],
+    ['a fractional amount', (l: BoundLedger) => l.txs.createSingle(single(l.usd, TransactionType.expense, 12.5))],
+    ['a transfer of 2 trillion dollars into pounds', (l: BoundLedger) => l.txs.createTransfer(200_000_000_000_000, day, l.usd, l.egp)],
+    // Within the bound in dollars, past it once converted into pounds.
+    ['a transfer whose converted amount is past the bound', (l: BoundLedger) => l.txs.createTransfer(900_000_000_000, day, l.usd, l.egp)],
+    ['an income that takes a balance past its bound', (l: BoundLedger) => l.txs.createSingle(single(l.full, TransactionType.income, 2))],
+    ['a recurring first occurrence past its bound', (l: BoundLedger) =>
+      l.db.transaction((tx) => l.txs.insertWithin(tx, single(l.usd, TransactionType.expense, MAX_AMOUNT_MINOR + 1)))],
+    ['an edit to an amount past the bound', (l: BoundLedger) =>
+      l.txs.updateSingle(l.txs.byId(l.existing)!.with({ amountMinor: MAX_AMOUNT_MINOR + 1 }))],
+    ['an edit that turns an expense into an income past the balance bound', (l: BoundLedger) =>
+      l.txs.updateSingle(l.txs.byId(l.existing)!.with({ accountId: l.full, type: TransactionType.income }))],
+    ['a delete that gives back more than the balance can hold', (l: BoundLedger) => l.txs.delete(l.onFull)],
+  ])('refuses %s whole: every table, cache and listener unchanged', async (_, write) => {
+    const l = await boundLedger();
+    const before = await dumpTables(l.db.db);
+    const cached = [l.txs.all, l.accounts.all];
+    let notified = 0;
+    l.txs.addListener(() => notified++);
+    l.accounts.addListener(() => notified++);
+
+    await expect(write(l)).rejects.toThrow(AmountOutOfRangeError);
+    expect(await dumpTables(l.db.db)).toEqual(before);
+    expect([l.txs.all, l.accounts.all]).toEqual(cached);
+    expect(notified).toBe(0);
+  });
+
+  it('accepts an amount at the bound and a balance that reaches its bound exactly', async () => {
+    const l = await boundLedger();
+    await l.txs.createSingle(single(l.full, TransactionType.income, 1));
+    await l.txs.createTransfer(MAX_AMOUNT_MINOR, day, l.usd2, l.usd);
+    expect(l.accounts.byId(l.full)!.balanceMinor).toBe(MAX_BALANCE_MINOR);
+    expect(l.accounts.byId(l.usd)!.balanceMinor).toBe(10000 - 1000 + MAX_AMOUNT_MINOR);
+  });
+});
+
+describe('TransactionRepository under overlapping writes', () => {
+  // Each case starts its writes without awaiting one another: they must end as if run one after the other.
+  it.each([
+    ['two edits of one expense', (l: Ledger, t: Transaction) => [
+      l.txs.updateSingle(t.with({ amountMinor: 2000 })),
+      l.txs.updateSingle(t.with({ amountMinor: 3000 })),
+    ], 7000, 3000],
+    ['an edit and a delete', (l: Ledger, t: Transaction) => [l.txs.updateSingle(t.with({ amountMinor: 2000 })), l.txs.delete(t.id!)], 10000, null],
+    ['an edit to another account and an edit of the amount', (l: Ledger, t: Transaction) => [
+      l.txs.updateSingle(t.with({ accountId: l.usd2 })),
+      l.txs.updateSingle(t.with({ amountMinor: 500 })),
+    ], 9500, 500],
+    ['a delete and an edit', (l: Ledger, t: Transaction) => [l.txs.delete(t.id!), l.txs.updateSingle(t.with({ amountMinor: 2000 }))], 10000, null],
+  ])('%s', async (_, writes, balance, storedAmount) => {
+    const l = await ledger();
+    const t = await l.txs.createSingle(single(l.usd, TransactionType.expense, 1000));
+    expect(l.balances()[0]).toBe(9000);
+    await Promise.all(writes(l, t));
+    expect(l.balances()).toEqual([balance, 5000, 0]);
+    expect(l.txs.byId(t.id)?.amountMinor ?? null).toBe(storedAmount);
+    const stored = await l.db.db.query('SELECT amount_minor FROM transactions');
+    expect(stored.map((r) => r.amount_minor)).toEqual(storedAmount === null ? [] : [storedAmount]);
+  });
+
+  it('converts a transfer into the receiving currency stored by an account edit queued ahead of it', async () => {
+    const l = await ledger();
+    const usd2 = l.accounts.byId(l.usd2)!;
+    await Promise.all([l.accounts.update(usd2.with({ currencyCode: 'EGP' })), l.txs.createTransfer(1000, day, l.usd, l.usd2)]);
+    expect(l.balances()).toEqual([9000, 5000 + 48600, 0]);
+  });
+});
+
 describe('TransactionRepository reads', () => {
   it('lists newest first, then by creation, newest first', async () => {
     const l = await ledger();
@@ -156,6 +252,38 @@ describe('TransactionRepository reads', () => {
     const b = await l.txs.createSingle(single(l.usd, TransactionType.expense, 2, { createdAt: 200 }));
     const c = await l.txs.createSingle(single(l.usd, TransactionType.expense, 3, { date: new Date(2024, 2, 16) }));
     expect(l.txs.all.map((t) => t.id)).toEqual([c.id, b.id, a.id]);
+  });
+
+  it('orders and filters rows from any date a Date can hold', async () => {
+    const l = await ledger();
+    const dates = [
+      new Date(2150, 5, 1),
+      new Date(1800, 0, 1),
+      new Date(2024, 2, 15),
+      new Date(8.64e15),
+      new Date(-8.64e15),
+      new Date(1800, 0, 1, 0, 0, 0, 1),
+      new Date(2150, 5, 1, 0, 0, 0, 1),
+      new Date(1969, 11, 31, 23, 59, 59, 999),
+    ];
+    for (const date of dates) await l.txs.createSingle(single(l.usd, TransactionType.expense, 100, { date }));
+    const newest = [...dates].sort((a, b) => b.getTime() - a.getTime()).map((d) => d.getTime());
+    expect(l.txs.all.map((t) => t.date.getTime())).toEqual(newest);
+
+    const years = (from: Date, to: Date) => l.txs.between(from, to).map((t) => t.date.getFullYear());
+    expect(years(new Date(1800, 0, 1), new Date(1800, 11, 31))).toEqual([1800, 1800]);
+    expect(years(new Date(2150, 0, 1), new Date(2150, 11, 31))).toEqual([2150, 2150]);
+    expect(years(new Date(1801, 0, 1), new Date(2149, 0, 1))).toEqual([2024, 1969]);
+    expect(l.txs.between(new Date(-8.64e15), new Date(8.64e15))).toHaveLength(dates.length);
+  });
+
+  it('sorts rows sharing a date, or a coarse step of a wide span, by creation then id', () => {
+    const at = (ms: number, createdAt: number, id: number) =>
+      new Transaction({ id, accountId: 1, amountMinor: 1, date: new Date(ms), createdAt });
+    const wide = [at(8.64e15, 1, 1), at(1_000, 5, 2), at(1_001, 1, 3), at(1_000, 5, 4), at(-8.64e15, 9, 5), at(1_000, 7, 6)];
+    expect(newestFirst(wide).map((t) => t.id)).toEqual([1, 3, 6, 4, 2, 5]);
+    const narrow = wide.filter((t) => Math.abs(t.date.getTime()) < 1e6);
+    expect(newestFirst(narrow).map((t) => t.id)).toEqual([3, 6, 4, 2]);
   });
 
   it('takes period bounds inclusively and keeps transfers out of expense and income', async () => {

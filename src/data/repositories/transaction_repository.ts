@@ -1,40 +1,67 @@
+import { checkAmount } from '../../core/utils/money';
 import type { RateTable } from '../../core/utils/rates';
 import { TransactionType } from '../../domain/entities/enums';
 import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
-import { deleteById, insertRow, queryAll, updateById } from '../local/statements';
+import { deleteById, insertRow, queryAll, queryById, updateById } from '../local/statements';
 import { Transaction } from '../models/ledger_records';
-import type { AccountRepository } from './account_repository';
+import { type AccountRepository, checkBalancesWithin } from './account_repository';
 import { ChangeNotifier } from './change_notifier';
 
 const PLUS = 'UPDATE accounts SET balance_minor = balance_minor + ? WHERE id = ?';
 
 const INDEX_BITS = 21n;
 const INDEX_MASK = (1n << INDEX_BITS) - 1n;
+/** What a signed 64-bit key keeps for the date once the position is packed below it. */
+const DATE_STEPS = 2 ** (63 - Number(INDEX_BITS));
+
+const byNewest = (a: Transaction, b: Transaction): number =>
+  b.date.getTime() - a.date.getTime() || (b.createdAt ?? 0) - (a.createdAt ?? 0) || (b.id ?? 0) - (a.id ?? 0);
 
 /**
  * Newest first: by date, then creation time, then id, all descending. Sorted here rather than by SQL, which
- * cannot serve this order from an index: the dates and positions are packed into one 64-bit key per row and
- * sorted natively, then the rare rows that share a date are put in order among themselves.
+ * cannot serve this order from an index: each row's date, counted from the earliest one, and its position are
+ * packed into one 64-bit key and sorted natively, then the rare rows that share a key are put in order among
+ * themselves. Dates that span more than the key holds in milliseconds (about 139 years: a restored or imported
+ * row from another century) are counted in coarser steps, so the key never overflows; the rows sharing a
+ * step are then ordered by the comparison itself.
  */
 export function newestFirst(list: readonly Transaction[]): Transaction[] {
   const n = list.length;
-  if (n > Number(INDEX_MASK)) {
-    return [...list].sort(
-      (a, b) => b.date.getTime() - a.date.getTime() || (b.createdAt ?? 0) - (a.createdAt ?? 0) || (b.id ?? 0) - (a.id ?? 0),
-    );
+  if (n > Number(INDEX_MASK)) return [...list].sort(byNewest);
+  const ms = new Float64Array(n);
+  let min = Infinity;
+  let max = -Infinity;
+  for (let i = 0; i < n; i++) {
+    const t = list[i].date.getTime();
+    ms[i] = t;
+    if (t < min) min = t;
+    if (t > max) max = t;
   }
+  if (n === 0) return [];
+  if (!Number.isFinite(max - min)) return [...list].sort(byNewest);
+  let step = 1;
+  while ((max - min) / step >= DATE_STEPS) step *= 2;
+  // Monotonic in the date even where the difference is rounded (beyond 2^53): equal keys only ever join
+  // neighbours, and those are sorted below.
+  const bucket = new Float64Array(n);
   const keys = new BigInt64Array(n);
-  for (let i = 0; i < n; i++) keys[i] = (BigInt(list[i].date.getTime()) << INDEX_BITS) | BigInt(i);
+  for (let i = 0; i < n; i++) {
+    const b = Math.floor((ms[i] - min) / step);
+    bucket[i] = b;
+    keys[i] = (BigInt(b) << INDEX_BITS) | BigInt(i);
+  }
   keys.sort();
+  const order = new Int32Array(n);
+  for (let i = 0; i < n; i++) order[i] = Number(keys[n - 1 - i] & INDEX_MASK);
   const out = new Array<Transaction>(n);
-  for (let i = 0; i < n; i++) out[i] = list[Number(keys[n - 1 - i] & INDEX_MASK)];
+  for (let i = 0; i < n; i++) out[i] = list[order[i]];
   for (let i = 0; i < n; ) {
     let j = i + 1;
-    const ms = out[i].date.getTime();
-    while (j < n && out[j].date.getTime() === ms) j++;
+    const b = bucket[order[i]];
+    while (j < n && bucket[order[j]] === b) j++;
     if (j - i > 1) {
-      const run = out.slice(i, j).sort((a, b) => (b.createdAt ?? 0) - (a.createdAt ?? 0) || (b.id ?? 0) - (a.id ?? 0));
+      const run = out.slice(i, j).sort(byNewest);
       for (let k = 0; k < run.length; k++) out[i + k] = run[k];
     }
     i = j;
@@ -97,46 +124,61 @@ export class TransactionRepository extends ChangeNotifier {
     return this._byId;
   }
 
-  /** The currency of the cached account, dollars when there is none. */
-  private _accountCurrency(id: number): string {
-    return this.accounts.byId(id)?.currencyCode ?? 'USD';
-  }
-
   /**
    * Income adds to its account; expense and transfer take from it, as stored, whatever the row's currency.
-   * A transfer also gives its receiving account the amount converted into that account's currency.
+   * A transfer also gives its receiving account the amount converted into that account's currency, as the
+   * database holds it now (dollars when the account is gone). Read inside the write's transaction: an
+   * overlapping write may have changed what the caches still show.
    */
-  private _effectOf(t: Transaction): Effect {
+  private async _effectWithin(tx: SqlExecutor, t: Transaction): Promise<Effect> {
     const effect = new Map<number, number>();
     const add = (account: number, delta: number) => effect.set(account, (effect.get(account) ?? 0) + delta);
     add(t.accountId, t.type === TransactionType.income ? t.amountMinor : -t.amountMinor);
     if (t.type === TransactionType.transfer && t.transferAccountId !== null) {
       const receiving = t.transferAccountId;
-      add(receiving, this.rates.convert(t.amountMinor, t.currencyCode, this._accountCurrency(receiving)));
+      const currency = (await tx.query('SELECT currency_code FROM accounts WHERE id = ?', [receiving]))[0]?.currency_code;
+      add(receiving, this.rates.convert(t.amountMinor, t.currencyCode, typeof currency === 'string' ? currency : 'USD'));
     }
     return effect;
   }
 
-  /** Applies `apply` and undoes `undo`, one statement per account whose balance actually moves. */
+  /** The effect of a row about to be written: its amount and what it converts to must be storable. */
+  private async _checkedEffectWithin(tx: SqlExecutor, t: Transaction): Promise<Effect> {
+    checkAmount(t.amountMinor);
+    const effect = await this._effectWithin(tx, t);
+    if (t.type === TransactionType.transfer && t.transferAccountId !== null && t.transferAccountId !== t.accountId) {
+      checkAmount(effect.get(t.transferAccountId) ?? 0, 'converted amount');
+    }
+    return effect;
+  }
+
+  /**
+   * Applies `apply` and undoes `undo`, one statement per account whose balance actually moves, then refuses
+   * the whole write when a balance it moved has left the bound. Each delta is a few bounded amounts and each
+   * balance was bounded before, so the statements themselves cannot overflow.
+   */
   private async _moveBalances(tx: SqlExecutor, undo: Effect | null, apply: Effect | null): Promise<void> {
     const net = new Map<number, number>();
     for (const [account, delta] of undo ?? []) net.set(account, (net.get(account) ?? 0) - delta);
     for (const [account, delta] of apply ?? []) net.set(account, (net.get(account) ?? 0) + delta);
+    const moved: number[] = [];
     for (const [account, delta] of net) {
-      if (delta !== 0) await tx.run(PLUS, [delta, account]);
+      if (delta === 0) continue;
+      await tx.run(PLUS, [delta, account]);
+      moved.push(account);
     }
+    await checkBalancesWithin(tx, moved);
+  }
+
+  /** The stored row of that id, read inside the caller's transaction. */
+  private async _storedWithin(tx: SqlExecutor, id: number): Promise<Transaction | undefined> {
+    const row = await queryById(tx, 'transactions', id);
+    return row ? Transaction.fromMap(row) : undefined;
   }
 
   /** Stores an expense or income (a transfer, too, with both of its sides) and moves the balances. */
   async createSingle(transaction: Transaction): Promise<Transaction> {
-    const map = transaction.toMap();
-    delete map.id;
-    const effect = this._effectOf(transaction);
-    const id = await this.db.transaction(async (tx) => {
-      const newId = await insertRow(tx, 'transactions', map);
-      await this._moveBalances(tx, null, effect);
-      return newId;
-    });
+    const id = await this.db.transaction((tx) => this.insertWithin(tx, transaction));
     await this.load();
     await this.accounts.load();
     return this.byId(id) ?? transaction.copyWith({ id });
@@ -145,46 +187,55 @@ export class TransactionRepository extends ChangeNotifier {
   /**
    * Writes a new row and its balance changes inside the caller's database transaction, for writes that must
    * land together with rows of other tables. Neither reloads nor notifies: the caller reloads after the commit.
+   * Throws `AmountOutOfRangeError` (the caller's transaction then rolls back) for an amount or balance past
+   * the bound.
    */
   async insertWithin(tx: SqlExecutor, transaction: Transaction): Promise<number> {
     const map = transaction.toMap();
     delete map.id;
+    const effect = await this._checkedEffectWithin(tx, transaction);
     const id = await insertRow(tx, 'transactions', map);
-    await this._moveBalances(tx, null, this._effectOf(transaction));
+    await this._moveBalances(tx, null, effect);
     return id;
   }
 
   /**
    * Replaces the stored row of the transaction's id in place (so its receipts stay attached), reversing the
    * whole old effect and applying the whole new one, on both sides of a transfer, in one database transaction.
-   * An id that is not cached changes nothing; a row already gone from the database moves no balance.
+   * The old effect is that of the row as stored when the transaction runs, not as cached: an edit or delete
+   * still queued ahead of this one has changed it. An id that is not cached changes nothing; a row already
+   * gone from the database moves no balance.
    */
   async updateSingle(transaction: Transaction): Promise<void> {
-    const old = this.byId(transaction.id);
-    if (!old || old.id === null) return;
-    const id = old.id;
+    const cached = this.byId(transaction.id);
+    if (!cached || cached.id === null) return;
+    const id = cached.id;
     const map = { ...transaction.toMap(), id };
-    const undo = this._effectOf(old);
-    const apply = this._effectOf(transaction);
     await this.db.transaction(async (tx) => {
-      const changed = await updateById(tx, 'transactions', map, id);
-      if (changed === 1) await this._moveBalances(tx, undo, apply);
+      const stored = await this._storedWithin(tx, id);
+      if (!stored) return;
+      const undo = await this._effectWithin(tx, stored);
+      const apply = await this._checkedEffectWithin(tx, transaction);
+      await updateById(tx, 'transactions', map, id);
+      await this._moveBalances(tx, undo, apply);
     });
     await this.load();
     await this.accounts.load();
   }
 
   /**
-   * Removes a transaction of any type and gives back its effect on the balances. A row that the database no
-   * longer holds (an account's deletion took it while it was still cached) gives nothing back.
+   * Removes a transaction of any type and gives back the effect of the row as stored. A row that the
+   * database no longer holds (an account's deletion or an overlapping delete took it while it was still
+   * cached) gives nothing back.
    */
   async delete(id: number): Promise<void> {
-    const t = this.byId(id);
-    if (!t) return;
-    const undo = this._effectOf(t);
+    if (!this.byId(id)) return;
     await this.db.transaction(async (tx) => {
-      const changed = await deleteById(tx, 'transactions', id);
-      if (changed === 1) await this._moveBalances(tx, undo, null);
+      const stored = await this._storedWithin(tx, id);
+      if (!stored) return;
+      const undo = await this._effectWithin(tx, stored);
+      await deleteById(tx, 'transactions', id);
+      await this._moveBalances(tx, undo, null);
     });
     await this.load();
     await this.accounts.load();
@@ -192,7 +243,8 @@ export class TransactionRepository extends ChangeNotifier {
 
   /**
    * Moves `amountMinor` of the source account's currency to the receiving account, which gets it converted
-   * into its own currency. Fails before writing anything when either account is unknown.
+   * into its own currency. Both accounts are read inside the transaction; when either is gone it fails
+   * before writing anything.
    */
   async createTransfer(
     amountMinor: number,
@@ -201,30 +253,26 @@ export class TransactionRepository extends ChangeNotifier {
     toAccountId: number,
     options: { notes?: string | null } = {},
   ): Promise<Transaction> {
-    const from = this.accounts.byId(fromAccountId);
-    const to = this.accounts.byId(toAccountId);
-    if (!from || !to) throw new Error('Missing account for transfer');
-    const converted = this.rates.convert(amountMinor, from.currencyCode, to.currencyCode);
-    const transfer = new Transaction({
-      accountId: fromAccountId,
-      categoryId: null,
-      type: TransactionType.transfer,
-      amountMinor,
-      currencyCode: from.currencyCode,
-      date,
-      timeMinutes: null,
-      merchant: null,
-      notes: options.notes ?? null,
-      tags: [],
-      transferAccountId: toAccountId,
-      isRecurring: false,
-      recurringDefId: null,
-    });
-    const id = await this.db.transaction(async (tx) => {
-      const newId = await insertRow(tx, 'transactions', transfer.toMap());
-      await tx.run('UPDATE accounts SET balance_minor = balance_minor - ? WHERE id = ?', [amountMinor, fromAccountId]);
-      await tx.run(PLUS, [converted, toAccountId]);
-      return newId;
+    const { id, transfer } = await this.db.transaction(async (tx) => {
+      const rows = await tx.query('SELECT id, currency_code FROM accounts WHERE id IN (?, ?)', [fromAccountId, toAccountId]);
+      const from = rows.find((r) => r.id === fromAccountId);
+      if (!from || !rows.some((r) => r.id === toAccountId)) throw new Error('Missing account for transfer');
+      const transfer = new Transaction({
+        accountId: fromAccountId,
+        categoryId: null,
+        type: TransactionType.transfer,
+        amountMinor,
+        currencyCode: String(from.currency_code),
+        date,
+        timeMinutes: null,
+        merchant: null,
+        notes: options.notes ?? null,
+        tags: [],
+        transferAccountId: toAccountId,
+        isRecurring: false,
+        recurringDefId: null,
+      });
+      return { id: await this.insertWithin(tx, transfer), transfer };
     });
     await this.load();
     await this.accounts.load();

@@ -253,6 +253,17 @@ describe('SmsImporter.run', () => {
     expect(l.settings.smsLastId).toBe(5);
   });
 
+  it('passes over a message whose amount the ledger cannot hold and imports the ones around it', async () => {
+    const l = await ledger();
+    const wallet = await l.account('Wallet');
+    l.device.receive(sms(1, BODY.salary), sms(2, 'Salary of EGP 99999999999 credited to your account'), sms(3, BODY.egpPurchase));
+
+    expect((await l.importer().run()).imported).toBe(2);
+    expect(l.notes()).toEqual([1, 3]);
+    expect(l.settings.smsLastId).toBe(3);
+    expect(l.accounts.byId(wallet.id)?.balanceMinor).toBe(1_800_000 - 25_000);
+  });
+
   it('a pass that waited still runs after the one before it failed', async () => {
     const l = await ledger();
     await l.account('Wallet');

@@ -48,6 +48,15 @@ describe('the recurring switch', () => {
     expect(transactions.all).toHaveLength(3);
   });
 
+  it('keeps an edit stored just before the switch, even while the cache still holds the old definition', async () => {
+    const { recurring } = await setup();
+    const def = await recurring.create(
+      new RecurringDef({ name: 'Rent', amountMinor: 300, accountId: 1, startDate: new Date(2099, 0, 1), isActive: true }),
+    );
+    await Promise.all([recurring.update(new RecurringDef({ ...def, amountMinor: 500, name: 'Flat' })), setRecurringActive(recurring, def, false)]);
+    expect(recurring.all[0]).toMatchObject({ amountMinor: 500, name: 'Flat', isActive: false });
+  });
+
   it('turning off books nothing, and a failure leaves later changes running', async () => {
     const { transactions, recurring } = await setup();
     const def = await recurring.create(
