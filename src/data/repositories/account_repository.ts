@@ -1,4 +1,4 @@
-import { checkAmount, checkBalance } from '../../core/utils/money';
+import { checkBalance } from '../../core/utils/money';
 import { AccountType } from '../../domain/entities/enums';
 import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
@@ -72,7 +72,8 @@ export class AccountRepository extends ChangeNotifier {
     openingBalanceMinor: number;
     type: AccountType;
   }): Promise<Account> {
-    checkAmount(v.openingBalanceMinor, 'opening balance');
+    // An opening balance is a balance, not one movement: it may be as large as any balance an edit could set.
+    checkBalance(v.openingBalanceMinor, 'opening balance');
     const account = new Account({
       name: v.name,
       icon: v.icon,

@@ -39,7 +39,7 @@ type Repositories = Awaited<ReturnType<typeof repositories>>;
 
 describe('writes past the money bound', () => {
   it.each<[string, (r: Repositories) => Promise<unknown>]>([
-    ['an opening balance', (r) => r.accounts.create({ name: 'Big', currencyCode: 'USD', openingBalanceMinor: OVER, icon: 'x', colorHex: '2E7FD6', type: AccountType.bank })],
+    ['an opening balance', (r) => r.accounts.create({ name: 'Big', currencyCode: 'USD', openingBalanceMinor: MAX_BALANCE_MINOR + 1, icon: 'x', colorHex: '2E7FD6', type: AccountType.bank })],
     ['an edited account balance', (r) => r.accounts.update(r.account.with({ balanceMinor: MAX_BALANCE_MINOR + 1 }))],
     ['a goal target', (r) => r.goals.create(new Goal({ name: 'Moon', targetMinor: OVER }))],
     ['an edited goal saving', (r) => r.goals.update(new Goal({ ...r.goal, savedMinor: MAX_BALANCE_MINOR + 1 }))],
