@@ -70,19 +70,24 @@ test('biometric unlock through the platform authenticator: offered at PIN set-up
   await expect.poll(async () => (await settingsOf(page, ['last_unlock_time'])).last_unlock_time).not.toBe(before);
 });
 
-test('without biometric hardware the fingerprint button does nothing and the PIN still opens', async ({ page }) => {
-  await configure(page, { ...lockedApp, settings: { ...lockedApp.settings, biometric_enabled: '1' } });
-  await page.goto('./');
-  await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
-  await page.getByRole('button', { name: 'Unlock with your fingerprint or face' }).click();
-  await page.waitForTimeout(300);
-  await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
-  // The pointer still rests on the button: its tooltip shows, beside it, over no key, and "0" takes its tap.
-  await expect(page.getByRole('tooltip')).toHaveText('Unlock with your fingerprint or face');
-  expect(await padKeysCovered(page)).toEqual([]);
-  await page.getByTestId('pin-pad').getByRole('button', { name: '0', exact: true }).click();
-  await expect(page.getByTestId('pin-dots')).toHaveAttribute('data-count', '1');
-  await page.getByTestId('pin-pad').getByRole('button', { name: 'Delete' }).click();
-  await tapPin(page, '1234');
-  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
-});
+for (const { locale, name } of [
+  { locale: 'en', name: 'Unlock with your fingerprint or face' },
+  { locale: 'ar', name: 'افتح باستخدام بصمة الإصبع أو الوجه' },
+]) {
+  test(`without biometric hardware the fingerprint button does nothing and the PIN still opens (${locale})`, async ({ page }) => {
+    await configure(page, { ...lockedApp, settings: { ...lockedApp.settings, locale, biometric_enabled: '1' } });
+    await page.goto('./');
+    await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
+    await page.getByRole('button', { name }).click();
+    await page.waitForTimeout(300);
+    await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
+    // The pointer still rests on the button: its tooltip shows, beside it, over no key, and "0" takes its tap.
+    await expect(page.getByRole('tooltip')).toHaveText(name);
+    expect(await padKeysCovered(page)).toEqual([]);
+    await page.getByTestId('pin-pad').getByRole('button', { name: '0', exact: true }).click();
+    await expect(page.getByTestId('pin-dots')).toHaveAttribute('data-count', '1');
+    await page.getByTestId('pin-pad').getByRole('button', { name: locale === 'ar' ? 'حذف' : 'Delete' }).click();
+    await tapPin(page, '1234');
+    await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+  });
+}

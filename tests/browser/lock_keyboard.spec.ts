@@ -62,8 +62,12 @@ for (const layer of beneath) {
     await page.waitForTimeout(300);
     expect(await hook.query('SELECT merchant FROM transactions ORDER BY id')).toEqual([{ merchant: 'Cafe' }]);
 
-    // Unlocked, what was open is back as it was.
+    // The lock's own message reaches a screen reader, whatever is open beneath.
     for (let i = 0; i < 4; i++) await page.getByTestId('pin-pad').getByRole('button', { name: 'Delete' }).click();
+    await tapPin(page, '9999');
+    await expect(page.getByRole('alert')).toHaveText("PIN doesn't match. Try again.");
+
+    // Unlocked, what was open is back as it was.
     await tapPin(page, '1234');
     await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
     await expect(sheet(page)).toBeVisible();

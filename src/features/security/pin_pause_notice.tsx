@@ -19,7 +19,9 @@ export function PinPauseNotice({ pausedMs }: { pausedMs: number }) {
       variant="bodyMedium"
       sx={{ marginTop: '12px', textAlign: 'center', color: argbToCss(zt.textSecondary) }}
     >
-      {l.tr(`Try again in ${clock}`, `حاول مجددًا بعد ${clock}`)}
+      {l.tr('Try again in ', 'حاول مجددًا بعد ')}
+      {/* Minutes before seconds on right-to-left screens too. */}
+      <bdi dir="ltr">{clock}</bdi>
     </Typography>
   );
 }

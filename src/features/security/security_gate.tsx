@@ -24,6 +24,9 @@ const biometricTooltipSlots: TooltipProps['slotProps'] = {
     sx: { pointerEvents: 'none' },
     modifiers: [{ name: 'flip', options: { fallbackPlacements: ['left', 'bottom'] } }],
   },
+  // Wraps within the half of the screen beside the button rather than running off its edge, in lines low
+  // enough that two stay within the button's own height and three within the gap above it.
+  tooltip: { sx: { maxWidth: 'calc(50vw - 48px)', lineHeight: '16px', padding: '4px 8px' } },
 };
 
 export const biometricReason = { en: 'Unlock with your fingerprint or face', ar: 'افتح باستخدام بصمة الإصبع أو الوجه' };
