@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { configure, lockedApp, onboardingPage, rootPage, setPageVisible, settingsOf, tapPin } from './frame_helpers';
+import { configure, lockedApp, onboardingPage, padKeysCovered, rootPage, setPageVisible, settingsOf, tapPin } from './frame_helpers';
 
 test('biometric unlock through the platform authenticator: offered at PIN set-up, tried at once, and on the button', async ({
   page,
@@ -47,9 +47,16 @@ test('biometric unlock through the platform authenticator: offered at PIN set-up
   await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
   const button = page.getByRole('button', { name: 'Unlock with your fingerprint or face' });
   await expect(button).toBeVisible();
+  // A pause after wrong PINs holds the keys, not the device's own check, which clears the count.
+  for (let i = 0; i < 5; i++) {
+    await tapPin(page, '0000');
+    await expect(page.getByTestId('pin-dots')).toHaveAttribute('data-count', '0');
+  }
+  await expect(page.getByTestId('pin-pause')).toBeVisible();
   await setUserVerified(true);
   await button.click();
   await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+  expect(await settingsOf(page, ['pin_failed_attempts', 'pin_pause_until'])).toEqual({ pin_failed_attempts: '0', pin_pause_until: '0' });
   // A prompt that hid the page comes back as the page showing again: that is no return to lock on.
   await setPageVisible(page, false);
   await setPageVisible(page, true);
@@ -63,13 +70,24 @@ test('biometric unlock through the platform authenticator: offered at PIN set-up
   await expect.poll(async () => (await settingsOf(page, ['last_unlock_time'])).last_unlock_time).not.toBe(before);
 });
 
-test('without biometric hardware the fingerprint button does nothing and the PIN still opens', async ({ page }) => {
-  await configure(page, { ...lockedApp, settings: { ...lockedApp.settings, biometric_enabled: '1' } });
-  await page.goto('./');
-  await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
-  await page.getByRole('button', { name: 'Unlock with your fingerprint or face' }).click();
-  await page.waitForTimeout(300);
-  await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
-  await tapPin(page, '1234');
-  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
-});
+for (const { locale, name } of [
+  { locale: 'en', name: 'Unlock with your fingerprint or face' },
+  { locale: 'ar', name: 'افتح باستخدام بصمة الإصبع أو الوجه' },
+]) {
+  test(`without biometric hardware the fingerprint button does nothing and the PIN still opens (${locale})`, async ({ page }) => {
+    await configure(page, { ...lockedApp, settings: { ...lockedApp.settings, locale, biometric_enabled: '1' } });
+    await page.goto('./');
+    await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
+    await page.getByRole('button', { name }).click();
+    await page.waitForTimeout(300);
+    await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
+    // The pointer still rests on the button: its tooltip shows, beside it, over no key, and "0" takes its tap.
+    await expect(page.getByRole('tooltip')).toHaveText(name);
+    expect(await padKeysCovered(page)).toEqual([]);
+    await page.getByTestId('pin-pad').getByRole('button', { name: '0', exact: true }).click();
+    await expect(page.getByTestId('pin-dots')).toHaveAttribute('data-count', '1');
+    await page.getByTestId('pin-pad').getByRole('button', { name: locale === 'ar' ? 'حذف' : 'Delete' }).click();
+    await tapPin(page, '1234');
+    await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+  });
+}

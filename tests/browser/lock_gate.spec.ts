@@ -1,8 +1,9 @@
 import { expect, test } from './fixtures';
-import { configure, expectCoveredByLock, lockedApp, rootPage, setPageVisible, shellTab, tapPin } from './frame_helpers';
+import { configure, expectCoveredByLock, lockedApp, rootPage, setPageVisible, settingsOf, shellTab, tapPin } from './frame_helpers';
 
-test('a wrong PIN clears the dots with a message; the tenth wrong one is no different and the right one opens', async ({ page }) => {
+test('a wrong PIN clears the dots with a message; five in a row pause the pad, for longer each time, across a reload', async ({ page }) => {
   await configure(page, lockedApp);
+  await page.clock.install({ time: new Date('2026-03-02T08:00:00Z') });
   await page.goto('./');
   await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
   const gate = page.getByTestId('security-gate');
@@ -10,14 +11,67 @@ test('a wrong PIN clears the dots with a message; the tenth wrong one is no diff
   await expect(gate).toContainText('Enter PIN to unlock');
   // No biometric unlock switched on: no fingerprint button.
   await expect(page.getByTestId('biometric-button')).toHaveCount(0);
+  const pause = page.getByTestId('pin-pause');
+  const keys = page.getByTestId('pin-pad').getByRole('button');
+  const dots = gate.getByTestId('pin-dots');
 
-  for (let attempt = 1; attempt <= 10; attempt++) {
+  const wrongFive = async () => {
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      await tapPin(page, '9999');
+      await expect(page.getByTestId('zt-snack')).toHaveText("PIN doesn't match. Try again.");
+      await expect(dots).toHaveAttribute('data-count', '0');
+      await expect(pause).toHaveCount(0);
+    }
     await tapPin(page, '9999');
-    await expect(page.getByTestId('zt-snack')).toHaveText("PIN doesn't match. Try again.");
-    await expect(gate.getByTestId('pin-dots')).toHaveAttribute('data-count', '0');
-  }
+    await expect(page.getByTestId('zt-snack')).toHaveText('Too many wrong PINs');
+  };
+
+  // The clock runs: a second or two may have gone by the time the text is read.
+  await wrongFive();
+  await expect(pause).toHaveText(/^Try again in 0:(30|29|28)$/);
+  for (const key of await keys.all()) await expect(key).toBeDisabled();
+  // A tap that reaches a key anyway takes no digit.
+  await page.getByTestId('pin-pad').getByRole('button', { name: '1', exact: true }).dispatchEvent('click');
+  await expect(dots).toHaveAttribute('data-count', '0');
+  const stored = await settingsOf(page, ['pin_failed_attempts', 'pin_pause_until']);
+  expect(stored.pin_failed_attempts).toBe('5');
+  const left = Number(stored.pin_pause_until) - (await page.evaluate(() => Date.now()));
+  expect(left).toBeGreaterThan(25_000);
+  expect(left).toBeLessThanOrEqual(30_000);
+
+  // A reload, like a restart, keeps the pause and the time already waited.
+  await page.clock.fastForward(10_000);
+  await page.reload();
+  await expect(pause).toHaveText(/^Try again in 0:(20|19|18)$/);
+  for (const key of await keys.all()) await expect(key).toBeDisabled();
+
+  // It ends by itself; the next run of five waits longer.
+  await page.clock.fastForward(20_000);
+  await expect(pause).toHaveCount(0);
+  for (const key of await keys.all()) await expect(key).toBeEnabled();
+  await wrongFive();
+  await expect(pause).toHaveText(/^Try again in (1:00|0:59|0:58)$/);
+  await page.clock.fastForward(60_000);
+  await expect(pause).toHaveCount(0);
+
+  // The right PIN opens and the count starts again.
   await tapPin(page, '1234');
   await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+  expect(await settingsOf(page, ['pin_failed_attempts', 'pin_pause_until'])).toEqual({ pin_failed_attempts: '0', pin_pause_until: '0' });
+});
+
+test('the pause counts in the digits of an Arabic screen, whose delete key is named in Arabic', async ({ page }) => {
+  const start = new Date('2026-03-02T08:00:00Z').getTime();
+  await configure(page, {
+    ...lockedApp,
+    settings: { ...lockedApp.settings, locale: 'ar', pin_failed_attempts: '15', pin_pause_until: String(start + 5 * 60_000) },
+  });
+  await page.clock.install({ time: start });
+  await page.goto('./');
+  await expect(page.getByTestId('pin-pause')).toBeVisible();
+  await page.clock.pauseAt(start + 60_000);
+  await expect(page.getByTestId('pin-pause')).toHaveText('حاول مجددًا بعد ٤:٠٠');
+  await expect(page.getByTestId('pin-pad').getByRole('button', { name: 'حذف', exact: true })).toBeVisible();
 });
 
 test('keys pressed while a PIN is being checked are ignored', async ({ page }) => {

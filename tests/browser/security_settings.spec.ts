@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { configure, rootPage, setPageVisible, settingsOf, tapPin, type TestConfig } from './frame_helpers';
+import { configure, padKeysCovered, rootPage, setPageVisible, settingsOf, tapPin, type TestConfig } from './frame_helpers';
 
 const onboarded = { onboarding_complete: '1', locale: 'en' };
 
@@ -42,6 +42,12 @@ test('without a PIN only the lock switch shows; switching it on sets one up, and
   expect(await settingsOf(page, ['app_lock_enabled', 'pin_hash'])).toEqual({});
 
   await lock.click();
+  // Two PINs that differ: the message keeps off every key of the pad while it shows.
+  await tapPin(page, '2580');
+  await tapPin(page, '1111');
+  await expect(page.getByTestId('zt-snack')).toHaveText("PIN doesn't match. Try again.");
+  await expect(setup).toContainText('Create a PIN');
+  expect(await padKeysCovered(page)).toEqual([]);
   await tapPin(page, '2580');
   await tapPin(page, '2580');
   await expect(setup).toHaveCount(0);
@@ -121,6 +127,27 @@ test('changing the PIN needs the current one first', async ({ page }) => {
   await expect(page.getByTestId('zt-snack')).toHaveText("PIN doesn't match. Try again.");
   await tapPin(page, '5678');
   await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+});
+
+test('the PIN check before a change shares the count of wrong PINs and the pause of the lock screen', async ({ page }) => {
+  const screen = await openSecurity(page, { settings: { ...onboarded, app_lock_enabled: '1' }, pin: '1234' }, '1234');
+  // Four wrong PINs were tried at the lock screen before.
+  await page.evaluate(() => window.__zt!.setSetting('pin_failed_attempts', '4'));
+  const verify = page.getByTestId('pin-verify');
+  await screen.getByTestId('security-change-pin').click();
+  await tapPin(page, '9876');
+  await expect(page.getByTestId('zt-snack')).toHaveText('Too many wrong PINs');
+  await expect(verify.getByTestId('pin-pause')).toHaveText(/^Try again in 0:(30|29|28)$/);
+  for (const key of await verify.getByTestId('pin-pad').getByRole('button').all()) await expect(key).toBeDisabled();
+  await verify.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('zt-snack')).toHaveText('Verification failed');
+
+  // Back from the background, the lock screen waits out the same pause.
+  await setPageVisible(page, false);
+  await setPageVisible(page, true);
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
+  await expect(page.getByTestId('security-gate').getByTestId('pin-pause')).toBeVisible();
+  await expect(page.getByTestId('pin-pad').getByRole('button', { name: '1', exact: true })).toBeDisabled();
 });
 
 test('switching the lock on with a PIN stored, not unlocked since start-up, brings the lock screen at once', async ({ page }) => {

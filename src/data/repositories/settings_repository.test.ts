@@ -159,6 +159,27 @@ describe('SettingsRepository', () => {
     expect(notified).toBe(0);
   });
 
+  it('keeps the wrong-PIN count and its pause together across a reload, and both old values when the write fails', async () => {
+    const r = await repo({ pin_failed_attempts: 'x', pin_pause_until: '-' });
+    expect(r.pinAttempts).toEqual({ failures: 0, pausedUntilMs: 0 });
+    await r.setString('pin_failed_attempts', '4');
+    expect(r.pinAttempts).toEqual({ failures: 4, pausedUntilMs: 0 });
+    let notified = 0;
+    r.addListener(() => notified++);
+    const pending = r.setPinAttempts({ failures: 5, pausedUntilMs: 1_766_743_230_000 });
+    expect(r.pinAttempts.failures).toBe(5);
+    await pending;
+    expect(notified).toBe(1);
+    const again = new SettingsRepository(r.db);
+    await again.load();
+    expect(again.pinAttempts).toEqual({ failures: 5, pausedUntilMs: 1_766_743_230_000 });
+
+    await r.db.db.execute('DROP TABLE settings');
+    await expect(r.setPinAttempts({ failures: 6, pausedUntilMs: 0 })).rejects.toThrow();
+    expect(r.pinAttempts).toEqual({ failures: 5, pausedUntilMs: 1_766_743_230_000 });
+    expect(notified).toBe(1);
+  });
+
   it('shows a value in the cache at once, before its write completes', async () => {
     const r = await repo();
     const pending = r.setLocale('ar');

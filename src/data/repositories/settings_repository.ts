@@ -1,6 +1,7 @@
 import type { AppDatabase } from '../local/app_database';
 import { queryAll } from '../local/statements';
 import { Setting } from '../models/ledger_records';
+import type { PinAttempts } from '../../core/utils/pin_attempts';
 import { ChangeNotifier } from './change_notifier';
 
 export type ThemeModeSetting = 'system' | 'light' | 'dark';
@@ -88,6 +89,32 @@ export class SettingsRepository extends ChangeNotifier {
         if (had) this._cache.set(key, previous!);
         else this._cache.delete(key);
       }
+      throw e;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Several keys in one commit, so that a reload between them cannot keep one and lose the other. The cache
+   * takes the values at once and gets the old entries back when the write fails, as `setString` does.
+   */
+  private async _setStrings(entries: readonly (readonly [string, string])[]): Promise<void> {
+    const previous = entries.map(([key]) => [key, this._cache.has(key), this._cache.get(key)] as const);
+    for (const [key, value] of entries) this._cache.set(key, value);
+    try {
+      await this.db.db.batch(
+        entries.map(([key, value]) => {
+          const row = new Setting(key, value).toMap();
+          return { sql: 'INSERT OR REPLACE INTO settings (key, value, updated_at) VALUES (?, ?, ?)', params: [row.key, row.value, row.updated_at] };
+        }),
+      );
+    } catch (e) {
+      entries.forEach(([key, value], i) => {
+        if (this._cache.get(key) !== value) return;
+        const [, had, old] = previous[i];
+        if (had) this._cache.set(key, old!);
+        else this._cache.delete(key);
+      });
       throw e;
     }
     this.notifyListeners();
@@ -196,6 +223,17 @@ export class SettingsRepository extends ChangeNotifier {
   }
   setPinHash(hash: string): Promise<void> {
     return this.setString('pin_hash', hash);
+  }
+
+  /** Wrong PINs in a row and the pause they started ("pin_failed_attempts", "pin_pause_until"); none when unset. */
+  get pinAttempts(): PinAttempts {
+    return { failures: Math.max(0, this.intOf('pin_failed_attempts')), pausedUntilMs: this.intOf('pin_pause_until') };
+  }
+  setPinAttempts(attempts: PinAttempts): Promise<void> {
+    return this._setStrings([
+      ['pin_failed_attempts', String(Math.trunc(attempts.failures))],
+      ['pin_pause_until', String(Math.trunc(attempts.pausedUntilMs))],
+    ]);
   }
 
   get reminderEnabled(): boolean {

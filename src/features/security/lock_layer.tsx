@@ -1,33 +1,26 @@
 import Box from '@mui/material/Box';
 import Portal from '@mui/material/Portal';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import FocusTrap from '@mui/material/Unstable_TrapFocus';
+import { useState, type ReactNode } from 'react';
+import { useKeptExposed } from '../../core/design/navigator/use_kept_exposed';
 import { ztLayerZ } from '../../core/design/navigator/zt_navigator';
 
 /**
- * Puts the lock screen straight under the document body, above dialogs and below snack messages. An open sheet
- * or dialog hides everything else of the body from assistive technology, and the lock screen must never be
- * hidden so: it is the one thing left to use.
+ * Puts the lock screen straight under the document body, above dialogs and below snack messages, and holds
+ * the keyboard in it: focus moves in when it opens (whatever had it beneath is out of reach now) and Tab and
+ * Shift+Tab go round its own controls. Everything beneath is made inert by the navigator host.
  */
 export function LockLayer({ children }: { children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const reveal = () => {
-      if (el.hasAttribute('aria-hidden')) el.removeAttribute('aria-hidden');
-    };
-    reveal();
-    const observer = new MutationObserver(reveal);
-    observer.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
-    // Whatever had focus beneath is out of reach now.
-    el.focus({ preventScroll: true });
-    return () => observer.disconnect();
-  }, []);
+  // The element exists only once the portal has mounted, a pass after this component: a state ref hears of it.
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  useKeptExposed(el);
   return (
     <Portal>
-      <Box ref={ref} tabIndex={-1} data-testid="lock-layer" sx={{ position: 'fixed', inset: 0, zIndex: ztLayerZ.lock, outline: 'none' }}>
-        {children}
-      </Box>
+      <FocusTrap open>
+        <Box ref={setEl} tabIndex={-1} data-testid="lock-layer" sx={{ position: 'fixed', inset: 0, zIndex: ztLayerZ.lock, outline: 'none' }}>
+          {children}
+        </Box>
+      </FocusTrap>
     </Portal>
   );
 }

@@ -10,6 +10,7 @@ import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { PinDots } from './pin_dots';
+import { PinPauseNotice } from './pin_pause_notice';
 import { pinLength, usePinEntry } from './use_pin_entry';
 import { ZtPinPad } from './zt_pin_pad';
 
@@ -21,7 +22,7 @@ function PinVerifyDialog() {
   const l = useL10n();
   const route = useZtRoute<boolean>();
   const stillShown = useStillShown();
-  const { digits, onDigit, onBackspace } = usePinEntry({
+  const { digits, onDigit, onBackspace, pausedMs } = usePinEntry({
     pauseMs: checkPauseMs,
     onMatch: () => {
       if (stillShown()) route.close(true);
@@ -33,8 +34,9 @@ function PinVerifyDialog() {
       <DialogTitle>{l.tr('Verify to continue', 'تحقق للمتابعة')}</DialogTitle>
       <DialogContent>
         <PinDots count={digits.length} length={pinLength} />
+        <PinPauseNotice pausedMs={pausedMs} />
         <Box sx={{ height: 24 }} />
-        <ZtPinPad onDigit={onDigit} onBackspace={onBackspace} />
+        <ZtPinPad onDigit={onDigit} onBackspace={onBackspace} disabled={pausedMs > 0} />
       </DialogContent>
       <DialogActions sx={{ padding: '0 24px 24px 24px' }}>
         <Button variant="text" onClick={() => route.close(false)}>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import Tooltip, { type TooltipProps } from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect } from 'react';
 import { AppState } from '../../core/app/app_state';
@@ -9,18 +9,39 @@ import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
+import { noPinAttempts } from '../../core/utils/pin_attempts';
 import { BiometricService } from './biometric_service';
 import { PinDots } from './pin_dots';
+import { PinPauseNotice } from './pin_pause_notice';
 import { pinLength, usePinEntry } from './use_pin_entry';
 import { ZtPinPad } from './zt_pin_pad';
 
 /** Lets the fourth dot show filled before the hash check holds the page. */
 const checkPauseMs = 220;
 
+const biometricTooltipSlots: TooltipProps['slotProps'] = {
+  popper: {
+    sx: { pointerEvents: 'none' },
+    modifiers: [{ name: 'flip', options: { fallbackPlacements: ['left', 'bottom'] } }],
+  },
+  // Wraps within the half of the screen beside the button rather than running off its edge, in lines low
+  // enough that two stay within the button's own height and three within the gap above it.
+  tooltip: { sx: { maxWidth: 'calc(50vw - 48px)', lineHeight: '16px', padding: '4px 8px' } },
+};
+
 export const biometricReason = { en: 'Unlock with your fingerprint or face', ar: 'افتح باستخدام بصمة الإصبع أو الوجه' };
 
 function unlock(): void {
   AppState.instance.markUnlocked();
+}
+
+/** The owner proved by the device's check breaks a row of wrong PINs as the right PIN does. */
+async function unlockByBiometric(): Promise<void> {
+  const settings = AppState.instance.settings;
+  if (settings.pinAttempts.failures > 0 || settings.pinAttempts.pausedUntilMs !== 0) {
+    await settings.setPinAttempts(noPinAttempts).catch(() => undefined);
+  }
+  unlock();
 }
 
 /** The lock screen: the PIN on its own keypad, and the device's biometric check when it is switched on. */
@@ -31,13 +52,13 @@ export function SecurityGate() {
   const settings = AppState.instance.settings;
   const reason = l.tr(biometricReason.en, biometricReason.ar);
 
-  const { digits, onDigit, onBackspace } = usePinEntry({ pauseMs: checkPauseMs, onMatch: unlock });
+  const { digits, onDigit, onBackspace, pausedMs } = usePinEntry({ pauseMs: checkPauseMs, onMatch: unlock });
 
   const tryBiometric = useCallback(async () => {
     if (!AppState.instance.settings.biometricEnabled) return;
     if (!(await BiometricService.available())) return;
     const ok = await BiometricService.authenticate(reason);
-    if (ok && stillShown()) unlock();
+    if (ok && stillShown()) await unlockByBiometric();
   }, [reason, stillShown]);
 
   useEffect(() => {
@@ -83,13 +104,17 @@ export function SecurityGate() {
       <Box sx={{ marginTop: '24px' }}>
         <PinDots count={digits.length} length={pinLength} />
       </Box>
+      <PinPauseNotice pausedMs={pausedMs} />
       <Box sx={{ flex: 1 }} />
       <ZtPinPad
         onDigit={onDigit}
         onBackspace={onBackspace}
+        disabled={pausedMs > 0}
         trailing={
           settings.biometricEnabled ? (
-            <Tooltip title={reason}>
+            // Beside the button, never over the keys above it: the tooltip stays after a hover and must neither
+            // hide "0" nor take its taps.
+            <Tooltip title={reason} placement="right" disableInteractive slotProps={biometricTooltipSlots}>
               <IconButton aria-label={reason} data-testid="biometric-button" onClick={() => void tryBiometric()}>
                 <ZtGlyph name="fingerprint" size={30} />
               </IconButton>

@@ -1,17 +1,24 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useL10n } from '../../core/localization/localization_context';
 import { PinVerifier } from '../../core/services/security_hash';
+import { noPinAttempts, pinAttemptsAfterTry, pinPauseRemainingMs } from '../../core/utils/pin_attempts';
 
 export const pinLength = 4;
+
+/** How long the stored pause still holds the pad, read now. */
+export function pinPauseLeftMs(): number {
+  return pinPauseRemainingMs(AppState.instance.settings.pinAttempts, Date.now());
+}
 
 /**
  * The digits typed on a PIN pad, checked against the stored PIN once all are in. `pauseMs` lets the last
  * dot show filled before the hash check holds the page. While a check runs, taps are ignored; a match
  * calls `onMatch` and keeps ignoring them (whoever shows the pad is about to go), a wrong PIN clears the
- * dots and says so.
+ * dots and says so. Every pad that asks for the current PIN shares one count of wrong PINs in the settings,
+ * so that no screen offers a way round the pause; while it runs no PIN is taken (`pausedMs` above 0).
  */
 export function usePinEntry({ pauseMs, onMatch }: { pauseMs: number; onMatch: () => void }) {
   const l = useL10n();
@@ -20,26 +27,54 @@ export function usePinEntry({ pauseMs, onMatch }: { pauseMs: number; onMatch: ()
   const digitsRef = useRef('');
   const busyRef = useRef(false);
   const [digits, setDigitsState] = useState('');
+  const [busy, setBusyState] = useState(false);
   const setDigits = (next: string) => {
     digitsRef.current = next;
     setDigitsState(next);
   };
+  const setBusy = (next: boolean) => {
+    busyRef.current = next;
+    setBusyState(next);
+  };
+
+  // Redrawn every second while a pause runs, so the countdown moves and the keys come back by themselves.
+  const [, setTick] = useState(0);
+  const left = pinPauseLeftMs();
+  useEffect(() => {
+    if (left <= 0) return;
+    const timer = setTimeout(() => setTick((t) => t + 1), left % 1000 || 1000);
+    return () => clearTimeout(timer);
+  });
 
   const check = async (pin: string) => {
-    busyRef.current = true;
+    setBusy(true);
+    const settings = AppState.instance.settings;
+    const tried = pinAttemptsAfterTry(settings.pinAttempts, Date.now());
+    try {
+      // Counted before the check, so that closing the app while it runs does not give the try back.
+      await settings.setPinAttempts(tried);
+    } catch {
+      // A store that cannot be written must not shut the owner out of the ledger as well.
+    }
     await new Promise((resolve) => setTimeout(resolve, pauseMs));
-    if (PinVerifier.matches(pin, AppState.instance.settings.pinHash)) {
+    if (PinVerifier.matches(pin, settings.pinHash)) {
+      await settings.setPinAttempts(noPinAttempts).catch(() => undefined);
       onMatch();
       return;
     }
     if (!stillShown()) return;
-    busyRef.current = false;
+    setBusy(false);
     setDigits('');
-    void ZtDialogs.snack(l.tr("PIN doesn't match. Try again.", 'الرقم السري غير متطابق. حاول مجددًا.'), { error: true });
+    void ZtDialogs.snack(
+      tried.pausedUntilMs > 0
+        ? l.tr('Too many wrong PINs', 'محاولات خاطئة كثيرة')
+        : l.tr("PIN doesn't match. Try again.", 'الرقم السري غير متطابق. حاول مجددًا.'),
+      { error: true },
+    );
   };
 
   const onDigit = (d: number) => {
-    if (busyRef.current || digitsRef.current.length >= pinLength) return;
+    if (busyRef.current || digitsRef.current.length >= pinLength || pinPauseLeftMs() > 0) return;
     const next = digitsRef.current + String(d);
     setDigits(next);
     if (next.length === pinLength) void check(next);
@@ -50,5 +85,6 @@ export function usePinEntry({ pauseMs, onMatch }: { pauseMs: number; onMatch: ()
     setDigits(digitsRef.current.slice(0, -1));
   };
 
-  return { digits, onDigit, onBackspace };
+  // While a PIN is being checked its own count is not yet a pause to show.
+  return { digits, onDigit, onBackspace, pausedMs: busy ? 0 : left };
 }

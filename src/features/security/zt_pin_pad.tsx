@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { useBottomEdgeKept } from '../../core/design/navigator/use_bottom_edge_kept';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
@@ -17,14 +18,15 @@ const rows: readonly (readonly (number | null)[])[] = [
   [null, 0, backspace],
 ];
 
-function PadKey({ digit, onTap }: { digit: number; onTap: () => void }) {
+function PadKey({ digit, onTap, disabled }: { digit: number; onTap: () => void; disabled: boolean }) {
   const l = useL10n();
   const zt = useZt();
   const isBackspace = digit === backspace;
   return (
     <ButtonBase
-      // Screen readers hear Western digits and "Delete" in both languages.
-      aria-label={isBackspace ? 'Delete' : String(digit)}
+      // Screen readers hear Western digits in both languages, and the delete key in the screen's language.
+      aria-label={isBackspace ? l.tr('Delete', 'حذف') : String(digit)}
+      disabled={disabled}
       onClick={() => {
         haptics().mediumImpact();
         onTap();
@@ -34,6 +36,7 @@ function PadKey({ digit, onTap }: { digit: number; onTap: () => void }) {
         height: 64,
         borderRadius: '34px',
         '&:active': { backgroundColor: argbToCss(zt.overlay) },
+        '&.Mui-disabled': { opacity: 0.38 },
       }}
     >
       {isBackspace ? (
@@ -47,25 +50,31 @@ function PadKey({ digit, onTap }: { digit: number; onTap: () => void }) {
   );
 }
 
-/** The 3-by-4 PIN keypad; every key gives a medium haptic tap before its callback. */
+/**
+ * The 3-by-4 PIN keypad; every key gives a medium haptic tap before its callback. `disabled` refuses every key
+ * (a pause after wrong PINs); `trailing` stays usable.
+ */
 export function ZtPinPad({
   onDigit,
   onBackspace,
   trailing,
+  disabled = false,
 }: {
   onDigit: (digit: number) => void;
   onBackspace: () => void;
   trailing?: ReactNode;
+  disabled?: boolean;
 }) {
+  useBottomEdgeKept();
   return (
-    <Box data-testid="pin-pad" sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+    <Box data-testid="pin-pad" data-disabled={disabled} sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
       {rows.map((row, r) => (
         <Box key={r} sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
           {row.map((digit, c) =>
             digit === null ? (
               <Box key={c} sx={{ width: 72 }} />
             ) : (
-              <PadKey key={c} digit={digit} onTap={digit === backspace ? onBackspace : () => onDigit(digit)} />
+              <PadKey key={c} digit={digit} disabled={disabled} onTap={digit === backspace ? onBackspace : () => onDigit(digit)} />
             ),
           )}
         </Box>

@@ -6,8 +6,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fade from '@mui/material/Fade';
+import Portal from '@mui/material/Portal';
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { useL10n } from '../../localization/localization_context';
+import { useKeptExposed } from '../navigator/use_kept_exposed';
 import { ZtNavigator, ztLayerZ, type ZtLayer, type ZtNavigatorCore, type ZtSnack } from '../navigator/zt_navigator';
 import { useZtRoute, ZtRouteContext } from '../navigator/zt_route_context';
 import { useZt } from '../theme/use_zt';
@@ -90,6 +92,9 @@ export function ZtDialogFrame({ layer, navigator, locked }: { layer: ZtLayer; na
         if (reason === 'backdropClick' && !dismissible) return;
         navigator.dismiss(layer.id);
       }}
+      // Under the lock screen it takes neither focus, input nor a screen reader's attention, and its own focus
+      // trap must not pull the focus back out of the lock.
+      inert={locked}
       disableEnforceFocus={locked}
       sx={{ zIndex: ztLayerZ.dialog }}
       slotProps={{
@@ -111,6 +116,8 @@ const swipeAwayPx = 40;
 function ZtSnackBar({ snack, navigator, atTop }: { snack: ZtSnack; navigator: ZtNavigatorCore; atTop: boolean }) {
   const zt = useZt();
   const [drag, setDrag] = useState(0);
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  useKeptExposed(el);
   const start = useRef<number | null>(null);
   const wasOpen = useRef(false);
 
@@ -143,6 +150,7 @@ function ZtSnackBar({ snack, navigator, atTop }: { snack: ZtSnack; navigator: Zt
       onExited={() => navigator.snackExited(snack.id)}
     >
       <Box
+        ref={setEl}
         role={snack.error ? 'alert' : 'status'}
         data-testid="zt-snack"
         data-error={snack.error}
@@ -174,11 +182,18 @@ function ZtSnackBar({ snack, navigator, atTop }: { snack: ZtSnack; navigator: Zt
   );
 }
 
-/** How the navigator host draws the snack message line. */
+/**
+ * How the navigator host draws the snack message line: straight under the document body, above every layer,
+ * so that an open sheet or dialog does not hide what it says from a screen reader.
+ */
 export function ZtSnackLayer({ navigator }: { navigator: ZtNavigatorCore }) {
-  const { snack, layers, locked } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  // Over an open sheet or dialog, or the lock screen's keypad, the bottom edge holds the controls the user needs
-  // next (Save, Add, the 0 and delete keys): the snack floats at the top instead.
-  const overModal = locked || layers.some((l) => l.open && l.kind !== 'page');
-  return snack ? <ZtSnackBar key={snack.id} snack={snack} navigator={navigator} atTop={overModal} /> : null;
+  const { snack, layers, locked, bottomKept } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  // Over an open sheet or dialog, or a PIN pad, the bottom edge holds the controls the user needs next (Save,
+  // Add, the 0 and delete keys): the snack floats at the top instead.
+  const atTop = locked || bottomKept || layers.some((l) => l.open && l.kind !== 'page');
+  return snack ? (
+    <Portal>
+      <ZtSnackBar key={snack.id} snack={snack} navigator={navigator} atTop={atTop} />
+    </Portal>
+  ) : null;
 }

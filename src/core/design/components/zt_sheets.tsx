@@ -107,6 +107,9 @@ export function ZtSheetFrame({ layer, navigator, locked }: { layer: ZtLayer; nav
       onClose={() => navigator.dismiss(layer.id)}
       disableSwipeToOpen
       disableDiscovery
+      // Under the lock screen it takes neither focus, input nor a screen reader's attention, and its own focus
+      // trap must not pull the focus back out of the lock.
+      inert={locked}
       disableEnforceFocus={locked}
       sx={{ zIndex: ztLayerZ.sheet }}
       slotProps={{

@@ -151,4 +151,32 @@ describe('ZtNavigator snack messages', () => {
     expect(nav.getSnapshot().snack).toBeNull();
     return Promise.resolve().then(() => expect(closed).toBe(true));
   });
+
+  it('sends away the message about what lies beneath when the lock comes, and shows the lock screen\'s own', async () => {
+    const nav = new ZtNavigatorCore();
+    const closed: string[] = [];
+    void nav.snack('Transaction deleted').then(() => closed.push('deleted'));
+    const id = nav.getSnapshot().snack!.id;
+    nav.snackEntered(id);
+    nav.setLocked(true);
+    expect(nav.getSnapshot().snack).toMatchObject({ message: 'Transaction deleted', open: false });
+    nav.snackExited(id);
+    expect(nav.getSnapshot().snack).toBeNull();
+
+    void nav.snack("PIN doesn't match. Try again.", true);
+    expect(nav.getSnapshot().snack).toMatchObject({ message: "PIN doesn't match. Try again.", open: true });
+    await Promise.resolve();
+    expect(closed).toEqual(['deleted']);
+  });
+
+  it('floats messages clear of the bottom edge while any PIN pad holds it', () => {
+    const nav = new ZtNavigatorCore();
+    const releaseA = nav.keepBottomEdge();
+    const releaseB = nav.keepBottomEdge();
+    releaseA();
+    releaseA();
+    expect(nav.getSnapshot().bottomKept).toBe(true);
+    releaseB();
+    expect(nav.getSnapshot().bottomKept).toBe(false);
+  });
 });

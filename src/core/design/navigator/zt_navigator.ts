@@ -57,6 +57,8 @@ export interface ZtNavigatorSnapshot {
   readonly layers: readonly ZtLayer[];
   readonly snack: ZtSnack | null;
   readonly locked: boolean;
+  /** Keys that must stay reachable sit at the bottom edge (a PIN pad): snack messages float at the top. */
+  readonly bottomKept: boolean;
 }
 
 interface LayerRecord {
@@ -84,7 +86,8 @@ export class ZtNavigatorCore {
   private snackQueue: SnackRecord[] = [];
   private nextId = 1;
   private locked = false;
-  private snapshot: ZtNavigatorSnapshot = { layers: [], snack: null, locked: false };
+  private bottomKeepers = 0;
+  private snapshot: ZtNavigatorSnapshot = { layers: [], snack: null, locked: false, bottomKept: false };
   private readonly listeners = new Set<() => void>();
 
   private history: HistoryPort | null = null;
@@ -156,11 +159,32 @@ export class ZtNavigatorCore {
 
   // ---- lock screen
 
-  /** While locked, nothing under the lock screen can be closed by the user. */
+  /**
+   * While locked, nothing under the lock screen can be closed by the user. A message about what lies beneath
+   * leaves when the lock comes: it is not for whoever holds the locked device.
+   */
   setLocked(locked: boolean): void {
     if (this.locked === locked) return;
     this.locked = locked;
+    if (locked) {
+      for (const q of this.snackQueue) q.resolve();
+      this.snackQueue = [];
+      if (this.snackRecord) this.hideSnack(this.snackRecord.snack.id);
+    }
     this.changed();
+  }
+
+  /** Called by whatever shows keys at the bottom edge while it is on screen; returns the release. */
+  keepBottomEdge(): () => void {
+    this.bottomKeepers++;
+    this.changed();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.bottomKeepers--;
+      this.changed();
+    };
   }
 
   // ---- snack messages
@@ -320,6 +344,7 @@ export class ZtNavigatorCore {
       layers: this.records.map((r) => r.layer),
       snack: this.snackRecord?.snack ?? null,
       locked: this.locked,
+      bottomKept: this.bottomKeepers > 0,
     };
     for (const l of this.listeners) l();
   }
