@@ -22,7 +22,7 @@ export class DatabaseStillClosingError extends Error {
 const LOCK_NAME = 'zentavolia-database';
 
 /** How long start-up keeps trying while the storage is held, and the pause between tries. */
-export const HELD_STORAGE_WAIT_MS = 6000;
+const HELD_STORAGE_WAIT_MS = 6000;
 const RETRY_PAUSE_MS = 250;
 /**
  * A reload hands the claim from the closing page to the new one; the browser may take a moment to pass it on.
