@@ -14,7 +14,9 @@ import { OnboardingFlow } from './features/onboarding/onboarding_flow';
 import { LockLayer } from './features/security/lock_layer';
 import { SecurityGate } from './features/security/security_gate';
 import { MainShell } from './features/shell/main_shell';
+import type { AppLocalizations } from './core/localization/app_localizations';
 import { appLifecycle } from './platform/lifecycle/app_lifecycle';
+import { DatabaseInUseError, DatabaseStillClosingError } from './platform/sqlite/worker_engine';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
@@ -136,6 +138,26 @@ function Splash() {
   );
 }
 
+/**
+ * What the error page says about a failed start-up. The two ways the storage can be out of reach get their own
+ * words in the app's language, never the engine's text or an error class name; anything else shows as it is.
+ */
+export function startupFailureText(error: unknown, l: Pick<AppLocalizations, 'tr'>): string {
+  if (error instanceof DatabaseInUseError) {
+    return l.tr(
+      'Zentavolia is already open in another tab. Close it there, then try again here.',
+      'زنتافوليا مفتوح بالفعل في علامة تبويب أخرى. أغلقه هناك ثم أعد المحاولة هنا.',
+    );
+  }
+  if (error instanceof DatabaseStillClosingError) {
+    return l.tr(
+      'Your data is still being closed by the previous page. Wait a moment, then tap Retry.',
+      'لا تزال الصفحة السابقة تغلق بياناتك. انتظر قليلًا ثم اضغط إعادة المحاولة.',
+    );
+  }
+  return String(error);
+}
+
 function FatalError({ error }: { error: unknown }) {
   const l = useL10n();
   const zt = useZt();
@@ -158,7 +180,7 @@ function FatalError({ error }: { error: unknown }) {
           {l.tr('Something went wrong', 'حدث خطأ ما')}
         </Typography>
         <Typography role="alert" variant="bodySmall" sx={{ color: argbToCss(zt.textMuted) }}>
-          {String(error)}
+          {startupFailureText(error, l)}
         </Typography>
         <ZtButton label={l.tr('Retry', 'إعادة المحاولة')} onPressed={() => void AppState.instance.init()} />
       </Box>

@@ -31,6 +31,8 @@ export interface TestHook {
   query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
   /** How many times the app has tried to open the database since the page loaded (seeding aside). */
   openAttempts(): number;
+  /** Whether a start-up attempt is still running (the error page stays shown while a Retry runs). */
+  startingUp(): boolean;
   /** Writes a setting through the app's settings store, so the app hears of it at once. */
   setSetting(key: string, value: string): Promise<void>;
   /** Opens a page, a sheet over it and a dialog over both, each showing its kind as text. */
@@ -96,10 +98,15 @@ export async function installTestHook(): Promise<void> {
   const seed: [string, string][] = Object.entries(config.settings ?? {});
   if (config.pin !== undefined) seed.push(['pin_hash', PinVerifier.encode(config.pin)]);
   if (seed.length > 0) {
-    // Opened here and kept open: the app's start-up then finds the seeded rows.
-    const db = await AppDatabase.instance();
-    for (const [key, value] of seed) {
-      await db.db.run('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)', [key, value]);
+    // Opened here and kept open: the app's start-up then finds the seeded rows. When the database cannot be
+    // opened (held by a closing page), the app's own start-up meets that and shows it; the hook must not.
+    try {
+      const db = await AppDatabase.instance();
+      for (const [key, value] of seed) {
+        await db.db.run('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)', [key, value]);
+      }
+    } catch {
+      // Left to the start-up.
     }
   }
 
@@ -119,6 +126,7 @@ export async function installTestHook(): Promise<void> {
       return (await AppDatabase.instance()).db.query(sql, params);
     },
     openAttempts: () => attempts,
+    startingUp: () => AppState.instance.starting,
     setSetting: (key, value) => AppState.instance.settings.setString(key, value),
     openLayers() {
       const text = (testId: string, label: string) => createElement('div', { 'data-testid': testId, style: { padding: 24 } }, label);

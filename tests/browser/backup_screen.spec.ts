@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openApp, seed, snack, zone } from './planning_seed';
+import { rootPage } from './frame_helpers';
 
 test.use({ timezoneId: zone });
 
@@ -130,4 +131,71 @@ test('restore asks first, then for the password alone, and reports each kind of 
   await page.evaluate(() => window.__zt!.pushAccountsScreen());
   await expect(page.getByText('Savings A')).toBeVisible();
   await expect(page.getByText('Later', { exact: true })).toHaveCount(0);
+});
+
+test('a reload in the middle of a long restore comes back to one whole ledger', async ({ page }) => {
+  test.setTimeout(180_000);
+  await openBackup(page);
+  // Large enough that the restore's transaction runs for seconds; the backup holds every row, the ledger then
+  // keeps only the odd ones, so a count tells which of the two survived.
+  const rows = 60_000;
+  await page.evaluate(async (n) => {
+    await window.__zt!.sql(
+      `INSERT INTO transactions (account_id, type, amount_minor, currency_code, date_ms, merchant, notes)
+       SELECT 1, 0, 100 + i % 500, 'USD', 1741600000000 - i * 60000, 'Shop ' || (i % 100), 'note ' || i
+       FROM (WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${n}) SELECT i FROM n)`,
+    );
+    await window.__zt!.sql('UPDATE accounts SET balance_minor = -1 WHERE id = 1');
+  }, rows);
+  await exportWith(page, 'secret1');
+  await expect(snack(page)).toHaveText('Backup created', { timeout: 60_000 });
+  await page.evaluate(async () => {
+    const zt = window.__zt!;
+    await zt.sql('DELETE FROM transactions WHERE id % 2 = 0');
+    await zt.sql('UPDATE accounts SET balance_minor = -2 WHERE id = 1');
+    // The chosen file is the one just shared, without a trip through the test.
+    zt.fakeFilePicker(zt.sharedFiles());
+  });
+
+  await screen(page).getByTestId('backup-restore-card').getByRole('button', { name: 'Continue' }).click();
+  await dialog(page).getByTestId('zt-confirm').click();
+  await dialog(page).getByLabel('Backup password').fill('secret1');
+  await dialog(page).getByRole('button', { name: 'Continue' }).click();
+  // A query that does not come back at once is queued behind the restore's transaction: reload right then.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          Promise.race([
+            window.__zt!.query('SELECT 1').then(() => 'answered'),
+            new Promise((resolve) => setTimeout(() => resolve('held'), 300)),
+          ]),
+        ),
+      { timeout: 60_000, intervals: [50] },
+    )
+    .toBe('held');
+  await page.reload();
+
+  // Either the app, or the clear message; Retry then reaches the app once the closing page has let go.
+  const root = rootPage(page);
+  await expect(root).toHaveAttribute('data-page', /^(shell|error)$/, { timeout: 30_000 });
+  for (let tries = 0; (await root.getAttribute('data-page')) === 'error'; tries++) {
+    expect(tries).toBeLessThan(5);
+    await expect(page.getByRole('alert')).toHaveText('Your data is still being closed by the previous page. Wait a moment, then tap Retry.');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(root).toHaveAttribute('data-page', /^(shell|error)$/, { timeout: 30_000 });
+  }
+  await expect(root).toHaveAttribute('data-page', 'shell');
+  const ledger = await page.evaluate(async () => {
+    const zt = window.__zt!;
+    const [{ n, odd }] = await zt.query('SELECT COUNT(*) AS n, SUM(id % 2) AS odd FROM transactions');
+    const [{ balance }] = await zt.query('SELECT balance_minor AS balance FROM accounts WHERE id = 1');
+    const [{ integrity_check }] = await zt.query('PRAGMA integrity_check');
+    return { n, odd, balance, integrity_check };
+  });
+  // The old ledger or the restored one, never a mix of the two.
+  expect([
+    { n: rows / 2, odd: rows / 2, balance: -2, integrity_check: 'ok' },
+    { n: rows, odd: rows / 2, balance: -1, integrity_check: 'ok' },
+  ]).toContainEqual(ledger);
 });

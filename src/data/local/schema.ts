@@ -9,6 +9,11 @@ export interface ColumnDef {
   readonly notNull?: boolean;
   readonly defaultValue?: number;
   readonly primaryKey?: 'plain' | 'autoincrement';
+  /**
+   * What an integer column holds beyond being an integer: milliseconds the app turns into a `Date`, one stored
+   * amount, or a balance-like running figure. A restore refuses a value outside the column's range.
+   */
+  readonly holds?: 'date' | 'amount' | 'balance';
 }
 
 export interface ForeignKeyDef {
@@ -31,15 +36,18 @@ export interface TableDef {
 }
 
 const id: ColumnDef = { name: 'id', kind: 'INTEGER', primaryKey: 'autoincrement' };
-const createdAt: ColumnDef = { name: 'created_at', kind: 'INTEGER', notNull: true, defaultValue: 0 };
+const createdAt: ColumnDef = { name: 'created_at', kind: 'INTEGER', notNull: true, defaultValue: 0, holds: 'date' };
 const int = (name: string, notNull = false, defaultValue?: number): ColumnDef => ({ name, kind: 'INTEGER', notNull, defaultValue });
+const date = (name: string, notNull = false, defaultValue?: number): ColumnDef => ({ ...int(name, notNull, defaultValue), holds: 'date' });
+const amount = (name: string): ColumnDef => ({ ...int(name, true, 0), holds: 'amount' });
+const balance = (name: string): ColumnDef => ({ ...int(name, true, 0), holds: 'balance' });
 const text = (name: string, notNull = false): ColumnDef => ({ name, kind: 'TEXT', notNull });
 
 export const TABLES = [
   {
     name: 'settings',
     version: 1,
-    columns: [{ name: 'key', kind: 'TEXT', primaryKey: 'plain' }, text('value'), int('updated_at', true, 0)],
+    columns: [{ name: 'key', kind: 'TEXT', primaryKey: 'plain' }, text('value'), date('updated_at', true, 0)],
     foreignKeys: [],
     indexes: [],
   },
@@ -84,7 +92,7 @@ export const TABLES = [
       text('color_hex', true),
       int('type', true, 1),
       text('currency_code', true),
-      int('balance_minor', true, 0),
+      balance('balance_minor'),
       int('decimals', true, 2),
       int('is_archived', true, 0),
       createdAt,
@@ -100,9 +108,9 @@ export const TABLES = [
       int('account_id', true),
       int('category_id'),
       int('type', true, 0),
-      int('amount_minor', true, 0),
+      amount('amount_minor'),
       text('currency_code', true),
-      int('date_ms', true),
+      date('date_ms', true),
       int('time_minutes'),
       text('merchant'),
       text('notes'),
@@ -130,11 +138,11 @@ export const TABLES = [
     columns: [
       id,
       text('name', true),
-      int('amount_minor', true, 0),
+      amount('amount_minor'),
       text('currency_code', true),
       int('period_type', true, 0),
-      int('start_date', true),
-      int('end_date'),
+      date('start_date', true),
+      date('end_date'),
       int('category_id'),
       createdAt,
     ],
@@ -148,7 +156,7 @@ export const TABLES = [
       id,
       text('name', true),
       int('type', true, 0),
-      int('amount_minor', true, 0),
+      amount('amount_minor'),
       text('currency_code', true),
       int('account_id', true),
       int('category_id'),
@@ -156,10 +164,10 @@ export const TABLES = [
       int('interval_value', true, 1),
       int('day_of_month'),
       int('transfer_account_id'),
-      int('start_date', true),
-      int('end_date'),
+      date('start_date', true),
+      date('end_date'),
       int('is_active', true, 1),
-      int('last_generated_date'),
+      date('last_generated_date'),
       text('merchant'),
       text('notes'),
       createdAt,
@@ -177,13 +185,13 @@ export const TABLES = [
       id,
       text('name', true),
       int('kind', true, 0),
-      int('target_minor', true, 0),
+      amount('target_minor'),
       text('currency_code', true),
-      int('saved_minor', true, 0),
+      balance('saved_minor'),
       int('account_id'),
       text('icon', true),
       text('color_hex', true),
-      int('target_date'),
+      date('target_date'),
       int('is_archived', true, 0),
       createdAt,
     ],
@@ -197,11 +205,11 @@ export const TABLES = [
       id,
       text('name', true),
       int('kind', true, 0),
-      int('total_minor', true, 0),
-      int('paid_minor', true, 0),
+      amount('total_minor'),
+      balance('paid_minor'),
       text('currency_code', true),
       int('account_id'),
-      int('due_date'),
+      date('due_date'),
       text('icon', true),
       text('color_hex', true),
       text('note'),
@@ -213,7 +221,7 @@ export const TABLES = [
   {
     name: 'debt_payments',
     version: 2,
-    columns: [id, int('debt_id', true), int('amount_minor', true, 0), int('date_ms', true), text('note'), createdAt],
+    columns: [id, int('debt_id', true), amount('amount_minor'), date('date_ms', true), text('note'), createdAt],
     foreignKeys: [{ column: 'debt_id', references: 'debts', onDelete: 'CASCADE' }],
     indexes: [{ name: 'idx_debt_pay_debt', column: 'debt_id' }],
   },
@@ -222,7 +230,7 @@ export const TABLES = [
     version: 2,
     columns: [
       id,
-      int('date_ms', true),
+      date('date_ms', true),
       int('assets_minor', true, 0),
       int('liabilities_minor', true, 0),
       int('net_minor', true, 0),
@@ -237,13 +245,13 @@ export const TABLES = [
     columns: [
       id,
       text('name', true),
-      int('amount_minor', true, 0),
+      amount('amount_minor'),
       text('currency_code', true),
       int('account_id', true),
       int('category_id'),
       int('frequency', true, 0),
       int('day_of_month'),
-      int('next_due_date', true),
+      date('next_due_date', true),
       text('icon', true),
       text('color_hex', true),
       int('is_active', true, 1),

@@ -53,14 +53,25 @@ export class RowReader {
   }
 
   date(col: string, fallbackMs = 0): Date {
-    return new Date(this.int(col, fallbackMs));
+    return this._dateOf(col, this.int(col, fallbackMs));
   }
 
   optDate(col: string): Date | null {
     const v = this.optInt(col);
-    return v === null ? null : new Date(v);
+    return v === null ? null : this._dateOf(col, v);
+  }
+
+  // Beyond what a Date holds, `new Date` gives an Invalid Date, whose NaN would slip past every comparison.
+  private _dateOf(col: string, ms: number): Date {
+    if (!isDateMsInRange(ms)) throw new TypeError(`${this._table}.${col} holds a date outside the calendar: ${ms}`);
+    return new Date(ms);
   }
 }
+
+/** The farthest a `Date` reaches either side of the epoch, in milliseconds. */
+export const MAX_DATE_MS = 8.64e15;
+
+export const isDateMsInRange = (ms: number): boolean => Number.isSafeInteger(ms) && Math.abs(ms) <= MAX_DATE_MS;
 
 export const boolCode = (b: boolean): number => (b ? 1 : 0);
 

@@ -8,6 +8,7 @@ import { FakeShareSheet } from '../../platform/share/fake_share_sheet';
 import { setShareSheet } from '../../platform/share/share_sheet';
 import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import { AppDatabase } from '../local/app_database';
+import { MAX_AMOUNT_MINOR, MAX_BALANCE_MINOR } from '../../core/utils/money';
 import { TABLE_NAMES } from '../local/schema';
 import { queryAll } from '../local/statements';
 import {
@@ -44,7 +45,7 @@ function decryptElsewhere(password: string, file: Uint8Array): string {
 
 /**
  * Rows in every table, with the values that are easy to get wrong on the way through JSON: text that looks
- * like a number, a real in an integer column, the largest safe integer, NULLs, quotes, Arabic.
+ * like a number, the largest safe integer, the largest balance, NULLs, quotes, Arabic.
  */
 async function seedEveryTable(db: SqlExecutor): Promise<void> {
   const rows: [string, unknown[]][] = [
@@ -53,11 +54,11 @@ async function seedEveryTable(db: SqlExecutor): Promise<void> {
     ["INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)", ['locale', 'ar', 7]],
     ["INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)", ['sms_last_id', '0042', 8]],
     ["INSERT INTO settings (key, value) VALUES (?, ?)", ['theme_mode', null]],
-    ["INSERT INTO currencies (code, name, symbol, decimals, rate_per_million) VALUES (?, ?, ?, ?, ?)", ['EGP', 'جنيه مصري', 'ج.م', 2, 20500000.5]],
+    ["INSERT INTO currencies (code, name, symbol, decimals, rate_per_million) VALUES (?, ?, ?, ?, ?)", ['EGP', 'جنيه مصري', 'ج.م', 2, 9007199254740991]],
     ["INSERT INTO categories (id, name, icon, color_hex, type, parent_id, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?)", [3, 'Food "and" drink', 'restaurant', '#1A6B52', 0, null, 1]],
     ["INSERT INTO categories (id, name, icon, color_hex, type, parent_id, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?)", [9, 'مطاعم', 'local_dining', '1A6B52', 0, 3, 2]],
     ["INSERT INTO accounts (id, name, icon, color_hex, type, currency_code, balance_minor) VALUES (?, ?, ?, ?, ?, ?, ?)", [4, 'Cash', 'wallet', '2E7FD6', 0, 'EGP', -125050]],
-    ["INSERT INTO accounts (id, name, icon, color_hex, type, currency_code, balance_minor, is_archived) VALUES (?, ?, ?, ?, ?, ?, ?, ?)", [5, 'Bank', 'bank', '2E7FD6', 1, 'USD', 9007199254740991, 1]],
+    ["INSERT INTO accounts (id, name, icon, color_hex, type, currency_code, balance_minor, is_archived) VALUES (?, ?, ?, ?, ?, ?, ?, ?)", [5, 'Bank', 'bank', '2E7FD6', 1, 'USD', MAX_BALANCE_MINOR, 1]],
     ["INSERT INTO transactions (id, account_id, category_id, type, amount_minor, currency_code, date_ms, time_minutes, merchant, notes, tags, transfer_account_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)", [11, 4, 9, 0, 4550, 'EGP', 1709640000000, 615, 'كارفور', 'line1\nline2, "quoted"', 'a|b', null]],
     ["INSERT INTO transactions (id, account_id, type, amount_minor, currency_code, date_ms, transfer_account_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)", [12, 4, 2, 1000, 'EGP', 1709650000000, 5, 1709650000123]],
     ["INSERT INTO budgets (id, name, amount_minor, currency_code, start_date, category_id) VALUES (?, ?, ?, ?, ?, ?)", [2, 'Food', 300000, 'EGP', 1709251200000, 3]],
@@ -276,7 +277,7 @@ describe('BackupService export and restore', () => {
       ['a table that is not a list', 'error', { ...accepted, debts: { id: 1 } }],
       ['a row that is not an object', 'error', { ...accepted, debts: [7] }],
       ['a reference to a row that is not there', 'error', { ...accepted, transactions: [{ id: 1, account_id: 77, currency_code: 'USD', date_ms: 0 }] }],
-      ['a constraint the row breaks', 'error', { ...accepted, categories: [{ id: 1, icon: 'i', color_hex: 'x' }] }],
+      ['a constraint the row breaks', 'error', { ...accepted, currencies: [{ code: 'EUR', name: 'Euro', symbol: '€' }, { code: 'EUR', name: 'Euro', symbol: '€' }] }],
     ])(
       '%s',
       async (_name, kind, data) => {
@@ -298,6 +299,82 @@ describe('BackupService export and restore', () => {
         expect(await dump(db)).toEqual(before);
       },
     );
+
+    // One row in every table, at the edges of what the app reads back; each case below spoils one cell.
+    const edgeRows = (): Record<string, Record<string, unknown>[]> => ({
+      settings: [{ key: 'locale', value: 'ar', updated_at: 1 }],
+      currencies: [{ code: 'EGP', name: 'Pound', symbol: 'E£', decimals: 2, rate_per_million: 48600000 }],
+      categories: [{ id: 1, name: 'Food', icon: 'i', color_hex: '1A6B52', sort_order: -Number.MAX_SAFE_INTEGER }],
+      accounts: [{ id: 1, name: 'Cash', icon: 'i', color_hex: 'FFFFFF', currency_code: 'EGP', balance_minor: -MAX_BALANCE_MINOR }],
+      transactions: [{ id: 1, account_id: 1, category_id: 1, amount_minor: MAX_AMOUNT_MINOR, currency_code: 'EGP', date_ms: 8.64e15, created_at: -8.64e15 }],
+      budgets: [{ id: 1, name: 'B', amount_minor: 1, currency_code: 'EGP', start_date: -8.64e15, end_date: null }],
+      recurring_transactions: [{ id: 1, name: 'R', amount_minor: 1, currency_code: 'EGP', account_id: 1, start_date: 0, last_generated_date: 8.64e15 }],
+      goals: [{ id: 1, name: 'G', target_minor: 1, currency_code: 'EGP', saved_minor: MAX_BALANCE_MINOR, icon: 'i', color_hex: 'FFFFFF' }],
+      debts: [{ id: 1, name: 'D', total_minor: 1, paid_minor: 0, currency_code: 'EGP', due_date: 0, icon: 'i', color_hex: 'FFFFFF' }],
+      debt_payments: [{ id: 1, debt_id: 1, amount_minor: 1, date_ms: 0 }],
+      // Sums over every account and debt: only the exact range holds them.
+      net_worth_snapshots: [{ id: 1, date_ms: 0, assets_minor: Number.MAX_SAFE_INTEGER, liabilities_minor: 0, net_minor: -Number.MAX_SAFE_INTEGER }],
+      subscriptions: [{ id: 1, name: 'S', amount_minor: 1, currency_code: 'EGP', account_id: 1, next_due_date: 0, icon: 'i', color_hex: 'FFFFFF' }],
+      transaction_attachments: [{ id: 1, transaction_id: 1, path: 'p', name: 'n', mime_type: null }],
+    });
+
+    it('restores the rows at those edges, and every record reads back', async () => {
+      const { service, db } = await freshService();
+      await service.restore(JSON.parse(snapshotText(edgeRows())), () => undefined);
+      const after = await dump(db);
+      expect(after.transactions).toMatchObject([{ amount_minor: MAX_AMOUNT_MINOR, date_ms: 8.64e15, created_at: -8.64e15 }]);
+      expect(after.net_worth_snapshots).toMatchObject([{ assets_minor: Number.MAX_SAFE_INTEGER }]);
+      expect(after.goals).toMatchObject([{ saved_minor: MAX_BALANCE_MINOR }]);
+    });
+
+    const MAX_DATE = 8.64e15;
+    it.each<[string, string, Record<string, unknown>]>([
+      // Wrong kind for the column.
+      ['a real amount', 'transactions', { amount_minor: 12.5 }],
+      ['a real date', 'subscriptions', { next_due_date: 1.5 }],
+      ['text in an integer column', 'transactions', { account_id: '1' }],
+      ['a number in a text column', 'accounts', { name: 42 }],
+      ['a number as a setting value', 'settings', { value: 1 }],
+      // Integers the app cannot hold exactly.
+      ['1e20 as an amount', 'transactions', { amount_minor: 1e20 }],
+      ['an integer past the exact range', 'categories', { sort_order: 2 ** 53 }],
+      ['an id past the exact range', 'debts', { id: -(2 ** 53) }],
+      // Money past its bounds.
+      ['an amount past the largest amount', 'budgets', { amount_minor: MAX_AMOUNT_MINOR + 1 }],
+      ['a debt total past the largest amount', 'debts', { total_minor: -(MAX_AMOUNT_MINOR + 1) }],
+      ['a balance past the largest balance', 'accounts', { balance_minor: MAX_BALANCE_MINOR + 1 }],
+      ['money saved past the largest balance', 'goals', { saved_minor: -(MAX_BALANCE_MINOR + 1) }],
+      ['a debt paid past the largest balance', 'debts', { paid_minor: MAX_BALANCE_MINOR + 1 }],
+      // NOT NULL, given as null or left out where the column has no default.
+      ['null currency', 'transactions', { currency_code: null }],
+      ['null in a column with a default', 'accounts', { balance_minor: null }],
+      ['a null setting key', 'settings', { key: null }],
+      ['a null currency code', 'currencies', { code: null }],
+      ['no date', 'debt_payments', { date_ms: undefined }],
+      ['no name', 'categories', { name: undefined }],
+      // Dates beyond what a Date holds.
+      ['a date after the calendar', 'transactions', { date_ms: MAX_DATE + 1 }],
+      ['a date before the calendar', 'budgets', { start_date: -MAX_DATE - 1 }],
+      ['an optional date after the calendar', 'goals', { target_date: MAX_DATE + 1 }],
+      ['a creation stamp after the calendar', 'subscriptions', { created_at: MAX_DATE + 1 }],
+      ['a setting stamp before the calendar', 'settings', { updated_at: -MAX_DATE - 1 }],
+    ])('%s is refused as invalid, every table unchanged', async (_name, table, change) => {
+      const { service, db } = await freshService();
+      await seedEveryTable(db);
+      const before = await dump(db);
+      const data = edgeRows();
+      const row = data[table][0];
+      for (const [column, value] of Object.entries(change)) {
+        if (value === undefined) delete row[column];
+        else row[column] = value;
+      }
+      const file = encryptElsewhere(PASSWORD, snapshotText(data));
+      const snapshot = await service.decryptBytes(PASSWORD, file);
+      let done = false;
+      await expect(service.restore(snapshot, () => (done = true))).rejects.toBe(BackupInvalidFile);
+      expect(done).toBe(false);
+      expect(await dump(db)).toEqual(before);
+    });
 
     it.each([
       ['another app', { app: 'Other', data: {} }],

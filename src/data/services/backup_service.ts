@@ -1,8 +1,12 @@
 import { derivePasswordKey, secureRandomBytes } from '../../platform/crypto/password_key';
 import { filePicker } from '../../platform/file_picker/file_picker';
-import type { SqlValue } from '../../platform/sqlite/sql_types';
+import { isAmountInRange, isBalanceInRange } from '../../core/utils/money';
+import type { SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
-import { isColumnOf, TABLE_NAMES, type TableName } from '../local/schema';
+import { tableDef, TABLE_NAMES, type ColumnDef, type TableName } from '../local/schema';
+import { Account, Category, Transaction, TransactionAttachment } from '../models/ledger_records';
+import { Budget, Debt, DebtPayment, Goal, NetWorthSnapshot, RecurringDef, Subscription } from '../models/planning_records';
+import { isDateMsInRange } from '../models/row_reader';
 import { queryAll } from '../local/statements';
 import { saveAndShareDocument } from './document_share';
 
@@ -124,18 +128,81 @@ export function localIsoTimestamp(d: Date): string {
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const isStorable = (v: unknown): v is SqlValue =>
-  v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
-
 /** Consecutive rows that name the same columns go in together. */
 interface InsertGroup {
   readonly columns: readonly string[];
   readonly rows: Record<string, SqlValue>[];
 }
 
+// The readers start-up builds its records with. A row they refuse would end every later start-up on the error
+// page, so a restore refuses it first. Settings and currencies have no record of their own.
+const RECORD_READERS: Partial<Record<TableName, (row: SqlRow) => unknown>> = {
+  categories: Category.fromMap,
+  accounts: Account.fromMap,
+  transactions: Transaction.fromMap,
+  budgets: Budget.fromMap,
+  recurring_transactions: RecurringDef.fromMap,
+  goals: Goal.fromMap,
+  debts: Debt.fromMap,
+  debt_payments: DebtPayment.fromMap,
+  net_worth_snapshots: NetWorthSnapshot.fromMap,
+  subscriptions: Subscription.fromMap,
+  transaction_attachments: TransactionAttachment.fromMap,
+};
+
+/** SQLite lets a text primary key be NULL; the app never could look such a row up. */
+const mustHoldValue = (c: ColumnDef): boolean => c.primaryKey === 'plain' || c.notNull === true;
+
 /**
- * Checks every row of the thirteen tables before anything is written: the keys become column names in SQL,
- * so each must be a column of its table; the values may only be what a stored cell holds.
+ * Whether a cell holds what the app reads back from its column. SQLite's own checks are weaker: an integer
+ * column takes 12.5 or 1e20 as a real, and a text column turns a number into text.
+ */
+function fitsColumn(c: ColumnDef, v: unknown): boolean {
+  if (v === null) return !mustHoldValue(c);
+  if (c.kind === 'TEXT') return typeof v === 'string';
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) return false;
+  switch (c.holds) {
+    case 'date':
+      return isDateMsInRange(v);
+    case 'amount':
+      return isAmountInRange(v);
+    case 'balance':
+      return isBalanceInRange(v);
+    default:
+      return true;
+  }
+}
+
+const columnsOf = new Map<TableName, ReadonlyMap<string, ColumnDef>>(
+  TABLE_NAMES.map((t) => [t, new Map(tableDef(t).columns.map((c) => [c.name, c]))]),
+);
+
+/** Checks a row against its table; throws `BackupInvalidFile` for the first cell the app could not read back. */
+function checkRow(table: TableName, row: Record<string, unknown>): void {
+  const columns = columnsOf.get(table)!;
+  // The keys become column names in SQL, so each must be one of the table's own.
+  for (const key of Object.keys(row)) {
+    const column = columns.get(key);
+    if (!column || !fitsColumn(column, row[key])) throw BackupInvalidFile;
+  }
+  for (const c of columns.values()) {
+    // A missing column takes its default, or NULL where there is none.
+    if (!Object.hasOwn(row, c.name) && c.defaultValue === undefined && c.primaryKey !== 'autoincrement' && mustHoldValue(c)) {
+      throw BackupInvalidFile;
+    }
+  }
+  const read = RECORD_READERS[table];
+  if (!read) return;
+  try {
+    read(row as SqlRow);
+  } catch {
+    throw BackupInvalidFile;
+  }
+}
+
+/**
+ * Checks every row of the thirteen tables before anything is written, so that a file the app could not read
+ * back is refused while the old data is still there.
  */
 function planRestore(data: Record<string, unknown>): Map<TableName, InsertGroup[]> {
   // Names outside the thirteen tables are never read.
@@ -148,10 +215,8 @@ function planRestore(data: Record<string, unknown>): Map<TableName, InsertGroup[
     let signature: string | null = null;
     for (const row of rows) {
       if (!isPlainObject(row)) throw new Error(`Backup table ${table} holds a row that is not an object`);
+      checkRow(table, row);
       const columns = Object.keys(row);
-      for (const column of columns) {
-        if (!isColumnOf(table, column) || !isStorable(row[column])) throw BackupInvalidFile;
-      }
       const key = columns.join(',');
       if (key !== signature) {
         groups.push({ columns, rows: [] });

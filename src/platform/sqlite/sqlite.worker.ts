@@ -9,12 +9,28 @@ type Request =
   | { id: number; op: 'close' };
 
 type Db = Parameters<typeof execOn>[0];
+type Pool = Awaited<ReturnType<Awaited<ReturnType<typeof loadSqlite>>['installOpfsSAHPoolVfs']>>;
 let db: Db | null = null;
+let pool: Pool | null = null;
 
 async function open(fileName: string): Promise<void> {
   const sqlite3 = await loadSqlite();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', directory: '.zentavolia-sahpool' });
+  // By default a pool that fails to start deletes its whole folder, the ledger in it, on the way out: a page
+  // opened while another still holds the files would wipe them wherever the hold is not exclusive.
+  pool = await sqlite3.installOpfsSAHPoolVfs({
+    name: 'opfs-sahpool',
+    directory: '.zentavolia-sahpool',
+    preserveOnInitFailure: true,
+  });
   db = new pool.OpfsSAHPoolDb(`/${fileName}`) as unknown as Db;
+}
+
+function close(): void {
+  db?.close();
+  db = null;
+  // The pool holds an access handle on every file in it until paused; the next page cannot open it before.
+  pool?.pauseVfs();
+  pool = null;
 }
 
 self.onmessage = async (ev: MessageEvent<Request>) => {
@@ -27,11 +43,11 @@ self.onmessage = async (ev: MessageEvent<Request>) => {
       if (!db) throw new Error('Database is not open');
       result = execOn(db, req.sql, req.params, req.want) ?? null;
     } else if (req.op === 'close') {
-      db?.close();
-      db = null;
+      close();
     }
     self.postMessage({ id: req.id, ok: true, result });
   } catch (e) {
-    self.postMessage({ id: req.id, ok: false, message: e instanceof Error ? e.message : String(e) });
+    // The name tells a storage still held elsewhere (NoModificationAllowedError) from a real failure.
+    self.postMessage({ id: req.id, ok: false, name: e instanceof Error ? e.name : '', message: e instanceof Error ? e.message : String(e) });
   }
 };
