@@ -4,10 +4,10 @@
 //   npm run bench:browser [-- --transactions=50000 --runs=5]
 // The ledger is loaded through the test build's hook, which production builds leave out: this measures the
 // test build, which is the same minified bundle plus the hook and without the service worker.
-import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { findChromium } from '../playwright.config';
 import { TABLE_NAMES, type TableName } from '../src/data/local/schema';
 import type { SqlExecutor, SqlValue } from '../src/platform/sqlite/sql_types';
 import { serveStatic } from '../tests/browser/serve.mjs';
@@ -19,18 +19,6 @@ const transactions = arg('transactions', 50_000);
 const runs = arg('runs', 5);
 const overdueRuns = arg('overdue-runs', 3);
 const dist = process.env.ZT_DIST ?? 'dist-test';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH (install Debian\'s chromium or set CHROMIUM_PATH)');
-}
 
 const median = (xs: readonly number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -130,7 +118,7 @@ async function openApp(browser: Awaited<ReturnType<typeof launch>>, base: string
 
 async function launch(base: string): Promise<{ browser: Browser; context: Awaited<ReturnType<Browser['newContext']>> }> {
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const context = await browser.newContext({ baseURL: base, viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true });
