@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
+const pdfOptionalModule = /[\\/]node_modules[\\/](html2canvas|canvg|dompurify)[\\/]/;
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -29,7 +31,11 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff,woff2,ttf}'],
+        // Every browser we run on reads woff2, so the woff twins would only be downloaded and never used.
+        // The ttf is the font the PDF report embeds, so export keeps working offline.
+        globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff2,ttf}'],
+        // The PDF writer can pull these in only for HTML and SVG input, which our report never gives it.
+        globIgnores: ['**/pdf-optional-*.js'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
     }),
@@ -40,6 +46,12 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 4096,
     sourcemap: mode === 'test',
+    rollupOptions: {
+      output: {
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => pdfOptionalModule.test(id)) ? 'assets/pdf-optional-[name]-[hash].js' : 'assets/[name]-[hash].js',
+      },
+    },
   },
   preview: { host: '127.0.0.1' },
 }));

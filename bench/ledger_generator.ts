@@ -10,6 +10,8 @@ export interface LedgerSize {
   subscriptions: number;
   goals: number;
   debts: number;
+  /** Daily recurring definitions started a year ago and never booked, for the catch-up at start-up. */
+  overdueDaily?: number;
 }
 
 export const FULL: LedgerSize = {
@@ -65,6 +67,12 @@ export async function generateLedger(ex: SqlExecutor, size: LedgerSize, now = ne
   await bulk(ex, 'recurring_transactions',
     ['name', 'type', 'amount_minor', 'currency_code', 'account_id', 'category_id', 'frequency', 'interval_value', 'start_date', 'is_active', 'last_generated_date', 'created_at'],
     Array.from({ length: size.recurring }, (_, i) => [`Recurring ${i + 1}`, 0, 25_00, 'USD', 1 + (i % size.accounts), 1 + (i % size.categories), 2, 1, now.getTime() + 86_400_000 * (1 + i), 1, null, created]));
+  const yearAgo = now.getTime() - 365 * 86_400_000;
+  if (size.overdueDaily) {
+    await bulk(ex, 'recurring_transactions',
+      ['name', 'type', 'amount_minor', 'currency_code', 'account_id', 'category_id', 'frequency', 'interval_value', 'start_date', 'is_active', 'last_generated_date', 'created_at'],
+      Array.from({ length: size.overdueDaily }, (_, i) => [`Daily ${i + 1}`, 0, 3_50, 'USD', 1, 2, 0, 1, yearAgo, 1, null, yearAgo]));
+  }
   await bulk(ex, 'subscriptions',
     ['name', 'amount_minor', 'currency_code', 'account_id', 'frequency', 'next_due_date', 'icon', 'color_hex', 'is_active', 'created_at'],
     Array.from({ length: size.subscriptions }, (_, i) => [`Subscription ${i + 1}`, 9_99, 'USD', 1 + (i % size.accounts), i % 4, now.getTime() + 86_400_000 * (i + 1), 'event_repeat', '8A5FC0', 1, created]));

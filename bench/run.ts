@@ -1,138 +1,236 @@
-// Measures start-up, writes, search and statistics on a generated ledger; prints each figure and its ratio
-// to the raw cost of reading the same tables from SQLite.
+// Measures start-up, writes, search, statistics, insights, backup and restore on generated ledgers, each
+// beside the fastest raw read of the same rows taken in the same run, and prints one table of ratios.
+// Every sample of a figure is followed by a sample of its raw read, so a noisy machine weighs on both.
+//   npm run bench [-- --sizes=10000,50000]
 import { performance } from 'node:perf_hooks';
+import { AppState } from '../src/core/app/app_state';
 import { AppDatabase } from '../src/data/local/app_database';
 import { TABLE_NAMES } from '../src/data/local/schema';
-import { queryAll } from '../src/data/local/statements';
 import { Transaction } from '../src/data/models/ledger_records';
 import { setSqlEngineFactory } from '../src/platform/sqlite/engine_factory';
 import { openMemoryEngine } from '../src/platform/sqlite/memory_engine';
-import type { SqlEngine } from '../src/platform/sqlite/sql_types';
-import { AppState } from '../src/core/app/app_state';
-import { FULL, generateLedger, type LedgerSize } from './ledger_generator';
+import type { SqlEngine, SqlExecutor } from '../src/platform/sqlite/sql_types';
+import { FULL, generateLedger } from './ledger_generator';
+import { TABLE_SHAPES, readTables, type TableShape } from './raw_read';
 
-async function preparedEngine(size: LedgerSize): Promise<SqlEngine> {
+const sizes = (process.argv.find((a) => a.startsWith('--sizes='))?.slice(8).split(',') ?? ['10000', '50000', '200000']).map(Number);
+
+type Baseline = 'tx' | 'all';
+interface Cell {
+  ms: number;
+  base: number;
+}
+/** One line of the table: a figure's median at each size and the median of its interleaved raw read. */
+const table = new Map<string, { baseline: Baseline | 'fastest'; cells: Map<number, Cell> }>();
+
+function record(name: string, baseline: Baseline | 'fastest', size: number, cell: Cell): void {
+  let row = table.get(name);
+  if (!row) table.set(name, (row = { baseline, cells: new Map() }));
+  row.cells.set(size, cell);
+}
+
+const median = (xs: readonly number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function timed(fn: () => Promise<unknown>): Promise<number> {
+  const t0 = performance.now();
+  await fn();
+  return performance.now() - t0;
+}
+
+/** The raw reads each figure is held against, with the reader found fastest for this ledger. */
+class RawRead {
+  constructor(
+    private readonly txShape: TableShape,
+    private readonly allShape: TableShape,
+  ) {}
+
+  run(ex: SqlExecutor, which: Baseline): Promise<number> {
+    return which === 'tx' ? readTables(ex, ['transactions'], this.txShape) : readTables(ex, TABLE_NAMES, this.allShape);
+  }
+}
+
+/** Samples `fn` and the raw read in turn; the figure's and the raw read's medians. */
+async function interleaved(raw: RawRead, which: Baseline, runs: number, fn: () => Promise<unknown>): Promise<Cell> {
+  const ms: number[] = [];
+  const base: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    ms.push(await timed(fn));
+    const ex = AppState.instance.database.db;
+    base.push(await timed(() => raw.run(ex, which)));
+  }
+  return { ms: median(ms), base: median(base) };
+}
+
+async function preparedEngine(transactions: number): Promise<{ keep: SqlEngine; engine: SqlEngine }> {
   await AppDatabase.close();
   const engine = await openMemoryEngine();
-  // Keep the engine open when the generating connection goes away.
+  // The app closes its connection at every cold start; the in-memory ledger must outlive it.
   const keep: SqlEngine = { exec: engine.exec.bind(engine), close: async () => undefined };
   setSqlEngineFactory(async () => keep);
   const app = await AppDatabase.instance();
-  await generateLedger(app.db, size);
-  await AppDatabase.close();
-  return keep;
+  // Dated up to today, so the recurring definitions are caught up as on a device opened daily.
+  await generateLedger(app.db, { ...FULL, transactions }, new Date());
+  return { keep, engine };
 }
 
-async function time<T>(fn: () => Promise<T>, runs = 5): Promise<{ ms: number; result: T }> {
-  const samples: number[] = [];
-  let result!: T;
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    result = await fn();
-    samples.push(performance.now() - t0);
+/** Each shape of raw read in turn, round after round; the fastest shape for one table and for all of them. */
+async function fastestReads(size: number, ex: SqlExecutor, rounds: number): Promise<RawRead> {
+  const samples = new Map<TableShape, { tx: number[]; all: number[] }>(TABLE_SHAPES.map((s) => [s, { tx: [], all: [] }]));
+  for (let i = 0; i < rounds; i++) {
+    for (const [shape, s] of samples) {
+      s.tx.push(await timed(() => readTables(ex, ['transactions'], shape)));
+      s.all.push(await timed(() => readTables(ex, TABLE_NAMES, shape)));
+    }
   }
-  samples.sort((a, b) => a - b);
-  return { ms: samples[Math.floor(samples.length / 2)], result };
-}
-
-async function rawRead(tables: readonly string[]): Promise<number> {
-  const { db } = await AppDatabase.instance();
-  return (
-    await time(async () => {
-      for (const t of tables) await queryAll(db, t as never);
-    })
-  ).ms;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** Start-up and the raw read of all tables, sampled in turn so that a noisy machine weighs on both alike. */
-async function coldStart(size: LedgerSize, runs = 7): Promise<{ startMs: number; rawAllMs: number }> {
-  const engine = await preparedEngine(size);
-  const starts: number[] = [];
-  const raws: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    await AppDatabase.close();
-    setSqlEngineFactory(async () => engine);
-    const { db } = await AppDatabase.instance();
-    let t0 = performance.now();
-    for (const t of TABLE_NAMES) await queryAll(db, t);
-    raws.push(performance.now() - t0);
-    await AppDatabase.close();
-    AppState.resetForTests();
-    t0 = performance.now();
-    await AppState.instance.init();
-    starts.push(performance.now() - t0);
-    if (!AppState.instance.ready) throw AppState.instance.error;
+  const pick = (which: 'tx' | 'all') => {
+    let best = TABLE_SHAPES[0];
+    for (const shape of TABLE_SHAPES) if (median(samples.get(shape)![which]) < median(samples.get(best)![which])) best = shape;
+    return { shape: best, ms: median(samples.get(best)![which]) };
+  };
+  const tx = pick('tx');
+  const all = pick('all');
+  for (const [shape, s] of samples) {
+    record(`raw read of transactions, ${shape.name}`, 'fastest', size, { ms: median(s.tx), base: tx.ms });
+    record(`raw read of all tables, ${shape.name}`, 'fastest', size, { ms: median(s.all), base: all.ms });
   }
-  return { startMs: median(starts), rawAllMs: median(raws) };
+  fastestNames.set(size, `${tx.shape.name} / ${all.shape.name}`);
+  return new RawRead(tx.shape, all.shape);
+}
+const fastestNames = new Map<number, string>();
+
+/** Waits until the background work that start-up set going (snapshot, checks) has left the connection. */
+async function settle(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await AppState.instance.database.db.query('SELECT 1');
 }
 
-const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+async function measureSize(size: number): Promise<void> {
+  const runs = size >= 200_000 ? 3 : 5;
+  const t0 = performance.now();
+  const { keep, engine } = await preparedEngine(size);
+  process.stderr.write(`${size}: generated in ${(performance.now() - t0).toFixed(0)} ms\n`);
+  const raw = await fastestReads(size, (await AppDatabase.instance()).db, runs);
 
-async function main(): Promise<void> {
-  const small = await coldStart({ ...FULL, transactions: 1_000 });
-  const full = await coldStart(FULL);
+  // Cold start: a fresh connection and a fresh state each time, against a fresh connection's raw read.
+  {
+    const starts: number[] = [];
+    const raws: number[] = [];
+    for (let i = 0; i < runs + 2; i++) {
+      await AppDatabase.close();
+      setSqlEngineFactory(async () => keep);
+      raws.push(await timed(async () => raw.run((await AppDatabase.instance()).db, 'all')));
+      await AppDatabase.close();
+      AppState.resetForTests();
+      starts.push(await timed(() => AppState.instance.init()));
+      if (!AppState.instance.ready) throw AppState.instance.error;
+      await settle();
+    }
+    record('cold start (AppState.init)', 'all', size, { ms: median(starts), base: median(raws) });
+  }
+
   const state = AppState.instance;
-
-  const account = state.accounts.all[0];
-  const creates: number[] = [];
-  const rawsTxAcc: number[] = [];
-  for (let i = 0; i < 7; i++) {
-    let t0 = performance.now();
-    await queryAll(state.database.db, 'transactions');
-    await queryAll(state.database.db, 'accounts');
-    rawsTxAcc.push(performance.now() - t0);
-    t0 = performance.now();
-    await state.transactions.createSingle(
-      new Transaction({ accountId: account.id!, amountMinor: 1234, currencyCode: account.currencyCode, date: new Date(), merchant: 'Bench' }),
-    );
-    creates.push(performance.now() - t0);
+  const account = state.accounts.all.find((a) => a.currencyCode === 'USD') ?? state.accounts.all[0];
+  // One write, through its reload, to the repositories having notified: create, edit, delete in turn.
+  {
+    const creates: number[] = [];
+    const updates: number[] = [];
+    const deletes: number[] = [];
+    const base: number[] = [];
+    const rawTx = () => timed(() => raw.run(state.database.db, 'tx'));
+    for (let i = 0; i < runs + 2; i++) {
+      let created!: Transaction;
+      creates.push(await timed(async () => {
+        created = await state.transactions.createSingle(
+          new Transaction({ accountId: account.id!, amountMinor: 1234, currencyCode: account.currencyCode, date: new Date(), merchant: 'Bench' }),
+        );
+      }));
+      base.push(await rawTx());
+      updates.push(await timed(() => state.transactions.updateSingle(created.with({ amountMinor: 4321 }))));
+      base.push(await rawTx());
+      deletes.push(await timed(() => state.transactions.delete(created.id!)));
+      base.push(await rawTx());
+    }
+    const b = median(base);
+    record('write: createSingle', 'tx', size, { ms: median(creates), base: b });
+    record('write: updateSingle', 'tx', size, { ms: median(updates), base: b });
+    record('write: delete', 'tx', size, { ms: median(deletes), base: b });
   }
-  const rawTxAcc = median(rawsTxAcc);
-  const create = { ms: median(creates) };
-  const search = await time(async () => state.transactions.search('fuel', state.transactions.all));
-  const { StatsService } = await import('../src/domain/services/stats_service');
-  const stats = () => new StatsService(state.transactions, state.accounts, state.categories, state.rates, 'USD');
+
+  // A keystroke filters the whole list: the screen searches what its filters left, here everything.
+  record('search keystroke "fuel"', 'tx', size, await interleaved(raw, 'tx', runs + 2, async () => state.transactions.search('fuel', state.transactions.all)));
+
   const now = new Date();
-  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1);
-  const sixMonthsStart = new Date(now.getFullYear(), now.getMonth() - 5, 1);
-  const statsMonth = await time(async () => {
-    const s = stats();
-    s.totalsFor(monthStart, now);
-    s.categoryBreakdown(monthStart, now);
-    s.merchantBreakdown(monthStart, now);
-  });
-  const statsSix = await time(async () => {
-    const s = stats();
-    s.totalsFor(sixMonthsStart, now);
-    s.categoryBreakdown(sixMonthsStart, now);
+  const threeYearsAgo = new Date(now.getFullYear() - 3, now.getMonth(), now.getDate());
+  record('statistics of three years', 'tx', size, await interleaved(raw, 'tx', runs, async () => {
+    const s = state.stats();
+    s.totalsFor(threeYearsAgo, now);
+    s.categoryBreakdown(threeYearsAgo, now);
+    s.merchantBreakdown(threeYearsAgo, now);
     s.monthlyTrend(now);
-  });
-  const { InsightEngine } = await import('../src/domain/services/insight_engine');
-  const insights = await time(async () => new InsightEngine(state.transactions, state.budgets, state.categories, state.rates, state.primaryCurrency, 'en').generate(12));
+  }));
+  record('insights (12)', 'tx', size, await interleaved(raw, 'tx', runs, async () => state.insights(12)));
 
-  const rawAll = await rawRead(TABLE_NAMES);
-  const backup = await time(() => state.backup.exportSnapshot('bench password'), 3);
-  const restore = await time(async () => {
-    const snapshot = await state.backup.decryptBytes('bench password', backup.result);
+  let bytes!: Uint8Array;
+  record('backup (read, serialize, encrypt)', 'all', size, await interleaved(raw, 'all', runs, async () => {
+    bytes = await state.backup.exportSnapshot('bench password');
+  }));
+  // As the backup screen does it: decrypt and check, replace every table, then bring the caches back.
+  record('restore (decrypt, check, replace, reload)', 'all', size, await interleaved(raw, 'all', runs, async () => {
+    const snapshot = await state.backup.decryptBytes('bench password', bytes);
     await state.backup.restore(snapshot, () => undefined);
-  }, 3);
+    await state.reseedDefaultsIfEmpty();
+    await state.reloadAll();
+  }));
+  process.stderr.write(`${size}: measured in ${(performance.now() - t0).toFixed(0)} ms\n`);
 
-  const rows: [string, number, string][] = [
-    ['start-up, 1,000 transactions', small.startMs, `${ratio(small.startMs, small.rawAllMs)} raw read of all tables (${fmt(small.rawAllMs)})`],
-    ['start-up, 50,000 transactions', full.startMs, `${ratio(full.startMs, full.rawAllMs)} raw read of all tables (${fmt(full.rawAllMs)}); target ≤ 2×`],
-    ['createSingle to notified caches', create.ms, `${ratio(create.ms, rawTxAcc)} raw read of transactions + accounts (${fmt(rawTxAcc)}); target ≤ 1.5×`],
-    ['search "fuel"', search.ms, `${search.result.length} rows`],
-    ['statistics of a month', statsMonth.ms, ''],
-    ['statistics of six months', statsSix.ms, ''],
-    ['insights (12)', insights.ms, `${insights.result.length} items`],
-    ['backup (export, encrypt)', backup.ms, `${ratio(backup.ms, rawAll)} raw read of all tables; ${(backup.result.length / 1e6).toFixed(1)} MB`],
-    ['restore (decrypt, replace all)', restore.ms, `${ratio(restore.ms, rawAll)} raw read of all tables`],
-  ];
-  console.log(`start-up growth 1k → 50k: ${ratio(full.startMs, small.startMs)} for 50× the transactions`);
-  for (const [name, ms, note] of rows) console.log(`${name.padEnd(34)} ${fmt(ms).padStart(10)}  ${note}`);
+  await AppDatabase.close();
+  AppState.resetForTests();
+  await engine.close();
 }
 
-await main();
+function printTable(): void {
+  const fmtMs = (ms: number | undefined) => (ms === undefined ? '' : ms < 10 ? ms.toFixed(2) : ms.toFixed(1));
+  const fmtX = (c: Cell | undefined) => (c === undefined ? '' : `${(c.ms / c.base).toFixed(3)}×`);
+  const against = { tx: 'raw read of transactions', all: 'raw read of all tables', fastest: 'fastest shape of that read' };
+  const head = ['figure', 'against', ...sizes.map((s) => `ms ${s / 1000}k`), ...sizes.map((s) => `× ${s / 1000}k`)];
+  const lines: string[][] = [head];
+  for (const [name, row] of table) {
+    const cells = sizes.map((s) => row.cells.get(s));
+    lines.push([name, against[row.baseline], ...cells.map((c) => fmtMs(c?.ms)), ...cells.map(fmtX)]);
+  }
+  for (const base of ['tx', 'all'] as const) {
+    // The raw read each ratio above was taken against, as measured beside the figures.
+    const cells = sizes.map((s) => [...table.values()].filter((r) => r.baseline === base).map((r) => r.cells.get(s)?.base).filter((x) => x !== undefined));
+    lines.push([`(${against[base]}, interleaved)`, '', ...cells.map((xs) => fmtMs(xs.length ? median(xs as number[]) : undefined)), ...sizes.map(() => '')]);
+  }
+  const widths = head.map((_, i) => Math.max(...lines.map((l) => l[i].length)));
+  const out = lines.map((l) => l.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '));
+  out.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
+  console.log(out.join('\n'));
+  console.log(`fastest shape (transactions / all tables): ${sizes.map((s) => `${s / 1000}k ${fastestNames.get(s)}`).join('; ')}`);
+
+  const cell = (name: string, size: number) => table.get(name)?.cells.get(size);
+  const checks: string[] = [];
+  const create10 = cell('write: createSingle', 10_000);
+  const create200 = cell('write: createSingle', 200_000);
+  const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+  if (create10 && create200) {
+    const growth = create200.ms / create10.ms;
+    checks.push(`write: createSingle 200k / 10k: ${growth.toFixed(2)}× (target ≤ 1.5×: ${verdict(growth <= 1.5)})`);
+  }
+  const at = (name: string, size: number, target: number) => {
+    const c = cell(name, size);
+    if (c) checks.push(`${name} at ${size / 1000}k: ${(c.ms / c.base).toFixed(3)}× (target < ${target}×: ${verdict(c.ms / c.base < target)})`);
+  };
+  at('write: createSingle', 50_000, 0.05);
+  at('search keystroke "fuel"', 200_000, 0.25);
+  at('backup (read, serialize, encrypt)', 50_000, 2);
+  at('restore (decrypt, check, replace, reload)', 50_000, 5);
+  for (const c of checks) console.log(c);
+}
+
+for (const size of sizes) await measureSize(size);
+printTable();

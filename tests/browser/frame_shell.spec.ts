@@ -1,23 +1,27 @@
 import { expect, test } from './fixtures';
 import { configure, rootPage, shellTab } from './frame_helpers';
 
-test('the shell keeps every tab alive and offers "Add transaction" on Transactions only', async ({ page }) => {
+test('the shell builds each tab when first opened, keeps it alive, and offers "Add transaction" on Transactions only', async ({ page }) => {
   await configure(page, { settings: { onboarding_complete: '1', locale: 'en' } });
   await page.goto('./');
   await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
   const shell = page.getByTestId('main-shell');
   await expect(shell).toHaveAttribute('data-tab', '0');
+  const built = (index: number) => page.getByTestId(`shell-tab-${index}`).locator(':scope > *');
+  await expect(built(0)).not.toHaveCount(0);
+  for (const index of [1, 2, 3, 4]) await expect(built(index)).toHaveCount(0);
   const fab = page.getByTestId('add-transaction-fab');
   await expect(fab).toHaveCount(0);
 
   await shellTab(page, 'Transactions').click();
   await expect(fab).toHaveAccessibleName('Add transaction');
   // A mark on the tab screen's own element survives a trip to another tab only if the screen was never rebuilt.
-  const screen = page.getByTestId('shell-tab-1').locator(':scope > *').first();
+  const screen = built(1).first();
   await screen.evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 7));
   for (const [name, index] of [['Home', 0], ['Budgets', 2], ['Analytics', 3], ['More', 4]] as const) {
     await shellTab(page, name).click();
     await expect(shell).toHaveAttribute('data-tab', String(index));
+    await expect(built(index)).not.toHaveCount(0);
     await expect(fab).toHaveCount(0);
   }
   await shellTab(page, 'Transactions').click();

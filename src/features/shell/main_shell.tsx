@@ -37,13 +37,20 @@ const transactionsTab = 1;
 const openNewTransaction: () => Promise<unknown> = () => TransactionFormSheet.show();
 
 /**
- * The five main tabs, all kept mounted so each keeps its scroll position and state; only the selected one
- * is shown. Built anew (back on Home) after onboarding and after every unlock.
+ * The five main tabs, each kept mounted once opened so it keeps its scroll position and state; only the
+ * selected one is shown. Built anew (back on Home) after onboarding and after every unlock.
  */
 export function MainShell() {
   const l = useL10n();
   const zt = useZt();
   const [index, setIndex] = useState(0);
+  // A tab is built the first time it is opened and kept from then on: building all five at start-up
+  // delays the first screen for tabs the user may never open.
+  const [opened, setOpened] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
+  const select = (value: number) => {
+    setIndex(value);
+    setOpened((was) => (was[value] ? was : was.map((o, i) => o || i === value)));
+  };
 
   return (
     <Box data-testid="main-shell" data-tab={index} sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -59,7 +66,7 @@ export function MainShell() {
               // Hidden, not removed and not display:none, so the scroll offset survives.
               sx={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden' }}
             >
-              <tab.screen />
+              {opened[i] && <tab.screen />}
             </Box>
           );
         })}
@@ -91,7 +98,7 @@ export function MainShell() {
         data-testid="shell-nav"
         showLabels
         value={index}
-        onChange={(_, value: number) => setIndex(value)}
+        onChange={(_, value: number) => select(value)}
         sx={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'content-box' }}
       >
         {tabs.map((tab, i) => (
