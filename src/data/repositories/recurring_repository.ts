@@ -3,7 +3,7 @@ import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
 import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enums';
 import type { AppDatabase } from '../local/app_database';
-import { type ColumnMap, deleteById, insertRow, queryAll, updateById } from '../local/statements';
+import { deleteById, insertRow, queryAll, updateById } from '../local/statements';
 import { Transaction } from '../models/ledger_records';
 import { RecurringDef } from '../models/planning_records';
 import { dateMs } from '../models/row_reader';
@@ -121,9 +121,9 @@ export class RecurringRepository extends ChangeNotifier {
   async update(def: RecurringDef, startedFrom: RecurringDef = this._all.find((d) => d.id === def.id) ?? def): Promise<void> {
     if (def.id === null) throw new Error('Cannot update a recurring definition that was never stored');
     checkAmount(def.amountMinor, 'recurring amount');
-    const { last_generated_date: _progress, is_active: active, ...columns } = def.toMap();
-    const changed: ColumnMap = def.isActive === startedFrom.isActive ? {} : { is_active: active };
-    await updateById(this.db.db, 'recurring_transactions', { ...columns, ...changed }, def.id);
+    const { last_generated_date: _progress, ...columns } = def.toMap();
+    if (def.isActive === startedFrom.isActive) delete columns.is_active;
+    await updateById(this.db.db, 'recurring_transactions', columns, def.id);
     await this.load();
   }
 

@@ -67,12 +67,10 @@ export class SubscriptionRepository extends ChangeNotifier {
   async update(subscription: Subscription, startedFrom: Subscription = this.byId(subscription.id) ?? subscription): Promise<void> {
     if (subscription.id === null) throw new Error('Cannot update a subscription that was never stored');
     checkAmount(subscription.amountMinor, 'subscription amount');
-    const { next_due_date: due, is_active: active, ...columns } = subscription.toMap();
-    const changed = {
-      ...(subscription.nextDueDate.getTime() === startedFrom.nextDueDate.getTime() ? {} : { next_due_date: due }),
-      ...(subscription.isActive === startedFrom.isActive ? {} : { is_active: active }),
-    };
-    await updateById(this.db.db, 'subscriptions', { ...columns, ...changed }, subscription.id);
+    const columns = subscription.toMap();
+    if (subscription.nextDueDate.getTime() === startedFrom.nextDueDate.getTime()) delete columns.next_due_date;
+    if (subscription.isActive === startedFrom.isActive) delete columns.is_active;
+    await updateById(this.db.db, 'subscriptions', columns, subscription.id);
     await this.load();
   }
 
