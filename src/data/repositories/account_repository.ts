@@ -88,11 +88,23 @@ export class AccountRepository extends ChangeNotifier {
     return this.byId(id) ?? account.with({ id });
   }
 
-  /** Every column, the balance included: the account form edits it directly. */
-  async update(account: Account): Promise<void> {
-    if (account.id === null) throw new Error('Cannot update an account that was never stored');
+  /**
+   * Writes every column of the record, but moves the stored balance only by the caller's own change of it:
+   * `startedFrom` is the record the caller edited (by default the cached one), so whatever an import, a
+   * generation pass or a transfer booked meanwhile stays booked.
+   */
+  async update(account: Account, startedFrom: Account = this.byId(account.id) ?? account): Promise<void> {
+    const id = account.id;
+    if (id === null) throw new Error('Cannot update an account that was never stored');
     checkBalance(account.balanceMinor, 'account balance');
-    await updateById(this.db.db, 'accounts', account.toMap(), account.id);
+    const change = account.balanceMinor - startedFrom.balanceMinor;
+    const { balance_minor: _balance, ...columns } = account.toMap();
+    await this.db.transaction(async (tx) => {
+      await updateById(tx, 'accounts', columns, id);
+      if (change === 0) return;
+      await tx.run('UPDATE accounts SET balance_minor = balance_minor + ? WHERE id = ?', [change, id]);
+      await checkBalancesWithin(tx, [id]);
+    });
     await this.load();
   }
 

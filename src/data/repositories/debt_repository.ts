@@ -1,4 +1,5 @@
 import { checkAmount, checkBalance } from '../../core/utils/money';
+import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
 import { deleteById, insertRow, queryAll, queryById, updateById } from '../local/statements';
 import { Debt, DebtPayment } from '../models/planning_records';
@@ -60,10 +61,23 @@ export class DebtRepository extends ChangeNotifier {
     return this.byId(id) ?? new Debt({ ...debt, id });
   }
 
-  async update(debt: Debt): Promise<void> {
-    if (debt.id === null) throw new Error('Cannot update a debt that was never stored');
+  /**
+   * Writes every column of the record, but moves the stored paid amount only by the caller's own change of
+   * it: `startedFrom` is the record the caller edited (by default the cached one), so a payment recorded
+   * meanwhile stays counted.
+   */
+  async update(debt: Debt, startedFrom: Debt = this.byId(debt.id) ?? debt): Promise<void> {
+    const id = debt.id;
+    if (id === null) throw new Error('Cannot update a debt that was never stored');
     checkDebt(debt);
-    await updateById(this.db.db, 'debts', debt.toMap(), debt.id);
+    const change = debt.paidMinor - startedFrom.paidMinor;
+    const { paid_minor: _paid, ...columns } = debt.toMap();
+    await this.db.transaction(async (tx) => {
+      await updateById(tx, 'debts', columns, id);
+      if (change === 0) return;
+      await tx.run('UPDATE debts SET paid_minor = paid_minor + ? WHERE id = ?', [change, id]);
+      await checkStoredPaid(tx, id);
+    });
     await this.load();
   }
 
@@ -77,22 +91,32 @@ export class DebtRepository extends ChangeNotifier {
    * The payment is stored as entered, while the paid amount grows only by what was still owed, so the
    * history shows what the user paid and the debt never passes its total. What is still owed is read from
    * the stored debt inside the transaction: a payment queued just ahead may already have settled it.
+   * Gives the debt as the payment left it, read back inside the same transaction, or undefined when there
+   * was no such debt and nothing was written.
    */
-  async pay(v: { amountMinor: number; date: Date; debtId: number }): Promise<void> {
+  async pay(v: { amountMinor: number; date: Date; debtId: number }): Promise<Debt | undefined> {
     const debtId = v.debtId;
-    if (!this.byId(debtId)) return;
+    if (!this.byId(debtId)) return undefined;
     checkAmount(v.amountMinor, 'payment');
-    await this.db.transaction(async (tx) => {
+    const stored = await this.db.transaction(async (tx) => {
       const row = await queryById(tx, 'debts', debtId);
-      if (!row) return;
+      if (!row) return undefined;
       const applied = Math.min(Math.max(v.amountMinor, 0), Debt.fromMap(row).remainingMinor);
       await insertRow(tx, 'debt_payments', new DebtPayment({ debtId, amountMinor: v.amountMinor, date: v.date }).toMap());
       await tx.run('UPDATE debts SET paid_minor = paid_minor + ? WHERE id = ?', [applied, debtId]);
-      const paid = (await tx.query('SELECT paid_minor FROM debts WHERE id = ?', [debtId]))[0]?.paid_minor;
-      checkBalance(typeof paid === 'number' ? paid : Number.NaN, 'debt paid');
+      await checkStoredPaid(tx, debtId);
+      const after = await queryById(tx, 'debts', debtId);
+      return after ? Debt.fromMap(after) : undefined;
     });
     await this.load();
+    return stored;
   }
+}
+
+/** Reads back, inside the write's transaction, the paid amount it moved; past the bound the write rolls back. */
+async function checkStoredPaid(tx: SqlExecutor, id: number): Promise<void> {
+  const paid = (await tx.query('SELECT paid_minor FROM debts WHERE id = ?', [id]))[0]?.paid_minor;
+  if (paid !== undefined) checkBalance(typeof paid === 'number' ? paid : Number.NaN, 'debt paid');
 }
 
 /** The total is one amount; what was paid is a running sum, held to the wider bound of balances. */

@@ -1,4 +1,5 @@
 import { checkAmount, checkBalance } from '../../core/utils/money';
+import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
 import { deleteById, insertRow, queryAll, updateById } from '../local/statements';
 import { Goal } from '../models/planning_records';
@@ -43,10 +44,23 @@ export class GoalRepository extends ChangeNotifier {
     return this.byId(id) ?? new Goal({ ...goal, id });
   }
 
-  async update(goal: Goal): Promise<void> {
-    if (goal.id === null) throw new Error('Cannot update a goal that was never stored');
+  /**
+   * Writes every column of the record, but moves the stored saved amount only by the caller's own change of
+   * it: `startedFrom` is the record the caller edited (by default the cached one), so money added meanwhile
+   * stays added.
+   */
+  async update(goal: Goal, startedFrom: Goal = this.byId(goal.id) ?? goal): Promise<void> {
+    const id = goal.id;
+    if (id === null) throw new Error('Cannot update a goal that was never stored');
     checkGoal(goal);
-    await updateById(this.db.db, 'goals', goal.toMap(), goal.id);
+    const change = goal.savedMinor - startedFrom.savedMinor;
+    const { saved_minor: _saved, ...columns } = goal.toMap();
+    await this.db.transaction(async (tx) => {
+      await updateById(tx, 'goals', columns, id);
+      if (change === 0) return;
+      await tx.run('UPDATE goals SET saved_minor = saved_minor + ? WHERE id = ?', [change, id]);
+      await checkStoredSaved(tx, id);
+    });
     await this.load();
   }
 
@@ -58,8 +72,7 @@ export class GoalRepository extends ChangeNotifier {
     checkAmount(amountMinor, 'money added');
     await this.db.transaction(async (tx) => {
       await tx.run('UPDATE goals SET saved_minor = saved_minor + ? WHERE id = ?', [amountMinor, id]);
-      const saved = (await tx.query('SELECT saved_minor FROM goals WHERE id = ?', [id]))[0]?.saved_minor;
-      if (saved !== undefined) checkBalance(typeof saved === 'number' ? saved : Number.NaN, 'goal saved');
+      await checkStoredSaved(tx, id);
     });
     await this.load();
   }
@@ -68,6 +81,12 @@ export class GoalRepository extends ChangeNotifier {
     await deleteById(this.db.db, 'goals', id);
     await this.load();
   }
+}
+
+/** Reads back, inside the write's transaction, the saved amount it moved; past the bound the write rolls back. */
+async function checkStoredSaved(tx: SqlExecutor, id: number): Promise<void> {
+  const saved = (await tx.query('SELECT saved_minor FROM goals WHERE id = ?', [id]))[0]?.saved_minor;
+  if (saved !== undefined) checkBalance(typeof saved === 'number' ? saved : Number.NaN, 'goal saved');
 }
 
 /** The target is one amount; what was saved is a running sum, held to the wider bound of balances. */

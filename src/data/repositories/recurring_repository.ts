@@ -112,10 +112,18 @@ export class RecurringRepository extends ChangeNotifier {
     };
   }
 
-  async update(def: RecurringDef): Promise<void> {
+  /**
+   * Writes every column of the record but two that other writes move while a form is open: the active flag,
+   * which the row's switch flips, is written only when the caller changed it from `startedFrom` (the record
+   * it edited, by default the cached one); the last generated date, the progress of generation, is never
+   * written here, so an edit can neither move it back (booking again an occurrence the user deleted) nor on.
+   */
+  async update(def: RecurringDef, startedFrom: RecurringDef = this._all.find((d) => d.id === def.id) ?? def): Promise<void> {
     if (def.id === null) throw new Error('Cannot update a recurring definition that was never stored');
     checkAmount(def.amountMinor, 'recurring amount');
-    await updateById(this.db.db, 'recurring_transactions', def.toMap(), def.id);
+    const { last_generated_date: _progress, ...columns } = def.toMap();
+    if (def.isActive === startedFrom.isActive) delete columns.is_active;
+    await updateById(this.db.db, 'recurring_transactions', columns, def.id);
     await this.load();
   }
 

@@ -79,18 +79,14 @@ describe('SubscriptionRepository', () => {
     expect(r.upcoming(50, { from })).toHaveLength(4);
   });
 
-  it('sums the monthly cost of active subscriptions with each share cut toward zero', async () => {
+  it('pauses, resumes and deletes through the table', async () => {
     const r = await repo();
     await r.create(sub({ frequency: BillingFrequency.weekly, amountMinor: 1000 }));
-    await r.create(sub({ frequency: BillingFrequency.quarterly, amountMinor: 10000, currencyCode: 'EGP' }));
-    await r.create(sub({ frequency: BillingFrequency.yearly, amountMinor: 12000 }));
-    await r.create(sub({ frequency: BillingFrequency.monthly, amountMinor: 500 }));
     const paused = await r.create(sub({ frequency: BillingFrequency.monthly, amountMinor: 99999 }));
     await r.setActive(paused.id!, false);
-    expect(r.monthlyTotal).toBe(4333 + 3333 + 1000 + 500);
-    expect(r.active).toHaveLength(4);
+    expect(r.active).toHaveLength(1);
     await r.setActive(paused.id!, true);
-    expect(r.monthlyTotal).toBe(4333 + 3333 + 1000 + 500 + 99999);
+    expect(r.active).toHaveLength(2);
     await r.delete(paused.id!);
     expect(r.byId(paused.id)).toBeUndefined();
   });

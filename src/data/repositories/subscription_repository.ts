@@ -59,10 +59,18 @@ export class SubscriptionRepository extends ChangeNotifier {
     return this.byId(id) ?? new Subscription({ ...subscription, id });
   }
 
-  async update(subscription: Subscription): Promise<void> {
+  /**
+   * Writes every column of the record, but the due date and the active flag, which marking paid and pausing
+   * move, only when the caller changed them from `startedFrom` (the record it edited, by default the cached
+   * one): a period marked paid while the form was open stays paid.
+   */
+  async update(subscription: Subscription, startedFrom: Subscription = this.byId(subscription.id) ?? subscription): Promise<void> {
     if (subscription.id === null) throw new Error('Cannot update a subscription that was never stored');
     checkAmount(subscription.amountMinor, 'subscription amount');
-    await updateById(this.db.db, 'subscriptions', subscription.toMap(), subscription.id);
+    const columns = subscription.toMap();
+    if (subscription.nextDueDate.getTime() === startedFrom.nextDueDate.getTime()) delete columns.next_due_date;
+    if (subscription.isActive === startedFrom.isActive) delete columns.is_active;
+    await updateById(this.db.db, 'subscriptions', columns, subscription.id);
     await this.load();
   }
 
@@ -114,26 +122,5 @@ export class SubscriptionRepository extends ChangeNotifier {
     }
     due.sort((a, b) => a.date.getTime() - b.date.getTime());
     return due.slice(0, Math.max(0, count));
-  }
-
-  /** What the active subscriptions cost per month, in minor units as stored, each share cut toward zero. */
-  get monthlyTotal(): number {
-    let total = 0;
-    for (const s of this.active) {
-      switch (s.frequency) {
-        case BillingFrequency.quarterly:
-          total += Math.trunc(s.amountMinor / 3);
-          break;
-        case BillingFrequency.yearly:
-          total += Math.trunc(s.amountMinor / 12);
-          break;
-        case BillingFrequency.weekly:
-          total += Math.trunc((s.amountMinor * 13) / 3);
-          break;
-        default:
-          total += s.amountMinor;
-      }
-    }
-    return total;
   }
 }

@@ -99,7 +99,7 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
     try {
       const balanceMinor = Money.parseMajorToMinor(balance.text);
       const v = { name: name.text.trim(), icon, colorHex: color, type, currencyCode: currency };
-      if (editing) await state.accounts.update(editing.copyWith({ ...v, balanceMinor }));
+      if (editing) await state.accounts.update(editing.copyWith({ ...v, balanceMinor }), editing);
       else await state.accounts.create({ ...v, openingBalanceMinor: balanceMinor });
       if (stillShown()) route.close();
     } catch (e) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Money } from '../../core/utils/money';
 import { RateTable } from '../../core/utils/rates';
 import { Debt } from '../../data/models/planning_records';
-import { debtsSummary, majorUnitsText, paymentSettles } from './debt_figures';
+import { debtsSummary, majorUnitsText } from './debt_figures';
 
 const debt = (totalMinor: number, paidMinor: number, currencyCode = 'USD') => new Debt({ name: 'D', totalMinor, paidMinor, currencyCode });
 
@@ -19,10 +19,6 @@ describe('debt figures', () => {
     });
     expect(debtsSummary(debts, rates, 'EGP').remainingMinor).toBe(48_600 + 1_093_500);
     expect(debtsSummary([], rates, 'USD').progress).toBe(0);
-  });
-
-  it('calls a payment settling from the remaining amount on, not one unit less', () => {
-    expect([paymentSettles(5000, 5000), paymentSettles(5000, 9000), paymentSettles(5000, 4999)]).toEqual([true, true, false]);
   });
 
   it('puts amounts up for editing so that they read back unchanged', () => {

@@ -24,11 +24,6 @@ export function debtsSummary(debts: readonly Debt[], rates: RateTable, currency:
   return { remainingMinor: remaining, paidMinor: paid, totalMinor: total, progress };
 }
 
-/** Whether a payment of `amountMinor` clears what was owed when the payment sheet opened. */
-export function paymentSettles(remainingAtOpenMinor: number, amountMinor: number): boolean {
-  return remainingAtOpenMinor - amountMinor < 1;
-}
-
 /**
  * An amount as the forms put it up for editing: whole units, a point and exactly two minor digits, no grouping
  * and no currency, so that reading it back gives the same amount.

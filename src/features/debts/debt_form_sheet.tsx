@@ -103,7 +103,7 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
     });
     const repo = AppState.instance.debts;
     await sheetSave.run(async () => {
-      if (editing) await repo.update(debt);
+      if (editing) await repo.update(debt, editing);
       else await repo.create(debt);
     }, editing ? l.tr('Debt updated', 'تم تحديث الدين') : l.tr('Debt added', 'تمت إضافة الدين'));
   };

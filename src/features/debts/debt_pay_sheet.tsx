@@ -17,7 +17,7 @@ import { Money } from '../../core/utils/money';
 import { ZtDates } from '../../core/utils/zt_dates';
 import type { Debt } from '../../data/models/planning_records';
 import { pickDate } from '../../platform/date_picker/date_picker';
-import { majorUnitsText, paymentSettles, ymdText } from './debt_figures';
+import { majorUnitsText, ymdText } from './debt_figures';
 
 export const DebtPaySheet = {
   /** Records a payment on `debt` (no transaction, no account moves); completes when the sheet has closed. */
@@ -48,9 +48,16 @@ function DebtPayBody({ debt: d }: { debt: Debt }) {
     if (!form.validate()) return;
     const amountMinor = Money.parseMajorToMinor(amount.text.trim());
     if (amountMinor <= 0) return;
+    // Settled or not is told from what the payment stored, not from what the sheet saw when it opened: another
+    // payment or an edit may have landed in between.
     await sheetSave.run(
-      () => AppState.instance.debts.pay({ amountMinor, date, debtId }),
-      paymentSettles(d.remainingMinor, amountMinor) ? l.tr('Fully paid!', 'تم السداد بالكامل!') : l.tr('Payment recorded', 'تم تسجيل الدفعة'),
+      async () => {
+        const stored = await AppState.instance.debts.pay({ amountMinor, date, debtId });
+        // A debt deleted meanwhile took nothing: that is no payment recorded.
+        if (stored === undefined) throw new Error('The debt is no longer stored');
+        return stored;
+      },
+      (stored) => (stored.remainingMinor < 1 ? l.tr('Fully paid!', 'تم السداد بالكامل!') : l.tr('Payment recorded', 'تم تسجيل الدفعة')),
     );
   };
 

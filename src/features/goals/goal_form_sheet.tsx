@@ -100,7 +100,7 @@ function GoalFormBody({ editing }: { editing?: Goal }) {
     });
     const repo = AppState.instance.goals;
     await sheetSave.run(async () => {
-      if (editing) await repo.update(goal);
+      if (editing) await repo.update(goal, editing);
       else await repo.create(goal);
     }, editing ? l.tr('Goal updated', 'تم تحديث الهدف') : l.tr('Goal created', 'تم إنشاء الهدف'));
   };

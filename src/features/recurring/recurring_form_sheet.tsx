@@ -121,7 +121,7 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
         editing,
         state.categories.expenseCategories,
       );
-      if (editing) await state.recurring.update(def);
+      if (editing) await state.recurring.update(def, editing);
       else await state.recurring.create(def);
       if (stillShown()) route.close();
     } catch (e) {

@@ -101,7 +101,7 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
         editing,
         state.categories.expenseCategories,
       );
-      if (editing) await state.subscriptions.update(subscription);
+      if (editing) await state.subscriptions.update(subscription, editing);
       else await state.subscriptions.create(subscription);
     }, editing ? l.tr('Subscription updated', 'تم تحديث الاشتراك') : l.tr('Subscription added', 'تمت إضافة الاشتراك'));
   };

@@ -19,7 +19,8 @@ export function useZtSheetSave(): {
   saving: boolean;
   /** Whether a write is running; true already within the tap that started it, before React redraws. */
   busy: () => boolean;
-  run: (write: () => Promise<unknown>, doneText: string) => Promise<void>;
+  /** `doneText` may be worked out from what the write gives back, so the snack tells what was stored. */
+  run: <T>(write: () => Promise<T>, doneText: string | ((written: T) => string)) => Promise<void>;
 } {
   const l = useL10n();
   const route = useZtRoute<void>();
@@ -27,11 +28,12 @@ export function useZtSheetSave(): {
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
 
-  const run = async (write: () => Promise<unknown>, doneText: string) => {
+  const run = async <T>(write: () => Promise<T>, doneText: string | ((written: T) => string)) => {
     busy.current = true;
     setSaving(true);
+    let written: T;
     try {
-      await write();
+      written = await write();
     } catch (e) {
       // Nothing was written: the sheet stays as it was.
       busy.current = false;
@@ -41,7 +43,7 @@ export function useZtSheetSave(): {
       return;
     }
     if (!stillShown()) return;
-    void ZtDialogs.snack(doneText);
+    void ZtDialogs.snack(typeof doneText === 'string' ? doneText : doneText(written));
     route.close();
   };
   return { saving, busy: () => busy.current, run };
