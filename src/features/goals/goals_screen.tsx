@@ -12,6 +12,7 @@ import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/compo
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
+import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
@@ -112,6 +113,7 @@ function GoalsSummaryCard({ goals, locale }: { goals: readonly Goal[]; locale: s
       <ZtGradientSummary
         testId="goals-summary"
         color={zt.accent}
+        over="card"
         label={l.tr('Savings goals', 'أهداف الادخار')}
         amount={
           <ZtMoneyText amountMinor={s.savedMinor} currency={s.currencyCode} locale={locale} sign="none" style={{ variant: 'headlineSmall', fontWeight: 800 }} />
@@ -138,7 +140,7 @@ function GoalCard({ goal: g, locale, onTap }: { goal: Goal; locale: string; onTa
               {g.name}
             </Typography>
             {reached ? (
-              <Typography variant="bodySmall" data-testid="goal-line" sx={{ fontWeight: 700, color: argbToCss(zt.success) }}>
+              <Typography variant="bodySmall" data-testid="goal-line" sx={{ fontWeight: 700, color: argbToCss(ZtTextTones.for(zt).success) }}>
                 {l.tr('Goal reached!', 'تم تحقيق الهدف!')}
               </Typography>
             ) : (

@@ -1,0 +1,262 @@
+// Every screen and open sheet, in both languages and both themes, judged by axe-core and by our own contrast pass.
+import type { Page } from '@playwright/test';
+import { axeFaults, textContrast, type AxeFault, type TextFault } from './contrast_check';
+import { expect, test } from './fixtures';
+import { shellTab } from './frame_helpers';
+import { openApp, seed, tuesday11March2025, zone, type Day, type Row } from './planning_seed';
+
+test.use({ timezoneId: zone, actionTimeout: 10_000 });
+
+type Locale = 'en' | 'ar';
+type Words = Record<Locale, string>;
+
+/** A ledger that puts every kind of figure on screen: income, spending over it, budgets at each level, goals, debts. */
+function ledger(): Row[] {
+  const d = (y: number, m: number, day: number, hour?: number): Day => (hour === undefined ? [y, m, day] : [y, m, day, hour]);
+  const tx = (type: number, amount: number, category: number | null, day: number, merchant: string): Row => ({
+    table: 'transactions',
+    values: { account_id: 1, category_id: category, type, amount_minor: amount, currency_code: 'USD', date_ms: d(2025, 3, day, 12), merchant },
+  });
+  const budget = (name: string, amount: number, category: number): Row => ({
+    table: 'budgets',
+    values: { name, amount_minor: amount, currency_code: 'USD', period_type: 0, start_date: d(2025, 1, 1), end_date: null, category_id: category },
+  });
+  const goal = (name: string, target: number, saved: number): Row => ({
+    table: 'goals',
+    values: { name, kind: 0, target_minor: target, saved_minor: saved, currency_code: 'USD', account_id: null, icon: 'flight', color_hex: '8A5FC0', target_date: d(2025, 9, 1), is_archived: 0, created_at: 1_700_000_000_000 },
+  });
+  const debt = (name: string, kind: number, total: number, paid: number): Row => ({
+    table: 'debts',
+    values: { name, kind, total_minor: total, paid_minor: paid, currency_code: 'USD', due_date: d(2025, 4, 1), icon: 'account_balance', color_hex: '2E7FD6' },
+  });
+  const subscription = (name: string, amount: number, active: number): Row => ({
+    table: 'subscriptions',
+    values: { name, amount_minor: amount, currency_code: 'USD', account_id: 1, frequency: 0, day_of_month: 15, next_due_date: d(2025, 3, 15), icon: 'cloud', color_hex: '2E7FD6', is_active: active, notes: null, created_at: 1_700_000_000_000 },
+  });
+  const recurring = (name: string, type: number, amount: number): Row => ({
+    table: 'recurring_transactions',
+    values: { name, type, amount_minor: amount, currency_code: 'USD', account_id: 1, frequency: 2, interval_value: 1, start_date: d(2025, 3, 20), is_active: 1 },
+  });
+  const snapshot = (day: number, i: number): Row => ({
+    table: 'net_worth_snapshots',
+    values: { date_ms: d(2025, 3, day), assets_minor: 100000 + i * 20000, liabilities_minor: 70000, net_minor: 30000 + i * 20000 },
+  });
+  return [
+    { table: 'accounts', values: { name: 'Card', icon: 'credit_card', color_hex: 'D9534B', type: 2, currency_code: 'USD', balance_minor: -45000 } },
+    tx(1, 500000, null, 1, 'Salary'),
+    tx(0, 380000, 1, 3, 'Market'),
+    tx(0, 260000, 2, 5, 'Cinema'),
+    tx(0, 9000, 3, 9, 'Taxi'),
+    tx(0, 120000, 1, 10, 'Rent'),
+    // Under the warning level, over the limit, and untouched.
+    budget('Food', 600000, 1),
+    budget('Fun', 100000, 2),
+    budget('Taxi', 100000, 4),
+    goal('Trip', 200000, 50000),
+    goal('Laptop', 100000, 100000),
+    debt('Loan', 1, 80000, 10000),
+    debt('Lent to Sam', 0, 20000, 5000),
+    { table: 'debt_payments', values: { debt_id: 1, amount_minor: 10000, date_ms: d(2025, 3, 2, 12), note: 'First' } },
+    subscription('Cloud', 9900, 1),
+    subscription('Music', 5000, 0),
+    recurring('Salary', 1, 500000),
+    recurring('Gym', 0, 3000),
+    ...[1, 4, 8, 10].map(snapshot),
+  ];
+}
+
+const w = (en: string, ar: string): Words => ({ en, ar });
+const button = (page: Page, locale: Locale, name: Words) => page.getByRole('button', { name: name[locale], exact: true });
+const judgedSheet = '[data-zt-judged]';
+
+/** What was found on one screen, as the test reports it. */
+interface Finding {
+  readonly where: string;
+  readonly axe: AxeFault[];
+  readonly text: TextFault[];
+}
+
+async function judge(page: Page, where: string, scope: string, locale: Locale, findings: Finding[]): Promise<void> {
+  // Let entrance animations and theme blends settle, so colours are read at rest.
+  await page.waitForTimeout(350);
+  const pass = await textContrast(page, scope);
+  expect(pass.checked, `${where}: no text was judged`).toBeGreaterThan(0);
+  if (locale === 'ar') expect(pass.arabic, `${where}: no Arabic text was judged`).toBeGreaterThan(0);
+  const axe = await axeFaults(page, scope);
+  if (axe.length > 0 || pass.faults.length > 0) findings.push({ where, axe, text: pass.faults });
+}
+
+const moreTab = w('More', 'المزيد');
+const back = w('Back', 'رجوع');
+
+/** Pushes each entry of the More screen in turn, judges it, and comes back. */
+async function visitMoreEntries(page: Page, locale: Locale, findings: Finding[]): Promise<void> {
+  await shellTab(page, moreTab[locale]).click();
+  const entries = page.getByTestId('shell-tab-4').getByTestId('more-entry');
+  const count = await entries.count();
+  expect(count).toBeGreaterThan(10);
+  for (let i = 0; i < count; i++) {
+    const title = (await entries.nth(i).getByTestId('row-title').textContent()) ?? `entry ${i}`;
+    await entries.nth(i).click();
+    await expect(page.getByTestId('zt-page')).toHaveCount(1);
+    await judge(page, `More › ${title}`, '[data-testid="zt-page"]', locale, findings);
+    await page.getByTestId('zt-page').getByRole('button', { name: back[locale], exact: true }).first().click();
+    await expect(page.getByTestId('zt-page')).toHaveCount(0);
+  }
+}
+
+/** A sheet reached from a screen: how to get to the screen, and the button there that opens it. */
+interface SheetVisit {
+  readonly name: string;
+  readonly open: (page: Page, locale: Locale) => Promise<void>;
+}
+
+const shell = (tab: Words, index: number) => async (page: Page, locale: Locale) => {
+  await shellTab(page, tab[locale]).click();
+  await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', String(index));
+};
+const planning = (name: 'goals' | 'debts' | 'budgets') => async (page: Page) => page.evaluate((n) => window.__zt!.pushPlanningScreen(n), name);
+const ledgerPage = (name: 'categories' | 'recurring' | 'subscriptions') => async (page: Page) => page.evaluate((n) => window.__zt!.pushLedgerScreen(n), name);
+
+const sheets: SheetVisit[] = [
+  {
+    name: 'new transaction',
+    open: async (page, locale) => {
+      await shell(w('Transactions', 'المعاملات'), 1)(page, locale);
+      await page.getByTestId('add-transaction-fab').click();
+    },
+  },
+  { name: 'new income from the home screen', open: async (page, locale) => button(page, locale, w('Income', 'دخل')).first().click() },
+  {
+    name: 'transaction details',
+    open: async (page, locale) => {
+      await shell(w('Transactions', 'المعاملات'), 1)(page, locale);
+      await page.getByTestId('shell-tab-1').getByText('Market').first().click();
+    },
+  },
+  {
+    name: 'transaction filters',
+    open: async (page, locale) => {
+      await shell(w('Transactions', 'المعاملات'), 1)(page, locale);
+      await button(page, locale, w('Filters', 'التصفية')).click();
+    },
+  },
+  {
+    name: 'new budget',
+    open: async (page, locale) => {
+      await planning('budgets')(page);
+      await page.getByTestId('zt-page').getByRole('button', { name: locale === 'en' ? 'New budget' : 'ميزانية جديدة' }).first().click();
+    },
+  },
+  {
+    name: 'new goal',
+    open: async (page, locale) => {
+      await planning('goals')(page);
+      await page.getByTestId('zt-page').getByRole('button', { name: locale === 'en' ? 'New goal' : 'هدف جديد' }).first().click();
+    },
+  },
+  {
+    name: 'goal money',
+    open: async (page, locale) => {
+      await planning('goals')(page);
+      await button(page, locale, w('Add money', 'إضافة مبلغ')).first().click();
+    },
+  },
+  {
+    name: 'new debt',
+    open: async (page, locale) => {
+      await planning('debts')(page);
+      await page.getByTestId('zt-page').getByRole('button', { name: locale === 'en' ? 'New debt' : 'دين جديد' }).first().click();
+    },
+  },
+  {
+    name: 'new account',
+    open: async (page, locale) => {
+      await page.evaluate(() => window.__zt!.pushAccountsScreen());
+      await page.getByTestId('zt-page').getByRole('button', { name: locale === 'en' ? 'New account' : 'حساب جديد' }).first().click();
+    },
+  },
+  {
+    name: 'new category',
+    open: async (page, locale) => {
+      await ledgerPage('categories')(page);
+      await page.getByTestId('zt-page').getByRole('button', { name: locale === 'en' ? 'New category' : 'فئة جديدة' }).first().click();
+    },
+  },
+  {
+    name: 'new recurring',
+    open: async (page, locale) => {
+      await ledgerPage('recurring')(page);
+      await page.getByTestId('zt-page').getByRole('button', { name: locale === 'en' ? 'New recurring' : 'متكرر جديد' }).first().click();
+    },
+  },
+  {
+    name: 'new subscription',
+    open: async (page, locale) => {
+      await ledgerPage('subscriptions')(page);
+      await page.getByTestId('zt-page').getByRole('button', { name: locale === 'en' ? 'New subscription' : 'اشتراك جديد' }).first().click();
+    },
+  },
+];
+
+function report(findings: Finding[]): string[] {
+  return findings.flatMap((f) => [
+    ...f.axe.map((a) => `${f.where}: axe ${a.rule} (${a.impact}) at ${a.targets.join(' | ')}: ${a.summary}`),
+    ...f.text.map((t) => `${f.where}: "${t.text}" ${t.color} on ${t.background} is ${t.ratio}:1, needs ${t.needed}:1`),
+  ]);
+}
+
+for (const locale of ['en', 'ar'] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    const settings = { locale, theme_mode: theme };
+
+    test(`every screen reads at AA with no serious accessibility fault (${locale}, ${theme})`, async ({ page }) => {
+      test.setTimeout(180_000);
+      await openApp(page, settings, tuesday11March2025);
+      await seed(page, ledger());
+      const findings: Finding[] = [];
+      const tabs = [w('Home', 'الرئيسية'), w('Transactions', 'المعاملات'), w('Budgets', 'الميزانيات'), w('Analytics', 'التحليلات'), moreTab];
+      for (const [i, tab] of tabs.entries()) {
+        await shell(tab, i)(page, locale);
+        await judge(page, tab.en, `[data-testid="shell-tab-${i}"]`, locale, findings);
+      }
+      await judge(page, 'navigation bar', '[data-testid="shell-nav"]', locale, findings);
+      await visitMoreEntries(page, locale, findings);
+      for (const [name, push] of [
+        ['Accounts', () => window.__zt!.pushAccountsScreen()],
+        ['Insights', () => window.__zt!.pushScreen('insights')],
+        ['SMS history', () => window.__zt!.pushDataScreen('smsHistory')],
+      ] as const) {
+        await page.evaluate(push);
+        await expect(page.getByTestId('zt-page')).toHaveCount(1);
+        await judge(page, name, '[data-testid="zt-page"]', locale, findings);
+        await page.goBack();
+        await expect(page.getByTestId('zt-page')).toHaveCount(0);
+      }
+      expect(report(findings)).toEqual([]);
+    });
+
+    test(`every open sheet reads at AA with no serious accessibility fault (${locale}, ${theme})`, async ({ page }) => {
+      test.setTimeout(180_000);
+      await openApp(page, settings, tuesday11March2025);
+      await seed(page, ledger());
+      const findings: Finding[] = [];
+      for (const visit of sheets) {
+        await visit.open(page, locale);
+        const open = page.locator('[data-testid="zt-sheet"][data-open="true"]');
+        await expect(open).toHaveCount(1);
+        await open.evaluate((el) => el.setAttribute('data-zt-judged', ''));
+        await judge(page, `sheet: ${visit.name}`, judgedSheet, locale, findings);
+        // Close every layer: the sheet, then any page under it, back to the shell.
+        await page.keyboard.press('Escape');
+        await expect(open).toHaveCount(0);
+        while ((await page.getByTestId('zt-page').count()) > 0) {
+          await page.goBack();
+          await page.waitForTimeout(100);
+        }
+        await shell(w('Home', 'الرئيسية'), 0)(page, locale);
+      }
+      expect(report(findings)).toEqual([]);
+    });
+  }
+}
