@@ -247,13 +247,13 @@ for (const locale of ['en', 'ar'] as const) {
         await expect(open).toHaveCount(1);
         await open.evaluate((el) => el.setAttribute('data-zt-judged', ''));
         await judge(page, `sheet: ${visit.name}`, judgedSheet, locale, findings);
-        // Close every layer: the sheet, then any page under it, back to the shell.
-        await page.keyboard.press('Escape');
-        await expect(open).toHaveCount(0);
-        while ((await page.getByTestId('zt-page').count()) > 0) {
+        // Close every layer (the sheet, then any page under it) the way the system back gesture does.
+        const layers = page.locator('[data-testid="zt-sheet"][data-open="true"], [data-testid="zt-page"]');
+        for (let i = 0; i < 4 && (await layers.count()) > 0; i++) {
           await page.goBack();
-          await page.waitForTimeout(100);
+          await page.waitForTimeout(300);
         }
+        await expect(layers).toHaveCount(0);
         await shell(w('Home', 'الرئيسية'), 0)(page, locale);
       }
       expect(report(findings)).toEqual([]);

@@ -83,6 +83,24 @@ export interface ZtTextTones {
   readonly info: Argb;
   readonly accent: Argb;
   readonly tertiary: Argb;
+  /** Words on a solid fill of the colour (a filled button, a badge): its "on" token where that reads, else ink. */
+  readonly onDanger: Argb;
+  readonly onSuccess: Argb;
+  readonly onWarning: Argb;
+  readonly onInfo: Argb;
+  readonly onIncome: Argb;
+  readonly onExpense: Argb;
+  readonly onTertiary: Argb;
+}
+
+/**
+ * Text for a solid fill: `preferred` when it reads there, else white or the fill's own darkest shade, whichever
+ * reads better.
+ */
+export function inkOn(fill: Argb, preferred: Argb): Argb {
+  if (contrastRatio(preferred, fill) >= aim) return preferred;
+  const dark = lerpArgb(0xff000000 + (fill % 0x1000000), 0xff000000, 0.9);
+  return contrastRatio(0xffffffff, fill) >= contrastRatio(dark, fill) ? 0xffffffff : dark;
 }
 
 function tonesFor(brightness: ZtBrightness): ZtTextTones {
@@ -100,6 +118,13 @@ function tonesFor(brightness: ZtBrightness): ZtTextTones {
     info: t(c.info),
     accent: t(c.accent),
     tertiary: t(c.tertiary),
+    onDanger: inkOn(c.danger, c.onDanger),
+    onSuccess: inkOn(c.success, c.onSuccess),
+    onWarning: inkOn(c.warning, c.onWarning),
+    onInfo: inkOn(c.info, c.onInfo),
+    onIncome: inkOn(c.income, c.onIncome),
+    onExpense: inkOn(c.expense, c.onExpense),
+    onTertiary: inkOn(c.tertiary, c.onTertiary),
   });
 }
 
