@@ -68,6 +68,7 @@ function ledger(): Row[] {
 const w = (en: string, ar: string): Words => ({ en, ar });
 const button = (page: Page, locale: Locale, name: Words) => page.getByRole('button', { name: name[locale], exact: true });
 const judgedSheet = '[data-zt-judged]';
+const openSheets = (page: Page) => page.locator('[data-testid="zt-sheet"][data-open="true"]');
 
 /** What was found on one screen, as the test reports it. */
 interface Finding {
@@ -83,6 +84,12 @@ async function judge(page: Page, where: string, scope: string, locale: Locale, f
   expect(pass.checked, `${where}: no text was judged`).toBeGreaterThan(0);
   if (locale === 'ar') expect(pass.arabic, `${where}: no Arabic text was judged`).toBeGreaterThan(0);
   const axe = await axeFaults(page, scope);
+  // For looking at the screens by eye: ZT_SHOTS=/some/folder.
+  const shots = process.env.ZT_SHOTS;
+  if (shots) {
+    const combination = /\(([^)]*)\)$/.exec(test.info().title)?.[1] ?? '';
+    await page.screenshot({ path: `${shots}/${where.replace(/[^\p{L}\d]+/gu, '_')}-${combination.replace(/\W+/g, '_')}.png` });
+  }
   if (axe.length > 0 || pass.faults.length > 0) findings.push({ where, axe, text: pass.faults });
 }
 
@@ -156,10 +163,28 @@ const sheets: SheetVisit[] = [
     },
   },
   {
+    name: 'goal actions',
+    open: async (page) => {
+      await planning('goals')(page);
+      await page.getByTestId('goal-card').first().click();
+    },
+  },
+  {
     name: 'goal money',
     open: async (page, locale) => {
+      const addMoney = w('Add money', 'إضافة مبلغ')[locale];
       await planning('goals')(page);
-      await button(page, locale, w('Add money', 'إضافة مبلغ')).first().click();
+      await page.getByTestId('goal-card').first().click();
+      await openSheets(page).last().getByRole('button', { name: addMoney, exact: true }).click();
+      await expect(openSheets(page)).toHaveCount(1);
+      await expect(openSheets(page).getByRole('button', { name: addMoney, exact: true })).toHaveCount(0);
+    },
+  },
+  {
+    name: 'debt actions',
+    open: async (page) => {
+      await planning('debts')(page);
+      await page.getByTestId('debt-card').first().click();
     },
   },
   {
@@ -206,6 +231,29 @@ function report(findings: Finding[]): string[] {
   ]);
 }
 
+test('the contrast pass judges text on a gradient, Arabic text and text scrolled out of its container', async ({ page }) => {
+  await page.setContent(`
+    <main id="fixture" style="font: 15px sans-serif">
+      <div style="background: linear-gradient(135deg, #146c55, rgba(20, 108, 85, 0.3)); padding: 20px"><span style="color: #fff">On a fading gradient</span></div>
+      <div style="background: linear-gradient(135deg, #146c55, #0a3b2d); padding: 20px"><span style="color: #fff">On a dark gradient</span></div>
+      <p lang="ar" dir="rtl" style="color: #999; background: #fff">نص عربي باهت</p>
+      <p lang="ar" dir="rtl" style="color: #222; background: #fff">نص عربي واضح</p>
+      <div style="height: 80px; overflow-y: auto"><div style="height: 600px"></div><p style="color: #aaa">Below the fold</p></div>
+      <p style="color: #767676; background: rgba(0, 0, 0, 0.5)">On a translucent wash</p>
+    </main>`);
+  const pass = await textContrast(page, '#fixture');
+  expect(pass.checked).toBe(6);
+  expect(pass.arabic).toBe(2);
+  expect(pass.faults.map((f) => [f.text, f.background])).toEqual([
+    // White reads on the full green but not on the end that lets the white page through.
+    ['On a fading gradient', '#b9d3cc'],
+    ['نص عربي باهت', '#ffffff'],
+    ['Below the fold', '#ffffff'],
+    // Half black over the white page is mid grey.
+    ['On a translucent wash', '#808080'],
+  ]);
+});
+
 for (const locale of ['en', 'ar'] as const) {
   for (const theme of ['light', 'dark'] as const) {
     const settings = { locale, theme_mode: theme };
@@ -243,9 +291,10 @@ for (const locale of ['en', 'ar'] as const) {
       const findings: Finding[] = [];
       for (const visit of sheets) {
         await visit.open(page, locale);
-        const open = page.locator('[data-testid="zt-sheet"][data-open="true"]');
-        await expect(open).toHaveCount(1);
-        await open.evaluate((el) => el.setAttribute('data-zt-judged', ''));
+        const open = openSheets(page);
+        await expect(open.last()).toBeVisible();
+        await page.evaluate(() => document.querySelectorAll('[data-zt-judged]').forEach((e) => e.removeAttribute('data-zt-judged')));
+        await open.last().evaluate((el) => el.setAttribute('data-zt-judged', ''));
         await judge(page, `sheet: ${visit.name}`, judgedSheet, locale, findings);
         // Close every layer (the sheet, then any page under it) the way the system back gesture does.
         const layers = page.locator('[data-testid="zt-sheet"][data-open="true"], [data-testid="zt-page"]');
