@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { axeFaults, textContrast, type AxeFault, type TextFault } from './contrast_check';
 import { expect, test } from './fixtures';
-import { shellTab } from './frame_helpers';
+import { configure, lockedApp, onboardingPage, shellTab } from './frame_helpers';
 import { openApp, seed, tuesday11March2025, zone, type Day, type Row } from './planning_seed';
 
 test.use({ timezoneId: zone, actionTimeout: 10_000 });
@@ -281,6 +281,33 @@ for (const locale of ['en', 'ar'] as const) {
         await page.goBack();
         await expect(page.getByTestId('zt-page')).toHaveCount(0);
       }
+      expect(report(findings)).toEqual([]);
+    });
+
+    test(`the onboarding, the PIN set-up and the lock screen read at AA with no serious accessibility fault (${locale}, ${theme})`, async ({ page, browser }) => {
+      test.setTimeout(120_000);
+      const findings: Finding[] = [];
+      await configure(page, { settings });
+      await page.goto('./');
+      const next = w('Continue', 'متابعة');
+      for (let step = 0; step <= 8; step++) {
+        const current = onboardingPage(page, step);
+        await expect(page.getByTestId('onboarding')).toHaveAttribute('data-step', String(step));
+        if (step === 5) await current.locator('[aria-pressed]').first().click();
+        await judge(page, `onboarding page ${step}`, `[data-testid="onboarding-page-${step}"]`, locale, findings);
+        if (step < 8) await current.getByRole('button', { name: next[locale], exact: true }).click();
+      }
+      await onboardingPage(page, 8).getByRole('button', { name: w('Set up PIN now', 'إعداد الرقم السري الآن')[locale], exact: true }).click();
+      await expect(page.getByTestId('pin-setup')).toBeVisible();
+      await judge(page, 'PIN set-up', '[data-testid="pin-setup"]', locale, findings);
+
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, timezoneId: zone });
+      const locked = await context.newPage();
+      await configure(locked, { ...lockedApp, settings: { ...lockedApp.settings, ...settings } });
+      await locked.goto(page.url());
+      await expect(locked.getByTestId('security-gate')).toBeVisible();
+      await judge(locked, 'lock screen', '[data-testid="security-gate"]', locale, findings);
+      await context.close();
       expect(report(findings)).toEqual([]);
     });
 
