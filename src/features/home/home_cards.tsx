@@ -11,7 +11,7 @@ import { insightBannerSentence } from '../../core/design/components/zt_insight_t
 import { ZtMoneyText } from '../../core/design/components/zt_money';
 import { ZtProgress } from '../../core/design/components/zt_progress';
 import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss, withOpacity } from '../../core/design/tokens/argb';
+import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
 import { ZtDates } from '../../core/utils/zt_dates';

@@ -12,7 +12,7 @@ import { ZtPageBar } from '../../core/design/components/zt_page_bar';
 import { ZtPullToRefresh } from '../../core/design/components/zt_pull_to_refresh';
 import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
 import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss, withOpacity } from '../../core/design/tokens/argb';
+import { argbToCss } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
@@ -123,34 +123,34 @@ function HeroCard({ currency, locale, l }: { currency: string; locale: string; l
       }}
     >
       <ZtHeroInk value={hero.ink}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <ZtGlyph name="account_balance_outlined" size={18} color={hero.ink} />
-        <Typography variant="labelLarge" sx={{ flex: 1, color: ink }}>
-          {l.tr('Net worth', 'صافي الثروة')}
-        </Typography>
-        <IconButton
-          data-testid="net-worth-refresh"
-          data-busy={busy}
-          aria-label={l.tr('Refresh', 'تحديث')}
-          onClick={onRefresh}
-          sx={{ padding: '6px', borderRadius: '50%', color: ink }}
-        >
-          <ZtGlyph name="refresh" size={18} color={hero.ink} />
-        </IconButton>
-      </Box>
-      <Box data-testid="net-worth-amount" sx={{ marginTop: '8px' }}>
-        <ZtMoneyText
-          amountMinor={net}
-          currency={currency}
-          locale={locale}
-          sign={net >= 0 ? 'positive' : 'negative'}
-          style={{ variant: 'displaySmall', fontWeight: 800 }}
-        />
-      </Box>
-      <Box sx={{ display: 'flex', gap: '12px', marginTop: '16px' }}>
-        <Pill testId="net-worth-assets" label={l.tr('Assets', 'الأصول')} value={format(assets)} />
-        <Pill testId="net-worth-liabilities" label={l.tr('Liabilities', 'الالتزامات')} value={format(liabilities)} />
-      </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <ZtGlyph name="account_balance_outlined" size={18} color={hero.ink} />
+          <Typography variant="labelLarge" sx={{ flex: 1, color: ink }}>
+            {l.tr('Net worth', 'صافي الثروة')}
+          </Typography>
+          <IconButton
+            data-testid="net-worth-refresh"
+            data-busy={busy}
+            aria-label={l.tr('Refresh', 'تحديث')}
+            onClick={onRefresh}
+            sx={{ padding: '6px', borderRadius: '50%', color: ink }}
+          >
+            <ZtGlyph name="refresh" size={18} color={hero.ink} />
+          </IconButton>
+        </Box>
+        <Box data-testid="net-worth-amount" sx={{ marginTop: '8px' }}>
+          <ZtMoneyText
+            amountMinor={net}
+            currency={currency}
+            locale={locale}
+            sign={net >= 0 ? 'positive' : 'negative'}
+            style={{ variant: 'displaySmall', fontWeight: 800 }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', gap: '12px', marginTop: '16px' }}>
+          <Pill testId="net-worth-assets" label={l.tr('Assets', 'الأصول')} value={format(assets)} />
+          <Pill testId="net-worth-liabilities" label={l.tr('Liabilities', 'الالتزامات')} value={format(liabilities)} />
+        </Box>
       </ZtHeroInk>
     </Box>
   );

@@ -176,7 +176,7 @@ export function heroTone(fill: Argb, base: Argb): ZtHeroTone {
       }
     }
   }
-  // Black reads on any fill at least as well as the fill's darkest shade; a solid panel is the last resort.
+  // Neither reads even on a solid panel: black is the most any dark ink can do there.
   return best ?? { fill, base, endOpacity: 1, ink: 0xff000000 };
 }
 
