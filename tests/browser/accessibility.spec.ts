@@ -194,6 +194,41 @@ const sheets: SheetVisit[] = [
       await page.getByTestId('zt-page').getByRole('button', { name: locale === 'en' ? 'New debt' : 'دين جديد' }).first().click();
     },
   },
+  ...[
+    ['debt payment', w('Make a payment', 'تسجيل دفعة')],
+    ['debt payment history', w('Payment history', 'سجل الدفعات')],
+  ].map(([name, option]) => ({
+    name: name as string,
+    open: async (page: Page, locale: Locale) => {
+      await planning('debts')(page);
+      await page.getByTestId('debt-card').first().click();
+      await openSheets(page).last().getByText((option as Words)[locale], { exact: true }).click();
+      // The options sheet gives way to the one chosen.
+      await expect(openSheets(page).getByText(w('Edit', 'تعديل')[locale], { exact: true })).toHaveCount(0);
+      await expect(openSheets(page)).toHaveCount(1);
+    },
+  })),
+  {
+    name: 'budget history',
+    open: async (page, locale) => {
+      await planning('budgets')(page);
+      await page.getByTestId('zt-page').getByRole('button', { name: w('Budget history', 'سجل الميزانية')[locale], exact: true }).first().click();
+    },
+  },
+  {
+    name: 'subscription actions',
+    open: async (page) => {
+      await ledgerPage('subscriptions')(page);
+      await page.getByTestId('subscription-row').filter({ hasText: 'Cloud' }).first().click();
+    },
+  },
+  {
+    name: 'transfer between accounts',
+    open: async (page, locale) => {
+      await page.evaluate(() => window.__zt!.pushAccountsScreen());
+      await page.getByTestId('zt-page').getByRole('button', { name: w('Transfer money', 'تحويل الأموال')[locale], exact: true }).click();
+    },
+  },
   {
     name: 'new account',
     open: async (page, locale) => {
