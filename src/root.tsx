@@ -125,7 +125,7 @@ function Splash() {
             justifyContent: 'center',
           }}
         >
-          <ZtMoneyBoxIcon color={0xffffffff} size={38} />
+          <ZtMoneyBoxIcon color={zt.onPrimary} size={38} />
         </Box>
         <Typography variant="headlineMedium" component="h1" sx={{ marginTop: '16px', fontWeight: 800, color: argbToCss(zt.primary) }}>
           Zentavolia

@@ -53,7 +53,8 @@ test('a month of spending: figures, comparison, charts, ranges, the category his
   await expect(screen.getByTestId('month-change').locator('[data-glyph]')).toHaveAttribute('data-glyph', 'trending_down');
   // Spending less is good news: green. A net of 0 or more is blue.
   await expect(screen.getByTestId('month-change').locator('[data-glyph]')).toHaveCSS('color', 'rgb(31, 157, 98)');
-  await expect(netValue(screen)).toHaveCSS('color', 'rgb(42, 127, 214)');
+  // The blue of the figure, in the shade that reads on the card.
+  await expect(netValue(screen)).toHaveCSS('color', 'rgb(37, 110, 186)');
 
   const [incomeBar, expenseBar] = (await attrs(page, 'bar', 'data-height')).map(Number);
   expect(incomeBar).toBe(90);

@@ -96,7 +96,8 @@ test('money texts carry one sign and its colour', async ({ page }) => {
   const money = page.getByTestId('money-list').getByTestId('zt-money');
   await expect(money).toHaveText(['+USD 0.00', '-USD 5.00', '-USD 5.00', '+EGP 1,234.56']);
   const colours = await money.evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
-  expect(colours).toEqual(['rgb(26, 107, 82)', 'rgb(217, 83, 75)', 'rgb(21, 32, 25)', 'rgb(26, 107, 82)']);
+  // Negative amounts take the danger colour's text tone, which reads on the page (the fill itself reads at 4:1).
+  expect(colours).toEqual(['rgb(26, 107, 82)', 'rgb(187, 71, 65)', 'rgb(21, 32, 25)', 'rgb(26, 107, 82)']);
 });
 
 test('every icon of the map is a glyph of the bundled font', async ({ page }) => {
@@ -143,8 +144,8 @@ test('transaction rows show expense, income and transfer as their types demand',
         circle: e.querySelector('[data-testid=zt-icon-circle]')!.getAttribute('data-color'),
       };
     });
-  expect(await read(0)).toEqual({ title: 'Cafe', subtitle: 'Food · Breakfast', amount: '-USD 45.50', colour: 'rgb(217, 83, 75)', date: 'Today · 09:05', circle: '#e2574c' });
-  expect(await read(1)).toEqual({ title: 'Uncategorized', subtitle: 'Uncategorized', amount: '-USD 12.50', colour: 'rgb(217, 83, 75)', date: 'Today', circle: '#b3261e' });
+  expect(await read(0)).toEqual({ title: 'Cafe', subtitle: 'Food · Breakfast', amount: '-USD 45.50', colour: 'rgb(187, 71, 65)', date: 'Today · 09:05', circle: '#e2574c' });
+  expect(await read(1)).toEqual({ title: 'Uncategorized', subtitle: 'Uncategorized', amount: '-USD 12.50', colour: 'rgb(187, 71, 65)', date: 'Today', circle: '#b3261e' });
   expect(await read(2)).toEqual({ title: 'ACME', subtitle: 'Uncategorized · Salary', amount: '+USD 5,000.00', colour: 'rgb(26, 107, 82)', date: 'Yesterday · 00:00', circle: '#1a6b52' });
   expect(await read(3)).toMatchObject({ title: '7·Transfer', subtitle: 'Wallet → Bank', amount: 'USD 200.00', colour: 'rgb(21, 32, 25)', circle: '#2e7fd6' });
   expect(await read(4)).toMatchObject({ title: 'Transfer', subtitle: 'Wallet → —' });

@@ -29,7 +29,7 @@ export function AboutScreen() {
             marginTop: '16px',
           }}
         >
-          <ZtMoneyBoxIcon color={0xffffffff} size={44} />
+          <ZtMoneyBoxIcon color={zt.onPrimary} size={44} />
         </Box>
         <Typography variant="headlineMedium" component="h2" sx={{ fontWeight: 800, marginTop: '16px' }}>
           {l.tr('Zentavolia', 'زنتافوليا')}

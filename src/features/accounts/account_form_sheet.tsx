@@ -20,6 +20,7 @@ import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
+import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
 import { useL10n } from '../../core/localization/localization_context';
 import { CurrencyInfo, Money } from '../../core/utils/money';
 import type { Account } from '../../data/models/ledger_records';
@@ -172,7 +173,7 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
             <ZtButton label={editing ? l.tr('Save', 'حفظ') : l.tr('Add', 'إضافة')} expand onPressed={() => void save()} />
           </Box>
           {editing && (
-            <Button variant="text" onClick={() => void remove()} sx={{ color: argbToCss(zt.danger), marginTop: '-8px' }}>
+            <Button variant="text" onClick={() => void remove()} sx={{ color: argbToCss(ZtTextTones.for(zt).danger), marginTop: '-8px' }}>
               {l.tr('Delete', 'حذف')}
             </Button>
           )}

@@ -8,7 +8,7 @@ import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtCard, ZtSectionHeader, ZtStat } from '../../core/design/components/zt_cards';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
-import { useZt } from '../../core/design/theme/use_zt';
+import { useReadable, useZt } from '../../core/design/theme/use_zt';
 import { argbToCss, type Argb } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
@@ -172,6 +172,7 @@ function SummaryRow({ totals, averageDaily, format, l }: { totals: PeriodTotals;
 /** Always the current calendar month against the previous one, whatever the range. */
 function MonthComparison({ now, format, locale, l }: { now: Date; format: Format; locale: string; l: AppLocalizations }) {
   const zt = useZt();
+  const readable = useReadable();
   const stats = AppState.instance.stats();
   const thisStart = ZtDates.startOfMonth(now);
   const thisMonth = stats.totalsFor(thisStart, ZtDates.endOfMonth(now));
@@ -195,7 +196,7 @@ function MonthComparison({ now, format, locale, l }: { now: Date; format: Format
       <Typography variant="labelMedium" sx={{ fontWeight: 700, color: argbToCss(current ? zt.textPrimary : zt.textMuted) }}>
         {ZtDates.monthNameShort(monthStart, locale).toUpperCase()}
       </Typography>
-      <Typography variant="titleMedium" sx={{ fontWeight: 700, marginTop: '6px', color: argbToCss(analyticsColors.expense) }}>
+      <Typography variant="titleMedium" sx={{ fontWeight: 700, marginTop: '6px', color: argbToCss(readable(analyticsColors.expense)) }}>
         {format(totals.expenseMinor)}
       </Typography>
       <Typography variant="labelSmall" sx={{ color: argbToCss(zt.textMuted) }}>
@@ -203,7 +204,7 @@ function MonthComparison({ now, format, locale, l }: { now: Date; format: Format
       </Typography>
       <Typography
         variant="titleSmall"
-        sx={{ marginTop: '6px', color: argbToCss(totals.netMinor < 0 ? analyticsColors.expense : analyticsColors.income) }}
+        sx={{ marginTop: '6px', color: argbToCss(readable(totals.netMinor < 0 ? analyticsColors.expense : analyticsColors.income)) }}
       >
         {format(totals.netMinor)}
       </Typography>

@@ -16,6 +16,7 @@ import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
+import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
@@ -182,7 +183,7 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
           )}
           <ZtButton label={l.tr('Save', 'حفظ')} expand loading={saving} onPressed={() => void save()} />
           {editing && (
-            <Button variant="text" onClick={() => void remove()} sx={{ color: argbToCss(zt.danger), alignSelf: 'center' }}>
+            <Button variant="text" onClick={() => void remove()} sx={{ color: argbToCss(ZtTextTones.for(zt).danger), alignSelf: 'center' }}>
               {l.tr('Delete', 'حذف')}
             </Button>
           )}

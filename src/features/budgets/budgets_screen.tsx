@@ -8,7 +8,7 @@ import { ZtCard, ZtEmptyState } from '../../core/design/components/zt_cards';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
 import { ZtProgress } from '../../core/design/components/zt_progress';
-import { useZt } from '../../core/design/theme/use_zt';
+import { useReadable, useZt } from '../../core/design/theme/use_zt';
 import { argbToCss, type Argb } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
@@ -62,10 +62,12 @@ export function BudgetsScreen() {
 function BudgetCard({ usage: u, locale }: { usage: BudgetWithUsage; locale: string }) {
   const l = useL10n();
   const zt = useZt();
+  const readable = useReadable();
   const b = u.budget;
   const p = u.percentUsed;
   const slot = budgetLevelSlot(p);
   const level = zt[slot];
+  const levelText = readable(level);
   const plain = (minor: number) => Money.format(minor, b.currencyCode, locale, { withSymbol: false });
   const remaining = budgetRemaining(b.amountMinor, u.spentMinor);
   const showDays = b.periodType === BudgetPeriod.monthly || b.periodType === BudgetPeriod.weekly;
@@ -92,7 +94,7 @@ function BudgetCard({ usage: u, locale }: { usage: BudgetWithUsage; locale: stri
           <Typography variant="titleMedium" noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
             {b.name}
           </Typography>
-          <Typography variant="titleSmall" data-testid="budget-percent" sx={{ fontWeight: 700, color: argbToCss(level) }}>
+          <Typography variant="titleSmall" data-testid="budget-percent" sx={{ fontWeight: 700, color: argbToCss(levelText) }}>
             {`${p}%`}
           </Typography>
           <Tooltip title={l.tr('Budget history', 'سجل الميزانية')}>
@@ -123,7 +125,7 @@ function BudgetCard({ usage: u, locale }: { usage: BudgetWithUsage; locale: stri
           <MiniStat testId="stat-recommended" label={l.tr('Recommended daily', 'المعدل اليومي الموصى به')} value={plain(u.recommendedDaily)} />
           {showDays && <MiniStat testId="stat-days" label={l.tr('Days', 'أيام')} value={String(u.daysLeftInPeriod)} />}
         </Box>
-        <Typography variant="bodySmall" data-testid="budget-status" sx={{ fontWeight: 600, color: argbToCss(level) }}>
+        <Typography variant="bodySmall" data-testid="budget-status" sx={{ fontWeight: 600, color: argbToCss(levelText) }}>
           {budgetPaceText(budgetPace(u), l)}
         </Typography>
       </Box>
@@ -133,6 +135,7 @@ function BudgetCard({ usage: u, locale }: { usage: BudgetWithUsage; locale: stri
 
 function MiniStat({ label, value, color, testId }: { label: string; value: string; color?: Argb; testId: string }) {
   const zt = useZt();
+  const readable = useReadable();
   return (
     <Box data-testid={testId} data-color={color !== undefined ? argbToCss(color) : undefined} sx={{ minWidth: 0 }}>
       <Typography variant="labelSmall" noWrap component="div" sx={{ color: argbToCss(zt.textSecondary) }}>
@@ -142,7 +145,7 @@ function MiniStat({ label, value, color, testId }: { label: string; value: strin
         variant="titleSmall"
         noWrap
         component="div"
-        sx={{ fontWeight: 700, color: color !== undefined ? argbToCss(color) : undefined }}
+        sx={{ fontWeight: 700, color: color !== undefined ? argbToCss(readable(color)) : undefined }}
       >
         {value}
       </Typography>

@@ -14,6 +14,7 @@ import { TransactionTile } from '../../core/design/components/zt_rows';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
+import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
 import { useL10n } from '../../core/localization/localization_context';
 import { ZtDates } from '../../core/utils/zt_dates';
 import type { Account } from '../../data/models/ledger_records';
@@ -123,7 +124,7 @@ function DayCell({ cell, locale, today }: { cell: DayCellData; locale: string; t
         )}
       </Box>
       {cell.expenseMinor > 0 && (
-        <Typography variant="labelSmall" noWrap data-testid="calendar-day-expense" sx={{ fontWeight: 700, color: argbToCss(zt.expense), fontSize: '11px' }}>
+        <Typography variant="labelSmall" noWrap data-testid="calendar-day-expense" sx={{ fontWeight: 700, color: argbToCss(ZtTextTones.for(zt).expense), fontSize: '11px' }}>
           {plainAmount(cell.expenseMinor, locale)}
         </Typography>
       )}

@@ -17,6 +17,7 @@ import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
+import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { parseColorHex } from '../../core/utils/color_hex';
@@ -161,7 +162,7 @@ function CategoryFormBody({ editing }: { editing?: Category }) {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
             <ZtButton label={l.tr('Save', 'حفظ')} expand onPressed={() => void save()} />
             {editing && (
-              <Button variant="text" data-testid="category-delete" onClick={() => void remove()} sx={{ color: argbToCss(zt.danger) }}>
+              <Button variant="text" data-testid="category-delete" onClick={() => void remove()} sx={{ color: argbToCss(ZtTextTones.for(zt).danger) }}>
                 {l.tr('Delete', 'حذف')}
               </Button>
             )}

@@ -14,6 +14,7 @@ import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/compo
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
+import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
@@ -113,7 +114,7 @@ export function DebtsScreen() {
                 variant="titleMedium"
                 component="h2"
                 data-testid="debts-settled-heading"
-                sx={{ fontWeight: 700, color: argbToCss(zt.success), marginTop: '8px' }}
+                sx={{ fontWeight: 700, color: argbToCss(ZtTextTones.for(zt).success), marginTop: '8px' }}
               >
                 {l.tr('Fully paid!', 'تم السداد بالكامل!')}
               </Typography>

@@ -8,7 +8,7 @@ import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useZt } from '../../core/design/theme/use_zt';
+import { useReadable, useZt } from '../../core/design/theme/use_zt';
 import { argbToCss, type Argb } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
 import { parseColorHex } from '../../core/utils/color_hex';
@@ -30,6 +30,7 @@ export function sliceColor(colorHex: string): Argb {
 }
 
 function StatCell({ label, value, color, testId }: { label: string; value: string; color: Argb; testId: string }) {
+  const readable = useReadable();
   const zt = useZt();
   return (
     <Box sx={{ flex: 1, minWidth: 0 }} data-testid={testId}>
@@ -37,7 +38,7 @@ function StatCell({ label, value, color, testId }: { label: string; value: strin
         <Typography variant="bodySmall" noWrap sx={{ color: argbToCss(zt.textMuted) }}>
           {label}
         </Typography>
-        <Typography variant="titleLarge" component="div" sx={{ fontWeight: 800, color: argbToCss(color), marginTop: '4px' }}>
+        <Typography variant="titleLarge" component="div" sx={{ fontWeight: 800, color: argbToCss(readable(color)), marginTop: '4px' }}>
           <FitText testId="stat-value">{value}</FitText>
         </Typography>
       </ZtCard>

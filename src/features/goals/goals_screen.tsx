@@ -10,8 +10,9 @@ import { ZtMoneyText } from '../../core/design/components/zt_money';
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
 import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useZt } from '../../core/design/theme/use_zt';
+import { useReadable, useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
+import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
@@ -112,6 +113,7 @@ function GoalsSummaryCard({ goals, locale }: { goals: readonly Goal[]; locale: s
       <ZtGradientSummary
         testId="goals-summary"
         color={zt.accent}
+        over="card"
         label={l.tr('Savings goals', 'أهداف الادخار')}
         amount={
           <ZtMoneyText amountMinor={s.savedMinor} currency={s.currencyCode} locale={locale} sign="none" style={{ variant: 'headlineSmall', fontWeight: 800 }} />
@@ -125,7 +127,10 @@ function GoalsSummaryCard({ goals, locale }: { goals: readonly Goal[]; locale: s
 function GoalCard({ goal: g, locale, onTap }: { goal: Goal; locale: string; onTap: () => void }) {
   const l = useL10n();
   const zt = useZt();
+  const readable = useReadable();
   const color = argbToCss(goalDisplayColor(g.colorHex));
+  // The goal's own colour stays on its badge and bar; its words take the shade that reads on the card.
+  const textColor = argbToCss(readable(goalDisplayColor(g.colorHex)));
   const reached = goalReached(g);
   const target = Money.format(g.targetMinor, g.currencyCode, locale, { withSymbol: false });
   return (
@@ -138,7 +143,7 @@ function GoalCard({ goal: g, locale, onTap }: { goal: Goal; locale: string; onTa
               {g.name}
             </Typography>
             {reached ? (
-              <Typography variant="bodySmall" data-testid="goal-line" sx={{ fontWeight: 700, color: argbToCss(zt.success) }}>
+              <Typography variant="bodySmall" data-testid="goal-line" sx={{ fontWeight: 700, color: argbToCss(ZtTextTones.for(zt).success) }}>
                 {l.tr('Goal reached!', 'تم تحقيق الهدف!')}
               </Typography>
             ) : (
@@ -158,7 +163,7 @@ function GoalCard({ goal: g, locale, onTap }: { goal: Goal; locale: string; onTa
           <Box sx={{ flex: 1, height: 8, borderRadius: '4px', overflow: 'hidden', backgroundColor: argbToCss(zt.surfaceMuted) }}>
             <Box sx={{ height: '100%', width: `${g.progress * 100}%`, borderRadius: '4px', backgroundColor: color }} />
           </Box>
-          <Typography variant="labelMedium" data-testid="goal-percent" sx={{ fontWeight: 700, color }}>
+          <Typography variant="labelMedium" data-testid="goal-percent" sx={{ fontWeight: 700, color: textColor }}>
             {l.tr(`${g.percentSaved}% saved`, `أُدِّخر ${g.percentSaved}%`)}
           </Typography>
         </Box>

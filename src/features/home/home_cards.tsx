@@ -5,12 +5,13 @@ import { useTheme } from '@mui/material/styles';
 import { AppState } from '../../core/app/app_state';
 import { ZtIconCircle } from '../../core/design/components/zt_badges';
 import { ZtCard, ZtSectionHeader, ZtStat } from '../../core/design/components/zt_cards';
+import { heroGradientCss, useHeroTone, ZtHeroInk } from '../../core/design/components/zt_hero';
 import { ZtGlyph, ZtIconMap } from '../../core/design/components/zt_icons';
 import { insightBannerSentence } from '../../core/design/components/zt_insight_text';
 import { ZtMoneyText } from '../../core/design/components/zt_money';
 import { ZtProgress } from '../../core/design/components/zt_progress';
 import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss, withOpacity } from '../../core/design/tokens/argb';
+import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
 import { ZtDates } from '../../core/utils/zt_dates';
@@ -30,8 +31,6 @@ import {
   upcomingBadgeOf,
 } from './home_card_figures';
 
-const white = 0xffffffff;
-const whiteSoft = withOpacity(white, 0.7);
 
 /** The total of the visible accounts in the primary currency; tapping it opens the accounts. */
 export function BalanceCard({
@@ -47,25 +46,29 @@ export function BalanceCard({
 }) {
   const l = useL10n();
   const zt = useZt();
+  const hero = useHeroTone(zt.primary, 'card');
+  const ink = argbToCss(hero.ink);
   // From the top start corner to the bottom end corner: the right-to-left style sheet mirrors "right" to "left".
-  const gradient = `linear-gradient(to bottom right, ${argbToCss(zt.primary)}, ${argbToCss(withOpacity(zt.primary, 0.82))})`;
+  const gradient = heroGradientCss(hero, 'to bottom right');
   return (
     <Box data-testid="home-balance-card">
       <ZtCard padding={0} elevated onTap={onTap}>
-        <Box data-testid="home-balance-gradient" sx={{ background: gradient, borderRadius: '18px', padding: '20px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <ZtGlyph name="account_balance_wallet_outlined" size={18} color={white} />
-            <Typography variant="bodyMedium" sx={{ color: argbToCss(whiteSoft) }}>
-              {l.tr('Total balance', 'إجمالي الرصيد')}
+        <ZtHeroInk value={hero.ink}>
+          <Box data-testid="home-balance-gradient" sx={{ background: gradient, borderRadius: '18px', padding: '20px' }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+              <ZtGlyph name="account_balance_wallet_outlined" size={18} color={hero.ink} />
+              <Typography variant="bodyMedium" sx={{ color: ink }}>
+                {l.tr('Total balance', 'إجمالي الرصيد')}
+              </Typography>
+            </Box>
+            <Box sx={{ margin: '8px 0' }} data-testid="home-total-balance">
+              <ZtMoneyText amountMinor={totalMinor} currency={currency} locale={locale} sign="none" style={{ variant: 'displaySmall', fontWeight: 800 }} />
+            </Box>
+            <Typography variant="bodySmall" sx={{ color: ink }}>
+              {l.tr('Accounts', 'الحسابات')}
             </Typography>
           </Box>
-          <Box sx={{ margin: '8px 0' }} data-testid="home-total-balance">
-            <ZtMoneyText amountMinor={totalMinor} currency={currency} locale={locale} sign="none" style={{ variant: 'displaySmall', fontWeight: 800 }} />
-          </Box>
-          <Typography variant="bodySmall" sx={{ color: argbToCss(whiteSoft) }}>
-            {l.tr('Accounts', 'الحسابات')}
-          </Typography>
-        </Box>
+        </ZtHeroInk>
       </ZtCard>
     </Box>
   );

@@ -12,7 +12,7 @@ import { ZtGlyph, type ZtIconName } from '../../core/design/components/zt_icons'
 import { TransactionTile } from '../../core/design/components/zt_rows';
 import { ZtPullToRefresh } from '../../core/design/components/zt_pull_to_refresh';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useZt } from '../../core/design/theme/use_zt';
+import { useReadable, useZt } from '../../core/design/theme/use_zt';
 import { argbToCss, withOpacity, type Argb } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
 import { ZtDates } from '../../core/utils/zt_dates';
@@ -243,7 +243,8 @@ function QuickActions() {
 
 function QuickAction({ spec }: { spec: QuickActionSpec }) {
   const l = useL10n();
-  const tint = argbToCss(spec.tint);
+  const ink = useReadable()(spec.tint, 0.12);
+  const tint = argbToCss(ink);
   return (
     <ButtonBase
       data-testid={`home-quick-${spec.type.name}`}
@@ -259,7 +260,7 @@ function QuickAction({ spec }: { spec: QuickActionSpec }) {
         color: tint,
       }}
     >
-      <ZtGlyph name={spec.icon} size={22} color={spec.tint} />
+      <ZtGlyph name={spec.icon} size={22} color={ink} />
       <Typography variant="labelLarge" noWrap sx={{ fontWeight: 600, color: tint, maxWidth: '100%' }}>
         {l.tr(spec.en, spec.ar)}
       </Typography>

@@ -5,13 +5,14 @@ import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtCard, ZtEmptyState } from '../../core/design/components/zt_cards';
+import { heroGradientCss, useHeroInk, useHeroTone, ZtHeroInk } from '../../core/design/components/zt_hero';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { ZtMoneyText } from '../../core/design/components/zt_money';
 import { ZtPageBar } from '../../core/design/components/zt_page_bar';
 import { ZtPullToRefresh } from '../../core/design/components/zt_pull_to_refresh';
 import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
 import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss, withOpacity } from '../../core/design/tokens/argb';
+import { argbToCss } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
@@ -24,7 +25,6 @@ const version = () => AppState.instance.version;
 
 const listedSnapshots = 14;
 const chartHeight = 140;
-const white70 = 'rgba(255, 255, 255, 0.7)';
 
 /** Pushes the net-worth screen as a full page; resolves when the user leaves it. */
 export async function pushNetWorthScreen(): Promise<void> {
@@ -98,6 +98,8 @@ function HeroCard({ currency, locale, l }: { currency: string; locale: string; l
   const liabilities = repo.liabilitiesMinor;
   const net = assets - liabilities;
   const base = net >= 0 ? zt.info : zt.expense;
+  const hero = useHeroTone(base, 'page');
+  const ink = argbToCss(hero.ink);
   const [busy, setBusy] = useState(false);
   const format = (minor: number) => Money.format(minor, currency, locale, { withSymbol: false });
 
@@ -116,52 +118,55 @@ function HeroCard({ currency, locale, l }: { currency: string; locale: string; l
       sx={{
         borderRadius: '18px',
         padding: '18px',
-        background: `linear-gradient(to bottom right, ${argbToCss(base)}, ${argbToCss(withOpacity(base, 0.82))})`,
-        color: '#ffffff',
+        background: heroGradientCss(hero, 'to bottom right'),
+        color: ink,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <ZtGlyph name="account_balance_outlined" size={18} color="#ffffff" />
-        <Typography variant="labelLarge" sx={{ flex: 1, color: white70 }}>
-          {l.tr('Net worth', 'صافي الثروة')}
-        </Typography>
-        <IconButton
-          data-testid="net-worth-refresh"
-          data-busy={busy}
-          aria-label={l.tr('Refresh', 'تحديث')}
-          onClick={onRefresh}
-          sx={{ padding: '6px', borderRadius: '50%', color: white70 }}
-        >
-          <ZtGlyph name="refresh" size={18} color={white70} />
-        </IconButton>
-      </Box>
-      <Box data-testid="net-worth-amount" sx={{ marginTop: '8px' }}>
-        <ZtMoneyText
-          amountMinor={net}
-          currency={currency}
-          locale={locale}
-          sign={net >= 0 ? 'positive' : 'negative'}
-          style={{ variant: 'displaySmall', fontWeight: 800 }}
-        />
-      </Box>
-      <Box sx={{ display: 'flex', gap: '12px', marginTop: '16px' }}>
-        <Pill testId="net-worth-assets" label={l.tr('Assets', 'الأصول')} value={format(assets)} />
-        <Pill testId="net-worth-liabilities" label={l.tr('Liabilities', 'الالتزامات')} value={format(liabilities)} />
-      </Box>
+      <ZtHeroInk value={hero.ink}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <ZtGlyph name="account_balance_outlined" size={18} color={hero.ink} />
+          <Typography variant="labelLarge" sx={{ flex: 1, color: ink }}>
+            {l.tr('Net worth', 'صافي الثروة')}
+          </Typography>
+          <IconButton
+            data-testid="net-worth-refresh"
+            data-busy={busy}
+            aria-label={l.tr('Refresh', 'تحديث')}
+            onClick={onRefresh}
+            sx={{ padding: '6px', borderRadius: '50%', color: ink }}
+          >
+            <ZtGlyph name="refresh" size={18} color={hero.ink} />
+          </IconButton>
+        </Box>
+        <Box data-testid="net-worth-amount" sx={{ marginTop: '8px' }}>
+          <ZtMoneyText
+            amountMinor={net}
+            currency={currency}
+            locale={locale}
+            sign={net >= 0 ? 'positive' : 'negative'}
+            style={{ variant: 'displaySmall', fontWeight: 800 }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', gap: '12px', marginTop: '16px' }}>
+          <Pill testId="net-worth-assets" label={l.tr('Assets', 'الأصول')} value={format(assets)} />
+          <Pill testId="net-worth-liabilities" label={l.tr('Liabilities', 'الالتزامات')} value={format(liabilities)} />
+        </Box>
+      </ZtHeroInk>
     </Box>
   );
 }
 
 function Pill({ testId, label, value }: { testId: string; label: string; value: string }) {
+  const ink = argbToCss(useHeroInk() ?? 0xffffffff);
   return (
     <Box data-testid={testId} sx={{ flex: '1 1 0', minWidth: 0, borderRadius: '14px', padding: '10px 12px', backgroundColor: 'rgba(255, 255, 255, 0.14)' }}>
       <FitLine>
-        <Typography component="span" variant="labelSmall" sx={{ color: white70 }}>
+        <Typography component="span" variant="labelSmall" sx={{ color: ink }}>
           {label}
         </Typography>
       </FitLine>
       <FitLine>
-        <Typography component="span" variant="titleMedium" data-testid="pill-value" sx={{ fontWeight: 700, color: '#ffffff' }}>
+        <Typography component="span" variant="titleMedium" data-testid="pill-value" sx={{ fontWeight: 700, color: ink }}>
           {value}
         </Typography>
       </FitLine>

@@ -110,7 +110,7 @@ export function OnboardingFlow() {
               flexShrink: 0,
             }}
           >
-            <ZtMoneyBoxIcon color={0xffffffff} size={44} />
+            <ZtMoneyBoxIcon color={zt.onPrimary} size={44} />
           </Box>
           <Typography variant="headlineMedium" component="h1" sx={{ marginTop: '16px', fontWeight: 800 }}>
             {l.tr('Welcome to Zentavolia', 'مرحبًا بك في زنتافوليا')}

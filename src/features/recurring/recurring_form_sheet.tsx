@@ -20,6 +20,7 @@ import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
+import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
@@ -282,7 +283,7 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', marginTop: '2px' }}>
             <ZtButton label={l.tr('Save', 'حفظ')} expand onPressed={() => void save()} />
             {editing && (
-              <Button variant="text" data-testid="recurring-delete" onClick={() => void remove()} sx={{ color: argbToCss(zt.danger) }}>
+              <Button variant="text" data-testid="recurring-delete" onClick={() => void remove()} sx={{ color: argbToCss(ZtTextTones.for(zt).danger) }}>
                 {l.tr('Delete', 'حذف')}
               </Button>
             )}

@@ -93,7 +93,7 @@ export function SecurityGate() {
           flexShrink: 0,
         }}
       >
-        <ZtGlyph name="lock_outline" size={30} color={0xffffffff} />
+        <ZtGlyph name="lock_outline" size={30} color={zt.onPrimary} />
       </Box>
       <Typography variant="headlineSmall" component="h1" sx={{ marginTop: '20px', textAlign: 'center' }}>
         {l.tr('Zentavolia is locked', 'زنتافوليا مقفل')}

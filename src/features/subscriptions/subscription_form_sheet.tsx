@@ -16,6 +16,7 @@ import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/compo
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
+import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { parseColorHex } from '../../core/utils/color_hex';
@@ -200,7 +201,7 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
               </ButtonBase>
             </Box>
           ) : (
-            <Typography variant="bodySmall" data-testid="subscription-no-account" sx={{ color: argbToCss(zt.danger) }}>
+            <Typography variant="bodySmall" data-testid="subscription-no-account" sx={{ color: argbToCss(ZtTextTones.for(zt).danger) }}>
               {l.tr('Pay from account (optional)', 'الدفع من حساب (اختياري)')}
             </Typography>
           )}

@@ -14,7 +14,7 @@ import { ZtEmptyState } from '../../core/design/components/zt_cards';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { TransactionTile } from '../../core/design/components/zt_rows';
 import { ZtRouteContext } from '../../core/design/navigator/zt_route_context';
-import { useZt } from '../../core/design/theme/use_zt';
+import { useReadable, useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
@@ -37,11 +37,12 @@ const negativeRed = 0xffb3261e;
 
 /** The signed net of a day: "+" above zero, else "-", then the magnitude without symbol. */
 function MoneyTextLabel({ absMinor, currency, locale, positive }: { absMinor: number; currency: string; locale: string; positive: boolean }) {
+  const readable = useReadable();
   return (
     <Typography
       variant="labelSmall"
       data-testid="day-net"
-      sx={{ fontWeight: 700, color: argbToCss(positive ? positiveGreen : negativeRed), whiteSpace: 'nowrap' }}
+      sx={{ fontWeight: 700, color: argbToCss(readable(positive ? positiveGreen : negativeRed)), whiteSpace: 'nowrap' }}
     >
       {`${positive ? '+' : '-'}${Money.format(absMinor, currency, locale, { withSymbol: false })}`}
     </Typography>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { TransactionType } from '../../../domain/entities/enums';
 import { parseColorHex } from '../../utils/color_hex';
+import { useReadable } from '../theme/use_zt';
 import { argbToCss, withOpacity, type Argb } from '../tokens/argb';
 import { ZtGlyph, ZtIconMap } from './zt_icons';
 
@@ -43,6 +44,7 @@ export function ZtIconCircle({ colorHex, icon, size }: { colorHex: string | null
 /** The small pill that names a transaction type. */
 export function ZtTypeChip({ type }: { type: TransactionType }) {
   const { label, color } = ztTypeChipStyle[type.name];
+  const ink = useReadable()(color, 0.14);
   return (
     <Box
       component="span"
@@ -54,7 +56,7 @@ export function ZtTypeChip({ type }: { type: TransactionType }) {
         backgroundColor: argbToCss(withOpacity(color, 0.14)),
       }}
     >
-      <Typography component="span" variant="labelSmall" sx={{ fontWeight: 700, color: argbToCss(color) }}>
+      <Typography component="span" variant="labelSmall" sx={{ fontWeight: 700, color: argbToCss(ink) }}>
         {label}
       </Typography>
     </Box>

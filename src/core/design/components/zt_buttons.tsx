@@ -9,6 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { useZt } from '../theme/use_zt';
 import { argbToCss, withOpacity } from '../tokens/argb';
 import type { ZtColors } from '../tokens/zt_colors';
+import { ZtTextTones } from '../tokens/zt_text_tones';
 import { ZtGlyph, type ZtIconName } from './zt_icons';
 
 /** Background and foreground of a `ZtButton` (as 0xAARRGGBB). */
@@ -18,7 +19,7 @@ export function ztButtonColors(
 ): { background: number; foreground: number } {
   // Disabled looks the same whether or not the action would have been destructive.
   if (!enabled) return { background: withOpacity(zt.primary, 0.4), foreground: withOpacity(zt.onPrimary, 0.6) };
-  if (destructive) return { background: zt.danger, foreground: zt.onDanger };
+  if (destructive) return { background: zt.danger, foreground: ZtTextTones.for(zt).onDanger };
   return { background: zt.primary, foreground: zt.onPrimary };
 }
 

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useZt } from '../theme/use_zt';
+import { useReadable, useZt } from '../theme/use_zt';
 import { argbToCss, withOpacity, type Argb } from '../tokens/argb';
 import { ZtGlyph, type ZtIconName } from './zt_icons';
 
@@ -86,6 +86,7 @@ export function ZtSectionHeader({ title, actionLabel, onAction }: { title: strin
 /** A labelled figure. */
 export function ZtStat({ label, value, caption, valueColor }: { label: string; value: string; caption?: string; valueColor?: Argb }) {
   const zt = useZt();
+  const readable = useReadable();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <Typography variant="bodySmall" sx={{ color: argbToCss(zt.textSecondary) }}>
@@ -93,7 +94,7 @@ export function ZtStat({ label, value, caption, valueColor }: { label: string; v
       </Typography>
       <Typography
         variant="titleLarge"
-        sx={{ fontWeight: 800, marginTop: '2px', color: valueColor !== undefined ? argbToCss(valueColor) : undefined }}
+        sx={{ fontWeight: 800, marginTop: '2px', color: valueColor !== undefined ? argbToCss(readable(valueColor)) : undefined }}
       >
         {value}
       </Typography>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Money } from '../../utils/money';
 import { ZtColors } from '../tokens/zt_colors';
+import { ZtTextTones } from '../tokens/zt_text_tones';
 import { ztButtonColors } from './zt_buttons';
 import { moneyTextParts, ztPositiveGreen } from './zt_money';
 import { progressColorSlot, progressFill, progressPercentText } from './zt_progress';
@@ -69,7 +70,8 @@ describe('ZtButton colours', () => {
   const zt = ZtColors.light;
   it.each([
     [true, false, zt.primary, zt.onPrimary],
-    [true, true, zt.danger, zt.onDanger],
+    // White on the light danger fill reads at only 4:1, so the destructive words take the ink that reads there.
+    [true, true, zt.danger, ZtTextTones.light.onDanger],
     [false, false, 0x66146c55, 0x99ffffff],
     [false, true, 0x66146c55, 0x99ffffff],
   ])('enabled %s, destructive %s', (enabled, destructive, background, foreground) => {

@@ -2,9 +2,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { Money } from '../../utils/money';
-import { useZt } from '../theme/use_zt';
+import { useZt, useZtText } from '../theme/use_zt';
 import { argbToCss, type Argb } from '../tokens/argb';
 import type { ZtColors } from '../tokens/zt_colors';
+import { ztFixedPositiveGreen, type ZtTextTones } from '../tokens/zt_text_tones';
+import { useHeroInk } from './zt_hero';
 import type { ZtTextStyleName } from '../tokens/zt_typography';
 
 export const ZtMoneySign = {
@@ -15,27 +17,31 @@ export const ZtMoneySign = {
 } as const;
 export type ZtMoneySign = (typeof ZtMoneySign)[keyof typeof ZtMoneySign];
 
-/** Income green, the same in both themes. */
-export const ztPositiveGreen: Argb = 0xff1a6b52;
+/** Income green, the same in both themes; on screen its text takes the theme's `positive` tone. */
+export const ztPositiveGreen: Argb = ztFixedPositiveGreen;
 
 /** A text style by name, optionally with its own weight or size. */
 export type ZtTextStyleSpec = ZtTextStyleName | { variant: ZtTextStyleName; fontWeight?: number; fontSize?: number };
 
-/** The text and colour of a signed amount. Zero counts as positive under `auto`. */
+/**
+ * The text and colour of a signed amount. Zero counts as positive under `auto`. With `tones` the sign colours
+ * are the theme's text tones of them, so the amount reads on every surface.
+ */
 export function moneyTextParts(
   amountMinor: number,
   currency: string,
   locale: string,
   sign: ZtMoneySign,
   zt: ZtColors,
+  tones?: ZtTextTones,
 ): { text: string; color: Argb; sign: Exclude<ZtMoneySign, 'auto'> } {
   const effective = sign === 'auto' ? (amountMinor < 0 ? 'negative' : 'positive') : sign;
   switch (effective) {
     case 'negative':
       // The sign is ours, so the magnitude goes in: never two minus signs.
-      return { text: `-${Money.format(Math.abs(amountMinor), currency, locale)}`, color: zt.danger, sign: effective };
+      return { text: `-${Money.format(Math.abs(amountMinor), currency, locale)}`, color: tones?.danger ?? zt.danger, sign: effective };
     case 'positive':
-      return { text: `+${Money.format(Math.abs(amountMinor), currency, locale)}`, color: ztPositiveGreen, sign: effective };
+      return { text: `+${Money.format(Math.abs(amountMinor), currency, locale)}`, color: tones?.positive ?? ztPositiveGreen, sign: effective };
     case 'none':
       return { text: Money.format(amountMinor, currency, locale), color: zt.onSurface, sign: effective };
   }
@@ -56,7 +62,9 @@ export function ZtMoneyText({
   sign?: ZtMoneySign;
 }) {
   const zt = useZt();
-  const parts = moneyTextParts(amountMinor, currency, locale, sign, zt);
+  const tones = useZtText();
+  const heroInk = useHeroInk();
+  const parts = moneyTextParts(amountMinor, currency, locale, sign, zt, tones);
   const spec = style === undefined ? { variant: 'titleMedium' as const, fontWeight: 700 } : typeof style === 'string' ? { variant: style } : style;
   return (
     <Typography
@@ -65,7 +73,7 @@ export function ZtMoneyText({
       data-testid="zt-money"
       data-sign={parts.sign}
       sx={{
-        color: argbToCss(parts.color),
+        color: argbToCss(heroInk ?? parts.color),
         ...(spec.fontWeight !== undefined && { fontWeight: spec.fontWeight }),
         ...(spec.fontSize !== undefined && { fontSize: `${spec.fontSize}px` }),
       }}

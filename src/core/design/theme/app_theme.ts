@@ -2,6 +2,7 @@ import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles
 import type { CSSProperties } from 'react';
 import { argbToCss, withOpacity, type Argb } from '../tokens/argb';
 import { ZtColors } from '../tokens/zt_colors';
+import { ZtTextTones } from '../tokens/zt_text_tones';
 import {
   textStyleCss,
   ztCssFontFamily,
@@ -11,7 +12,9 @@ import {
   type ZtTextTheme,
 } from '../tokens/zt_typography';
 
-export type ZtBrightness = 'light' | 'dark';
+import type { ZtBrightness } from '../tokens/zt_text_tones';
+
+export type { ZtBrightness };
 
 /** Two theme colours this builder leaves at the toolkit's old defaults; the card and the chips read them. */
 export interface ZtLegacyColors {
@@ -27,6 +30,8 @@ declare module '@mui/material/styles' {
   interface Theme {
     /** The colour set in force: read it through `useZt()`. */
     zt: ZtColors;
+    /** Text tones of the semantic colours: read them through `useZtText()`. */
+    ztText: ZtTextTones;
     ztLegacy: ZtLegacyColors;
     ztTextTheme: ZtTextTheme;
     ztBrightness: ZtBrightness;
@@ -34,6 +39,7 @@ declare module '@mui/material/styles' {
   }
   interface ThemeOptions {
     zt?: ZtColors;
+    ztText?: ZtTextTones;
     ztLegacy?: ZtLegacyColors;
     ztTextTheme?: ZtTextTheme;
     ztBrightness?: ZtBrightness;
@@ -84,10 +90,12 @@ function buildTheme(c: ZtColors, brightness: ZtBrightness, arabic: boolean, lega
   const text = ZtTypography.textTheme(arabic);
   const titleLarge = textStyleCss(text.titleLarge);
   const outline = (width: number, color: Argb) => ({ borderWidth: width, borderColor: css(color) });
+  const tones = ZtTextTones.of(brightness);
 
   const options: ThemeOptions = {
     direction: arabic ? 'rtl' : 'ltr',
     zt: c,
+    ztText: tones,
     ztLegacy: legacy,
     ztTextTheme: text,
     ztBrightness: brightness,
@@ -96,10 +104,10 @@ function buildTheme(c: ZtColors, brightness: ZtBrightness, arabic: boolean, lega
       mode: brightness,
       primary: { main: css(c.primary), contrastText: css(c.onPrimary) },
       secondary: { main: css(c.secondary), contrastText: css(c.onSecondary) },
-      error: { main: css(c.danger), contrastText: css(c.onDanger) },
-      warning: { main: css(c.warning), contrastText: css(c.onWarning) },
-      success: { main: css(c.success), contrastText: css(c.onSuccess) },
-      info: { main: css(c.info), contrastText: css(c.onInfo) },
+      error: { main: css(c.danger), contrastText: css(tones.onDanger) },
+      warning: { main: css(c.warning), contrastText: css(tones.onWarning) },
+      success: { main: css(c.success), contrastText: css(tones.onSuccess) },
+      info: { main: css(c.info), contrastText: css(tones.onInfo) },
       background: { default: css(c.background), paper: css(c.surface) },
       text: {
         primary: css(c.textPrimary),
@@ -154,7 +162,9 @@ function buildTheme(c: ZtColors, brightness: ZtBrightness, arabic: boolean, lega
           multiline: { padding: '12px 16px' },
         },
       },
-      MuiInputLabel: { styleOverrides: { root: { color: css(c.textMuted) } } },
+      MuiInputLabel: { styleOverrides: { root: { color: css(c.textMuted), '&.Mui-error': { color: css(tones.danger) } } } },
+      // The error border keeps the danger fill; its words take the danger text tone.
+      MuiFormHelperText: { styleOverrides: { root: { '&.Mui-error': { color: css(tones.danger) } } } },
       MuiButton: {
         styleOverrides: {
           root: { textTransform: 'none', borderRadius: 14, boxShadow: 'none', '&:hover': { boxShadow: 'none' } },

@@ -162,7 +162,8 @@ export class ZtColors implements ZtColorValues {
     borderStrong: 0xffccd6cf,
     textPrimary: 0xff152019,
     textSecondary: 0xff5c6b63,
-    textMuted: 0xff83918a,
+    // Darker than the first draft (0xFF83918A), which read at only 3:1 on the page and the cards.
+    textMuted: 0xff65706a,
     success: 0xff2f9e63,
     onSuccess: 0xffffffff,
     successContainer: 0xffdcf3e4,
@@ -222,7 +223,8 @@ export class ZtColors implements ZtColorValues {
     borderStrong: 0xff41534a,
     textPrimary: 0xfff1f7f2,
     textSecondary: 0xffa7b4ab,
-    textMuted: 0xff95a49b,
+    // Lighter than the first draft (0xFF95A49B), which read below 4.5:1 on the dark card fill.
+    textMuted: 0xffa6b3ab,
     success: 0xff4cc38a,
     onSuccess: 0xff0b3b22,
     successContainer: 0xff1a4f35,
