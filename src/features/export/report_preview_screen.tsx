@@ -15,7 +15,7 @@ import { parseColorHex } from '../../core/utils/color_hex';
 import { pinnedDateFormat } from '../../core/utils/locale_format';
 import { Money } from '../../core/utils/money';
 import { ExportFiles } from './export_periods';
-import { FitText } from './fit_text';
+import { ZtFitText } from '../../core/design/components/zt_fit_text';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
@@ -38,7 +38,7 @@ function StatCell({ label, value, color, testId }: { label: string; value: strin
           {label}
         </Typography>
         <Typography variant="titleLarge" component="div" sx={{ fontWeight: 800, color: argbToCss(color), marginTop: '4px' }}>
-          <FitText testId="stat-value">{value}</FitText>
+          <ZtFitText testId="stat-value">{value}</ZtFitText>
         </Typography>
       </ZtCard>
     </Box>
