@@ -12,6 +12,7 @@ import { ZtNavigator, ztLayerZ, type ZtLayer, type ZtNavigatorCore, type ZtSnack
 import { useZtRoute, ZtRouteContext } from '../navigator/zt_route_context';
 import { useZt } from '../theme/use_zt';
 import { argbToCss } from '../tokens/argb';
+import { ZtErrorBoundary } from './zt_error_boundary';
 import { useShownOpen } from './zt_sheets';
 
 export const ZtDialogs = {
@@ -100,7 +101,9 @@ export function ZtDialogFrame({ layer, navigator, locked }: { layer: ZtLayer; na
         paper: { ...({ 'data-testid': 'zt-dialog' } as object) },
       }}
     >
-      <ZtRouteContext.Provider value={layer.route}>{layer.render(layer.route)}</ZtRouteContext.Provider>
+      <ZtRouteContext.Provider value={layer.route}>
+        <ZtErrorBoundary>{layer.render(layer.route)}</ZtErrorBoundary>
+      </ZtRouteContext.Provider>
     </Dialog>
   );
 }

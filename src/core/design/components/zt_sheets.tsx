@@ -7,6 +7,7 @@ import { ZtNavigator, ztLayerZ, type ZtLayer, type ZtNavigatorCore, type ZtRoute
 import { ZtRouteContext } from '../navigator/zt_route_context';
 import { useZt } from '../theme/use_zt';
 import { argbToCss } from '../tokens/argb';
+import { ZtErrorBoundary } from './zt_error_boundary';
 import { ZtGlyph, type ZtIconName } from './zt_icons';
 
 export type ZtSheetChild<T> = ReactNode | ((route: ZtRoute<T>) => ReactNode);
@@ -153,7 +154,9 @@ export function ZtSheetFrame({ layer, navigator, locked }: { layer: ZtLayer; nav
           </Typography>
         )}
         <Box sx={{ display: 'flex', flexDirection: 'column', flex: '0 1 auto', minHeight: 0 }}>
-          <ZtRouteContext.Provider value={layer.route}>{layer.render(layer.route)}</ZtRouteContext.Provider>
+          <ZtRouteContext.Provider value={layer.route}>
+            <ZtErrorBoundary>{layer.render(layer.route)}</ZtErrorBoundary>
+          </ZtRouteContext.Provider>
         </Box>
       </Box>
     </SwipeableDrawer>
