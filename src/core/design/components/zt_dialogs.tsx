@@ -111,7 +111,10 @@ export function ZtDialogFrame({ layer, navigator, locked }: { layer: ZtLayer; na
 const snackTransitionMs = 250;
 const swipeAwayPx = 40;
 
-function ZtSnackBar({ snack, navigator, atTop }: { snack: ZtSnack; navigator: ZtNavigatorCore; atTop: boolean }) {
+/** `inline`: drawn in the flow of an open sheet, above its content, so it covers neither the sheet nor the page. */
+export type ZtSnackPlace = 'bottom' | 'top' | 'inline';
+
+export function ZtSnackBar({ snack, navigator, place }: { snack: ZtSnack; navigator: ZtNavigatorCore; place: ZtSnackPlace }) {
   const zt = useZt();
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);
@@ -155,13 +158,17 @@ function ZtSnackBar({ snack, navigator, atTop }: { snack: ZtSnack; navigator: Zt
         onPointerCancel={onPointerUp}
         sx={(theme) => ({
           ...theme.typography.bodyMedium,
-          position: 'fixed',
-          zIndex: ztLayerZ.snack,
-          left: 'calc(12px + env(safe-area-inset-left))',
-          right: 'calc(12px + env(safe-area-inset-right))',
-          ...(atTop
-            ? { top: 'calc(12px + env(safe-area-inset-top))' }
-            : { bottom: 'calc(12px + env(safe-area-inset-bottom))' }),
+          ...(place === 'inline'
+            ? { position: 'relative', margin: '0 12px 8px 12px', flexShrink: 0 }
+            : {
+                position: 'fixed',
+                zIndex: ztLayerZ.snack,
+                left: 'calc(12px + env(safe-area-inset-left))',
+                right: 'calc(12px + env(safe-area-inset-right))',
+                ...(place === 'top'
+                  ? { top: 'calc(12px + env(safe-area-inset-top))' }
+                  : { bottom: 'calc(12px + env(safe-area-inset-bottom))' }),
+              }),
           padding: '14px 16px',
           borderRadius: '14px',
           backgroundColor: argbToCss(snack.error ? zt.danger : zt.surfaceElevated),
@@ -179,9 +186,19 @@ function ZtSnackBar({ snack, navigator, atTop }: { snack: ZtSnack; navigator: Zt
 
 /** How the navigator host draws the snack message line. */
 export function ZtSnackLayer({ navigator }: { navigator: ZtNavigatorCore }) {
-  const { snack, layers, locked } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  // Over an open sheet or dialog, or the lock screen's keypad, the bottom edge holds the controls the user needs
-  // next (Save, Add, the 0 and delete keys): the snack floats at the top instead.
+  const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const { snack, layers, locked } = snapshot;
+  // The top sheet draws it inside itself, clear of the page header and of the sheet's controls.
+  if (!snack || snackSheetId(snapshot) !== null) return null;
+  // Over an open dialog, or the lock screen's keypad, the bottom edge holds the controls the user needs
+  // next (Add, the 0 and delete keys): the snack floats at the top instead.
   const overModal = locked || layers.some((l) => l.open && l.kind !== 'page');
-  return snack ? <ZtSnackBar key={snack.id} snack={snack} navigator={navigator} atTop={overModal} /> : null;
+  return <ZtSnackBar key={snack.id} snack={snack} navigator={navigator} place={overModal ? 'top' : 'bottom'} />;
+}
+
+/** The open sheet that shows the snack: the top layer when it is a sheet and nothing locks the app. */
+export function snackSheetId({ layers, locked }: { layers: readonly ZtLayer[]; locked: boolean }): number | null {
+  if (locked) return null;
+  const top = [...layers].reverse().find((l) => l.open);
+  return top?.kind === 'sheet' ? top.id : null;
 }
