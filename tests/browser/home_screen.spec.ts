@@ -94,7 +94,7 @@ test('the dashboard arranges its sections by the onboarding answers and shows th
 
   // Greeting row: the hour, the one-day streak (yesterday spent without income) and the goal chip.
   await expect(page.getByTestId('home-greeting-text')).toHaveText('Good morning');
-  await expect(page.getByTestId('home-streak')).toHaveText("🔥 You've kept expenses below income for 1 days in a row.");
+  await expect(page.getByTestId('home-streak')).toHaveText("🔥 You've kept expenses below income for 1 day in a row.");
   await expect(page.getByTestId('home-goal-chip')).toHaveText(/Understand where money goes$/);
 
   // The archived account's balance is left out of the total.
