@@ -31,6 +31,14 @@ test('on Arabic screens a row keeps one kind of digits: the streak, and a time b
   await expect(dates).toHaveCount(2);
   for (const line of await dates.allTextContents()) expect(line).not.toMatch(western);
   await expect(dates.last()).toContainText('٢٠:٣٠');
+
+  // A goal's share saved beside its amounts.
+  await page.evaluate(() =>
+    window.__zt!.sql("INSERT INTO goals (name, kind, target_minor, saved_minor, currency_code, icon, color_hex) VALUES ('Bike', 0, 50000, 12500, 'USD', 'savings', '2E7FD6')"),
+  );
+  await page.evaluate(() => window.__zt!.reloadAll());
+  await page.evaluate(() => window.__zt!.pushPlanningScreen('goals'));
+  await expect(page.getByTestId('goal-percent')).toHaveText('أُدِّخر ٢٥%');
 });
 
 test('the Arabic report preview counts in the digits of its amounts', async ({ page }) => {

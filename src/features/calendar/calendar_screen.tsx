@@ -16,6 +16,7 @@ import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
 import { ZtDates } from '../../core/utils/zt_dates';
+import { pinnedNumberFormat } from '../../core/utils/locale_format';
 import type { Account } from '../../data/models/ledger_records';
 // The public entry point of the details sheet, which every tappable transaction row opens.
 import { TransactionDetailsSheet } from '../transactions/transaction_details_sheet';
@@ -111,7 +112,7 @@ function DayCell({ cell, locale, today }: { cell: DayCellData; locale: string; t
           data-testid="calendar-day-number"
           sx={{ fontWeight: today ? 700 : 500, color: today ? argbToCss(zt.primary) : undefined }}
         >
-          {date.getDate()}
+          {pinnedNumberFormat(locale, { useGrouping: false }).format(date.getDate())}
         </Typography>
         {cell.subscriptions.length > 0 && (
           <Box component="span" data-testid="calendar-due" sx={{ display: 'inline-flex' }}>
