@@ -37,6 +37,10 @@ export interface TestHook {
   setSetting(key: string, value: string): Promise<void>;
   /** Opens a page, a sheet over it and a dialog over both, each showing its kind as text. */
   openLayers(): void;
+  /** Opens a page, a sheet or a dialog whose content throws while it renders. */
+  openFailingLayer(kind: 'page' | 'sheet' | 'dialog'): void;
+  /** While on, every screen that asks for the statistics service fails as it draws; the screens redraw. */
+  breakStats(on: boolean): void;
   /** Reloads every repository from the database, so rows written with `sql` reach the screens. */
   reloadAll(): Promise<void>;
   /** Pushes a screen that is otherwise reached from a screen still to come. */
@@ -133,6 +137,22 @@ export async function installTestHook(): Promise<void> {
       void ZtNavigator.push(() => text('test-page', 'Test page'));
       void ZtNavigator.showSheet(() => text('test-sheet', 'Test sheet'));
       void ZtNavigator.showDialog(() => text('test-dialog', 'Test dialog'));
+    },
+    openFailingLayer(kind) {
+      const Broken = () => {
+        throw new RangeError(`Broken ${kind} (test)`);
+      };
+      const open = { page: ZtNavigator.push, sheet: ZtNavigator.showSheet, dialog: ZtNavigator.showDialog }[kind].bind(ZtNavigator);
+      void open(() => createElement(Broken));
+    },
+    breakStats(on) {
+      const state = AppState.instance as unknown as { stats: () => unknown };
+      if (on) {
+        state.stats = () => {
+          throw new Error('Statistics are broken (test)');
+        };
+      } else delete (state as { stats?: unknown }).stats;
+      void AppState.instance.reloadAll();
     },
     reloadAll: () => AppState.instance.reloadAll(),
     pushScreen(name) {

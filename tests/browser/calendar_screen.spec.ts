@@ -130,7 +130,14 @@ test('both languages and themes', async ({ page, hook }) => {
     await expect(page.getByTestId('calendar-screen').locator('h1')).toHaveText(ar ? 'التقويم' : 'Calendar');
     await expect(page.getByTestId('calendar-month')).toHaveText(ar ? 'مارس ٢٠٢٥' : 'March 2025');
     await expect(page.getByTestId('calendar-weekdays').locator('> *').first()).toHaveText(ar ? 'الاثنين' : 'Mon');
+    // The month buttons have names of their own, apart from the page's way back.
+    const screen = page.getByTestId('calendar-screen');
+    await expect(screen.getByRole('button', { name: ar ? 'رجوع' : 'Back', exact: true })).toHaveCount(1);
+    await expect(page.getByTestId('calendar-previous')).toHaveAccessibleName(ar ? 'الشهر السابق' : 'Previous month');
+    await expect(page.getByTestId('calendar-next')).toHaveAccessibleName(ar ? 'التالي' : 'Next');
     await expect(day(page, 7).getByTestId('calendar-day-expense')).toHaveText(ar ? '٢٢٫٥٠' : '22.50');
+    // The day's number is written in the digits of the total under it.
+    await expect(day(page, 17).getByTestId('calendar-day-number')).toHaveText(ar ? '١٧' : '17');
     // Monday sits at the reading start: left in English, right in Arabic.
     const [mon, tue] = await page.getByTestId('calendar-weekdays').locator('> *').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().x));
     expect(ar ? mon > tue : mon < tue).toBe(true);

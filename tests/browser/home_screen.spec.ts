@@ -94,7 +94,7 @@ test('the dashboard arranges its sections by the onboarding answers and shows th
 
   // Greeting row: the hour, the one-day streak (yesterday spent without income) and the goal chip.
   await expect(page.getByTestId('home-greeting-text')).toHaveText('Good morning');
-  await expect(page.getByTestId('home-streak')).toHaveText("🔥 You've kept expenses below income for 1 days in a row.");
+  await expect(page.getByTestId('home-streak')).toHaveText("🔥 You've kept expenses below income for 1 day in a row.");
   await expect(page.getByTestId('home-goal-chip')).toHaveText(/Understand where money goes$/);
 
   // The archived account's balance is left out of the total.
@@ -109,6 +109,8 @@ test('the dashboard arranges its sections by the onboarding answers and shows th
   await expect(goals).toHaveCount(3);
   await expect(goals.getByTestId('home-goal-percent')).toHaveText(['100% saved', '250% saved', '25% saved']);
   expect(await goals.getByRole('progressbar').evaluateAll((bars) => bars.map((b) => b.getAttribute('aria-valuenow')))).toEqual(['0', '100', '25']);
+  // A goal that has reached its target is an achievement, not an overrun; the empty bar of the zero target stays plain.
+  expect(await goals.getByTestId('zt-progress').evaluateAll((bars) => bars.map((b) => b.getAttribute('data-color')))).toEqual(['primary', 'success', 'primary']);
 
   await expect(page.getByTestId('home-insight-sentence')).toHaveText("You're spending faster than your Food budget pace.");
   await expect(page.getByTestId('home-budget-sentence')).toHaveText("You've used 104% of your Food budget");

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { expectStep, onboardingPage, rootPage, settingsOf, tapPin } from './frame_helpers';
+import { leftToRight, pieceLefts } from './bidi_helpers';
+import { configure, expectStep, onboardingPage, rootPage, settingsOf, tapPin } from './frame_helpers';
 
 const personaKeys = ['persona_goal', 'persona_style', 'persona_view', 'persona_insight_rate', 'persona_focus'];
 const storedKeys = [...personaKeys, 'primary_currency', 'focus_categories', 'onboarding_complete', 'app_lock_enabled', 'pin_hash'];
@@ -45,6 +46,8 @@ test('unanswered questions store the defaults, the chosen currency and no focus 
     onboarding_complete: '1',
   });
   expect(await focusCategoryNames(hook)).toEqual([]);
+  // The wallet made before the question was asked follows the answer while nothing is booked on it.
+  expect(await hook.query('SELECT name, currency_code FROM accounts')).toEqual([{ name: 'Cash', currency_code: 'EGP' }]);
 });
 
 test('chosen answers, focus areas and a PIN set up after one mismatch', async ({ page, hook }) => {
@@ -135,4 +138,16 @@ test('a failed PIN write keeps the set-up usable; leaving it ends the onboarding
   expect(stored.app_lock_enabled).toBeUndefined();
   expect(stored.pin_hash).toBeUndefined();
   expect(Number(stored.last_unlock_time)).toBeGreaterThan(0);
+});
+
+test('on the Arabic screen each rate line reads from its 1 USD to its code, left to right', async ({ page }) => {
+  await configure(page, { settings: { locale: 'ar' } });
+  await page.goto('./');
+  for (let step = 0; step < 5; step++) await onboardingPage(page, step).getByRole('button', { name: 'متابعة' }).click();
+  const cards = onboardingPage(page, 5).getByRole('button', { name: /—/ });
+  await expect(cards).toHaveCount(6);
+  for (const [i, rate, code] of [[0, '48.6', 'EGP'], [1, '1.0', 'USD'], [5, '3.67', 'AED']] as const) {
+    const line = cards.nth(i).locator('.MuiTypography-bodySmall');
+    expect(leftToRight(await pieceLefts(line, ['1', 'USD', '≈', rate, code]))).toBe(true);
+  }
 });

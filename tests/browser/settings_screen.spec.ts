@@ -65,15 +65,16 @@ test('language, currency and theme apply at once and are stored; closing a menu 
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(screen.getByRole('heading', { level: 1 })).toHaveText('الإعدادات');
   await expect(screen.getByTestId('settings-language')).toContainText('يتكيف زنتافوليا بالكامل — بما في ذلك تخطيط من اليمين إلى اليسار.');
-  // The theme choices are English in both languages.
+  // The theme choices follow the language like every other text.
+  await expect(screen.getByTestId('settings-theme-menu')).toHaveText('داكن');
   await page.getByTestId('settings-theme-menu').getByRole('combobox').click();
-  await expect(page.getByRole('listbox').getByRole('option')).toHaveText(['System', 'Light', 'Dark']);
+  await expect(page.getByRole('listbox').getByRole('option')).toHaveText(['النظام', 'فاتح', 'داكن']);
   await page.keyboard.press('Escape');
   expect(await settingsOf(page, ['locale', 'primary_currency', 'theme_mode'])).toEqual({ locale: 'ar', primary_currency: 'EUR', theme_mode: 'dark' });
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/zt-shots/settings-ar-dark.png', fullPage: true });
 
-  await choose(page, 'settings-theme-menu', 'Light');
+  await choose(page, 'settings-theme-menu', 'فاتح');
   await choose(page, 'settings-language-menu', 'English');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(246, 248, 246)');

@@ -3,6 +3,8 @@
 
 import { jsPDF } from 'jspdf';
 import { autoTable, type CellHookData, type Styles } from 'jspdf-autotable';
+import type { ReportFace } from './report_fonts';
+import { covers, ttfCoverage, type CodePointRanges } from './ttf_coverage';
 
 /** The report's figures, already written as text. */
 export interface ReportPdfModel {
@@ -36,8 +38,13 @@ const FOOTER_GAP = 24;
 const CONTENT_BOTTOM_GAP = 48;
 const LINE = 1.15;
 
-const EMBEDDED_FONT = 'NotoNaskhArabic';
-const EMBEDDED_FILE = 'NotoNaskhArabic-Regular.ttf';
+const EMBEDDED: Record<ReportFace, { font: string; file: string }> = {
+  arabic: { font: 'NotoNaskhArabic', file: 'NotoNaskhArabic-Regular.ttf' },
+  text: { font: 'NotoSans', file: 'NotoSans-Regular.ttf' },
+};
+const REPLACEMENT = 0xfffd;
+/** Marks with no visible form of their own (joiners, variation selectors, direction marks): leaving them out loses nothing. */
+const INVISIBLE = /\p{Default_Ignorable_Code_Point}/u;
 
 // The standard fonts draw Windows-1252: Latin-1 and these few. Anything else needs the embedded face.
 const WIN_ANSI_EXTRAS = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
@@ -47,6 +54,26 @@ const FIRST_LETTER = /\p{L}/u;
 export function needsEmbeddedFont(text: string): boolean {
   for (const ch of text) if (ch > '\u00FF' && !WIN_ANSI_EXTRAS.has(ch)) return true;
   return false;
+}
+
+/** The embedded face a text beyond Latin-1 is drawn in: one face per text, Arabic whenever it holds any. */
+export function faceFor(text: string): ReportFace {
+  return RIGHT_TO_LEFT.test(text) ? 'arabic' : 'text';
+}
+
+/**
+ * The text as the face can draw it: a character it has no glyph for becomes the replacement mark (or "?"
+ * where the face lacks even that), so a name never silently loses letters; marks without a visible form go.
+ */
+export function drawableIn(text: string, coverage: CodePointRanges): string {
+  const mark = covers(coverage, REPLACEMENT) ? String.fromCodePoint(REPLACEMENT) : '?';
+  let out = '';
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!;
+    if (ch === '\n' || covers(coverage, cp)) out += ch;
+    else if (!INVISIBLE.test(ch)) out += mark;
+  }
+  return out;
 }
 
 /**
@@ -73,18 +100,29 @@ class ReportLayout {
   private readonly _height = this.doc.internal.pageSize.getHeight();
   private _y = CONTENT_TOP;
 
-  constructor(private readonly _hasEmbeddedFont: boolean) {}
+  /** The embedded faces that were loaded, with what each can draw. */
+  constructor(private readonly _faces: ReadonlyMap<ReportFace, CodePointRanges>) {}
+
+  /** The font a text is drawn in, and the text as that font can draw it. */
+  private _fontFor(text: string): { font: string; text: string } | null {
+    if (!needsEmbeddedFont(text)) return null;
+    const face = faceFor(text);
+    const coverage = this._faces.get(face);
+    if (!coverage) return null;
+    return { font: EMBEDDED[face].font, text: drawableIn(text, coverage) };
+  }
 
   private get _bottom(): number {
     return this._height - CONTENT_BOTTOM_GAP;
   }
 
   private _text(text: string, x: number, y: number, size: number, color: string, bold: boolean, align: 'left' | 'right' = 'left', baseline: 'top' | 'middle' = 'top'): void {
-    const embedded = this._hasEmbeddedFont && needsEmbeddedFont(text);
-    this.doc.setFont(embedded ? EMBEDDED_FONT : 'helvetica', embedded ? 'normal' : bold ? 'bold' : 'normal');
+    const embedded = this._fontFor(text);
+    this.doc.setFont(embedded ? embedded.font : 'helvetica', embedded ? 'normal' : bold ? 'bold' : 'normal');
     this.doc.setFontSize(size);
     this.doc.setTextColor(color);
-    this.doc.text(text, x, y, { align, baseline, ...(embedded ? bidiOptions(text) : undefined) });
+    const drawn = embedded ? embedded.text : text;
+    this.doc.text(drawn, x, y, { align, baseline, ...(embedded ? bidiOptions(drawn) : undefined) });
   }
 
   private _widthOf(text: string, size: number, bold: boolean): number {
@@ -149,12 +187,13 @@ class ReportLayout {
       styles: { font: 'helvetica', fontSize: 9, textColor: CELL_INK, lineColor: BORDER, lineWidth: 0.5, fillColor: false },
       headStyles: { fillColor: BOX_FILL, textColor: HEAD_INK, fontStyle: 'bold', fontSize: 9 },
       didParseCell: (data: CellHookData) => {
-        if (data.section !== 'body' || !this._hasEmbeddedFont) return;
-        const text = data.cell.text.join(' ');
-        if (!needsEmbeddedFont(text)) return;
-        data.cell.styles.font = EMBEDDED_FONT;
+        if (data.section !== 'body') return;
+        const embedded = this._fontFor(data.cell.text.join('\n'));
+        if (!embedded) return;
+        data.cell.text = embedded.text.split('\n');
+        data.cell.styles.font = embedded.font;
         data.cell.styles.fontStyle = 'normal';
-        const bidi = bidiOptions(text);
+        const bidi = bidiOptions(embedded.text);
         if (bidi) data.cell.styles.textOptions = bidi;
       },
     });
@@ -183,14 +222,14 @@ function userTexts(model: ReportPdfModel): string[] {
   ];
 }
 
-/** The report's PDF bytes; the embedded font is loaded only when some text needs it. */
-export async function renderReportPdf(model: ReportPdfModel, loadFont: () => Promise<Uint8Array>): Promise<Uint8Array> {
-  const embed = userTexts(model).some(needsEmbeddedFont);
-  const layout = new ReportLayout(embed);
-  if (embed) {
-    const font = await loadFont();
-    layout.doc.addFileToVFS(EMBEDDED_FILE, base64Of(font));
-    layout.doc.addFont(EMBEDDED_FILE, EMBEDDED_FONT, 'normal');
+/** The report's PDF bytes; an embedded face is loaded only when some text is drawn in it. */
+export async function renderReportPdf(model: ReportPdfModel, loadFont: (face: ReportFace) => Promise<Uint8Array>): Promise<Uint8Array> {
+  const needed = new Set(userTexts(model).filter(needsEmbeddedFont).map(faceFor));
+  const fonts = await Promise.all([...needed].map(async (face) => [face, await loadFont(face)] as const));
+  const layout = new ReportLayout(new Map(fonts.map(([face, bytes]) => [face, ttfCoverage(bytes)])));
+  for (const [face, bytes] of fonts) {
+    layout.doc.addFileToVFS(EMBEDDED[face].file, base64Of(bytes));
+    layout.doc.addFont(EMBEDDED[face].file, EMBEDDED[face].font, 'normal');
   }
 
   layout.gap(8);

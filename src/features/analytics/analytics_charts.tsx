@@ -52,6 +52,8 @@ export function IncomeExpenseBars({ bars, format }: { bars: readonly BarData[]; 
 }
 
 const donutSize = 150;
+/** How far the ring's stroke reaches past the square it is laid out in; kept clear around the square. */
+const donutOverhang = Math.max(0, donutRadius(donutSize, donutSize) + donutStroke / 2 - donutSize / 2);
 
 /** A ring of the slices, clockwise from twelve o'clock, with flat ends. */
 export function CategoryDonut({ slices }: { slices: readonly CategorySlice[] }) {
@@ -59,8 +61,15 @@ export function CategoryDonut({ slices }: { slices: readonly CategorySlice[] }) 
   const c = donutSize / 2;
   const r = donutRadius(donutSize, donutSize);
   return (
-    <Box dir="ltr" sx={{ width: donutSize, height: donutSize, flexShrink: 0, lineHeight: 0 }}>
-      <svg data-testid="category-donut" width={donutSize} height={donutSize} viewBox={`0 0 ${donutSize} ${donutSize}`} aria-hidden>
+    <Box dir="ltr" sx={{ width: donutSize, height: donutSize, flexShrink: 0, lineHeight: 0, margin: `${donutOverhang}px` }}>
+      <svg
+        data-testid="category-donut"
+        width={donutSize}
+        height={donutSize}
+        viewBox={`0 0 ${donutSize} ${donutSize}`}
+        overflow="visible"
+        aria-hidden
+      >
         {arcs.map((a, i) =>
           a.sweep > 0 ? (
             <path

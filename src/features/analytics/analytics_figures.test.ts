@@ -7,6 +7,7 @@ import {
   averageDailySpend,
   categoryHistory,
   changeIcon,
+  arcPath,
   donutArcs,
   historyFill,
   percentChange,
@@ -106,6 +107,21 @@ describe('charts', () => {
     expect(arcs[1].color).toBe(0xff1a6b52);
     // Nothing to share out: no division by zero, every sweep 0.
     expect(donutArcs([slice(0), slice(0)]).map((a) => a.sweep)).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['a quarter', Math.PI / 2],
+    ['just over a half', Math.PI + 0.01],
+    ['one slice of 1,234,567.89 beside one of 0.01', (123456789 / 123456790) * 2 * Math.PI],
+  ])('%s: every arc command of the path ends away from where it starts, at the slice end', (_, sweep) => {
+    const d = arcPath(75, 75, 67, -Math.PI / 2, sweep);
+    const numbers = d.match(/-?[\d.]+/g)!.map(Number);
+    const points = [[numbers[0], numbers[1]]];
+    for (let i = 2; i < numbers.length; i += 7) points.push([numbers[i + 5], numbers[i + 6]]);
+    for (let i = 1; i < points.length; i++) expect(Math.hypot(points[i][0] - points[i - 1][0], points[i][1] - points[i - 1][1])).toBeGreaterThan(0.001);
+    const end = points[points.length - 1];
+    expect(end[0]).toBeCloseTo(75 + 67 * Math.cos(-Math.PI / 2 + sweep), 2);
+    expect(end[1]).toBeCloseTo(75 + 67 * Math.sin(-Math.PI / 2 + sweep), 2);
   });
 
   it('trend bars sit in equal slots, 0.55 wide, scaled to the largest; one point fills the width', () => {

@@ -148,8 +148,12 @@ export function arcPath(cx: number, cy: number, r: number, start: number, sweep:
   if (sweep >= 2 * Math.PI - 1e-9) {
     return `M ${at(start)} A ${r} ${r} 0 1 1 ${at(start + Math.PI)} A ${r} ${r} 0 1 1 ${at(start)}`;
   }
-  const large = sweep > Math.PI ? 1 : 0;
-  return `M ${at(start)} A ${r} ${r} 0 ${large} 1 ${at(start + sweep)}`;
+  // Past a half turn, drawn as a half turn and the rest: an arc that ends a rounding step short of where it
+  // began has coinciding end points, and such an arc draws nothing at all.
+  if (sweep > Math.PI) {
+    return `M ${at(start)} A ${r} ${r} 0 0 1 ${at(start + Math.PI)} A ${r} ${r} 0 0 1 ${at(start + sweep)}`;
+  }
+  return `M ${at(start)} A ${r} ${r} 0 0 1 ${at(start + sweep)}`;
 }
 
 function round(v: number): number {

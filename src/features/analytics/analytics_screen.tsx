@@ -6,6 +6,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtCard, ZtSectionHeader, ZtStat } from '../../core/design/components/zt_cards';
+import { ZtFitText } from '../../core/design/components/zt_fit_text';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
 import { useReadable, useZt } from '../../core/design/theme/use_zt';
@@ -159,7 +160,7 @@ function SummaryRow({ totals, averageDaily, format, l }: { totals: PeriodTotals;
           key={label}
           data-testid="summary-stat"
           data-value={value}
-          // Long amounts break inside a column rather than push the row wider than the screen.
+          // Labels may wrap; the figures scale themselves down to the column.
           sx={{ flex: '1 1 0', minWidth: 0, '& .MuiTypography-root': { overflowWrap: 'anywhere' } }}
         >
           <ZtStat label={label} value={format(value)} valueColor={color} />
@@ -196,17 +197,18 @@ function MonthComparison({ now, format, locale, l }: { now: Date; format: Format
       <Typography variant="labelMedium" sx={{ fontWeight: 700, color: argbToCss(current ? zt.textPrimary : zt.textMuted) }}>
         {ZtDates.monthNameShort(monthStart, locale).toUpperCase()}
       </Typography>
-      <Typography variant="titleMedium" sx={{ fontWeight: 700, marginTop: '6px', color: argbToCss(readable(analyticsColors.expense)) }}>
-        {format(totals.expenseMinor)}
+      <Typography variant="titleMedium" component="div" sx={{ fontWeight: 700, marginTop: '6px', color: argbToCss(readable(analyticsColors.expense)) }}>
+        <ZtFitText testId="month-expense">{format(totals.expenseMinor)}</ZtFitText>
       </Typography>
       <Typography variant="labelSmall" sx={{ color: argbToCss(zt.textMuted) }}>
         {l.tr('Expense', 'مصروف')}
       </Typography>
       <Typography
         variant="titleSmall"
+        component="div"
         sx={{ marginTop: '6px', color: argbToCss(readable(totals.netMinor < 0 ? analyticsColors.expense : analyticsColors.income)) }}
       >
-        {format(totals.netMinor)}
+        <ZtFitText testId="month-net">{format(totals.netMinor)}</ZtFitText>
       </Typography>
       <Typography variant="labelSmall" sx={{ color: argbToCss(zt.textMuted) }}>
         {l.tr('Net', 'الصافي')}

@@ -9,6 +9,7 @@ import { ZtPageBar } from '../../core/design/components/zt_page_bar';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
+import { lookupAppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { BackupInvalidFile, BackupUserCancelled, BackupWrongPassword } from '../../data/services/backup_service';
 import { backupFileName } from './backup_file_name';
@@ -86,7 +87,9 @@ export function BackupScreen() {
     }
     if (!stillShown()) return;
     setBusy(false);
-    void ZtDialogs.snack(l.tr('Backup restored', 'تمت الاستعادة'));
+    // The restored settings may hold another language than the one this handler started in.
+    const now = lookupAppLocalizations(AppState.instance.settings.string('locale') ?? 'en');
+    void ZtDialogs.snack(now.tr('Backup restored', 'تمت الاستعادة'));
   };
 
   return (

@@ -17,9 +17,11 @@ import { argbToCss } from '../../core/design/tokens/argb';
 import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
 import { useL10n } from '../../core/localization/localization_context';
 import { ZtDates } from '../../core/utils/zt_dates';
+import { pinnedNumberFormat } from '../../core/utils/locale_format';
 import type { Account } from '../../data/models/ledger_records';
 // The public entry point of the details sheet, which every tappable transaction row opens.
 import { TransactionDetailsSheet } from '../transactions/transaction_details_sheet';
+import { ZtFitText } from '../../core/design/components/zt_fit_text';
 import { buildMonthCells, daySummaryText, plainAmount, shiftMonth, weekdayNames, type DayCellData } from './calendar_cells';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
@@ -50,8 +52,8 @@ export function CalendarScreen() {
     <Box data-testid="calendar-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ZtPageBar title={l.tr('Calendar', 'التقويم')} />
       <Box sx={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
-        <Tooltip title={l.tr('Back', 'رجوع')}>
-          <IconButton aria-label={l.tr('Back', 'رجوع')} data-testid="calendar-previous" onClick={() => setMonth((m) => shiftMonth(m, -1))}>
+        <Tooltip title={l.tr('Previous month', 'الشهر السابق')}>
+          <IconButton aria-label={l.tr('Previous month', 'الشهر السابق')} data-testid="calendar-previous" onClick={() => setMonth((m) => shiftMonth(m, -1))}>
             <ZtGlyph name={backIcon} />
           </IconButton>
         </Tooltip>
@@ -115,7 +117,7 @@ function DayCell({ cell, locale, today }: { cell: DayCellData; locale: string; t
           data-testid="calendar-day-number"
           sx={{ fontWeight: today ? 700 : 500, color: today ? argbToCss(zt.primary) : undefined }}
         >
-          {date.getDate()}
+          {pinnedNumberFormat(locale, { useGrouping: false }).format(date.getDate())}
         </Typography>
         {cell.subscriptions.length > 0 && (
           <Box component="span" data-testid="calendar-due" sx={{ display: 'inline-flex' }}>
@@ -124,8 +126,8 @@ function DayCell({ cell, locale, today }: { cell: DayCellData; locale: string; t
         )}
       </Box>
       {cell.expenseMinor > 0 && (
-        <Typography variant="labelSmall" noWrap data-testid="calendar-day-expense" sx={{ fontWeight: 700, color: argbToCss(ZtTextTones.for(zt).expense), fontSize: '11px' }}>
-          {plainAmount(cell.expenseMinor, locale)}
+        <Typography variant="labelSmall" component="div" sx={{ fontWeight: 700, color: argbToCss(ZtTextTones.for(zt).expense), fontSize: '11px', minWidth: 0 }}>
+          <ZtFitText testId="calendar-day-expense">{plainAmount(cell.expenseMinor, locale)}</ZtFitText>
         </Typography>
       )}
     </ButtonBase>

@@ -12,10 +12,10 @@ import { useReadable, useZt } from '../../core/design/theme/use_zt';
 import { argbToCss, type Argb } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
 import { parseColorHex } from '../../core/utils/color_hex';
-import { pinnedDateFormat } from '../../core/utils/locale_format';
+import { pinnedDateFormat, pinnedNumberFormat } from '../../core/utils/locale_format';
 import { Money } from '../../core/utils/money';
 import { ExportFiles } from './export_periods';
-import { FitText } from './fit_text';
+import { ZtFitText } from '../../core/design/components/zt_fit_text';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
@@ -39,7 +39,7 @@ function StatCell({ label, value, color, testId }: { label: string; value: strin
           {label}
         </Typography>
         <Typography variant="titleLarge" component="div" sx={{ fontWeight: 800, color: argbToCss(readable(color)), marginTop: '4px' }}>
-          <FitText testId="stat-value">{value}</FitText>
+          <ZtFitText testId="stat-value">{value}</ZtFitText>
         </Typography>
       </ZtCard>
     </Box>
@@ -108,7 +108,7 @@ export function ReportPreviewScreen({ from, to }: { from: Date; to: Date }) {
         </Box>
         <Box sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>
           <StatCell testId="stat-net" label={l.tr('Net', 'الصافي')} value={money(totals.netMinor)} color={zt.primary} />
-          <StatCell testId="stat-count" label={l.tr('Transactions', 'المعاملات')} value={String(count)} color={zt.textMuted} />
+          <StatCell testId="stat-count" label={l.tr('Transactions', 'المعاملات')} value={pinnedNumberFormat(locale, { useGrouping: false }).format(count)} color={zt.textMuted} />
         </Box>
 
         {slices.length > 0 && (

@@ -16,6 +16,7 @@ import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
+import { pinnedNumberFormat } from '../../core/utils/locale_format';
 import type { Goal } from '../../data/models/planning_records';
 import { goalDeadlineLabel, goalReached, goalsSummary } from './goal_figures';
 import { goalDisplayColor, GoalFormSheet } from './goal_form_sheet';
@@ -164,7 +165,7 @@ function GoalCard({ goal: g, locale, onTap }: { goal: Goal; locale: string; onTa
             <Box sx={{ height: '100%', width: `${g.progress * 100}%`, borderRadius: '4px', backgroundColor: color }} />
           </Box>
           <Typography variant="labelMedium" data-testid="goal-percent" sx={{ fontWeight: 700, color: textColor }}>
-            {l.tr(`${g.percentSaved}% saved`, `أُدِّخر ${g.percentSaved}%`)}
+            {l.tr(`${g.percentSaved}% saved`, `أُدِّخر ${pinnedNumberFormat(locale, { useGrouping: false }).format(g.percentSaved)}%`)}
           </Typography>
         </Box>
       </Box>

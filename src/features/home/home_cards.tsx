@@ -122,7 +122,7 @@ export function GoalsOverview({ goals, onSeeAll }: { goals: readonly Goal[]; onS
                   {goalPercentText(g.percentSaved, l)}
                 </Typography>
               </Box>
-              <ZtProgress value={g.progress} />
+              <ZtProgress value={g.progress} kind="target" />
             </Box>
           ))}
         </Box>

@@ -60,7 +60,24 @@ describe('greeting row texts', () => {
   it('writes the streak line only for a streak of at least one day', () => {
     expect(streakLine(0, en)).toBeNull();
     expect(streakLine(4, en)).toBe("🔥 You've kept expenses below income for 4 days in a row.");
-    expect(streakLine(4, ar)).toBe('🔥 حافظت على إنفاق أقل من الدخل لمدة 4 يوم متتالي.');
+  });
+
+  it.each([
+    [1, 'en', '1 day'],
+    [2, 'en', '2 days'],
+    [366, 'en', '366 days'],
+    [1, 'ar', 'يوم واحد'],
+    [2, 'ar', 'يومين متتاليين'],
+    [3, 'ar', '٣ أيام متتالية'],
+    [10, 'ar', '١٠ أيام متتالية'],
+    [11, 'ar', '١١ يومًا متتاليًا'],
+    [100, 'ar', '١٠٠ يوم متتالٍ'],
+    [103, 'ar', '١٠٣ أيام متتالية'],
+  ] as const)('a streak of %d in %s lasts "%s", in the digits of the language', (days, lang, span) => {
+    const line = streakLine(days, lang === 'en' ? en : ar);
+    expect(line).toBe(
+      lang === 'en' ? `🔥 You've kept expenses below income for ${span} in a row.` : `🔥 حافظت على إنفاق أقل من الدخل لمدة ${span}.`,
+    );
   });
 
   it('names known goals only, not inherited object keys', () => {

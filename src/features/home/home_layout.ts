@@ -2,6 +2,7 @@
 // from drawing so the rules read as a table.
 
 import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { savingStreakSentence } from '../../core/design/components/zt_insight_text';
 import type { ZtIconName } from '../../core/design/components/zt_icons';
 
 /** The onboarding answers as the dashboard reads them; an absent answer equals none of the compared texts. */
@@ -99,8 +100,5 @@ export function greetingFor(hour: number, l: AppLocalizations): string {
 /** The streak line under the greeting; none for a streak of 0. */
 export function streakLine(days: number, l: AppLocalizations): string | null {
   if (days <= 0) return null;
-  return `🔥 ${l.tr(
-    `You've kept expenses below income for ${days} days in a row.`,
-    `حافظت على إنفاق أقل من الدخل لمدة ${days} يوم متتالي.`,
-  )}`;
+  return `🔥 ${savingStreakSentence(days, l)}`;
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Category } from '../../data/models/ledger_records';
+import { Account, Category, Transaction } from '../../data/models/ledger_records';
 import { OnboardingFinisher, type OnboardingAnswers, type OnboardingFinishHost } from './onboarding_finisher';
 
 const noAnswers: OnboardingAnswers = { goal: null, style: null, view: null, insightRate: null, currency: null, focus: null, areas: [] };
 
 /** Records every write in order; `failOn` makes that write reject. */
-function fakeHost(failOn?: string) {
+function fakeHost(failOn?: string, ledger: { account?: Partial<Account>; transactions?: readonly Transaction[] } = {}) {
   const log: string[] = [];
   const write = (name: string) => async () => {
     log.push(name);
@@ -33,6 +33,14 @@ function fakeHost(failOn?: string) {
         categories = categories.map((x) => (x.id === c.id ? c : x));
       },
     },
+    accounts: {
+      defaultAccount: new Account({ id: 7, name: 'Cash', currencyCode: 'USD', ...ledger.account }),
+      async update(a) {
+        log.push(`account ${a.name} ${a.currencyCode}`);
+        if (failOn === 'account') throw new Error('disk full');
+      },
+    },
+    transactions: { all: ledger.transactions ?? [] },
     markUnlocked: () => log.push('unlocked'),
   };
   return { host, log };
@@ -69,13 +77,30 @@ describe('OnboardingFinisher', () => {
     ]);
   });
 
+  const booked = (f: Partial<Transaction>) => new Transaction({ id: 1, accountId: 2, amountMinor: 100, currencyCode: 'USD', date: new Date(0), ...f });
+  it.each([
+    ['an untouched dollar account takes the chosen currency', 'EGP', {}, ['account Cash EGP']],
+    ['no currency chosen keeps dollars', null, {}, []],
+    ['an account already in that currency is left', 'EUR', { account: { currencyCode: 'EUR' } }, []],
+    ['an opening balance stays in its currency', 'EGP', { account: { balanceMinor: 5000 } }, []],
+    ['spent from', 'EGP', { transactions: [booked({ accountId: 7 })] }, []],
+    ['the receiving side of a transfer', 'EGP', { transactions: [booked({ transferAccountId: 7 })] }, []],
+    ['transactions on other accounts only', 'EGP', { transactions: [booked({})] }, ['account Cash EGP']],
+  ] as const)('default account: %s', async (_, currency, ledger, writes) => {
+    const { host, log } = fakeHost(undefined, ledger);
+    await new OnboardingFinisher(() => host, async () => undefined).finish({ ...noAnswers, currency }, false);
+    // Right after the primary currency, before anything later.
+    expect(log).toEqual(['persona', 'currency', ...writes, 'focus_categories', 'complete', 'unlocked']);
+  });
+
   it.each([
     ['currency', ['persona', 'currency']],
-    ['complete', ['persona', 'currency', 'focus_categories', 'complete']],
+    ['account', ['persona', 'currency', 'account Cash EGP']],
+    ['complete', ['persona', 'currency', 'account Cash EGP', 'focus_categories', 'complete']],
   ])('a failed %s write stops there and can be finished again', async (failOn, written) => {
     const { host, log } = fakeHost(failOn);
     const finisher = new OnboardingFinisher(() => host, async () => undefined);
-    await expect(finisher.finish(noAnswers, false)).rejects.toThrow('disk full');
+    await expect(finisher.finish({ ...noAnswers, currency: 'EGP' }, false)).rejects.toThrow('disk full');
     expect(log).toEqual(written);
     expect(finisher.running).toBe(false);
   });

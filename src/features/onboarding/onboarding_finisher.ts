@@ -1,4 +1,4 @@
-import type { Category } from '../../data/models/ledger_records';
+import type { Account, Category, Transaction } from '../../data/models/ledger_records';
 import { areaTokenOfCategoryName } from './onboarding_options';
 
 /** What the user answered; null where a question was left unanswered. */
@@ -25,6 +25,11 @@ export interface OnboardingFinishHost {
     readonly expenseCategories: readonly Category[];
     update(category: Category): Promise<void>;
   };
+  readonly accounts: {
+    readonly defaultAccount: Account | undefined;
+    update(account: Account): Promise<void>;
+  };
+  readonly transactions: { readonly all: readonly Transaction[] };
   markUnlocked(): void;
 }
 
@@ -64,7 +69,9 @@ export class OnboardingFinisher {
         insightRate: answers.insightRate ?? 'weekly',
         focus: answers.focus ?? 'full',
       });
-      await settings.setPrimaryCurrency(answers.currency ?? 'USD');
+      const currency = answers.currency ?? 'USD';
+      await settings.setPrimaryCurrency(currency);
+      await this.moveUnusedDefaultAccount(host, currency);
       await settings.setFocusCategories(answers.areas);
       if (answers.areas.length > 0) await this.markFocusCategories(host, new Set(answers.areas));
       await settings.setOnboardingComplete(true);
@@ -79,6 +86,17 @@ export class OnboardingFinisher {
     } finally {
       this._running = false;
     }
+  }
+
+  /**
+   * The default account is made in dollars before the user is asked for a currency. While nothing was booked
+   * on it and it holds nothing, it takes the chosen one; once used, its amounts are in its own currency and stay.
+   */
+  private async moveUnusedDefaultAccount(host: OnboardingFinishHost, currency: string): Promise<void> {
+    const account = host.accounts.defaultAccount;
+    if (!account || account.id === null || account.currencyCode === currency || account.balanceMinor !== 0) return;
+    const used = host.transactions.all.some((t) => t.accountId === account.id || t.transferAccountId === account.id);
+    if (!used) await host.accounts.update(account.with({ currencyCode: currency }));
   }
 
   private async markFocusCategories(host: OnboardingFinishHost, areas: ReadonlySet<string>): Promise<void> {

@@ -7,6 +7,7 @@ import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { ZtMoneyBoxIcon } from '../../core/design/components/zt_money';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
+import { ltrIsolate } from '../../core/localization/bidi_text';
 import { useL10n } from '../../core/localization/localization_context';
 import { CurrencyInfo } from '../../core/utils/money';
 import { onboardingFinisher } from './onboarding_controller';
@@ -156,7 +157,7 @@ export function OnboardingFlow() {
             <SelectableCard
               key={c.code}
               title={`${c.code} — ${c.name}`}
-              subtitle={`1 USD ≈ ${rateText(c.ratePerMillion)} ${c.code}`}
+              subtitle={ltrIsolate(`1 USD ≈ ${rateText(c.ratePerMillion)} ${c.code}`)}
               selected={answers.currency === c.code}
               onTap={() => setAnswers((a) => ({ ...a, currency: c.code }))}
             />

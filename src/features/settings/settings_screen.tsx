@@ -10,6 +10,7 @@ import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { BudgetNotifier } from '../../core/services/budget_notifier';
 import { ReminderScheduler } from '../../core/services/reminder_scheduler';
@@ -34,11 +35,10 @@ const languages: readonly ZtDropdownItem<string>[] = [
 
 const currencies: readonly ZtDropdownItem<string>[] = CurrencyInfo.values.map((c) => ({ value: c.code, label: `${c.code} — ${c.symbol}` }));
 
-// English in both languages.
-const themes: readonly ZtDropdownItem<ThemeModeSetting>[] = [
-  { value: 'system', label: 'System' },
-  { value: 'light', label: 'Light' },
-  { value: 'dark', label: 'Dark' },
+const themes = (l: AppLocalizations): readonly ZtDropdownItem<ThemeModeSetting>[] => [
+  { value: 'system', label: l.tr('System', 'النظام') },
+  { value: 'light', label: l.tr('Light', 'فاتح') },
+  { value: 'dark', label: l.tr('Dark', 'داكن') },
 ];
 
 function SectionHeader({ text }: { text: string }) {
@@ -174,7 +174,7 @@ export function SettingsScreen() {
             <ZtDropdown
               testId="settings-theme-menu"
               label={l.tr('Theme', 'المظهر')}
-              items={themes}
+              items={themes(l)}
               // Any other stored text acts as "system", so that is what shows.
               value={settings.themeMode}
               onChanged={(v) => quietly(() => settings.setThemeMode(v))}

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import type { ComponentType } from 'react';
 import { useState } from 'react';
+import { ZtErrorBoundary } from '../../core/design/components/zt_error_boundary';
 import { ZtGlyph, type ZtIconName } from '../../core/design/components/zt_icons';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
@@ -66,7 +67,11 @@ export function MainShell() {
               // Hidden, not removed and not display:none, so the scroll offset survives.
               sx={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden' }}
             >
-              {opened[i] && <tab.screen />}
+              {opened[i] && (
+                <ZtErrorBoundary back={i === 0 ? undefined : { label: l.tr('Go to Home', 'الذهاب إلى الرئيسية'), onBack: () => setIndex(0) }}>
+                  <tab.screen />
+                </ZtErrorBoundary>
+              )}
             </Box>
           );
         })}

@@ -42,7 +42,7 @@ export function detailRows(t: Transaction, state: AppState, locale: string, l: A
   if (present(t.notes)) rows.push({ icon: 'notes', label: l.tr('Notes', 'ملاحظات'), value: t.notes });
   if (t.tags.length > 0) rows.push({ icon: 'sell', label: l.tr('Tags', 'وسوم'), value: t.tags.join(', ') });
   const day = ZtDates.friendlyShort(t.date, locale, now);
-  rows.push({ icon: 'calendar_today', label: l.tr('Date', 'التاريخ'), value: t.timeMinutes !== null ? `${day} · ${timeOfDayText(t.timeMinutes)}` : day });
+  rows.push({ icon: 'calendar_today', label: l.tr('Date', 'التاريخ'), value: t.timeMinutes !== null ? `${day} · ${timeOfDayText(t.timeMinutes, locale)}` : day });
   if (t.isRecurring) rows.push({ icon: 'repeat', label: l.tr('Recurring', 'متكرر'), value: l.tr('Yes', 'نعم') });
   return rows;
 }

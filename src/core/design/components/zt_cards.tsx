@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useReadable, useZt } from '../theme/use_zt';
 import { argbToCss, withOpacity, type Argb } from '../tokens/argb';
+import { ZtFitText } from './zt_fit_text';
 import { ZtGlyph, type ZtIconName } from './zt_icons';
 
 /** Inner padding: one number for all sides, or horizontal and vertical. */
@@ -92,11 +93,13 @@ export function ZtStat({ label, value, caption, valueColor }: { label: string; v
       <Typography variant="bodySmall" sx={{ color: argbToCss(zt.textSecondary) }}>
         {label}
       </Typography>
+      {/* A figure shrinks to its column rather than wrap between its digits. */}
       <Typography
         variant="titleLarge"
-        sx={{ fontWeight: 800, marginTop: '2px', color: valueColor !== undefined ? argbToCss(readable(valueColor)) : undefined }}
+        component="div"
+        sx={{ fontWeight: 800, marginTop: '2px', width: '100%', color: valueColor !== undefined ? argbToCss(readable(valueColor)) : undefined }}
       >
-        {value}
+        <ZtFitText testId="zt-stat-value">{value}</ZtFitText>
       </Typography>
       {caption !== undefined && (
         <Typography variant="labelSmall" sx={{ color: argbToCss(zt.textSecondary) }}>

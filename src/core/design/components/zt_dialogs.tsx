@@ -14,6 +14,7 @@ import { ZtNavigator, ztLayerZ, type ZtLayer, type ZtNavigatorCore, type ZtSnack
 import { useZtRoute, ZtRouteContext } from '../navigator/zt_route_context';
 import { useZt } from '../theme/use_zt';
 import { argbToCss } from '../tokens/argb';
+import { ZtErrorBoundary } from './zt_error_boundary';
 import { useShownOpen } from './zt_sheets';
 
 export const ZtDialogs = {
@@ -105,7 +106,9 @@ export function ZtDialogFrame({ layer, navigator, locked }: { layer: ZtLayer; na
         paper: { ...({ 'data-testid': 'zt-dialog' } as object) },
       }}
     >
-      <ZtRouteContext.Provider value={layer.route}>{layer.render(layer.route)}</ZtRouteContext.Provider>
+      <ZtRouteContext.Provider value={layer.route}>
+        <ZtErrorBoundary>{layer.render(layer.route)}</ZtErrorBoundary>
+      </ZtRouteContext.Provider>
     </Dialog>
   );
 }
@@ -113,7 +116,10 @@ export function ZtDialogFrame({ layer, navigator, locked }: { layer: ZtLayer; na
 const snackTransitionMs = 250;
 const swipeAwayPx = 40;
 
-function ZtSnackBar({ snack, navigator, atTop }: { snack: ZtSnack; navigator: ZtNavigatorCore; atTop: boolean }) {
+/** `inline`: drawn in the flow of an open sheet, above its content, so it covers neither the sheet nor the page. */
+export type ZtSnackPlace = 'bottom' | 'top' | 'inline';
+
+export function ZtSnackBar({ snack, navigator, place }: { snack: ZtSnack; navigator: ZtNavigatorCore; place: ZtSnackPlace }) {
   const zt = useZt();
   const [drag, setDrag] = useState(0);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
@@ -160,13 +166,17 @@ function ZtSnackBar({ snack, navigator, atTop }: { snack: ZtSnack; navigator: Zt
         onPointerCancel={onPointerUp}
         sx={(theme) => ({
           ...theme.typography.bodyMedium,
-          position: 'fixed',
-          zIndex: ztLayerZ.snack,
-          left: 'calc(12px + env(safe-area-inset-left))',
-          right: 'calc(12px + env(safe-area-inset-right))',
-          ...(atTop
-            ? { top: 'calc(12px + env(safe-area-inset-top))' }
-            : { bottom: 'calc(12px + env(safe-area-inset-bottom))' }),
+          ...(place === 'inline'
+            ? { position: 'relative', margin: '0 12px 8px 12px', flexShrink: 0 }
+            : {
+                position: 'fixed',
+                zIndex: ztLayerZ.snack,
+                left: 'calc(12px + env(safe-area-inset-left))',
+                right: 'calc(12px + env(safe-area-inset-right))',
+                ...(place === 'top'
+                  ? { top: 'calc(12px + env(safe-area-inset-top))' }
+                  : { bottom: 'calc(12px + env(safe-area-inset-bottom))' }),
+              }),
           padding: '14px 16px',
           borderRadius: '14px',
           backgroundColor: argbToCss(snack.error ? zt.danger : zt.surfaceElevated),
@@ -187,13 +197,23 @@ function ZtSnackBar({ snack, navigator, atTop }: { snack: ZtSnack; navigator: Zt
  * so that an open sheet or dialog does not hide what it says from a screen reader.
  */
 export function ZtSnackLayer({ navigator }: { navigator: ZtNavigatorCore }) {
-  const { snack, layers, locked, bottomKept } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  // Over an open sheet or dialog, or a PIN pad, the bottom edge holds the controls the user needs next (Save,
-  // Add, the 0 and delete keys): the snack floats at the top instead.
+  const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const { snack, layers, locked, bottomKept } = snapshot;
+  // The top sheet draws it inside itself, clear of the page header and of the sheet's controls.
+  if (!snack || snackSheetId(snapshot) !== null) return null;
+  // Over an open dialog, or a PIN pad, the bottom edge holds the controls the user needs next (Add, the 0 and
+  // delete keys): the snack floats at the top instead.
   const atTop = locked || bottomKept || layers.some((l) => l.open && l.kind !== 'page');
-  return snack ? (
+  return (
     <Portal>
-      <ZtSnackBar key={snack.id} snack={snack} navigator={navigator} atTop={atTop} />
+      <ZtSnackBar key={snack.id} snack={snack} navigator={navigator} place={atTop ? 'top' : 'bottom'} />
     </Portal>
-  ) : null;
+  );
+}
+
+/** The open sheet that shows the snack: the top layer when it is a sheet and nothing locks the app. */
+export function snackSheetId({ layers, locked }: { layers: readonly ZtLayer[]; locked: boolean }): number | null {
+  if (locked) return null;
+  const top = [...layers].reverse().find((l) => l.open);
+  return top?.kind === 'sheet' ? top.id : null;
 }

@@ -3,6 +3,27 @@
 
 import type { InsightItem } from '../../../domain/services/insight_engine';
 import type { AppLocalizations } from '../../localization/app_localizations';
+import { pinnedNumberFormat } from '../../utils/locale_format';
+
+const arabicPlural = new Intl.PluralRules('ar');
+
+/**
+ * "…for N days in a row" with the day count in the active language's digits and its singular or plural:
+ * English one day or N days; Arabic by its own number forms (one, two, 3–10, 11–99, and the hundreds).
+ */
+export function savingStreakSentence(days: number, l: AppLocalizations): string {
+  const n = pinnedNumberFormat(l.languageCode, { useGrouping: false }).format(days);
+  if (l.isEnglish) return `You've kept expenses below income for ${days === 1 ? '1 day' : `${n} days`} in a row.`;
+  const span = {
+    zero: `${n} يوم`,
+    one: 'يوم واحد',
+    two: 'يومين متتاليين',
+    few: `${n} أيام متتالية`,
+    many: `${n} يومًا متتاليًا`,
+    other: `${n} يوم متتالٍ`,
+  }[arabicPlural.select(days) as 'zero' | 'one' | 'two' | 'few' | 'many' | 'other'];
+  return `حافظت على إنفاق أقل من الدخل لمدة ${span}.`;
+}
 
 /** The sentence of an insight in the active language, or null for a key without one. A missing argument reads as nothing. */
 export function insightSentence(item: InsightItem, l: AppLocalizations): string | null {
@@ -26,6 +47,7 @@ export function insightSentence(item: InsightItem, l: AppLocalizations): string 
         `انخفض إنفاقك على ${arg('category')} بنسبة ${arg('percent')}% هذا الشهر.`,
       );
     case 'inSavingStreak':
+      if (/^\d+$/.test(arg('days'))) return savingStreakSentence(Number(arg('days')), l);
       return l.tr(
         `You've kept expenses below income for ${arg('days')} days in a row.`,
         `حافظت على إنفاق أقل من الدخل لمدة ${arg('days')} يوم متتالي.`,

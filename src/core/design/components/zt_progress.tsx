@@ -5,8 +5,15 @@ import { useZt } from '../theme/use_zt';
 import { argbToCss } from '../tokens/argb';
 import type { ZtColorSlot } from '../tokens/zt_colors';
 
+/**
+ * What a full bar means: a `limit` (a budget) is a warning as it fills and a fault once full; a `target`
+ * (a goal, a debt being paid off) is an achievement once full.
+ */
+export type ZtProgressKind = 'limit' | 'target';
+
 /** The bar's colour, judged on the raw value (not clamped). */
-export function progressColorSlot(value: number): ZtColorSlot {
+export function progressColorSlot(value: number, kind: ZtProgressKind = 'limit'): ZtColorSlot {
+  if (kind === 'target') return value >= 1.0 ? 'success' : 'primary';
   if (value >= 1.0) return 'danger';
   if (value >= 0.85) return 'warning';
   return 'primary';
@@ -25,9 +32,10 @@ export function progressFill(value: number): number {
 }
 
 /** A threshold-coloured bar for a fraction (1.0 is 100 %; it may lie outside 0..1), with an optional label row. */
-export function ZtProgress({ value, label }: { value: number; label?: string }) {
+export function ZtProgress({ value, label, kind = 'limit' }: { value: number; label?: string; kind?: ZtProgressKind }) {
   const zt = useZt();
-  const color = argbToCss(zt[progressColorSlot(value)]);
+  const slot = progressColorSlot(value, kind);
+  const color = argbToCss(zt[slot]);
   return (
     <Box sx={{ width: '100%' }}>
       {label !== undefined && (
@@ -44,7 +52,7 @@ export function ZtProgress({ value, label }: { value: number; label?: string }) 
         variant="determinate"
         value={progressFill(value) * 100}
         data-testid="zt-progress"
-        data-color={progressColorSlot(value)}
+        data-color={slot}
         sx={{
           height: 10,
           borderRadius: '5px',

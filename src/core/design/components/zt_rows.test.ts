@@ -76,12 +76,13 @@ describe('TransactionTile content', () => {
   });
 
   it.each([
-    [0, '00:00'],
-    [545, '09:05'],
-    [1439, '23:59'],
-    [1500, '25:00'],
-  ])('writes %d minutes as %s', (minutes, text) => {
-    expect(timeOfDayText(minutes)).toBe(text);
+    [0, 'en', '00:00'],
+    [545, 'en', '09:05'],
+    [1439, 'en', '23:59'],
+    [1500, 'en', '25:00'],
+    [545, 'ar', '٠٩:٠٥'],
+  ])('writes %d minutes in %s as %s', (minutes, locale, text) => {
+    expect(timeOfDayText(minutes, locale)).toBe(text);
   });
 });
 

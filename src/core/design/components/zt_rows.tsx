@@ -6,16 +6,17 @@ import type { Account, Category, Transaction } from '../../../data/models/ledger
 import { AccountType } from '../../../domain/entities/enums';
 import type { AppLocalizations } from '../../localization/app_localizations';
 import { useL10n } from '../../localization/localization_context';
+import { pinnedNumberFormat } from '../../utils/locale_format';
 import { ZtDates } from '../../utils/zt_dates';
 import { ZtIconCircle } from './zt_badges';
 import { ZtMoneyText, type ZtMoneySign } from './zt_money';
 
 const present = (s: string | null | undefined): s is string => s != null && s !== '';
 
-/** Minutes after midnight as HH:MM; hours are not wrapped at 24. */
-export function timeOfDayText(minutes: number): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.trunc(minutes / 60))}:${pad(minutes % 60)}`;
+/** Minutes after midnight as HH:MM, in the digits of the locale like the date beside it; hours are not wrapped at 24. */
+export function timeOfDayText(minutes: number, locale = 'en'): string {
+  const two = pinnedNumberFormat(locale, { minimumIntegerDigits: 2, useGrouping: false });
+  return `${two.format(Math.trunc(minutes / 60))}:${two.format(minutes % 60)}`;
 }
 
 export interface TransactionTileContent {
@@ -70,7 +71,7 @@ export function transactionTileContent(
 
   const sign: ZtMoneySign = type === 'expense' ? 'negative' : type === 'income' ? 'positive' : 'none';
   const day = ZtDates.friendlyShort(tx.date, locale, now);
-  const dateLine = tx.timeMinutes !== null ? `${day} · ${timeOfDayText(tx.timeMinutes)}` : day;
+  const dateLine = tx.timeMinutes !== null ? `${day} · ${timeOfDayText(tx.timeMinutes, locale)}` : day;
   return { colorHex, icon, title, subtitle, sign, dateLine };
 }
 

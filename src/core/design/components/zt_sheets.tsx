@@ -2,11 +2,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ZtNavigator, ztLayerZ, type ZtLayer, type ZtNavigatorCore, type ZtRoute } from '../navigator/zt_navigator';
 import { ZtRouteContext } from '../navigator/zt_route_context';
 import { useZt } from '../theme/use_zt';
 import { argbToCss } from '../tokens/argb';
+import { snackSheetId, ZtSnackBar } from './zt_dialogs';
+import { ZtErrorBoundary } from './zt_error_boundary';
 import { ZtGlyph, type ZtIconName } from './zt_icons';
 
 export type ZtSheetChild<T> = ReactNode | ((route: ZtRoute<T>) => ReactNode);
@@ -99,6 +101,8 @@ export function ZtSheetFrame({ layer, navigator, locked }: { layer: ZtLayer; nav
   const open = useShownOpen(layer.open, () => navigator.layerExited(layer.id));
   const { maxHeight, title } = layer.sheet ?? {};
   const cap = maxHeight !== undefined ? `min(${maxHeight}px, 90vh)` : '90vh';
+  const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const snack = snackSheetId(snapshot) === layer.id ? snapshot.snack : null;
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -133,9 +137,6 @@ export function ZtSheetFrame({ layer, navigator, locked }: { layer: ZtLayer; nav
         },
       }}
     >
-      <Box sx={{ height: 48, display: 'flex', justifyContent: 'center', alignItems: 'center', flexShrink: 0 }}>
-        <Box sx={{ width: 32, height: 4, borderRadius: '2px', backgroundColor: argbToCss(zt.borderStrong) }} />
-      </Box>
       <Box
         data-testid="zt-sheet-column"
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', maxHeight: cap, minHeight: 0 }}
@@ -150,13 +151,16 @@ export function ZtSheetFrame({ layer, navigator, locked }: { layer: ZtLayer; nav
             flexShrink: 0,
           }}
         />
+        {snack && <ZtSnackBar key={snack.id} snack={snack} navigator={navigator} place="inline" />}
         {title !== undefined && (
           <Typography variant="titleLarge" sx={{ fontWeight: 700, padding: '4px 16px 8px 16px', flexShrink: 0 }}>
             {title}
           </Typography>
         )}
         <Box sx={{ display: 'flex', flexDirection: 'column', flex: '0 1 auto', minHeight: 0 }}>
-          <ZtRouteContext.Provider value={layer.route}>{layer.render(layer.route)}</ZtRouteContext.Provider>
+          <ZtRouteContext.Provider value={layer.route}>
+            <ZtErrorBoundary>{layer.render(layer.route)}</ZtErrorBoundary>
+          </ZtRouteContext.Provider>
         </Box>
       </Box>
     </SwipeableDrawer>

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from
 import { browserHistory } from '../../../platform/history/browser_history';
 import type { HistoryPort } from '../../../platform/history/history_port';
 import { ZtDialogFrame, ZtSnackLayer } from '../components/zt_dialogs';
+import { ZtErrorBoundary } from '../components/zt_error_boundary';
 import { useShownOpen, ZtSheetFrame } from '../components/zt_sheets';
 import { useZt } from '../theme/use_zt';
 import { argbToCss } from '../tokens/argb';
@@ -35,7 +36,9 @@ function ZtPageFrame({ layer, navigator, covered }: { layer: ZtLayer; navigator:
           visibility: covered ? 'hidden' : undefined,
         }}
       >
-        <ZtRouteContext.Provider value={layer.route}>{layer.render(layer.route)}</ZtRouteContext.Provider>
+        <ZtRouteContext.Provider value={layer.route}>
+          <ZtErrorBoundary>{layer.render(layer.route)}</ZtErrorBoundary>
+        </ZtRouteContext.Provider>
       </Box>
     </Fade>
   );
