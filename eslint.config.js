@@ -1,6 +1,7 @@
 // Lint for the whole tree. The boundary rules below are the layer rules of the engineering notes: a
 // wrong import between layers is a lint error, so the layers hold without anyone having to remember them.
 import js from '@eslint/js';
+import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
@@ -55,7 +56,24 @@ const noUiImports = {
   ],
 };
 
-export default tseslint.config(
+// Device access goes through platform/: the browser objects below are named nowhere else, and Web Crypto
+// only in platform/crypto, where the parameters every backup and PIN hash depend on are kept together.
+const deviceGlobals = ['navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'Worker', 'SharedWorker'];
+const holders = ['globalThis', 'window', 'self'];
+const throughPlatform = 'Reach the device through an interface in platform/.';
+const throughCrypto = 'Call Web Crypto from platform/crypto only.';
+// groups: [names, message] pairs; each name is refused as a global and as a property of the global object.
+const restrictedAccess = (...groups) => ({
+  'no-restricted-globals': ['error', ...groups.flatMap(([names, message]) => names.map((name) => ({ name, message })))],
+  'no-restricted-properties': [
+    'error',
+    ...groups.flatMap(([names, message]) =>
+      holders.flatMap((object) => names.map((property) => ({ object, property, message }))),
+    ),
+  ],
+});
+
+export default defineConfig(
   { ignores: ['dist/**', 'dist-test/**', 'test-results/**', 'playwright-report/**', 'node_modules/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -99,5 +117,15 @@ export default tseslint.config(
     files: ['src/core/utils/**', 'src/platform/**', 'src/domain/**', 'src/data/**'],
     ignores: testFiles,
     rules: { 'no-restricted-imports': ['error', noUiImports] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/platform/**'],
+    rules: restrictedAccess([deviceGlobals, throughPlatform], [['crypto'], throughCrypto]),
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/platform/crypto/**'],
+    rules: restrictedAccess([['crypto'], throughCrypto]),
   },
 );
