@@ -85,6 +85,8 @@ export default defineConfig(
       // The type checker already reports undefined names, with the DOM and Node types it knows.
       'no-undef': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // `interface X extends Y {}` is how a library's types are augmented (MUI's theme and variants).
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
   },
   {
