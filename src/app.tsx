@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { AppState } from './core/app/app_state';
 import { ZtThemeProvider } from './core/design/theme/zt_theme_provider';
 import { lookupAppLocalizations } from './core/localization/app_localizations';
@@ -6,21 +6,35 @@ import { LocalizationProvider } from './core/localization/localization_context';
 import { Root } from './root';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
+
+interface Appearance {
+  readonly languageCode: string;
+  readonly arabic: boolean;
+  readonly themeMode: string;
+}
 
 /** The language and theme mode in force: English and the device's theme until the settings are loaded. */
-function appearanceOf(state: AppState): { languageCode: string; arabic: boolean; themeMode: string } {
+function appearanceOf(state: AppState): Appearance {
   const settings = state.settings;
   if (!settings?.loaded) return { languageCode: 'en', arabic: false, themeMode: 'system' };
   const languageCode = settings.string('locale') || 'en';
   return { languageCode, arabic: languageCode.startsWith('ar'), themeMode: settings.string('theme_mode') ?? 'system' };
 }
 
+// Read again only when the state's version moves, that is on its notifications: the settings load in the
+// middle of start-up, and the splash stays as it began. One object per version, as the store hook needs.
+let lastRead: { state: AppState; version: number; appearance: Appearance } | null = null;
+function currentAppearance(): Appearance {
+  const state = AppState.instance;
+  if (lastRead?.state !== state || lastRead.version !== state.version) {
+    lastRead = { state, version: state.version, appearance: appearanceOf(state) };
+  }
+  return lastRead.appearance;
+}
+
 /** The root app component: language, direction and theme from the settings, read again on every change. */
 export function ZentavoliaApp() {
-  const v = useSyncExternalStore(subscribe, version);
-  // Read on notifications only: the settings load in the middle of start-up, and the splash stays as it began.
-  const { arabic, themeMode } = useMemo(() => appearanceOf(AppState.instance), [v]);
+  const { arabic, themeMode } = useSyncExternalStore(subscribe, currentAppearance);
   // Only the two supported languages: the Arabic flag decides both the texts and the direction.
   const locale = arabic ? 'ar' : 'en';
   const loaded = AppState.instance.settings?.loaded === true;

@@ -5,13 +5,13 @@ import { lockPortrait } from './platform/orientation/orientation';
 import { ZentavoliaApp } from './app';
 import { installBackgroundChecks } from './core/app/background_checks';
 import { ZtNavigator } from './core/design/navigator/zt_navigator';
-import { installModalDatePicker } from './platform/date_picker/modal_date_picker';
-import { installModalTimePicker } from './platform/time_picker/modal_time_picker';
+import { installModalDatePicker } from './core/design/pickers/modal_date_picker';
+import { installModalTimePicker } from './core/design/pickers/modal_time_picker';
 
 async function main(): Promise<void> {
   installBrowserPlatform();
   installBackgroundChecks();
-  // The date and time pickers draw as a dialog of the app's navigator, which the platform layer cannot import.
+  // Screens ask platform/ for a date or a time; what answers here is a dialog of the app's navigator.
   installModalDatePicker(ZtNavigator);
   installModalTimePicker(ZtNavigator);
   // Not awaited: most browsers refuse outside an installed app, and the manifest covers that case.

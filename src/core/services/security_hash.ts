@@ -3,7 +3,7 @@
 // every backup file: changing any of them locks people out of their data.
 
 import { sha256 } from '@noble/hashes/sha2.js';
-import { derivePasswordKey } from '../../platform/crypto/password_key';
+import { derivePasswordKey, secureRandomBytes } from '../../platform/crypto/password_key';
 
 // Put in front of the PIN so the hash is bound to this use and not to a bare four-digit string.
 const PIN_LABEL = 'zpin';
@@ -46,7 +46,7 @@ export class SecurityHash {
 
   /** 16 bytes from the platform's secure random source, as standard base64 (24 characters). */
   static _randomBytes(): string {
-    return toBase64(globalThis.crypto.getRandomValues(new Uint8Array(SALT_BYTES)));
+    return toBase64(secureRandomBytes(SALT_BYTES));
   }
 
   /** The salt is used as the text it is stored as, never decoded. */

@@ -1,3 +1,4 @@
+import { secureRandomBytes } from '../crypto/password_key';
 import { appLifecycle } from '../lifecycle/app_lifecycle';
 
 /** The device's biometric check. Every failure, refusal or absence answers false. */
@@ -11,10 +12,6 @@ export interface Biometrics {
 // The credential id stays in this browser only: a backup restored on another device must not carry it.
 const CREDENTIAL_KEY = 'zentavolia.biometricCredential';
 const TIMEOUT_MS = 60_000;
-
-function random(n: number): Uint8Array<ArrayBuffer> {
-  return crypto.getRandomValues(new Uint8Array(n));
-}
 
 function toBase64(bytes: ArrayBuffer): string {
   return btoa(String.fromCharCode(...new Uint8Array(bytes)));
@@ -41,9 +38,9 @@ export const webAuthnBiometrics: Biometrics = {
       const cred = (await appLifecycle().suppressResumeDuring(() =>
         navigator.credentials.create({
           publicKey: {
-            challenge: random(32),
+            challenge: secureRandomBytes(32),
             rp: { name: 'Zentavolia' },
-            user: { id: random(16), name: 'Zentavolia', displayName: 'Zentavolia' },
+            user: { id: secureRandomBytes(16), name: 'Zentavolia', displayName: 'Zentavolia' },
             pubKeyCredParams: [
               { type: 'public-key', alg: -7 },
               { type: 'public-key', alg: -257 },
@@ -69,7 +66,7 @@ export const webAuthnBiometrics: Biometrics = {
       const assertion = await appLifecycle().suppressResumeDuring(() =>
         navigator.credentials.get({
           publicKey: {
-            challenge: random(32),
+            challenge: secureRandomBytes(32),
             allowCredentials: [{ type: 'public-key', id: fromBase64(stored), transports: ['internal'] }],
             userVerification: 'required',
             timeout: TIMEOUT_MS,

@@ -19,6 +19,6 @@ export async function derivePasswordKey(password: string, salt: Uint8Array): Pro
 }
 
 /** Bytes from the platform's cryptographically secure source. */
-export function secureRandomBytes(length: number): Uint8Array {
+export function secureRandomBytes(length: number): Uint8Array<ArrayBuffer> {
   return globalThis.crypto.getRandomValues(new Uint8Array(length));
 }

@@ -19,14 +19,19 @@ export function ZtImageViewer({ src, alt }: { src: string; alt: string }) {
   const pointers = useRef(new Map<number, Pointer>());
   const lastTap = useRef(0);
   const [view, setView] = useState<ZtViewTransform>(ztIdentityView);
+  // A new picture starts again at the fitted size, in the same render, so it never shows in the old zoom.
+  const [shownSrc, setShownSrc] = useState(src);
+  if (shownSrc !== src) {
+    setShownSrc(src);
+    setView(ztIdentityView);
+  }
 
   const size = () => {
     const r = box.current?.getBoundingClientRect();
     return { width: r?.width ?? 0, height: r?.height ?? 0, left: r?.left ?? 0, top: r?.top ?? 0 };
   };
 
-  // A new picture, or a turned screen, starts again at the fitted size.
-  useEffect(() => setView(ztIdentityView), [src]);
+  // A turned screen keeps the picture within the new box.
   useEffect(() => {
     const onResize = () => setView((v) => ztClampView(v, size()));
     window.addEventListener('resize', onResize);

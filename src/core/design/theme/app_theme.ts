@@ -45,14 +45,11 @@ declare module '@mui/material/styles' {
     ztBrightness?: ZtBrightness;
     ztArabic?: boolean;
   }
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface TypographyVariants extends ZtTypographyVariants {}
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface TypographyVariantsOptions extends ZtTypographyVariantOptions {}
 }
 
 declare module '@mui/material/Typography' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface TypographyPropsVariantOverrides extends ZtTypographyVariantFlags {}
 }
 

@@ -11,7 +11,7 @@ import type { PickersLocaleText } from '@mui/x-date-pickers/locales';
 import { arEG } from 'date-fns/locale/ar-EG';
 import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';
-import type { TimeOfDay, TimePickRequest } from './time_picker';
+import type { TimeOfDay, TimePickRequest } from '../../../platform/time_picker/time_picker';
 
 interface PickerTexts {
   readonly title: string;

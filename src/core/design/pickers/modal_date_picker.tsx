@@ -1,11 +1,6 @@
-import type { ReactNode } from 'react';
 import { CalendarDialog } from './calendar_dialog';
-import { setDatePicker, type DatePicker, type DatePickRequest } from './date_picker';
-
-/** What the picker needs of the app's navigator: a modal dialog that resolves with its result, null when dismissed. */
-export interface DialogPresenter {
-  showDialog<T>(render: (route: { close(result?: T | null): void }) => ReactNode): Promise<T | null>;
-}
+import type { DialogPresenter } from './dialog_presenter';
+import { setDatePicker, type DatePicker, type DatePickRequest } from '../../../platform/date_picker/date_picker';
 
 /** The calendar in a modal dialog of the app, so the back gesture and the lock screen treat it like any dialog. */
 export class ModalDatePicker implements DatePicker {

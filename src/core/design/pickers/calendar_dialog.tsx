@@ -9,7 +9,7 @@ import type { PickersLocaleText } from '@mui/x-date-pickers/locales';
 import { arEG } from 'date-fns/locale/ar-EG';
 import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';
-import { pickerStartDay, type DatePickRequest } from './date_picker';
+import { pickerStartDay, type DatePickRequest } from '../../../platform/date_picker/date_picker';
 
 interface PickerTexts {
   readonly title: string;

@@ -1,0 +1,133 @@
+// Lint for the whole tree. The boundary rules below are the layer rules of the engineering notes: a
+// wrong import between layers is a lint error, so the layers hold without anyone having to remember them.
+import js from '@eslint/js';
+import { defineConfig } from 'eslint/config';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
+import globals from 'globals';
+
+// Files that may import anything: tests, the test-only helpers and the benchmarks.
+const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'tests/**', 'bench/**'];
+
+// Element types, most specific first (the first descriptor that matches a file names its type).
+const elements = [
+  { type: 'utils', pattern: 'src/core/utils', partialMatch: false },
+  { type: 'platform', pattern: 'src/platform', partialMatch: false },
+  { type: 'domain', pattern: 'src/domain', partialMatch: false },
+  { type: 'data', pattern: 'src/data/*', capture: ['part'], partialMatch: false },
+  { type: 'core', pattern: 'src/core/*', capture: ['part'], partialMatch: false },
+  { type: 'feature', pattern: 'src/features/*', capture: ['area'], partialMatch: false },
+  // Test hook and fakes: built into the test build only, through main.
+  { type: 'testing', pattern: 'src/testing', partialMatch: false },
+];
+
+// main, app, root and the route table: the files directly under src/ wire everything together.
+const files = [{ pattern: 'src/*.{ts,tsx}', category: 'top' }];
+
+const to = (...types) => ({ to: { element: { types } } });
+
+// Who may import whom. Anything not allowed here is an error; imports inside one element are free.
+const layerPolicies = [
+  // The base: money, rates and dates import nothing of ours.
+  { from: { element: { type: 'utils' } }, allow: to('utils') },
+  // Device layers: interfaces, browser implementations and fakes.
+  { from: { element: { type: 'platform' } }, allow: to('utils') },
+  // Domain logic reads records as types only; where it needs a repository it declares the interface.
+  { from: { element: { type: 'domain' } }, allow: to('utils', 'platform') },
+  {
+    from: { element: { type: 'domain' } },
+    allow: { to: { element: { type: 'data', captured: { part: 'models' } } }, dependency: { kind: 'type' } },
+  },
+  { from: { element: { type: 'data' } }, allow: to('utils', 'platform', 'domain', 'data') },
+  { from: { element: { type: 'core' } }, allow: to('utils', 'platform', 'domain', 'data', 'core') },
+  // A feature never imports another feature: screens reach each other through the route table.
+  { from: { element: { type: 'feature' } }, allow: to('utils', 'platform', 'domain', 'data', 'core') },
+  { from: { file: { categories: 'top' } }, allow: { to: { module: { origin: 'local' } } } },
+];
+
+// Layers below the screens draw nothing: no React, no Material components.
+const noUiImports = {
+  patterns: [
+    {
+      group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@mui/*', '@emotion/*'],
+      message: 'Only core/design, features and the top level draw; move the component to core/design.',
+    },
+  ],
+};
+
+// Device access goes through platform/: the browser objects below are named nowhere else, and Web Crypto
+// only in platform/crypto, where the parameters every backup and PIN hash depend on are kept together.
+const deviceGlobals = ['navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'Worker', 'SharedWorker'];
+const holders = ['globalThis', 'window', 'self'];
+const throughPlatform = 'Reach the device through an interface in platform/.';
+const throughCrypto = 'Call Web Crypto from platform/crypto only.';
+// groups: [names, message] pairs; each name is refused as a global and as a property of the global object.
+const restrictedAccess = (...groups) => ({
+  'no-restricted-globals': ['error', ...groups.flatMap(([names, message]) => names.map((name) => ({ name, message })))],
+  'no-restricted-properties': [
+    'error',
+    ...groups.flatMap(([names, message]) =>
+      holders.flatMap((object) => names.map((property) => ({ object, property, message }))),
+    ),
+  ],
+});
+
+export default defineConfig(
+  { ignores: ['dist/**', 'dist-test/**', 'test-results/**', 'playwright-report/**', 'node_modules/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { ecmaVersion: 2023, sourceType: 'module' },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: {
+      // The type checker already reports undefined names, with the DOM and Node types it knows.
+      'no-undef': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // `interface X extends Y {}` is how a library's types are augmented (MUI's theme and variants).
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
+    // The build, test and CI scripts run on Node.
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['**/*.tsx', 'src/**/*.ts'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': elements,
+      'boundaries/files': files,
+      'boundaries/root-path': import.meta.dirname,
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.json'] } },
+    },
+    rules: {
+      // checkUnknownLocals: an import of one of our files that belongs to no layer is an error too.
+      'boundaries/dependencies': ['error', { default: 'disallow', checkUnknownLocals: true, policies: layerPolicies }],
+      'boundaries/no-unknown-files': 'error',
+    },
+  },
+  {
+    files: ['src/core/utils/**', 'src/platform/**', 'src/domain/**', 'src/data/**'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', noUiImports] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/platform/**'],
+    rules: restrictedAccess([deviceGlobals, throughPlatform], [['crypto'], throughCrypto]),
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/platform/crypto/**'],
+    rules: restrictedAccess([['crypto'], throughCrypto]),
+  },
+);

@@ -1,0 +1,118 @@
+// The layer rules only protect anything while lint still classifies our files: a renamed folder or a
+// mistyped pattern makes every import "unknown" and lint passes on anything. These cases lint small
+// sources placed at real paths of the tree, importing real files, and check each verdict.
+import { ESLint } from 'eslint';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const layerRules = new Set([
+  'boundaries/dependencies',
+  'boundaries/no-unknown-files',
+  'no-restricted-imports',
+  'no-restricted-globals',
+  'no-restricted-properties',
+]);
+
+const targets = {
+  utils: 'src/core/utils/money.ts',
+  platform: 'src/platform/crypto/password_key.ts',
+  domain: 'src/domain/services/digits.ts',
+  models: 'src/data/models/ledger_records.ts',
+  repository: 'src/data/repositories/account_repository.ts',
+  app: 'src/core/app/app_state.ts',
+  design: 'src/core/design/theme/app_theme.ts',
+  home: 'src/features/home/home_layout.ts',
+  about: 'src/features/about/about_screen.tsx',
+  top: 'src/app.tsx',
+} as const;
+
+function importOf(from: string, target: keyof typeof targets, kind: 'value' | 'type' = 'value'): string {
+  let spec = relative(dirname(from), targets[target]).replace(/\.tsx?$/, '');
+  if (!spec.startsWith('.')) spec = `./${spec}`;
+  return `import ${kind === 'type' ? 'type ' : ''}{ x } from '${spec}';\nexport { x };\n`;
+}
+
+let eslint: ESLint;
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root });
+});
+
+async function layerFindings(from: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: join(root, from) });
+  // A parse error has no rule id: keep it, so a broken fixture cannot pass as clean.
+  return result.messages
+    .map((m) => m.ruleId ?? `fatal: ${m.message}`)
+    .filter((id) => layerRules.has(id) || id.startsWith('fatal'));
+}
+
+describe('imports between layers', () => {
+  const dependencies = 'boundaries/dependencies';
+  const cases: Array<[string, string, keyof typeof targets, 'value' | 'type', string[]]> = [
+    ['utils import nothing of ours', 'src/core/utils/probe.ts', 'domain', 'value', [dependencies]],
+    ['platform imports utils', 'src/platform/files/probe.ts', 'utils', 'value', []],
+    ['platform draws nothing of core/design', 'src/platform/files/probe.ts', 'design', 'value', [dependencies]],
+    ['domain names records as types', 'src/domain/services/probe.ts', 'models', 'type', []],
+    ['domain takes no record code', 'src/domain/services/probe.ts', 'models', 'value', [dependencies]],
+    ['domain reads no repository class', 'src/domain/services/probe.ts', 'repository', 'value', [dependencies]],
+    ['data imports domain', 'src/data/services/probe.ts', 'domain', 'value', []],
+    ['data does not reach up to the app state', 'src/data/services/probe.ts', 'app', 'value', [dependencies]],
+    ['core imports data', 'src/core/app/probe.ts', 'repository', 'value', []],
+    ['core does not import a screen', 'src/core/design/probe.ts', 'home', 'value', [dependencies]],
+    ['a feature imports core', 'src/features/about/probe.tsx', 'design', 'value', []],
+    ['a feature imports its own files', 'src/features/home/probe.tsx', 'home', 'value', []],
+    ['a feature never imports another', 'src/features/about/probe.tsx', 'home', 'value', [dependencies]],
+    ['a feature does not import the top level', 'src/features/about/probe.tsx', 'top', 'value', [dependencies]],
+    ['the top level imports a feature', 'src/routes.tsx', 'about', 'value', []],
+    ['a test imports anything', 'src/core/utils/probe.test.ts', 'about', 'value', []],
+  ];
+  it.each(cases)('%s', async (_name, from, target, kind, expected) => {
+    expect(await layerFindings(from, importOf(from, target, kind))).toEqual(expected);
+  });
+
+  it('refuses a file that belongs to no layer', async () => {
+    expect(await layerFindings('src/core/probe.ts', 'export const x = 1;\n')).toEqual(['boundaries/no-unknown-files']);
+  });
+});
+
+describe('what each layer may touch', () => {
+  const cases: Array<[string, string, string, string[]]> = [
+    [
+      'React below the screens',
+      'src/domain/services/probe.ts',
+      "import { useState } from 'react';\nexport { useState };\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      'MUI in platform',
+      'src/platform/files/probe.tsx',
+      "import Box from '@mui/material/Box';\nexport { Box };\n",
+      ['no-restricted-imports'],
+    ],
+    ['MUI in core/design', 'src/core/design/probe.tsx', "import Box from '@mui/material/Box';\nexport { Box };\n", []],
+    [
+      'storage outside platform',
+      'src/core/app/probe.ts',
+      "export const x = localStorage.getItem('k');\n",
+      ['no-restricted-globals'],
+    ],
+    ['storage in platform', 'src/platform/files/probe.ts', "export const x = window.localStorage.getItem('k');\n", []],
+    [
+      'Web Crypto in data',
+      'src/data/services/probe.ts',
+      'export const s = globalThis.crypto.subtle;\n',
+      ['no-restricted-properties'],
+    ],
+    [
+      'Web Crypto elsewhere in platform',
+      'src/platform/files/probe.ts',
+      'export const s = crypto.subtle;\n',
+      ['no-restricted-globals'],
+    ],
+    ['Web Crypto in platform/crypto', 'src/platform/crypto/probe.ts', 'export const s = crypto.subtle;\n', []],
+  ];
+  it.each(cases)('%s', async (_name, from, code, expected) => {
+    expect(await layerFindings(from, code)).toEqual(expected);
+  });
+});
