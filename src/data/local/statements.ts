@@ -94,3 +94,10 @@ export const QueryFirst = {
 export async function queryById(ex: SqlExecutor, table: TableName, id: number): Promise<SqlRow | undefined> {
   return (await queryAll(ex, table, { where: 'id = ?', params: [id] }))[0];
 }
+
+/** The stored rows of those ids, in no particular order; an id the table does not hold gives no row. */
+export async function queryByIds(ex: SqlExecutor, table: TableName, ids: readonly number[]): Promise<SqlRow[]> {
+  if (ids.length === 0) return [];
+  if (ids.length === 1) return queryAll(ex, table, { where: 'id = ?', params: ids });
+  return queryAll(ex, table, { where: 'id IN (SELECT value FROM json_each(?))', params: [JSON.stringify(ids)] });
+}
