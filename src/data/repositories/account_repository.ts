@@ -2,7 +2,7 @@ import { checkAmount, checkBalance } from '../../core/utils/money';
 import { AccountType } from '../../domain/entities/enums';
 import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
-import { insertRow, QueryFirst, queryAll, updateById } from '../local/statements';
+import { insertRow, QueryFirst, queryEach, updateById } from '../local/statements';
 import { Account } from '../models/ledger_records';
 import { ChangeNotifier } from './change_notifier';
 
@@ -50,8 +50,7 @@ export class AccountRepository extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const rows = await queryAll(this.db.db, 'accounts', { orderBy: 'is_archived ASC, id ASC' });
-    this._setAll(rows.map(Account.fromMap));
+    this._setAll(await queryEach(this.db.db, 'accounts', Account.fromMap, { orderBy: 'is_archived ASC, id ASC' }));
     this.notifyListeners();
   }
 

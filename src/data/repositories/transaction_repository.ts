@@ -3,7 +3,7 @@ import type { RateTable } from '../../core/utils/rates';
 import { TransactionType } from '../../domain/entities/enums';
 import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
-import { deleteById, insertRow, queryAll, queryById, queryByIds, updateById } from '../local/statements';
+import { deleteById, insertRow, queryById, queryByIds, queryEach, updateById } from '../local/statements';
 import { Transaction } from '../models/ledger_records';
 import { type AccountRepository, checkBalancesWithin } from './account_repository';
 import { ChangeNotifier } from './change_notifier';
@@ -128,11 +128,10 @@ export class TransactionRepository extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const rows = await queryAll(this.db.db, 'transactions');
-    // A reload after one write reads back 50,000 rows of which one changed: rows identical to their cached
-    // record keep it, so only changed rows are built (and checked) again.
+    // A reload (a restore, a catch-up, a deleted category) reads back many rows of which few changed: rows
+    // identical to their cached record keep it, so only changed rows are built (and checked) again.
     const previous = this._all.length ? this._indexById() : null;
-    const records = rows.map((row) => {
+    const records = await queryEach(this.db.db, 'transactions', (row) => {
       const cached = previous?.get(row.id as number);
       return cached && cached.matchesRow(row) ? cached : Transaction.fromMap(row);
     });
