@@ -24,7 +24,7 @@ function random(seed: number) {
 
 const TYPES = [TransactionType.expense, TransactionType.income, TransactionType.transfer];
 
-describe('the caches after single writes', () => {
+describe('the caches after writes', () => {
   it('equal a fresh load of both tables after every write, each write notifying each cache once', async () => {
     const db = await AppDatabase.instance();
     const rates = RateTable.fromInfos();
@@ -67,6 +67,8 @@ describe('the caches after single writes', () => {
       () => txs.createTransfer(r.int(1, 50_000), r.pick(DATES), r.pick(ids), r.pick(ids)),
       () => (txs.all.length ? txs.updateSingle(r.pick(txs.all).with(r.next() < 0.5 ? fields() : { notes: 'n' })) : Promise.resolve()),
       () => (txs.all.length ? txs.delete(r.pick(txs.all).id!) : Promise.resolve()),
+      // A batch (an import): rows the bound refuses are left out alone; more than a few rows merge anew.
+      () => txs.createMany(Array.from({ length: r.int(1, 14) }, () => new Transaction(fields()))),
       // The same stored content again: nothing moves, yet listeners hear of the write as after a reload.
       () => (txs.all.length ? txs.updateSingle(r.pick(txs.all)) : Promise.resolve()),
     ];

@@ -1,4 +1,4 @@
-import { checkAmount } from '../../core/utils/money';
+import { AmountOutOfRangeError, checkAmount } from '../../core/utils/money';
 import type { RateTable } from '../../core/utils/rates';
 import { TransactionType } from '../../domain/entities/enums';
 import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
@@ -312,6 +312,38 @@ export class TransactionRepository extends ChangeNotifier {
     });
     this.adoptWritten(back);
     return this.byId(id) ?? transaction.copyWith({ id });
+  }
+
+  /**
+   * Stores new rows, each with its balance changes, in one database transaction, and updates the caches once.
+   * Each row is written under its own savepoint: one the money bound refuses (its amount, or a balance it would
+   * carry past the bound) is left out alone and the others are stored. Gives each row's new id, or null where
+   * it was refused. Any other failure rolls the whole batch back and rethrows.
+   */
+  async createMany(list: readonly Transaction[]): Promise<(number | null)[]> {
+    if (list.length === 0) return [];
+    const { ids, back } = await this.db.transaction(async (tx) => {
+      const ids: (number | null)[] = [];
+      const accounts = new Set<number>();
+      for (const t of list) {
+        await tx.execute('SAVEPOINT one_row');
+        try {
+          ids.push(await this.insertWithin(tx, t));
+          for (const a of accountsOf(t)) accounts.add(a);
+        } catch (e) {
+          await tx.execute('ROLLBACK TO one_row');
+          await tx.execute('RELEASE one_row');
+          if (!(e instanceof AmountOutOfRangeError)) throw e;
+          ids.push(null);
+          continue;
+        }
+        await tx.execute('RELEASE one_row');
+      }
+      const written = ids.filter((id): id is number => id !== null);
+      return { ids, back: await this.readBackWithin(tx, written, accounts) };
+    });
+    this.adoptWritten(back);
+    return ids;
   }
 
   /**
