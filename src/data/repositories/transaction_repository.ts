@@ -113,6 +113,9 @@ export class TransactionRepository extends ChangeNotifier {
   private _byId: Map<number, Transaction> | null = null;
   /** The cached dates in milliseconds, in cache order (newest first), for range lookups. */
   private _datesDesc: Float64Array = new Float64Array(0);
+  /** The lowercased searched text of each record searched so far; a record's fields never change. */
+  private readonly _searchTexts = new WeakMap<Transaction, string>();
+  private _lastSearch: { list: readonly Transaction[]; query: string; result: readonly Transaction[] } | null = null;
 
   constructor(
     readonly db: AppDatabase,
@@ -492,17 +495,39 @@ export class TransactionRepository extends ChangeNotifier {
   /**
    * The transactions of `list` whose merchant, notes or a tag contains the query (any letter case), or whose
    * minor units as decimal text do: 12.50 is found by "125" and "1250", not by "12.5". A blank query gives
-   * `list` itself.
+   * `list` itself. A query that only grew from the previous one over the same list searches that one's result,
+   * which holds every match of the longer query.
    */
   search(query: string, list: readonly Transaction[]): readonly Transaction[] {
     const q = query.trim().toLowerCase();
     if (q === '') return list;
-    return list.filter(
-      (t) =>
-        (t.merchant ?? '').toLowerCase().includes(q) ||
-        (t.notes ?? '').toLowerCase().includes(q) ||
-        t.tags.some((tag) => tag.toLowerCase().includes(q)) ||
-        String(t.amountMinor).includes(q),
-    );
+    const last = this._lastSearch;
+    if (last && last.list === list && last.query === q) return last.result;
+    const source = last && last.list === list && q.includes(last.query) ? last.result : list;
+    const result = q.includes(FIELD_SEPARATOR)
+      ? source.filter((t) => searchFields(t).some((field) => field.includes(q)))
+      : source.filter((t) => this._searchText(t).includes(q));
+    this._lastSearch = { list, query: q, result };
+    return result;
   }
+
+  /** Every searched field of the record, lowercased once and joined by a character no query holds. */
+  private _searchText(t: Transaction): string {
+    let text = this._searchTexts.get(t);
+    if (text === undefined) {
+      text = searchFields(t).join(FIELD_SEPARATOR);
+      this._searchTexts.set(t, text);
+    }
+    return text;
+  }
+}
+
+/** Keeps a match from running from one field into the next; a query holding it is searched field by field. */
+const FIELD_SEPARATOR = '\u0000';
+
+function searchFields(t: Transaction): string[] {
+  const fields = [(t.merchant ?? '').toLowerCase(), (t.notes ?? '').toLowerCase()];
+  for (const tag of t.tags) fields.push(tag.toLowerCase());
+  fields.push(String(t.amountMinor));
+  return fields;
 }
