@@ -39,7 +39,15 @@ export class RateTable {
     const r1 = this.rateOf(from);
     const r2 = this.rateOf(to);
     if (r1 <= 0 || r2 <= 0) return amountMinor;
-    const numerator = BigInt(Math.trunc(amountMinor)) * BigInt(r2) * 10n ** BigInt(this.decimalsOf(to));
+    const a = Math.trunc(amountMinor);
+    // Most amounts keep both products within the integers a double holds exactly; then the remainder and the
+    // quotient are exact too, with the same cut toward zero, and the statistics convert every row without
+    // allocating.
+    const product = a * r2;
+    const n = product * 10 ** this.decimalsOf(to);
+    const d = r1 * 10 ** this.decimalsOf(from);
+    if (Number.isSafeInteger(product) && Number.isSafeInteger(n) && Number.isSafeInteger(d)) return (n - (n % d)) / d;
+    const numerator = BigInt(a) * BigInt(r2) * 10n ** BigInt(this.decimalsOf(to));
     const denominator = BigInt(r1) * 10n ** BigInt(this.decimalsOf(from));
     // BigInt division truncates toward zero.
     let q = numerator / denominator;

@@ -82,6 +82,8 @@ describe('the caches after writes', () => {
     const expectFresh = async () => {
       await freshAccounts.load();
       await fresh.load();
+      // Searching keeps text with the records; they must still equal freshly read ones.
+      txs.search(r.pick(['a', 'shop', '1']), txs.all);
       expect(accounts.all).toEqual(freshAccounts.all);
       expect(accounts.visible).toEqual(freshAccounts.visible);
       expect(txs.all).toEqual(fresh.all);

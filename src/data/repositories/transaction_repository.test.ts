@@ -329,6 +329,10 @@ describe('TransactionRepository search while typing', () => {
     const typed = ['c', 'ca', 'caf', 'cafe', 'caf', 'ca', 'cak', ' cake ', 'k', 'abcd', 'ab', 'é', 'caf\u0000', '9', '99', '990'];
     for (const q of typed) expect(l.txs.search(q, list), q).toEqual(fresh(q));
     expect(l.txs.search('abcd', list)).toEqual([]);
+    // A searched record's copy with other fields is searched by its own fields.
+    const nero = l.txs.search('nero', list)[0];
+    expect(l.txs.search('nero', [nero.with({ merchant: 'Other' })])).toEqual([]);
+    expect(nero.with({})).toEqual(nero);
 
     await l.txs.createSingle(single(l.usd, TransactionType.expense, 5, { merchant: 'Another cafe' }));
     expect(l.txs.search('cafe', l.txs.all).map((t) => t.amountMinor).sort((a, b) => a - b)).toEqual([5, 1250]);

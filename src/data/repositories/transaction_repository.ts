@@ -113,8 +113,6 @@ export class TransactionRepository extends ChangeNotifier {
   private _byId: Map<number, Transaction> | null = null;
   /** The cached dates in milliseconds, in cache order (newest first), for range lookups. */
   private _datesDesc: Float64Array = new Float64Array(0);
-  /** The lowercased searched text of each record searched so far; a record's fields never change. */
-  private readonly _searchTexts = new WeakMap<Transaction, string>();
   private _lastSearch: { list: readonly Transaction[]; query: string; result: readonly Transaction[] } | null = null;
 
   constructor(
@@ -504,23 +502,34 @@ export class TransactionRepository extends ChangeNotifier {
     const last = this._lastSearch;
     if (last && last.list === list && last.query === q) return last.result;
     const source = last && last.list === list && q.includes(last.query) ? last.result : list;
-    const result = q.includes(FIELD_SEPARATOR)
-      ? source.filter((t) => searchFields(t).some((field) => field.includes(q)))
-      : source.filter((t) => this._searchText(t).includes(q));
+    let result: Transaction[];
+    if (q.includes(FIELD_SEPARATOR)) {
+      result = source.filter((t) => searchFields(t).some((field) => field.includes(q)));
+    } else {
+      result = [];
+      for (let i = 0; i < source.length; i++) {
+        const t = source[i];
+        if (((t as Searchable)[SEARCH_TEXT] ?? this._searchText(t)).includes(q)) result.push(t);
+      }
+    }
     this._lastSearch = { list, query: q, result };
     return result;
   }
 
   /** Every searched field of the record, lowercased once and joined by a character no query holds. */
   private _searchText(t: Transaction): string {
-    let text = this._searchTexts.get(t);
-    if (text === undefined) {
-      text = searchFields(t).join(FIELD_SEPARATOR);
-      this._searchTexts.set(t, text);
-    }
+    const kept = (t as Searchable)[SEARCH_TEXT];
+    if (kept !== undefined) return kept;
+    const text = searchFields(t).join(FIELD_SEPARATOR);
+    // Kept on the record itself, where it is read several times faster than from a side map; not enumerable,
+    // so copies and comparisons of records never see it, and a record's fields never change.
+    if (Object.isExtensible(t)) Object.defineProperty(t, SEARCH_TEXT, { value: text });
     return text;
   }
 }
+
+const SEARCH_TEXT = Symbol('searchText');
+type Searchable = Transaction & { [SEARCH_TEXT]?: string };
 
 /** Keeps a match from running from one field into the next; a query holding it is searched field by field. */
 const FIELD_SEPARATOR = '\u0000';
