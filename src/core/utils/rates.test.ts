@@ -51,12 +51,16 @@ describe('RateTable.convert', () => {
     const codes = CurrencyInfo.values.map((c) => c.code);
     for (const from of codes) {
       for (const to of codes) {
-        if (from === to) continue;
+        if (from === to) {
+          expect(rates.converter(from, to)(-123)).toBe(-123);
+          continue;
+        }
         // Where the amount times the rate times 100 passes 2^53.
         const edge = Math.floor(Number.MAX_SAFE_INTEGER / (rates.rateOf(to) * 100));
         for (const amount of [edge - 1, edge, edge + 1, edge + 12_345, 999_999_999_999, 9_999_999_999_999]) {
           for (const signed of [amount, -amount]) {
             expect(rates.convert(signed, from, to), `${signed} ${from}->${to}`).toBe(exact(signed, from, to) || 0);
+            expect(rates.converter(from, to)(signed), `converter ${signed} ${from}->${to}`).toBe(exact(signed, from, to) || 0);
           }
         }
       }

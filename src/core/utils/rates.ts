@@ -55,4 +55,22 @@ export class RateTable {
     else if (q < INT64_MIN) q = INT64_MIN;
     return Number(q);
   }
+
+  /**
+   * `convert` from one currency into another as a function, the rates and decimals looked up once: for sums
+   * over many rows of a few currencies. Gives exactly what `convert` gives.
+   */
+  converter(from: string, to: string): (amountMinor: number) => number {
+    const r1 = this.rateOf(from);
+    const r2 = this.rateOf(to);
+    if (from === to || r1 <= 0 || r2 <= 0) return (amountMinor) => amountMinor;
+    const mul = r2 * 10 ** this.decimalsOf(to);
+    const div = r1 * 10 ** this.decimalsOf(from);
+    const exact = Number.isSafeInteger(mul) && Number.isSafeInteger(div);
+    return (amountMinor) => {
+      if (amountMinor === 0 || !Number.isFinite(amountMinor)) return amountMinor;
+      const n = Math.trunc(amountMinor) * mul;
+      return exact && Number.isSafeInteger(n) ? (n - (n % div)) / div : this.convert(amountMinor, from, to);
+    };
+  }
 }

@@ -450,6 +450,23 @@ export class TransactionRepository extends ChangeNotifier {
   }
 
   /**
+   * Calls `visit` with each cached record from `from` to `to` (both ends included; of one type, when given),
+   * newest first, without building a list: for sums over long periods.
+   */
+  forEachBetween(from: Date, to: Date, type: TransactionType | null, visit: (t: Transaction) => void): void {
+    const lo = from.getTime();
+    const hi = to.getTime();
+    if (!(lo <= hi)) return;
+    const start = this._firstIndexAtOrBefore(hi);
+    const end = this._firstIndexAtOrBefore(lo - 1);
+    const all = this._all;
+    for (let i = start; i < end; i++) {
+      const t = all[i];
+      if (type === null || t.type === type) visit(t);
+    }
+  }
+
+  /**
    * The cached records from `from` to `to` (of one type, when given). The cache is newest first, so the period
    * is one contiguous run of it, found by binary search; copied by a plain loop, as slicing a frozen array
    * goes element by element through a slow path.
