@@ -82,8 +82,9 @@ describe('the caches after writes', () => {
     const expectFresh = async () => {
       await freshAccounts.load();
       await fresh.load();
-      // Searching keeps text with the records; they must still equal freshly read ones.
-      txs.search(r.pick(['a', 'shop', '1']), txs.all);
+      // The search keeps text beside the cache, moved by every write: it must still find what a fresh
+      // search of freshly read rows finds.
+      for (const q of ['shop', 'caf', '1']) expect(txs.search(q, txs.all)).toEqual(fresh.search(q, [...fresh.all]));
       expect(accounts.all).toEqual(freshAccounts.all);
       expect(accounts.visible).toEqual(freshAccounts.visible);
       expect(txs.all).toEqual(fresh.all);

@@ -113,7 +113,12 @@ export class TransactionRepository extends ChangeNotifier {
   private _byId: Map<number, Transaction> | null = null;
   /** The cached dates in milliseconds, in cache order (newest first), for range lookups. */
   private _datesDesc: Float64Array = new Float64Array(0);
-  private _lastSearch: { list: readonly Transaction[]; query: string; result: readonly Transaction[] } | null = null;
+  /**
+   * The lowercased searched text of each cached record, in cache order, built on first search (a record's
+   * fields never change) and moved along with the cache by each write.
+   */
+  private _texts: (string | undefined)[] = [];
+  private _lastSearch: LastSearch | null = null;
 
   constructor(
     readonly db: AppDatabase,
@@ -141,7 +146,8 @@ export class TransactionRepository extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _setAll(sorted: Transaction[], dates?: Float64Array): void {
+  private _setAll(sorted: Transaction[], dates?: Float64Array, texts?: (string | undefined)[]): void {
+    this._texts = texts ?? new Array<string | undefined>(sorted.length);
     if (!dates) {
       dates = new Float64Array(sorted.length);
       for (let i = 0; i < sorted.length; i++) dates[i] = sorted[i].date.getTime();
@@ -209,37 +215,51 @@ export class TransactionRepository extends ChangeNotifier {
     const list = Array.from(this._all);
     const dates = new Float64Array(list.length + added.length);
     dates.set(this._datesDesc);
+    // Only this repository reads the texts: moved in place.
+    const texts = this._texts;
     let length = list.length;
     for (const t of gone) {
       let i = insertionIndex(list, t);
       if (list[i] !== t) i = list.indexOf(t);
       if (i < 0) continue;
       list.splice(i, 1);
+      texts.splice(i, 1);
       dates.copyWithin(i, i + 1, length);
       length--;
     }
     for (const t of added) {
       const i = insertionIndex(list, t);
       list.splice(i, 0, t);
+      texts.splice(i, 0, undefined);
       dates.copyWithin(i + 1, i, length);
       dates[i] = t.date.getTime();
       length++;
     }
-    this._setAll(list, length === dates.length ? dates : dates.slice(0, length));
+    this._setAll(list, length === dates.length ? dates : dates.slice(0, length), texts);
   }
 
   /** Many records out and in (an import, a catch-up): one pass over the cache merging the sorted newcomers. */
   private _merge(gone: ReadonlySet<Transaction>, added: readonly Transaction[]): void {
     const incoming = added.length > 1 ? [...added].sort(byNewest) : added;
     const out: Transaction[] = [];
+    const texts: (string | undefined)[] = [];
+    const all = this._all;
     let j = 0;
-    for (const t of this._all) {
+    for (let k = 0; k < all.length; k++) {
+      const t = all[k];
       if (gone.has(t)) continue;
-      while (j < incoming.length && byNewest(incoming[j], t) < 0) out.push(incoming[j++]);
+      while (j < incoming.length && byNewest(incoming[j], t) < 0) {
+        out.push(incoming[j++]);
+        texts.push(undefined);
+      }
       out.push(t);
+      texts.push(this._texts[k]);
     }
-    while (j < incoming.length) out.push(incoming[j++]);
-    this._setAll(out);
+    while (j < incoming.length) {
+      out.push(incoming[j++]);
+      texts.push(undefined);
+    }
+    this._setAll(out, undefined, texts);
   }
 
   byId(id: number | null | undefined): Transaction | undefined {
@@ -517,39 +537,58 @@ export class TransactionRepository extends ChangeNotifier {
     const q = query.trim().toLowerCase();
     if (q === '') return list;
     const last = this._lastSearch;
-    if (last && last.list === list && last.query === q) return last.result;
-    const source = last && last.list === list && q.includes(last.query) ? last.result : list;
-    let result: Transaction[];
+    const sameList = last !== null && last.list === list;
+    if (sameList && last.query === q) return last.result;
+    const narrowed = sameList && q.includes(last.query) ? last : null;
     if (q.includes(FIELD_SEPARATOR)) {
-      result = source.filter((t) => searchFields(t).some((field) => field.includes(q)));
-    } else {
-      result = [];
-      for (let i = 0; i < source.length; i++) {
-        const t = source[i];
-        if (((t as Searchable)[SEARCH_TEXT] ?? this._searchText(t)).includes(q)) result.push(t);
-      }
+      const source = narrowed ? narrowed.result : list;
+      const result = source.filter((t) => searchFields(t).some((field) => field.includes(q)));
+      this._lastSearch = { list, query: q, result, positions: null };
+      return result;
     }
-    this._lastSearch = { list, query: q, result };
+    if (list !== this._all) {
+      // Another list (filtered by the screen): its records' texts are made as they are searched.
+      const source = narrowed ? narrowed.result : list;
+      const result = source.filter((t) => searchTextOf(t).includes(q));
+      this._lastSearch = { list, query: q, result, positions: null };
+      return result;
+    }
+    const all = this._all;
+    const texts = this._texts;
+    const result: Transaction[] = [];
+    const positions: number[] = [];
+    const visit = (i: number) => {
+      let text = texts[i];
+      if (text === undefined) texts[i] = text = searchTextOf(all[i]);
+      if (text.includes(q)) {
+        result.push(all[i]);
+        positions.push(i);
+      }
+    };
+    if (narrowed?.positions) for (const i of narrowed.positions) visit(i);
+    else for (let i = 0; i < all.length; i++) visit(i);
+    this._lastSearch = { list, query: q, result, positions };
     return result;
-  }
-
-  /** Every searched field of the record, lowercased once and joined by a character no query holds. */
-  private _searchText(t: Transaction): string {
-    const kept = (t as Searchable)[SEARCH_TEXT];
-    if (kept !== undefined) return kept;
-    const text = searchFields(t).join(FIELD_SEPARATOR);
-    // Kept on the record itself, where it is read several times faster than from a side map; not enumerable,
-    // so copies and comparisons of records never see it, and a record's fields never change.
-    if (Object.isExtensible(t)) Object.defineProperty(t, SEARCH_TEXT, { value: text });
-    return text;
   }
 }
 
-const SEARCH_TEXT = Symbol('searchText');
-type Searchable = Transaction & { [SEARCH_TEXT]?: string };
+interface LastSearch {
+  readonly list: readonly Transaction[];
+  readonly query: string;
+  readonly result: readonly Transaction[];
+  /** Where the result's records stand in the cache, when the list searched was the cache itself. */
+  readonly positions: readonly number[] | null;
+}
 
 /** Keeps a match from running from one field into the next; a query holding it is searched field by field. */
 const FIELD_SEPARATOR = '\u0000';
+
+/** Every searched field of the record, lowercased and joined by a character no query holds. */
+function searchTextOf(t: Transaction): string {
+  let text = (t.merchant ?? '').toLowerCase() + FIELD_SEPARATOR + (t.notes ?? '').toLowerCase();
+  for (const tag of t.tags) text += FIELD_SEPARATOR + tag.toLowerCase();
+  return text + FIELD_SEPARATOR + String(t.amountMinor);
+}
 
 function searchFields(t: Transaction): string[] {
   const fields = [(t.merchant ?? '').toLowerCase(), (t.notes ?? '').toLowerCase()];
