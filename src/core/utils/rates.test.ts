@@ -44,6 +44,29 @@ describe('RateTable.convert', () => {
     expect(rates.convert(4_860_000_000_000_01, 'EGP', 'USD')).toBe(10_000_000_000_000);
   });
 
+  it('cuts exactly on both sides of the amounts whose products a double still holds', () => {
+    // Worked in unbounded integers here, so the result does not depend on which arithmetic the table uses.
+    const exact = (amount: number, from: string, to: string) =>
+      Number((BigInt(amount) * BigInt(rates.rateOf(to)) * 100n) / (BigInt(rates.rateOf(from)) * 100n));
+    const codes = CurrencyInfo.values.map((c) => c.code);
+    for (const from of codes) {
+      for (const to of codes) {
+        if (from === to) {
+          expect(rates.converter(from, to)(-123)).toBe(-123);
+          continue;
+        }
+        // Where the amount times the rate times 100 passes 2^53.
+        const edge = Math.floor(Number.MAX_SAFE_INTEGER / (rates.rateOf(to) * 100));
+        for (const amount of [edge - 1, edge, edge + 1, edge + 12_345, 999_999_999_999, 9_999_999_999_999]) {
+          for (const signed of [amount, -amount]) {
+            expect(rates.convert(signed, from, to), `${signed} ${from}->${to}`).toBe(exact(signed, from, to) || 0);
+            expect(rates.converter(from, to)(signed), `converter ${signed} ${from}->${to}`).toBe(exact(signed, from, to) || 0);
+          }
+        }
+      }
+    }
+  });
+
   it('falls back to the dollar for unknown codes', () => {
     expect(rates.rateOf('JPY')).toBe(1_000_000);
     expect(rates.decimalsOf('JPY')).toBe(2);

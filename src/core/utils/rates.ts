@@ -39,12 +39,38 @@ export class RateTable {
     const r1 = this.rateOf(from);
     const r2 = this.rateOf(to);
     if (r1 <= 0 || r2 <= 0) return amountMinor;
-    const numerator = BigInt(Math.trunc(amountMinor)) * BigInt(r2) * 10n ** BigInt(this.decimalsOf(to));
+    const a = Math.trunc(amountMinor);
+    // Most amounts keep both products within the integers a double holds exactly; then the remainder and the
+    // quotient are exact too, with the same cut toward zero, and the statistics convert every row without
+    // allocating.
+    const product = a * r2;
+    const n = product * 10 ** this.decimalsOf(to);
+    const d = r1 * 10 ** this.decimalsOf(from);
+    if (Number.isSafeInteger(product) && Number.isSafeInteger(n) && Number.isSafeInteger(d)) return (n - (n % d)) / d;
+    const numerator = BigInt(a) * BigInt(r2) * 10n ** BigInt(this.decimalsOf(to));
     const denominator = BigInt(r1) * 10n ** BigInt(this.decimalsOf(from));
     // BigInt division truncates toward zero.
     let q = numerator / denominator;
     if (q > INT64_MAX) q = INT64_MAX;
     else if (q < INT64_MIN) q = INT64_MIN;
     return Number(q);
+  }
+
+  /**
+   * `convert` from one currency into another as a function, the rates and decimals looked up once: for sums
+   * over many rows of a few currencies. Gives exactly what `convert` gives.
+   */
+  converter(from: string, to: string): (amountMinor: number) => number {
+    const r1 = this.rateOf(from);
+    const r2 = this.rateOf(to);
+    if (from === to || r1 <= 0 || r2 <= 0) return (amountMinor) => amountMinor;
+    const mul = r2 * 10 ** this.decimalsOf(to);
+    const div = r1 * 10 ** this.decimalsOf(from);
+    const exact = Number.isSafeInteger(mul) && Number.isSafeInteger(div);
+    return (amountMinor) => {
+      if (amountMinor === 0 || !Number.isFinite(amountMinor)) return amountMinor;
+      const n = Math.trunc(amountMinor) * mul;
+      return exact && Number.isSafeInteger(n) ? (n - (n % div)) / div : this.convert(amountMinor, from, to);
+    };
   }
 }

@@ -60,19 +60,45 @@ export interface QueryOptions {
 }
 
 /**
- * All columns of the table's rows. The rows come back as one JSON text: the WASM binding costs most per value
- * crossed, so a whole table read this way is several times faster than row by row.
+ * All columns of the table's rows, keyed by column name. The rows come back as one JSON text of arrays: the
+ * WASM binding costs most per value crossed, so a whole table read this way is several times faster than row
+ * by row, and arrays of values are built, sent and parsed about twice as fast as objects that repeat every name.
  */
-export async function queryAll(ex: SqlExecutor, table: TableName, opts: QueryOptions = {}): Promise<SqlRow[]> {
+export function queryAll(ex: SqlExecutor, table: TableName, opts: QueryOptions = {}): Promise<SqlRow[]> {
+  return queryEach(ex, table, (row) => ({ ...row }), opts);
+}
+
+/**
+ * Reads the table's rows as `queryAll` does and gives what `build` makes of each. `build` sees one scratch row
+ * object, refilled for every row: it reads the row and must not keep it. This spares a whole table's worth of
+ * row objects when the rows become records anyway.
+ */
+export async function queryEach<T>(
+  ex: SqlExecutor,
+  table: TableName,
+  build: (row: Readonly<SqlRow>) => T,
+  opts: QueryOptions = {},
+): Promise<T[]> {
   const cols = columnNames(table);
-  const obj = cols.map((c) => `'${c}', ${c}`).join(', ');
   let inner = `SELECT * FROM ${table}`;
   if (opts.where) inner += ` WHERE ${opts.where}`;
   if (opts.orderBy) inner += ` ORDER BY ${opts.orderBy}`;
   if (opts.limit !== undefined) inner += ` LIMIT ${Math.max(0, Math.trunc(opts.limit))}`;
-  const rows = await ex.query(`SELECT json_group_array(json_object(${obj})) AS j FROM (${inner})`, opts.params ?? []);
+  const rows = await ex.query(`SELECT json_group_array(json_array(${cols.join(', ')})) AS j FROM (${inner})`, opts.params ?? []);
   const j = rows[0]?.j;
-  return typeof j === 'string' ? (JSON.parse(j) as SqlRow[]) : [];
+  if (typeof j !== 'string') return [];
+  const arrays = JSON.parse(j) as SqlValue[][];
+  // Every column is present from the start, so the refills only overwrite and every copy shares one shape.
+  const row: SqlRow = {};
+  for (const c of cols) row[c] = null;
+  const out = new Array<T>(arrays.length);
+  const width = cols.length;
+  for (let i = 0; i < arrays.length; i++) {
+    const values = arrays[i];
+    for (let k = 0; k < width; k++) row[cols[k]] = values[k];
+    out[i] = build(row);
+  }
+  return out;
 }
 
 export const QueryFirst = {
@@ -93,4 +119,11 @@ export const QueryFirst = {
  */
 export async function queryById(ex: SqlExecutor, table: TableName, id: number): Promise<SqlRow | undefined> {
   return (await queryAll(ex, table, { where: 'id = ?', params: [id] }))[0];
+}
+
+/** The stored rows of those ids, in no particular order; an id the table does not hold gives no row. */
+export async function queryByIds(ex: SqlExecutor, table: TableName, ids: readonly number[]): Promise<SqlRow[]> {
+  if (ids.length === 0) return [];
+  if (ids.length === 1) return queryAll(ex, table, { where: 'id = ?', params: ids });
+  return queryAll(ex, table, { where: 'id IN (SELECT value FROM json_each(?))', params: [JSON.stringify(ids)] });
 }

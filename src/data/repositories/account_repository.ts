@@ -1,8 +1,8 @@
 import { checkBalance } from '../../core/utils/money';
 import { AccountType } from '../../domain/entities/enums';
-import type { SqlExecutor } from '../../platform/sqlite/sql_types';
+import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
-import { insertRow, QueryFirst, queryAll, updateById } from '../local/statements';
+import { insertRow, QueryFirst, queryEach, updateById } from '../local/statements';
 import { Account } from '../models/ledger_records';
 import { ChangeNotifier } from './change_notifier';
 
@@ -50,11 +50,34 @@ export class AccountRepository extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const rows = await queryAll(this.db.db, 'accounts', { orderBy: 'is_archived ASC, id ASC' });
-    const all = Object.freeze(rows.map(Account.fromMap));
+    this._setAll(await queryEach(this.db.db, 'accounts', Account.fromMap, { orderBy: 'is_archived ASC, id ASC' }));
+    this.notifyListeners();
+  }
+
+  private _setAll(accounts: Account[]): void {
+    const all = Object.freeze(accounts);
     this._all = all;
     this._visible = Object.freeze(all.filter((a) => !a.isArchived));
     this._byId = new Map(all.map((a) => [a.id!, a]));
+  }
+
+  /**
+   * Puts the stored rows of these accounts, read back by a write inside its transaction, in place of their
+   * cached records (an id without a row is gone), in the order a load gives. Does not notify: the writer
+   * calls `notifyChanged` once every cache it touched is current.
+   */
+  adoptStored(ids: readonly number[], rows: readonly SqlRow[]): void {
+    if (ids.length === 0) return;
+    const byId = new Map(this._byId);
+    for (const id of ids) byId.delete(id);
+    for (const row of rows) {
+      const account = Account.fromMap(row);
+      byId.set(account.id!, account);
+    }
+    this._setAll([...byId.values()].sort((a, b) => Number(a.isArchived) - Number(b.isArchived) || a.id! - b.id!));
+  }
+
+  notifyChanged(): void {
     this.notifyListeners();
   }
 

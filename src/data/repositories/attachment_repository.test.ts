@@ -24,6 +24,28 @@ describe('AttachmentRepository', () => {
     expect(r.forTransaction(1).map((x) => x.name)).toEqual(['s.jpg']);
   });
 
+  it('keeps the groups a fresh load gives after each attach and detach, telling the listeners each time', async () => {
+    const r = await withTransactions();
+    const fresh = new AttachmentRepository(r.db);
+    let notified = 0;
+    r.addListener(() => notified++);
+    const ids: number[] = [];
+    const steps: (() => Promise<unknown>)[] = [
+      async () => ids.push((await r.attach({ name: 'a', path: 'p', transactionId: 1 })).id!),
+      async () => ids.push((await r.attach({ name: 'b', path: 'p', transactionId: 2 })).id!),
+      async () => ids.push((await r.attach({ name: 'c', path: 'p', transactionId: 1 })).id!),
+      () => r.detach(ids[0]),
+      () => r.detach(ids[1]),
+      () => r.detach(9_999),
+    ];
+    for (const [i, step] of steps.entries()) {
+      await step();
+      await fresh.load();
+      expect(r.byTransaction).toEqual(fresh.byTransaction);
+      expect(notified).toBe(i + 1);
+    }
+  });
+
   it('drops the rows of a deleted transaction at the next load', async () => {
     const r = await withTransactions();
     await r.attach({ name: 'r.png', path: 'p', transactionId: 2 });

@@ -1,5 +1,5 @@
 import type { AppDatabase } from '../local/app_database';
-import { deleteById, insertRow, queryAll } from '../local/statements';
+import { deleteById, insertRow, queryAll, queryById } from '../local/statements';
 import { TransactionAttachment } from '../models/ledger_records';
 import { ChangeNotifier } from './change_notifier';
 
@@ -38,13 +38,36 @@ export class AttachmentRepository extends ChangeNotifier {
   /** Every receipt is recorded as "image/png", whatever the picked file's format. */
   async attach(v: { name: string; path: string; transactionId: number }): Promise<TransactionAttachment> {
     const record = new TransactionAttachment({ transactionId: v.transactionId, path: v.path, name: v.name, mimeType: 'image/png' });
-    const id = await insertRow(this.db.db, 'transaction_attachments', record.toMap());
-    await this.load();
+    const { id, row } = await this.db.transaction(async (tx) => {
+      const id = await insertRow(tx, 'transaction_attachments', record.toMap());
+      return { id, row: await queryById(tx, 'transaction_attachments', id) };
+    });
+    this._replace(id, row ? TransactionAttachment.fromMap(row) : undefined);
     return this.forTransaction(v.transactionId).find((a) => a.id === id) ?? new TransactionAttachment({ ...record, id });
   }
 
   async detach(id: number): Promise<void> {
     await deleteById(this.db.db, 'transaction_attachments', id);
-    await this.load();
+    this._replace(id, undefined);
+  }
+
+  /**
+   * Puts one stored row in place of the cached record of its id (none: the row is gone), as a reload would
+   * leave the groups: in row order, a transaction without receipts holding no group; then notifies.
+   */
+  private _replace(id: number, stored: TransactionAttachment | undefined): void {
+    const grouped = new Map<number, TransactionAttachment[]>();
+    for (const [transactionId, list] of this._byTransaction) {
+      const kept = list.filter((a) => a.id !== id);
+      if (kept.length) grouped.set(transactionId, kept);
+    }
+    if (stored) {
+      const list = grouped.get(stored.transactionId) ?? [];
+      list.push(stored);
+      list.sort((a, b) => a.id! - b.id!);
+      grouped.set(stored.transactionId, list);
+    }
+    this._byTransaction = grouped;
+    this.notifyListeners();
   }
 }

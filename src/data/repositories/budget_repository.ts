@@ -1,7 +1,7 @@
 import { checkAmount } from '../../core/utils/money';
 import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
-import { BudgetPeriod } from '../../domain/entities/enums';
+import { BudgetPeriod, TransactionType } from '../../domain/entities/enums';
 import type { AppDatabase } from '../local/app_database';
 import { deleteById, insertRow, queryAll, updateById } from '../local/statements';
 import { Budget, BudgetWithUsage } from '../models/planning_records';
@@ -96,27 +96,48 @@ export class BudgetRepository extends ChangeNotifier {
   }
 
   private _recomputeUsage(budgets: readonly Budget[], now: Date): BudgetWithUsage[] {
+    // Budgets of one period and currency (every monthly one in dollars, say) share one pass over the period.
+    const spent = new Map<string, PeriodSpending>();
     const usage = budgets.map((b) => {
       const { start, end } = periodRange(b, now);
-      return new BudgetWithUsage(b, start, end, this._sumSpent(b, start, end));
+      const key = `${start.getTime()} ${end.getTime()} ${b.currencyCode}`;
+      let period = spent.get(key);
+      if (!period) {
+        period = this._spending(start, end, b.currencyCode);
+        spent.set(key, period);
+      }
+      const spentMinor = b.categoryId === null ? period.total : (period.byCategory.get(b.categoryId) ?? 0);
+      return new BudgetWithUsage(b, start, end, spentMinor);
     });
     // Array sort is stable: equal percentages keep load order.
     return usage.sort((a, b) => a.percentUsed - b.percentUsed);
   }
 
   /**
-   * Expenses only, of the budget's category when it has one, each converted into the budget's currency on its
-   * own before it is added, as the statistics do.
+   * The expenses of the period, each converted into `currency` on its own before it is added, as the
+   * statistics do: in all and by category.
    */
-  private _sumSpent(budget: Budget, start: Date, end: Date): number {
-    let sum = 0;
-    for (const t of this.transactions.expenseBetween(start, end)) {
-      if (budget.categoryId === null || t.categoryId === budget.categoryId) {
-        sum += this.rates.convert(t.amountMinor, t.currencyCode, budget.currencyCode);
+  private _spending(start: Date, end: Date, currency: string): PeriodSpending {
+    const byCategory = new Map<number | null, number>();
+    const converters = new Map<string, (amountMinor: number) => number>();
+    let total = 0;
+    this.transactions.forEachBetween(start, end, TransactionType.expense, (t) => {
+      let convert = converters.get(t.currencyCode);
+      if (!convert) {
+        convert = this.rates.converter(t.currencyCode, currency);
+        converters.set(t.currencyCode, convert);
       }
-    }
-    return sum;
+      const amount = convert(t.amountMinor);
+      total += amount;
+      byCategory.set(t.categoryId, (byCategory.get(t.categoryId) ?? 0) + amount);
+    });
+    return { total, byCategory };
   }
+}
+
+interface PeriodSpending {
+  readonly total: number;
+  readonly byCategory: ReadonlyMap<number | null, number>;
 }
 
 function sameUsage(a: readonly BudgetWithUsage[], b: readonly BudgetWithUsage[]): boolean {

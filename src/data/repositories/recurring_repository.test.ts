@@ -114,7 +114,7 @@ describe('RecurringRepository.generateDue', () => {
     expect(booked(d.id!)).toEqual(['2024-01-05', '2024-02-05', '2024-04-05']);
   });
 
-  it('writes each occurrence with its balance change or not at all, and resumes after the last one written', async () => {
+  it('writes the occurrences of a definition with their balance changes all together or not at all', async () => {
     const { db, recurring, accounts, balance, booked } = await setup();
     const d = await recurring.create(def({ startDate: new Date(2024, 0, 5) }));
     // The balance change of the third occurrence fails, after its row was inserted.
@@ -123,12 +123,13 @@ describe('RecurringRepository.generateDue', () => {
         "WHEN (SELECT COUNT(*) FROM transactions) >= 3 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
     await expect(recurring.generateDue(new Date(2024, 4, 10))).rejects.toThrow('disk full');
-    expect(booked(d.id!)).toEqual(['2024-01-05', '2024-02-05']);
-    expect(balance(1)).toBe(100000 - 2000);
-    expect(ymd(recurring.all[0].lastGeneratedDate)).toBe('2024-02-05');
+    expect(booked(d.id!)).toEqual([]);
+    expect(await db.db.query('SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: 0 }]);
+    expect(balance(1)).toBe(100000);
+    expect(recurring.all[0].lastGeneratedDate).toBeNull();
 
     await db.db.execute('DROP TRIGGER fail_third');
-    expect(await recurring.generateDue(new Date(2024, 4, 10))).toBe(3);
+    expect(await recurring.generateDue(new Date(2024, 4, 10))).toBe(5);
     expect(booked(d.id!)).toEqual(['2024-01-05', '2024-02-05', '2024-03-05', '2024-04-05', '2024-05-05']);
     await accounts.load();
     expect(balance(1)).toBe(100000 - 5000);

@@ -174,9 +174,9 @@ export class RecurringRepository extends ChangeNotifier {
    *
    * Each definition resumes at the occurrence after its last processed one, so a generated transaction that
    * the user deleted stays deleted. A definition whose end has passed still books what fell due up to the end
-   * of its end day: the point is to catch up whatever was missed while the app was closed. Each occurrence
-   * is written, with its balance change and the definition's progress, in one database transaction; should a
-   * later one fail, the next run resumes right after the last one written.
+   * of its end day: the point is to catch up whatever was missed while the app was closed. The due occurrences
+   * of one definition are written, with their balance changes and the definition's progress, in one database
+   * transaction: should one fail, none of that definition's are kept and the next run starts it over.
    *
    * One pass at a time: a call made while one runs waits for it, then runs its own over what that one stored,
    * so nothing is booked twice. The definitions, the bookings already made and the accounts are read from the
@@ -196,37 +196,11 @@ export class RecurringRepository extends ChangeNotifier {
     try {
       for (const def of defs) {
         if (!def.isActive || def.id === null) continue;
-        const defId = def.id;
-        const end = lastMoment(def);
-        const limit = end && end.getTime() < nowMs ? end.getTime() : nowMs;
-        const resumed = def.lastGeneratedDate;
-        let d: Date | null =
-          resumed && resumed.getTime() >= def.startDate.getTime() ? advance(def, resumed) : def.startDate;
-        let last = resumed;
-        let lastWritten = resumed;
-        while (d && d.getTime() <= limit) {
-          let booked: boolean;
-          try {
-            booked = await this._materialize(def, d);
-          } catch (e) {
-            // An occurrence that would take a balance past the bound is refused, and the definition waits at
-            // it; the other definitions still book, and the start-up that runs this still ends.
-            if (e instanceof AmountOutOfRangeError) break;
-            throw e;
-          }
-          if (booked) {
-            count++;
-            lastWritten = d;
-          }
-          last = d;
-          const next = advance(def, d);
-          d = end && next.getTime() > end.getTime() ? null : next;
-        }
-        // Occurrences that booked nothing (a missing account) are passed over all the same.
-        if (last && last !== lastWritten) {
-          await setLastGenerated(this.db.db, defId, last);
-          moved = true;
-        }
+        const due = dueOccurrences(def, nowMs);
+        if (due.length === 0) continue;
+        const result = await this.db.transaction((tx) => this._bookWithin(tx, def, due));
+        count += result.booked;
+        moved ||= result.moved;
       }
     } catch (e) {
       // What was booked before the failure stays booked: the caches must show it.
@@ -247,39 +221,91 @@ export class RecurringRepository extends ChangeNotifier {
   }
 
   /**
-   * True when it booked the occurrence. Whether its accounts exist and whether this definition already booked
-   * that day are read inside the transaction that books it.
+   * Books the due occurrences of one definition inside the caller's transaction and moves its last generated
+   * date past every one processed. Whether its accounts exist, and which days it has booked already, are read
+   * once, inside that transaction. An occurrence that would take a balance past the bound is refused and the
+   * definition waits at it, keeping what it booked before; the other definitions still book, and the
+   * start-up that runs this still ends.
    */
-  private _materialize(def: RecurringDef, date: Date): Promise<boolean> {
+  private async _bookWithin(tx: SqlExecutor, def: RecurringDef, due: readonly Date[]): Promise<{ booked: number; moved: boolean }> {
     const defId = def.id!;
     const receivingId = def.type === TransactionType.transfer ? def.transferAccountId : null;
-    return this.db.transaction(async (tx) => {
-      const ids = receivingId === null ? [def.accountId] : [def.accountId, receivingId];
-      const found = await tx.query(`SELECT id FROM accounts WHERE id IN (${ids.map(() => '?').join(', ')})`, ids);
-      if (!ids.every((id) => found.some((r) => r.id === id))) return false;
-      const dayStart = ZtDates.startOfDay(date);
-      const already = await tx.query(
-        'SELECT 1 FROM transactions WHERE date_ms >= ? AND date_ms < ? AND recurring_def_id = ? LIMIT 1',
-        [dateMs(dayStart), dateMs(ZtDates.addDays(dayStart, 1)), defId],
-      );
-      if (already.length > 0) return false;
-      const row = new Transaction({
-        accountId: def.accountId,
-        categoryId: receivingId === null ? def.categoryId : null,
-        type: def.type,
-        amountMinor: def.amountMinor,
-        currencyCode: def.currencyCode,
-        date,
-        merchant: def.merchant,
-        notes: def.notes,
-        transferAccountId: receivingId,
-        isRecurring: true,
-        recurringDefId: defId,
-      });
-      // The same row and balance changes as one entered by hand, the amount bound included.
-      await this.transactions.insertWithin(tx, row);
-      await setLastGenerated(tx, defId, date);
-      return true;
-    });
+    const ids = accountsOfDef(def);
+    const found = await tx.query(`SELECT id FROM accounts WHERE id IN (${ids.map(() => '?').join(', ')})`, ids);
+    // Occurrences that can book nothing (a missing account) are passed over all the same.
+    const accountsExist = ids.every((id) => found.some((r) => r.id === id));
+    const days = accountsExist ? await this._bookedDaysWithin(tx, defId, due) : new Set<number>();
+    let booked = 0;
+    let last = def.lastGeneratedDate;
+    for (const date of due) {
+      const day = ZtDates.startOfDay(date).getTime();
+      if (accountsExist && !days.has(day)) {
+        const row = new Transaction({
+          accountId: def.accountId,
+          categoryId: receivingId === null ? def.categoryId : null,
+          type: def.type,
+          amountMinor: def.amountMinor,
+          currencyCode: def.currencyCode,
+          date,
+          merchant: def.merchant,
+          notes: def.notes,
+          transferAccountId: receivingId,
+          isRecurring: true,
+          recurringDefId: defId,
+        });
+        await tx.execute('SAVEPOINT occurrence');
+        try {
+          // The same row and balance changes as one entered by hand, the amount bound included.
+          await this.transactions.insertWithin(tx, row);
+        } catch (e) {
+          await tx.execute('ROLLBACK TO occurrence');
+          await tx.execute('RELEASE occurrence');
+          if (e instanceof AmountOutOfRangeError) break;
+          throw e;
+        }
+        await tx.execute('RELEASE occurrence');
+        booked++;
+        days.add(day);
+      }
+      last = date;
+    }
+    const moved = last !== def.lastGeneratedDate;
+    if (moved && last) await setLastGenerated(tx, defId, last);
+    return { booked, moved };
   }
+
+  /** The days, as their starts in milliseconds, on which the definition booked a row within the span of `due`. */
+  private async _bookedDaysWithin(tx: SqlExecutor, defId: number, due: readonly Date[]): Promise<Set<number>> {
+    const from = ZtDates.startOfDay(due[0]);
+    const to = ZtDates.addDays(ZtDates.startOfDay(due[due.length - 1]), 1);
+    const rows = await tx.query(
+      'SELECT date_ms FROM transactions WHERE recurring_def_id = ? AND date_ms >= ? AND date_ms < ?',
+      [defId, dateMs(from), dateMs(to)],
+    );
+    return new Set(rows.map((r) => ZtDates.startOfDay(new Date(Number(r.date_ms))).getTime()));
+  }
+}
+
+/** The accounts an occurrence of the definition touches. */
+function accountsOfDef(def: RecurringDef): number[] {
+  const receivingId = def.type === TransactionType.transfer ? def.transferAccountId : null;
+  return receivingId === null ? [def.accountId] : [def.accountId, receivingId];
+}
+
+/**
+ * The occurrences of the definition due by `nowMs` and not yet processed, oldest first: from the one after its
+ * last processed one (or its start) up to now, or to the end of its end day when that came first.
+ */
+function dueOccurrences(def: RecurringDef, nowMs: number): Date[] {
+  const end = lastMoment(def);
+  const limit = end && end.getTime() < nowMs ? end.getTime() : nowMs;
+  const resumed = def.lastGeneratedDate;
+  const due: Date[] = [];
+  let d: Date | null = resumed && resumed.getTime() >= def.startDate.getTime() ? advance(def, resumed) : def.startDate;
+  while (d && d.getTime() <= limit) {
+    due.push(d);
+    const next = advance(def, d);
+    d = end && next.getTime() > end.getTime() ? null : next;
+  }
+  return due;
 }

@@ -317,6 +317,28 @@ describe('TransactionRepository reads', () => {
   });
 });
 
+describe('TransactionRepository search while typing', () => {
+  it('finds at every keystroke what a fresh search of the list finds, and follows the list after a write', async () => {
+    const l = await ledger();
+    await l.txs.createSingle(single(l.usd, TransactionType.expense, 1250, { merchant: 'Cafe Nero', notes: 'ab' }));
+    await l.txs.createSingle(single(l.usd, TransactionType.expense, 990, { merchant: 'xyab', notes: 'cd CAKE' }));
+    await l.txs.createSingle(single(l.usd, TransactionType.expense, 77, { tags: ['café', 'Trip-Paris'] }));
+    const list = l.txs.all;
+    // A copy is another list: searched afresh, never narrowed from an earlier result.
+    const fresh = (q: string) => l.txs.search(q, [...list]);
+    const typed = ['c', 'ca', 'caf', 'cafe', 'caf', 'ca', 'cak', ' cake ', 'k', 'abcd', 'ab', 'é', 'caf\u0000', '9', '99', '990'];
+    for (const q of typed) expect(l.txs.search(q, list), q).toEqual(fresh(q));
+    expect(l.txs.search('abcd', list)).toEqual([]);
+    // A searched record's copy with other fields is searched by its own fields.
+    const nero = l.txs.search('nero', list)[0];
+    expect(l.txs.search('nero', [nero.with({ merchant: 'Other' })])).toEqual([]);
+    expect(nero.with({})).toEqual(nero);
+
+    await l.txs.createSingle(single(l.usd, TransactionType.expense, 5, { merchant: 'Another cafe' }));
+    expect(l.txs.search('cafe', l.txs.all).map((t) => t.amountMinor).sort((a, b) => a - b)).toEqual([5, 1250]);
+  });
+});
+
 describe('TransactionRepository reload', () => {
   it('keeps the records of unchanged rows and reads changed ones afresh, with their checks', async () => {
     const l = await ledger();

@@ -1,9 +1,9 @@
-import { checkAmount } from '../../core/utils/money';
+import { AmountOutOfRangeError, checkAmount } from '../../core/utils/money';
 import type { RateTable } from '../../core/utils/rates';
 import { TransactionType } from '../../domain/entities/enums';
-import type { SqlExecutor } from '../../platform/sqlite/sql_types';
+import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
-import { deleteById, insertRow, queryAll, queryById, updateById } from '../local/statements';
+import { deleteById, insertRow, queryById, queryByIds, queryEach, updateById } from '../local/statements';
 import { Transaction } from '../models/ledger_records';
 import { type AccountRepository, checkBalancesWithin } from './account_repository';
 import { ChangeNotifier } from './change_notifier';
@@ -73,6 +73,38 @@ export function newestFirst(list: readonly Transaction[]): Transaction[] {
 type Effect = ReadonlyMap<number, number>;
 
 /**
+ * What a write touched, read back inside its own database transaction: the stored rows of the transactions it
+ * wrote (none for a row that is gone) and of the accounts whose balances it may have moved.
+ */
+export interface LedgerWriteBack {
+  readonly transactionIds: readonly number[];
+  readonly transactionRows: readonly SqlRow[];
+  readonly accountIds: readonly number[];
+  readonly accountRows: readonly SqlRow[];
+}
+
+/** The accounts a row's effect can reach. */
+function accountsOf(t: Transaction | undefined): number[] {
+  if (!t) return [];
+  return t.transferAccountId === null ? [t.accountId] : [t.accountId, t.transferAccountId];
+}
+
+/** Where `t` belongs in a list in newest-first order: before the first record that comes after it. */
+function insertionIndex(list: readonly Transaction[], t: Transaction): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (byNewest(list[mid], t) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** Up to this many records moved by one write, the cache is patched in place; beyond, it is merged anew. */
+const PATCH_LIMIT = 8;
+
+/**
  * Every transaction, newest first. Each write moves the balances of the accounts it touches with SQL deltas
  * inside the same database transaction as the row, so balances are never recomputed from history.
  */
@@ -80,7 +112,13 @@ export class TransactionRepository extends ChangeNotifier {
   private _all: readonly Transaction[] = [];
   private _byId: Map<number, Transaction> | null = null;
   /** The cached dates in milliseconds, in cache order (newest first), for range lookups. */
-  private _datesDesc = new Float64Array(0);
+  private _datesDesc: Float64Array = new Float64Array(0);
+  /**
+   * The lowercased searched text of each cached record, in cache order, built on first search (a record's
+   * fields never change) and moved along with the cache by each write.
+   */
+  private _texts: (string | undefined)[] = [];
+  private _lastSearch: LastSearch | null = null;
 
   constructor(
     readonly db: AppDatabase,
@@ -96,21 +134,132 @@ export class TransactionRepository extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const rows = await queryAll(this.db.db, 'transactions');
-    // A reload after one write reads back 50,000 rows of which one changed: rows identical to their cached
-    // record keep it, so only changed rows are built (and checked) again.
+    // A reload (a restore, a catch-up, a deleted category) reads back many rows of which few changed: rows
+    // identical to their cached record keep it, so only changed rows are built (and checked) again.
     const previous = this._all.length ? this._indexById() : null;
-    const records = rows.map((row) => {
+    const records = await queryEach(this.db.db, 'transactions', (row) => {
       const cached = previous?.get(row.id as number);
       return cached && cached.matchesRow(row) ? cached : Transaction.fromMap(row);
     });
-    const sorted = newestFirst(records);
-    const dates = new Float64Array(sorted.length);
-    for (let i = 0; i < sorted.length; i++) dates[i] = sorted[i].date.getTime();
-    this._all = Object.freeze(sorted);
-    this._datesDesc = dates;
+    this._setAll(newestFirst(records));
     this._byId = null;
     this.notifyListeners();
+  }
+
+  private _setAll(sorted: Transaction[], dates?: Float64Array, texts?: (string | undefined)[]): void {
+    this._texts = texts ?? new Array<string | undefined>(sorted.length);
+    if (!dates) {
+      dates = new Float64Array(sorted.length);
+      for (let i = 0; i < sorted.length; i++) dates[i] = sorted[i].date.getTime();
+    }
+    this._all = Object.freeze(sorted);
+    this._datesDesc = dates;
+  }
+
+  /**
+   * Reads back, inside the write's transaction, the rows of these transactions and accounts as the write left
+   * them, for `adoptWritten` once it has committed.
+   */
+  async readBackWithin(tx: SqlExecutor, transactionIds: Iterable<number>, accountIds: Iterable<number>): Promise<LedgerWriteBack> {
+    const txIds = [...new Set(transactionIds)];
+    const accIds = [...new Set(accountIds)];
+    return {
+      transactionIds: txIds,
+      transactionRows: await queryByIds(tx, 'transactions', txIds),
+      accountIds: accIds,
+      accountRows: await queryByIds(tx, 'accounts', accIds),
+    };
+  }
+
+  /**
+   * Puts what a committed write read back into the transaction and account caches, exactly as a reload of both
+   * tables would leave them (the order included), then notifies as that reload does: the transactions' listeners,
+   * then the accounts'. Costs what the write touched, not what the ledger holds. Call it right after the commit,
+   * before anything else is awaited: writes commit in turn, and each must land in the caches in that turn.
+   */
+  adoptWritten(back: LedgerWriteBack): void {
+    this._adoptRows(back.transactionIds, back.transactionRows);
+    this.accounts.adoptStored(back.accountIds, back.accountRows);
+    this.notifyListeners();
+    this.accounts.notifyChanged();
+  }
+
+  private _adoptRows(ids: readonly number[], rows: readonly SqlRow[]): void {
+    if (ids.length === 0) return;
+    const index = this._indexById();
+    const stored = new Map(rows.map((row) => [row.id as number, row]));
+    const gone: Transaction[] = [];
+    const added: Transaction[] = [];
+    for (const id of ids) {
+      const cached = index.get(id);
+      const row = stored.get(id);
+      if (cached && row && cached.matchesRow(row)) continue;
+      const record = row ? Transaction.fromMap(row) : undefined;
+      if (cached) {
+        gone.push(cached);
+        index.delete(id);
+      }
+      if (record) {
+        added.push(record);
+        index.set(id, record);
+      }
+    }
+    if (gone.length === 0 && added.length === 0) return;
+    if (gone.length + added.length <= PATCH_LIMIT) this._patch(gone, added);
+    else this._merge(new Set(gone), added);
+  }
+
+  /** A few records out and in: each found and placed by binary search, the rest of the cache moved as a block. */
+  private _patch(gone: readonly Transaction[], added: readonly Transaction[]): void {
+    // Not slice(): engines copy a frozen array that way element by element, several times slower.
+    const list = Array.from(this._all);
+    const dates = new Float64Array(list.length + added.length);
+    dates.set(this._datesDesc);
+    // Only this repository reads the texts: moved in place.
+    const texts = this._texts;
+    let length = list.length;
+    for (const t of gone) {
+      let i = insertionIndex(list, t);
+      if (list[i] !== t) i = list.indexOf(t);
+      if (i < 0) continue;
+      list.splice(i, 1);
+      texts.splice(i, 1);
+      dates.copyWithin(i, i + 1, length);
+      length--;
+    }
+    for (const t of added) {
+      const i = insertionIndex(list, t);
+      list.splice(i, 0, t);
+      texts.splice(i, 0, undefined);
+      dates.copyWithin(i + 1, i, length);
+      dates[i] = t.date.getTime();
+      length++;
+    }
+    this._setAll(list, length === dates.length ? dates : dates.slice(0, length), texts);
+  }
+
+  /** Many records out and in (an import, a catch-up): one pass over the cache merging the sorted newcomers. */
+  private _merge(gone: ReadonlySet<Transaction>, added: readonly Transaction[]): void {
+    const incoming = added.length > 1 ? [...added].sort(byNewest) : added;
+    const out: Transaction[] = [];
+    const texts: (string | undefined)[] = [];
+    const all = this._all;
+    let j = 0;
+    for (let k = 0; k < all.length; k++) {
+      const t = all[k];
+      if (gone.has(t)) continue;
+      while (j < incoming.length && byNewest(incoming[j], t) < 0) {
+        out.push(incoming[j++]);
+        texts.push(undefined);
+      }
+      out.push(t);
+      texts.push(this._texts[k]);
+    }
+    while (j < incoming.length) {
+      out.push(incoming[j++]);
+      texts.push(undefined);
+    }
+    this._setAll(out, undefined, texts);
   }
 
   byId(id: number | null | undefined): Transaction | undefined {
@@ -178,10 +327,44 @@ export class TransactionRepository extends ChangeNotifier {
 
   /** Stores an expense or income (a transfer, too, with both of its sides) and moves the balances. */
   async createSingle(transaction: Transaction): Promise<Transaction> {
-    const id = await this.db.transaction((tx) => this.insertWithin(tx, transaction));
-    await this.load();
-    await this.accounts.load();
+    const { id, back } = await this.db.transaction(async (tx) => {
+      const id = await this.insertWithin(tx, transaction);
+      return { id, back: await this.readBackWithin(tx, [id], accountsOf(transaction)) };
+    });
+    this.adoptWritten(back);
     return this.byId(id) ?? transaction.copyWith({ id });
+  }
+
+  /**
+   * Stores new rows, each with its balance changes, in one database transaction, and updates the caches once.
+   * Each row is written under its own savepoint: one the money bound refuses (its amount, or a balance it would
+   * carry past the bound) is left out alone and the others are stored. Gives each row's new id, or null where
+   * it was refused. Any other failure rolls the whole batch back and rethrows.
+   */
+  async createMany(list: readonly Transaction[]): Promise<(number | null)[]> {
+    if (list.length === 0) return [];
+    const { ids, back } = await this.db.transaction(async (tx) => {
+      const ids: (number | null)[] = [];
+      const accounts = new Set<number>();
+      for (const t of list) {
+        await tx.execute('SAVEPOINT one_row');
+        try {
+          ids.push(await this.insertWithin(tx, t));
+          for (const a of accountsOf(t)) accounts.add(a);
+        } catch (e) {
+          await tx.execute('ROLLBACK TO one_row');
+          await tx.execute('RELEASE one_row');
+          if (!(e instanceof AmountOutOfRangeError)) throw e;
+          ids.push(null);
+          continue;
+        }
+        await tx.execute('RELEASE one_row');
+      }
+      const written = ids.filter((id): id is number => id !== null);
+      return { ids, back: await this.readBackWithin(tx, written, accounts) };
+    });
+    this.adoptWritten(back);
+    return ids;
   }
 
   /**
@@ -211,16 +394,17 @@ export class TransactionRepository extends ChangeNotifier {
     if (!cached || cached.id === null) return;
     const id = cached.id;
     const map = { ...transaction.toMap(), id };
-    await this.db.transaction(async (tx) => {
+    const back = await this.db.transaction(async (tx) => {
       const stored = await this._storedWithin(tx, id);
-      if (!stored) return;
-      const undo = await this._effectWithin(tx, stored);
-      const apply = await this._checkedEffectWithin(tx, transaction);
-      await updateById(tx, 'transactions', map, id);
-      await this._moveBalances(tx, undo, apply);
+      if (stored) {
+        const undo = await this._effectWithin(tx, stored);
+        const apply = await this._checkedEffectWithin(tx, transaction);
+        await updateById(tx, 'transactions', map, id);
+        await this._moveBalances(tx, undo, apply);
+      }
+      return this.readBackWithin(tx, [id], [...accountsOf(stored), ...accountsOf(transaction)]);
     });
-    await this.load();
-    await this.accounts.load();
+    this.adoptWritten(back);
   }
 
   /**
@@ -230,15 +414,16 @@ export class TransactionRepository extends ChangeNotifier {
    */
   async delete(id: number): Promise<void> {
     if (!this.byId(id)) return;
-    await this.db.transaction(async (tx) => {
+    const back = await this.db.transaction(async (tx) => {
       const stored = await this._storedWithin(tx, id);
-      if (!stored) return;
-      const undo = await this._effectWithin(tx, stored);
-      await deleteById(tx, 'transactions', id);
-      await this._moveBalances(tx, undo, null);
+      if (stored) {
+        const undo = await this._effectWithin(tx, stored);
+        await deleteById(tx, 'transactions', id);
+        await this._moveBalances(tx, undo, null);
+      }
+      return this.readBackWithin(tx, [id], accountsOf(stored));
     });
-    await this.load();
-    await this.accounts.load();
+    this.adoptWritten(back);
   }
 
   /**
@@ -253,7 +438,7 @@ export class TransactionRepository extends ChangeNotifier {
     toAccountId: number,
     options: { notes?: string | null } = {},
   ): Promise<Transaction> {
-    const { id, transfer } = await this.db.transaction(async (tx) => {
+    const { id, transfer, back } = await this.db.transaction(async (tx) => {
       const rows = await tx.query('SELECT id, currency_code FROM accounts WHERE id IN (?, ?)', [fromAccountId, toAccountId]);
       const from = rows.find((r) => r.id === fromAccountId);
       if (!from || !rows.some((r) => r.id === toAccountId)) throw new Error('Missing account for transfer');
@@ -272,22 +457,53 @@ export class TransactionRepository extends ChangeNotifier {
         isRecurring: false,
         recurringDefId: null,
       });
-      return { id: await this.insertWithin(tx, transfer), transfer };
+      const id = await this.insertWithin(tx, transfer);
+      return { id, transfer, back: await this.readBackWithin(tx, [id], [fromAccountId, toAccountId]) };
     });
-    await this.load();
-    await this.accounts.load();
+    this.adoptWritten(back);
     return this.byId(id) ?? transfer.copyWith({ id });
   }
 
   /** Both ends included, compared in milliseconds; cache order. */
   between(from: Date, to: Date): Transaction[] {
+    return this._collect(from, to, null);
+  }
+
+  /**
+   * Calls `visit` with each cached record from `from` to `to` (both ends included; of one type, when given),
+   * newest first, without building a list: for sums over long periods.
+   */
+  forEachBetween(from: Date, to: Date, type: TransactionType | null, visit: (t: Transaction) => void): void {
+    const lo = from.getTime();
+    const hi = to.getTime();
+    if (!(lo <= hi)) return;
+    const start = this._firstIndexAtOrBefore(hi);
+    const end = this._firstIndexAtOrBefore(lo - 1);
+    const all = this._all;
+    for (let i = start; i < end; i++) {
+      const t = all[i];
+      if (type === null || t.type === type) visit(t);
+    }
+  }
+
+  /**
+   * The cached records from `from` to `to` (of one type, when given). The cache is newest first, so the period
+   * is one contiguous run of it, found by binary search; copied by a plain loop, as slicing a frozen array
+   * goes element by element through a slow path.
+   */
+  private _collect(from: Date, to: Date, type: TransactionType | null): Transaction[] {
     const lo = from.getTime();
     const hi = to.getTime();
     if (!(lo <= hi)) return [];
-    // The cache is newest first: the period is one contiguous run of it.
     const start = this._firstIndexAtOrBefore(hi);
     const end = this._firstIndexAtOrBefore(lo - 1);
-    return this._all.slice(start, end);
+    const all = this._all;
+    const out: Transaction[] = [];
+    for (let i = start; i < end; i++) {
+      const t = all[i];
+      if (type === null || t.type === type) out.push(t);
+    }
+    return out;
   }
 
   /** The first cache index whose date is at most `ms` (the cache length when none is). */
@@ -304,27 +520,79 @@ export class TransactionRepository extends ChangeNotifier {
   }
 
   expenseBetween(from: Date, to: Date): Transaction[] {
-    return this.between(from, to).filter((t) => t.type === TransactionType.expense);
+    return this._collect(from, to, TransactionType.expense);
   }
 
   incomeBetween(from: Date, to: Date): Transaction[] {
-    return this.between(from, to).filter((t) => t.type === TransactionType.income);
+    return this._collect(from, to, TransactionType.income);
   }
 
   /**
    * The transactions of `list` whose merchant, notes or a tag contains the query (any letter case), or whose
    * minor units as decimal text do: 12.50 is found by "125" and "1250", not by "12.5". A blank query gives
-   * `list` itself.
+   * `list` itself. A query that only grew from the previous one over the same list searches that one's result,
+   * which holds every match of the longer query.
    */
   search(query: string, list: readonly Transaction[]): readonly Transaction[] {
     const q = query.trim().toLowerCase();
     if (q === '') return list;
-    return list.filter(
-      (t) =>
-        (t.merchant ?? '').toLowerCase().includes(q) ||
-        (t.notes ?? '').toLowerCase().includes(q) ||
-        t.tags.some((tag) => tag.toLowerCase().includes(q)) ||
-        String(t.amountMinor).includes(q),
-    );
+    const last = this._lastSearch;
+    const sameList = last !== null && last.list === list;
+    if (sameList && last.query === q) return last.result;
+    const narrowed = sameList && q.includes(last.query) ? last : null;
+    if (q.includes(FIELD_SEPARATOR)) {
+      const source = narrowed ? narrowed.result : list;
+      const result = source.filter((t) => searchFields(t).some((field) => field.includes(q)));
+      this._lastSearch = { list, query: q, result, positions: null };
+      return result;
+    }
+    if (list !== this._all) {
+      // Another list (filtered by the screen): its records' texts are made as they are searched.
+      const source = narrowed ? narrowed.result : list;
+      const result = source.filter((t) => searchTextOf(t).includes(q));
+      this._lastSearch = { list, query: q, result, positions: null };
+      return result;
+    }
+    const all = this._all;
+    const texts = this._texts;
+    const result: Transaction[] = [];
+    const positions: number[] = [];
+    const visit = (i: number) => {
+      let text = texts[i];
+      if (text === undefined) texts[i] = text = searchTextOf(all[i]);
+      if (text.includes(q)) {
+        result.push(all[i]);
+        positions.push(i);
+      }
+    };
+    if (narrowed?.positions) for (const i of narrowed.positions) visit(i);
+    else for (let i = 0; i < all.length; i++) visit(i);
+    this._lastSearch = { list, query: q, result, positions };
+    return result;
   }
+}
+
+interface LastSearch {
+  readonly list: readonly Transaction[];
+  readonly query: string;
+  readonly result: readonly Transaction[];
+  /** Where the result's records stand in the cache, when the list searched was the cache itself. */
+  readonly positions: readonly number[] | null;
+}
+
+/** Keeps a match from running from one field into the next; a query holding it is searched field by field. */
+const FIELD_SEPARATOR = '\u0000';
+
+/** Every searched field of the record, lowercased and joined by a character no query holds. */
+function searchTextOf(t: Transaction): string {
+  let text = (t.merchant ?? '').toLowerCase() + FIELD_SEPARATOR + (t.notes ?? '').toLowerCase();
+  for (const tag of t.tags) text += FIELD_SEPARATOR + tag.toLowerCase();
+  return text + FIELD_SEPARATOR + String(t.amountMinor);
+}
+
+function searchFields(t: Transaction): string[] {
+  const fields = [(t.merchant ?? '').toLowerCase(), (t.notes ?? '').toLowerCase()];
+  for (const tag of t.tags) fields.push(tag.toLowerCase());
+  fields.push(String(t.amountMinor));
+  return fields;
 }

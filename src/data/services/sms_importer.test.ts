@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AmountOutOfRangeError } from '../../core/utils/money';
+import { MAX_BALANCE_MINOR } from '../../core/utils/money';
 import { RateTable } from '../../core/utils/rates';
 import { AccountType, TransactionType } from '../../domain/entities/enums';
 import { FakeSmsChannel, type FakeSms } from '../../platform/sms/fake_sms_channel';
@@ -276,22 +276,25 @@ describe('SmsImporter.run', () => {
     expect((await waiting).imported).toBe(1);
   });
 
-  it('a write the ledger refuses is passed over: the others are imported and it is never booked later', async () => {
+  it('a write the ledger refuses is passed over: the others are imported in one go and it is never booked later', async () => {
     const l = await ledger();
-    await l.account('Wallet');
+    const wallet = await l.account('Wallet');
+    // 250.00 short of the highest balance an account may hold: the salary would carry it past, the purchases not.
+    await l.db.db.run('UPDATE accounts SET balance_minor = ? WHERE id = ?', [MAX_BALANCE_MINOR - 25_000, wallet.id]);
+    await l.accounts.load();
     const huge = 'Your account has been credited with EGP 99999999999999';
     l.device.receive(sms(1, BODY.egpPurchase), sms(2, huge), sms(3, BODY.salary), sms(4, BODY.egpPurchase));
-    const create = l.transactions.createSingle.bind(l.transactions);
-    const refused = vi.spyOn(l.transactions, 'createSingle').mockImplementation((t) =>
-      t.notes?.startsWith('#SMS:3 ') ? Promise.reject(new AmountOutOfRangeError('balance')) : create(t),
-    );
+    const notified = vi.fn();
+    l.transactions.addListener(notified);
 
     expect(await l.importer().run()).toMatchObject({ imported: 2 });
-    expect(refused).toHaveBeenCalledTimes(3);
+    expect(notified).toHaveBeenCalledTimes(1);
     expect(l.notes()).toEqual([1, 4]);
+    expect(l.accounts.byId(wallet.id)!.balanceMinor).toBe(MAX_BALANCE_MINOR - 75_000);
     expect(l.settings.smsLastId).toBe(4);
 
-    vi.restoreAllMocks();
+    await l.db.db.run('UPDATE accounts SET balance_minor = 0');
+    await l.accounts.load();
     expect(await l.importer().run()).toMatchObject({ imported: 0 });
     expect(l.notes()).toEqual([1, 4]);
   });
@@ -304,12 +307,12 @@ describe('SmsImporter.run', () => {
       const l = await ledger();
       await l.account('Wallet');
       l.device.receive(...[1, 2, 3, 4, 5].map((id) => sms(id, BODY.egpPurchase)));
-      const create = l.transactions.createSingle.bind(l.transactions);
+      const insert = l.transactions.insertWithin.bind(l.transactions);
       if (where === 'create') {
         let calls = 0;
-        vi.spyOn(l.transactions, 'createSingle').mockImplementation((t) => {
+        vi.spyOn(l.transactions, 'insertWithin').mockImplementation((tx, t) => {
           if (++calls === 3) return Promise.reject(new Error('disk full'));
-          return create(t);
+          return insert(tx, t);
         });
       } else {
         vi.spyOn(l.settings, 'setSmsLastId').mockRejectedValueOnce(new Error('disk full'));
@@ -317,8 +320,9 @@ describe('SmsImporter.run', () => {
 
       await expect(l.importer().run()).rejects.toThrow('disk full');
       expect(l.settings.smsLastId).toBe(0);
-      // The device sends the newest first; the oldest are handled first, so what was created is a prefix.
-      expect(l.notes()).toEqual(where === 'create' ? [1, 2] : [1, 2, 3, 4, 5]);
+      // The pass writes in one database transaction: a failing row leaves none of the pass behind.
+      expect(l.notes()).toEqual(where === 'create' ? [] : [1, 2, 3, 4, 5]);
+      expect(await l.db.db.query('SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: where === 'create' ? 0 : 5 }]);
 
       vi.restoreAllMocks();
       await l.importer().run();

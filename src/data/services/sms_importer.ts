@@ -1,4 +1,3 @@
-import { AmountOutOfRangeError } from '../../core/utils/money';
 import { TransactionType } from '../../domain/entities/enums';
 import { SmsParser, type SmsParseResult } from '../../domain/services/sms_parser';
 import { Account, Category, Transaction } from '../models/ledger_records';
@@ -80,9 +79,8 @@ export class SmsImporter {
     // say which messages they came from, so the next pass does not create them again.
     const done = this._importedMessageIds();
     const candidates: SmsCandidate[] = [];
-    let imported = 0;
 
-    // Oldest first, so the transactions of a pass that stops partway are the messages before the failure.
+    // Oldest first, so the rows are stored in the order the messages came.
     for (const message of [...messages].sort((a, b) => a.id - b.id)) {
       if (message.id <= lastId) continue;
       highestId = Math.max(highestId, message.id);
@@ -93,26 +91,18 @@ export class SmsImporter {
       if (parsed.currencyCode !== target.currencyCode) continue;
 
       const snippet = this._snippet(message.body);
-      const transaction = this._transactionOf(message, parsed, target.id, snippet);
-      if (preview) {
-        candidates.push({ transaction, snippet });
-      } else {
-        try {
-          await transactions.createSingle(transaction);
-        } catch (error) {
-          // A write the ledger refuses whole (it would carry a balance past what an account may hold) changed
-          // nothing; the message is passed over like one that is not a bank text, and the last id moves past
-          // it, so it is never booked later against a balance that has changed meanwhile. Any other failure
-          // still ends the pass.
-          if (error instanceof AmountOutOfRangeError) continue;
-          throw error;
-        }
-        done.add(message.id);
-        imported++;
-      }
+      candidates.push({ transaction: this._transactionOf(message, parsed, target.id, snippet), snippet });
+      // Two messages with one id in the inbox are one message.
+      done.add(message.id);
     }
 
     if (preview) return outcome({ candidates });
+    // One database transaction and one cache update for the whole pass. A row the ledger refuses (it would
+    // carry a balance past what an account may hold) is left out alone, like a message that is not a bank
+    // text, and the last id moves past it, so it is never booked later against a balance that has changed
+    // meanwhile. Any other failure stores nothing and ends the pass before the last id moves.
+    const ids = await transactions.createMany(candidates.map((c) => c.transaction));
+    const imported = ids.filter((id) => id !== null).length;
     await settings.setSmsLastId(highestId);
     return outcome({ imported });
   }

@@ -93,9 +93,9 @@ export class InsightEngine {
   _categoryComparison(): InsightItem[] {
     const now = new Date();
     const sums = new Map<number | null, number>();
-    for (const t of this.transactions.expenseBetween(ZtDates.startOfMonth(now), ZtDates.endOfMonth(now))) {
+    this.transactions.forEachBetween(ZtDates.startOfMonth(now), ZtDates.endOfMonth(now), TransactionType.expense, (t) => {
       sums.set(t.categoryId, (sums.get(t.categoryId) ?? 0) + this._converted(t));
-    }
+    });
     // The list is newest first, so among equal sums the group seen in the newest expense wins.
     const top = largest(sums);
     if (top === undefined) return [];
@@ -117,9 +117,9 @@ export class InsightEngine {
    */
   sumFor(from: Date, to: Date, categoryId: number | null): number {
     let sum = 0;
-    for (const t of this.transactions.expenseBetween(from, to)) {
+    this.transactions.forEachBetween(from, to, TransactionType.expense, (t) => {
       if (t.categoryId === categoryId) sum += this._converted(t);
-    }
+    });
     return sum;
   }
 
@@ -152,7 +152,9 @@ export class InsightEngine {
   /** The merchant that the recurring expenses, of all time, paid the most. */
   _merchant(): InsightItem[] {
     const sums = new Map<string, number>();
-    for (const t of this.transactions.all) {
+    const all = this.transactions.all;
+    for (let i = 0; i < all.length; i++) {
+      const t = all[i];
       if (t.type !== TransactionType.expense || !t.isRecurring) continue;
       const merchant = t.merchant?.trim() ?? '';
       if (merchant === '') continue;
@@ -188,8 +190,18 @@ export class InsightEngine {
     return this.locale.startsWith('ar') ? 'الفئة' : 'category';
   }
 
+  /** Into the primary currency, by one converter per currency met. */
+  private readonly _converters = new Map<string, (amountMinor: number) => number>();
+
   private _converted(t: Transaction): number {
-    return this.rates.convert(t.amountMinor, t.currencyCode, this.primaryCurrency);
+    // Most rows are in the primary currency already.
+    if (t.currencyCode === this.primaryCurrency) return t.amountMinor;
+    let convert = this._converters.get(t.currencyCode);
+    if (!convert) {
+      convert = this.rates.converter(t.currencyCode, this.primaryCurrency);
+      this._converters.set(t.currencyCode, convert);
+    }
+    return convert(t.amountMinor);
   }
 
   /** "#,##0.00" with English symbols, in integer arithmetic so no amount is rounded: 123456 gives 1,234.56. */

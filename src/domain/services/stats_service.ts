@@ -80,10 +80,10 @@ export class StatsService {
   totalsFor(from: Date, to: Date): PeriodTotals {
     let incomeMinor = 0;
     let expenseMinor = 0;
-    for (const t of this.transactions.between(from, to)) {
+    this.transactions.forEachBetween(from, to, null, (t) => {
       if (t.type === TransactionType.income) incomeMinor += this._converted(t);
       else if (t.type === TransactionType.expense) expenseMinor += this._converted(t);
-    }
+    });
     return { incomeMinor, expenseMinor, netMinor: incomeMinor - expenseMinor };
   }
 
@@ -117,12 +117,13 @@ export class StatsService {
     const sums = new Array<number>(windows.length).fill(0);
     const first = windows[0];
     const last = windows[windows.length - 1];
-    for (const t of this.transactions.expenseBetween(new Date(first.start), new Date(last.end))) {
+    // The windows follow each other without a gap and the rows come newest first: the window only moves back.
+    let i = windows.length - 1;
+    this.transactions.forEachBetween(new Date(first.start), new Date(last.end), TransactionType.expense, (t) => {
       const ms = t.date.getTime();
-      // The windows do not overlap, so a row lands in one window at most.
-      const i = windows.findIndex((w) => ms >= w.start && ms <= w.end);
-      if (i >= 0) sums[i] += this._converted(t);
-    }
+      while (i > 0 && ms < windows[i].start) i--;
+      sums[i] += this._converted(t);
+    });
     return windows.map((w, i) => ({ amountMinor: sums[i], date: w.date }));
   }
 
@@ -132,12 +133,15 @@ export class StatsService {
     for (let n = MONTHS_IN_TREND - 1; n >= 0; n--) {
       months.push(ZtDates.startOfMonth(ZtDates.addMonths(now, -n, 1)));
     }
-    const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
-    const base = monthIndex(months[0]);
+    const starts = months.map((m) => m.getTime());
     const sums = new Array<number>(months.length).fill(0);
-    for (const t of this.transactions.expenseBetween(months[0], ZtDates.endOfMonth(now))) {
-      sums[monthIndex(t.date) - base] += this._converted(t);
-    }
+    // Newest first: the month only moves back, so no row needs its own calendar arithmetic.
+    let i = months.length - 1;
+    this.transactions.forEachBetween(months[0], ZtDates.endOfMonth(now), TransactionType.expense, (t) => {
+      const ms = t.date.getTime();
+      while (i > 0 && ms < starts[i]) i--;
+      sums[i] += this._converted(t);
+    });
     return months.map((date, i) => ({ amountMinor: sums[i], date }));
   }
 
@@ -145,20 +149,24 @@ export class StatsService {
   dailyTrend(from: Date, to: Date): TrendPoint[] {
     // An invalid date would never compare as past the end and the walk would not stop.
     if (!Number.isFinite(from.getTime()) || !Number.isFinite(to.getTime())) return [];
-    const sums = new Map<number, number>();
-    for (const t of this.transactions.expenseBetween(from, to)) {
-      const key = calendarDayKey(t.date);
-      sums.set(key, (sums.get(key) ?? 0) + this._converted(t));
-    }
     const firstDay = ZtDates.startOfDay(from);
     const lastDay = ZtDates.startOfDay(to).getTime();
-    const points: TrendPoint[] = [];
+    const days: Date[] = [];
     for (let n = 0; ; n++) {
       const day = dayStart(firstDay, n);
       if (day.getTime() > lastDay) break;
-      points.push({ amountMinor: sums.get(calendarDayKey(day)) ?? 0, date: day });
+      days.push(day);
     }
-    return points;
+    const starts = days.map((d) => d.getTime());
+    const sums = new Array<number>(days.length).fill(0);
+    // Newest first: the day only moves back, so no row needs its own calendar arithmetic.
+    let i = days.length - 1;
+    this.transactions.forEachBetween(from, to, TransactionType.expense, (t) => {
+      const ms = t.date.getTime();
+      while (i > 0 && ms < starts[i]) i--;
+      sums[i] += this._converted(t);
+    });
+    return days.map((date, k) => ({ amountMinor: sums[k], date }));
   }
 
   /**
@@ -167,9 +175,9 @@ export class StatsService {
    */
   categoryBreakdown(from: Date, to: Date): CategorySlice[] {
     const groups = new Map<number | null, number>();
-    for (const t of this.transactions.expenseBetween(from, to)) {
+    this.transactions.forEachBetween(from, to, TransactionType.expense, (t) => {
       groups.set(t.categoryId, (groups.get(t.categoryId) ?? 0) + this._converted(t));
-    }
+    });
     const slices: CategorySlice[] = [];
     for (const [categoryId, amountMinor] of groups) {
       const category = categoryId === null ? undefined : this.categories.byId(categoryId);
@@ -191,11 +199,10 @@ export class StatsService {
   /** The six merchants with the largest expense; merchants are told apart by their exact, trimmed text. */
   merchantBreakdown(from: Date, to: Date): MerchantAmount[] {
     const sums = new Map<string, number>();
-    for (const t of this.transactions.expenseBetween(from, to)) {
+    this.transactions.forEachBetween(from, to, TransactionType.expense, (t) => {
       const merchant = t.merchant?.trim() ?? '';
-      if (merchant === '') continue;
-      sums.set(merchant, (sums.get(merchant) ?? 0) + this._converted(t));
-    }
+      if (merchant !== '') sums.set(merchant, (sums.get(merchant) ?? 0) + this._converted(t));
+    });
     return [...sums]
       .sort(byAmountDescending(([, amount]) => amount))
       .slice(0, TOP_MERCHANT_COUNT)
@@ -245,7 +252,17 @@ export class StatsService {
     return count;
   }
 
+  /** Into the primary currency, by one converter per currency met. */
+  private readonly _converters = new Map<string, (amountMinor: number) => number>();
+
   private _converted(t: Transaction): number {
-    return this.rates.convert(t.amountMinor, t.currencyCode, this.primaryCurrency);
+    // Most rows are in the primary currency already.
+    if (t.currencyCode === this.primaryCurrency) return t.amountMinor;
+    let convert = this._converters.get(t.currencyCode);
+    if (!convert) {
+      convert = this.rates.converter(t.currencyCode, this.primaryCurrency);
+      this._converters.set(t.currencyCode, convert);
+    }
+    return convert(t.amountMinor);
   }
 }
