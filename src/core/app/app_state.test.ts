@@ -271,6 +271,21 @@ describe('AppState after start-up', () => {
     expect(state.recurring.all.map((d) => [d.id, d.isActive])).toEqual([[def.id, false]]);
   });
 
+  it('lets go of the receipts a deleted transaction took with it, as a fresh load would', async () => {
+    const state = AppState.instance;
+    await state.init();
+    const accountId = state.accounts.all[0].id!;
+    const kept = await state.transactions.createSingle(new Transaction({ accountId, amountMinor: 100, date: new Date() }));
+    const gone = await state.transactions.createSingle(new Transaction({ accountId, amountMinor: 200, date: new Date() }));
+    for (const t of [kept, gone]) await state.attachments.attach({ name: `r${t.id}.png`, path: `p${t.id}`, transactionId: t.id! });
+
+    await state.transactions.delete(gone.id!);
+    const fresh = new AttachmentRepository(state.database);
+    await fresh.load();
+    expect([...state.attachments.byTransaction.keys()]).toEqual([kept.id]);
+    expect(state.attachments.byTransaction).toEqual(fresh.byTransaction);
+  });
+
   it('raises a budget alert at the expense that crosses 85 %, once', async () => {
     const state = AppState.instance;
     await state.init();

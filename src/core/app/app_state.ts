@@ -183,6 +183,8 @@ export class AppState extends ChangeNotifier {
 
     // A deleted category leaves these rows without one in the database: their caches read them again.
     categories.setReferrers([transactions, budgets, recurring, subscriptions]);
+    // A deleted transaction takes its receipts with it in the database: the receipt cache follows.
+    transactions.addListener(() => attachments.dropOrphans((id) => transactions.byId(id) !== undefined));
 
     // Reloads the transactions and accounts itself when it books anything, and the budgets' usage follows.
     await recurring.generateDue();

@@ -31,6 +31,23 @@ export class AttachmentRepository extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Deleting a transaction deletes its receipts in the database (the foreign key cascades), whichever write did
+   * it: a transaction delete, an account delete, a restore. The cache lets go of the groups whose transaction
+   * `exists` no longer finds, so no screen shows a receipt that is gone; it notifies only when one went.
+   */
+  dropOrphans(exists: (transactionId: number) => boolean): void {
+    let grouped: Map<number, readonly TransactionAttachment[]> | null = null;
+    for (const transactionId of this._byTransaction.keys()) {
+      if (exists(transactionId)) continue;
+      grouped ??= new Map(this._byTransaction);
+      grouped.delete(transactionId);
+    }
+    if (!grouped) return;
+    this._byTransaction = grouped;
+    this.notifyListeners();
+  }
+
   forTransaction(transactionId: number): readonly TransactionAttachment[] {
     return this._byTransaction.get(transactionId) ?? NONE;
   }
