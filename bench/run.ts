@@ -182,7 +182,6 @@ async function measureSize(size: number): Promise<void> {
     const snapshot = await state.backup.decryptBytes('bench password', bytes);
     await state.backup.restore(snapshot, () => undefined);
     await state.reseedDefaultsIfEmpty();
-    await state.reloadAll();
   }));
   process.stderr.write(`${size}: measured in ${(performance.now() - t0).toFixed(0)} ms\n`);
 

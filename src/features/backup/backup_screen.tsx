@@ -70,8 +70,8 @@ export function BackupScreen() {
       // The file chooser opens only now, after the password.
       const snapshot = await state.backup.pickAndDecrypt(password);
       await state.backup.restore(snapshot, () => undefined);
+      // Reseeding ends with a reload of every repository: a second one would only read it all again.
       await state.reseedDefaultsIfEmpty();
-      await state.reloadAll();
     } catch (e) {
       if (!stillShown()) return;
       setBusy(false);
