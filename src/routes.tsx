@@ -48,7 +48,14 @@ export const appRoutes: ZtRouteTable = {
     transactions: TransactionsScreen,
   },
   tabs: [
-    { name: 'home', en: 'Home', ar: 'الرئيسية', icon: 'home_outlined', selectedIcon: 'home', screen: HomeScreen },
+    {
+      name: 'home',
+      en: 'Home',
+      ar: 'الرئيسية',
+      icon: 'home_outlined',
+      selectedIcon: 'home',
+      screen: HomeScreen,
+    },
     {
       name: 'transactions',
       en: 'Transactions',

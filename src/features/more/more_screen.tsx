@@ -35,7 +35,12 @@ const sections: readonly MoreSection[] = [
     en: 'Backup',
     ar: 'النسخ الاحتياطي',
     entries: [
-      { en: 'Backup & restore', ar: 'النسخ الاحتياطي والاستعادة', icon: 'shield_outlined', route: 'backup' },
+      {
+        en: 'Backup & restore',
+        ar: 'النسخ الاحتياطي والاستعادة',
+        icon: 'shield_outlined',
+        route: 'backup',
+      },
       { en: 'Export & reports', ar: 'التصدير والتقارير', icon: 'ios_share', route: 'export' },
     ],
   },

@@ -16,7 +16,11 @@ async function aesKey(password: string, salt: Uint8Array, use: KeyUsage): Promis
 }
 
 /** The ciphertext with its tag after it. */
-export async function sealWithPassword(password: string, plain: Uint8Array, p: PasswordSealParams): Promise<Uint8Array> {
+export async function sealWithPassword(
+  password: string,
+  plain: Uint8Array,
+  p: PasswordSealParams,
+): Promise<Uint8Array> {
   const key = await aesKey(password, p.salt, 'encrypt');
   const sealed = await globalThis.crypto.subtle.encrypt(
     { name: 'AES-GCM', iv: new Uint8Array(p.nonce), tagLength: p.tagBytes * 8 },
@@ -27,7 +31,11 @@ export async function sealWithPassword(password: string, plain: Uint8Array, p: P
 }
 
 /** The plain bytes; rejects when the password is wrong or the bytes were changed (the tag does not verify). */
-export async function openWithPassword(password: string, sealed: Uint8Array, p: PasswordSealParams): Promise<Uint8Array> {
+export async function openWithPassword(
+  password: string,
+  sealed: Uint8Array,
+  p: PasswordSealParams,
+): Promise<Uint8Array> {
   const key = await aesKey(password, p.salt, 'decrypt');
   const plain = await globalThis.crypto.subtle.decrypt(
     { name: 'AES-GCM', iv: new Uint8Array(p.nonce), tagLength: p.tagBytes * 8 },
