@@ -7,8 +7,12 @@ import { installBackgroundChecks } from './core/app/background_checks';
 import { ZtNavigator } from './core/design/navigator/zt_navigator';
 import { installModalDatePicker } from './core/design/pickers/modal_date_picker';
 import { installModalTimePicker } from './core/design/pickers/modal_time_picker';
+import { ZtRoutes } from './core/routes/zt_routes';
+import { appRoutes } from './routes';
 
 async function main(): Promise<void> {
+  // Before anything can open a screen: features reach each other only through this table.
+  ZtRoutes.register(appRoutes);
   installBrowserPlatform();
   installBackgroundChecks();
   // Screens ask platform/ for a date or a time; what answers here is a dialog of the app's navigator.

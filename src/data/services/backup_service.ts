@@ -1,4 +1,5 @@
-import { derivePasswordKey, secureRandomBytes } from '../../platform/crypto/password_key';
+import { openWithPassword, sealWithPassword } from '../../platform/crypto/password_cipher';
+import { secureRandomBytes } from '../../platform/crypto/password_key';
 import { filePicker } from '../../platform/file_picker/file_picker';
 import { isAmountInRange, isBalanceInRange } from '../../core/utils/money';
 import type { SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
@@ -62,11 +63,6 @@ const DELETE_ORDER: readonly TableName[] = [
 /** A decoded backup: "version", "exported_at", "app" and "data" (table name to its rows). */
 export type BackupSnapshot = { readonly [key: string]: unknown };
 
-async function aesKey(password: string, salt: Uint8Array, use: KeyUsage): Promise<CryptoKey> {
-  const raw = await derivePasswordKey(password, salt);
-  return globalThis.crypto.subtle.importKey('raw', new Uint8Array(raw), 'AES-GCM', false, [use]);
-}
-
 /** Turns bytes into the backup file format and back. */
 export class BackupCipher {
   private constructor() {}
@@ -74,15 +70,8 @@ export class BackupCipher {
   static async encrypt(password: string, plain: Uint8Array): Promise<Uint8Array> {
     const salt = secureRandomBytes(SALT_BYTES);
     const nonce = secureRandomBytes(NONCE_BYTES);
-    const key = await aesKey(password, salt, 'encrypt');
-    // Web Crypto puts the 128-bit tag after the ciphertext, which is where the file keeps it.
-    const sealed = new Uint8Array(
-      await globalThis.crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv: new Uint8Array(nonce), tagLength: TAG_BYTES * 8 },
-        key,
-        new Uint8Array(plain),
-      ),
-    );
+    // The 128-bit tag comes after the ciphertext, which is where the file keeps it.
+    const sealed = await sealWithPassword(password, plain, { salt, nonce, tagBytes: TAG_BYTES });
     const out = new Uint8Array(HEADER_BYTES + sealed.length);
     out.set(MAGIC, 0);
     out.set(salt, MAGIC.length);
@@ -103,12 +92,7 @@ export class BackupCipher {
     try {
       const salt = bytes.slice(MAGIC.length, MAGIC.length + SALT_BYTES);
       const nonce = bytes.slice(MAGIC.length + SALT_BYTES, HEADER_BYTES);
-      const key = await aesKey(password, salt, 'decrypt');
-      const plain = await globalThis.crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: nonce, tagLength: TAG_BYTES * 8 },
-        key,
-        bytes.slice(HEADER_BYTES),
-      );
+      const plain = await openWithPassword(password, bytes.slice(HEADER_BYTES), { salt, nonce, tagBytes: TAG_BYTES });
       return new TextDecoder('utf-8', { fatal: true }).decode(plain);
     } catch {
       return null;

@@ -7,10 +7,8 @@ import { pinnedDateFormat } from '../../core/utils/locale_format';
 import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
 import type { Transaction } from '../../data/models/ledger_records';
-import type { BudgetRepository } from '../../data/repositories/budget_repository';
-import type { CategoryRepository } from '../../data/repositories/category_repository';
-import type { TransactionRepository } from '../../data/repositories/transaction_repository';
 import { TransactionType } from '../entities/enums';
+import type { BudgetSource, CategorySource, TransactionSource } from './ledger_sources';
 
 export interface InsightItem {
   /** The message key that the screens turn into a sentence. */
@@ -52,9 +50,9 @@ function largest<K>(sums: ReadonlyMap<K, number>): { key: K; sum: number } | und
 
 export class InsightEngine {
   constructor(
-    readonly transactions: TransactionRepository,
-    readonly budgets: BudgetRepository,
-    readonly categories: CategoryRepository,
+    readonly transactions: TransactionSource,
+    readonly budgets: BudgetSource,
+    readonly categories: CategorySource,
     readonly rates: RateTable,
     readonly primaryCurrency: string,
     /** A language code: month names and category labels follow it. */

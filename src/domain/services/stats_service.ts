@@ -11,10 +11,8 @@
 import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
 import type { Transaction } from '../../data/models/ledger_records';
-import type { AccountRepository } from '../../data/repositories/account_repository';
-import type { CategoryRepository } from '../../data/repositories/category_repository';
-import type { TransactionRepository } from '../../data/repositories/transaction_repository';
 import { TransactionType } from '../entities/enums';
+import type { AccountSource, CategorySource, TransactionSource } from './ledger_sources';
 
 export interface PeriodTotals {
   readonly incomeMinor: number;
@@ -69,9 +67,9 @@ function byAmountDescending<T>(amountOf: (item: T) => number): (a: T, b: T) => n
 
 export class StatsService {
   constructor(
-    readonly transactions: TransactionRepository,
-    readonly accounts: AccountRepository,
-    readonly categories: CategoryRepository,
+    readonly transactions: TransactionSource,
+    readonly accounts: AccountSource,
+    readonly categories: CategorySource,
     readonly rates: RateTable,
     readonly primaryCurrency: string,
   ) {}

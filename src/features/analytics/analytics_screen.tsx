@@ -13,10 +13,10 @@ import { useReadable, useZt } from '../../core/design/theme/use_zt';
 import { argbToCss, type Argb } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
+import { ZtRoutes } from '../../core/routes/zt_routes';
 import { Money } from '../../core/utils/money';
 import { ZtDates } from '../../core/utils/zt_dates';
 import type { CategorySlice, MerchantAmount, PeriodTotals } from '../../domain/services/stats_service';
-import { pushInsightsScreen } from '../insights/insights_screen';
 import { CategoryDonut, IncomeExpenseBars, SpendingTrendChart } from './analytics_charts';
 import {
   analyticsColors,
@@ -74,7 +74,7 @@ export function AnalyticsScreen() {
             icon="lightbulb_outline"
             tooltip={l.tr('Smart Insights', 'رؤى ذكية')}
             testId="open-insights"
-            onTap={() => void pushInsightsScreen()}
+            onTap={() => void ZtRoutes.table.insights()}
           />
         }
       />

@@ -20,8 +20,8 @@ import { ZtDates } from '../../core/utils/zt_dates';
 import { pinnedNumberFormat } from '../../core/utils/locale_format';
 import type { Account } from '../../data/models/ledger_records';
 // The public entry point of the details sheet, which every tappable transaction row opens.
-import { TransactionDetailsSheet } from '../transactions/transaction_details_sheet';
 import { ZtFitText } from '../../core/design/components/zt_fit_text';
+import { ZtRoutes } from '../../core/routes/zt_routes';
 import { buildMonthCells, daySummaryText, plainAmount, shiftMonth, weekdayNames, type DayCellData } from './calendar_cells';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
@@ -191,7 +191,7 @@ function DaySheetBody({ cell, locale }: { cell: DayCellData; locale: string }) {
                 account={lookups.accountOf(t.accountId)}
                 locale={locale}
                 accountsById={lookups.accountsById}
-                onTap={() => void TransactionDetailsSheet.show(t).catch(() => undefined)}
+                onTap={() => void ZtRoutes.table.transactionDetails(t).catch(() => undefined)}
               />
             ))}
           </Box>

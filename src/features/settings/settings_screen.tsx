@@ -12,13 +12,12 @@ import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
+import { ZtRoutes } from '../../core/routes/zt_routes';
 import { BudgetNotifier } from '../../core/services/budget_notifier';
 import { ReminderScheduler } from '../../core/services/reminder_scheduler';
 import { CurrencyInfo } from '../../core/utils/money';
 import type { ThemeModeSetting } from '../../data/repositories/settings_repository';
 import { pickTime } from '../../platform/time_picker/time_picker';
-import { verifyCurrentPin } from '../security/pin_verify_dialog';
-import { SmsSettingsRows } from '../sms/sms_settings_rows';
 import { reminderPickerStart, reminderTimeText } from './reminder_time';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
@@ -116,7 +115,7 @@ export function SettingsScreen() {
     const title = l.tr('Re-run onboarding', 'إعادة تشغيل التعارف');
     if ((await ZtDialogs.confirm(title, l.tr('Continue', 'متابعة'), title)) !== true) return;
     // The onboarding ends by offering a new PIN: with one stored, whoever replaces it must know it.
-    if (settings.hasPin && (!stillShown() || !(await verifyCurrentPin(l, stillShown)))) return;
+    if (settings.hasPin && (!stillShown() || !(await ZtRoutes.table.verifyCurrentPin(l, stillShown)))) return;
     await settings.setOnboardingComplete(false);
     // With every page closed, the root page shows the onboarding, since it is no longer complete.
     if (stillShown()) ZtNavigator.popAll();
@@ -220,7 +219,7 @@ export function SettingsScreen() {
         />
 
         <SectionHeader text={l.tr('SMS auto-import', 'استيراد تلقائي من الرسائل')} />
-        <SmsSettingsRows />
+        <ZtRoutes.table.smsSettingsRows />
 
         <SectionHeader text={l.tr('Profile & personalization', 'الملف الشخصي والتخصيص')} />
         <ZtListRow

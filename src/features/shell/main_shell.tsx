@@ -2,40 +2,16 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import type { ComponentType } from 'react';
 import { useState } from 'react';
 import { ZtErrorBoundary } from '../../core/design/components/zt_error_boundary';
-import { ZtGlyph, type ZtIconName } from '../../core/design/components/zt_icons';
+import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
-import { AnalyticsScreen } from '../analytics/analytics_screen';
-import { BudgetsScreen } from '../budgets/budgets_screen';
-import { HomeScreen } from '../home/home_screen';
-import { MoreScreen } from '../more/more_screen';
-import { TransactionFormSheet } from '../transactions/transaction_form_sheet';
-import { TransactionsScreen } from '../transactions/transactions_screen';
-
-interface ShellTab {
-  readonly en: string;
-  readonly ar: string;
-  readonly icon: ZtIconName;
-  readonly selectedIcon: ZtIconName;
-  readonly screen: ComponentType;
-}
-
-const tabs: readonly ShellTab[] = [
-  { en: 'Home', ar: 'الرئيسية', icon: 'home_outlined', selectedIcon: 'home', screen: HomeScreen },
-  { en: 'Transactions', ar: 'المعاملات', icon: 'receipt_long_outlined', selectedIcon: 'receipt_long', screen: TransactionsScreen },
-  { en: 'Budgets', ar: 'الميزانيات', icon: 'track_changes', selectedIcon: 'track_changes', screen: BudgetsScreen },
-  { en: 'Analytics', ar: 'التحليلات', icon: 'bar_chart_outlined', selectedIcon: 'bar_chart', screen: AnalyticsScreen },
-  { en: 'More', ar: 'المزيد', icon: 'keyboard_control', selectedIcon: 'keyboard_control', screen: MoreScreen },
-];
-
-const transactionsTab = 1;
+import { ZtRoutes } from '../../core/routes/zt_routes';
 
 /** The new-expense form opened by the Transactions tab's button; its result is not used. */
-const openNewTransaction: () => Promise<unknown> = () => TransactionFormSheet.show();
+const openNewTransaction: () => Promise<unknown> = () => ZtRoutes.table.newTransaction();
 
 /**
  * The five main tabs, each kept mounted once opened so it keeps its scroll position and state; only the
@@ -44,6 +20,7 @@ const openNewTransaction: () => Promise<unknown> = () => TransactionFormSheet.sh
 export function MainShell() {
   const l = useL10n();
   const zt = useZt();
+  const tabs = ZtRoutes.table.tabs;
   const [index, setIndex] = useState(0);
   // A tab is built the first time it is opened and kept from then on: building all five at start-up
   // delays the first screen for tabs the user may never open.
@@ -75,7 +52,7 @@ export function MainShell() {
             </Box>
           );
         })}
-        {index === transactionsTab && (
+        {tabs[index]?.name === 'transactions' && (
           <Fab
             variant="extended"
             data-testid="add-transaction-fab"

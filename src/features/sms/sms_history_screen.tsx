@@ -5,9 +5,9 @@ import { ZtEmptyState } from '../../core/design/components/zt_cards';
 import { ZtPageBar } from '../../core/design/components/zt_page_bar';
 import { TransactionTile } from '../../core/design/components/zt_rows';
 import { useL10n } from '../../core/localization/localization_context';
+import { ZtRoutes } from '../../core/routes/zt_routes';
 import type { Transaction } from '../../data/models/ledger_records';
 import { SMS_NOTE_MARKER } from '../../data/services/sms_importer';
-import { TransactionDetailsSheet } from '../transactions/transaction_details_sheet';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
@@ -45,7 +45,7 @@ export function SmsHistoryScreen() {
               account={accountsById.get(t.accountId) ?? null}
               locale={locale}
               accountsById={accountsById}
-              onTap={() => void TransactionDetailsSheet.show(t)}
+              onTap={() => void ZtRoutes.table.transactionDetails(t)}
             />
           ))}
         </Box>

@@ -1,0 +1,27 @@
+// What the statistics and the insight engine read of the ledger. The repositories in data/ have these
+// members already; declaring them here keeps domain/ free of the repositories themselves, and lets a test
+// hand in a plain object.
+
+import type { Account, Category, Transaction } from '../../data/models/ledger_records';
+import type { BudgetWithUsage } from '../../data/models/planning_records';
+
+/** The transactions, newest first; a span includes both of its ends. */
+export interface TransactionSource {
+  readonly all: readonly Transaction[];
+  between(from: Date, to: Date): readonly Transaction[];
+  expenseBetween(from: Date, to: Date): readonly Transaction[];
+  incomeBetween(from: Date, to: Date): readonly Transaction[];
+}
+
+export interface CategorySource {
+  byId(id: number | null | undefined): Category | undefined;
+}
+
+export interface AccountSource {
+  /** The accounts not archived: the ones counted in totals. */
+  readonly visible: readonly Account[];
+}
+
+export interface BudgetSource {
+  readonly usage: readonly BudgetWithUsage[];
+}

@@ -1,0 +1,46 @@
+// AES-GCM under a key derived from a password, as encrypted backups use it. The caller chooses the salt,
+// nonce and tag length and lays out the file; this only seals and opens.
+
+import { derivePasswordKey } from './password_key';
+
+/** Salt, nonce and tag length of one sealed message. */
+export interface PasswordSealParams {
+  readonly salt: Uint8Array;
+  readonly nonce: Uint8Array;
+  readonly tagBytes: number;
+}
+
+async function aesKey(password: string, salt: Uint8Array, use: KeyUsage): Promise<CryptoKey> {
+  const raw = await derivePasswordKey(password, salt);
+  return globalThis.crypto.subtle.importKey('raw', new Uint8Array(raw), 'AES-GCM', false, [use]);
+}
+
+/** The ciphertext with its tag after it. */
+export async function sealWithPassword(
+  password: string,
+  plain: Uint8Array,
+  p: PasswordSealParams,
+): Promise<Uint8Array> {
+  const key = await aesKey(password, p.salt, 'encrypt');
+  const sealed = await globalThis.crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv: new Uint8Array(p.nonce), tagLength: p.tagBytes * 8 },
+    key,
+    new Uint8Array(plain),
+  );
+  return new Uint8Array(sealed);
+}
+
+/** The plain bytes; rejects when the password is wrong or the bytes were changed (the tag does not verify). */
+export async function openWithPassword(
+  password: string,
+  sealed: Uint8Array,
+  p: PasswordSealParams,
+): Promise<Uint8Array> {
+  const key = await aesKey(password, p.salt, 'decrypt');
+  const plain = await globalThis.crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: new Uint8Array(p.nonce), tagLength: p.tagBytes * 8 },
+    key,
+    new Uint8Array(sealed),
+  );
+  return new Uint8Array(plain);
+}
