@@ -3,6 +3,7 @@
 // hand in a plain object.
 
 import type { Account, Category, Transaction } from '../../data/models/ledger_records';
+import type { TransactionType } from '../entities/enums';
 import type { BudgetWithUsage } from '../../data/models/planning_records';
 
 /** The transactions, newest first; a span includes both of its ends. */
@@ -11,6 +12,8 @@ export interface TransactionSource {
   between(from: Date, to: Date): readonly Transaction[];
   expenseBetween(from: Date, to: Date): readonly Transaction[];
   incomeBetween(from: Date, to: Date): readonly Transaction[];
+  /** Visits the span's transactions of `type` (any type when null) in cache order, building no list. */
+  forEachBetween(from: Date, to: Date, type: TransactionType | null, visit: (t: Transaction) => void): void;
 }
 
 export interface CategorySource {
