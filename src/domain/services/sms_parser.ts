@@ -94,10 +94,10 @@ function runEnd(pattern: RegExp, text: string, at: number): number {
 }
 
 const COUNTERPARTY_PATTERNS: readonly RegExp[] = [
-  /لصالح\s+([\u0600-\u06FF\w][\u0600-\u06FF\w\s\.]{1,39})/giu,
-  /على حساب\s+([\u0600-\u06FF\w][\u0600-\u06FF\w\s\.]{1,39})/giu,
-  /(?:إلى|الى)\s+([\u0600-\u06FF\w][\u0600-\u06FF\w\s\.]{1,39})/giu,
-  /\b(?:to|at|from|for)\s+([A-Za-z0-9][A-Za-z0-9\s\.]{1,39})/giu,
+  /لصالح\s+([\u0600-\u06FF\w][\u0600-\u06FF\w\s.]{1,39})/giu,
+  /على حساب\s+([\u0600-\u06FF\w][\u0600-\u06FF\w\s.]{1,39})/giu,
+  /(?:إلى|الى)\s+([\u0600-\u06FF\w][\u0600-\u06FF\w\s.]{1,39})/giu,
+  /\b(?:to|at|from|for)\s+([A-Za-z0-9][A-Za-z0-9\s.]{1,39})/giu,
 ];
 const COUNTERPARTY_NOISE = new Set(['حسابك', 'الحساب', 'حساب', 'you', 'your']);
 const COUNTERPARTY_END = /[،.؛;]/;
