@@ -20,10 +20,23 @@ async function started() {
   await state.init();
   const cash = state.accounts.all[0]!.id!;
   const bank = (
-    await state.accounts.create({ name: 'Bank', currencyCode: 'USD', openingBalanceMinor: 10000, icon: 'x', colorHex: '2E7FD6', type: AccountType.bank })
+    await state.accounts.create({
+      name: 'Bank',
+      currencyCode: 'USD',
+      openingBalanceMinor: 10000,
+      icon: 'x',
+      colorHex: '2E7FD6',
+      type: AccountType.bank,
+    })
   ).id!;
   const spent = await state.transactions.createSingle(
-    new Transaction({ accountId: bank, type: TransactionType.expense, amountMinor: 500, currencyCode: 'USD', date: new Date(2024, 4, 2) }),
+    new Transaction({
+      accountId: bank,
+      type: TransactionType.expense,
+      amountMinor: 500,
+      currencyCode: 'USD',
+      date: new Date(2024, 4, 2),
+    }),
   );
   await state.attachments.attach({ name: 'r.jpg', path: 'receipts/r.jpg', transactionId: spent.id! });
   await state.transactions.createTransfer(1000, new Date(2024, 4, 3), bank, cash);
@@ -41,7 +54,9 @@ describe('deleting an account from its form', () => {
 
   it('rejects a refused delete and leaves the database and the caches as they were', async () => {
     const { state, bank } = await started();
-    await state.database.db.run("CREATE TRIGGER refuse BEFORE DELETE ON accounts BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await state.database.db.run(
+      "CREATE TRIGGER refuse BEFORE DELETE ON accounts BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
     const before = await dumpTables(state.database.db);
     await expect(deleteAccountAndReload(state, bank)).rejects.toThrow('refused');
     expect(await dumpTables(state.database.db)).toEqual(before);

@@ -29,7 +29,14 @@ async function ledger() {
   const bank = (await account('Bank', 'USD', 10000)).id!;
   const wallet = (await account('Wallet', 'EGP', 0)).id!;
   const stored = await transactions.createSingle(
-    new Transaction({ accountId: bank, type: expense, amountMinor: 3000, currencyCode: 'USD', date: day, merchant: 'Gym' }),
+    new Transaction({
+      accountId: bank,
+      type: expense,
+      amountMinor: 3000,
+      currencyCode: 'USD',
+      date: day,
+      merchant: 'Gym',
+    }),
   );
   const moved = await transactions.createTransfer(1000, day, bank, wallet);
   await recurring.load();
@@ -37,8 +44,19 @@ async function ledger() {
 }
 type Ledger = Awaited<ReturnType<typeof ledger>>;
 
-function formState(l: Ledger, over: Partial<FormChoices>, rest: Partial<TransactionFormState> = {}): TransactionFormState {
-  const choices: FormChoices = { type: expense, accountId: l.bank, toAccountId: null, categoryId: null, date: day, ...over };
+function formState(
+  l: Ledger,
+  over: Partial<FormChoices>,
+  rest: Partial<TransactionFormState> = {},
+): TransactionFormState {
+  const choices: FormChoices = {
+    type: expense,
+    accountId: l.bank,
+    toAccountId: null,
+    categoryId: null,
+    date: day,
+    ...over,
+  };
   return {
     editing: null,
     choices,
@@ -66,15 +84,33 @@ describe('the write a transaction form save comes to', () => {
       'a new income with the switch on stores its monthly definition and the first occurrence',
       (l) => formState(l, { type: income }, { recurring: true }),
       'createRecurring',
-      (l) => [balances(l)[0], l.recurring.all.map((d) => d.name), l.transactions.all.filter((t) => t.recurringDefId !== null).length],
+      (l) => [
+        balances(l)[0],
+        l.recurring.all.map((d) => d.name),
+        l.transactions.all.filter((t) => t.recurringDefId !== null).length,
+      ],
       [7200, ['Recurring · Uncategorized'], 1],
     ],
     [
       'a new transfer moves the amount and keeps the trimmed notes',
-      (l) => formState(l, { type: transfer, accountId: l.bank, toAccountId: l.wallet }, { texts: { amountMinor: 1200, merchant: '', notes: ' rent ' } }),
+      (l) =>
+        formState(
+          l,
+          { type: transfer, accountId: l.bank, toAccountId: l.wallet },
+          { texts: { amountMinor: 1200, merchant: '', notes: ' rent ' } },
+        ),
       'createTransfer',
-      (l) => [balances(l), l.transactions.all.filter((t) => t.type === transfer).map((t) => t.notes).sort()],
-      [[4800, toPounds(1000) + toPounds(1200)], [null, 'rent']],
+      (l) => [
+        balances(l),
+        l.transactions.all
+          .filter((t) => t.type === transfer)
+          .map((t) => t.notes)
+          .sort(),
+      ],
+      [
+        [4800, toPounds(1000) + toPounds(1200)],
+        [null, 'rent'],
+      ],
     ],
     [
       'the switch on a new transfer creates no definition',
@@ -87,7 +123,12 @@ describe('the write a transaction form save comes to', () => {
       'an edited expense rewrites its own row and ignores the switch',
       (l) => formState(l, { categoryId: null }, { editing: l.stored, recurring: true }),
       'updateSingle',
-      (l) => [balances(l)[0], l.transactions.byId(l.stored.id)?.amountMinor, l.recurring.all.length, l.transactions.all.length],
+      (l) => [
+        balances(l)[0],
+        l.transactions.byId(l.stored.id)?.amountMinor,
+        l.recurring.all.length,
+        l.transactions.all.length,
+      ],
       [7800, 1200, 0, 2],
     ],
     [
@@ -125,7 +166,11 @@ describe('the write a transaction form save comes to', () => {
       /Missing account for transfer/,
     ],
     ['an expense with no account to book it on', (l) => formState(l, { accountId: 0 }), /./],
-    ['a recurring expense with no account to book it on', (l) => formState(l, { accountId: 0 }, { recurring: true }), /./],
+    [
+      'a recurring expense with no account to book it on',
+      (l) => formState(l, { accountId: 0 }, { recurring: true }),
+      /./,
+    ],
   ])('a refused write rejects and stores nothing: %s', async (_name, state, message) => {
     const l = await ledger();
     const before = await dumpTables(l.db.db);

@@ -4,7 +4,14 @@ import type { RecurringDef } from '../../data/models/planning_records';
 import type { RecurringRepository } from '../../data/repositories/recurring_repository';
 import type { TransactionRepository } from '../../data/repositories/transaction_repository';
 import { TransactionType } from '../../domain/entities/enums';
-import { editedTransferRow, recurringDefFor, recurringName, singleRow, type FormChoices, type FormTexts } from './transaction_form_model';
+import {
+  editedTransferRow,
+  recurringDefFor,
+  recurringName,
+  singleRow,
+  type FormChoices,
+  type FormTexts,
+} from './transaction_form_model';
 
 /** The one repository write a save of the transaction form comes to. */
 export type TransactionWrite =
@@ -42,7 +49,10 @@ export function chooseTransactionWrite(s: TransactionFormState, l: AppLocalizati
     const toId = choices.toAccountId;
     if (toId === null) return null;
     if (editing) {
-      return { kind: 'updateTransfer', row: editedTransferRow(editing, choices, toId, texts, s.sourceCurrency ?? editing.currencyCode) };
+      return {
+        kind: 'updateTransfer',
+        row: editedTransferRow(editing, choices, toId, texts, s.sourceCurrency ?? editing.currencyCode),
+      };
     }
     const notes = texts.notes.trim();
     return {
@@ -56,7 +66,12 @@ export function chooseTransactionWrite(s: TransactionFormState, l: AppLocalizati
   }
   const row = singleRow(editing, choices, texts, s.sourceCurrency ?? 'USD');
   if (editing) return { kind: 'updateSingle', row };
-  if (s.recurring) return { kind: 'createRecurring', def: recurringDefFor(row, recurringName(texts.merchant, s.categoryName, l)), row };
+  if (s.recurring)
+    return {
+      kind: 'createRecurring',
+      def: recurringDefFor(row, recurringName(texts.merchant, s.categoryName, l)),
+      row,
+    };
   return { kind: 'createSingle', row };
 }
 

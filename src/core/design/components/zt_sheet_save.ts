@@ -31,7 +31,7 @@ export interface ZtSheetSave {
   busy: () => boolean;
   /** `doneText` may be worked out from what the write gives back, so the snack tells what was stored. */
   run: <T>(write: () => Promise<T>, doneText: ZtDoneText<T>, options?: ZtSaveOptions) => Promise<void>;
-  /** Asks first; only a confirmed answer, with the sheet still shown, writes. A failed delete keeps the sheet and says so. */
+  /** Asks first; only a confirmed answer, with the sheet still shown, writes. A failed delete keeps the sheet. */
   remove: (question: ZtDeleteQuestion, write: () => Promise<unknown>, doneText?: string | null) => Promise<void>;
 }
 
