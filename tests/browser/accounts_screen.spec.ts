@@ -82,6 +82,33 @@ test('accounts are created, edited and deleted, their transactions gone at once'
   await expect(listTile(page).getByTestId('row-title')).toHaveText(['On cash']);
 });
 
+test('a refused account delete says so and leaves the form usable', async ({ page, hook }) => {
+  await openApp(page);
+  await seedAccounts(hook, 100000, [{ name: 'Bank', currency: 'USD' }]);
+  await seedTransactions(hook, [{ amount: 700, account: 2, date: cairo('2024-05-14T09:00'), merchant: 'On bank' }]);
+  await page.evaluate(() => window.__zt!.reloadAll());
+  await openAccounts(page);
+  await hook.sql("CREATE TRIGGER refuse BEFORE DELETE ON accounts BEGIN SELECT RAISE(ABORT, 'refused'); END");
+
+  await tile(page, 'Bank').click();
+  const form = sheet(page);
+  const confirm = page.getByTestId('zt-dialog');
+  await form.getByRole('button', { name: 'Delete', exact: true }).click();
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByTestId('zt-snack')).toHaveText('Something went wrong');
+  await expect(form.getByTestId('account-form')).toBeVisible();
+  await expect(tileTitles(page)).toHaveText(['Cash', 'Bank']);
+  expect(await hook.query('SELECT merchant FROM transactions')).toEqual([{ merchant: 'On bank' }]);
+
+  // The same form deletes once the database lets it.
+  await hook.sql('DROP TRIGGER refuse');
+  await form.getByRole('button', { name: 'Delete', exact: true }).click();
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(tileTitles(page)).toHaveText(['Cash']);
+  expect(await hook.query('SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: 0 }]);
+});
+
 test('the transfer sheet keeps its two accounts apart and moves money between currencies', async ({ page, hook }) => {
   await openApp(page);
   await seedAccounts(hook, 100000, [

@@ -98,6 +98,20 @@ test('a refused notification permission leaves each switch off with its message'
   expect(await settingsOf(page, ['reminder_enabled', 'subscription_notifications_enabled', 'budget_notifications_enabled'])).toEqual({});
 });
 
+test('a notification switch whose setting cannot be stored says so and stays as stored', async ({ page, hook }) => {
+  await grantNotifications(page);
+  await openSettings(page);
+  await hook.sql(
+    "CREATE TRIGGER refuse BEFORE INSERT ON settings WHEN NEW.key LIKE '%_enabled' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+  );
+  for (const row of ['settings-reminder', 'settings-subscription-notif', 'settings-budget-notif']) {
+    await page.getByTestId(row).getByRole('switch').click();
+    await expect(page.getByTestId('zt-snack')).toHaveText('Something went wrong');
+    await expect(page.getByTestId(row).getByRole('switch')).not.toBeChecked();
+  }
+  expect(await settingsOf(page, ['reminder_enabled', 'subscription_notifications_enabled', 'budget_notifications_enabled'])).toEqual({});
+});
+
 test('switching on asks for the permission; switching off asks nothing and still runs the check', async ({ page }) => {
   await grantNotifications(page);
   await page.clock.install({ time: new Date(2025, 2, 10, 19, 59, 0) });

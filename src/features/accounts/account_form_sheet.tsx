@@ -4,20 +4,17 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { balanceError } from '../../core/design/components/zt_amount_checks';
-import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
+import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
 import { useZtForm, useZtTextController, ZtAmountField, ZtForm, ZtTextField } from '../../core/design/components/zt_fields';
 import { ZtGlyph, ZtIconMap } from '../../core/design/components/zt_icons';
 import { ZtMoneyBoxIcon } from '../../core/design/components/zt_money';
 import { accountTypeLabel } from '../../core/design/components/zt_rows';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
-import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
@@ -26,6 +23,7 @@ import { CurrencyInfo, Money } from '../../core/utils/money';
 import type { Account } from '../../data/models/ledger_records';
 import { AccountType } from '../../domain/entities/enums';
 import { currentL10n } from './accounts_locale';
+import { deleteAccountAndReload } from './account_removal';
 
 const iconChoices = ['account_balance_wallet', 'payments', 'credit_card', 'savings', 'business_center'] as const;
 
@@ -78,8 +76,6 @@ function TypeList({ type, onChosen }: { type: AccountType; onChosen: (t: Account
 function AccountFormBody({ editing }: { editing: Account | null }) {
   const l = useL10n();
   const zt = useZt();
-  const route = useZtRoute();
-  const stillShown = useStillShown();
   const state = AppState.instance;
   const form = useZtForm();
   const divider = argbToCss(useTheme().ztLegacy.dividerColor);
@@ -91,46 +87,29 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
   const [icon, setIcon] = useState<string>(editing?.icon ?? 'account_balance_wallet');
   const color = editing?.colorHex ?? '1A6B52';
   // One save or delete at a time: further taps while one runs do nothing.
-  const busy = useRef(false);
+  const sheetSave = useZtSheetSave();
 
   const save = async () => {
-    if (busy.current) return;
+    if (sheetSave.busy()) return;
     if (!form.validate()) return;
-    busy.current = true;
-    try {
+    await sheetSave.run(async () => {
       const balanceMinor = Money.parseMajorToMinor(balance.text);
       const v = { name: name.text.trim(), icon, colorHex: color, type, currencyCode: currency };
       if (editing) await state.accounts.update(editing.copyWith({ ...v, balanceMinor }), editing);
       else await state.accounts.create({ ...v, openingBalanceMinor: balanceMinor });
-      if (stillShown()) route.close();
-    } catch (e) {
-      if (stillShown()) snackWriteFailure(e, l);
-    } finally {
-      busy.current = false;
-    }
+    }, null);
   };
 
   const remove = async () => {
-    if (!editing || editing.id === null || busy.current) return;
-    busy.current = true;
-    try {
-      const ok = await ZtDialogs.confirm(
-        l.tr("This removes the account and all of its transactions. This can't be undone.", 'سيتم حذف الحساب وكل معاملاته نهائيًا ولا يمكن التراجع.'),
-        l.tr('Delete', 'حذف'),
-        l.tr('Delete account?', 'حذف الحساب؟'),
-        { danger: true },
-      );
-      if (ok !== true) return;
-      await state.accounts.delete(editing.id);
-      // The delete took transactions (and their receipts) with it: every cache reads the database again, so
-      // nothing already gone can still be shown, edited or deleted a second time.
-      await state.reloadAll();
-      if (stillShown()) route.close();
-    } catch {
-      // No message: the account form stays as it was.
-    } finally {
-      busy.current = false;
-    }
+    const id = editing?.id;
+    if (id === null || id === undefined) return;
+    await sheetSave.remove(
+      {
+        title: l.tr('Delete account?', 'حذف الحساب؟'),
+        message: l.tr("This removes the account and all of its transactions. This can't be undone.", 'سيتم حذف الحساب وكل معاملاته نهائيًا ولا يمكن التراجع.'),
+      },
+      () => deleteAccountAndReload(state, id),
+    );
   };
 
   const currencies = CurrencyInfo.values.map((c) => [c.code, `${c.code} · ${c.symbol}`] as const);

@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtAccountPicker } from '../../core/design/components/zt_account_picker';
 import { ZtButton } from '../../core/design/components/zt_buttons';
 import { amountBoundError } from '../../core/design/components/zt_amount_checks';
 import { useZtForm, useZtTextController, ZtAmountField, ZtForm } from '../../core/design/components/zt_fields';
-import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
+import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
-import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useL10n } from '../../core/localization/localization_context';
 import { AmountOutOfRangeError, Money } from '../../core/utils/money';
 import { currentL10n } from './accounts_locale';
@@ -20,8 +18,6 @@ const version = () => AppState.instance.version;
 function TransferBody() {
   useSyncExternalStore(subscribe, version);
   const l = useL10n();
-  const route = useZtRoute();
-  const stillShown = useStillShown();
   const state = AppState.instance;
   const amount = useZtTextController();
   const form = useZtForm();
@@ -31,24 +27,19 @@ function TransferBody() {
   const choice = settleTransfer(visible, picked);
   if (choice.fromId !== picked.fromId || choice.toId !== picked.toId) setPicked(choice);
   const destinations = visible.filter((a) => a.id !== choice.fromId);
-  const sending = useRef(false);
+  const sheetSave = useZtSheetSave();
 
   const transfer = async () => {
     // Only an amount past the bound is named under the field; anything else unusable just does nothing.
-    if (sending.current || !form.validate()) return;
+    if (sheetSave.busy() || !form.validate()) return;
     const minor = Money.parseMajorToMinor(amount.text);
-    if (minor <= 0 || choice.toId === null || choice.fromId === null) return;
-    sending.current = true;
-    try {
-      await state.transactions.createTransfer(minor, new Date(), choice.fromId, choice.toId);
-      if (stillShown()) route.close();
-    } catch (e) {
-      // The sheet stays open with its input. A vanished account says nothing; a converted amount or a
-      // balance past what an account may hold is named, or the tap would seem to do nothing.
-      if (e instanceof AmountOutOfRangeError && stillShown()) snackWriteFailure(e, l);
-    } finally {
-      sending.current = false;
-    }
+    const { fromId, toId } = choice;
+    if (minor <= 0 || toId === null || fromId === null) return;
+    // The sheet stays open with its input. A vanished account says nothing; a converted amount or a balance
+    // past what an account may hold is named, or the tap would seem to do nothing.
+    await sheetSave.run(() => state.transactions.createTransfer(minor, new Date(), fromId, toId), null, {
+      quietFailure: (e) => !(e instanceof AmountOutOfRangeError),
+    });
   };
 
   return (

@@ -2,18 +2,16 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
 import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
-import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
+import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
 import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
@@ -45,7 +43,6 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
   useSyncExternalStore(subscribe, version);
   const l = useL10n();
   const zt = useZt();
-  const route = useZtRoute<void>();
   const stillShown = useStillShown();
   const form = useZtForm();
   const name = useZtTextController(editing?.name ?? '');
@@ -56,23 +53,16 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
   const [categoryId, setCategoryId] = useState<number | null>(editing?.categoryId ?? null);
   const [start, setStart] = useState<Date>(() => editing?.startDate ?? new Date());
   const [end, setEnd] = useState<Date | null>(editing?.endDate ?? null);
-  const [saving, setSaving] = useState(false);
-  // Read and set in the same tap, before React has redrawn: a second tap must find it already up.
-  const busy = useRef(false);
-
-  const failed = (e: unknown) => {
-    if (stillShown()) snackWriteFailure(e, l);
-  };
+  // A second tap, even before React has redrawn, finds the first save or delete still running.
+  const sheetSave = useZtSheetSave();
 
   const save = async () => {
-    if (busy.current) return;
+    if (sheetSave.busy()) return;
     if (!form.validate()) return;
     const amountMinor = Money.parseMajorToMinor(amount.text);
     const endDate = period === BudgetPeriod.custom ? end : null;
     const repo = AppState.instance.budgets;
-    busy.current = true;
-    setSaving(true);
-    try {
+    await sheetSave.run(async () => {
       if (editing) {
         await repo.update(
           editing.copyWith({ name: name.text.trim(), amountMinor, periodType: period, startDate: start, endDate, categoryId }),
@@ -88,33 +78,19 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
           categoryId,
         });
       }
-    } catch (e) {
-      busy.current = false;
-      if (stillShown()) setSaving(false);
-      failed(e);
-      return;
-    }
-    if (stillShown()) route.close();
+    }, null);
   };
 
   const remove = async () => {
-    if (!editing || editing.id === null || busy.current) return;
-    busy.current = true;
-    try {
-      const ok = await ZtDialogs.confirm(
-        l.tr('Your transactions are kept. Only the budget is removed.', 'تبقى معاملاتك كما هي. تُحذف الميزانية فقط.'),
-        l.tr('Delete', 'حذف'),
-        l.tr('Delete budget?', 'حذف الميزانية؟'),
-        { danger: true },
-      );
-      if (ok !== true) return;
-      await AppState.instance.budgets.delete(editing.id);
-      if (stillShown()) route.close();
-    } catch (e) {
-      failed(e);
-    } finally {
-      busy.current = false;
-    }
+    const id = editing?.id;
+    if (id === null || id === undefined) return;
+    await sheetSave.remove(
+      {
+        title: l.tr('Delete budget?', 'حذف الميزانية؟'),
+        message: l.tr('Your transactions are kept. Only the budget is removed.', 'تبقى معاملاتك كما هي. تُحذف الميزانية فقط.'),
+      },
+      () => AppState.instance.budgets.delete(id),
+    );
   };
 
   const pick = async (which: 'start' | 'end') => {
@@ -181,7 +157,7 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
               )}
             </Box>
           )}
-          <ZtButton label={l.tr('Save', 'حفظ')} expand loading={saving} onPressed={() => void save()} />
+          <ZtButton label={l.tr('Save', 'حفظ')} expand loading={sheetSave.saving} onPressed={() => void save()} />
           {editing && (
             <Button variant="text" onClick={() => void remove()} sx={{ color: argbToCss(ZtTextTones.for(zt).danger), alignSelf: 'center' }}>
               {l.tr('Delete', 'حذف')}

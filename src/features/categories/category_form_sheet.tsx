@@ -5,16 +5,15 @@ import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
 import { ZtGlyph, ZtIconMap } from '../../core/design/components/zt_icons';
+import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
@@ -44,56 +43,37 @@ export const CategoryFormSheet = {
 function CategoryFormBody({ editing }: { editing?: Category }) {
   const l = useL10n();
   const zt = useZt();
-  const route = useZtRoute<void>();
   const stillShown = useStillShown();
   const form = useZtForm();
   const name = useZtTextController(editing?.name ?? '');
   const [icon, setIcon] = useState(editing?.icon ?? 'category');
   const [color, setColor] = useState(editing?.colorHex ?? '1A6B52');
   const [type, setType] = useState<TransactionType>(editing?.type ?? TransactionType.expense);
-  // Set and read within one tap, before React redraws: a second tap must already find it up.
-  const busy = useRef(false);
-
-  const failed = () => {
-    if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
-  };
+  // A second tap, even before React has redrawn, finds the first save or delete still running.
+  const sheetSave = useZtSheetSave();
 
   const save = async () => {
-    if (busy.current) return;
+    if (sheetSave.busy()) return;
     if (!form.validate()) return;
     const repo = AppState.instance.categories;
-    busy.current = true;
-    try {
+    await sheetSave.run(async () => {
       const trimmed = name.text.trim();
       if (editing) await repo.update(editing.copyWith({ name: trimmed, icon, colorHex: color }));
       else await repo.create({ colorHex: color, icon, name: trimmed, type });
-      if (stillShown()) route.close();
-    } catch {
-      failed();
-    } finally {
-      busy.current = false;
-    }
+    }, null);
   };
 
   const remove = async () => {
-    if (!editing || editing.id === null || busy.current) return;
-    busy.current = true;
-    try {
-      const ok = await ZtDialogs.confirm(
-        l.tr("Transactions keep their data — they'll move to Uncategorized.", 'تبقى المعاملات كما هي — ستنتقل إلى بدون فئة.'),
-        l.tr('Delete', 'حذف'),
-        l.tr('Delete category?', 'حذف الفئة؟'),
-        { danger: true },
-      );
-      if (ok !== true || !stillShown()) return;
-      await AppState.instance.categories.delete(editing.id);
-      if (stillShown()) route.close();
-    } catch {
-      // A delete that did not happen must not look like one that did: the sheet stays and says so.
-      failed();
-    } finally {
-      busy.current = false;
-    }
+    const id = editing?.id;
+    if (id === null || id === undefined) return;
+    // A delete that did not happen must not look like one that did: the sheet stays and says so.
+    await sheetSave.remove(
+      {
+        title: l.tr('Delete category?', 'حذف الفئة؟'),
+        message: l.tr("Transactions keep their data — they'll move to Uncategorized.", 'تبقى المعاملات كما هي — ستنتقل إلى بدون فئة.'),
+      },
+      () => AppState.instance.categories.delete(id),
+    );
   };
 
   const pickIcon = async () => {

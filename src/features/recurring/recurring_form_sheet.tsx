@@ -6,18 +6,16 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
 import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
-import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
+import { snackWriteFailure, useZtSheetSave } from '../../core/design/components/zt_sheet_save';
 import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
@@ -53,7 +51,6 @@ export const RecurringFormSheet = {
 function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
   const l = useL10n();
   const zt = useZt();
-  const route = useZtRoute<void>();
   const stillShown = useStillShown();
   const form = useZtForm();
   const state = AppState.instance;
@@ -80,8 +77,8 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
   const [startDate, setStartDate] = useState<Date>(editing?.startDate ?? opened);
   const [endDate, setEndDate] = useState<Date | null>(editing?.endDate ?? null);
   const [isActive, setIsActive] = useState(editing?.isActive ?? true);
-  // Set and read within one tap, before React redraws: a second tap must already find it up.
-  const busy = useRef(false);
+  // A second tap, even before React has redrawn, finds the first save or delete still running.
+  const sheetSave = useZtSheetSave();
 
   const accounts = accountsInCurrency(state.accounts.visible, currencyCode);
   const categories = (type === TransactionType.income ? state.categories.incomeCategories : state.categories.expenseCategories).slice(
@@ -89,19 +86,15 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
     CATEGORY_CHIPS,
   );
   const wrong = l.tr('Something went wrong', 'حدث خطأ ما');
-  const failed = (e?: unknown) => {
-    if (stillShown()) snackWriteFailure(e, l);
-  };
 
   const save = async () => {
-    if (busy.current) return;
+    if (sheetSave.busy()) return;
     if (!form.validate()) return;
     if (accountId === null) {
-      failed();
+      snackWriteFailure(null, l);
       return;
     }
-    busy.current = true;
-    try {
+    await sheetSave.run(async () => {
       const def = buildRecurringDef(
         {
           name: name.text,
@@ -124,33 +117,20 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
       );
       if (editing) await state.recurring.update(def, editing);
       else await state.recurring.create(def);
-      if (stillShown()) route.close();
-    } catch (e) {
-      failed(e);
-    } finally {
-      busy.current = false;
-    }
+    }, null);
   };
 
   const remove = async () => {
-    if (!editing || editing.id === null || busy.current) return;
-    busy.current = true;
-    try {
-      const ok = await ZtDialogs.confirm(
-        l.tr('Future occurrences will no longer be created.', 'لن تُنشأ التكرارات القادمة بعد الآن.'),
-        l.tr('Delete', 'حذف'),
-        l.tr('Delete recurring item?', 'حذف العنصر المتكرر؟'),
-        { danger: true },
-      );
-      if (ok !== true || !stillShown()) return;
-      await state.recurring.delete(editing.id);
-      if (stillShown()) route.close();
-    } catch (e) {
-      // A delete that did not happen must not look like one that did: the sheet stays and says so.
-      failed(e);
-    } finally {
-      busy.current = false;
-    }
+    const id = editing?.id;
+    if (id === null || id === undefined) return;
+    // A delete that did not happen must not look like one that did: the sheet stays and says so.
+    await sheetSave.remove(
+      {
+        title: l.tr('Delete recurring item?', 'حذف العنصر المتكرر؟'),
+        message: l.tr('Future occurrences will no longer be created.', 'لن تُنشأ التكرارات القادمة بعد الآن.'),
+      },
+      () => state.recurring.delete(id),
+    );
   };
 
   const pick = async (which: 'start' | 'end') => {

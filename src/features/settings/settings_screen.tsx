@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
 import { ZtDropdown, type ZtDropdownItem } from '../../core/design/components/zt_dropdown';
 import { ZtListRow, ZtSwitchRow } from '../../core/design/components/zt_list_rows';
 import { ZtPageBar } from '../../core/design/components/zt_page_bar';
@@ -57,51 +58,40 @@ export function SettingsScreen() {
   const stillShown = useStillShown();
   const settings = AppState.instance.settings;
   const reminderTime = settings.string('reminder_time') ?? '20:00';
-  const remindersRefused = l.tr('Notification permission is needed for reminders', 'يلزم إذن الإشعارات لتفعيل التذكيرات');
-
-  /** Switching on asks for the permission first and stores nothing without it; either way the check runs after. */
-  const toggleNotifications = async (
-    value: boolean,
-    requestPermission: () => Promise<boolean>,
-    store: (value: boolean) => Promise<void>,
-    check: () => Promise<void>,
-    refused: string,
-  ) => {
-    if (value && !(await requestPermission())) {
-      if (stillShown()) void ZtDialogs.snack(refused, { error: true });
-      return;
-    }
-    await store(value);
-    await check();
-  };
-
   const reminders = ReminderScheduler.instance;
   const budgets = BudgetNotifier.instance;
+  const remindersRefused = l.tr('Notification permission is needed for reminders', 'يلزم إذن الإشعارات لتفعيل التذكيرات');
+  const notificationSwitches = {
+    daily: { service: reminders, store: (v: boolean) => settings.setReminderEnabled(v), refused: remindersRefused },
+    subscriptions: {
+      service: reminders,
+      store: (v: boolean) => settings.setSubscriptionNotificationsEnabled(v),
+      refused: remindersRefused,
+    },
+    budgets: {
+      service: budgets,
+      store: (v: boolean) => settings.setBudgetNotificationsEnabled(v),
+      refused: l.tr('Notification permission is needed for budget alerts', 'يلزم إذن الإشعارات لتفعيل تنبيهات الميزانية'),
+    },
+  };
 
-  const toggleDailyReminder = (value: boolean) =>
-    toggleNotifications(
-      value,
-      () => reminders.requestPermission(),
-      (v) => settings.setReminderEnabled(v),
-      () => reminders.checkAndNotify(),
-      remindersRefused,
-    );
-  const toggleSubscriptionNotif = (value: boolean) =>
-    toggleNotifications(
-      value,
-      () => reminders.requestPermission(),
-      (v) => settings.setSubscriptionNotificationsEnabled(v),
-      () => reminders.checkAndNotify(),
-      remindersRefused,
-    );
-  const toggleBudgetNotif = (value: boolean) =>
-    toggleNotifications(
-      value,
-      () => budgets.requestPermission(),
-      (v) => settings.setBudgetNotificationsEnabled(v),
-      () => budgets.checkAndNotify(),
-      l.tr('Notification permission is needed for budget alerts', 'يلزم إذن الإشعارات لتفعيل تنبيهات الميزانية'),
-    );
+  /**
+   * Switching on asks for the permission first and stores nothing without it; either way the check runs after.
+   * A failed step is named: the switch keeps showing what is stored.
+   */
+  const toggleNotifications = async (which: keyof typeof notificationSwitches, value: boolean) => {
+    const { service, store, refused } = notificationSwitches[which];
+    try {
+      if (value && !(await service.requestPermission())) {
+        if (stillShown()) void ZtDialogs.snack(refused, { error: true });
+        return;
+      }
+      await store(value);
+      await service.checkAndNotify();
+    } catch (e) {
+      if (stillShown()) snackWriteFailure(e, l);
+    }
+  };
 
   const pickReminderTime = async () => {
     const initial = reminderPickerStart(settings.string('reminder_time'));
@@ -188,7 +178,7 @@ export function SettingsScreen() {
           title={l.tr('Reminders', 'التذكيرات')}
           subtitle={l.tr('Gentle reminders to log your spending.', 'تذكيرات لطيفة لتسجيل إنفاقك.')}
           value={settings.boolOf('reminder_enabled', false)}
-          onChanged={(v) => quietly(() => toggleDailyReminder(v))}
+          onChanged={(v) => quietly(() => toggleNotifications('daily', v))}
         />
         <ZtListRow
           testId="settings-reminder-time"
@@ -207,7 +197,7 @@ export function SettingsScreen() {
           title={l.tr('Subscription reminders', 'تذكير الاشتراكات')}
           subtitle={l.tr('Get a nudge a few days before a subscription is charged.', 'تنبيه قبل خصم الاشتراك بأيام قليلة.')}
           value={settings.boolOf('subscription_notifications_enabled', false)}
-          onChanged={(v) => quietly(() => toggleSubscriptionNotif(v))}
+          onChanged={(v) => quietly(() => toggleNotifications('subscriptions', v))}
         />
         <ZtSwitchRow
           testId="settings-budget-notif"
@@ -215,7 +205,7 @@ export function SettingsScreen() {
           title={l.tr('Budget notifications', 'تنبيهات الميزانية')}
           subtitle={l.tr('Get alerted when a budget is near or over its limit', 'يُنبهك عند اقتراب أو تجاوز أي ميزانية حدها')}
           value={settings.boolOf('budget_notifications_enabled', false)}
-          onChanged={(v) => quietly(() => toggleBudgetNotif(v))}
+          onChanged={(v) => quietly(() => toggleNotifications('budgets', v))}
         />
 
         <SectionHeader text={l.tr('SMS auto-import', 'استيراد تلقائي من الرسائل')} />

@@ -10,6 +10,7 @@ import { ZtChoiceChips } from '../../core/design/components/zt_buttons';
 import { ZtEmptyState } from '../../core/design/components/zt_cards';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { useZtTextController, ZtTextField } from '../../core/design/components/zt_fields';
+import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
@@ -46,13 +47,26 @@ export function SmsRulesBody() {
       void ZtDialogs.snack(l.tr('This field is required', 'هذا الحقل مطلوب'), { error: true });
       return;
     }
-    await settings.setMerchantCategoryOverrides(withRule(settings.merchantCategoryOverrides, key, selectedCategoryId));
+    try {
+      await settings.setMerchantCategoryOverrides(withRule(settings.merchantCategoryOverrides, key, selectedCategoryId));
+    } catch (e) {
+      // Nothing was stored: the field keeps the rule for another try.
+      if (stillShown()) snackWriteFailure(e, l);
+      return;
+    }
     keyword.text = '';
     setSelectedCategoryId(null);
     if (stillShown()) void ZtDialogs.snack(l.tr('Rule saved', 'تم حفظ القاعدة'));
   };
 
-  const remove = (key: string) => settings.setMerchantCategoryOverrides(withoutRule(settings.merchantCategoryOverrides, key));
+  const remove = async (key: string) => {
+    try {
+      await settings.setMerchantCategoryOverrides(withoutRule(settings.merchantCategoryOverrides, key));
+    } catch (e) {
+      // The rule stays listed, as it stays stored.
+      if (stillShown()) snackWriteFailure(e, l);
+    }
+  };
 
   return (
     <ZtSheetBody>

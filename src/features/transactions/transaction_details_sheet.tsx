@@ -1,16 +1,14 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtButton } from '../../core/design/components/zt_buttons';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { ZtGlyph, type ZtIconName } from '../../core/design/components/zt_icons';
 import { ZtMoneyText, type ZtMoneySign } from '../../core/design/components/zt_money';
 import { timeOfDayText } from '../../core/design/components/zt_rows';
-import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
+import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
-import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
@@ -68,39 +66,31 @@ const signOf = (t: Transaction): ZtMoneySign =>
 function DetailsBody({ transaction: t }: { transaction: Transaction }) {
   const l = useL10n();
   const route = useZtRoute();
-  const stillShown = useStillShown();
   const state = AppState.instance;
   const locale = appLocale();
-  const deleting = useRef(false);
+  const sheetSave = useZtSheetSave();
 
   const edit = () => {
     route.close();
     void TransactionFormSheet.show({ editing: t });
   };
 
+  // Reversing a row can push a balance past what an account may hold: the sheet stays and says so.
   const remove = async () => {
-    if (deleting.current || t.id === null) return;
-    deleting.current = true;
-    try {
-      const ok = await ZtDialogs.confirm(
-        l.tr("This permanently removes the transaction. This can't be undone.", 'سيتم حذف المعاملة نهائيًا ولا يمكن التراجع.'),
-        l.tr('Delete', 'حذف'),
-        l.tr('Delete transaction?', 'حذف المعاملة؟'),
-        { danger: true },
-      );
-      if (ok !== true) return;
-      await state.transactions.delete(t.id);
-      // The database took the receipt records with the row; the cache must not offer them any more.
-      await state.attachments.load();
-      if (!stillShown()) return;
-      route.close();
-      void ZtDialogs.snack(l.tr('Transaction deleted', 'تم حذف المعاملة'));
-    } catch (e) {
-      // Reversing a row can push a balance past what an account may hold.
-      if (stillShown()) snackWriteFailure(e, l);
-    } finally {
-      deleting.current = false;
-    }
+    const id = t.id;
+    if (id === null) return;
+    await sheetSave.remove(
+      {
+        title: l.tr('Delete transaction?', 'حذف المعاملة؟'),
+        message: l.tr("This permanently removes the transaction. This can't be undone.", 'سيتم حذف المعاملة نهائيًا ولا يمكن التراجع.'),
+      },
+      async () => {
+        await state.transactions.delete(id);
+        // The database took the receipt records with the row; the cache must not offer them any more.
+        await state.attachments.load();
+      },
+      l.tr('Transaction deleted', 'تم حذف المعاملة'),
+    );
   };
 
   return (

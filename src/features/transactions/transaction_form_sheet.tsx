@@ -3,17 +3,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtAccountPicker } from '../../core/design/components/zt_account_picker';
 import { ZtButton, ZtSegmented } from '../../core/design/components/zt_buttons';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
-import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
+import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
 import { useZtForm, useZtTextController, ZtAmountField, ZtForm, ZtTextField } from '../../core/design/components/zt_fields';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
@@ -28,14 +27,11 @@ import {
   amountError,
   amountText,
   changeType,
-  editedTransferRow,
   initialChoices,
-  recurringDefFor,
-  recurringName,
-  singleRow,
   transferHint,
   type FormChoices,
 } from './transaction_form_model';
+import { chooseTransactionWrite, storeTransactionWrite } from './transaction_write';
 
 const firstPickable = () => new Date(2000, 0, 1);
 const lastPickable = () => new Date(2100, 0, 1);
@@ -71,7 +67,6 @@ function TransactionFormBody({ editing, initialType }: { editing: Transaction | 
   useSyncExternalStore(subscribe, version);
   const l = useL10n();
   const zt = useZt();
-  const route = useZtRoute();
   const stillShown = useStillShown();
   const state = AppState.instance;
   const form = useZtForm();
@@ -81,7 +76,7 @@ function TransactionFormBody({ editing, initialType }: { editing: Transaction | 
   const amount = useZtTextController(editing ? amountText(editing.amountMinor) : '');
   const merchant = useZtTextController(editing?.merchant ?? '');
   const notes = useZtTextController(editing?.notes ?? '');
-  const saving = useRef(false);
+  const sheetSave = useZtSheetSave();
 
   const { type, accountId, toAccountId, categoryId, date } = choices;
   const isTransfer = type === TransactionType.transfer;
@@ -98,47 +93,29 @@ function TransactionFormBody({ editing, initialType }: { editing: Transaction | 
     if (picked !== null && stillShown()) set({ date: picked });
   };
 
+  // One save per tap: a second tap while the first is stored does nothing.
   const save = async () => {
-    // One save per tap: a second tap while the first is stored does nothing.
-    if (saving.current) return;
+    if (sheetSave.busy()) return;
     if (!form.validate()) return;
-    saving.current = true;
-    try {
-      const amountMinor = Money.parseMajorToMinor(amount.text);
-      const texts = { amountMinor, merchant: merchant.text, notes: notes.text };
-      const source = state.accounts.byId(accountId);
-      if (isTransfer) {
-        if (toAccountId === null) {
-          void ZtDialogs.snack(l.tr('This field is required', 'هذا الحقل مطلوب'), { error: true });
-          return;
-        }
-        if (editing) {
-          await state.transactions.updateSingle(
-            editedTransferRow(editing, choices, toAccountId, texts, source?.currencyCode ?? editing.currencyCode),
-          );
-        } else {
-          const trimmed = notes.text.trim();
-          await state.transactions.createTransfer(amountMinor, date, accountId, toAccountId, { notes: trimmed === '' ? null : trimmed });
-        }
-      } else {
-        const row = singleRow(editing, choices, texts, source?.currencyCode ?? 'USD');
-        if (editing) {
-          await state.transactions.updateSingle(row);
-        } else if (recurring) {
-          const name = recurringName(merchant.text, chosenCategory?.name ?? null, l);
-          await state.recurring.createWithFirstTransaction(recurringDefFor(row, name), row);
-        } else {
-          await state.transactions.createSingle(row);
-        }
-      }
-      if (!stillShown()) return;
-      route.close();
-      void ZtDialogs.snack(editing ? l.tr('Transaction saved', 'تم حفظ المعاملة') : l.tr('Transaction added', 'تمت إضافة المعاملة'));
-    } catch (e) {
-      if (stillShown()) snackWriteFailure(e, l);
-    } finally {
-      saving.current = false;
+    const write = chooseTransactionWrite(
+      {
+        editing,
+        choices,
+        texts: { amountMinor: Money.parseMajorToMinor(amount.text), merchant: merchant.text, notes: notes.text },
+        recurring,
+        sourceCurrency: state.accounts.byId(accountId)?.currencyCode ?? null,
+        categoryName: chosenCategory?.name ?? null,
+      },
+      l,
+    );
+    if (write === null) {
+      void ZtDialogs.snack(l.tr('This field is required', 'هذا الحقل مطلوب'), { error: true });
+      return;
     }
+    await sheetSave.run(
+      () => storeTransactionWrite(write, state),
+      editing ? l.tr('Transaction saved', 'تم حفظ المعاملة') : l.tr('Transaction added', 'تمت إضافة المعاملة'),
+    );
   };
 
   const gap = { display: 'flex', flexDirection: 'column', gap: '16px' } as const;

@@ -11,24 +11,51 @@ export function snackWriteFailure(error: unknown, l: AppLocalizations): void {
   void ZtDialogs.snack(writeFailureText(error, l), { error: true });
 }
 
-/**
- * The save of a form sheet that closes itself once the write is done: one write at a time, the Save button
- * busy meanwhile; a failed write leaves the sheet as it was, ready for another try, and says so.
- */
-export function useZtSheetSave(): {
+/** What the snack says once the write is stored; null for a sheet that closes without a word. */
+export type ZtDoneText<T> = string | ((written: T) => string) | null;
+
+export interface ZtSaveOptions {
+  /** A failure the sheet passes over without a word (it still stays open with its input). */
+  readonly quietFailure?: (error: unknown) => boolean;
+}
+
+/** The question asked before a delete; the confirm button reads "Delete" in the danger style. */
+export interface ZtDeleteQuestion {
+  readonly title: string;
+  readonly message: string;
+}
+
+export interface ZtSheetSave {
   saving: boolean;
-  /** Whether a write is running; true already within the tap that started it, before React redraws. */
+  /** Whether a save or delete is running; true already within the tap that started it, before React redraws. */
   busy: () => boolean;
   /** `doneText` may be worked out from what the write gives back, so the snack tells what was stored. */
-  run: <T>(write: () => Promise<T>, doneText: string | ((written: T) => string)) => Promise<void>;
-} {
+  run: <T>(write: () => Promise<T>, doneText: ZtDoneText<T>, options?: ZtSaveOptions) => Promise<void>;
+  /** Asks first; only a confirmed answer, with the sheet still shown, writes. A failed delete keeps the sheet. */
+  remove: (question: ZtDeleteQuestion, write: () => Promise<unknown>, doneText?: string | null) => Promise<void>;
+}
+
+/**
+ * The save and the delete of a sheet that closes itself once the write is done: one write at a time (a save
+ * and a delete share the one guard), the Save button busy meanwhile; a failed write leaves the sheet as it
+ * was, ready for another try, and says so.
+ */
+export function useZtSheetSave(): ZtSheetSave {
   const l = useL10n();
   const route = useZtRoute<void>();
   const stillShown = useStillShown();
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
 
-  const run = async <T>(write: () => Promise<T>, doneText: string | ((written: T) => string)) => {
+  const done = (text: string | null) => {
+    if (text !== null) void ZtDialogs.snack(text);
+    route.close();
+  };
+  const failed = (e: unknown, options?: ZtSaveOptions) => {
+    if (stillShown() && options?.quietFailure?.(e) !== true) snackWriteFailure(e, l);
+  };
+
+  const run = async <T>(write: () => Promise<T>, doneText: ZtDoneText<T>, options?: ZtSaveOptions) => {
     busy.current = true;
     setSaving(true);
     let written: T;
@@ -37,14 +64,29 @@ export function useZtSheetSave(): {
     } catch (e) {
       // Nothing was written: the sheet stays as it was.
       busy.current = false;
-      if (!stillShown()) return;
-      setSaving(false);
-      snackWriteFailure(e, l);
+      if (stillShown()) setSaving(false);
+      failed(e, options);
       return;
     }
     if (!stillShown()) return;
-    void ZtDialogs.snack(typeof doneText === 'string' ? doneText : doneText(written));
-    route.close();
+    done(typeof doneText === 'function' ? doneText(written) : doneText);
   };
-  return { saving, busy: () => busy.current, run };
+
+  const remove = async (question: ZtDeleteQuestion, write: () => Promise<unknown>, doneText: string | null = null) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const ok = await ZtDialogs.confirm(question.message, l.tr('Delete', 'حذف'), question.title, { danger: true });
+      // The answer may come after the sheet went (the app locked meanwhile): nobody would see the outcome.
+      if (ok !== true || !stillShown()) return;
+      await write();
+      if (stillShown()) done(doneText);
+    } catch (e) {
+      failed(e);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return { saving, busy: () => busy.current, run, remove };
 }
