@@ -25,6 +25,7 @@ import { openMemoryEngine } from '../../platform/sqlite/memory_engine';
 import { FakeSmsChannel } from '../../platform/sms/fake_sms_channel';
 import { setSmsChannel } from '../../platform/sms/sms_channel';
 import { AppState } from './app_state';
+import { takeReports } from '../../testing/test_output';
 
 const count = async (table: string) =>
   QueryFirst.intValue(await (await AppDatabase.instance()).db.query(`SELECT COUNT(*) FROM ${table}`));
@@ -171,6 +172,7 @@ describe('AppState after start-up', () => {
     );
     // One reload of transactions, then one of accounts: each forwards, then checks.
     expect(order).toEqual(['notify', 'checks', 'notify', 'checks']);
+    expect(takeReports().map((r) => r.where)).toEqual(['background checks', 'background checks']);
     expect(state.ready).toBe(true);
 
     order.length = 0;

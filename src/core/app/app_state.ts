@@ -21,6 +21,7 @@ import { InsightEngine, type InsightItem } from '../../domain/services/insight_e
 import { StatsService } from '../../domain/services/stats_service';
 import { deviceLocale } from '../../platform/device/device_locale';
 import { RateTable } from '../utils/rates';
+import { reportError } from '../utils/error_reporter';
 
 /**
  * The budget and reminder checks and the widget refresh, run after start-up and on every change of the accounts,
@@ -80,7 +81,8 @@ export class AppState extends ChangeNotifier {
     if (!this.ready) return;
     try {
       this._checks();
-    } catch {
+    } catch (error) {
+      reportError('background checks', error);
       // Background checks never disturb the app.
     }
   };
@@ -202,8 +204,8 @@ export class AppState extends ChangeNotifier {
 
   private async _afterStart(netWorth: NetWorthRepository): Promise<void> {
     // A missed snapshot or a failed import must never change the start-up state or show anything.
-    void netWorth.snapshotToday().catch(() => undefined);
-    void this._autoImportSms().catch(() => undefined);
+    void netWorth.snapshotToday().catch((e: unknown) => reportError('net worth snapshot', e));
+    void this._autoImportSms().catch((e: unknown) => reportError('SMS auto-import', e));
     this._triggerBudgetCheck();
   }
 
@@ -291,7 +293,7 @@ export class AppState extends ChangeNotifier {
 
   markUnlocked(): void {
     this.unlocked = true;
-    void this.settings.setLastUnlockNow(Date.now()).catch(() => undefined);
+    void this.settings.setLastUnlockNow(Date.now()).catch((e: unknown) => reportError('last unlock time', e));
     this.notifyListeners();
   }
 

@@ -26,6 +26,7 @@ import { CurrencyInfo, Money } from '../../core/utils/money';
 import type { Account } from '../../data/models/ledger_records';
 import { AccountType } from '../../domain/entities/enums';
 import { currentL10n } from './accounts_locale';
+import { reportError } from '../../core/utils/error_reporter';
 
 const iconChoices = ['account_balance_wallet', 'payments', 'credit_card', 'savings', 'business_center'] as const;
 
@@ -126,7 +127,8 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
       // nothing already gone can still be shown, edited or deleted a second time.
       await state.reloadAll();
       if (stillShown()) route.close();
-    } catch {
+    } catch (error) {
+      reportError('account delete', error);
       // No message: the account form stays as it was.
     } finally {
       busy.current = false;

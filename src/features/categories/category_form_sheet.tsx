@@ -23,6 +23,7 @@ import { useL10n } from '../../core/localization/localization_context';
 import { parseColorHex } from '../../core/utils/color_hex';
 import type { Category } from '../../data/models/ledger_records';
 import { TransactionType } from '../../domain/entities/enums';
+import { reportError } from '../../core/utils/error_reporter';
 
 /** The colours offered, as stored: six hexadecimal digits without "#". */
 export const categorySwatches = ['1A6B52', 'E2574C', '2E7FD6', '8A5FC0', 'C98A2E', 'E070A0', '2AA8A2', '5C6B63'] as const;
@@ -68,7 +69,8 @@ function CategoryFormBody({ editing }: { editing?: Category }) {
       if (editing) await repo.update(editing.copyWith({ name: trimmed, icon, colorHex: color }));
       else await repo.create({ colorHex: color, icon, name: trimmed, type });
       if (stillShown()) route.close();
-    } catch {
+    } catch (error) {
+      reportError('category save', error);
       failed();
     } finally {
       busy.current = false;
@@ -88,7 +90,8 @@ function CategoryFormBody({ editing }: { editing?: Category }) {
       if (ok !== true || !stillShown()) return;
       await AppState.instance.categories.delete(editing.id);
       if (stillShown()) route.close();
-    } catch {
+    } catch (error) {
+      reportError('category delete', error);
       // A delete that did not happen must not look like one that did: the sheet stays and says so.
       failed();
     } finally {

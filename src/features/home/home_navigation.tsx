@@ -12,6 +12,7 @@ import { MoreScreen } from '../more/more_screen';
 import { TransactionDetailsSheet } from '../transactions/transaction_details_sheet';
 import { TransactionFormSheet } from '../transactions/transaction_form_sheet';
 import { TransactionsScreen } from '../transactions/transactions_screen';
+import { reportError } from '../../core/utils/error_reporter';
 
 export const HomeNavigation = {
   accounts: (): Promise<unknown> => openAccountsScreen(),
@@ -36,5 +37,5 @@ export const HomeNavigation = {
 
 /** Runs a navigation without waiting for its result; a failure to open leaves the dashboard as it is. */
 export function go(open: () => Promise<unknown>): void {
-  void open().catch(() => undefined);
+  void open().catch((e: unknown) => reportError('home navigation', e));
 }

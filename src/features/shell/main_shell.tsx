@@ -15,6 +15,7 @@ import { HomeScreen } from '../home/home_screen';
 import { MoreScreen } from '../more/more_screen';
 import { TransactionFormSheet } from '../transactions/transaction_form_sheet';
 import { TransactionsScreen } from '../transactions/transactions_screen';
+import { reportError } from '../../core/utils/error_reporter';
 
 interface ShellTab {
   readonly en: string;
@@ -79,7 +80,7 @@ export function MainShell() {
           <Fab
             variant="extended"
             data-testid="add-transaction-fab"
-            onClick={() => void openNewTransaction().catch(() => undefined)}
+            onClick={() => void openNewTransaction().catch((e: unknown) => reportError('new transaction', e))}
             sx={{
               position: 'absolute',
               insetInlineEnd: 16,
