@@ -32,7 +32,7 @@ const count = async (table: string) =>
 
 let sms: FakeSmsChannel;
 // Lets the unawaited after-start work (snapshot, import, checks) finish.
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const settle = () => AppState.instance.afterStart;
 
 beforeEach(() => {
   AppState.resetForTests();
@@ -214,8 +214,7 @@ describe('AppState after start-up', () => {
     const state = AppState.instance;
     await state.init();
     state.markUnlocked();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(state.settings.lastUnlockMs).toBeGreaterThan(Date.now() - 5000);
+    await vi.waitFor(() => expect(state.settings.lastUnlockMs).toBeGreaterThan(Date.now() - 5000));
     state.lockNow();
     expect(state.unlocked).toBe(false);
   });

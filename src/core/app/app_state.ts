@@ -65,6 +65,8 @@ export class AppState extends ChangeNotifier {
   failed = false;
   error: unknown = null;
   unlocked = false;
+  /** The work start-up leaves running (snapshot, SMS import); it never rejects. Tests wait for it. */
+  afterStart: Promise<void> = Promise.resolve();
 
   private _bridged: ChangeNotifier[] = [];
   private _bridgedSettings: SettingsRepository | null = null;
@@ -199,14 +201,15 @@ export class AppState extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
 
-    void this._afterStart(netWorth);
+    this.afterStart = this._afterStart(netWorth);
   }
 
   private async _afterStart(netWorth: NetWorthRepository): Promise<void> {
     // A missed snapshot or a failed import must never change the start-up state or show anything.
-    void netWorth.snapshotToday().catch((e: unknown) => reportError('net worth snapshot', e));
-    void this._autoImportSms().catch((e: unknown) => reportError('SMS auto-import', e));
+    const snapshot = netWorth.snapshotToday().catch((e: unknown) => reportError('net worth snapshot', e));
+    const imported = this._autoImportSms().catch((e: unknown) => reportError('SMS auto-import', e));
     this._triggerBudgetCheck();
+    await Promise.all([snapshot, imported]);
   }
 
   /** New bank messages become transactions when the user switched the import on and the permission stands. */
