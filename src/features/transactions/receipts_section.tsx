@@ -78,7 +78,7 @@ export function ReceiptsSection({ transactionId }: { transactionId: number }) {
   };
 
   const view = async (a: TransactionAttachment) => {
-    const image = await readReceipt(documentsFolder(), a).catch(() => null);
+    const image = await readReceipt(documentsFolder(), a).catch((e: unknown) => (reportError('receipt view', e), null));
     if (!image || !stillShown()) return;
     await openReceiptViewer({ title: baseName(a.path), bytes: image.bytes, type: image.type, onRemove: () => void remove(a) });
   };
