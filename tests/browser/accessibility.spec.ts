@@ -4,6 +4,7 @@ import { axeFaults, textContrast, type AxeFault, type TextFault } from './contra
 import { expect, test } from './fixtures';
 import { configure, lockedApp, onboardingPage, shellTab } from './frame_helpers';
 import { openApp, seed, tuesday11March2025, zone, type Day, type Row } from './planning_seed';
+import { settled } from './waits';
 
 test.use({ timezoneId: zone, actionTimeout: 10_000 });
 
@@ -79,7 +80,7 @@ interface Finding {
 
 async function judge(page: Page, where: string, scope: string, locale: Locale, findings: Finding[]): Promise<void> {
   // Let entrance animations and theme blends settle, so colours are read at rest.
-  await page.waitForTimeout(350);
+  await settled(page);
   const pass = await textContrast(page, scope);
   expect(pass.checked, `${where}: no text was judged`).toBeGreaterThan(0);
   if (locale === 'ar') expect(pass.arabic, `${where}: no Arabic text was judged`).toBeGreaterThan(0);
@@ -361,8 +362,9 @@ for (const locale of ['en', 'ar'] as const) {
         // Close every layer (the sheet, then any page under it) the way the system back gesture does.
         const layers = page.locator('[data-testid="zt-sheet"][data-open="true"], [data-testid="zt-page"]');
         for (let i = 0; i < 4 && (await layers.count()) > 0; i++) {
+          const before = await layers.count();
           await page.goBack();
-          await page.waitForTimeout(300);
+          await expect(layers).toHaveCount(before - 1);
         }
         await expect(layers).toHaveCount(0);
         await shell(w('Home', 'الرئيسية'), 0)(page, locale);

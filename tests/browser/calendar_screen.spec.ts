@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Hook } from './fixtures';
 import { openLedgerScreen } from './ledger_screen_helpers';
+import { shot } from './waits';
 
 // Sunday 30 March 2025 in Cairo; March 2025 starts on a Saturday.
 test.use({ timezoneId: 'Africa/Cairo' });
@@ -149,10 +150,3 @@ test('both languages and themes', async ({ page, hook }) => {
     await expect(page.getByTestId('calendar-day-sheet')).toHaveCount(0);
   }
 });
-
-/** Screenshots for a person to look at, only when asked for (ZT_SHOTS=dir). */
-async function shot(page: Page, name: string) {
-  if (!process.env.ZT_SHOTS) return;
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${process.env.ZT_SHOTS}/${name}.png` });
-}

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openLedgerScreen } from './ledger_screen_helpers';
+import { shot } from './waits';
 
 async function openCategories(page: Page, settings: Record<string, string> = {}, before?: (page: Page) => Promise<void>) {
   await openLedgerScreen(page, 'categories', { settings, seed: before && (() => before(page)) });
@@ -12,13 +13,6 @@ const looks = [
   ['ar', 'light'],
   ['ar', 'dark'],
 ] as const;
-
-/** Screenshots for a person to look at, only when asked for (ZT_SHOTS=dir). */
-async function shot(page: Page, name: string) {
-  if (!process.env.ZT_SHOTS) return;
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${process.env.ZT_SHOTS}/${name}.png` });
-}
 
 const sheet = (page: Page) => page.locator('[data-testid=zt-sheet][data-open=true]').last();
 const cell = (page: Page, name: string) => page.getByTestId('category-cell').filter({ hasText: name });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { settled } from './waits';
 
 async function openGallery(page: Page, lang: 'en' | 'ar' = 'en', theme: 'light' | 'dark' = 'light') {
   await page.goto(`./?gallery=design&lang=${lang}&theme=${theme}`);
@@ -34,7 +35,7 @@ test.describe('bottom sheets', () => {
     await page.getByRole('button', { name: 'Short sheet' }).click();
     const sheet = page.getByTestId('zt-sheet');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     const box = (await sheet.boundingBox())!;
     const x = box.x + box.width / 2;
     const cdp = await page.context().newCDPSession(page);

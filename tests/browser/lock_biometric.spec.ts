@@ -1,5 +1,7 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { configure, lockedApp, onboardingPage, padKeysCovered, rootPage, setPageVisible, settingsOf, tapPin } from './frame_helpers';
+import { painted } from './waits';
 
 test('biometric unlock through the platform authenticator: offered at PIN set-up, tried at once, and on the button', async ({
   page,
@@ -60,7 +62,7 @@ test('biometric unlock through the platform authenticator: offered at PIN set-up
   // A prompt that hid the page comes back as the page showing again: that is no return to lock on.
   await setPageVisible(page, false);
   await setPageVisible(page, true);
-  await page.waitForTimeout(200);
+  await painted(page);
   expect(await rootPage(page).getAttribute('data-page')).toBe('shell');
 
   // The check on opening passes: unlocked without a touch.
@@ -70,16 +72,38 @@ test('biometric unlock through the platform authenticator: offered at PIN set-up
   await expect.poll(async () => (await settingsOf(page, ['last_unlock_time'])).last_unlock_time).not.toBe(before);
 });
 
+declare global {
+  interface Window {
+    __ztBiometricAnswers?: number;
+  }
+}
+
+/** Counts the device's answers to "is there a biometric check?", so a test can wait for the app to hear one. */
+async function answersCounted(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const ask = PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable.bind(PublicKeyCredential);
+    window.__ztBiometricAnswers = 0;
+    PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable = () =>
+      ask().finally(() => {
+        window.__ztBiometricAnswers! += 1;
+      });
+  });
+}
+
 for (const { locale, name } of [
   { locale: 'en', name: 'Unlock with your fingerprint or face' },
   { locale: 'ar', name: 'افتح باستخدام بصمة الإصبع أو الوجه' },
 ]) {
   test(`without biometric hardware the fingerprint button does nothing and the PIN still opens (${locale})`, async ({ page }) => {
     await configure(page, { ...lockedApp, settings: { ...lockedApp.settings, locale, biometric_enabled: '1' } });
+    await answersCounted(page);
     await page.goto('./');
     await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
+    // The gate asks once on opening; the tap asks again, and the answer is what the test waits for.
+    await page.waitForFunction(() => window.__ztBiometricAnswers === 1);
     await page.getByRole('button', { name }).click();
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => window.__ztBiometricAnswers === 2);
+    await painted(page);
     await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
     // The pointer still rests on the button: its tooltip shows, beside it, over no key, and "0" takes its tap.
     await expect(page.getByRole('tooltip')).toHaveText(name);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { configure, lockedApp, rootPage, setPageVisible, tapPin } from './frame_helpers';
 import { cairo, listTile, now, openTab, seedTransactions, sheet, zone } from './transactions_helpers';
+import { painted } from './waits';
 
 test.use({ timezoneId: zone });
 
@@ -59,7 +60,7 @@ for (const layer of beneath) {
         .map((el) => el.getAttribute('data-testid')),
     );
     expect(exposed).toEqual([]);
-    await page.waitForTimeout(300);
+    await painted(page);
     expect(await hook.query('SELECT merchant FROM transactions ORDER BY id')).toEqual([{ merchant: 'Cafe' }]);
 
     // The lock's own message reaches a screen reader, whatever is open beneath.

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { configure, rootPage } from './frame_helpers';
+import { shot } from './waits';
 
 const english = [
   ['Appearance', ['Settings', 'Security']],
@@ -34,7 +35,7 @@ for (const { locale, sections, tab, theme, back } of [
       els.map((s) => [s.querySelector('h2')!.textContent, [...s.querySelectorAll('[data-testid="row-title"]')].map((t) => t.textContent)]),
     );
     expect(found).toEqual(sections.map(([h, e]) => [h, [...e]]));
-    await page.screenshot({ path: `/tmp/zt-shots/more-${locale}-${theme}.png` });
+    await shot(page, `more-${locale}-${theme}`);
 
     const entries = more.getByTestId('more-entry');
     for (let i = 0; i < (await entries.count()); i++) {

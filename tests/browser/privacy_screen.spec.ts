@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { configure, rootPage } from './frame_helpers';
+import { shot } from './waits';
 
 const texts = {
   en: {
@@ -72,8 +73,7 @@ for (const [locale, theme] of [
     await expect(page.getByTestId('zt-page')).toHaveCount(1);
     await expect(page.getByTestId('zt-dialog')).toHaveCount(0);
     expect(page.url()).toBe(url);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `/tmp/zt-shots/privacy-${locale}-${theme}.png` });
+    await shot(page, `privacy-${locale}-${theme}`);
     await page.goBack();
     await expect(privacy).toHaveCount(0);
 
@@ -81,7 +81,6 @@ for (const [locale, theme] of [
     const about = page.getByTestId('about-screen');
     await expect(about.getByRole('heading', { level: 1 })).toHaveText(t.aboutEntry);
     for (const line of t.about) await expect(about.getByText(line, { exact: true })).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `/tmp/zt-shots/about-${locale}-${theme}.png` });
+    await shot(page, `about-${locale}-${theme}`);
   });
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Hook } from './fixtures';
 import { openLedgerScreen } from './ledger_screen_helpers';
+import { shot } from './waits';
 
 // Cairo turns its clocks forward at midnight at the end of April; 30 March has no clock change near it.
 test.use({ timezoneId: 'Africa/Cairo' });
@@ -216,10 +217,3 @@ test('both languages and themes', async ({ page, hook }) => {
     await expect(page.getByTestId('recurring-form')).toHaveCount(0);
   }
 });
-
-/** Screenshots for a person to look at, only when asked for (ZT_SHOTS=dir). */
-async function shot(page: Page, name: string) {
-  if (!process.env.ZT_SHOTS) return;
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${process.env.ZT_SHOTS}/${name}.png` });
-}

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { configure, padKeysCovered, rootPage, setPageVisible, settingsOf, tapPin, type TestConfig } from './frame_helpers';
+import { shot } from './waits';
 
 const onboarded = { onboarding_complete: '1', locale: 'en' };
 
@@ -70,8 +71,7 @@ test('biometric unlock, the lock switched off (biometrics cleared, PIN kept) and
   const biometric = screen.getByTestId('security-biometric').getByRole('switch');
   await biometric.click();
   await expect(biometric).toBeChecked();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/zt-shots/security-ar-dark.png' });
+  await shot(page, 'security-ar-dark');
 
   await screen.getByTestId('security-lock').getByRole('switch').click();
   await expect(screen.getByTestId('security-lock').getByRole('switch')).not.toBeChecked();

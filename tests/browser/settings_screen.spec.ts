@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { configure, rootPage, settingsOf, tapPin, type TestConfig } from './frame_helpers';
+import { shot } from './waits';
 
 const onboarded = { onboarding_complete: '1', locale: 'en' };
 
@@ -71,15 +72,13 @@ test('language, currency and theme apply at once and are stored; closing a menu 
   await expect(page.getByRole('listbox').getByRole('option')).toHaveText(['النظام', 'فاتح', 'داكن']);
   await page.keyboard.press('Escape');
   expect(await settingsOf(page, ['locale', 'primary_currency', 'theme_mode'])).toEqual({ locale: 'ar', primary_currency: 'EUR', theme_mode: 'dark' });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/zt-shots/settings-ar-dark.png', fullPage: true });
+  await shot(page, 'settings-ar-dark', { fullPage: true });
 
   await choose(page, 'settings-theme-menu', 'فاتح');
   await choose(page, 'settings-language-menu', 'English');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(246, 248, 246)');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/zt-shots/settings-en-light.png', fullPage: true });
+  await shot(page, 'settings-en-light', { fullPage: true });
 });
 
 test('a refused notification permission leaves each switch off with its message', async ({ page }) => {
@@ -162,8 +161,7 @@ test('the reminder time opens the picker on the stored time and stores the chose
   await expect(picker.getByTestId('time-picker-value')).toHaveText('09:05');
   await tapClock(page, '10 minutes');
   await expect(picker.getByTestId('time-picker-value')).toHaveText('09:10');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/zt-shots/time-picker-en.png' });
+  await shot(page, 'time-picker-en');
   await picker.getByTestId('time-picker-ok').click();
   await expect(value).toHaveText('09:10');
   expect(await settingsOf(page, ['reminder_time'])).toEqual({ reminder_time: '09:10' });

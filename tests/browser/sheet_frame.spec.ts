@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failWrites, openApp, sheet, snack, zone } from './planning_seed';
+import { shot } from './waits';
 
 test.use({ timezoneId: zone });
 
@@ -53,8 +54,7 @@ for (const [locale, theme, texts] of [
     await money.getByLabel(texts.amount).fill('10');
     await money.getByRole('button', { name: texts.save }).click();
     await expect(snack(page)).toHaveText(texts.failed);
-    await page.waitForTimeout(400);
-    if (process.env.ZT_SHOTS) await page.screenshot({ path: `${process.env.ZT_SHOTS}/sheet-snack-${locale}-${theme}.png` });
+    await shot(page, `sheet-snack-${locale}-${theme}`);
     expect(await coveredBy(page, snack(page))).toEqual([]);
     // The sheet's own controls still work with the message shown.
     await expect(money.getByRole('button', { name: texts.save })).toBeEnabled();

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { listTile, now, openApp, openTab, zone } from './transactions_helpers';
+import { nextFrame } from './waits';
 
 test.use({ timezoneId: zone });
 
@@ -45,7 +46,7 @@ test('the list of 50,000 transactions scrolls and searches without stalling', as
   });
   for (let i = 0; i < 120; i++) {
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1).sort((a, b) => a - b));
   const at = (q: number) => Math.round(frames[Math.floor((frames.length - 1) * q)]);

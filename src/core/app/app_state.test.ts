@@ -25,13 +25,14 @@ import { openMemoryEngine } from '../../platform/sqlite/memory_engine';
 import { FakeSmsChannel } from '../../platform/sms/fake_sms_channel';
 import { setSmsChannel } from '../../platform/sms/sms_channel';
 import { AppState } from './app_state';
+import { takeReports } from '../../testing/test_output';
 
 const count = async (table: string) =>
   QueryFirst.intValue(await (await AppDatabase.instance()).db.query(`SELECT COUNT(*) FROM ${table}`));
 
 let sms: FakeSmsChannel;
 // Lets the unawaited after-start work (snapshot, import, checks) finish.
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const settle = () => AppState.instance.afterStart;
 
 beforeEach(() => {
   AppState.resetForTests();
@@ -171,6 +172,7 @@ describe('AppState after start-up', () => {
     );
     // One reload of transactions, then one of accounts: each forwards, then checks.
     expect(order).toEqual(['notify', 'checks', 'notify', 'checks']);
+    expect(takeReports().map((r) => r.where)).toEqual(['background checks', 'background checks']);
     expect(state.ready).toBe(true);
 
     order.length = 0;
@@ -212,8 +214,7 @@ describe('AppState after start-up', () => {
     const state = AppState.instance;
     await state.init();
     state.markUnlocked();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(state.settings.lastUnlockMs).toBeGreaterThan(Date.now() - 5000);
+    await vi.waitFor(() => expect(state.settings.lastUnlockMs).toBeGreaterThan(Date.now() - 5000));
     state.lockNow();
     expect(state.unlocked).toBe(false);
   });

@@ -21,6 +21,7 @@ import { InsightEngine, type InsightItem } from '../../domain/services/insight_e
 import { StatsService } from '../../domain/services/stats_service';
 import { deviceLocale } from '../../platform/device/device_locale';
 import { RateTable } from '../utils/rates';
+import { reportError } from '../utils/error_reporter';
 
 /**
  * The budget and reminder checks and the widget refresh, run after start-up and on every change of the accounts,
@@ -64,6 +65,8 @@ export class AppState extends ChangeNotifier {
   failed = false;
   error: unknown = null;
   unlocked = false;
+  /** The work start-up leaves running (snapshot, SMS import); it never rejects. Tests wait for it. */
+  afterStart: Promise<void> = Promise.resolve();
 
   private _bridged: ChangeNotifier[] = [];
   private _bridgedSettings: SettingsRepository | null = null;
@@ -80,7 +83,8 @@ export class AppState extends ChangeNotifier {
     if (!this.ready) return;
     try {
       this._checks();
-    } catch {
+    } catch (error) {
+      reportError('background checks', error);
       // Background checks never disturb the app.
     }
   };
@@ -199,14 +203,15 @@ export class AppState extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
 
-    void this._afterStart(netWorth);
+    this.afterStart = this._afterStart(netWorth);
   }
 
   private async _afterStart(netWorth: NetWorthRepository): Promise<void> {
     // A missed snapshot or a failed import must never change the start-up state or show anything.
-    void netWorth.snapshotToday().catch(() => undefined);
-    void this._autoImportSms().catch(() => undefined);
+    const snapshot = netWorth.snapshotToday().catch((e: unknown) => reportError('net worth snapshot', e));
+    const imported = this._autoImportSms().catch((e: unknown) => reportError('SMS auto-import', e));
     this._triggerBudgetCheck();
+    await Promise.all([snapshot, imported]);
   }
 
   /** New bank messages become transactions when the user switched the import on and the permission stands. */
@@ -293,7 +298,7 @@ export class AppState extends ChangeNotifier {
 
   markUnlocked(): void {
     this.unlocked = true;
-    void this.settings.setLastUnlockNow(Date.now()).catch(() => undefined);
+    void this.settings.setLastUnlockNow(Date.now()).catch((e: unknown) => reportError('last unlock time', e));
     this.notifyListeners();
   }
 

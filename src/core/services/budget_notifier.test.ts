@@ -4,6 +4,7 @@ import { Budget, BudgetWithUsage } from '../../data/models/planning_records';
 import { SettingsRepository } from '../../data/repositories/settings_repository';
 import { FakeLocalNotifications } from '../../platform/notifications/fake_local_notifications';
 import { BudgetNotifier, decodeBudgetNotifState, type BudgetCheckSource } from './budget_notifier';
+import { takeReports } from '../../testing/test_output';
 
 const MARCH = new Date(2024, 2, 1).getTime();
 const APRIL = new Date(2024, 3, 1).getTime();
@@ -114,6 +115,7 @@ describe('BudgetNotifier.checkAndNotify', () => {
     await at(usage(90));
     expect(bodies()).toEqual(['705 Food budget is close to its limit']);
     expect(settings.budgetNotifState).toEqual(new Map([['5', `${MARCH}:near`]]));
+    expect(takeReports().map((r) => r.where)).toEqual(['budget notification state']);
   });
 
   it('notifies each level once over a burst of overlapping checks', async () => {
@@ -131,6 +133,7 @@ describe('BudgetNotifier.checkAndNotify', () => {
     const { at, notifications, settings, bodies } = await fixture();
     notifications.showFailure = new Error('no permission');
     await expect(at(usage(95))).resolves.toBeUndefined();
+    expect(takeReports()).toEqual([{ where: 'budget check', error: notifications.showFailure }]);
     expect(settings.string('budget_notif_state')).toBeNull();
     notifications.showFailure = null;
     await at(usage(95));
@@ -150,6 +153,7 @@ describe('BudgetNotifier.checkAndNotify', () => {
       notifications: () => notifications,
     });
     await expect(notifier.checkAndNotify()).resolves.toBeUndefined();
+    expect(takeReports().map((r) => r.where)).toEqual(['budget check']);
     fail = false;
     await notifier.checkAndNotify();
     expect(notifications.shown).toHaveLength(1);
@@ -171,6 +175,7 @@ describe('BudgetNotifier.requestPermission', () => {
     notifications.requestPermission = () => Promise.reject(new Error('boom'));
     const notifier = new BudgetNotifier({ source: () => ({}) as BudgetCheckSource, notifications: () => notifications });
     expect(await notifier.requestPermission()).toBe(false);
+    expect(takeReports().map((r) => r.where)).toEqual(['notification permission']);
   });
 });
 

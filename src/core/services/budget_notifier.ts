@@ -9,6 +9,7 @@ import { localizationsForSetting } from '../localization/app_localizations';
 import { oneAtATime } from '../utils/one_at_a_time';
 import { appStateSource } from './app_state_source';
 import { LazyNotifications } from './lazy_notifications';
+import { reportError } from '../utils/error_reporter';
 
 /** What the budget check reads and writes of the settings. */
 export type BudgetNotifierSettings = Pick<
@@ -132,7 +133,8 @@ export class BudgetNotifier {
       }
 
       if (changed) await app.settings.setBudgetNotifState(state);
-    } catch {
+    } catch (error) {
+      reportError('budget check', error);
       // A background check never disturbs the user; nothing was stored, so the next check tries again.
     }
   }
@@ -142,7 +144,8 @@ export class BudgetNotifier {
 function readState(settings: BudgetNotifierSettings): Map<string, string> {
   try {
     return new Map(settings.budgetNotifState);
-  } catch {
+  } catch (error) {
+    reportError('budget notification state', error);
     return new Map();
   }
 }

@@ -3,6 +3,7 @@ import { FakeNativeBridge } from '../../platform/native_bridge/fake_native_bridg
 import { FakeWidgetChannel } from '../../platform/widget/fake_widget_channel';
 import { NativeWidgetChannel, setWidgetChannel } from '../../platform/widget/widget_channel';
 import { HomeWidgetBridge } from './home_widget_bridge';
+import { takeReports } from '../../testing/test_output';
 
 afterEach(() => setWidgetChannel(new NativeWidgetChannel()));
 
@@ -20,6 +21,7 @@ describe('HomeWidgetBridge', () => {
     setWidgetChannel(channel);
     await expect(new HomeWidgetBridge().update()).resolves.toBeUndefined();
     expect(channel.refreshCount).toBe(1);
+    expect(takeReports()).toEqual([{ where: 'widget refresh', error: channel.failure }]);
   });
 
   it('swallows a native side that fails the call', async () => {
@@ -29,5 +31,6 @@ describe('HomeWidgetBridge', () => {
     setWidgetChannel(new NativeWidgetChannel(() => bridge));
     await expect(new HomeWidgetBridge().update()).resolves.toBeUndefined();
     expect(bridge.calls).toHaveLength(1);
+    expect(takeReports().map((r) => r.where)).toEqual(['widget refresh']);
   });
 });

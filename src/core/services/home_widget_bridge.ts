@@ -1,4 +1,5 @@
 import { widgetChannel } from '../../platform/widget/widget_channel';
+import { reportError } from '../utils/error_reporter';
 
 /** Asks the home-screen widget to redraw after a data change. */
 export class HomeWidgetBridge {
@@ -6,7 +7,8 @@ export class HomeWidgetBridge {
   async update(): Promise<void> {
     try {
       await widgetChannel().refreshWidgets();
-    } catch {
+    } catch (error) {
+      reportError('widget refresh', error);
       // The widget is a convenience: a failed refresh must never reach the app.
     }
   }

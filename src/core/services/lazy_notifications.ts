@@ -1,4 +1,5 @@
 import { launcherIcon, type LocalNotifications } from '../../platform/notifications/local_notifications';
+import { reportError } from '../utils/error_reporter';
 
 /** The notifications plugin, initialised on first use; a failed start is tried again next time. */
 export class LazyNotifications {
@@ -19,7 +20,8 @@ export class LazyNotifications {
   async requestPermission(): Promise<boolean> {
     try {
       return (await (await this.get()).requestPermission()) === true;
-    } catch {
+    } catch (error) {
+      reportError('notification permission', error);
       return false;
     }
   }

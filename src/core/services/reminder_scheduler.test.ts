@@ -6,6 +6,7 @@ import { SubscriptionRepository } from '../../data/repositories/subscription_rep
 import { FakeLocalNotifications } from '../../platform/notifications/fake_local_notifications';
 import { Money } from '../utils/money';
 import { isAtOrAfter, ReminderScheduler, type ReminderSource } from './reminder_scheduler';
+import { takeReports } from '../../testing/test_output';
 
 async function fixture(opts: { daily?: boolean; subscriptions?: boolean; locale?: string } = {}) {
   await AppDatabase.close();
@@ -147,6 +148,7 @@ describe('subscription reminders', () => {
     await checkAt(2024, 2, 4, 9);
     expect(notifications.shown).toHaveLength(1);
     expect(settings.subscriptionNotifState.size).toBe(1);
+    expect(takeReports().map((r) => r.where)).toEqual(['reminder state']);
   });
 });
 
@@ -175,6 +177,7 @@ describe('ReminderScheduler.checkAndNotify', () => {
     await netflix();
     notifications.showFailure = new Error('permission revoked');
     await expect(checkAt(2024, 2, 3, 21)).resolves.toBeUndefined();
+    expect(takeReports()).toEqual([{ where: 'reminder check', error: notifications.showFailure }]);
     expect(settings.dailyReminderLastDate).toBeNull();
     expect(settings.string('subscription_notif_state')).toBeNull();
     notifications.showFailure = null;
@@ -193,5 +196,6 @@ describe('ReminderScheduler.checkAndNotify', () => {
       notifications: () => f.notifications,
     });
     await expect(failing.checkAndNotify()).resolves.toBeUndefined();
+    expect(takeReports().map((r) => r.where)).toEqual(['reminder check']);
   });
 });

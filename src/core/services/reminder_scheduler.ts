@@ -11,6 +11,7 @@ import { ZtDates } from '../utils/zt_dates';
 import { oneAtATime } from '../utils/one_at_a_time';
 import { appStateSource } from './app_state_source';
 import { LazyNotifications } from './lazy_notifications';
+import { reportError } from '../utils/error_reporter';
 
 /** What the reminder checks read and write of the settings. */
 export type ReminderSettings = Pick<
@@ -131,7 +132,8 @@ export class ReminderScheduler {
       const now = this._now();
       await this._checkDailyReminder(app, plugin, l, now);
       await this._checkSubscriptionReminders(app, plugin, l, locale, now);
-    } catch {
+    } catch (error) {
+      reportError('reminder check', error);
       // A background check never disturbs the user; what was not shown is not recorded, so a later check retries.
     }
   }
@@ -194,7 +196,8 @@ export class ReminderScheduler {
 function readState(settings: ReminderSettings): Map<string, string> {
   try {
     return new Map(settings.subscriptionNotifState);
-  } catch {
+  } catch (error) {
+    reportError('reminder state', error);
     return new Map();
   }
 }

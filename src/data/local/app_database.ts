@@ -2,6 +2,7 @@ import { openSqlEngine } from '../../platform/sqlite/engine_factory';
 import { SerialConnection } from '../../platform/sqlite/serial_connection';
 import type { SqlConnection, SqlExecutor } from '../../platform/sqlite/sql_types';
 import { featureTableStatements, versionOneStatements } from './schema';
+import { reportError } from '../../core/utils/error_reporter';
 
 export const DATABASE_FILE = 'zentavolia.db';
 export const SCHEMA_VERSION = 2;
@@ -65,7 +66,7 @@ export class AppDatabase {
         }, 'exclusive');
       }
     } catch (e) {
-      await conn.close().catch(() => undefined);
+      await conn.close().catch((e: unknown) => reportError('database close after failed open', e));
       throw e;
     }
     return new AppDatabase(conn);

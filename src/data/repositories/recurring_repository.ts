@@ -11,6 +11,7 @@ import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import type { AccountRepository } from './account_repository';
 import { ChangeNotifier } from './change_notifier';
 import type { TransactionRepository } from './transaction_repository';
+import { reportError } from '../../core/utils/error_reporter';
 
 export interface UpcomingOccurrence {
   readonly def: RecurringDef;
@@ -204,7 +205,7 @@ export class RecurringRepository extends ChangeNotifier {
       }
     } catch (e) {
       // What was booked before the failure stays booked: the caches must show it.
-      await this._reloadAfterGeneration(count, moved).catch(() => undefined);
+      await this._reloadAfterGeneration(count, moved).catch((e: unknown) => reportError('recurring reload', e));
       throw e;
     }
     await this._reloadAfterGeneration(count, moved);

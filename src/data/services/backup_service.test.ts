@@ -11,6 +11,7 @@ import { AppDatabase } from '../local/app_database';
 import { MAX_AMOUNT_MINOR, MAX_BALANCE_MINOR } from '../../core/utils/money';
 import { TABLE_NAMES } from '../local/schema';
 import { queryAll } from '../local/statements';
+import { takeReports } from '../../testing/test_output';
 import {
   BackupCipher,
   BackupException,
@@ -441,6 +442,7 @@ describe('BackupService files', () => {
 
     picker.next = [pickedFile('gone.ztbak', good, true)];
     await expect(service.pickAndDecrypt(PASSWORD)).rejects.toBe(BackupInvalidFile);
+    expect(takeReports().map((r) => r.where)).toEqual(['backup file read']);
 
     picker.next = [pickedFile('a.bin', good)];
     expect((await service.pickAndDecrypt(PASSWORD)).exported_at).toBe('2025-03-07T14:05:09.123');

@@ -10,6 +10,7 @@ import { Budget, Debt, DebtPayment, Goal, NetWorthSnapshot, RecurringDef, Subscr
 import { isDateMsInRange } from '../models/row_reader';
 import { queryAll } from '../local/statements';
 import { saveAndShareDocument } from './document_share';
+import { reportError } from '../../core/utils/error_reporter';
 
 export type BackupErrorCode = 'wrong-password' | 'invalid' | 'cancelled';
 
@@ -242,7 +243,8 @@ export class BackupService {
     let bytes: Uint8Array;
     try {
       bytes = await files[0].read();
-    } catch {
+    } catch (error) {
+      reportError('backup file read', error);
       throw BackupInvalidFile;
     }
     return this.decryptBytes(password, bytes);

@@ -14,6 +14,7 @@ import { useL10n } from '../../core/localization/localization_context';
 import { BackupInvalidFile, BackupUserCancelled, BackupWrongPassword } from '../../data/services/backup_service';
 import { backupFileName } from './backup_file_name';
 import { showPasswordDialog } from './password_dialog';
+import { reportError } from '../../core/utils/error_reporter';
 
 /** Writes every record into one password-encrypted file for the share sheet, and restores from such a file. */
 export function BackupScreen() {
@@ -41,7 +42,8 @@ export function BackupScreen() {
       const backup = AppState.instance.backup;
       const bytes = await backup.exportSnapshot(password);
       await backup.saveAndShare(bytes, backupFileName(new Date()));
-    } catch {
+    } catch (error) {
+      reportError('backup export', error);
       if (!stillShown()) return;
       setBusy(false);
       void ZtDialogs.snack(failed, { error: true });

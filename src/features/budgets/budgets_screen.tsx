@@ -18,13 +18,14 @@ import { BudgetPeriod } from '../../domain/entities/enums';
 import { budgetLevelSlot, budgetPace, budgetPaceText, budgetRemaining } from './budget_figures';
 import { BudgetFormSheet } from './budget_form_sheet';
 import { BudgetHistorySheet } from './budget_history_sheet';
+import { reportError } from '../../core/utils/error_reporter';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
 
 // Sheets are awaited only so that nothing is left dangling; their outcome shows on the screen itself.
 const openForm = (l: AppLocalizations, editing?: BudgetWithUsage['budget']) =>
-  void BudgetFormSheet.show(l, { editing }).catch(() => undefined);
+  void BudgetFormSheet.show(l, { editing }).catch((e: unknown) => reportError('budget form', e));
 
 /** The budgets with this period's usage; the Budgets tab, and a page of its own when pushed. */
 export function BudgetsScreen() {
@@ -102,7 +103,7 @@ function BudgetCard({ usage: u, locale }: { usage: BudgetWithUsage; locale: stri
               aria-label={l.tr('Budget history', 'سجل الميزانية')}
               onClick={(e) => {
                 e.stopPropagation();
-                void BudgetHistorySheet.show(l, b).catch(() => undefined);
+                void BudgetHistorySheet.show(l, b).catch((e: unknown) => reportError('budget history', e));
               }}
               sx={{ padding: '6px' }}
             >

@@ -23,6 +23,7 @@ import type { Account } from '../../data/models/ledger_records';
 import { ZtFitText } from '../../core/design/components/zt_fit_text';
 import { ZtRoutes } from '../../core/routes/zt_routes';
 import { buildMonthCells, daySummaryText, plainAmount, shiftMonth, weekdayNames, type DayCellData } from './calendar_cells';
+import { reportError } from '../../core/utils/error_reporter';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
@@ -138,7 +139,7 @@ function DayCell({ cell, locale, today }: { cell: DayCellData; locale: string; t
 function openDaySheet(cell: DayCellData, locale: string): void {
   const date = cell.date;
   if (!date) return;
-  void showZtSheet<void>(<DaySheetBody cell={cell} locale={locale} />, { title: ZtDates.friendlyShort(date, locale) }).catch(() => undefined);
+  void showZtSheet<void>(<DaySheetBody cell={cell} locale={locale} />, { title: ZtDates.friendlyShort(date, locale) }).catch((e: unknown) => reportError('calendar day', e));
 }
 
 function DaySheetBody({ cell, locale }: { cell: DayCellData; locale: string }) {
@@ -191,7 +192,7 @@ function DaySheetBody({ cell, locale }: { cell: DayCellData; locale: string }) {
                 account={lookups.accountOf(t.accountId)}
                 locale={locale}
                 accountsById={lookups.accountsById}
-                onTap={() => void ZtRoutes.table.transactionDetails(t).catch(() => undefined)}
+                onTap={() => void ZtRoutes.table.transactionDetails(t).catch((e: unknown) => reportError('transaction details', e))}
               />
             ))}
           </Box>

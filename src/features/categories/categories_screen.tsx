@@ -10,12 +10,13 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import { useL10n } from '../../core/localization/localization_context';
 import type { Category } from '../../data/models/ledger_records';
 import { CategoryFormSheet } from './category_form_sheet';
+import { reportError } from '../../core/utils/error_reporter';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
 
 // The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.
-const openForm = (l: AppLocalizations, editing?: Category) => void CategoryFormSheet.show(l, { editing }).catch(() => undefined);
+const openForm = (l: AppLocalizations, editing?: Category) => void CategoryFormSheet.show(l, { editing }).catch((e: unknown) => reportError('category form', e));
 
 /** The top-level expense and income categories as two grids; add, rename, recolour or delete them. */
 export function CategoriesScreen() {

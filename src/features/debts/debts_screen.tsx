@@ -25,11 +25,12 @@ import { DebtFormSheet } from './debt_form_sheet';
 import { debtKindLabel } from './debt_kinds';
 import { DebtPaySheet } from './debt_pay_sheet';
 import { DebtPaymentsSheet } from './debt_payments_sheet';
+import { reportError } from '../../core/utils/error_reporter';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
 
-const openForm = (l: AppLocalizations, editing?: Debt) => void DebtFormSheet.show(l, { editing }).catch(() => undefined);
+const openForm = (l: AppLocalizations, editing?: Debt) => void DebtFormSheet.show(l, { editing }).catch((e: unknown) => reportError('debt form', e));
 
 type DebtAction = 'pay' | 'history' | 'edit' | 'delete';
 
@@ -78,7 +79,8 @@ export function DebtsScreen() {
         if (ok !== true || d.id === null) return;
         try {
           await state.debts.delete(d.id);
-        } catch {
+        } catch (error) {
+          reportError('debt delete', error);
           if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
           return;
         }
@@ -86,7 +88,7 @@ export function DebtsScreen() {
       }
     }
   };
-  const tap = (d: Debt) => () => void openActions(d).catch(() => undefined);
+  const tap = (d: Debt) => () => void openActions(d).catch((e: unknown) => reportError('debt actions', e));
 
   return (
     <Box data-testid="debts-screen" sx={{ minHeight: '100%' }}>

@@ -15,6 +15,7 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import { useL10n } from '../../core/localization/localization_context';
 import { ExportFiles, ExportPeriod, exportPeriodRange, exportPeriods, type DateRange } from './export_periods';
 import { ReportPreviewScreen } from './report_preview_screen';
+import { reportError } from '../../core/utils/error_reporter';
 
 function periodLabel(period: ExportPeriod, now: Date, l: AppLocalizations): string {
   switch (period) {
@@ -79,7 +80,8 @@ export function ExportScreen() {
         const bytes = new TextEncoder().encode(reports.buildCsv(from, to));
         await reports.saveAndShareFile(ExportFiles.csvExport(now), bytes, 'text/csv');
       }
-    } catch {
+    } catch (error) {
+      reportError('export', error);
       if (!stillShown()) return;
       setBusy(false);
       void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });

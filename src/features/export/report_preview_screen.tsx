@@ -16,6 +16,7 @@ import { pinnedDateFormat, pinnedNumberFormat } from '../../core/utils/locale_fo
 import { Money } from '../../core/utils/money';
 import { ExportFiles } from './export_periods';
 import { ZtFitText } from '../../core/design/components/zt_fit_text';
+import { reportError } from '../../core/utils/error_reporter';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
@@ -83,7 +84,8 @@ export function ReportPreviewScreen({ from, to }: { from: Date; to: Date }) {
       const reports = state.reports();
       const bytes = new TextEncoder().encode(reports.buildCsv(from, to));
       await reports.saveAndShareFile(ExportFiles.previewCsv(new Date()), bytes, 'text/csv');
-    } catch {
+    } catch (error) {
+      reportError('report preview share', error);
       if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'));
     }
   };

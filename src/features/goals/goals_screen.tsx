@@ -21,11 +21,12 @@ import type { Goal } from '../../data/models/planning_records';
 import { goalDeadlineLabel, goalReached, goalsSummary } from './goal_figures';
 import { goalDisplayColor, GoalFormSheet } from './goal_form_sheet';
 import { GoalMoneySheet } from './goal_money_sheet';
+import { reportError } from '../../core/utils/error_reporter';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
 
-const openForm = (l: AppLocalizations, editing?: Goal) => void GoalFormSheet.show(l, { editing }).catch(() => undefined);
+const openForm = (l: AppLocalizations, editing?: Goal) => void GoalFormSheet.show(l, { editing }).catch((e: unknown) => reportError('goal form', e));
 
 type GoalAction = 'money' | 'edit' | 'delete';
 
@@ -67,7 +68,8 @@ export function GoalsScreen() {
         if (ok !== true || g.id === null) return;
         try {
           await state.goals.delete(g.id);
-        } catch {
+        } catch (error) {
+          reportError('goal delete', error);
           if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
           return;
         }
@@ -97,7 +99,7 @@ export function GoalsScreen() {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '8px 16px 24px 16px' }}>
           <GoalsSummaryCard goals={goals} locale={locale} />
           {goals.map((g) => (
-            <GoalCard key={g.id} goal={g} locale={locale} onTap={() => void openActions(g).catch(() => undefined)} />
+            <GoalCard key={g.id} goal={g} locale={locale} onTap={() => void openActions(g).catch((e: unknown) => reportError('goal actions', e))} />
           ))}
         </Box>
       )}

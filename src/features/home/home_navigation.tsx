@@ -4,6 +4,7 @@
 import { ZtRoutes } from '../../core/routes/zt_routes';
 import type { Transaction } from '../../data/models/ledger_records';
 import type { TransactionType } from '../../domain/entities/enums';
+import { reportError } from '../../core/utils/error_reporter';
 
 export const HomeNavigation = {
   accounts: (): Promise<unknown> => ZtRoutes.table.accounts(),
@@ -28,5 +29,5 @@ export const HomeNavigation = {
 
 /** Runs a navigation without waiting for its result; a failure to open leaves the dashboard as it is. */
 export function go(open: () => Promise<unknown>): void {
-  void open().catch(() => undefined);
+  void open().catch((e: unknown) => reportError('home navigation', e));
 }

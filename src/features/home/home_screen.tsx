@@ -20,6 +20,7 @@ import { TransactionType } from '../../domain/entities/enums';
 import { BalanceCard, BudgetHealth, GoalsOverview, InsightBanner, MonthMetrics, TopCategories, UpcomingRow } from './home_cards';
 import { goalIcon, goalLabel, greetingFor, homePersonaOf, homeSections, streakLine } from './home_layout';
 import { go, HomeNavigation } from './home_navigation';
+import { reportError } from '../../core/utils/error_reporter';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
@@ -37,7 +38,8 @@ export function HomeScreen() {
   const refresh = useCallback(async () => {
     try {
       await AppState.instance.reloadAll();
-    } catch {
+    } catch (error) {
+      reportError('home refresh', error);
       if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
     }
   }, [l, stillShown]);

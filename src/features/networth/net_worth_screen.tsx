@@ -19,6 +19,7 @@ import { Money } from '../../core/utils/money';
 import { ZtDates } from '../../core/utils/zt_dates';
 import type { NetWorthSnapshot } from '../../data/models/planning_records';
 import { chronological, netWorthPoints } from './net_worth_chart';
+import { reportError } from '../../core/utils/error_reporter';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
@@ -106,7 +107,7 @@ function HeroCard({ currency, locale, l }: { currency: string; locale: string; l
   const onRefresh = () => {
     setBusy(true);
     void refresh()
-      .catch(() => undefined)
+      .catch((e: unknown) => reportError('net worth refresh', e))
       .finally(() => setBusy(false));
   };
 

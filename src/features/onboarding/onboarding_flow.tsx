@@ -24,6 +24,7 @@ import {
   type OnboardingOption,
 } from './onboarding_options';
 import { ChoiceBody, onboardingStepCount, PageLayout, SecondaryButton, SelectableCard } from './onboarding_page_parts';
+import { reportError } from '../../core/utils/error_reporter';
 
 const Step = { welcome: 0, goal: 1, style: 2, view: 3, insights: 4, currency: 5, areas: 6, focus: 7, security: 8 } as const;
 
@@ -57,7 +58,7 @@ export function OnboardingFlow() {
 
   const finish = (withPin: boolean) => {
     // A failed write leaves the flow where it was; pressing again runs the finishing again.
-    void onboardingFinisher.finish(answers, withPin).catch(() => undefined);
+    void onboardingFinisher.finish(answers, withPin).catch((e: unknown) => reportError('onboarding finish', e));
   };
 
   const choose = (key: SingleAnswer, token: string) => setAnswers((a) => ({ ...a, [key]: token }));

@@ -35,6 +35,7 @@ import {
   validInterval,
   ymdText,
 } from './recurring_form_model';
+import { reportError } from '../../core/utils/error_reporter';
 
 const NO_CATEGORY = 'none';
 const CATEGORY_CHIPS = 8;
@@ -142,7 +143,8 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
         last: new Date(2100, 0, 1),
         locale: l.languageCode,
       });
-    } catch {
+    } catch (error) {
+      reportError('recurring date picker', error);
       picked = null;
     }
     if (picked === null || !stillShown()) return;

@@ -18,12 +18,13 @@ import { ZtDates } from '../../core/utils/zt_dates';
 import type { RecurringDef } from '../../data/models/planning_records';
 import { RecurringFormSheet } from './recurring_form_sheet';
 import { setRecurringActive } from './recurring_switch';
+import { reportError } from '../../core/utils/error_reporter';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
 
 // The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.
-const openForm = (l: AppLocalizations, editing?: RecurringDef) => void RecurringFormSheet.show(l, { editing }).catch(() => undefined);
+const openForm = (l: AppLocalizations, editing?: RecurringDef) => void RecurringFormSheet.show(l, { editing }).catch((e: unknown) => reportError('recurring form', e));
 
 /** The recurring definitions with their next dates and switches; add one or open one to edit or delete it. */
 export function RecurringScreen() {

@@ -1,4 +1,5 @@
 import { biometrics } from '../../platform/biometrics/biometrics';
+import { reportError } from '../../core/utils/error_reporter';
 
 /** The device's biometric check as the lock screen, the PIN set-up and the security settings use it. */
 export const BiometricService = {
@@ -6,7 +7,8 @@ export const BiometricService = {
   async available(): Promise<boolean> {
     try {
       return await biometrics().isAvailable();
-    } catch {
+    } catch (error) {
+      reportError('biometric availability', error);
       return false;
     }
   },
@@ -15,7 +17,8 @@ export const BiometricService = {
   async authenticate(reason: string): Promise<boolean> {
     try {
       return await biometrics().authenticate(reason);
-    } catch {
+    } catch (error) {
+      reportError('biometric check', error);
       return false;
     }
   },
@@ -27,7 +30,8 @@ export const BiometricService = {
   async enroll(_reason: string): Promise<boolean> {
     try {
       return await biometrics().enroll();
-    } catch {
+    } catch (error) {
+      reportError('biometric enrolment', error);
       return false;
     }
   },

@@ -16,6 +16,7 @@ import { PinDots } from './pin_dots';
 import { biometricReason } from './security_gate';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { ZtPinPad } from './zt_pin_pad';
+import { reportError } from '../../core/utils/error_reporter';
 
 const pinLength = 4;
 
@@ -55,7 +56,8 @@ export function PinSetupScreen(_props: { changing: boolean }) {
           await settings.setBiometricEnabled(true);
         }
       }
-    } catch {
+    } catch (error) {
+      reportError('PIN set-up', error);
       // A failed write must not leave a dead keypad: start again, and say so.
       if (!stillShown()) return;
       savingRef.current = false;

@@ -15,6 +15,7 @@ import { PinDots } from './pin_dots';
 import { PinPauseNotice } from './pin_pause_notice';
 import { pinLength, usePinEntry } from './use_pin_entry';
 import { ZtPinPad } from './zt_pin_pad';
+import { reportError } from '../../core/utils/error_reporter';
 
 /** Lets the fourth dot show filled before the hash check holds the page. */
 const checkPauseMs = 220;
@@ -39,7 +40,7 @@ function unlock(): void {
 async function unlockByBiometric(): Promise<void> {
   const settings = AppState.instance.settings;
   if (settings.pinAttempts.failures > 0 || settings.pinAttempts.pausedUntilMs !== 0) {
-    await settings.setPinAttempts(noPinAttempts).catch(() => undefined);
+    await settings.setPinAttempts(noPinAttempts).catch((e: unknown) => reportError('PIN attempts reset', e));
   }
   unlock();
 }

@@ -16,12 +16,13 @@ import { BiometricService } from './biometric_service';
 import { pushPinSetup } from './pin_setup_screen';
 import { verifyCurrentPin } from './pin_verify_dialog';
 import { biometricReason } from './security_gate';
+import { reportError } from '../../core/utils/error_reporter';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
 
 /** Handlers report nothing when a write fails; the row simply keeps showing what is stored. */
-const quietly = (run: () => Promise<unknown>) => void run().catch(() => undefined);
+const quietly = (run: () => Promise<unknown>) => void run().catch((e: unknown) => reportError('security settings', e));
 
 /** The app lock: on and off, the PIN, biometric unlock and how soon a return to the app asks again. */
 export function SecurityScreen() {

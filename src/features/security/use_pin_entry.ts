@@ -5,6 +5,7 @@ import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useL10n } from '../../core/localization/localization_context';
 import { PinVerifier } from '../../core/services/security_hash';
 import { noPinAttempts, pinAttemptsAfterTry, pinPauseRemainingMs } from '../../core/utils/pin_attempts';
+import { reportError } from '../../core/utils/error_reporter';
 
 export const pinLength = 4;
 
@@ -53,12 +54,13 @@ export function usePinEntry({ pauseMs, onMatch }: { pauseMs: number; onMatch: ()
     try {
       // Counted before the check, so that closing the app while it runs does not give the try back.
       await settings.setPinAttempts(tried);
-    } catch {
+    } catch (error) {
+      reportError('PIN attempts', error);
       // A store that cannot be written must not shut the owner out of the ledger as well.
     }
     await new Promise((resolve) => setTimeout(resolve, pauseMs));
     if (PinVerifier.matches(pin, settings.pinHash)) {
-      await settings.setPinAttempts(noPinAttempts).catch(() => undefined);
+      await settings.setPinAttempts(noPinAttempts).catch((e: unknown) => reportError('PIN attempts reset', e));
       onMatch();
       return;
     }

@@ -20,12 +20,13 @@ import { CurrencyInfo } from '../../core/utils/money';
 import type { ThemeModeSetting } from '../../data/repositories/settings_repository';
 import { pickTime } from '../../platform/time_picker/time_picker';
 import { reminderPickerStart, reminderTimeText } from './reminder_time';
+import { reportError } from '../../core/utils/error_reporter';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
 
 /** Handlers report nothing when a write or check fails; the rows keep showing what is stored. */
-const quietly = (run: () => Promise<unknown>) => void run().catch(() => undefined);
+const quietly = (run: () => Promise<unknown>) => void run().catch((e: unknown) => reportError('settings', e));
 
 // Each language is named in itself, whatever the current language.
 const languages: readonly ZtDropdownItem<string>[] = [

@@ -9,6 +9,7 @@ import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
 import { ZtRoutes } from '../../core/routes/zt_routes';
+import { reportError } from '../../core/utils/error_reporter';
 
 /** The new-expense form opened by the Transactions tab's button; its result is not used. */
 const openNewTransaction: () => Promise<unknown> = () => ZtRoutes.table.newTransaction();
@@ -56,7 +57,7 @@ export function MainShell() {
           <Fab
             variant="extended"
             data-testid="add-transaction-fab"
-            onClick={() => void openNewTransaction().catch(() => undefined)}
+            onClick={() => void openNewTransaction().catch((e: unknown) => reportError('new transaction', e))}
             sx={{
               position: 'absolute',
               insetInlineEnd: 16,

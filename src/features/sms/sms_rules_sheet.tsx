@@ -19,12 +19,13 @@ import { argbToCss } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { ruleCategory, ruleKeyword, withoutRule, withRule } from './sms_rules';
+import { reportError } from '../../core/utils/error_reporter';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
 
 /** A failed write changes nothing on screen: the sheet shows what is stored. */
-const quietly = (run: () => Promise<unknown>) => void run().catch(() => undefined);
+const quietly = (run: () => Promise<unknown>) => void run().catch((e: unknown) => reportError('SMS rules', e));
 
 /** The merchant rules, as stored, with a form that adds one. */
 export function SmsRulesBody() {

@@ -17,12 +17,13 @@ import { SmsImporter } from '../../data/services/sms_importer';
 import { SmsReader } from '../../data/services/sms_reader';
 import { SmsPreviewBody } from './sms_preview_sheet';
 import { smsTargetAccount } from './sms_target_account';
+import { reportError } from '../../core/utils/error_reporter';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
 
 /** A failed import ends the run without a message; what it stored stays stored. */
-const quietly = (run: () => Promise<unknown>) => void run().catch(() => undefined);
+const quietly = (run: () => Promise<unknown>) => void run().catch((e: unknown) => reportError('SMS settings', e));
 
 /** The switch of the bank-SMS import with its consent and permission, and the button that imports at once. */
 export function SmsSection() {

@@ -8,6 +8,7 @@ import { useL10n } from '../../core/localization/localization_context';
 import { SmsHistoryScreen } from './sms_history_screen';
 import { showSmsRulesSheet } from './sms_rules_sheet';
 import { SmsSection } from './sms_section';
+import { reportError } from '../../core/utils/error_reporter';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
@@ -33,7 +34,7 @@ export function SmsSettingsRows() {
         subtitle={l.tr("Confirm each detected message before it's added.", 'تأكيد كل رسالة مُكتشفة قبل إضافتها.')}
         value={settings.smsPreviewEnabled}
         // Not awaited: the row shows the stored value, whichever way the write ends.
-        onChanged={(v) => void settings.setSmsPreviewEnabled(v).catch(() => undefined)}
+        onChanged={(v) => void settings.setSmsPreviewEnabled(v).catch((e: unknown) => reportError('SMS preview setting', e))}
       />
       <ZtListRow
         testId="sms-history-row"

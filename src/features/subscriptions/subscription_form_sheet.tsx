@@ -33,6 +33,7 @@ import {
   subscriptionSwatches,
   ymdText,
 } from './subscription_form_model';
+import { reportError } from '../../core/utils/error_reporter';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
@@ -144,7 +145,8 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
         last: new Date(now + 730 * DAY_MS),
         locale: l.languageCode,
       });
-    } catch {
+    } catch (error) {
+      reportError('subscription date picker', error);
       picked = null;
     }
     if (picked !== null && stillShown()) setNextDue(ZtDates.startOfDay(picked));

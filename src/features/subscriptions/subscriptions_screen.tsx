@@ -20,13 +20,14 @@ import type { Subscription } from '../../data/models/planning_records';
 import { BillingFrequency } from '../../domain/entities/enums';
 import { SubscriptionFormSheet } from './subscription_form_sheet';
 import { monthlyTotalIn } from './subscription_figures';
+import { reportError } from '../../core/utils/error_reporter';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
 
 // The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.
 const openForm = (l: AppLocalizations, editing?: Subscription) =>
-  void SubscriptionFormSheet.show(l, { editing }).catch(() => undefined);
+  void SubscriptionFormSheet.show(l, { editing }).catch((e: unknown) => reportError('subscription form', e));
 
 /** The label of a billing rhythm in the active language. */
 export function billingLabel(l: AppLocalizations, frequency: BillingFrequency): string {

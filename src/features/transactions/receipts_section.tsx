@@ -17,6 +17,7 @@ import { documentsFolder } from '../../platform/files/documents_folder';
 import { imagePicker } from '../../platform/image_picker/image_picker';
 import { baseName, copyReceipt, readReceipt, receiptMaxWidth } from './receipt_files';
 import { openReceiptViewer } from './receipt_viewer_page';
+import { reportError } from '../../core/utils/error_reporter';
 
 /** The receipt photos of one transaction: add from the gallery, open full screen, remove. */
 export function ReceiptsSection({ transactionId }: { transactionId: number }) {
@@ -42,12 +43,14 @@ export function ReceiptsSection({ transactionId }: { transactionId: number }) {
         const copy = await copyReceipt(documentsFolder(), transactionId, Date.now(), picked);
         await attachments.attach({ name: copy.name, path: copy.path, transactionId });
         if (stillShown()) setItems(attachments.forTransaction(transactionId));
-      } catch {
+      } catch (error) {
+        reportError('receipt attach', error);
         if (stillShown()) failed();
       } finally {
         if (stillShown()) setBusy(false);
       }
-    } catch {
+    } catch (error) {
+      reportError('receipt pick', error);
       if (stillShown()) failed();
     } finally {
       adding.current = false;
@@ -64,7 +67,8 @@ export function ReceiptsSection({ transactionId }: { transactionId: number }) {
     if (ok !== true || a.id === null) return;
     try {
       await attachments.detach(a.id);
-    } catch {
+    } catch (error) {
+      reportError('receipt remove', error);
       if (stillShown()) failed();
       return;
     }
@@ -74,7 +78,7 @@ export function ReceiptsSection({ transactionId }: { transactionId: number }) {
   };
 
   const view = async (a: TransactionAttachment) => {
-    const image = await readReceipt(documentsFolder(), a).catch(() => null);
+    const image = await readReceipt(documentsFolder(), a).catch((e: unknown) => (reportError('receipt view', e), null));
     if (!image || !stillShown()) return;
     await openReceiptViewer({ title: baseName(a.path), bytes: image.bytes, type: image.type, onRemove: () => void remove(a) });
   };

@@ -1,5 +1,6 @@
 import { secureRandomBytes } from '../crypto/password_key';
 import { appLifecycle } from '../lifecycle/app_lifecycle';
+import { reportError } from '../../core/utils/error_reporter';
 
 /** The device's biometric check. Every failure, refusal or absence answers false. */
 export interface Biometrics {
@@ -21,13 +22,17 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
 
+// The browser answers a dismissed or timed-out prompt with these; a refusal is the owner's choice, not a fault.
+const isUserCancel = (e: unknown) => e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'AbortError');
+
 /** WebAuthn with the platform authenticator and user verification required, that is, a biometric or device check. */
 export const webAuthnBiometrics: Biometrics = {
   async isAvailable() {
     try {
       if (!window.isSecureContext || typeof PublicKeyCredential === 'undefined') return false;
       return await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
-    } catch {
+    } catch (error) {
+      reportError('biometric availability', error);
       return false;
     }
   },
@@ -54,7 +59,8 @@ export const webAuthnBiometrics: Biometrics = {
       if (!cred) return false;
       localStorage.setItem(CREDENTIAL_KEY, toBase64(cred.rawId));
       return true;
-    } catch {
+    } catch (error) {
+      if (!isUserCancel(error)) reportError('biometric enrolment', error);
       return false;
     }
   },
@@ -74,7 +80,8 @@ export const webAuthnBiometrics: Biometrics = {
         }),
       );
       return assertion !== null;
-    } catch {
+    } catch (error) {
+      if (!isUserCancel(error)) reportError('biometric check', error);
       return false;
     }
   },

@@ -1,4 +1,5 @@
 import { documentPathSegments, setDocumentsFolder, type DocumentsFolder } from './documents_folder';
+import { reportError } from '../../core/utils/error_reporter';
 
 // Beside the database's pool folder in the origin-private file system, never inside it.
 const FOLDER_NAME = 'documents';
@@ -31,7 +32,7 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
       await writable.write(new Uint8Array(bytes));
       await writable.close();
     } catch (e) {
-      await writable.abort().catch(() => undefined);
+      await writable.abort().catch((e: unknown) => reportError('documents folder abort', e));
       throw e;
     }
     return documentPathSegments(path).join('/');

@@ -1,3 +1,4 @@
+import { reportError } from '../../core/utils/error_reporter';
 export interface Haptics {
   mediumImpact(): void;
 }
@@ -6,7 +7,8 @@ const browserHaptics: Haptics = {
   mediumImpact() {
     try {
       navigator.vibrate?.(15);
-    } catch {
+    } catch (error) {
+      reportError('haptics', error);
       // Not every browser allows vibration; the key press works without it.
     }
   },

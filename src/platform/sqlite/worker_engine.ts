@@ -1,4 +1,5 @@
 import type { SqlEngine, SqlValue } from './sql_types';
+import { reportError } from '../../core/utils/error_reporter';
 
 /** Start-up fails with this when another tab of the app holds the database. */
 export class DatabaseInUseError extends Error {
@@ -142,7 +143,7 @@ export async function openWorkerEngine(fileName: string): Promise<SqlEngine> {
     throw new DatabaseInUseError();
   }
   // Without persistence the browser may evict the whole ledger under storage pressure.
-  void navigator.storage?.persist?.().catch(() => false);
+  void navigator.storage?.persist?.().catch((e: unknown) => reportError('storage persistence', e));
 
   const giveUpAt = Date.now() + HELD_STORAGE_WAIT_MS;
   for (;;) {

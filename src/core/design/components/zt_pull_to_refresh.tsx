@@ -4,6 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useZt } from '../theme/use_zt';
 import { argbToCss } from '../tokens/argb';
+import { reportError } from '../../utils/error_reporter';
 
 /** How far the finger (or mouse) must travel before letting go refreshes. */
 const triggerDistance = 64;
@@ -76,7 +77,7 @@ export function ZtPullToRefresh({
       setRefreshing(true);
       void refresh
         .current()
-        .catch(() => undefined)
+        .catch((e: unknown) => reportError('pull to refresh', e))
         .finally(() => {
           g.refreshing = false;
           if (mounted) setRefreshing(false);

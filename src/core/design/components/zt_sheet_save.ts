@@ -1,4 +1,6 @@
 import { useRef, useState } from 'react';
+import { reportError } from '../../utils/error_reporter';
+import { AmountOutOfRangeError } from '../../utils/money';
 import { useL10n } from '../../localization/localization_context';
 import { useStillShown } from '../navigator/use_still_shown';
 import { useZtRoute } from '../navigator/zt_route_context';
@@ -6,8 +8,13 @@ import type { AppLocalizations } from '../../localization/app_localizations';
 import { writeFailureText } from './zt_amount_checks';
 import { ZtDialogs } from './zt_dialogs';
 
-/** The error snack of a write that failed: "Amount too large" when the bound refused it, else the general words. */
+/**
+ * The error snack of a write that failed: "Amount too large" when the bound refused it, else the general words,
+ * whose cause would otherwise be lost: it goes to the error reporter. A refusal by the bound is the user's own
+ * input, said in full by the snack.
+ */
 export function snackWriteFailure(error: unknown, l: AppLocalizations): void {
+  if (!(error instanceof AmountOutOfRangeError)) reportError('write', error);
   void ZtDialogs.snack(writeFailureText(error, l), { error: true });
 }
 
