@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
@@ -76,6 +77,7 @@ function TypeList({ type, onChosen }: { type: AccountType; onChosen: (t: Account
 }
 
 function AccountFormBody({ editing }: { editing: Account | null }) {
+  useWatch((s) => [s.accounts, s.settings]);
   const l = useL10n();
   const zt = useZt();
   const route = useZtRoute();

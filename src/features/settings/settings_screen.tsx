@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore } from 'react';
+
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { ZtDropdown, type ZtDropdownItem } from '../../core/design/components/zt_dropdown';
 import { ZtListRow, ZtSwitchRow } from '../../core/design/components/zt_list_rows';
@@ -20,9 +21,6 @@ import { pickTime } from '../../platform/time_picker/time_picker';
 import { verifyCurrentPin } from '../security/pin_verify_dialog';
 import { SmsSettingsRows } from '../sms/sms_settings_rows';
 import { reminderPickerStart, reminderTimeText } from './reminder_time';
-
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
 
 /** Handlers report nothing when a write or check fails; the rows keep showing what is stored. */
 const quietly = (run: () => Promise<unknown>) => void run().catch(() => undefined);
@@ -52,7 +50,7 @@ function SectionHeader({ text }: { text: string }) {
 
 /** Language, currency, theme, notifications and the reminder time, the SMS import, and a fresh onboarding. */
 export function SettingsScreen() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.settings]);
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();
