@@ -22,12 +22,17 @@ function appearanceOf(state: AppState): Appearance {
 }
 
 // Read again only when the state's version moves, that is on its notifications: the settings load in the
-// middle of start-up, and the splash stays as it began. One object per version, as the store hook needs.
+// middle of start-up, and the splash stays as it began. The same object while the appearance stays the same,
+// so a write that changes neither language nor theme leaves the whole tree undrawn.
 let lastRead: { state: AppState; version: number; appearance: Appearance } | null = null;
 function currentAppearance(): Appearance {
   const state = AppState.instance;
   if (lastRead?.state !== state || lastRead.version !== state.version) {
-    lastRead = { state, version: state.version, appearance: appearanceOf(state) };
+    const read = appearanceOf(state);
+    const was = lastRead?.state === state ? lastRead.appearance : null;
+    const same =
+      was !== null && was.languageCode === read.languageCode && was.arabic === read.arabic && was.themeMode === read.themeMode;
+    lastRead = { state, version: state.version, appearance: same ? was : read };
   }
   return lastRead.appearance;
 }
