@@ -1,13 +1,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppState } from './core/app/app_state';
+import { subscribeToAppState } from './core/app/use_watch';
 import { ZtThemeProvider } from './core/design/theme/zt_theme_provider';
 import { lookupAppLocalizations } from './core/localization/app_localizations';
 import { LocalizationProvider } from './core/localization/localization_context';
 import { Root } from './root';
 
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-
 interface Appearance {
+  readonly loaded: boolean;
   readonly languageCode: string;
   readonly arabic: boolean;
   readonly themeMode: string;
@@ -16,28 +16,36 @@ interface Appearance {
 /** The language and theme mode in force: English and the device's theme until the settings are loaded. */
 function appearanceOf(state: AppState): Appearance {
   const settings = state.settings;
-  if (!settings?.loaded) return { languageCode: 'en', arabic: false, themeMode: 'system' };
+  if (!settings?.loaded) return { loaded: false, languageCode: 'en', arabic: false, themeMode: 'system' };
   const languageCode = settings.string('locale') || 'en';
-  return { languageCode, arabic: languageCode.startsWith('ar'), themeMode: settings.string('theme_mode') ?? 'system' };
+  return { loaded: true, languageCode, arabic: languageCode.startsWith('ar'), themeMode: settings.string('theme_mode') ?? 'system' };
 }
 
 // Read again only when the state's version moves, that is on its notifications: the settings load in the
-// middle of start-up, and the splash stays as it began. One object per version, as the store hook needs.
+// middle of start-up, and the splash stays as it began. The same object while the appearance stays the same,
+// so a write that changes neither language nor theme leaves the whole tree undrawn.
 let lastRead: { state: AppState; version: number; appearance: Appearance } | null = null;
 function currentAppearance(): Appearance {
   const state = AppState.instance;
   if (lastRead?.state !== state || lastRead.version !== state.version) {
-    lastRead = { state, version: state.version, appearance: appearanceOf(state) };
+    const read = appearanceOf(state);
+    const was = lastRead?.state === state ? lastRead.appearance : null;
+    const same =
+      was !== null &&
+      was.loaded === read.loaded &&
+      was.languageCode === read.languageCode &&
+      was.arabic === read.arabic &&
+      was.themeMode === read.themeMode;
+    lastRead = { state, version: state.version, appearance: same ? was : read };
   }
   return lastRead.appearance;
 }
 
-/** The root app component: language, direction and theme from the settings, read again on every change. */
+/** The root app component: language, direction and theme from the settings, drawn again when one changes. */
 export function ZentavoliaApp() {
-  const { arabic, themeMode } = useSyncExternalStore(subscribe, currentAppearance);
+  const { loaded, arabic, themeMode } = useSyncExternalStore(subscribeToAppState, currentAppearance);
   // Only the two supported languages: the Arabic flag decides both the texts and the direction.
   const locale = arabic ? 'ar' : 'en';
-  const loaded = AppState.instance.settings?.loaded === true;
 
   useEffect(() => {
     document.title = loaded ? lookupAppLocalizations(locale).tr('Zentavolia', 'زنتافوليا') : 'Zentavolia';

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppState } from './core/app/app_state';
+import { subscribeToAppState } from './core/app/use_watch';
 import { ZtButton } from './core/design/components/zt_buttons';
 import { ZtGlyph } from './core/design/components/zt_icons';
 import { ZtMoneyBoxIcon } from './core/design/components/zt_money';
@@ -18,9 +19,6 @@ import type { AppLocalizations } from './core/localization/app_localizations';
 import { appLifecycle } from './platform/lifecycle/app_lifecycle';
 import { DatabaseInUseError, DatabaseStillClosingError } from './platform/sqlite/worker_engine';
 
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
-
 export type RootPage = 'splash' | 'error' | 'onboarding' | 'lock' | 'shell';
 
 /**
@@ -34,9 +32,16 @@ export function rootPageOf(state: AppState): RootPage {
   return state.settings.onboardingComplete ? 'shell' : 'onboarding';
 }
 
-/** Selects the root page on every change of the application state and passes returns to the foreground on. */
+// Moves only when the page to show, or the state itself, changed: a write to a repository leaves the root and
+// everything under it alone, and each screen follows the repositories it reads.
+function rootKey(): string {
+  const state = AppState.instance;
+  return `${state.stateVersion}:${rootPageOf(state)}:${state.settings?.onboardingComplete === true}`;
+}
+
+/** Selects the root page on every change of what decides it and passes returns to the foreground on. */
 export function Root() {
-  useSyncExternalStore(subscribe, version);
+  useSyncExternalStore(subscribeToAppState, rootKey);
   const state = AppState.instance;
 
   useEffect(() => {

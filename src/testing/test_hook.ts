@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { AppState } from '../core/app/app_state';
+import { watchedRenders } from '../core/app/use_watch';
 import { ZtNavigator } from '../core/design/navigator/zt_navigator';
 import { PinVerifier } from '../core/services/security_hash';
 import { AppDatabase } from '../data/local/app_database';
@@ -72,6 +73,8 @@ export interface TestHook {
   fakeSms(device: { messages?: FakeSms[]; granted?: boolean; grantOnRequest?: boolean; hold?: boolean }): void;
   releaseSmsReads(): void;
   smsDevice(): { granted: boolean; permissionRequests: number; settingsOpened: number; reads: number };
+  /** How often each main tab has rendered since the page loaded. */
+  renderCounts(): Record<string, number>;
 }
 
 /**
@@ -185,5 +188,6 @@ export async function installTestHook(): Promise<void> {
     fakeSms: (device) => DataToolsFakes.installSms(device),
     releaseSmsReads: () => DataToolsFakes.releaseSmsReads(),
     smsDevice: () => DataToolsFakes.smsDevice(),
+    renderCounts: () => watchedRenders(),
   };
 }

@@ -72,10 +72,10 @@ export class AppState extends ChangeNotifier {
   private _bridgedSettings: SettingsRepository | null = null;
   private _starting: Promise<void> | null = null;
   private _checks: BackgroundChecks = () => undefined;
-  /** Bumped on every notification, so React can read a snapshot cheaply. */
-  private _version = 0;
+  private _stateVersion = 0;
 
-  private readonly _forward = () => this.notifyListeners();
+  // A repository's change is passed on as it is: only the state's own changes move `stateVersion`.
+  private readonly _forward = () => super.notifyListeners();
   private readonly _syncNetWorthCurrency = () => {
     if (this.netWorth) this.netWorth.baseCurrency = this.settings.string('primary_currency') || 'USD';
   };
@@ -89,12 +89,16 @@ export class AppState extends ChangeNotifier {
     }
   };
 
-  get version(): number {
-    return this._version;
+  /**
+   * Moves on the state's own changes only: start-up done or failed, lock and unlock, a full reload. A screen
+   * that follows some repositories follows this too, as these may replace or refill every repository.
+   */
+  get stateVersion(): number {
+    return this._stateVersion;
   }
 
   protected override notifyListeners(): void {
-    this._version++;
+    this._stateVersion++;
     super.notifyListeners();
   }
 

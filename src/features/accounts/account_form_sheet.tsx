@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
 import { balanceError } from '../../core/design/components/zt_amount_checks';
@@ -74,6 +75,7 @@ function TypeList({ type, onChosen }: { type: AccountType; onChosen: (t: Account
 }
 
 function AccountFormBody({ editing }: { editing: Account | null }) {
+  useWatch((s) => [s.accounts, s.settings]);
   const l = useL10n();
   const zt = useZt();
   const state = AppState.instance;

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtAccountPicker } from '../../core/design/components/zt_account_picker';
 import { ZtButton } from '../../core/design/components/zt_buttons';
 import { amountBoundError } from '../../core/design/components/zt_amount_checks';
@@ -12,11 +13,8 @@ import { AmountOutOfRangeError, Money } from '../../core/utils/money';
 import { currentL10n } from './accounts_locale';
 import { chooseSource, settleTransfer, type TransferChoice } from './transfer_choices';
 
-const subscribe = (l: () => void) => AppState.instance.addListener(l);
-const version = () => AppState.instance.version;
-
 function TransferBody() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.accounts, s.transactions, s.settings]);
   const l = useL10n();
   const state = AppState.instance;
   const amount = useZtTextController();

@@ -5,8 +5,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useContext, useSyncExternalStore } from 'react';
+import { useContext } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtEmptyState } from '../../core/design/components/zt_cards';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { AccountTile } from '../../core/design/components/zt_rows';
@@ -19,12 +20,9 @@ import { AccountFormSheet } from './account_form_sheet';
 import { AccountTransferSheet } from './account_transfer_sheet';
 import { appLocale } from './accounts_locale';
 
-const subscribe = (l: () => void) => AppState.instance.addListener(l);
-const version = () => AppState.instance.version;
-
 /** The visible accounts with their balances; a page pushed from the home screen. */
 export function AccountsScreen() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.accounts, s.transactions, s.settings]);
   const l = useL10n();
   const zt = useZt();
   const rtl = useTheme().direction === 'rtl';

@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtCard, ZtSectionHeader, ZtStat } from '../../core/design/components/zt_cards';
 import { ZtFitText } from '../../core/design/components/zt_fit_text';
@@ -31,9 +32,6 @@ import {
 } from './analytics_figures';
 import { CategoryHistorySheet } from './category_history_sheet';
 
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
-
 const rangeLabels: Record<Range, readonly [string, string]> = {
   thisMonth: ['This month', 'هذا الشهر'],
   lastMonth: ['Last month', 'الشهر الماضي'],
@@ -48,7 +46,7 @@ type Format = (minor: number) => string;
  * charts, all computed afresh from the caches on every change. The chosen range lives as long as the tab.
  */
 export function AnalyticsScreen() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.transactions, s.accounts, s.categories, s.settings], 'analytics');
   const l = useL10n();
   const [range, setRange] = useState<Range>(Range.thisMonth);
 

@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
 import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
 import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
@@ -23,9 +24,6 @@ import { BudgetPeriod } from '../../domain/entities/enums';
 import { pickDate } from '../../platform/date_picker/date_picker';
 import { ymdText } from './budget_dates';
 
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
-
 const ALL_CATEGORIES = 'all';
 const CATEGORY_CHIPS = 8;
 const PICKER_FIRST = () => new Date(2000, 0, 1);
@@ -40,7 +38,7 @@ export const BudgetFormSheet = {
 };
 
 function BudgetFormBody({ editing }: { editing?: Budget }) {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.budgets, s.categories, s.settings]);
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();

@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore, type KeyboardEvent } from 'react';
+import { type KeyboardEvent } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtCard, ZtEmptyState } from '../../core/design/components/zt_cards';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
@@ -20,16 +21,13 @@ import { BudgetFormSheet } from './budget_form_sheet';
 import { BudgetHistorySheet } from './budget_history_sheet';
 import { reportError } from '../../core/utils/error_reporter';
 
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
-
 // Sheets are awaited only so that nothing is left dangling; their outcome shows on the screen itself.
 const openForm = (l: AppLocalizations, editing?: BudgetWithUsage['budget']) =>
   void BudgetFormSheet.show(l, { editing }).catch((e: unknown) => reportError('budget form', e));
 
 /** The budgets with this period's usage; the Budgets tab, and a page of its own when pushed. */
 export function BudgetsScreen() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.budgets, s.transactions, s.categories, s.settings], 'budgets');
   const l = useL10n();
   const state = AppState.instance;
   const locale = state.settings.string('locale') || 'en';

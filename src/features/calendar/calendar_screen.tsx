@@ -4,8 +4,9 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { ZtMoneyText } from '../../core/design/components/zt_money';
@@ -25,12 +26,9 @@ import { ZtRoutes } from '../../core/routes/zt_routes';
 import { buildMonthCells, daySummaryText, plainAmount, shiftMonth, weekdayNames, type DayCellData } from './calendar_cells';
 import { reportError } from '../../core/utils/error_reporter';
 
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
-
 /** One month as a grid of days, Monday first: what was spent each day and which subscriptions fall due. */
 export function CalendarScreen() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.transactions, s.accounts, s.categories, s.subscriptions, s.settings]);
   const l = useL10n();
   const zt = useZt();
   const [month, setMonth] = useState(() => ZtDates.startOfMonth(new Date()));

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore } from 'react';
+
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtEmptyState, ZtSectionHeader } from '../../core/design/components/zt_cards';
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
@@ -12,15 +13,12 @@ import type { Category } from '../../data/models/ledger_records';
 import { CategoryFormSheet } from './category_form_sheet';
 import { reportError } from '../../core/utils/error_reporter';
 
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
-
 // The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.
 const openForm = (l: AppLocalizations, editing?: Category) => void CategoryFormSheet.show(l, { editing }).catch((e: unknown) => reportError('category form', e));
 
 /** The top-level expense and income categories as two grids; add, rename, recolour or delete them. */
 export function CategoriesScreen() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.categories, s.settings]);
   const l = useL10n();
   const repo = AppState.instance.categories;
   const expense = repo.expenseCategories;

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtButton } from '../../core/design/components/zt_buttons';
 import { ZtDateRow } from '../../core/design/components/zt_date_row';
 import { ZtForm, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
@@ -27,6 +28,7 @@ export const DebtPaySheet = {
 };
 
 function DebtPayBody({ debt: d }: { debt: Debt }) {
+  useWatch((s) => [s.debts, s.settings]);
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore } from 'react';
+
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtCard, ZtEmptyState } from '../../core/design/components/zt_cards';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
@@ -27,16 +28,13 @@ import { DebtPaySheet } from './debt_pay_sheet';
 import { DebtPaymentsSheet } from './debt_payments_sheet';
 import { reportError } from '../../core/utils/error_reporter';
 
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
-
 const openForm = (l: AppLocalizations, editing?: Debt) => void DebtFormSheet.show(l, { editing }).catch((e: unknown) => reportError('debt form', e));
 
 type DebtAction = 'pay' | 'history' | 'edit' | 'delete';
 
 /** What the user owes: outstanding debts under their summary, then the settled ones. Pushed as a page. */
 export function DebtsScreen() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.debts, s.settings]);
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();

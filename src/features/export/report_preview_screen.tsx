@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore } from 'react';
+
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ztBadgeFallbackColor } from '../../core/design/components/zt_badges';
 import { ZtCard } from '../../core/design/components/zt_cards';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
@@ -17,9 +18,6 @@ import { Money } from '../../core/utils/money';
 import { ExportFiles } from './export_periods';
 import { ZtFitText } from '../../core/design/components/zt_fit_text';
 import { reportError } from '../../core/utils/error_reporter';
-
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
 
 const incomeGreen: Argb = 0xff1f9d62;
 const expenseRed: Argb = 0xffb3261e;
@@ -63,7 +61,7 @@ function BreakdownRow({ leading, label, amount }: { leading: React.ReactNode; la
 
 /** What the exported report of [from, to] will hold, worked out again whenever the data changes. */
 export function ReportPreviewScreen({ from, to }: { from: Date; to: Date }) {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.transactions, s.accounts, s.categories, s.settings]);
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();

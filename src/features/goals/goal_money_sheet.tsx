@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtButton } from '../../core/design/components/zt_buttons';
 import { ZtForm, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
@@ -22,6 +23,7 @@ export const GoalMoneySheet = {
 };
 
 function GoalMoneyBody({ goal: g }: { goal: Goal }) {
+  useWatch((s) => [s.goals, s.settings]);
   const l = useL10n();
   const zt = useZt();
   const form = useZtForm();

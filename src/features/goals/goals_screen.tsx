@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore } from 'react';
+
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtCard, ZtEmptyState } from '../../core/design/components/zt_cards';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
@@ -23,16 +24,13 @@ import { goalDisplayColor, GoalFormSheet } from './goal_form_sheet';
 import { GoalMoneySheet } from './goal_money_sheet';
 import { reportError } from '../../core/utils/error_reporter';
 
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
-
 const openForm = (l: AppLocalizations, editing?: Goal) => void GoalFormSheet.show(l, { editing }).catch((e: unknown) => reportError('goal form', e));
 
 type GoalAction = 'money' | 'edit' | 'delete';
 
 /** The savings goals that are not archived, under their summary. Pushed as a page. */
 export function GoalsScreen() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.goals, s.settings]);
   const l = useL10n();
   const stillShown = useStillShown();
   const state = AppState.instance;

@@ -4,8 +4,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtCard, ZtEmptyState, ZtSectionHeader } from '../../core/design/components/zt_cards';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { ZtGlyph, type ZtIconName } from '../../core/design/components/zt_icons';
@@ -22,15 +23,15 @@ import { goalIcon, goalLabel, greetingFor, homePersonaOf, homeSections, streakLi
 import { go, HomeNavigation } from './home_navigation';
 import { reportError } from '../../core/utils/error_reporter';
 
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
-
 const RECENT_COUNT = 6;
 const GOALS_SHOWN = 3;
 
 /** The first tab: a dashboard over the in-memory state that writes nothing and leads to the other screens. */
 export function HomeScreen() {
-  useSyncExternalStore(subscribe, version);
+  useWatch(
+    (s) => [s.transactions, s.accounts, s.categories, s.budgets, s.goals, s.recurring, s.subscriptions, s.debts, s.netWorth, s.settings],
+    'home',
+  );
   const l = useL10n();
   const stillShown = useStillShown();
   const state = AppState.instance;

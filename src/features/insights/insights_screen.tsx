@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useSyncExternalStore } from 'react';
+
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtCard } from '../../core/design/components/zt_cards';
 import { ZtGlyph, type ZtIconName } from '../../core/design/components/zt_icons';
 import { insightSentence } from '../../core/design/components/zt_insight_text';
@@ -14,9 +15,6 @@ import type { ZtColorSlot } from '../../core/design/tokens/zt_colors';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import type { InsightItem } from '../../domain/services/insight_engine';
-
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
 
 const shownInsights = 12;
 
@@ -54,7 +52,7 @@ export async function pushInsightsScreen(): Promise<void> {
  * month names and category labels inside an Arabic sentence come as the engine writes them in English.
  */
 export function InsightsScreen() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.transactions, s.budgets, s.categories, s.settings]);
   const l = useL10n();
   const zt = useZt();
   const insights = AppState.instance.insights(shownInsights);

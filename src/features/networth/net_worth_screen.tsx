@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtCard, ZtEmptyState } from '../../core/design/components/zt_cards';
 import { heroGradientCss, useHeroInk, useHeroTone, ZtHeroInk } from '../../core/design/components/zt_hero';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
@@ -20,9 +21,6 @@ import { ZtDates } from '../../core/utils/zt_dates';
 import type { NetWorthSnapshot } from '../../data/models/planning_records';
 import { chronological, netWorthPoints } from './net_worth_chart';
 import { reportError } from '../../core/utils/error_reporter';
-
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
 
 const listedSnapshots = 14;
 const chartHeight = 140;
@@ -48,7 +46,7 @@ async function refresh(): Promise<void> {
  * figure and today's stored snapshot can differ once accounts or debts change during the day.
  */
 export function NetWorthScreen() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.netWorth, s.accounts, s.debts, s.transactions, s.settings]);
   const l = useL10n();
   const zt = useZt();
   const state = AppState.instance;

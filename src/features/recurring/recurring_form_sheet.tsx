@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
 import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
 import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
@@ -50,6 +51,7 @@ export const RecurringFormSheet = {
 };
 
 function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
+  useWatch((s) => [s.recurring, s.accounts, s.categories, s.settings]);
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();

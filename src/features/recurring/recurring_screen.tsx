@@ -3,8 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useSyncExternalStore } from 'react';
+
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtEmptyState } from '../../core/design/components/zt_cards';
 import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
@@ -20,15 +21,12 @@ import { RecurringFormSheet } from './recurring_form_sheet';
 import { setRecurringActive } from './recurring_switch';
 import { reportError } from '../../core/utils/error_reporter';
 
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
-
 // The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.
 const openForm = (l: AppLocalizations, editing?: RecurringDef) => void RecurringFormSheet.show(l, { editing }).catch((e: unknown) => reportError('recurring form', e));
 
 /** The recurring definitions with their next dates and switches; add one or open one to edit or delete it. */
 export function RecurringScreen() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.recurring, s.accounts, s.categories, s.settings]);
   const l = useL10n();
   const state = AppState.instance;
   const locale = state.settings.string('locale') || 'en';

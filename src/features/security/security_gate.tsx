@@ -4,6 +4,7 @@ import Tooltip, { type TooltipProps } from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZt } from '../../core/design/theme/use_zt';
@@ -47,6 +48,7 @@ async function unlockByBiometric(): Promise<void> {
 
 /** The lock screen: the PIN on its own keypad, and the device's biometric check when it is switched on. */
 export function SecurityGate() {
+  useWatch((s) => [s.settings]);
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useSyncExternalStore } from 'react';
+
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { ZtDropdown, type ZtDropdownItem } from '../../core/design/components/zt_dropdown';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
@@ -18,15 +19,12 @@ import { verifyCurrentPin } from './pin_verify_dialog';
 import { biometricReason } from './security_gate';
 import { reportError } from '../../core/utils/error_reporter';
 
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
-
 /** Handlers report nothing when a write fails; the row simply keeps showing what is stored. */
 const quietly = (run: () => Promise<unknown>) => void run().catch((e: unknown) => reportError('security settings', e));
 
 /** The app lock: on and off, the PIN, biometric unlock and how soon a return to the app asks again. */
 export function SecurityScreen() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.settings]);
   const l = useL10n();
   const zt = useZt();
   const rtl = useTheme().direction === 'rtl';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useL10n } from '../../core/localization/localization_context';
@@ -22,6 +23,8 @@ export function pinPauseLeftMs(): number {
  * so that no screen offers a way round the pause; while it runs no PIN is taken (`pausedMs` above 0).
  */
 export function usePinEntry({ pauseMs, onMatch }: { pauseMs: number; onMatch: () => void }) {
+  // The count of wrong PINs and its pause live in the settings: another pad's try moves this one's too.
+  useWatch((s) => [s.settings]);
   const l = useL10n();
   const stillShown = useStillShown();
   // Refs as well as state: two taps in one frame must not both see three digits.

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore } from 'react';
+
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
 import { ZtDropdown, type ZtDropdownItem } from '../../core/design/components/zt_dropdown';
@@ -21,9 +22,6 @@ import type { ThemeModeSetting } from '../../data/repositories/settings_reposito
 import { pickTime } from '../../platform/time_picker/time_picker';
 import { reminderPickerStart, reminderTimeText } from './reminder_time';
 import { reportError } from '../../core/utils/error_reporter';
-
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
 
 /** Handlers report nothing when a write or check fails; the rows keep showing what is stored. */
 const quietly = (run: () => Promise<unknown>) => void run().catch((e: unknown) => reportError('settings', e));
@@ -53,7 +51,7 @@ function SectionHeader({ text }: { text: string }) {
 
 /** Language, currency, theme, notifications and the reminder time, the SMS import, and a fresh onboarding. */
 export function SettingsScreen() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.settings]);
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import { useSyncExternalStore } from 'react';
+
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtEmptyState } from '../../core/design/components/zt_cards';
 import { ZtPageBar } from '../../core/design/components/zt_page_bar';
 import { TransactionTile } from '../../core/design/components/zt_rows';
@@ -9,9 +10,6 @@ import { ZtRoutes } from '../../core/routes/zt_routes';
 import type { Transaction } from '../../data/models/ledger_records';
 import { SMS_NOTE_MARKER } from '../../data/services/sms_importer';
 
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
-
 /** The transactions whose notes still begin with the import marker, in the cache's order (newest first). */
 export function smsImported(all: readonly Transaction[]): Transaction[] {
   return all.filter((t) => t.notes?.trim().startsWith(SMS_NOTE_MARKER) ?? false);
@@ -19,7 +17,7 @@ export function smsImported(all: readonly Transaction[]): Transaction[] {
 
 /** Every transaction imported from a bank message that still says so. */
 export function SmsHistoryScreen() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.transactions, s.accounts, s.categories, s.settings]);
   const l = useL10n();
   const state = AppState.instance;
   const locale = state.settings.string('locale') ?? 'en';

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtButton } from '../../core/design/components/zt_buttons';
 import { ZtMoneySign, ZtMoneyText } from '../../core/design/components/zt_money';
@@ -15,6 +16,7 @@ import { TransactionType } from '../../domain/entities/enums';
 
 /** The transactions a pass found, for the user to import all of them or none; closes with true or false. */
 export function SmsPreviewBody({ candidates }: { candidates: readonly SmsCandidate[] }) {
+  useWatch((s) => [s.categories, s.accounts, s.settings]);
   const l = useL10n();
   const zt = useZt();
   const route = useZtRoute<boolean>();

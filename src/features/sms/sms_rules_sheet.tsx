@@ -4,8 +4,9 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtChoiceChips } from '../../core/design/components/zt_buttons';
 import { ZtEmptyState } from '../../core/design/components/zt_cards';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
@@ -21,15 +22,12 @@ import { useL10n } from '../../core/localization/localization_context';
 import { ruleCategory, ruleKeyword, withoutRule, withRule } from './sms_rules';
 import { reportError } from '../../core/utils/error_reporter';
 
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
-
 /** A failed write changes nothing on screen: the sheet shows what is stored. */
 const quietly = (run: () => Promise<unknown>) => void run().catch((e: unknown) => reportError('SMS rules', e));
 
 /** The merchant rules, as stored, with a form that adds one. */
 export function SmsRulesBody() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.categories, s.settings]);
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();

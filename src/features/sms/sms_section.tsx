@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtButton } from '../../core/design/components/zt_buttons';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
@@ -19,15 +20,12 @@ import { SmsPreviewBody } from './sms_preview_sheet';
 import { smsTargetAccount } from './sms_target_account';
 import { reportError } from '../../core/utils/error_reporter';
 
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
-
 /** A failed import ends the run without a message; what it stored stays stored. */
 const quietly = (run: () => Promise<unknown>) => void run().catch((e: unknown) => reportError('SMS settings', e));
 
 /** The switch of the bank-SMS import with its consent and permission, and the button that imports at once. */
 export function SmsSection() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.settings, s.transactions]);
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();

@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
-import { useSyncExternalStore } from 'react';
+
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { ZtListRow, ZtSwitchRow } from '../../core/design/components/zt_list_rows';
 import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
@@ -10,15 +11,12 @@ import { showSmsRulesSheet } from './sms_rules_sheet';
 import { SmsSection } from './sms_section';
 import { reportError } from '../../core/utils/error_reporter';
 
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
-
 /**
  * The SMS rows of the settings list, under its "SMS auto-import" header: the import switch with its button,
  * the preview switch, the history and the merchant rules.
  */
 export function SmsSettingsRows() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.settings]);
   const l = useL10n();
   const rtl = useTheme().direction === 'rtl';
   const settings = AppState.instance.settings;

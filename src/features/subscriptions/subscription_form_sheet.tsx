@@ -3,8 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
 import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
 import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
@@ -35,9 +36,6 @@ import {
 } from './subscription_form_model';
 import { reportError } from '../../core/utils/error_reporter';
 
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
-
 const AUTO_DAY = 'auto';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const FALLBACK_COLOR = 0xff8a5fc0;
@@ -55,7 +53,7 @@ export const SubscriptionFormSheet = {
 };
 
 function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.subscriptions, s.accounts, s.categories, s.settings]);
   const l = useL10n();
   const zt = useZt();
   const theme = useTheme();

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore } from 'react';
+
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtCard, ZtEmptyState, ZtSectionHeader } from '../../core/design/components/zt_cards';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
@@ -21,9 +22,6 @@ import { BillingFrequency } from '../../domain/entities/enums';
 import { SubscriptionFormSheet } from './subscription_form_sheet';
 import { monthlyTotalIn } from './subscription_figures';
 import { reportError } from '../../core/utils/error_reporter';
-
-const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
-const version = () => AppState.instance.version;
 
 // The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.
 const openForm = (l: AppLocalizations, editing?: Subscription) =>
@@ -47,7 +45,7 @@ type ActionCode = 'paid' | 'toggle' | 'edit' | 'delete';
 
 /** The services billed automatically: what they cost a month, the next charges, and each one's actions. */
 export function SubscriptionsScreen() {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.subscriptions, s.accounts, s.categories, s.settings]);
   const l = useL10n();
   const stillShown = useStillShown();
   const state = AppState.instance;

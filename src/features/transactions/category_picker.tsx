@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/components/zt_sheets';
 import { useZtRoute } from '../../core/design/navigator/zt_route_context';
@@ -61,6 +62,7 @@ export function CategoryPicker({
   chosenId: number | null;
   onChosen: (id: number) => void;
 }) {
+  useWatch((s) => [s.categories, s.settings]);
   const l = useL10n();
   const zt = useZt();
   const divider = argbToCss(useTheme().ztLegacy.dividerColor);

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtButton } from '../../core/design/components/zt_buttons';
 import { ZtGlyph, type ZtIconName } from '../../core/design/components/zt_icons';
@@ -64,6 +65,7 @@ const signOf = (t: Transaction): ZtMoneySign =>
   t.type === TransactionType.expense ? 'negative' : t.type === TransactionType.income ? 'positive' : 'none';
 
 function DetailsBody({ transaction: t }: { transaction: Transaction }) {
+  useWatch((s) => [s.transactions, s.accounts, s.categories, s.attachments, s.settings]);
   const l = useL10n();
   const route = useZtRoute();
   const state = AppState.instance;

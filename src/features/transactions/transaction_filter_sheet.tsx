@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtAmountField } from '../../core/design/components/zt_fields';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
@@ -16,9 +17,6 @@ import { TransactionType } from '../../domain/entities/enums';
 import { appLocale, currentL10n } from './ledger_locale';
 import type { TransactionFilters } from './transaction_filters';
 import { recentMonths } from './transaction_list_model';
-
-const subscribe = (l: () => void) => AppState.instance.addListener(l);
-const version = () => AppState.instance.version;
 
 /** A chip that a second tap deselects. */
 function FilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
@@ -54,7 +52,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function FilterSheetBody({ filters, now }: { filters: TransactionFilters; now: Date }) {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.accounts, s.categories, s.settings]);
   const f = useSyncExternalStore(filters.subscribe, filters.getSnapshot);
   const l = useL10n();
   const state = AppState.instance;

@@ -3,8 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtAccountPicker } from '../../core/design/components/zt_account_picker';
 import { ZtButton, ZtSegmented } from '../../core/design/components/zt_buttons';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
@@ -36,9 +37,6 @@ import { chooseTransactionWrite, storeTransactionWrite } from './transaction_wri
 const firstPickable = () => new Date(2000, 0, 1);
 const lastPickable = () => new Date(2100, 0, 1);
 
-const subscribe = (l: () => void) => AppState.instance.addListener(l);
-const version = () => AppState.instance.version;
-
 function DateField({ label, date, onTap }: { label: string; date: Date; onTap: () => void }) {
   const zt = useZt();
   const divider = argbToCss(useTheme().ztLegacy.dividerColor);
@@ -64,7 +62,7 @@ function DateField({ label, date, onTap }: { label: string; date: Date; onTap: (
 }
 
 function TransactionFormBody({ editing, initialType }: { editing: Transaction | null; initialType: TransactionType | null }) {
-  useSyncExternalStore(subscribe, version);
+  useWatch((s) => [s.transactions, s.accounts, s.categories, s.recurring, s.settings]);
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();

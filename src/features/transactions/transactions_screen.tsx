@@ -10,6 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useContext, useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppState } from '../../core/app/app_state';
+import { useWatch } from '../../core/app/use_watch';
 import { ZtEmptyState } from '../../core/design/components/zt_cards';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { TransactionTile } from '../../core/design/components/zt_rows';
@@ -26,9 +27,6 @@ import { showTransactionFilters } from './transaction_filter_sheet';
 import { TransactionFilters } from './transaction_filters';
 import { dayNet, filterTransactions, groupByDay, type DayGroup } from './transaction_list_model';
 import { TransactionFormSheet } from './transaction_form_sheet';
-
-const subscribe = (l: () => void) => AppState.instance.addListener(l);
-const version = () => AppState.instance.version;
 
 type Entry = { readonly kind: 'day'; readonly group: DayGroup } | { readonly kind: 'row'; readonly transaction: Transaction };
 
@@ -88,7 +86,7 @@ const ListFooter = () => <Box sx={{ height: 96 }} />;
 
 /** Every transaction, searched and filtered, grouped by day with the newest day first. */
 export function TransactionsScreen() {
-  const v = useSyncExternalStore(subscribe, version);
+  const v = useWatch((s) => [s.transactions, s.accounts, s.categories, s.settings], 'transactions');
   const l = useL10n();
   const zt = useZt();
   const rtl = useTheme().direction === 'rtl';

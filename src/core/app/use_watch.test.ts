@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Transaction } from '../../data/models/ledger_records';
+import { Goal } from '../../data/models/planning_records';
+import { CategoryRepository } from '../../data/repositories/category_repository';
+import { setDeviceLocale } from '../../platform/device/device_locale';
+import { FakeSmsChannel } from '../../platform/sms/fake_sms_channel';
+import { setSmsChannel } from '../../platform/sms/sms_channel';
+import { AppState } from './app_state';
+import { subscribeToAppState, watchKey, type WatchSelector } from './use_watch';
+
+/**
+ * Stands in for a mounted screen: React calls the snapshot after every notification and renders again only when
+ * it differs from the one it drew, which is what the count records.
+ */
+function mountScreen(select: WatchSelector) {
+  let drawn = watchKey(AppState.instance, select);
+  const screen = { renders: 0, unsubscribe: () => {} };
+  screen.unsubscribe = subscribeToAppState(() => {
+    const next = watchKey(AppState.instance, select);
+    if (next !== drawn) {
+      drawn = next;
+      screen.renders++;
+    }
+  });
+  return screen;
+}
+
+const today = () => new Date();
+
+beforeEach(() => {
+  AppState.resetForTests();
+  setDeviceLocale({ primaryLanguageCode: () => 'en' });
+  setSmsChannel(new FakeSmsChannel());
+});
+
+describe('watching repositories', () => {
+  it('renders a screen on a change of what it reads, and never on a change of anything else', async () => {
+    const state = AppState.instance;
+    await state.init();
+    const list = mountScreen((s) => [s.transactions, s.accounts, s.settings]);
+    const goals = mountScreen((s) => [s.goals]);
+    const accountId = state.accounts.all[0].id!;
+
+    await state.goals.create(new Goal({ name: 'Bike', targetMinor: 50_000 }));
+    expect([list.renders, goals.renders]).toEqual([0, 1]);
+
+    await state.transactions.createSingle(new Transaction({ accountId, amountMinor: 700, date: today() }));
+    expect(list.renders).toBeGreaterThan(0);
+    expect(goals.renders).toBe(1);
+
+    const before = list.renders;
+    await state.settings.setLocale('ar');
+    expect(list.renders).toBe(before + 1);
+    expect(goals.renders).toBe(1);
+  });
+
+  it('renders every screen when the state itself changes: lock, unlock, a full reload', async () => {
+    const state = AppState.instance;
+    await state.init();
+    const goals = mountScreen((s) => [s.goals]);
+    const steps: [string, () => unknown][] = [
+      ['lock', () => state.lockNow()],
+      ['unlock', () => state.markUnlocked()],
+      ['reload', () => state.reloadAll()],
+    ];
+    for (const [name, step] of steps) {
+      const before = goals.renders;
+      await step();
+      expect(goals.renders > before, name).toBe(true);
+    }
+  });
+
+  it('follows a retried start-up onto the repositories it built anew', async () => {
+    const state = AppState.instance;
+    vi.spyOn(CategoryRepository.prototype, 'seedDefaults').mockRejectedValueOnce(new Error('disk full'));
+    await state.init();
+    expect(state.failed).toBe(true);
+    const screen = mountScreen((s) => [s.transactions, s.categories]);
+    const failedKey = watchKey(state, (s) => [s.transactions, s.categories]);
+
+    await state.init();
+    expect(state.ready).toBe(true);
+    expect(screen.renders).toBeGreaterThan(0);
+    // The new repositories count from zero, like the ones they replace: the key must still differ.
+    expect(watchKey(state, (s) => [s.transactions, s.categories])).not.toBe(failedKey);
+
+    const renders = screen.renders;
+    await state.categories.load();
+    expect(screen.renders).toBe(renders + 1);
+  });
+
+  it('keeps the keys of a state built anew apart from those of the one before', async () => {
+    const first = AppState.instance;
+    const key = watchKey(first, (s) => [s.goals]);
+    AppState.resetForTests();
+    expect(watchKey(AppState.instance, (s) => [s.goals])).not.toBe(key);
+  });
+
+  it('stops rendering a screen once it is unmounted', async () => {
+    const state = AppState.instance;
+    await state.init();
+    const goals = mountScreen((s) => [s.goals]);
+    goals.unsubscribe();
+    await state.goals.create(new Goal({ name: 'Bike', targetMinor: 50_000 }));
+    expect(goals.renders).toBe(0);
+  });
+});
