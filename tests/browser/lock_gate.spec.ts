@@ -89,9 +89,15 @@ test('keys pressed while a PIN is being checked are ignored', async ({ page }) =
     await backspace.click();
     await tapPin(page, '5');
     await expect(dots).toHaveAttribute('data-count', '4');
-    await page.clock.runFor(300);
+    // The check stores the try before its pause starts: step the clock until the check has run.
+    const checked = pin === '1234' ? ['data-page', 'shell'] : ['data-count', '0'];
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return (pin === '1234' ? rootPage(page) : dots).getAttribute(checked[0]);
+      })
+      .toBe(checked[1]);
     if (pin === '1234') break;
-    await expect(dots).toHaveAttribute('data-count', '0');
     // The message covers the bottom keys until it has gone.
     await expect
       .poll(async () => {
