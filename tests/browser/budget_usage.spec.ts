@@ -11,7 +11,9 @@ const texts = {
 } as const;
 
 const sentence = (locale: keyof typeof texts, percent: number) =>
-  locale === 'en' ? `You've used ${percent}% of your Month budget` : `استخدمت ${percent}% من ميزانية Month`;
+  locale === 'en'
+    ? `You've used ${percent}% of your Month budget`
+    : `استخدمت ${new Intl.NumberFormat('ar-EG', { numberingSystem: 'arab' }).format(percent)}% من ميزانية Month`;
 
 async function addExpense(page: Page, t: (typeof texts)[keyof typeof texts], amount: string): Promise<void> {
   await shellTab(page, t.ledger).click();

@@ -17,6 +17,7 @@ import { SmsImporter } from '../../data/services/sms_importer';
 import { SmsReader } from '../../data/services/sms_reader';
 import { SmsPreviewBody } from './sms_preview_sheet';
 import { smsTargetAccount } from './sms_target_account';
+import { countText } from '../../core/localization/counts';
 
 const subscribe = (onChange: () => void) => AppState.instance.addListener(onChange);
 const version = () => AppState.instance.version;
@@ -75,7 +76,7 @@ export function SmsSection() {
       const result = await importer.run();
       if (!stillShown()) return;
       if (result.imported >= 1) {
-        void ZtDialogs.snack(l.tr(`Imported ${result.imported} transaction(s) from SMS`, `تم استيراد ${result.imported} معاملة من الرسائل`));
+        void ZtDialogs.snack(l.tr(`Imported ${result.imported} transaction(s) from SMS`, `تم استيراد ${countText(result.imported, l)} معاملة من الرسائل`));
       } else if (result.permissionDenied) {
         void ZtDialogs.snack(permissionError, { error: true });
       } else if (!result.disabled && !result.noAccount) {
