@@ -130,14 +130,6 @@ export interface AxeFault {
   readonly summary: string;
 }
 
-/**
- * Rules left out for now, each for a reason that holds across the app (neither is about colour):
- * - aria-progressbar-name: the budget, goal and debt bars carry their figures in the text beside them, but the
- *   bar itself has no accessible name yet.
- * - nested-interactive: budget cards and recurring rows are buttons that hold their own switch or menu button.
- */
-const disabledRules: string[] = ['aria-progressbar-name', 'nested-interactive'];
-
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 function faultsOf(results: Awaited<ReturnType<AxeBuilder['analyze']>>): AxeFault[] {
@@ -156,7 +148,7 @@ function faultsOf(results: Awaited<ReturnType<AxeBuilder['analyze']>>): AxeFault
  * time and the contrast rule runs again, since axe judges only what is in view.
  */
 export async function axeFaults(page: Page, scope: string): Promise<AxeFault[]> {
-  const builder = () => new AxeBuilder({ page }).include(scope).withTags(wcagTags).disableRules(disabledRules);
+  const builder = () => new AxeBuilder({ page }).include(scope).withTags(wcagTags);
   const found = faultsOf(await builder().analyze());
   const containers = await page.evaluate((sel) => {
     const root = document.querySelector(sel);
