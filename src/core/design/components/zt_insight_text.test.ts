@@ -22,7 +22,7 @@ describe('insight sentences', () => {
   });
 
   it('Arabic puts the arguments between the Arabic pieces, its counts in Arabic-Indic digits', () => {
-    expect(insightSentence(item('inPayday', { month: 'March', date: '15' }), ar)).toBe('دخلك في March يصل عادةً حول 15.');
+    expect(insightSentence(item('inPayday', { month: 'March', date: '15' }), ar)).toBe('دخلك في March يصل عادةً حول ١٥.');
     expect(insightSentence(item('inLessThan', { percent: '12', category: 'طعام' }), ar)).toBe('انخفض إنفاقك على طعام بنسبة ١٢% هذا الشهر.');
     expect(insightSentence(item('inMoreThan', { percent: '250', category: 'طعام' }), ar)).toBe('أنفقت ٢٥٠% أكثر على طعام الشهر الماضي.');
     expect(insightSentence(item('inSavingStreak', { days: '12' }), ar)).toBe('حافظت على إنفاق أقل من الدخل لمدة ١٢ يومًا متتاليًا.');

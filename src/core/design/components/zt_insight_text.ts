@@ -60,7 +60,7 @@ export function insightSentence(item: InsightItem, l: AppLocalizations): string 
     case 'inPayday':
       return l.tr(
         `Your ${arg('month')} income usually arrives around ${arg('date')}.`,
-        `دخلك في ${arg('month')} يصل عادةً حول ${arg('date')}.`,
+        `دخلك في ${arg('month')} يصل عادةً حول ${num('date')}.`,
       );
     default:
       return null;
