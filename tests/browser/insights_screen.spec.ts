@@ -70,7 +70,7 @@ test('insights come highest priority first, coloured by priority, at most twelve
     'تنفق أسرع من وتيرة ميزانية Groceries.',
     'أنفقت ٥٠% أكثر على Food الشهر الماضي.',
     'أنت في المسار الصحيح للبقاء ضمن ميزانية Trips.',
-    'دخلك في March يصل عادةً حول 25.',
+    'دخلك في March يصل عادةً حول ٢٥.',
   ]);
 
   // Twelve more budgets with room to spare: sixteen insights, of which the twelve highest show.
