@@ -4,6 +4,7 @@ import { subscribeToAppState } from './core/app/use_watch';
 import { ZtThemeProvider } from './core/design/theme/zt_theme_provider';
 import { lookupAppLocalizations } from './core/localization/app_localizations';
 import { LocalizationProvider } from './core/localization/localization_context';
+import { deviceAppLocale } from './platform/device/device_locale';
 import { Root } from './root';
 
 interface Appearance {
@@ -13,10 +14,16 @@ interface Appearance {
   readonly themeMode: string;
 }
 
-/** The language and theme mode in force: English and the device's theme until the settings are loaded. */
-function appearanceOf(state: AppState): Appearance {
+/**
+ * The language and theme mode in force: English and the device's theme until the settings are loaded. A start-up
+ * that failed before they could be read speaks the device's language, the one a first start would have chosen.
+ */
+export function appearanceOf(state: AppState): Appearance {
   const settings = state.settings;
-  if (!settings?.loaded) return { loaded: false, languageCode: 'en', arabic: false, themeMode: 'system' };
+  if (!settings?.loaded) {
+    const languageCode = state.failed ? deviceAppLocale() : 'en';
+    return { loaded: false, languageCode, arabic: languageCode === 'ar', themeMode: 'system' };
+  }
   const languageCode = settings.string('locale') || 'en';
   return { loaded: true, languageCode, arabic: languageCode.startsWith('ar'), themeMode: settings.string('theme_mode') ?? 'system' };
 }

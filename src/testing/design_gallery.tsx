@@ -238,9 +238,9 @@ function Displays({ locale }: { locale: string }) {
       <ZtSectionHeader title={l.tr('Goals', 'الأهداف')} actionLabel={l.tr('See all', 'عرض الكل')} />
       <Box sx={{ display: 'grid', gap: '10px', marginBottom: '12px' }} data-testid="progress-list">
         {[0.5, 0.849, 0.85, 1.0, 1.5, -0.2].map((v) => (
-          <ZtProgress key={v} value={v} label={`${l.tr('Food', 'طعام')} ${v}`} />
+          <ZtProgress key={v} value={v} name={l.tr('Food', 'طعام')} label={`${l.tr('Food', 'طعام')} ${v}`} />
         ))}
-        <ZtProgress value={0.3} />
+        <ZtProgress value={0.3} name={l.tr('Savings', 'المدخرات')} />
       </Box>
       <Box sx={{ ...row, gap: '16px', marginBottom: '12px' }} data-testid="money-list">
         <ZtMoneyText amountMinor={0} currency="USD" locale={locale} />

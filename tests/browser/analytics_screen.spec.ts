@@ -141,7 +141,7 @@ test('in Arabic the texts change and the charts still run left to right', async 
   await expect(screen.getByRole('heading', { name: 'التحليلات' })).toBeVisible();
   await expect(screen.getByRole('radio').locator('.MuiChip-label')).toHaveText(['هذا الشهر', 'الشهر الماضي', 'أسبوعي', 'اتجاه الإنفاق']);
   await expect(screen.getByText('هذا الشهر مقارنة بالشهر الماضي')).toBeVisible();
-  await expect(changeLine(screen)).toHaveText('-6% مقابل الشهر الماضي');
+  await expect(changeLine(screen)).toHaveText('؜-٦% مقابل الشهر الماضي');
   await expect(screen.getByTestId('summary-stat').first()).toContainText('الدخل الكلي');
 
   // Income stays left of expense and the oldest week left of the newest, under English point labels.

@@ -10,8 +10,13 @@ const texts = {
   ar: { home: 'الرئيسية', ledger: 'المعاملات', budgets: 'الميزانيات', amount: 'المبلغ', add: 'إضافة', added: 'تمت إضافة المعاملة' },
 } as const;
 
+// Arabic screens write the percent in Arabic-Indic digits, like the amounts beside it.
+const percentText = (locale: keyof typeof texts, percent: number) =>
+  `${new Intl.NumberFormat(locale === 'en' ? 'en-US' : 'ar-EG', { numberingSystem: locale === 'en' ? 'latn' : 'arab' }).format(percent)}%`;
 const sentence = (locale: keyof typeof texts, percent: number) =>
-  locale === 'en' ? `You've used ${percent}% of your Month budget` : `استخدمت ${percent}% من ميزانية Month`;
+  locale === 'en'
+    ? `You've used ${percentText(locale, percent)} of your Month budget`
+    : `استخدمت ${percentText(locale, percent)} من ميزانية Month`;
 
 async function addExpense(page: Page, t: (typeof texts)[keyof typeof texts], amount: string): Promise<void> {
   await shellTab(page, t.ledger).click();
@@ -37,11 +42,11 @@ for (const locale of ['en', 'ar'] as const) {
     const homeSentence = page.getByTestId('home-budget-sentence');
     await expect(homeSentence).toHaveText(sentence(locale, 50));
     await shellTab(page, t.budgets).click();
-    await expect(card.getByTestId('budget-percent')).toHaveText('50%');
+    await expect(card.getByTestId('budget-percent')).toHaveText(percentText(locale, 50));
 
     await addExpense(page, t, '40');
     await shellTab(page, t.budgets).click();
-    await expect(card.getByTestId('budget-percent')).toHaveText('90%');
+    await expect(card.getByTestId('budget-percent')).toHaveText(percentText(locale, 90));
     await expect(card).toHaveAttribute('data-level', 'warning');
     await shellTab(page, t.home).click();
     await expect(homeSentence).toHaveText(sentence(locale, 90));

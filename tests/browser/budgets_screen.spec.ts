@@ -49,7 +49,7 @@ test('cards show each budget in its level colour, with its pace, figures and day
       els.map((el) => {
         const value = (id: string) => el.querySelector(`[data-testid="${id}"]`)?.lastElementChild?.textContent ?? null;
         const text = (id: string) => el.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
-        return [el.firstElementChild?.firstElementChild?.textContent, text('budget-percent'), el.getAttribute('data-level'), text('budget-status'), value('stat-remaining'), value('stat-days')];
+        return [text('budget-name'), text('budget-percent'), el.getAttribute('data-level'), text('budget-status'), value('stat-remaining'), value('stat-days')];
       }),
     );
   // Least used first. The weekly period runs from Monday 10 to Sunday 16 March; the month has 21 days from today on.

@@ -27,7 +27,7 @@ export interface TextPass {
  * fold of a scroll container is judged as well.
  */
 export async function textContrast(page: Page, scope: string): Promise<TextPass> {
-  return page.evaluate(([scopeSelector, skippedSelector]) => {
+  return page.evaluate((scopeSelector) => {
     type Rgba = [number, number, number, number];
     const parse = (css: string): Rgba | null => {
       const m = /rgba?\(\s*([\d.]+)[,\s]+([\d.]+)[,\s]+([\d.]+)(?:\s*[,/]\s*([\d.]+%?))?\s*\)/.exec(css);
@@ -80,7 +80,6 @@ export async function textContrast(page: Page, scope: string): Promise<TextPass>
 
     const root = document.querySelector(scopeSelector);
     const faults: TextFault[] = [];
-    const skipped = skippedSelector;
     let checked = 0;
     let arabic = 0;
     if (!root) return { checked, arabic, faults };
@@ -95,7 +94,6 @@ export async function textContrast(page: Page, scope: string): Promise<TextPass>
       if (el.closest('.MuiIcon-root')) continue;
       // Controls that cannot be used are exempt from the contrast rule.
       if (el.closest('[disabled], [aria-disabled="true"], .Mui-disabled')) continue;
-      if (el.closest(skipped)) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const box = el.getBoundingClientRect();
       if (box.width < 1 || box.height < 1) continue;
@@ -122,14 +120,8 @@ export async function textContrast(page: Page, scope: string): Promise<TextPass>
       }
     }
     return { checked, arabic, faults };
-  }, [scope, leftOut] as const);
+  }, scope);
 }
-
-/**
- * Left out of both checks: a paused subscription's row is dimmed as a whole to show it is paused, and its words
- * then fall below 4.5:1. Whether to show the pause another way is the screen's call, not the theme's.
- */
-const leftOut = '[data-testid="subscription-row"][data-active="false"]';
 
 export interface AxeFault {
   readonly rule: string;
@@ -137,14 +129,6 @@ export interface AxeFault {
   readonly targets: string[];
   readonly summary: string;
 }
-
-/**
- * Rules left out for now, each for a reason that holds across the app (neither is about colour):
- * - aria-progressbar-name: the budget, goal and debt bars carry their figures in the text beside them, but the
- *   bar itself has no accessible name yet.
- * - nested-interactive: budget cards and recurring rows are buttons that hold their own switch or menu button.
- */
-const disabledRules: string[] = ['aria-progressbar-name', 'nested-interactive'];
 
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -164,7 +148,7 @@ function faultsOf(results: Awaited<ReturnType<AxeBuilder['analyze']>>): AxeFault
  * time and the contrast rule runs again, since axe judges only what is in view.
  */
 export async function axeFaults(page: Page, scope: string): Promise<AxeFault[]> {
-  const builder = () => new AxeBuilder({ page }).include(scope).exclude(leftOut).withTags(wcagTags).disableRules(disabledRules);
+  const builder = () => new AxeBuilder({ page }).include(scope).withTags(wcagTags);
   const found = faultsOf(await builder().analyze());
   const containers = await page.evaluate((sel) => {
     const root = document.querySelector(sel);
@@ -186,7 +170,7 @@ export async function axeFaults(page: Page, scope: string): Promise<AxeFault[]> 
         return e.scrollTop > before;
       }, i);
       if (!moved) break;
-      const again = await new AxeBuilder({ page }).include(scope).exclude(leftOut).withRules(['color-contrast']).analyze();
+      const again = await new AxeBuilder({ page }).include(scope).withRules(['color-contrast']).analyze();
       found.push(...faultsOf(again));
     }
     await page.evaluate((n) => {

@@ -68,9 +68,9 @@ test('insights come highest priority first, coloured by priority, at most twelve
   await expect(screen.getByTestId('insights-intro')).toContainText('تُنشأ الرؤى محليًا من بياناتك وفق قواعد واضحة - بلا سحابة ولا ذكاء اصطناعي.');
   await expect(cards.getByTestId('insight-text')).toHaveText([
     'تنفق أسرع من وتيرة ميزانية Groceries.',
-    'أنفقت 50% أكثر على Food الشهر الماضي.',
+    'أنفقت ٥٠% أكثر على Food الشهر الماضي.',
     'أنت في المسار الصحيح للبقاء ضمن ميزانية Trips.',
-    'دخلك في March يصل عادةً حول 25.',
+    'دخلك في March يصل عادةً حول ٢٥.',
   ]);
 
   // Twelve more budgets with room to spare: sixteen insights, of which the twelve highest show.

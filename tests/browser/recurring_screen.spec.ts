@@ -158,6 +158,20 @@ test('the switch books what fell due while paused, once; editing and deleting ke
   expect(await booked()).toEqual(three);
 });
 
+test('the row is one button beside its switch: the keyboard opens it, the switch never does', async ({ page, hook }) => {
+  await openRecurring(page, hook, {}, () => seedPausedRent(hook));
+  const rent = tile(page, 'Rent');
+  // The switch is not inside the row's button, so screen readers meet two separate controls.
+  await expect(rent.getByRole('button', { name: 'Rent' }).getByRole('switch')).toHaveCount(0);
+  await rent.getByRole('switch').click();
+  await expect(rent.getByRole('switch')).toBeChecked();
+  await expect(page.getByTestId('recurring-form')).toHaveCount(0);
+
+  await rent.getByRole('button', { name: 'Rent' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet(page).getByLabel('Name')).toHaveValue('Rent');
+});
+
 test('without an account in its currency, or when the store refuses, the save says so and keeps the sheet', async ({ page, hook }) => {
   await openRecurring(page, hook, { primary_currency: 'EGP' });
   await page.getByRole('button', { name: 'New recurring' }).click();

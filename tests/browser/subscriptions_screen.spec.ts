@@ -44,7 +44,9 @@ test('the summary, the rows and every action of the action sheet', async ({ page
   await expect(row(page, 'Cloud backup').getByTestId('subscription-billing')).toHaveText('Yearly');
   await expect(row(page, 'Cloud backup').getByTestId('zt-icon-circle')).toHaveAttribute('data-glyph', 'category');
   const music = row(page, 'Music');
-  await expect(music).toHaveCSS('opacity', '0.55');
+  // Paused reads in the quieter text tones; only the badge fades, so the words keep their contrast.
+  await expect(music).toHaveCSS('opacity', '1');
+  await expect(music.getByTestId('subscription-badge')).toHaveCSS('opacity', '0.55');
   await expect(music.getByTestId('subscription-paused-icon')).toBeVisible();
   await expect(music.getByTestId('subscription-next')).toHaveCount(0);
   await expect(music.getByTestId('subscription-billing')).toHaveText('Monthly · 15');
@@ -68,7 +70,7 @@ test('the summary, the rows and every action of the action sheet', async ({ page
   // Resuming the paused one brings it into the total and the upcoming charges.
   await music.click();
   await sheet(page).getByRole('button', { name: 'Active' }).click();
-  await expect(music).toHaveCSS('opacity', '1');
+  await expect(music.getByTestId('subscription-badge')).toHaveCSS('opacity', '1');
   await expect(page.getByTestId('subscription-monthly-total')).toHaveText('USD 136.00');
   await expect(upcoming).toHaveCount(3);
 

@@ -19,7 +19,7 @@ import { SmsImporter } from '../../data/services/sms_importer';
 import { SmsReader } from '../../data/services/sms_reader';
 import { InsightEngine, type InsightItem } from '../../domain/services/insight_engine';
 import { StatsService } from '../../domain/services/stats_service';
-import { deviceLocale } from '../../platform/device/device_locale';
+import { deviceAppLocale } from '../../platform/device/device_locale';
 import { RateTable } from '../utils/rates';
 import { reportError } from '../utils/error_reporter';
 
@@ -139,7 +139,7 @@ export class AppState extends ChangeNotifier {
     this.settings = settings;
 
     if (!settings.string('locale')) {
-      await settings.setLocale(deviceLocale().primaryLanguageCode().startsWith('ar') ? 'ar' : 'en');
+      await settings.setLocale(deviceAppLocale());
     }
 
     await new CurrencySeeder(database).seedIfEmpty();

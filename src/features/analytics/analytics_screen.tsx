@@ -31,6 +31,7 @@ import {
   type BarData,
 } from './analytics_figures';
 import { CategoryHistorySheet } from './category_history_sheet';
+import { countText } from '../../core/localization/counts';
 
 const rangeLabels: Record<Range, readonly [string, string]> = {
   thisMonth: ['This month', 'هذا الشهر'],
@@ -224,7 +225,7 @@ function MonthComparison({ now, format, locale, l }: { now: Date; format: Format
       <Box data-testid="month-change" data-percent={percent} sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '12px' }}>
         <ZtGlyph name={change.icon} size={18} color={change.color} />
         <Typography variant="bodySmall" noWrap sx={{ fontWeight: 700, minWidth: 0, color: argbToCss(zt.textSecondary) }}>
-          {`${percent}${l.tr('% vs last month', '% مقابل الشهر الماضي')}`}
+          {`${countText(percent, l)}${l.tr('% vs last month', '% مقابل الشهر الماضي')}`}
         </Typography>
       </Box>
     </ZtCard>

@@ -2,16 +2,17 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type KeyboardEvent } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { useWatch } from '../../core/app/use_watch';
 import { ZtCard, ZtEmptyState } from '../../core/design/components/zt_cards';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
 import { ZtProgress } from '../../core/design/components/zt_progress';
+import { ZtTapArea } from '../../core/design/components/zt_tap_area';
 import { useReadable, useZt } from '../../core/design/theme/use_zt';
 import { argbToCss, type Argb } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { countText } from '../../core/localization/counts';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
 import type { BudgetWithUsage } from '../../data/models/planning_records';
@@ -72,37 +73,26 @@ function BudgetCard({ usage: u, locale }: { usage: BudgetWithUsage; locale: stri
   const showDays = b.periodType === BudgetPeriod.monthly || b.periodType === BudgetPeriod.weekly;
   const edit = () => openForm(l, b);
 
-  // The card is not one big button: its history button sits inside it, and buttons cannot nest.
   return (
     <ZtCard padding={0}>
-      <Box
-        role="button"
-        tabIndex={0}
+      <ZtTapArea
+        label={b.name}
+        onTap={edit}
         data-testid="budget-card"
         data-level={slot}
-        onClick={edit}
-        onKeyDown={(e: KeyboardEvent) => {
-          if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-            e.preventDefault();
-            edit();
-          }
-        }}
-        sx={{ padding: '16px', cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: '12px', outlineOffset: '-2px' }}
+        sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '12px', borderRadius: '18px' }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Typography variant="titleMedium" noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+          <Typography variant="titleMedium" noWrap data-testid="budget-name" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
             {b.name}
           </Typography>
           <Typography variant="titleSmall" data-testid="budget-percent" sx={{ fontWeight: 700, color: argbToCss(levelText) }}>
-            {`${p}%`}
+            {`${countText(p, l)}%`}
           </Typography>
           <Tooltip title={l.tr('Budget history', 'سجل الميزانية')}>
             <IconButton
               aria-label={l.tr('Budget history', 'سجل الميزانية')}
-              onClick={(e) => {
-                e.stopPropagation();
-                void BudgetHistorySheet.show(l, b).catch((e: unknown) => reportError('budget history', e));
-              }}
+              onClick={() => void BudgetHistorySheet.show(l, b).catch((e: unknown) => reportError('budget history', e))}
               sx={{ padding: '6px' }}
             >
               <ZtGlyph name="history" size={22} color={zt.textSecondary} />
@@ -111,6 +101,7 @@ function BudgetCard({ usage: u, locale }: { usage: BudgetWithUsage; locale: stri
         </Box>
         <ZtProgress
           value={p / 100}
+          name={l.tr(`${b.name} budget`, `ميزانية ${b.name}`)}
           label={`${Money.format(u.spentMinor, b.currencyCode, locale)} / ${Money.format(b.amountMinor, b.currencyCode, locale)}`}
         />
         <Box sx={{ display: 'grid', gridAutoFlow: 'column', gridAutoColumns: '1fr', gap: '8px' }}>
@@ -122,12 +113,12 @@ function BudgetCard({ usage: u, locale }: { usage: BudgetWithUsage; locale: stri
           />
           <MiniStat testId="stat-avg" label={l.tr('Avg. daily', 'متوسط يومي')} value={plain(u.avgDailySpent)} />
           <MiniStat testId="stat-recommended" label={l.tr('Recommended daily', 'المعدل اليومي الموصى به')} value={plain(u.recommendedDaily)} />
-          {showDays && <MiniStat testId="stat-days" label={l.tr('Days', 'أيام')} value={String(u.daysLeftInPeriod)} />}
+          {showDays && <MiniStat testId="stat-days" label={l.tr('Days', 'أيام')} value={countText(u.daysLeftInPeriod, l)} />}
         </Box>
         <Typography variant="bodySmall" data-testid="budget-status" sx={{ fontWeight: 600, color: argbToCss(levelText) }}>
           {budgetPaceText(budgetPace(u), l)}
         </Typography>
-      </Box>
+      </ZtTapArea>
     </ZtCard>
   );
 }

@@ -186,7 +186,7 @@ function DebtCard({ debt: d, locale, onTap }: { debt: Debt; locale: string; onTa
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <ZtProgress value={d.progress} kind="target" />
+              <ZtProgress value={d.progress} name={d.name} kind="target" />
             </Box>
             {d.dueDate && (
               <Typography variant="labelSmall" noWrap data-testid="debt-due" sx={{ color: argbToCss(zt.textMuted), flexShrink: 1, minWidth: 0 }}>

@@ -32,7 +32,25 @@ describe('goal figures', () => {
       '-3 days left',
       'No deadline',
     ]);
-    expect(label(new Date(2024, 3, 9), ar)).toBe('متبقٍ 10 يوم');
+    expect(label(new Date(2024, 2, 31))).toBe('1 day left');
+  });
+
+  it('says the days left in Arabic digits and the Arabic number form of the count', () => {
+    const now = new Date(2024, 0, 1, 9);
+    const label = (days: number) => goalDeadlineLabel(goal({ targetDate: new Date(2024, 0, 1 + days) }), ar, now);
+    expect([0, 1, 2, 3, 10, 11, 99, 100, 103, -1, -3].map(label)).toEqual([
+      'متبقٍ ٠ يوم',
+      'متبقٍ يوم واحد',
+      'متبقٍ يومان',
+      'متبقٍ ٣ أيام',
+      'متبقٍ ١٠ أيام',
+      'متبقٍ ١١ يومًا',
+      'متبقٍ ٩٩ يومًا',
+      'متبقٍ ١٠٠ يوم',
+      'متبقٍ ١٠٣ أيام',
+      'متبقٍ ؜-١ يوم',
+      'متبقٍ ؜-٣ يوم',
+    ]);
   });
 
   it('calls a goal reached from its target on, not one unit before', () => {

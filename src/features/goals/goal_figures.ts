@@ -1,6 +1,7 @@
 // What the goals screen says about the goals, worked out apart from drawing it.
 
 import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { arabicPluralForm, countText } from '../../core/localization/counts';
 import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
 import type { Goal } from '../../data/models/planning_records';
@@ -29,11 +30,25 @@ export function goalReached(g: Goal): boolean {
   return g.savedMinor >= g.targetMinor;
 }
 
-/** Whole calendar days to the target date; a date gone by gives a negative count. */
+/**
+ * Whole calendar days to the target date; a date gone by gives a negative count, which keeps the plain form
+ * (a past deadline is not "one day left").
+ */
 export function goalDeadlineLabel(g: Goal, l: AppLocalizations, now: Date = new Date()): string {
   if (g.targetDate === null) return l.tr('No deadline', 'بدون موعد');
   const d = ZtDates.daysBetween(now, g.targetDate);
-  return l.tr(`${d} days left`, `متبقٍ ${d} يوم`);
+  const n = countText(d, l);
+  if (l.isEnglish) return d === 1 ? '1 day left' : `${n} days left`;
+  if (d < 0) return `متبقٍ ${n} يوم`;
+  const span = {
+    zero: `${n} يوم`,
+    one: 'يوم واحد',
+    two: 'يومان',
+    few: `${n} أيام`,
+    many: `${n} يومًا`,
+    other: `${n} يوم`,
+  }[arabicPluralForm(d)];
+  return `متبقٍ ${span}`;
 }
 
 /** The target-date picker's range, and the date it opens on (the picker itself keeps that within the range). */

@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from '../../core/localization/app_localizations';
 import { Budget, BudgetWithUsage, RecurringDef } from '../../data/models/planning_records';
 import { TransactionType } from '../../domain/entities/enums';
 import type { CategorySlice } from '../../domain/services/stats_service';
-import { barColorOf, mostUsedBudget, MoneyText, savedColorOf, sliceShares, upcomingBadgeOf } from './home_card_figures';
+import {
+  barColorOf,
+  budgetHealthSentence,
+  goalPercentText,
+  mostUsedBudget,
+  MoneyText,
+  savedColorOf,
+  sliceShares,
+  upcomingBadgeOf,
+} from './home_card_figures';
 
 function usage(name: string, amountMinor: number, spentMinor: number): BudgetWithUsage {
   const day = new Date(2025, 2, 1);
@@ -51,5 +61,16 @@ describe('dashboard card figures', () => {
     expect(upcomingBadgeOf(def(TransactionType.income))).toEqual({ icon: 'event_repeat', colorHex: '1F9D62' });
     expect(upcomingBadgeOf(def(TransactionType.expense))).toEqual({ icon: 'event_repeat', colorHex: '1A6B52' });
     expect(upcomingBadgeOf(def(TransactionType.transfer))).toEqual({ icon: 'currency_exchange', colorHex: '1A6B52' });
+  });
+});
+
+describe('dashboard card sentences', () => {
+  const [en, ar] = [lookupAppLocalizations('en'), lookupAppLocalizations('ar')];
+  it('print the percent in the digits of the language, as the amounts beside them', () => {
+    expect([goalPercentText(25, en), goalPercentText(125, ar)]).toEqual(['25% saved', 'أُدِّخر ١٢٥%']);
+    expect([budgetHealthSentence(80, 'Food', en), budgetHealthSentence(1000, 'Food', ar)]).toEqual([
+      "You've used 80% of your Food budget",
+      'استخدمت ١٠٠٠% من ميزانية Food',
+    ]);
   });
 });

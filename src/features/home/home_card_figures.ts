@@ -2,6 +2,7 @@
 
 import type { Argb } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { countText } from '../../core/localization/counts';
 import { Money } from '../../core/utils/money';
 import type { BudgetWithUsage, RecurringDef } from '../../data/models/planning_records';
 import { TransactionType } from '../../domain/entities/enums';
@@ -31,11 +32,11 @@ export function mostUsedBudget(list: readonly BudgetWithUsage[]): BudgetWithUsag
 }
 
 export function budgetHealthSentence(percent: number, name: string, l: AppLocalizations): string {
-  return l.tr(`You've used ${percent}% of your ${name} budget`, `استخدمت ${percent}% من ميزانية ${name}`);
+  return l.tr(`You've used ${percent}% of your ${name} budget`, `استخدمت ${countText(percent, l)}% من ميزانية ${name}`);
 }
 
 export function goalPercentText(percent: number, l: AppLocalizations): string {
-  return l.tr(`${percent}% saved`, `أُدِّخر ${percent}%`);
+  return l.tr(`${percent}% saved`, `أُدِّخر ${countText(percent, l)}%`);
 }
 
 const barFallback = 0x1a6b52;

@@ -122,7 +122,7 @@ export function GoalsOverview({ goals, onSeeAll }: { goals: readonly Goal[]; onS
                   {goalPercentText(g.percentSaved, l)}
                 </Typography>
               </Box>
-              <ZtProgress value={g.progress} kind="target" />
+              <ZtProgress value={g.progress} name={g.name} kind="target" />
             </Box>
           ))}
         </Box>
@@ -146,7 +146,7 @@ export function BudgetHealth({ locale, onSeeAll }: { locale: string; onSeeAll: (
         <Typography variant="bodyMedium" data-testid="home-budget-sentence" sx={{ marginBottom: '10px' }}>
           {budgetHealthSentence(p, top.budget.name, l)}
         </Typography>
-        <ZtProgress value={p / 100} label={`${spent} / ${limit}`} />
+        <ZtProgress value={p / 100} name={l.tr(`${top.budget.name} budget`, `ميزانية ${top.budget.name}`)} label={`${spent} / ${limit}`} />
       </ZtCard>
     </Box>
   );

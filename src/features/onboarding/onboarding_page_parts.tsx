@@ -11,6 +11,7 @@ import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
+import { countText } from '../../core/localization/counts';
 
 export const onboardingStepCount = 9;
 
@@ -49,6 +50,10 @@ export function PageLayout({
           variant="determinate"
           data-testid="onboarding-progress"
           data-progress={`${index + 1}/${onboardingStepCount}`}
+          aria-label={l.tr(
+            `Step ${index + 1} of ${onboardingStepCount}`,
+            `الخطوة ${countText(index + 1, l)} من ${countText(onboardingStepCount, l)}`,
+          )}
           value={((index + 1) / onboardingStepCount) * 100}
           sx={{ flex: 1, height: 4 }}
         />

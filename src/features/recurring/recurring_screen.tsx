@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -10,6 +9,7 @@ import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtEmptyState } from '../../core/design/components/zt_cards';
 import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
+import { ZtTapArea } from '../../core/design/components/zt_tap_area';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { argbToCss } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
@@ -86,12 +86,10 @@ function RecurringTile({
   const account = state.accounts.byId(def.accountId);
   const nextText = next ? ZtDates.friendlyShort(next, locale) : '—';
 
-  // The switch keeps its taps to itself, so a tap anywhere else on the row opens the form.
-  const own = (e: { stopPropagation(): void }) => e.stopPropagation();
   return (
-    <ButtonBase
-      component="div"
-      onClick={onTap}
+    <ZtTapArea
+      label={def.name}
+      onTap={onTap}
       data-testid="recurring-tile"
       data-id={def.id}
       data-active={def.isActive}
@@ -122,14 +120,10 @@ function RecurringTile({
         <Switch
           checked={def.isActive}
           onChange={(e) => onToggle(e.target.checked)}
-          onClick={own}
-          onMouseDown={own}
-          onTouchStart={own}
-          onKeyDown={own}
           data-testid="recurring-switch"
           slotProps={{ input: { 'aria-label': def.name } as object }}
         />
       </Box>
-    </ButtonBase>
+    </ZtTapArea>
   );
 }

@@ -19,6 +19,7 @@ import { SmsReader } from '../../data/services/sms_reader';
 import { SmsPreviewBody } from './sms_preview_sheet';
 import { smsTargetAccount } from './sms_target_account';
 import { reportError } from '../../core/utils/error_reporter';
+import { countText } from '../../core/localization/counts';
 
 /** A failed import ends the run without a message; what it stored stays stored. */
 const quietly = (run: () => Promise<unknown>) => void run().catch((e: unknown) => reportError('SMS settings', e));
@@ -74,7 +75,7 @@ export function SmsSection() {
       const result = await importer.run();
       if (!stillShown()) return;
       if (result.imported >= 1) {
-        void ZtDialogs.snack(l.tr(`Imported ${result.imported} transaction(s) from SMS`, `تم استيراد ${result.imported} معاملة من الرسائل`));
+        void ZtDialogs.snack(l.tr(`Imported ${result.imported} transaction(s) from SMS`, `تم استيراد ${countText(result.imported, l)} معاملة من الرسائل`));
       } else if (result.permissionDenied) {
         void ZtDialogs.snack(permissionError, { error: true });
       } else if (!result.disabled && !result.noAccount) {

@@ -8,13 +8,14 @@ import { ZtCard, ZtEmptyState, ZtSectionHeader } from '../../core/design/compone
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { ZtMoneyText } from '../../core/design/components/zt_money';
+import { moneyTextParts, ZtMoneyText } from '../../core/design/components/zt_money';
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
 import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss, withOpacity } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { countText } from '../../core/localization/counts';
 import { useL10n } from '../../core/localization/localization_context';
 import { ZtDates } from '../../core/utils/zt_dates';
 import type { Subscription } from '../../data/models/planning_records';
@@ -201,34 +202,52 @@ function SubscriptionRow({ subscription: s, locale, onTap }: { subscription: Sub
   const zt = useZt();
   const repo = AppState.instance.subscriptions;
   const weekly = s.frequency === BillingFrequency.weekly;
-  const billing = s.dayOfMonth !== null && !weekly ? `${billingLabel(l, s.frequency)} · ${s.dayOfMonth}` : billingLabel(l, s.frequency);
+  const billing =
+    s.dayOfMonth !== null && !weekly ? `${billingLabel(l, s.frequency)} · ${countText(s.dayOfMonth, l)}` : billingLabel(l, s.frequency);
   const next = s.isActive ? repo.nextDue(s) : null;
+  // A paused row steps back in the theme's quieter text tones rather than fading as a whole, which would take
+  // its words below a readable contrast; only the badge, a picture, is faded.
+  const paused = !s.isActive;
+  const detailInk = argbToCss(paused ? zt.textMuted : zt.textSecondary);
   return (
-    <Box data-testid="subscription-row" data-id={s.id} data-active={s.isActive} sx={{ opacity: s.isActive ? 1 : 0.55 }}>
+    <Box data-testid="subscription-row" data-id={s.id} data-active={s.isActive}>
       <ZtCard padding={16} onTap={onTap}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          {ZtBadges.iconCircle(s.colorHex, s.icon, 40)}
+          <Box data-testid="subscription-badge" sx={{ display: 'inline-flex', opacity: paused ? 0.55 : 1 }}>
+            {ZtBadges.iconCircle(s.colorHex, s.icon, 40)}
+          </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-              <Typography variant="titleSmall" noWrap sx={{ fontWeight: 700, minWidth: 0 }} data-testid="subscription-name">
+              <Typography
+                variant="titleSmall"
+                noWrap
+                sx={{ fontWeight: 700, minWidth: 0, ...(paused && { color: argbToCss(zt.textSecondary) }) }}
+                data-testid="subscription-name"
+              >
                 {s.name}
               </Typography>
-              {!s.isActive && (
+              {paused && (
                 <Box component="span" data-testid="subscription-paused-icon" sx={{ display: 'inline-flex' }}>
                   <ZtGlyph name="pause_circle" size={16} color={zt.warning} />
                 </Box>
               )}
             </Box>
-            <Typography variant="bodySmall" noWrap data-testid="subscription-billing" sx={{ color: argbToCss(zt.textSecondary) }}>
+            <Typography variant="bodySmall" noWrap data-testid="subscription-billing" sx={{ color: detailInk }}>
               {billing}
             </Typography>
             {next && (
-              <Typography variant="bodySmall" noWrap data-testid="subscription-next" sx={{ color: argbToCss(zt.textSecondary) }}>
+              <Typography variant="bodySmall" noWrap data-testid="subscription-next" sx={{ color: detailInk }}>
                 {`${l.tr('Next charge', 'موعد الخصم القادم')} ${ZtDates.friendlyShort(next, locale)}`}
               </Typography>
             )}
           </Box>
-          <ZtMoneyText amountMinor={s.amountMinor} currency={s.currencyCode} locale={locale} sign="none" style="titleSmall" />
+          {paused ? (
+            <Typography variant="titleSmall" noWrap data-testid="zt-money" sx={{ color: detailInk }}>
+              {moneyTextParts(s.amountMinor, s.currencyCode, locale, 'none', zt).text}
+            </Typography>
+          ) : (
+            <ZtMoneyText amountMinor={s.amountMinor} currency={s.currencyCode} locale={locale} sign="none" style="titleSmall" />
+          )}
         </Box>
       </ZtCard>
     </Box>

@@ -20,3 +20,8 @@ export function setDeviceLocale(d: DeviceLocale): void {
 export function deviceLocale(): DeviceLocale {
   return current;
 }
+
+/** The app's language for this device: Arabic when its primary language is, English otherwise. */
+export function deviceAppLocale(): 'ar' | 'en' {
+  return current.primaryLanguageCode().startsWith('ar') ? 'ar' : 'en';
+}

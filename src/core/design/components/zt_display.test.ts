@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from '../../localization/app_localizations';
 import { Money } from '../../utils/money';
 import { ZtColors } from '../tokens/zt_colors';
 import { ZtTextTones } from '../tokens/zt_text_tones';
 import { ztButtonColors } from './zt_buttons';
 import { moneyTextParts, ztPositiveGreen } from './zt_money';
 import { progressColorSlot, progressFill, progressPercentText } from './zt_progress';
+
+const [en, ar] = [lookupAppLocalizations('en'), lookupAppLocalizations('ar')];
 
 describe('ZtProgress', () => {
   it.each([
@@ -29,8 +32,12 @@ describe('ZtProgress', () => {
     [-0.125, '-13%', 0],
     [-0.25, '-25%', 0],
   ])('at %d reads %s over a bar filled to %d', (value, text, fill) => {
-    expect(progressPercentText(value)).toBe(text);
+    expect(progressPercentText(value, en)).toBe(text);
     expect(progressFill(value)).toBe(fill);
+  });
+
+  it('writes the percentage in Arabic-Indic digits on Arabic screens', () => {
+    expect([1.234, -0.25].map((v) => progressPercentText(v, ar))).toEqual(['١٢٣%', '؜-٢٥%']);
   });
 
   it('draws an empty bar for a value that is not a number (0 of 0)', () => {

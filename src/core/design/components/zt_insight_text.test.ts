@@ -21,9 +21,13 @@ describe('insight sentences', () => {
     expect(insightSentence(insight, en)).toBe(sentence);
   });
 
-  it('Arabic puts the arguments, as given, between the Arabic pieces', () => {
-    expect(insightSentence(item('inPayday', { month: 'March', date: '15' }), ar)).toBe('دخلك في March يصل عادةً حول 15.');
-    expect(insightSentence(item('inLessThan', { percent: '12', category: 'طعام' }), ar)).toBe('انخفض إنفاقك على طعام بنسبة 12% هذا الشهر.');
+  it('Arabic puts the arguments between the Arabic pieces, its counts in Arabic-Indic digits', () => {
+    expect(insightSentence(item('inPayday', { month: 'March', date: '15' }), ar)).toBe('دخلك في March يصل عادةً حول ١٥.');
+    expect(insightSentence(item('inLessThan', { percent: '12', category: 'طعام' }), ar)).toBe('انخفض إنفاقك على طعام بنسبة ١٢% هذا الشهر.');
+    expect(insightSentence(item('inMoreThan', { percent: '250', category: 'طعام' }), ar)).toBe('أنفقت ٢٥٠% أكثر على طعام الشهر الماضي.');
+    expect(insightSentence(item('inSavingStreak', { days: '12' }), ar)).toBe('حافظت على إنفاق أقل من الدخل لمدة ١٢ يومًا متتاليًا.');
+    // Anything that is not a plain count stays as the engine wrote it.
+    expect(insightSentence(item('inSavingStreak', { days: 'x' }), ar)).toBe('حافظت على إنفاق أقل من الدخل لمدة x يوم متتالي.');
   });
 
   it('a key without a sentence has none; the banner says something general instead', () => {

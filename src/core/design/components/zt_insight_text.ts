@@ -3,16 +3,14 @@
 
 import type { InsightItem } from '../../../domain/services/insight_engine';
 import type { AppLocalizations } from '../../localization/app_localizations';
-import { pinnedNumberFormat } from '../../utils/locale_format';
-
-const arabicPlural = new Intl.PluralRules('ar');
+import { arabicPluralForm, countText } from '../../localization/counts';
 
 /**
  * "…for N days in a row" with the day count in the active language's digits and its singular or plural:
  * English one day or N days; Arabic by its own number forms (one, two, 3–10, 11–99, and the hundreds).
  */
 export function savingStreakSentence(days: number, l: AppLocalizations): string {
-  const n = pinnedNumberFormat(l.languageCode, { useGrouping: false }).format(days);
+  const n = countText(days, l);
   if (l.isEnglish) return `You've kept expenses below income for ${days === 1 ? '1 day' : `${n} days`} in a row.`;
   const span = {
     zero: `${n} يوم`,
@@ -21,13 +19,15 @@ export function savingStreakSentence(days: number, l: AppLocalizations): string 
     few: `${n} أيام متتالية`,
     many: `${n} يومًا متتاليًا`,
     other: `${n} يوم متتالٍ`,
-  }[arabicPlural.select(days) as 'zero' | 'one' | 'two' | 'few' | 'many' | 'other'];
+  }[arabicPluralForm(days)];
   return `حافظت على إنفاق أقل من الدخل لمدة ${span}.`;
 }
 
 /** The sentence of an insight in the active language, or null for a key without one. A missing argument reads as nothing. */
 export function insightSentence(item: InsightItem, l: AppLocalizations): string | null {
   const arg = (name: string) => item.args[name] ?? '';
+  // The engine hands over counts as Western digits; an Arabic sentence prints them in its own.
+  const num = (name: string) => (/^\d+$/.test(arg(name)) ? countText(Number(arg(name)), l) : arg(name));
   switch (item.key) {
     case 'inAheadTrack':
       return l.tr(`You're spending faster than your ${arg('budget')} budget pace.`, `تنفق أسرع من وتيرة ميزانية ${arg('budget')}.`);
@@ -39,18 +39,18 @@ export function insightSentence(item: InsightItem, l: AppLocalizations): string 
     case 'inMoreThan':
       return l.tr(
         `You spent ${arg('percent')}% more on ${arg('category')} last month.`,
-        `أنفقت ${arg('percent')}% أكثر على ${arg('category')} الشهر الماضي.`,
+        `أنفقت ${num('percent')}% أكثر على ${arg('category')} الشهر الماضي.`,
       );
     case 'inLessThan':
       return l.tr(
         `Your ${arg('category')} spending dropped ${arg('percent')}% this month.`,
-        `انخفض إنفاقك على ${arg('category')} بنسبة ${arg('percent')}% هذا الشهر.`,
+        `انخفض إنفاقك على ${arg('category')} بنسبة ${num('percent')}% هذا الشهر.`,
       );
     case 'inSavingStreak':
       if (/^\d+$/.test(arg('days'))) return savingStreakSentence(Number(arg('days')), l);
       return l.tr(
         `You've kept expenses below income for ${arg('days')} days in a row.`,
-        `حافظت على إنفاق أقل من الدخل لمدة ${arg('days')} يوم متتالي.`,
+        `حافظت على إنفاق أقل من الدخل لمدة ${num('days')} يوم متتالي.`,
       );
     case 'inTopMerchant':
       return l.tr(
@@ -60,7 +60,7 @@ export function insightSentence(item: InsightItem, l: AppLocalizations): string 
     case 'inPayday':
       return l.tr(
         `Your ${arg('month')} income usually arrives around ${arg('date')}.`,
-        `دخلك في ${arg('month')} يصل عادةً حول ${arg('date')}.`,
+        `دخلك في ${arg('month')} يصل عادةً حول ${num('date')}.`,
       );
     default:
       return null;

@@ -1,6 +1,9 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
+import type { AppLocalizations } from '../../localization/app_localizations';
+import { countText } from '../../localization/counts';
+import { useL10n } from '../../localization/localization_context';
 import { useZt } from '../theme/use_zt';
 import { argbToCss } from '../tokens/argb';
 import type { ZtColorSlot } from '../tokens/zt_colors';
@@ -19,11 +22,14 @@ export function progressColorSlot(value: number, kind: ZtProgressKind = 'limit')
   return 'primary';
 }
 
-/** `value` × 100 rounded to a whole number, halves away from zero, from the raw value: 1.234 reads 123%. */
-export function progressPercentText(value: number): string {
+/**
+ * `value` × 100 rounded to a whole number, halves away from zero, from the raw value: 1.234 reads 123%. The
+ * digits are the language's, like the amounts in the label beside it.
+ */
+export function progressPercentText(value: number, l: AppLocalizations): string {
   const p = value * 100;
   const rounded = Math.sign(p) * Math.round(Math.abs(p));
-  return `${Object.is(rounded, -0) ? 0 : rounded}%`;
+  return `${countText(Object.is(rounded, -0) ? 0 : rounded, l)}%`;
 }
 
 /** How much of the bar is filled, 0..1. */
@@ -31,9 +37,14 @@ export function progressFill(value: number): number {
   return Number.isNaN(value) ? 0 : Math.min(1, Math.max(0, value));
 }
 
-/** A threshold-coloured bar for a fraction (1.0 is 100 %; it may lie outside 0..1), with an optional label row. */
-export function ZtProgress({ value, label, kind = 'limit' }: { value: number; label?: string; kind?: ZtProgressKind }) {
+/**
+ * A threshold-coloured bar for a fraction (1.0 is 100 %; it may lie outside 0..1), with an optional label row.
+ * `name` says what the bar measures, for screen readers, which also hear the percentage.
+ */
+export function ZtProgress({ value, name, label, kind = 'limit' }: { value: number; name: string; label?: string; kind?: ZtProgressKind }) {
   const zt = useZt();
+  const l = useL10n();
+  const percent = progressPercentText(value, l);
   const slot = progressColorSlot(value, kind);
   const color = argbToCss(zt[slot]);
   return (
@@ -41,7 +52,7 @@ export function ZtProgress({ value, label, kind = 'limit' }: { value: number; la
       {label !== undefined && (
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', marginBottom: '4px', minWidth: 0 }}>
           <Typography variant="labelSmall" noWrap data-testid="zt-progress-percent" sx={{ flexShrink: 0, maxWidth: '100%' }}>
-            {progressPercentText(value)}
+            {percent}
           </Typography>
           <Typography variant="labelSmall" noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
             {label}
@@ -52,6 +63,8 @@ export function ZtProgress({ value, label, kind = 'limit' }: { value: number; la
         variant="determinate"
         value={progressFill(value) * 100}
         data-testid="zt-progress"
+        aria-label={name}
+        aria-valuetext={percent}
         data-color={slot}
         sx={{
           height: 10,
