@@ -6,7 +6,7 @@
 import { pinnedDateFormat } from '../../core/utils/locale_format';
 import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
-import type { Transaction } from '../../data/models/ledger_records';
+import type { Transaction } from '../../data/models/transaction';
 import type { BudgetRepository } from '../../data/repositories/budget_repository';
 import type { CategoryRepository } from '../../data/repositories/category_repository';
 import type { TransactionRepository } from '../../data/repositories/transaction_repository';

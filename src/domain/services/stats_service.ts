@@ -10,7 +10,7 @@
 
 import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
-import type { Transaction } from '../../data/models/ledger_records';
+import type { Transaction } from '../../data/models/transaction';
 import type { AccountRepository } from '../../data/repositories/account_repository';
 import type { CategoryRepository } from '../../data/repositories/category_repository';
 import type { TransactionRepository } from '../../data/repositories/transaction_repository';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Budget, BudgetWithUsage, RecurringDef } from '../../data/models/planning_records';
+import { Budget, BudgetWithUsage } from '../../data/models/budget';
+import { RecurringDef } from '../../data/models/recurring_def';
 import { TransactionType } from '../../domain/entities/enums';
 import type { CategorySlice } from '../../domain/services/stats_service';
 import { barColorOf, mostUsedBudget, MoneyText, savedColorOf, sliceShares, upcomingBadgeOf } from './home_card_figures';

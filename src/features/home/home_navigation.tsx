@@ -2,7 +2,7 @@
 // or sheet, whose result it does not use (the caches tell it what changed).
 
 import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
-import type { Transaction } from '../../data/models/ledger_records';
+import type { Transaction } from '../../data/models/transaction';
 import type { TransactionType } from '../../domain/entities/enums';
 import { openAccountsScreen } from '../accounts/accounts_screen';
 import { BudgetsScreen } from '../budgets/budgets_screen';

@@ -5,7 +5,7 @@ import { ZtEmptyState } from '../../core/design/components/zt_cards';
 import { ZtPageBar } from '../../core/design/components/zt_page_bar';
 import { TransactionTile } from '../../core/design/components/zt_rows';
 import { useL10n } from '../../core/localization/localization_context';
-import type { Transaction } from '../../data/models/ledger_records';
+import type { Transaction } from '../../data/models/transaction';
 import { SMS_NOTE_MARKER } from '../../data/services/sms_importer';
 import { TransactionDetailsSheet } from '../transactions/transaction_details_sheet';
 
