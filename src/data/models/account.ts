@@ -1,5 +1,4 @@
 import { AccountType } from '../../domain/entities/enums';
-import type { ColumnMap } from '../local/statements';
 import { Col } from '../local/table_def';
 import type { SqlRow } from '../../platform/sqlite/sql_types';
 import { F, type FieldsOf, recordBase, RecordTable } from './record_table';
@@ -19,13 +18,7 @@ export const ACCOUNTS = new RecordTable('accounts', 1, {
 });
 
 export class Account extends recordBase(ACCOUNTS) {
-  static fromMap(row: SqlRow): Account {
-    return new Account(ACCOUNTS.read(row));
-  }
-
-  toMap(): ColumnMap {
-    return ACCOUNTS.write(this);
-  }
+  static readonly fromMap = (row: SqlRow): Account => new Account(ACCOUNTS.read(row));
 
   copyWith(v: {
     balanceMinor: number;

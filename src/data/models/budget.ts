@@ -1,6 +1,5 @@
 import { BudgetPeriod } from '../../domain/entities/enums';
 import { ZtDates } from '../../core/utils/zt_dates';
-import type { ColumnMap } from '../local/statements';
 import type { SqlRow } from '../../platform/sqlite/sql_types';
 import { ceilDiv, clamp } from './record_math';
 import { F, recordBase, RecordTable } from './record_table';
@@ -23,13 +22,7 @@ export const BUDGETS = new RecordTable(
 );
 
 export class Budget extends recordBase(BUDGETS) {
-  static fromMap(row: SqlRow): Budget {
-    return new Budget(BUDGETS.read(row));
-  }
-
-  toMap(): ColumnMap {
-    return BUDGETS.write(this);
-  }
+  static readonly fromMap = (row: SqlRow): Budget => new Budget(BUDGETS.read(row));
 
   /** An absent `categoryId` or `endDate` clears it; `id`, `currencyCode` and `createdAt` are kept. */
   copyWith(v: {

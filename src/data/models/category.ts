@@ -1,5 +1,4 @@
 import { TransactionType } from '../../domain/entities/enums';
-import type { ColumnMap } from '../local/statements';
 import type { SqlRow } from '../../platform/sqlite/sql_types';
 import { F, recordBase, RecordTable } from './record_table';
 
@@ -22,13 +21,7 @@ export const CATEGORIES = new RecordTable(
 );
 
 export class Category extends recordBase(CATEGORIES) {
-  static fromMap(row: SqlRow): Category {
-    return new Category(CATEGORIES.read(row));
-  }
-
-  toMap(): ColumnMap {
-    return CATEGORIES.write(this);
-  }
+  static readonly fromMap = (row: SqlRow): Category => new Category(CATEGORIES.read(row));
 
   /** `id`, `type`, `parentId`, `sortOrder`, `isSystem` and `createdAt` are always kept. */
   copyWith(v: { colorHex?: string; icon?: string; isFocus?: boolean; name?: string }): Category {

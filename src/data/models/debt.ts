@@ -1,5 +1,4 @@
 import { DebtKind } from '../../domain/entities/enums';
-import type { ColumnMap } from '../local/statements';
 import type { SqlRow } from '../../platform/sqlite/sql_types';
 import { clamp } from './record_math';
 import { F, recordBase, RecordTable } from './record_table';
@@ -25,13 +24,7 @@ export const DEBTS = new RecordTable(
 );
 
 export class Debt extends recordBase(DEBTS) {
-  static fromMap(row: SqlRow): Debt {
-    return new Debt(DEBTS.read(row));
-  }
-
-  toMap(): ColumnMap {
-    return DEBTS.write(this);
-  }
+  static readonly fromMap = (row: SqlRow): Debt => new Debt(DEBTS.read(row));
 
   /**
    * Between 0 and the total. A negative total (possible in a restored file) leaves nothing to pay instead of

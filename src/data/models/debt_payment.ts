@@ -1,4 +1,3 @@
-import type { ColumnMap } from '../local/statements';
 import type { SqlRow } from '../../platform/sqlite/sql_types';
 import { F, recordBase, RecordTable } from './record_table';
 
@@ -20,11 +19,5 @@ export const DEBT_PAYMENTS = new RecordTable(
 );
 
 export class DebtPayment extends recordBase(DEBT_PAYMENTS) {
-  static fromMap(row: SqlRow): DebtPayment {
-    return new DebtPayment(DEBT_PAYMENTS.read(row));
-  }
-
-  toMap(): ColumnMap {
-    return DEBT_PAYMENTS.write(this);
-  }
+  static readonly fromMap = (row: SqlRow): DebtPayment => new DebtPayment(DEBT_PAYMENTS.read(row));
 }

@@ -1,5 +1,4 @@
 import { GoalKind } from '../../domain/entities/enums';
-import type { ColumnMap } from '../local/statements';
 import type { SqlRow } from '../../platform/sqlite/sql_types';
 import { clamp } from './record_math';
 import { F, recordBase, RecordTable } from './record_table';
@@ -28,13 +27,7 @@ export const GOALS = new RecordTable(
 );
 
 export class Goal extends recordBase(GOALS) {
-  static fromMap(row: SqlRow): Goal {
-    return new Goal(GOALS.read(row));
-  }
-
-  toMap(): ColumnMap {
-    return GOALS.write(this);
-  }
+  static readonly fromMap = (row: SqlRow): Goal => new Goal(GOALS.read(row));
 
   /** A goal without a target counts as reached (100) though its bar stays empty. */
   get percentSaved(): number {

@@ -1,4 +1,3 @@
-import type { ColumnMap } from '../local/statements';
 import type { SqlRow } from '../../platform/sqlite/sql_types';
 import { F, recordBase, RecordTable } from './record_table';
 
@@ -12,11 +11,5 @@ export const NET_WORTH_SNAPSHOTS = new RecordTable('net_worth_snapshots', 2, {
 });
 
 export class NetWorthSnapshot extends recordBase(NET_WORTH_SNAPSHOTS) {
-  static fromMap(row: SqlRow): NetWorthSnapshot {
-    return new NetWorthSnapshot(NET_WORTH_SNAPSHOTS.read(row));
-  }
-
-  toMap(): ColumnMap {
-    return NET_WORTH_SNAPSHOTS.write(this);
-  }
+  static readonly fromMap = (row: SqlRow): NetWorthSnapshot => new NetWorthSnapshot(NET_WORTH_SNAPSHOTS.read(row));
 }

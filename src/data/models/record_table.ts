@@ -214,12 +214,16 @@ export class RecordTable<N extends string, D extends Decl> {
 
 /**
  * The base of a record class: its fields typed from the declaration, its constructor filling them and their
- * defaults. The class adds what is its own (copies, derived figures).
+ * defaults, and its writing. The class adds what is its own (copies, derived figures).
  */
 export function recordBase<N extends string, D extends Decl>(table: RecordTable<N, D>) {
   return class {
     constructor(init: RecordInit<D>) {
       table.fill(this, init);
     }
-  } as unknown as new (init: RecordInit<D>) => Readonly<RecordValues<D>>;
+
+    toMap(): ColumnMap {
+      return table.write(this as unknown as RecordValues<D>);
+    }
+  } as unknown as new (init: RecordInit<D>) => Readonly<RecordValues<D>> & { toMap(): ColumnMap };
 }

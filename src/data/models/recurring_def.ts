@@ -1,5 +1,4 @@
 import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enums';
-import type { ColumnMap } from '../local/statements';
 import type { SqlRow } from '../../platform/sqlite/sql_types';
 import { F, recordBase, RecordTable } from './record_table';
 
@@ -35,13 +34,7 @@ export const RECURRING_TRANSACTIONS = new RecordTable(
 );
 
 export class RecurringDef extends recordBase(RECURRING_TRANSACTIONS) {
-  static fromMap(row: SqlRow): RecurringDef {
-    return new RecurringDef(RECURRING_TRANSACTIONS.read(row));
-  }
-
-  toMap(): ColumnMap {
-    return RECURRING_TRANSACTIONS.write(this);
-  }
+  static readonly fromMap = (row: SqlRow): RecurringDef => new RecurringDef(RECURRING_TRANSACTIONS.read(row));
 
   copyWith(v: { isActive: boolean }): RecurringDef {
     return new RecurringDef({ ...this, isActive: v.isActive });

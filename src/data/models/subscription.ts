@@ -1,5 +1,4 @@
 import { BillingFrequency } from '../../domain/entities/enums';
-import type { ColumnMap } from '../local/statements';
 import type { SqlRow } from '../../platform/sqlite/sql_types';
 import { F, recordBase, RecordTable } from './record_table';
 
@@ -32,11 +31,5 @@ export const SUBSCRIPTIONS = new RecordTable(
 );
 
 export class Subscription extends recordBase(SUBSCRIPTIONS) {
-  static fromMap(row: SqlRow): Subscription {
-    return new Subscription(SUBSCRIPTIONS.read(row));
-  }
-
-  toMap(): ColumnMap {
-    return SUBSCRIPTIONS.write(this);
-  }
+  static readonly fromMap = (row: SqlRow): Subscription => new Subscription(SUBSCRIPTIONS.read(row));
 }

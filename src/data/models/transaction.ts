@@ -1,5 +1,4 @@
 import { TransactionType } from '../../domain/entities/enums';
-import type { ColumnMap } from '../local/statements';
 import { Col } from '../local/table_def';
 import type { SqlRow } from '../../platform/sqlite/sql_types';
 import { F, type FieldsOf, recordBase, RecordTable } from './record_table';
@@ -58,13 +57,7 @@ export const TRANSACTIONS = new RecordTable(
 );
 
 export class Transaction extends recordBase(TRANSACTIONS) {
-  static fromMap(row: SqlRow): Transaction {
-    return new Transaction(TRANSACTIONS.read(row));
-  }
-
-  toMap(): ColumnMap {
-    return TRANSACTIONS.write(this);
-  }
+  static readonly fromMap = (row: SqlRow): Transaction => new Transaction(TRANSACTIONS.read(row));
 
   /**
    * Whether `row` holds exactly what this record was read from, in the canonical stored form (so a row in

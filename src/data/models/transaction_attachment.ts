@@ -1,4 +1,3 @@
-import type { ColumnMap } from '../local/statements';
 import type { SqlRow } from '../../platform/sqlite/sql_types';
 import { F, recordBase, RecordTable } from './record_table';
 
@@ -20,11 +19,5 @@ export const TRANSACTION_ATTACHMENTS = new RecordTable(
 );
 
 export class TransactionAttachment extends recordBase(TRANSACTION_ATTACHMENTS) {
-  static fromMap(row: SqlRow): TransactionAttachment {
-    return new TransactionAttachment(TRANSACTION_ATTACHMENTS.read(row));
-  }
-
-  toMap(): ColumnMap {
-    return TRANSACTION_ATTACHMENTS.write(this);
-  }
+  static readonly fromMap = (row: SqlRow): TransactionAttachment => new TransactionAttachment(TRANSACTION_ATTACHMENTS.read(row));
 }
