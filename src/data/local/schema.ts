@@ -1,5 +1,6 @@
 // The storage format of the whole app: thirteen tables and eight indexes. Every column name that reaches SQL
-// comes from here — the CREATE statements, the insert/update shapes and the checks on a backup's keys.
+// comes from here or from the record declarations listed below — the CREATE statements, the insert/update
+// shapes and the checks on a backup's keys.
 
 import { ACCOUNTS } from '../models/account';
 import { BUDGETS } from '../models/budget';
@@ -13,8 +14,6 @@ import { SUBSCRIPTIONS } from '../models/subscription';
 import { TRANSACTIONS } from '../models/transaction';
 import { TRANSACTION_ATTACHMENTS } from '../models/transaction_attachment';
 import { Col, type ColumnDef, type IndexDef, type TableDef } from './table_def';
-
-export type { ColumnDef, ColumnKind, ForeignKeyDef, IndexDef, TableDef } from './table_def';
 
 // The two tables without a record class; every other table is declared with its record, field by field.
 const SETTINGS = {
@@ -39,7 +38,7 @@ const CURRENCIES = {
   indexes: [],
 } as const satisfies TableDef;
 
-/** In the order they are created, backed up and restored. */
+/** In their stored order, which creation and backups follow. */
 export const TABLES = [
   SETTINGS,
   CURRENCIES,
