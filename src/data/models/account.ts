@@ -18,7 +18,7 @@ export const ACCOUNTS = new RecordTable('accounts', 1, {
 });
 
 export class Account extends recordBase(ACCOUNTS) {
-  static readonly fromMap = (row: SqlRow): Account => new Account(ACCOUNTS.read(row));
+  static readonly fromMap = (row: SqlRow): Account => ACCOUNTS.build(Account.prototype, row);
 
   copyWith(v: {
     balanceMinor: number;

@@ -22,7 +22,7 @@ export const BUDGETS = new RecordTable(
 );
 
 export class Budget extends recordBase(BUDGETS) {
-  static readonly fromMap = (row: SqlRow): Budget => new Budget(BUDGETS.read(row));
+  static readonly fromMap = (row: SqlRow): Budget => BUDGETS.build(Budget.prototype, row);
 
   /** An absent `categoryId` or `endDate` clears it; `id`, `currencyCode` and `createdAt` are kept. */
   copyWith(v: {

@@ -21,7 +21,7 @@ export const CATEGORIES = new RecordTable(
 );
 
 export class Category extends recordBase(CATEGORIES) {
-  static readonly fromMap = (row: SqlRow): Category => new Category(CATEGORIES.read(row));
+  static readonly fromMap = (row: SqlRow): Category => CATEGORIES.build(Category.prototype, row);
 
   /** `id`, `type`, `parentId`, `sortOrder`, `isSystem` and `createdAt` are always kept. */
   copyWith(v: { colorHex?: string; icon?: string; isFocus?: boolean; name?: string }): Category {

@@ -24,7 +24,7 @@ export const DEBTS = new RecordTable(
 );
 
 export class Debt extends recordBase(DEBTS) {
-  static readonly fromMap = (row: SqlRow): Debt => new Debt(DEBTS.read(row));
+  static readonly fromMap = (row: SqlRow): Debt => DEBTS.build(Debt.prototype, row);
 
   /**
    * Between 0 and the total. A negative total (possible in a restored file) leaves nothing to pay instead of

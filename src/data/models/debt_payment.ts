@@ -19,5 +19,5 @@ export const DEBT_PAYMENTS = new RecordTable(
 );
 
 export class DebtPayment extends recordBase(DEBT_PAYMENTS) {
-  static readonly fromMap = (row: SqlRow): DebtPayment => new DebtPayment(DEBT_PAYMENTS.read(row));
+  static readonly fromMap = (row: SqlRow): DebtPayment => DEBT_PAYMENTS.build(DebtPayment.prototype, row);
 }

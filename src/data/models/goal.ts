@@ -27,7 +27,7 @@ export const GOALS = new RecordTable(
 );
 
 export class Goal extends recordBase(GOALS) {
-  static readonly fromMap = (row: SqlRow): Goal => new Goal(GOALS.read(row));
+  static readonly fromMap = (row: SqlRow): Goal => GOALS.build(Goal.prototype, row);
 
   /** A goal without a target counts as reached (100) though its bar stays empty. */
   get percentSaved(): number {

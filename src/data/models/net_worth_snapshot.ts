@@ -11,5 +11,6 @@ export const NET_WORTH_SNAPSHOTS = new RecordTable('net_worth_snapshots', 2, {
 });
 
 export class NetWorthSnapshot extends recordBase(NET_WORTH_SNAPSHOTS) {
-  static readonly fromMap = (row: SqlRow): NetWorthSnapshot => new NetWorthSnapshot(NET_WORTH_SNAPSHOTS.read(row));
+  static readonly fromMap = (row: SqlRow): NetWorthSnapshot =>
+    NET_WORTH_SNAPSHOTS.build(NetWorthSnapshot.prototype, row);
 }

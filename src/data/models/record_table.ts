@@ -91,7 +91,11 @@ interface Slot {
   readonly key: string;
   readonly col: string;
   readonly f: Field;
+  /** Stored as the record holds it. */
+  readonly plain: boolean;
 }
+
+const PLAIN_KINDS: ReadonlySet<Kind> = new Set(['id', 'stamp', 'int', 'optInt', 'text', 'optText']);
 
 type Bag = Record<string, unknown>;
 
@@ -113,7 +117,9 @@ export class RecordTable<N extends string, D extends Decl> {
       foreignKeys: links.foreignKeys ?? [],
       indexes: links.indexes ?? [],
     };
-    this._slots = entries.flatMap(([key, e]) => (e.kind === 'stored' ? [] : [{ key, col: e.column.name, f: e }]));
+    this._slots = entries.flatMap(([key, e]) =>
+      e.kind === 'stored' ? [] : [{ key, col: e.column.name, f: e, plain: PLAIN_KINDS.has(e.kind) }],
+    );
   }
 
   /** Sets every field of a record being built, taking the default of each optional one left out. */
@@ -123,11 +129,19 @@ export class RecordTable<N extends string, D extends Decl> {
     for (const s of this._slots) t[s.key] = s.f.optional ? (src[s.key] ?? s.f.fallback) : src[s.key];
   }
 
-  /** The fields of one stored row. */
-  read(row: SqlRow | Record<string, unknown>): RecordInit<D> {
+  /**
+   * The record of one stored row, built on `proto` without a second pass through the constructor: a table
+   * read builds tens of thousands of records, and the values read are already complete.
+   */
+  build<T>(proto: T, row: SqlRow | Record<string, unknown>): T {
+    return this._readInto(Object.create(proto as object) as Bag, row) as T;
+  }
+
+  private _readInto(out: Bag, row: SqlRow | Record<string, unknown>): Bag {
     const r = new RowReader(this.def.name, row);
-    const out: Bag = {};
-    for (const { key, col, f } of this._slots) {
+    const slots = this._slots;
+    for (let i = 0; i < slots.length; i++) {
+      const { key, col, f } = slots[i];
       switch (f.kind) {
         case 'id':
         case 'stamp':
@@ -160,7 +174,7 @@ export class RecordTable<N extends string, D extends Decl> {
           break;
       }
     }
-    return out as RecordInit<D>;
+    return out;
   }
 
   private static _stored(f: Field, v: unknown): SqlValue {
@@ -203,10 +217,11 @@ export class RecordTable<N extends string, D extends Decl> {
    */
   matches(row: SqlRow, rec: RecordValues<D>): boolean {
     const src = rec as Bag;
-    for (const { key, col, f } of this._slots) {
+    const slots = this._slots;
+    for (let i = 0; i < slots.length; i++) {
+      const { key, col, f, plain } = slots[i];
       const v = src[key];
-      const stored = f.kind === 'id' || f.kind === 'stamp' ? v : RecordTable._stored(f, v);
-      if ((row[col] ?? null) !== stored) return false;
+      if ((row[col] ?? null) !== (plain ? v : RecordTable._stored(f, v))) return false;
     }
     return true;
   }
@@ -214,7 +229,8 @@ export class RecordTable<N extends string, D extends Decl> {
 
 /**
  * The base of a record class: its fields typed from the declaration, its constructor filling them and their
- * defaults, and its writing. The class adds what is its own (copies, derived figures).
+ * defaults, and its writing. The class adds what is its own (copies, derived figures) but no instance fields:
+ * `build` makes records on its prototype without running a constructor.
  */
 export function recordBase<N extends string, D extends Decl>(table: RecordTable<N, D>) {
   return class {

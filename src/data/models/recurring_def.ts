@@ -34,7 +34,7 @@ export const RECURRING_TRANSACTIONS = new RecordTable(
 );
 
 export class RecurringDef extends recordBase(RECURRING_TRANSACTIONS) {
-  static readonly fromMap = (row: SqlRow): RecurringDef => new RecurringDef(RECURRING_TRANSACTIONS.read(row));
+  static readonly fromMap = (row: SqlRow): RecurringDef => RECURRING_TRANSACTIONS.build(RecurringDef.prototype, row);
 
   copyWith(v: { isActive: boolean }): RecurringDef {
     return new RecurringDef({ ...this, isActive: v.isActive });

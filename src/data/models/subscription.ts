@@ -31,5 +31,5 @@ export const SUBSCRIPTIONS = new RecordTable(
 );
 
 export class Subscription extends recordBase(SUBSCRIPTIONS) {
-  static readonly fromMap = (row: SqlRow): Subscription => new Subscription(SUBSCRIPTIONS.read(row));
+  static readonly fromMap = (row: SqlRow): Subscription => SUBSCRIPTIONS.build(Subscription.prototype, row);
 }

@@ -57,7 +57,7 @@ export const TRANSACTIONS = new RecordTable(
 );
 
 export class Transaction extends recordBase(TRANSACTIONS) {
-  static readonly fromMap = (row: SqlRow): Transaction => new Transaction(TRANSACTIONS.read(row));
+  static readonly fromMap = (row: SqlRow): Transaction => TRANSACTIONS.build(Transaction.prototype, row);
 
   /**
    * Whether `row` holds exactly what this record was read from, in the canonical stored form (so a row in

@@ -19,5 +19,6 @@ export const TRANSACTION_ATTACHMENTS = new RecordTable(
 );
 
 export class TransactionAttachment extends recordBase(TRANSACTION_ATTACHMENTS) {
-  static readonly fromMap = (row: SqlRow): TransactionAttachment => new TransactionAttachment(TRANSACTION_ATTACHMENTS.read(row));
+  static readonly fromMap = (row: SqlRow): TransactionAttachment =>
+    TRANSACTION_ATTACHMENTS.build(TransactionAttachment.prototype, row);
 }
