@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { AppState } from '../src/core/app/app_state';
 import { AppDatabase } from '../src/data/local/app_database';
 import { TABLE_NAMES } from '../src/data/local/schema';
-import { Transaction } from '../src/data/models/ledger_records';
+import { Transaction } from '../src/data/models/transaction';
 import { setSqlEngineFactory } from '../src/platform/sqlite/engine_factory';
 import { openMemoryEngine } from '../src/platform/sqlite/memory_engine';
 import type { SqlEngine, SqlExecutor } from '../src/platform/sqlite/sql_types';

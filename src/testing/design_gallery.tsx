@@ -36,7 +36,9 @@ import { ztColorSlots } from '../core/design/tokens/zt_colors';
 import { ztTextStyleNames } from '../core/design/tokens/zt_typography';
 import { LocalizationProvider, useL10n } from '../core/localization/localization_context';
 import { Money } from '../core/utils/money';
-import { Account, Category, Transaction } from '../data/models/ledger_records';
+import { Account } from '../data/models/account';
+import { Category } from '../data/models/category';
+import { Transaction } from '../data/models/transaction';
 import { AccountType, TransactionType } from '../domain/entities/enums';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

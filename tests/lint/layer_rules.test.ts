@@ -19,7 +19,7 @@ const targets = {
   utils: 'src/core/utils/money.ts',
   platform: 'src/platform/crypto/password_key.ts',
   domain: 'src/domain/services/digits.ts',
-  models: 'src/data/models/ledger_records.ts',
+  models: 'src/data/models/transaction.ts',
   repository: 'src/data/repositories/account_repository.ts',
   app: 'src/core/app/app_state.ts',
   design: 'src/core/design/theme/app_theme.ts',

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../data/local/app_database';
 import { QueryFirst } from '../../data/local/statements';
-import { Transaction } from '../../data/models/ledger_records';
-import { RecurringDef, Subscription } from '../../data/models/planning_records';
+import { Transaction } from '../../data/models/transaction';
+import { RecurringDef } from '../../data/models/recurring_def';
+import { Subscription } from '../../data/models/subscription';
 import { AccountRepository } from '../../data/repositories/account_repository';
 import { AttachmentRepository } from '../../data/repositories/attachment_repository';
 import { BudgetRepository } from '../../data/repositories/budget_repository';

@@ -12,7 +12,7 @@ import { RecurringRepository } from '../../data/repositories/recurring_repositor
 import { SettingsRepository } from '../../data/repositories/settings_repository';
 import { SubscriptionRepository } from '../../data/repositories/subscription_repository';
 import { TransactionRepository } from '../../data/repositories/transaction_repository';
-import type { Account } from '../../data/models/ledger_records';
+import type { Account } from '../../data/models/account';
 import { BackupService } from '../../data/services/backup_service';
 import { ReportService } from '../../data/services/report_service';
 import { SmsImporter } from '../../data/services/sms_importer';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Transaction } from '../../data/models/ledger_records';
-import { Goal } from '../../data/models/planning_records';
+import { Transaction } from '../../data/models/transaction';
+import { Goal } from '../../data/models/goal';
 import { CategoryRepository } from '../../data/repositories/category_repository';
 import { setDeviceLocale } from '../../platform/device/device_locale';
 import { FakeSmsChannel } from '../../platform/sms/fake_sms_channel';

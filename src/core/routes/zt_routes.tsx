@@ -3,7 +3,7 @@
 // app, the one place that knows every feature.
 
 import type { ComponentType } from 'react';
-import type { Transaction } from '../../data/models/ledger_records';
+import type { Transaction } from '../../data/models/transaction';
 import type { TransactionType } from '../../domain/entities/enums';
 import type { ZtIconName } from '../design/components/zt_icons';
 import type { AppLocalizations } from '../localization/app_localizations';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppDatabase } from '../../data/local/app_database';
-import { Budget, BudgetWithUsage } from '../../data/models/planning_records';
+import { Budget, BudgetWithUsage } from '../../data/models/budget';
 import { SettingsRepository } from '../../data/repositories/settings_repository';
 import { FakeLocalNotifications } from '../../platform/notifications/fake_local_notifications';
 import { BudgetNotifier, decodeBudgetNotifState, type BudgetCheckSource } from './budget_notifier';

@@ -1,4 +1,4 @@
-import type { BudgetWithUsage } from '../../data/models/planning_records';
+import type { BudgetWithUsage } from '../../data/models/budget';
 import type { SettingsRepository } from '../../data/repositories/settings_repository';
 import {
   localNotifications,

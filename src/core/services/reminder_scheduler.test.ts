@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppDatabase } from '../../data/local/app_database';
-import { Subscription } from '../../data/models/planning_records';
+import { Subscription } from '../../data/models/subscription';
 import { SettingsRepository } from '../../data/repositories/settings_repository';
 import { SubscriptionRepository } from '../../data/repositories/subscription_repository';
 import { FakeLocalNotifications } from '../../platform/notifications/fake_local_notifications';

@@ -3,7 +3,7 @@ import { AccountType } from '../../domain/entities/enums';
 import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
 import { insertRow, QueryFirst, queryEach, updateById } from '../local/statements';
-import { Account } from '../models/ledger_records';
+import { Account } from '../models/account';
 import { ChangeNotifier } from './change_notifier';
 
 /**

@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../local/app_database';
 import { deleteById, insertRow, queryAll, queryById } from '../local/statements';
-import { TransactionAttachment } from '../models/ledger_records';
+import { TransactionAttachment } from '../models/transaction_attachment';
 import { ChangeNotifier } from './change_notifier';
 
 const NONE: readonly TransactionAttachment[] = Object.freeze([]);

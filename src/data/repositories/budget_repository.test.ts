@@ -3,8 +3,8 @@ import { AmountOutOfRangeError, MAX_AMOUNT_MINOR } from '../../core/utils/money'
 import { RateTable } from '../../core/utils/rates';
 import { BudgetPeriod, TransactionType } from '../../domain/entities/enums';
 import { AppDatabase } from '../local/app_database';
-import { Transaction } from '../models/ledger_records';
-import { Budget } from '../models/planning_records';
+import { Transaction } from '../models/transaction';
+import { Budget } from '../models/budget';
 import { AccountRepository } from './account_repository';
 import { BudgetRepository } from './budget_repository';
 import { TransactionRepository } from './transaction_repository';

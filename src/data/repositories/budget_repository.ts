@@ -4,7 +4,7 @@ import { ZtDates } from '../../core/utils/zt_dates';
 import { BudgetPeriod, TransactionType } from '../../domain/entities/enums';
 import type { AppDatabase } from '../local/app_database';
 import { deleteById, insertRow, queryAll, updateById } from '../local/statements';
-import { Budget, BudgetWithUsage } from '../models/planning_records';
+import { Budget, BudgetWithUsage } from '../models/budget';
 import { ChangeNotifier } from './change_notifier';
 import type { TransactionRepository } from './transaction_repository';
 

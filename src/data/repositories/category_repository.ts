@@ -1,7 +1,7 @@
 import { TransactionType } from '../../domain/entities/enums';
 import type { AppDatabase } from '../local/app_database';
 import { insertRow, QueryFirst, queryAll, updateById } from '../local/statements';
-import { Category } from '../models/ledger_records';
+import { Category } from '../models/category';
 import { ChangeNotifier } from './change_notifier';
 
 // Stored in English whatever the language: the SMS parser and the onboarding find them by these names.

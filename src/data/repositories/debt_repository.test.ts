@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppDatabase } from '../local/app_database';
 import { QueryFirst } from '../local/statements';
-import { Debt } from '../models/planning_records';
+import { Debt } from '../models/debt';
 import { DebtRepository } from './debt_repository';
 
 async function repo() {

@@ -2,7 +2,8 @@ import { checkAmount, checkBalance } from '../../core/utils/money';
 import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
 import { deleteById, insertRow, queryAll, queryById, updateById } from '../local/statements';
-import { Debt, DebtPayment } from '../models/planning_records';
+import { Debt } from '../models/debt';
+import { DebtPayment } from '../models/debt_payment';
 import { ChangeNotifier } from './change_notifier';
 
 const NO_PAYMENTS: readonly DebtPayment[] = Object.freeze([]);

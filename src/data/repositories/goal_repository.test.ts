@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppDatabase } from '../local/app_database';
-import { Goal } from '../models/planning_records';
+import { Goal } from '../models/goal';
 import { GoalRepository } from './goal_repository';
 
 async function repo() {

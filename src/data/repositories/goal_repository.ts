@@ -2,7 +2,7 @@ import { checkAmount, checkBalance } from '../../core/utils/money';
 import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
 import { deleteById, insertRow, queryAll, updateById } from '../local/statements';
-import { Goal } from '../models/planning_records';
+import { Goal } from '../models/goal';
 import { ChangeNotifier } from './change_notifier';
 
 // Sorts after every dated goal: an undated goal has no deadline to show first.

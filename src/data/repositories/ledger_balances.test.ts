@@ -4,7 +4,7 @@ import { RateTable } from '../../core/utils/rates';
 import { AccountType, TransactionType } from '../../domain/entities/enums';
 import { AppDatabase } from '../local/app_database';
 import { queryAll } from '../local/statements';
-import { Transaction } from '../models/ledger_records';
+import { Transaction } from '../models/transaction';
 import { AccountRepository } from './account_repository';
 import { TransactionRepository } from './transaction_repository';
 

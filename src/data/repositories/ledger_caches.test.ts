@@ -3,7 +3,7 @@ import { AmountOutOfRangeError, MAX_AMOUNT_MINOR } from '../../core/utils/money'
 import { RateTable } from '../../core/utils/rates';
 import { AccountType, TransactionType } from '../../domain/entities/enums';
 import { AppDatabase } from '../local/app_database';
-import { Transaction } from '../models/ledger_records';
+import { Transaction } from '../models/transaction';
 import { AccountRepository } from './account_repository';
 import { TransactionRepository } from './transaction_repository';
 

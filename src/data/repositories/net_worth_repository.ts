@@ -2,7 +2,7 @@ import { ZtDates } from '../../core/utils/zt_dates';
 import type { RateTable } from '../../core/utils/rates';
 import type { AppDatabase } from '../local/app_database';
 import { queryAll } from '../local/statements';
-import { NetWorthSnapshot } from '../models/planning_records';
+import { NetWorthSnapshot } from '../models/net_worth_snapshot';
 import { dateMs } from '../models/row_reader';
 import type { AccountRepository } from './account_repository';
 import type { DebtRepository } from './debt_repository';

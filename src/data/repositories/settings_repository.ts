@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../local/app_database';
 import { queryAll } from '../local/statements';
-import { Setting } from '../models/ledger_records';
+import { Setting } from '../models/setting';
 import type { PinAttempts } from '../../core/utils/pin_attempts';
 import { ChangeNotifier } from './change_notifier';
 

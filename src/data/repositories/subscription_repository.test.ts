@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BillingFrequency } from '../../domain/entities/enums';
 import { AppDatabase } from '../local/app_database';
-import { Subscription } from '../models/planning_records';
+import { Subscription } from '../models/subscription';
 import { SubscriptionRepository } from './subscription_repository';
 
 const ymd = (d: Date | null) =>

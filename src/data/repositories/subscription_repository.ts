@@ -3,7 +3,7 @@ import { ZtDates } from '../../core/utils/zt_dates';
 import { BillingFrequency } from '../../domain/entities/enums';
 import type { AppDatabase } from '../local/app_database';
 import { deleteById, insertRow, queryAll, queryById, updateById } from '../local/statements';
-import { Subscription } from '../models/planning_records';
+import { Subscription } from '../models/subscription';
 import { dateMs } from '../models/row_reader';
 import { ChangeNotifier } from './change_notifier';
 

@@ -5,7 +5,7 @@ import { dumpTables } from '../../testing/table_dump';
 import { AccountType, TransactionType } from '../../domain/entities/enums';
 import { AppDatabase } from '../local/app_database';
 import { QueryFirst } from '../local/statements';
-import { Transaction } from '../models/ledger_records';
+import { Transaction } from '../models/transaction';
 import { AccountRepository } from './account_repository';
 import { newestFirst, TransactionRepository } from './transaction_repository';
 

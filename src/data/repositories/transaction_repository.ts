@@ -4,7 +4,7 @@ import { TransactionType } from '../../domain/entities/enums';
 import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
 import { deleteById, insertRow, queryById, queryByIds, queryEach, updateById } from '../local/statements';
-import { Transaction } from '../models/ledger_records';
+import { Transaction } from '../models/transaction';
 import { type AccountRepository, checkBalancesWithin } from './account_repository';
 import { ChangeNotifier } from './change_notifier';
 

@@ -2,7 +2,7 @@ import { pinnedDateFormat } from '../../core/utils/locale_format';
 import { Money } from '../../core/utils/money';
 import type { RateTable } from '../../core/utils/rates';
 import { StatsService } from '../../domain/services/stats_service';
-import type { Transaction } from '../models/ledger_records';
+import type { Transaction } from '../models/transaction';
 import type { AccountRepository } from '../repositories/account_repository';
 import type { CategoryRepository } from '../repositories/category_repository';
 import type { TransactionRepository } from '../repositories/transaction_repository';

@@ -1,6 +1,8 @@
 import { TransactionType } from '../../domain/entities/enums';
 import { SmsParser, type SmsParseResult } from '../../domain/services/sms_parser';
-import { Account, Category, Transaction } from '../models/ledger_records';
+import { Account } from '../models/account';
+import { Category } from '../models/category';
+import { Transaction } from '../models/transaction';
 import type { AccountRepository } from '../repositories/account_repository';
 import type { CategoryRepository } from '../repositories/category_repository';
 import type { SettingsRepository } from '../repositories/settings_repository';

@@ -6,7 +6,7 @@
 import { pinnedDateFormat } from '../../core/utils/locale_format';
 import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
-import type { Transaction } from '../../data/models/ledger_records';
+import type { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../entities/enums';
 import type { BudgetSource, CategorySource, TransactionSource } from './ledger_sources';
 

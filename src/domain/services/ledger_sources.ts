@@ -2,9 +2,11 @@
 // members already; declaring them here keeps domain/ free of the repositories themselves, and lets a test
 // hand in a plain object.
 
-import type { Account, Category, Transaction } from '../../data/models/ledger_records';
+import type { Account } from '../../data/models/account';
+import type { Category } from '../../data/models/category';
+import type { Transaction } from '../../data/models/transaction';
 import type { TransactionType } from '../entities/enums';
-import type { BudgetWithUsage } from '../../data/models/planning_records';
+import type { BudgetWithUsage } from '../../data/models/budget';
 
 /** The transactions, newest first; a span includes both of its ends. */
 export interface TransactionSource {

@@ -10,7 +10,7 @@
 
 import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
-import type { Transaction } from '../../data/models/ledger_records';
+import type { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../entities/enums';
 import type { AccountSource, CategorySource, TransactionSource } from './ledger_sources';
 

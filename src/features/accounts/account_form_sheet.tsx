@@ -21,7 +21,7 @@ import { argbToCss } from '../../core/design/tokens/argb';
 import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
 import { useL10n } from '../../core/localization/localization_context';
 import { CurrencyInfo, Money } from '../../core/utils/money';
-import type { Account } from '../../data/models/ledger_records';
+import type { Account } from '../../data/models/account';
 import { AccountType } from '../../domain/entities/enums';
 import { currentL10n } from './accounts_locale';
 import { deleteAccountAndReload } from './account_removal';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../core/app/app_state';
-import { Transaction } from '../../data/models/ledger_records';
+import { Transaction } from '../../data/models/transaction';
 import { AccountType, TransactionType } from '../../domain/entities/enums';
 import { setDeviceLocale } from '../../platform/device/device_locale';
 import { FakeSmsChannel } from '../../platform/sms/fake_sms_channel';

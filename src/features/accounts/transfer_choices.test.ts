@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Account } from '../../data/models/ledger_records';
+import { Account } from '../../data/models/account';
 import { chooseSource, settleTransfer } from './transfer_choices';
 
 const [a, b, c] = [1, 2, 3].map((id) => new Account({ id, name: `A${id}` }));

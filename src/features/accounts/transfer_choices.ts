@@ -1,4 +1,4 @@
-import type { Account } from '../../data/models/ledger_records';
+import type { Account } from '../../data/models/account';
 
 export interface TransferChoice {
   readonly fromId: number | null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RateTable } from '../../core/utils/rates';
-import { Transaction } from '../../data/models/ledger_records';
+import { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../../domain/entities/enums';
 import type { CategorySlice, TrendPoint } from '../../domain/services/stats_service';
 import {

@@ -4,7 +4,7 @@
 import type { Argb } from '../../core/design/tokens/argb';
 import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
-import type { Transaction } from '../../data/models/ledger_records';
+import type { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../../domain/entities/enums';
 import type { CategorySlice, PeriodTotals, TrendPoint } from '../../domain/services/stats_service';
 

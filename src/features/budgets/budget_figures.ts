@@ -2,7 +2,7 @@
 
 import type { ZtColorSlot } from '../../core/design/tokens/zt_colors';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
-import type { BudgetWithUsage } from '../../data/models/planning_records';
+import type { BudgetWithUsage } from '../../data/models/budget';
 
 /** 2 to the 40th minor units: far beyond any real limit, so the figure never grows unreadably long. */
 const REMAINING_CAP = 1099511627776;

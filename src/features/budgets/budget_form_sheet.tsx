@@ -19,7 +19,7 @@ import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
-import type { Budget } from '../../data/models/planning_records';
+import type { Budget } from '../../data/models/budget';
 import { BudgetPeriod } from '../../domain/entities/enums';
 import { pickDate } from '../../platform/date_picker/date_picker';
 import { ymdText } from './budget_dates';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RateTable } from '../../core/utils/rates';
-import { Transaction } from '../../data/models/ledger_records';
-import { Budget } from '../../data/models/planning_records';
+import { Transaction } from '../../data/models/transaction';
+import { Budget } from '../../data/models/budget';
 import { BudgetPeriod, TransactionType } from '../../domain/entities/enums';
 import { buildBudgetHistory, historyBarValue, historyMonthLabel } from './budget_history';
 

@@ -1,8 +1,8 @@
 import { pinnedDateFormat } from '../../core/utils/locale_format';
 import { ZtDates } from '../../core/utils/zt_dates';
 import type { RateTable } from '../../core/utils/rates';
-import type { Transaction } from '../../data/models/ledger_records';
-import type { Budget } from '../../data/models/planning_records';
+import type { Transaction } from '../../data/models/transaction';
+import type { Budget } from '../../data/models/budget';
 import { TransactionType } from '../../domain/entities/enums';
 
 /** One calendar month of a budget's history: its first day at 00:00 and what was spent, in the budget's currency. */

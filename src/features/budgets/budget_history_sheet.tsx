@@ -9,7 +9,7 @@ import { argbToCss } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
-import type { Budget } from '../../data/models/planning_records';
+import type { Budget } from '../../data/models/budget';
 import { buildBudgetHistory, historyBarValue, historyMonthLabel } from './budget_history';
 
 export const BudgetHistorySheet = {

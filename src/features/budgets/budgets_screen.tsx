@@ -15,7 +15,7 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import { countText } from '../../core/localization/counts';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
-import type { BudgetWithUsage } from '../../data/models/planning_records';
+import type { BudgetWithUsage } from '../../data/models/budget';
 import { BudgetPeriod } from '../../domain/entities/enums';
 import { budgetLevelSlot, budgetPace, budgetPaceText, budgetRemaining } from './budget_figures';
 import { BudgetFormSheet } from './budget_form_sheet';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RateTable } from '../../core/utils/rates';
 import { AppDatabase } from '../../data/local/app_database';
-import { Transaction } from '../../data/models/ledger_records';
-import { Subscription } from '../../data/models/planning_records';
+import { Transaction } from '../../data/models/transaction';
+import { Subscription } from '../../data/models/subscription';
 import { SubscriptionRepository } from '../../data/repositories/subscription_repository';
 import { BillingFrequency, TransactionType } from '../../domain/entities/enums';
 import { buildMonthCells, daySummaryText, shiftMonth, weekdayNames } from './calendar_cells';

@@ -2,8 +2,8 @@ import { pinnedDateFormat, pinnedNumberFormat } from '../../core/utils/locale_fo
 import { Money } from '../../core/utils/money';
 import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
-import type { Transaction } from '../../data/models/ledger_records';
-import type { Subscription } from '../../data/models/planning_records';
+import type { Transaction } from '../../data/models/transaction';
+import type { Subscription } from '../../data/models/subscription';
 import type { DueSubscription } from '../../data/repositories/subscription_repository';
 import { TransactionType } from '../../domain/entities/enums';
 

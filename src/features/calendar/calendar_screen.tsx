@@ -19,7 +19,7 @@ import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
 import { useL10n } from '../../core/localization/localization_context';
 import { ZtDates } from '../../core/utils/zt_dates';
 import { pinnedNumberFormat } from '../../core/utils/locale_format';
-import type { Account } from '../../data/models/ledger_records';
+import type { Account } from '../../data/models/account';
 // The public entry point of the details sheet, which every tappable transaction row opens.
 import { ZtFitText } from '../../core/design/components/zt_fit_text';
 import { ZtRoutes } from '../../core/routes/zt_routes';

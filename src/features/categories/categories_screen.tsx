@@ -9,7 +9,7 @@ import { ZtEmptyState, ZtSectionHeader } from '../../core/design/components/zt_c
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
-import type { Category } from '../../data/models/ledger_records';
+import type { Category } from '../../data/models/category';
 import { CategoryFormSheet } from './category_form_sheet';
 import { reportError } from '../../core/utils/error_reporter';
 

@@ -20,7 +20,7 @@ import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { parseColorHex } from '../../core/utils/color_hex';
-import type { Category } from '../../data/models/ledger_records';
+import type { Category } from '../../data/models/category';
 import { TransactionType } from '../../domain/entities/enums';
 
 /** The colours offered, as stored: six hexadecimal digits without "#". */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Money } from '../../core/utils/money';
 import { RateTable } from '../../core/utils/rates';
-import { Debt } from '../../data/models/planning_records';
+import { Debt } from '../../data/models/debt';
 import { debtsSummary, majorUnitsText } from './debt_figures';
 
 const debt = (totalMinor: number, paidMinor: number, currencyCode = 'USD') => new Debt({ name: 'D', totalMinor, paidMinor, currencyCode });

@@ -1,5 +1,5 @@
 import type { RateTable } from '../../core/utils/rates';
-import type { Debt } from '../../data/models/planning_records';
+import type { Debt } from '../../data/models/debt';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

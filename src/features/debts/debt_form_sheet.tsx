@@ -17,7 +17,7 @@ import { useL10n } from '../../core/localization/localization_context';
 import { parseColorHex } from '../../core/utils/color_hex';
 import { Money } from '../../core/utils/money';
 import { ZtDates } from '../../core/utils/zt_dates';
-import { Debt } from '../../data/models/planning_records';
+import { Debt } from '../../data/models/debt';
 import { DebtKind } from '../../domain/entities/enums';
 import { pickDate } from '../../platform/date_picker/date_picker';
 import { majorUnitsText, ymdText } from './debt_figures';

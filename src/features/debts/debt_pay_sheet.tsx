@@ -16,7 +16,7 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
 import { ZtDates } from '../../core/utils/zt_dates';
-import type { Debt } from '../../data/models/planning_records';
+import type { Debt } from '../../data/models/debt';
 import { pickDate } from '../../platform/date_picker/date_picker';
 import { majorUnitsText, ymdText } from './debt_figures';
 

@@ -10,7 +10,7 @@ import { argbToCss } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { ZtDates } from '../../core/utils/zt_dates';
-import type { Debt } from '../../data/models/planning_records';
+import type { Debt } from '../../data/models/debt';
 
 const PAID_GREEN = 0xff2f9e63;
 

@@ -20,7 +20,7 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
 import { ZtDates } from '../../core/utils/zt_dates';
-import type { Debt } from '../../data/models/planning_records';
+import type { Debt } from '../../data/models/debt';
 import { debtsSummary } from './debt_figures';
 import { DebtFormSheet } from './debt_form_sheet';
 import { debtKindLabel } from './debt_kinds';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../core/localization/app_localizations';
 import { Money } from '../../core/utils/money';
 import { RateTable } from '../../core/utils/rates';
-import { Goal } from '../../data/models/planning_records';
+import { Goal } from '../../data/models/goal';
 import { goalDeadlineLabel, goalReached, goalsSummary } from './goal_figures';
 import { majorUnitsText } from './goal_text';
 

@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import { arabicPluralForm, countText } from '../../core/localization/counts';
 import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
-import type { Goal } from '../../data/models/planning_records';
+import type { Goal } from '../../data/models/goal';
 
 export interface GoalsSummary {
   readonly savedMinor: number;

@@ -16,7 +16,7 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import { useL10n } from '../../core/localization/localization_context';
 import { parseColorHex } from '../../core/utils/color_hex';
 import { Money } from '../../core/utils/money';
-import { Goal } from '../../data/models/planning_records';
+import { Goal } from '../../data/models/goal';
 import { GoalKind } from '../../domain/entities/enums';
 import { pickDate } from '../../platform/date_picker/date_picker';
 import { goalDatePickerBounds } from './goal_figures';

@@ -13,7 +13,7 @@ import { argbToCss } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
-import type { Goal } from '../../data/models/planning_records';
+import type { Goal } from '../../data/models/goal';
 
 export const GoalMoneySheet = {
   /** Puts money aside for `goal` (no transaction, no account moves); completes when the sheet has closed. */

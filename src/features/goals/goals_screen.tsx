@@ -18,7 +18,7 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
 import { pinnedNumberFormat } from '../../core/utils/locale_format';
-import type { Goal } from '../../data/models/planning_records';
+import type { Goal } from '../../data/models/goal';
 import { goalDeadlineLabel, goalReached, goalsSummary } from './goal_figures';
 import { goalDisplayColor, GoalFormSheet } from './goal_form_sheet';
 import { GoalMoneySheet } from './goal_money_sheet';

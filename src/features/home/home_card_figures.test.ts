@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../core/localization/app_localizations';
-import { Budget, BudgetWithUsage, RecurringDef } from '../../data/models/planning_records';
+import { Budget, BudgetWithUsage } from '../../data/models/budget';
+import { RecurringDef } from '../../data/models/recurring_def';
 import { TransactionType } from '../../domain/entities/enums';
 import type { CategorySlice } from '../../domain/services/stats_service';
 import {

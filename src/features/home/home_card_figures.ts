@@ -4,7 +4,8 @@ import type { Argb } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { countText } from '../../core/localization/counts';
 import { Money } from '../../core/utils/money';
-import type { BudgetWithUsage, RecurringDef } from '../../data/models/planning_records';
+import type { BudgetWithUsage } from '../../data/models/budget';
+import type { RecurringDef } from '../../data/models/recurring_def';
 import { TransactionType } from '../../domain/entities/enums';
 import type { CategorySlice } from '../../domain/services/stats_service';
 

@@ -15,7 +15,8 @@ import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
 import { ZtDates } from '../../core/utils/zt_dates';
-import type { Goal, RecurringDef } from '../../data/models/planning_records';
+import type { Goal } from '../../data/models/goal';
+import type { RecurringDef } from '../../data/models/recurring_def';
 import type { InsightItem } from '../../domain/services/insight_engine';
 import type { CategorySlice, StatsService } from '../../domain/services/stats_service';
 import {

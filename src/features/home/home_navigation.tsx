@@ -2,7 +2,7 @@
 // or sheet, whose result it does not use (the caches tell it what changed).
 
 import { ZtRoutes } from '../../core/routes/zt_routes';
-import type { Transaction } from '../../data/models/ledger_records';
+import type { Transaction } from '../../data/models/transaction';
 import type { TransactionType } from '../../domain/entities/enums';
 import { reportError } from '../../core/utils/error_reporter';
 

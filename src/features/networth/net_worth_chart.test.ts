@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NetWorthSnapshot } from '../../data/models/planning_records';
+import { NetWorthSnapshot } from '../../data/models/net_worth_snapshot';
 import { chronological, netWorthPoints } from './net_worth_chart';
 
 const snap = (day: number, netMinor: number) =>

@@ -1,7 +1,7 @@
 // Where the net-worth line runs, as fractions of the chart's width and height (x from the left, y from the
 // top), so the same points serve any size and the geometry can be checked without drawing.
 
-import type { NetWorthSnapshot } from '../../data/models/planning_records';
+import type { NetWorthSnapshot } from '../../data/models/net_worth_snapshot';
 
 export interface ChartPoint {
   readonly x: number;

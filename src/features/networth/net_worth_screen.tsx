@@ -18,7 +18,7 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
 import { ZtDates } from '../../core/utils/zt_dates';
-import type { NetWorthSnapshot } from '../../data/models/planning_records';
+import type { NetWorthSnapshot } from '../../data/models/net_worth_snapshot';
 import { chronological, netWorthPoints } from './net_worth_chart';
 import { reportError } from '../../core/utils/error_reporter';
 

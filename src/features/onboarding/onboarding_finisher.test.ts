@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Account, Category, Transaction } from '../../data/models/ledger_records';
+import { Account } from '../../data/models/account';
+import { Category } from '../../data/models/category';
+import { Transaction } from '../../data/models/transaction';
 import { OnboardingFinisher, type OnboardingAnswers, type OnboardingFinishHost } from './onboarding_finisher';
 
 const noAnswers: OnboardingAnswers = { goal: null, style: null, view: null, insightRate: null, currency: null, focus: null, areas: [] };

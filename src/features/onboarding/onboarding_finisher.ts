@@ -1,4 +1,6 @@
-import type { Account, Category, Transaction } from '../../data/models/ledger_records';
+import type { Account } from '../../data/models/account';
+import type { Category } from '../../data/models/category';
+import type { Transaction } from '../../data/models/transaction';
 import { areaTokenOfCategoryName } from './onboarding_options';
 
 /** What the user answered; null where a question was left unanswered. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Account, Category } from '../../data/models/ledger_records';
-import { RecurringDef } from '../../data/models/planning_records';
+import { Account } from '../../data/models/account';
+import { Category } from '../../data/models/category';
+import { RecurringDef } from '../../data/models/recurring_def';
 import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enums';
 import {
   accountsInCurrency,

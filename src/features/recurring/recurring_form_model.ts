@@ -1,5 +1,6 @@
-import type { Account, Category } from '../../data/models/ledger_records';
-import { RecurringDef } from '../../data/models/planning_records';
+import type { Account } from '../../data/models/account';
+import type { Category } from '../../data/models/category';
+import { RecurringDef } from '../../data/models/recurring_def';
 import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enums';
 
 const WHOLE_NUMBER = /^\s*[+-]?[0-9]+\s*$/;

@@ -23,7 +23,7 @@ import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
-import type { RecurringDef } from '../../data/models/planning_records';
+import type { RecurringDef } from '../../data/models/recurring_def';
 import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enums';
 import { pickDate } from '../../platform/date_picker/date_picker';
 import {

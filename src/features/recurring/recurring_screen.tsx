@@ -16,7 +16,7 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
 import { ZtDates } from '../../core/utils/zt_dates';
-import type { RecurringDef } from '../../data/models/planning_records';
+import type { RecurringDef } from '../../data/models/recurring_def';
 import { RecurringFormSheet } from './recurring_form_sheet';
 import { setRecurringActive } from './recurring_switch';
 import { reportError } from '../../core/utils/error_reporter';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RateTable } from '../../core/utils/rates';
 import { AppDatabase } from '../../data/local/app_database';
-import { RecurringDef } from '../../data/models/planning_records';
+import { RecurringDef } from '../../data/models/recurring_def';
 import { AccountRepository } from '../../data/repositories/account_repository';
 import { RecurringRepository } from '../../data/repositories/recurring_repository';
 import { TransactionRepository } from '../../data/repositories/transaction_repository';

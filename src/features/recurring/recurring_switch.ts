@@ -1,4 +1,4 @@
-import type { RecurringDef } from '../../data/models/planning_records';
+import type { RecurringDef } from '../../data/models/recurring_def';
 import type { RecurringRepository } from '../../data/repositories/recurring_repository';
 
 /** Switch changes run one after another, each with the generation it starts, in the order they were asked. */

@@ -7,7 +7,7 @@ import { ZtPageBar } from '../../core/design/components/zt_page_bar';
 import { TransactionTile } from '../../core/design/components/zt_rows';
 import { useL10n } from '../../core/localization/localization_context';
 import { ZtRoutes } from '../../core/routes/zt_routes';
-import type { Transaction } from '../../data/models/ledger_records';
+import type { Transaction } from '../../data/models/transaction';
 import { SMS_NOTE_MARKER } from '../../data/services/sms_importer';
 
 /** The transactions whose notes still begin with the import marker, in the cache's order (newest first). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Category } from '../../data/models/ledger_records';
+import { Category } from '../../data/models/category';
 import { ruleCategory, ruleKeyword, withRule, withoutRule } from './sms_rules';
 
 describe('SMS category rules', () => {

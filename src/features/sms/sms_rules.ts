@@ -1,4 +1,4 @@
-import type { Category } from '../../data/models/ledger_records';
+import type { Category } from '../../data/models/category';
 
 /** How a typed keyword is stored: without the blanks around it, in lower case, as the importer compares it. */
 export function ruleKeyword(text: string): string {

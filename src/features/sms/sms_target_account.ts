@@ -1,4 +1,4 @@
-import type { Account } from '../../data/models/ledger_records';
+import type { Account } from '../../data/models/account';
 import type { AccountRepository } from '../../data/repositories/account_repository';
 import type { SettingsRepository } from '../../data/repositories/settings_repository';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RateTable } from '../../core/utils/rates';
-import { Subscription } from '../../data/models/planning_records';
+import { Subscription } from '../../data/models/subscription';
 import { BillingFrequency } from '../../domain/entities/enums';
 import { monthlyShareMinor, monthlyTotalIn } from './subscription_figures';
 

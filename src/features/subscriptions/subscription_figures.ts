@@ -1,7 +1,7 @@
 // What the subscriptions screen sums up, worked out apart from drawing it.
 
 import type { RateTable } from '../../core/utils/rates';
-import type { Subscription } from '../../data/models/planning_records';
+import type { Subscription } from '../../data/models/subscription';
 import { BillingFrequency } from '../../domain/entities/enums';
 
 /** A subscription's cost per month in its own currency, cut toward zero: a weekly 10.00 costs 43.33. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Account, Category } from '../../data/models/ledger_records';
-import { Subscription } from '../../data/models/planning_records';
+import { Account } from '../../data/models/account';
+import { Category } from '../../data/models/category';
+import { Subscription } from '../../data/models/subscription';
 import { BillingFrequency, TransactionType } from '../../domain/entities/enums';
 import { Money } from '../../core/utils/money';
 import { amountEditText, buildSubscription, shownAccount, type SubscriptionFormValues } from './subscription_form_model';

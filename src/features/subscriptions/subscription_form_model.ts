@@ -1,5 +1,6 @@
-import type { Account, Category } from '../../data/models/ledger_records';
-import { Subscription } from '../../data/models/planning_records';
+import type { Account } from '../../data/models/account';
+import type { Category } from '../../data/models/category';
+import { Subscription } from '../../data/models/subscription';
 import type { BillingFrequency } from '../../domain/entities/enums';
 
 /** The icons offered for a subscription, in the order shown. */

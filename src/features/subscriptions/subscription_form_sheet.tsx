@@ -23,7 +23,7 @@ import { useL10n } from '../../core/localization/localization_context';
 import { parseColorHex } from '../../core/utils/color_hex';
 import { Money } from '../../core/utils/money';
 import { ZtDates } from '../../core/utils/zt_dates';
-import type { Subscription } from '../../data/models/planning_records';
+import type { Subscription } from '../../data/models/subscription';
 import { BillingFrequency } from '../../domain/entities/enums';
 import { pickDate } from '../../platform/date_picker/date_picker';
 import {

@@ -18,7 +18,7 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import { countText } from '../../core/localization/counts';
 import { useL10n } from '../../core/localization/localization_context';
 import { ZtDates } from '../../core/utils/zt_dates';
-import type { Subscription } from '../../data/models/planning_records';
+import type { Subscription } from '../../data/models/subscription';
 import { BillingFrequency } from '../../domain/entities/enums';
 import { SubscriptionFormSheet } from './subscription_form_sheet';
 import { monthlyTotalIn } from './subscription_figures';

@@ -11,7 +11,7 @@ import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
-import type { Category } from '../../data/models/ledger_records';
+import type { Category } from '../../data/models/category';
 import { TransactionType } from '../../domain/entities/enums';
 import { openCategoryManagePlaceholder } from './category_manage_placeholder';
 

@@ -1,4 +1,4 @@
-import type { TransactionAttachment } from '../../data/models/ledger_records';
+import type { TransactionAttachment } from '../../data/models/transaction_attachment';
 import type { DocumentsFolder } from '../../platform/files/documents_folder';
 
 /** The folder of the documents folder that holds every receipt copy. */

@@ -12,7 +12,7 @@ import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
-import type { TransactionAttachment } from '../../data/models/ledger_records';
+import type { TransactionAttachment } from '../../data/models/transaction_attachment';
 import { documentsFolder } from '../../platform/files/documents_folder';
 import { imagePicker } from '../../platform/image_picker/image_picker';
 import { baseName, copyReceipt, readReceipt, receiptMaxWidth } from './receipt_files';

@@ -16,7 +16,7 @@ import { argbToCss } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
 import { ZtDates } from '../../core/utils/zt_dates';
-import type { Transaction } from '../../data/models/ledger_records';
+import type { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../../domain/entities/enums';
 import { appLocale, currentL10n } from './ledger_locale';
 import { ReceiptsSection } from './receipts_section';

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../core/localization/app_localizations';
 import { Money } from '../../core/utils/money';
 import { RateTable } from '../../core/utils/rates';
-import { Account, Transaction } from '../../data/models/ledger_records';
+import { Account } from '../../data/models/account';
+import { Transaction } from '../../data/models/transaction';
 import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enums';
 import {
   amountError,

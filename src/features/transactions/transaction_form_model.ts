@@ -2,9 +2,9 @@ import { positiveAmountError } from '../../core/design/components/zt_amount_chec
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { Money } from '../../core/utils/money';
 import type { RateTable } from '../../core/utils/rates';
-import type { Account } from '../../data/models/ledger_records';
-import { Transaction } from '../../data/models/ledger_records';
-import { RecurringDef } from '../../data/models/planning_records';
+import type { Account } from '../../data/models/account';
+import { Transaction } from '../../data/models/transaction';
+import { RecurringDef } from '../../data/models/recurring_def';
 import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enums';
 
 /** What the form holds apart from its three texts. */

@@ -19,7 +19,7 @@ import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
 import { ZtDates } from '../../core/utils/zt_dates';
-import type { Transaction } from '../../data/models/ledger_records';
+import type { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../../domain/entities/enums';
 import { pickDate } from '../../platform/date_picker/date_picker';
 import { CategoryPicker } from './category_picker';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RateTable } from '../../core/utils/rates';
 import { Money } from '../../core/utils/money';
-import { Transaction } from '../../data/models/ledger_records';
+import { Transaction } from '../../data/models/transaction';
 import type { AppDatabase } from '../../data/local/app_database';
 import type { AccountRepository } from '../../data/repositories/account_repository';
 import { TransactionRepository } from '../../data/repositories/transaction_repository';

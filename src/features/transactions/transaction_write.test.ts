@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../core/localization/app_localizations';
 import { RateTable } from '../../core/utils/rates';
 import { AppDatabase } from '../../data/local/app_database';
-import { Transaction } from '../../data/models/ledger_records';
+import { Transaction } from '../../data/models/transaction';
 import { AccountRepository } from '../../data/repositories/account_repository';
 import { RecurringRepository } from '../../data/repositories/recurring_repository';
 import { TransactionRepository } from '../../data/repositories/transaction_repository';

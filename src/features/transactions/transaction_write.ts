@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../core/localization/app_localizations';
-import type { Transaction } from '../../data/models/ledger_records';
-import type { RecurringDef } from '../../data/models/planning_records';
+import type { Transaction } from '../../data/models/transaction';
+import type { RecurringDef } from '../../data/models/recurring_def';
 import type { RecurringRepository } from '../../data/repositories/recurring_repository';
 import type { TransactionRepository } from '../../data/repositories/transaction_repository';
 import { TransactionType } from '../../domain/entities/enums';

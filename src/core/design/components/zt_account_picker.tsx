@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { Account } from '../../../data/models/ledger_records';
+import type { Account } from '../../../data/models/account';
 import { useL10n } from '../../localization/localization_context';
 import { Money } from '../../utils/money';
 import { useZtRoute } from '../navigator/zt_route_context';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Account, Category, Transaction } from '../../../data/models/ledger_records';
+import { Account } from '../../../data/models/account';
+import { Category } from '../../../data/models/category';
+import { Transaction } from '../../../data/models/transaction';
 import { AccountType, TransactionType } from '../../../domain/entities/enums';
 import { lookupAppLocalizations } from '../../localization/app_localizations';
 import { accountTypeLabel, timeOfDayText, transactionTileContent } from './zt_rows';
