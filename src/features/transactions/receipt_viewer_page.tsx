@@ -4,43 +4,12 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useSyncExternalStore } from 'react';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { ZtImageViewer } from '../../core/design/components/zt_image_viewer';
 import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
 import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useL10n } from '../../core/localization/localization_context';
-
-/** An object URL for some bytes that exists while someone is subscribed to it, and is revoked after. */
-class ObjectUrlSource {
-  private url: string | null = null;
-
-  constructor(
-    private readonly bytes: Uint8Array,
-    private readonly type: string,
-  ) {}
-
-  subscribe = (onChange: () => void): (() => void) => {
-    const made = URL.createObjectURL(new Blob([new Uint8Array(this.bytes)], { type: this.type }));
-    this.url = made;
-    onChange();
-    return () => {
-      this.url = null;
-      URL.revokeObjectURL(made);
-    };
-  };
-
-  getSnapshot = (): string | null => this.url;
-}
-
-/**
- * The bytes' object URL while the component shows them, null until then. The URL lives as long as the
- * subscription, so a remount (as the development build does) gets a fresh one rather than a revoked one.
- */
-function useObjectUrl(bytes: Uint8Array, type: string): string | null {
-  const source = useMemo(() => new ObjectUrlSource(bytes, type), [bytes, type]);
-  return useSyncExternalStore(source.subscribe, source.getSnapshot);
-}
+import { useObjectUrl } from './object_url_source';
 
 function ReceiptViewer({ title, bytes, type, onRemove }: { title: string; bytes: Uint8Array; type: string; onRemove: () => void }) {
   const l = useL10n();
