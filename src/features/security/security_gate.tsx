@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip, { type TooltipProps } from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useEffectEvent } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { useWatch } from '../../core/app/use_watch';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
@@ -64,9 +64,10 @@ export function SecurityGate() {
     if (ok && stillShown()) await unlockByBiometric();
   }, [reason, stillShown]);
 
+  // Only when the gate opens; a change of language must not raise the prompt again.
+  const promptOnOpen = useEffectEvent(() => void tryBiometric());
   useEffect(() => {
-    void tryBiometric();
-    // Only when the gate opens; a change of language must not raise the prompt again.
+    promptOnOpen();
   }, []);
 
   return (

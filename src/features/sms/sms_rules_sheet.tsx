@@ -53,7 +53,7 @@ export function SmsRulesBody() {
       if (stillShown()) snackWriteFailure(e, l);
       return;
     }
-    keyword.text = '';
+    keyword.setText('');
     setSelectedCategoryId(null);
     if (stillShown()) void ZtDialogs.snack(l.tr('Rule saved', 'تم حفظ القاعدة'));
   };

@@ -4,23 +4,18 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { ZtImageViewer } from '../../core/design/components/zt_image_viewer';
 import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
 import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useL10n } from '../../core/localization/localization_context';
+import { useObjectUrl } from './object_url_source';
 
 function ReceiptViewer({ title, bytes, type, onRemove }: { title: string; bytes: Uint8Array; type: string; onRemove: () => void }) {
   const l = useL10n();
   const route = useZtRoute();
   const rtl = useTheme().direction === 'rtl';
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const u = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type }));
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [bytes, type]);
+  const url = useObjectUrl(bytes, type);
   return (
     <Box data-testid="receipt-viewer" sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#000' }}>
       <AppBar position="static" elevation={0} sx={{ backgroundColor: '#000', color: '#fff' }}>

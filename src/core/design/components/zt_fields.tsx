@@ -7,6 +7,7 @@ import {
   useContext,
   useEffect,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -30,6 +31,11 @@ export class ZtTextController {
   }
 
   set text(text: string) {
+    this.setText(text);
+  }
+
+  /** The same as assigning `text`, in the form a component may call on a controller it was handed. */
+  setText(text: string): void {
     if (text === this.value) return;
     this.value = text;
     for (const l of this.listeners) l();
@@ -93,7 +99,10 @@ function useFormFieldError(controller: ZtTextController, validator: ZtValidator 
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef(validator);
-  latest.current = validator;
+  // Saving runs after the commit, so the validator of the last render is the one it sees.
+  useLayoutEffect(() => {
+    latest.current = validator;
+  });
   useEffect(() => {
     if (!form) return;
     return form.register({
@@ -155,7 +164,7 @@ export function ZtTextField({
         error={error !== null}
         helperText={error ?? undefined}
         onChange={(e) => {
-          controller.text = e.target.value;
+          controller.setText(e.target.value);
           onChanged?.(e.target.value);
         }}
         slotProps={{
@@ -217,7 +226,7 @@ export function ZtAmountField({
       input.setSelectionRange(caret, caret);
     }
     if (kept === controller.text) return;
-    controller.text = kept;
+    controller.setText(kept);
     onChanged?.(kept);
   };
 

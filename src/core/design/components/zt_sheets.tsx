@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ZtNavigator, ztLayerZ, type ZtLayer, type ZtNavigatorCore, type ZtRoute } from '../navigator/zt_navigator';
 import { ZtRouteContext } from '../navigator/zt_route_context';
 import { useZt } from '../theme/use_zt';
@@ -78,21 +78,22 @@ export function ZtSheetOption({
  * before it was ever shown has no exit animation to wait for: `onNeverShown` drops it.
  */
 export function useShownOpen(open: boolean, onNeverShown: () => void): boolean {
-  const [shown, setShown] = useState(false);
+  const [mounted, setMounted] = useState(false);
   const opened = useRef(false);
   const neverShown = useRef(onNeverShown);
-  neverShown.current = onNeverShown;
+  useLayoutEffect(() => {
+    neverShown.current = onNeverShown;
+  });
   useEffect(() => {
-    if (open) {
-      opened.current = true;
-      setShown(true);
-    } else if (opened.current) {
-      setShown(false);
-    } else {
-      neverShown.current();
-    }
+    // The closed state has to reach the screen once before the open one, or there is nothing to animate from.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render after the commit is the point
+    setMounted(true);
+  }, []);
+  useEffect(() => {
+    if (open) opened.current = true;
+    else if (!opened.current) neverShown.current();
   }, [open]);
-  return shown;
+  return mounted && open;
 }
 
 /** How the navigator host draws a sheet layer. */
