@@ -87,7 +87,7 @@ const ListFooter = () => <Box sx={{ height: 96 }} />;
 
 /** Every transaction, searched and filtered, grouped by day with the newest day first. */
 export function TransactionsScreen() {
-  const v = useWatch((s) => [s.transactions, s.accounts, s.categories, s.settings], 'transactions');
+  useWatch((s) => [s.transactions, s.accounts, s.categories, s.settings], 'transactions');
   const l = useL10n();
   const zt = useZt();
   const rtl = useTheme().direction === 'rtl';
@@ -120,8 +120,9 @@ export function TransactionsScreen() {
     }
     return out;
   }, [filtered]);
-  // Rebuilt on every change of the state, which is when the accounts can have changed.
-  const accountsById = useMemo(() => state.accountsByPrimaryId(), [v, state]);
+  // Every change of the accounts hands out a new list: rebuilt then, and only then.
+  const accounts = state.accounts.all;
+  const accountsById = useMemo(() => new Map(accounts.flatMap((a) => (a.id === null ? [] : [[a.id, a] as const]))), [accounts]);
   const filtering = query.trim() !== '' || filters.anySet;
 
   let body;
