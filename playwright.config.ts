@@ -11,7 +11,7 @@ export function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found on PATH (install Debian\'s chromium or set CHROMIUM_PATH)');
+  throw new Error("No Chromium found on PATH (install Debian's chromium or set CHROMIUM_PATH)");
 }
 
 export default defineConfig({
@@ -33,7 +33,14 @@ export default defineConfig({
     isMobile: false,
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
   },

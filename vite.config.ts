@@ -49,7 +49,9 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       output: {
         chunkFileNames: (chunk) =>
-          chunk.moduleIds.some((id) => pdfOptionalModule.test(id)) ? 'assets/pdf-optional-[name]-[hash].js' : 'assets/[name]-[hash].js',
+          chunk.moduleIds.some((id) => pdfOptionalModule.test(id))
+            ? 'assets/pdf-optional-[name]-[hash].js'
+            : 'assets/[name]-[hash].js',
       },
     },
   },

@@ -14,7 +14,8 @@ import { serveStatic } from '../tests/browser/serve.mjs';
 import { FULL, generateLedger } from './ledger_generator';
 import { TABLE_SHAPES } from './raw_read';
 
-const arg = (name: string, fallback: number) => Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
+const arg = (name: string, fallback: number) =>
+  Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
 const transactions = arg('transactions', 50_000);
 const runs = arg('runs', 5);
 const overdueRuns = arg('overdue-runs', 3);
@@ -71,7 +72,8 @@ interface PageProbe {
   idle: Record<string, number>;
   clicks: number[];
 }
-const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: PageProbe }).__bench) as Promise<PageProbe>;
+const probeOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: PageProbe }).__bench) as Promise<PageProbe>;
 const longestBetween = (p: PageProbe, from: number, to: number) =>
   Math.max(0, ...p.tasks.filter(([start, d]) => start + d > from && start < to).map(([, d]) => d));
 
@@ -112,22 +114,44 @@ const sqlsOf = (tables: readonly TableName[], shape: (typeof shapes)[number]) =>
 async function openApp(browser: Awaited<ReturnType<typeof launch>>, base: string): Promise<Page> {
   const page = await browser.context.newPage();
   await page.goto(base);
-  await page.waitForFunction(() => (window as unknown as { __bench: PageProbe }).__bench.idle.home !== undefined, null, { timeout: 120_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: PageProbe }).__bench.idle.home !== undefined,
+    null,
+    { timeout: 120_000 },
+  );
   return page;
 }
 
-async function launch(base: string): Promise<{ browser: Browser; context: Awaited<ReturnType<Browser['newContext']>> }> {
+async function launch(
+  base: string,
+): Promise<{ browser: Browser; context: Awaited<ReturnType<Browser['newContext']>> }> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
-  const context = await browser.newContext({ baseURL: base, viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true });
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
   await context.addInitScript(pageProbe);
   return { browser, context };
 }
 
 /** A fresh worker of the app's own build, in a page without the app, opens the file and reads every table. */
-async function freshWorkerRead(browser: Awaited<ReturnType<typeof launch>>, base: string, sqls: string[]): Promise<{ total: number; open: number }> {
+async function freshWorkerRead(
+  browser: Awaited<ReturnType<typeof launch>>,
+  base: string,
+  sqls: string[],
+): Promise<{ total: number; open: number }> {
   const worker = readdirSync(`${dist}/assets`).find((f) => f.startsWith('sqlite.worker-') && f.endsWith('.js'));
   if (!worker) throw new Error(`No database worker in ${dist}/assets`);
   const page = await browser.context.newPage();
@@ -197,7 +221,10 @@ async function tapAddSample(page: Page, merchant: string): Promise<TapSample> {
     probe.clicks = [];
     delete probe.seen.sheet;
     delete probe.seen.row;
-    probe.watch('sheet', () => !!document.querySelector('[data-testid="zt-sheet"][data-open="true"] [data-testid="transaction-form"]'));
+    probe.watch(
+      'sheet',
+      () => !!document.querySelector('[data-testid="zt-sheet"][data-open="true"] [data-testid="transaction-form"]'),
+    );
     probe.watch('row', () => !!document.querySelector('[data-testid="transaction-list"]')?.textContent?.includes(m));
   }, merchant);
   await page.getByTestId('add-transaction-fab').click();
@@ -205,7 +232,9 @@ async function tapAddSample(page: Page, merchant: string): Promise<TapSample> {
   await form.getByLabel('Amount', { exact: true }).fill('12.34');
   await form.getByLabel('Merchant').fill(merchant);
   await form.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.waitForFunction(() => (window as unknown as { __bench: PageProbe }).__bench.seen.row !== undefined, null, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { __bench: PageProbe }).__bench.seen.row !== undefined, null, {
+    timeout: 60_000,
+  });
   await page.waitForTimeout(300);
   const p = await probeOf(page);
   const addTap = p.clicks[0];
@@ -280,8 +309,12 @@ async function main(): Promise<void> {
       // Undo the catch-up, so the next sample books the whole year again, and pause the definition for a
       // start without overdue items in between: both then sit in the same stretch of machine noise.
       const booked = hookExecutor(page);
-      await booked.execute("DELETE FROM transactions WHERE recurring_def_id = (SELECT id FROM recurring_transactions WHERE name = 'Bench daily')");
-      await booked.execute("UPDATE recurring_transactions SET last_generated_date = NULL, is_active = 0 WHERE name = 'Bench daily'");
+      await booked.execute(
+        "DELETE FROM transactions WHERE recurring_def_id = (SELECT id FROM recurring_transactions WHERE name = 'Bench daily')",
+      );
+      await booked.execute(
+        "UPDATE recurring_transactions SET last_generated_date = NULL, is_active = 0 WHERE name = 'Bench daily'",
+      );
       await page.close();
       const plain = await openApp(browser, base);
       plainAgain.push(await startSample(plain));
@@ -293,35 +326,78 @@ async function main(): Promise<void> {
     const fastestTxName = [...txRaw].find(([, xs]) => median(xs) === rawTx)?.[0];
     const rawAll = median(allRaw);
     const rows: [string, string, number, number][] = [
-      ...[...txRaw].map(([name, xs]): [string, string, number, number] => [`raw read of transactions in the page, ${name}`, 'fastest shape', median(xs), rawTx]),
+      ...[...txRaw].map(([name, xs]): [string, string, number, number] => [
+        `raw read of transactions in the page, ${name}`,
+        'fastest shape',
+        median(xs),
+        rawTx,
+      ]),
       ['fresh worker: open, read all tables (json arrays)', 'itself', rawAll, rawAll],
       ['  of which loading the engine and opening the file', 'fresh worker read of all tables', median(opens), rawAll],
-      ['cold start to interactive home', 'fresh worker read of all tables', median(starts.map((s) => s.interactive)), rawAll],
+      [
+        'cold start to interactive home',
+        'fresh worker read of all tables',
+        median(starts.map((s) => s.interactive)),
+        rawAll,
+      ],
       ['  longest main-thread task after first paint', '', median(starts.map((s) => s.longestAfterPaint)), NaN],
       ['tap Add to sheet shown', 'raw read of transactions in the page', median(taps.map((t) => t.sheet)), rawTx],
-      ['tap save to row shown in the list', 'raw read of transactions in the page', median(taps.map((t) => t.row)), rawTx],
-      ['tap Add + tap save to row (total)', 'raw read of transactions in the page', median(taps.map((t) => t.total)), rawTx],
+      [
+        'tap save to row shown in the list',
+        'raw read of transactions in the page',
+        median(taps.map((t) => t.row)),
+        rawTx,
+      ],
+      [
+        'tap Add + tap save to row (total)',
+        'raw read of transactions in the page',
+        median(taps.map((t) => t.total)),
+        rawTx,
+      ],
       ['  longest main-thread task during those', '', median(taps.map((t) => t.longest)), NaN],
-      ['cold start, a year of one daily item overdue', 'fresh worker read of all tables', median(overdue.map((s) => s.interactive)), median(overdueRaw)],
+      [
+        'cold start, a year of one daily item overdue',
+        'fresh worker read of all tables',
+        median(overdue.map((s) => s.interactive)),
+        median(overdueRaw),
+      ],
       ['  longest main-thread task after first paint', '', median(overdue.map((s) => s.longestAfterPaint)), NaN],
-      ['cold start, nothing overdue (same stretch)', 'fresh worker read of all tables', median(plainAgain.map((s) => s.interactive)), median(overdueRaw)],
+      [
+        'cold start, nothing overdue (same stretch)',
+        'fresh worker read of all tables',
+        median(plainAgain.map((s) => s.interactive)),
+        median(overdueRaw),
+      ],
     ];
     const head = ['figure', 'against', 'ms', 'ratio'];
-    const lines = [head, ...rows.map(([n, a, ms, b]) => [n, a, ms.toFixed(1), Number.isNaN(b) ? '' : `${(ms / b).toFixed(3)}×`])];
+    const lines = [
+      head,
+      ...rows.map(([n, a, ms, b]) => [n, a, ms.toFixed(1), Number.isNaN(b) ? '' : `${(ms / b).toFixed(3)}×`]),
+    ];
     const widths = head.map((_, i) => Math.max(...lines.map((l) => l[i].length)));
     const out = lines.map((l) => l.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '));
     out.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
-    console.log(`Chromium, ${transactions.toLocaleString('en')} transactions, medians of ${runs} (overdue: ${overdueRuns}); fastest read of transactions: ${fastestTxName}`);
+    console.log(
+      `Chromium, ${transactions.toLocaleString('en')} transactions, medians of ${runs} (overdue: ${overdueRuns}); fastest read of transactions: ${fastestTxName}`,
+    );
     console.log(out.join('\n'));
     const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
     const start = median(starts.map((s) => s.interactive));
     const tap = median(taps.map((t) => t.total));
     const longestStart = Math.max(...starts.map((s) => s.longestAfterPaint));
     const overdueRatio = median(overdue.map((s) => s.interactive)) / median(plainAgain.map((s) => s.interactive));
-    console.log(`cold start: ${(start / rawAll).toFixed(2)}× the fresh worker's read (target ≤ 1.5×: ${verdict(start / rawAll <= 1.5)})`);
-    console.log(`longest task after first paint, worst start: ${longestStart.toFixed(0)} ms (target ≤ 100 ms: ${verdict(longestStart <= 100)})`);
-    console.log(`tap Add to row shown: ${(tap / rawTx).toFixed(2)}× the read of the transactions (target < 0.5×: ${verdict(tap / rawTx < 0.5)})`);
-    console.log(`start-up with a year overdue: ${overdueRatio.toFixed(2)}× the start without (target ≤ 2×: ${verdict(overdueRatio <= 2)})`);
+    console.log(
+      `cold start: ${(start / rawAll).toFixed(2)}× the fresh worker's read (target ≤ 1.5×: ${verdict(start / rawAll <= 1.5)})`,
+    );
+    console.log(
+      `longest task after first paint, worst start: ${longestStart.toFixed(0)} ms (target ≤ 100 ms: ${verdict(longestStart <= 100)})`,
+    );
+    console.log(
+      `tap Add to row shown: ${(tap / rawTx).toFixed(2)}× the read of the transactions (target < 0.5×: ${verdict(tap / rawTx < 0.5)})`,
+    );
+    console.log(
+      `start-up with a year overdue: ${overdueRatio.toFixed(2)}× the start without (target ≤ 2×: ${verdict(overdueRatio <= 2)})`,
+    );
   } finally {
     await browser.browser.close();
     server.close();

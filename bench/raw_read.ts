@@ -17,7 +17,10 @@ export interface TableShape {
 /** What the repositories read today: one JSON object per row, its keys repeated on every row. */
 export const objectRows: TableShape = {
   name: 'json objects',
-  sql: (table) => `SELECT json_group_array(json_object(${columnNames(table).map((c) => `'${c}', ${c}`).join(', ')})) AS j FROM ${table}`,
+  sql: (table) =>
+    `SELECT json_group_array(json_object(${columnNames(table)
+      .map((c) => `'${c}', ${c}`)
+      .join(', ')})) AS j FROM ${table}`,
   rows: (text) => JSON.parse(text) as Record<string, SqlValue>[],
   parsedAsIs: true,
 };
@@ -33,7 +36,10 @@ export const arrayRows: TableShape = {
 /** One JSON array per column: arrays of one type parse fast, but the rows must be zipped afterwards. */
 export const columnArrays: TableShape = {
   name: 'json columns',
-  sql: (table) => `SELECT json_array(${columnNames(table).map((c) => `json_group_array(${c})`).join(', ')}) AS j FROM ${table}`,
+  sql: (table) =>
+    `SELECT json_array(${columnNames(table)
+      .map((c) => `json_group_array(${c})`)
+      .join(', ')}) AS j FROM ${table}`,
   rows(text, table) {
     const columns = JSON.parse(text) as SqlValue[][];
     const width = columnNames(table).length;

@@ -13,7 +13,12 @@ import type { SqlEngine, SqlExecutor } from '../src/platform/sqlite/sql_types';
 import { FULL, generateLedger } from './ledger_generator';
 import { TABLE_SHAPES, readTables, type TableShape } from './raw_read';
 
-const sizes = (process.argv.find((a) => a.startsWith('--sizes='))?.slice(8).split(',') ?? ['10000', '50000', '200000']).map(Number);
+const sizes = (
+  process.argv
+    .find((a) => a.startsWith('--sizes='))
+    ?.slice(8)
+    .split(',') ?? ['10000', '50000', '200000']
+).map(Number);
 
 type Baseline = 'tx' | 'all';
 interface Cell {
@@ -78,7 +83,9 @@ async function preparedEngine(transactions: number): Promise<{ keep: SqlEngine; 
 
 /** Each shape of raw read in turn, round after round; the fastest shape for one table and for all of them. */
 async function fastestReads(size: number, ex: SqlExecutor, rounds: number): Promise<RawRead> {
-  const samples = new Map<TableShape, { tx: number[]; all: number[] }>(TABLE_SHAPES.map((s) => [s, { tx: [], all: [] }]));
+  const samples = new Map<TableShape, { tx: number[]; all: number[] }>(
+    TABLE_SHAPES.map((s) => [s, { tx: [], all: [] }]),
+  );
   for (let i = 0; i < rounds; i++) {
     for (const [shape, s] of samples) {
       s.tx.push(await timed(() => readTables(ex, ['transactions'], shape)));
@@ -87,7 +94,8 @@ async function fastestReads(size: number, ex: SqlExecutor, rounds: number): Prom
   }
   const pick = (which: 'tx' | 'all') => {
     let best = TABLE_SHAPES[0];
-    for (const shape of TABLE_SHAPES) if (median(samples.get(shape)![which]) < median(samples.get(best)![which])) best = shape;
+    for (const shape of TABLE_SHAPES)
+      if (median(samples.get(shape)![which]) < median(samples.get(best)![which])) best = shape;
     return { shape: best, ms: median(samples.get(best)![which]) };
   };
   const tx = pick('tx');
@@ -142,11 +150,19 @@ async function measureSize(size: number): Promise<void> {
     const rawTx = () => timed(() => raw.run(state.database.db, 'tx'));
     for (let i = 0; i < runs + 2; i++) {
       let created!: Transaction;
-      creates.push(await timed(async () => {
-        created = await state.transactions.createSingle(
-          new Transaction({ accountId: account.id!, amountMinor: 1234, currencyCode: account.currencyCode, date: new Date(), merchant: 'Bench' }),
-        );
-      }));
+      creates.push(
+        await timed(async () => {
+          created = await state.transactions.createSingle(
+            new Transaction({
+              accountId: account.id!,
+              amountMinor: 1234,
+              currencyCode: account.currencyCode,
+              date: new Date(),
+              merchant: 'Bench',
+            }),
+          );
+        }),
+      );
       base.push(await rawTx());
       updates.push(await timed(() => state.transactions.updateSingle(created.with({ amountMinor: 4321 }))));
       base.push(await rawTx());
@@ -160,29 +176,49 @@ async function measureSize(size: number): Promise<void> {
   }
 
   // A keystroke filters the whole list: the screen searches what its filters left, here everything.
-  record('search keystroke "fuel"', 'tx', size, await interleaved(raw, 'tx', runs + 2, async () => state.transactions.search('fuel', state.transactions.all)));
+  record(
+    'search keystroke "fuel"',
+    'tx',
+    size,
+    await interleaved(raw, 'tx', runs + 2, async () => state.transactions.search('fuel', state.transactions.all)),
+  );
 
   const now = new Date();
   const threeYearsAgo = new Date(now.getFullYear() - 3, now.getMonth(), now.getDate());
-  record('statistics of three years', 'tx', size, await interleaved(raw, 'tx', runs, async () => {
-    const s = state.stats();
-    s.totalsFor(threeYearsAgo, now);
-    s.categoryBreakdown(threeYearsAgo, now);
-    s.merchantBreakdown(threeYearsAgo, now);
-    s.monthlyTrend(now);
-  }));
+  record(
+    'statistics of three years',
+    'tx',
+    size,
+    await interleaved(raw, 'tx', runs, async () => {
+      const s = state.stats();
+      s.totalsFor(threeYearsAgo, now);
+      s.categoryBreakdown(threeYearsAgo, now);
+      s.merchantBreakdown(threeYearsAgo, now);
+      s.monthlyTrend(now);
+    }),
+  );
   record('insights (12)', 'tx', size, await interleaved(raw, 'tx', runs, async () => state.insights(12)));
 
   let bytes!: Uint8Array;
-  record('backup (read, serialize, encrypt)', 'all', size, await interleaved(raw, 'all', runs, async () => {
-    bytes = await state.backup.exportSnapshot('bench password');
-  }));
+  record(
+    'backup (read, serialize, encrypt)',
+    'all',
+    size,
+    await interleaved(raw, 'all', runs, async () => {
+      bytes = await state.backup.exportSnapshot('bench password');
+    }),
+  );
   // As the backup screen does it: decrypt and check, replace every table, then bring the caches back.
-  record('restore (decrypt, check, replace, reload)', 'all', size, await interleaved(raw, 'all', runs, async () => {
-    const snapshot = await state.backup.decryptBytes('bench password', bytes);
-    await state.backup.restore(snapshot, () => undefined);
-    await state.reseedDefaultsIfEmpty();
-  }));
+  record(
+    'restore (decrypt, check, replace, reload)',
+    'all',
+    size,
+    await interleaved(raw, 'all', runs, async () => {
+      const snapshot = await state.backup.decryptBytes('bench password', bytes);
+      await state.backup.restore(snapshot, () => undefined);
+      await state.reseedDefaultsIfEmpty();
+    }),
+  );
   process.stderr.write(`${size}: measured in ${(performance.now() - t0).toFixed(0)} ms\n`);
 
   await AppDatabase.close();
@@ -193,7 +229,11 @@ async function measureSize(size: number): Promise<void> {
 function printTable(): void {
   const fmtMs = (ms: number | undefined) => (ms === undefined ? '' : ms < 10 ? ms.toFixed(2) : ms.toFixed(1));
   const fmtX = (c: Cell | undefined) => (c === undefined ? '' : `${(c.ms / c.base).toFixed(3)}×`);
-  const against = { tx: 'raw read of transactions', all: 'raw read of all tables', fastest: 'fastest shape of that read' };
+  const against = {
+    tx: 'raw read of transactions',
+    all: 'raw read of all tables',
+    fastest: 'fastest shape of that read',
+  };
   const head = ['figure', 'against', ...sizes.map((s) => `ms ${s / 1000}k`), ...sizes.map((s) => `× ${s / 1000}k`)];
   const lines: string[][] = [head];
   for (const [name, row] of table) {
@@ -202,14 +242,26 @@ function printTable(): void {
   }
   for (const base of ['tx', 'all'] as const) {
     // The raw read each ratio above was taken against, as measured beside the figures.
-    const cells = sizes.map((s) => [...table.values()].filter((r) => r.baseline === base).map((r) => r.cells.get(s)?.base).filter((x) => x !== undefined));
-    lines.push([`(${against[base]}, interleaved)`, '', ...cells.map((xs) => fmtMs(xs.length ? median(xs as number[]) : undefined)), ...sizes.map(() => '')]);
+    const cells = sizes.map((s) =>
+      [...table.values()]
+        .filter((r) => r.baseline === base)
+        .map((r) => r.cells.get(s)?.base)
+        .filter((x) => x !== undefined),
+    );
+    lines.push([
+      `(${against[base]}, interleaved)`,
+      '',
+      ...cells.map((xs) => fmtMs(xs.length ? median(xs as number[]) : undefined)),
+      ...sizes.map(() => ''),
+    ]);
   }
   const widths = head.map((_, i) => Math.max(...lines.map((l) => l[i].length)));
   const out = lines.map((l) => l.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '));
   out.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
   console.log(out.join('\n'));
-  console.log(`fastest shape (transactions / all tables): ${sizes.map((s) => `${s / 1000}k ${fastestNames.get(s)}`).join('; ')}`);
+  console.log(
+    `fastest shape (transactions / all tables): ${sizes.map((s) => `${s / 1000}k ${fastestNames.get(s)}`).join('; ')}`,
+  );
 
   const cell = (name: string, size: number) => table.get(name)?.cells.get(size);
   const checks: string[] = [];
@@ -222,7 +274,10 @@ function printTable(): void {
   }
   const at = (name: string, size: number, target: number) => {
     const c = cell(name, size);
-    if (c) checks.push(`${name} at ${size / 1000}k: ${(c.ms / c.base).toFixed(3)}× (target < ${target}×: ${verdict(c.ms / c.base < target)})`);
+    if (c)
+      checks.push(
+        `${name} at ${size / 1000}k: ${(c.ms / c.base).toFixed(3)}× (target < ${target}×: ${verdict(c.ms / c.base < target)})`,
+      );
   };
   at('write: createSingle', 50_000, 0.05);
   at('search keystroke "fuel"', 200_000, 0.25);

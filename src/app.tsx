@@ -25,7 +25,12 @@ export function appearanceOf(state: AppState): Appearance {
     return { loaded: false, languageCode, arabic: languageCode === 'ar', themeMode: 'system' };
   }
   const languageCode = settings.string('locale') || 'en';
-  return { loaded: true, languageCode, arabic: languageCode.startsWith('ar'), themeMode: settings.string('theme_mode') ?? 'system' };
+  return {
+    loaded: true,
+    languageCode,
+    arabic: languageCode.startsWith('ar'),
+    themeMode: settings.string('theme_mode') ?? 'system',
+  };
 }
 
 // Read again only when the state's version moves, that is on its notifications: the settings load in the

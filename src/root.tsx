@@ -132,7 +132,11 @@ function Splash() {
         >
           <ZtMoneyBoxIcon color={zt.onPrimary} size={38} />
         </Box>
-        <Typography variant="headlineMedium" component="h1" sx={{ marginTop: '16px', fontWeight: 800, color: argbToCss(zt.primary) }}>
+        <Typography
+          variant="headlineMedium"
+          component="h1"
+          sx={{ marginTop: '16px', fontWeight: 800, color: argbToCss(zt.primary) }}
+        >
           Zentavolia
         </Typography>
         <Typography variant="bodyMedium" sx={{ marginTop: '6px', color: argbToCss(zt.textMuted) }}>

@@ -96,6 +96,11 @@ export const DataToolsFakes = {
     sms.gate.release();
   },
   smsDevice(): { granted: boolean; permissionRequests: number; settingsOpened: number; reads: number } {
-    return { granted: sms.granted, permissionRequests: sms.permissionRequests, settingsOpened: sms.settingsOpened, reads: sms.readLimits.length };
+    return {
+      granted: sms.granted,
+      permissionRequests: sms.permissionRequests,
+      settingsOpened: sms.settingsOpened,
+      reads: sms.readLimits.length,
+    };
   },
 };

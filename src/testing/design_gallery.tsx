@@ -61,7 +61,12 @@ function Swatches() {
           key={slot}
           title={slot}
           data-slot={slot}
-          sx={{ height: 28, borderRadius: '6px', backgroundColor: argbToCss(zt[slot]), border: `1px solid ${argbToCss(zt.border)}` }}
+          sx={{
+            height: 28,
+            borderRadius: '6px',
+            backgroundColor: argbToCss(zt[slot]),
+            border: `1px solid ${argbToCss(zt.border)}`,
+          }}
         />
       ))}
     </Box>
@@ -73,7 +78,13 @@ function TallSheetContent() {
   return (
     <ZtSheetBody>
       {Array.from({ length: 60 }, (_, i) => (
-        <ZtSheetOption key={i} label={`Option ${i + 1}`} selected={i === 2} icon={i % 2 ? 'category' : undefined} onTap={() => route.close(`option ${i + 1}`)} />
+        <ZtSheetOption
+          key={i}
+          label={`Option ${i + 1}`}
+          selected={i === 2}
+          icon={i % 2 ? 'category' : undefined}
+          onTap={() => route.close(`option ${i + 1}`)}
+        />
       ))}
     </ZtSheetBody>
   );
@@ -85,7 +96,12 @@ function ShortSheetContent() {
   return (
     <ZtSheetBody>
       <ZtSheetOption label={l.tr('Cash', 'نقدي')} icon="payments" selected onTap={() => route.close('cash')} />
-      <ZtSheetOption label={l.tr('Bank account', 'حساب بنكي')} icon="account_balance" selected={false} onTap={() => route.close('bank')} />
+      <ZtSheetOption
+        label={l.tr('Bank account', 'حساب بنكي')}
+        icon="account_balance"
+        selected={false}
+        onTap={() => route.close('bank')}
+      />
     </ZtSheetBody>
   );
 }
@@ -108,7 +124,10 @@ function Actions({ onResult }: { onResult: (r: string) => void }) {
       <Button variant="outlined" onClick={() => report(showZtSheet<string>(<ShortSheetContent />))}>
         Short sheet
       </Button>
-      <Button variant="outlined" onClick={() => report(showZtSheet<string>(<TallSheetContent />, { title: l.tr('Choose', 'اختر') }))}>
+      <Button
+        variant="outlined"
+        onClick={() => report(showZtSheet<string>(<TallSheetContent />, { title: l.tr('Choose', 'اختر') }))}
+      >
         Tall sheet
       </Button>
       <Button variant="outlined" onClick={() => report(showZtSheet<string>(<TallSheetContent />, { maxHeight: 300 }))}>
@@ -116,7 +135,16 @@ function Actions({ onResult }: { onResult: (r: string) => void }) {
       </Button>
       <Button
         variant="outlined"
-        onClick={() => report(ZtDialogs.confirm(l.tr('Delete this account?', 'حذف هذا الحساب؟'), l.tr('Delete', 'حذف'), l.tr('Delete account', 'حذف الحساب'), { danger: true }))}
+        onClick={() =>
+          report(
+            ZtDialogs.confirm(
+              l.tr('Delete this account?', 'حذف هذا الحساب؟'),
+              l.tr('Delete', 'حذف'),
+              l.tr('Delete account', 'حذف الحساب'),
+              { danger: true },
+            ),
+          )
+        }
       >
         Confirm (danger)
       </Button>
@@ -126,7 +154,10 @@ function Actions({ onResult }: { onResult: (r: string) => void }) {
       <Button variant="outlined" onClick={() => void ZtDialogs.snack(l.tr('Saved', 'تم الحفظ'))}>
         Snack
       </Button>
-      <Button variant="outlined" onClick={() => void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true })}>
+      <Button
+        variant="outlined"
+        onClick={() => void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true })}
+      >
         Error snack
       </Button>
       <Button
@@ -198,7 +229,13 @@ function Inputs() {
       </Box>
       <ZtForm controller={form}>
         <Box sx={{ display: 'grid', gap: '12px' }}>
-          <ZtTextField label={l.tr('Name', 'الاسم')} controller={name} hint={l.tr('e.g. Groceries', 'مثال: بقالة')} icon="person" validator={(t) => (t.trim() ? null : l.tr('Required', 'مطلوب'))} />
+          <ZtTextField
+            label={l.tr('Name', 'الاسم')}
+            controller={name}
+            hint={l.tr('e.g. Groceries', 'مثال: بقالة')}
+            icon="person"
+            validator={(t) => (t.trim() ? null : l.tr('Required', 'مطلوب'))}
+          />
           <ZtTextField label={l.tr('Notes', 'ملاحظات')} controller={notes} maxLines={3} />
           <ZtAmountField label={l.tr('Amount', 'المبلغ')} controller={amount} onChanged={setAmountText} />
           <Typography variant="labelSmall" data-testid="amount-readout">
@@ -230,13 +267,21 @@ function Displays({ locale }: { locale: string }) {
     <>
       <Box sx={{ display: 'grid', gap: '12px', marginBottom: '12px' }}>
         <ZtCard padding={16}>
-          <ZtStat label={l.tr('Balance', 'الرصيد')} value={Money.format(1234567, 'USD', locale)} caption={l.tr('All accounts', 'كل الحسابات')} />
+          <ZtStat
+            label={l.tr('Balance', 'الرصيد')}
+            value={Money.format(1234567, 'USD', locale)}
+            caption={l.tr('All accounts', 'كل الحسابات')}
+          />
         </ZtCard>
         <ZtCard padding={{ horizontal: 12, vertical: 8 }} elevated onTap={() => void ZtDialogs.snack('Card tapped')}>
           <ZtStat label={l.tr('Spent', 'المصروف')} value={Money.format(45000, 'EGP', locale)} valueColor={zt.danger} />
         </ZtCard>
       </Box>
-      <ZtSectionHeader title={l.tr('Budgets', 'الميزانيات')} actionLabel={l.tr('See all', 'عرض الكل')} onAction={() => {}} />
+      <ZtSectionHeader
+        title={l.tr('Budgets', 'الميزانيات')}
+        actionLabel={l.tr('See all', 'عرض الكل')}
+        onAction={() => {}}
+      />
       <ZtSectionHeader title={l.tr('Goals', 'الأهداف')} actionLabel={l.tr('See all', 'عرض الكل')} />
       <Box sx={{ display: 'grid', gap: '10px', marginBottom: '12px' }} data-testid="progress-list">
         {[0.5, 0.849, 0.85, 1.0, 1.5, -0.2].map((v) => (
@@ -249,15 +294,37 @@ function Displays({ locale }: { locale: string }) {
         <ZtMoneyText amountMinor={-500} currency="USD" locale={locale} />
         <ZtMoneyText amountMinor={-500} currency="USD" locale={locale} sign="none" />
         <ZtMoneyText amountMinor={123456} currency="EGP" locale={locale} sign="positive" style="bodyLarge" />
-        <Box sx={{ width: 56, height: 56, borderRadius: '16px', backgroundColor: argbToCss(zt.primary), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            width: 56,
+            height: 56,
+            borderRadius: '16px',
+            backgroundColor: argbToCss(zt.primary),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <ZtMoneyBoxIcon color={0xffffffff} size={32} />
         </Box>
         <ZtMoneyBoxIcon size={32} />
       </Box>
       <ZtCard padding={0}>
-        <ZtEmptyState title={l.tr('No transactions yet', 'لا توجد معاملات بعد')} message={l.tr('Add your first transaction', 'أضف أول معاملة')} icon="receipt_long" actionLabel={l.tr('Add transaction', 'إضافة معاملة')} onAction={() => {}} />
+        <ZtEmptyState
+          title={l.tr('No transactions yet', 'لا توجد معاملات بعد')}
+          message={l.tr('Add your first transaction', 'أضف أول معاملة')}
+          icon="receipt_long"
+          actionLabel={l.tr('Add transaction', 'إضافة معاملة')}
+          onAction={() => {}}
+        />
       </ZtCard>
-      <ZtEmptyState compact title={l.tr('Nothing here', 'لا شيء هنا')} message={l.tr('No action offered', 'بدون إجراء')} icon="inbox" actionLabel="Unused" />
+      <ZtEmptyState
+        compact
+        title={l.tr('Nothing here', 'لا شيء هنا')}
+        message={l.tr('No action offered', 'بدون إجراء')}
+        icon="inbox"
+        actionLabel="Unused"
+      />
     </>
   );
 }
@@ -274,7 +341,10 @@ function Icons() {
         {ZtBadges.typeChip(TransactionType.income)}
         {ZtBadges.typeChip(TransactionType.transfer)}
       </Box>
-      <Box data-testid="icon-grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(40px, 1fr))', gap: '6px' }}>
+      <Box
+        data-testid="icon-grid"
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(40px, 1fr))', gap: '6px' }}
+      >
         {ZtIconMap.names().map((n) => (
           <Box key={n} title={n} data-icon-key={n} sx={{ display: 'flex', justifyContent: 'center' }}>
             <ZtGlyph name={ZtIconMap.forName(n)} />
@@ -288,9 +358,29 @@ function Icons() {
 function Rows({ locale }: { locale: string }) {
   const l = useL10n();
   const now = new Date();
-  const wallet = new Account({ id: 1, name: l.tr('Wallet', 'المحفظة'), icon: 'account_balance_wallet', colorHex: '2E7FD6', type: AccountType.cash, balanceMinor: 250000 });
-  const bank = new Account({ id: 7, name: l.tr('Bank', 'البنك'), icon: 'account_balance', colorHex: '1A6B52', balanceMinor: 0 });
-  const card = new Account({ id: 9, name: l.tr('Visa', 'فيزا'), icon: 'credit_card', colorHex: '8A5FC0', type: AccountType.creditCard, balanceMinor: -12550 });
+  const wallet = new Account({
+    id: 1,
+    name: l.tr('Wallet', 'المحفظة'),
+    icon: 'account_balance_wallet',
+    colorHex: '2E7FD6',
+    type: AccountType.cash,
+    balanceMinor: 250000,
+  });
+  const bank = new Account({
+    id: 7,
+    name: l.tr('Bank', 'البنك'),
+    icon: 'account_balance',
+    colorHex: '1A6B52',
+    balanceMinor: 0,
+  });
+  const card = new Account({
+    id: 9,
+    name: l.tr('Visa', 'فيزا'),
+    icon: 'credit_card',
+    colorHex: '8A5FC0',
+    type: AccountType.creditCard,
+    balanceMinor: -12550,
+  });
   const food = new Category({ id: 3, name: l.tr('Food', 'طعام'), icon: 'restaurant', colorHex: 'E2574C' });
   const byId = new Map([
     [1, wallet],
@@ -298,18 +388,73 @@ function Rows({ locale }: { locale: string }) {
   ]);
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 18, 30);
   const txs: { t: Transaction; c?: Category }[] = [
-    { t: new Transaction({ id: 1, accountId: 1, categoryId: 3, amountMinor: 4550, date: now, timeMinutes: 545, merchant: l.tr('Cafe', 'مقهى'), notes: l.tr('Breakfast', 'فطور') }), c: food },
+    {
+      t: new Transaction({
+        id: 1,
+        accountId: 1,
+        categoryId: 3,
+        amountMinor: 4550,
+        date: now,
+        timeMinutes: 545,
+        merchant: l.tr('Cafe', 'مقهى'),
+        notes: l.tr('Breakfast', 'فطور'),
+      }),
+      c: food,
+    },
     { t: new Transaction({ id: 2, accountId: 1, amountMinor: 1250, date: now }) },
-    { t: new Transaction({ id: 3, accountId: 1, type: TransactionType.income, amountMinor: 500000, date: yesterday, timeMinutes: 0, merchant: 'ACME', notes: l.tr('Salary', 'راتب') }) },
-    { t: new Transaction({ id: 4, accountId: 1, type: TransactionType.transfer, amountMinor: 20000, date: yesterday, transferAccountId: 7 }) },
-    { t: new Transaction({ id: 5, accountId: 1, type: TransactionType.transfer, amountMinor: 3000, date: new Date(2024, 0, 15) }) },
+    {
+      t: new Transaction({
+        id: 3,
+        accountId: 1,
+        type: TransactionType.income,
+        amountMinor: 500000,
+        date: yesterday,
+        timeMinutes: 0,
+        merchant: 'ACME',
+        notes: l.tr('Salary', 'راتب'),
+      }),
+    },
+    {
+      t: new Transaction({
+        id: 4,
+        accountId: 1,
+        type: TransactionType.transfer,
+        amountMinor: 20000,
+        date: yesterday,
+        transferAccountId: 7,
+      }),
+    },
+    {
+      t: new Transaction({
+        id: 5,
+        accountId: 1,
+        type: TransactionType.transfer,
+        amountMinor: 3000,
+        date: new Date(2024, 0, 15),
+      }),
+    },
   ];
   return (
     <ZtCard padding={0}>
       {txs.map(({ t, c }) => (
-        <TransactionTile key={t.id} transaction={t} category={c} account={wallet} locale={locale} accountsById={byId} onTap={() => void ZtDialogs.snack(`tx ${t.id}`)} />
+        <TransactionTile
+          key={t.id}
+          transaction={t}
+          category={c}
+          account={wallet}
+          locale={locale}
+          accountsById={byId}
+          onTap={() => void ZtDialogs.snack(`tx ${t.id}`)}
+        />
       ))}
-      <TransactionTile transaction={txs[0].t} category={food} account={wallet} locale={locale} accountsById={byId} compact />
+      <TransactionTile
+        transaction={txs[0].t}
+        category={food}
+        account={wallet}
+        locale={locale}
+        accountsById={byId}
+        compact
+      />
       <Divider />
       {[wallet, bank, card].map((a) => (
         <AccountTile key={a.id} account={a} locale={locale} onTap={() => {}} />
@@ -333,7 +478,12 @@ function GalleryContent({
   const [tab, setTab] = useState(0);
   const [nav, setNav] = useState(0);
   return (
-    <Box sx={{ padding: '16px', maxWidth: 640, margin: '0 auto' }} data-testid="design-gallery" data-lang={language} data-theme={theme}>
+    <Box
+      sx={{ padding: '16px', maxWidth: 640, margin: '0 auto' }}
+      data-testid="design-gallery"
+      data-lang={language}
+      data-theme={theme}
+    >
       <Box sx={{ ...row, marginBottom: '16px' }}>
         <Button variant="contained" onClick={onLanguage} data-testid="toggle-language">
           {language === 'en' ? 'العربية' : 'English'}

@@ -136,7 +136,8 @@ export async function installTestHook(): Promise<void> {
     startingUp: () => AppState.instance.starting,
     setSetting: (key, value) => AppState.instance.settings.setString(key, value),
     openLayers() {
-      const text = (testId: string, label: string) => createElement('div', { 'data-testid': testId, style: { padding: 24 } }, label);
+      const text = (testId: string, label: string) =>
+        createElement('div', { 'data-testid': testId, style: { padding: 24 } }, label);
       void ZtNavigator.push(() => text('test-page', 'Test page'));
       void ZtNavigator.showSheet(() => text('test-sheet', 'Test sheet'));
       void ZtNavigator.showDialog(() => text('test-dialog', 'Test dialog'));
@@ -145,7 +146,9 @@ export async function installTestHook(): Promise<void> {
       const Broken = () => {
         throw new RangeError(`Broken ${kind} (test)`);
       };
-      const open = { page: ZtNavigator.push, sheet: ZtNavigator.showSheet, dialog: ZtNavigator.showDialog }[kind].bind(ZtNavigator);
+      const open = { page: ZtNavigator.push, sheet: ZtNavigator.showSheet, dialog: ZtNavigator.showDialog }[kind].bind(
+        ZtNavigator,
+      );
       void open(() => createElement(Broken));
     },
     breakStats(on) {
@@ -170,15 +173,29 @@ export async function installTestHook(): Promise<void> {
     },
     fakeImagePicker(image) {
       const fake = new FakeImagePicker();
-      fake.next = image && { name: image.name, type: image.type, bytes: Uint8Array.from(atob(image.base64), (c) => c.charCodeAt(0)) };
+      fake.next = image && {
+        name: image.name,
+        type: image.type,
+        bytes: Uint8Array.from(atob(image.base64), (c) => c.charCodeAt(0)),
+      };
       setImagePicker(fake);
     },
     pushLedgerScreen(name) {
-      const screen = { categories: CategoriesScreen, recurring: RecurringScreen, subscriptions: SubscriptionsScreen, calendar: CalendarScreen }[name];
+      const screen = {
+        categories: CategoriesScreen,
+        recurring: RecurringScreen,
+        subscriptions: SubscriptionsScreen,
+        calendar: CalendarScreen,
+      }[name];
       void ZtNavigator.push(() => createElement(screen));
     },
     pushDataScreen(name) {
-      const screen = { backup: BackupScreen, export: ExportScreen, settings: SettingsScreen, smsHistory: SmsHistoryScreen }[name];
+      const screen = {
+        backup: BackupScreen,
+        export: ExportScreen,
+        settings: SettingsScreen,
+        smsHistory: SmsHistoryScreen,
+      }[name];
       void ZtNavigator.push(() => createElement(screen));
     },
     fakeSharing: (options) => DataToolsFakes.installSharing(options),

@@ -13,37 +13,113 @@ type Words = Record<Locale, string>;
 
 /** A ledger that puts every kind of figure on screen: income, spending over it, budgets at each level, goals, debts. */
 function ledger(): Row[] {
-  const d = (y: number, m: number, day: number, hour?: number): Day => (hour === undefined ? [y, m, day] : [y, m, day, hour]);
+  const d = (y: number, m: number, day: number, hour?: number): Day =>
+    hour === undefined ? [y, m, day] : [y, m, day, hour];
   const tx = (type: number, amount: number, category: number | null, day: number, merchant: string): Row => ({
     table: 'transactions',
-    values: { account_id: 1, category_id: category, type, amount_minor: amount, currency_code: 'USD', date_ms: d(2025, 3, day, 12), merchant },
+    values: {
+      account_id: 1,
+      category_id: category,
+      type,
+      amount_minor: amount,
+      currency_code: 'USD',
+      date_ms: d(2025, 3, day, 12),
+      merchant,
+    },
   });
   const budget = (name: string, amount: number, category: number): Row => ({
     table: 'budgets',
-    values: { name, amount_minor: amount, currency_code: 'USD', period_type: 0, start_date: d(2025, 1, 1), end_date: null, category_id: category },
+    values: {
+      name,
+      amount_minor: amount,
+      currency_code: 'USD',
+      period_type: 0,
+      start_date: d(2025, 1, 1),
+      end_date: null,
+      category_id: category,
+    },
   });
   const goal = (name: string, target: number, saved: number): Row => ({
     table: 'goals',
-    values: { name, kind: 0, target_minor: target, saved_minor: saved, currency_code: 'USD', account_id: null, icon: 'flight', color_hex: '8A5FC0', target_date: d(2025, 9, 1), is_archived: 0, created_at: 1_700_000_000_000 },
+    values: {
+      name,
+      kind: 0,
+      target_minor: target,
+      saved_minor: saved,
+      currency_code: 'USD',
+      account_id: null,
+      icon: 'flight',
+      color_hex: '8A5FC0',
+      target_date: d(2025, 9, 1),
+      is_archived: 0,
+      created_at: 1_700_000_000_000,
+    },
   });
   const debt = (name: string, kind: number, total: number, paid: number): Row => ({
     table: 'debts',
-    values: { name, kind, total_minor: total, paid_minor: paid, currency_code: 'USD', due_date: d(2025, 4, 1), icon: 'account_balance', color_hex: '2E7FD6' },
+    values: {
+      name,
+      kind,
+      total_minor: total,
+      paid_minor: paid,
+      currency_code: 'USD',
+      due_date: d(2025, 4, 1),
+      icon: 'account_balance',
+      color_hex: '2E7FD6',
+    },
   });
   const subscription = (name: string, amount: number, active: number): Row => ({
     table: 'subscriptions',
-    values: { name, amount_minor: amount, currency_code: 'USD', account_id: 1, frequency: 0, day_of_month: 15, next_due_date: d(2025, 3, 15), icon: 'cloud', color_hex: '2E7FD6', is_active: active, notes: null, created_at: 1_700_000_000_000 },
+    values: {
+      name,
+      amount_minor: amount,
+      currency_code: 'USD',
+      account_id: 1,
+      frequency: 0,
+      day_of_month: 15,
+      next_due_date: d(2025, 3, 15),
+      icon: 'cloud',
+      color_hex: '2E7FD6',
+      is_active: active,
+      notes: null,
+      created_at: 1_700_000_000_000,
+    },
   });
   const recurring = (name: string, type: number, amount: number): Row => ({
     table: 'recurring_transactions',
-    values: { name, type, amount_minor: amount, currency_code: 'USD', account_id: 1, frequency: 2, interval_value: 1, start_date: d(2025, 3, 20), is_active: 1 },
+    values: {
+      name,
+      type,
+      amount_minor: amount,
+      currency_code: 'USD',
+      account_id: 1,
+      frequency: 2,
+      interval_value: 1,
+      start_date: d(2025, 3, 20),
+      is_active: 1,
+    },
   });
   const snapshot = (day: number, i: number): Row => ({
     table: 'net_worth_snapshots',
-    values: { date_ms: d(2025, 3, day), assets_minor: 100000 + i * 20000, liabilities_minor: 70000, net_minor: 30000 + i * 20000 },
+    values: {
+      date_ms: d(2025, 3, day),
+      assets_minor: 100000 + i * 20000,
+      liabilities_minor: 70000,
+      net_minor: 30000 + i * 20000,
+    },
   });
   return [
-    { table: 'accounts', values: { name: 'Card', icon: 'credit_card', color_hex: 'D9534B', type: 2, currency_code: 'USD', balance_minor: -45000 } },
+    {
+      table: 'accounts',
+      values: {
+        name: 'Card',
+        icon: 'credit_card',
+        color_hex: 'D9534B',
+        type: 2,
+        currency_code: 'USD',
+        balance_minor: -45000,
+      },
+    },
     tx(1, 500000, null, 1, 'Salary'),
     tx(0, 380000, 1, 3, 'Market'),
     tx(0, 260000, 2, 5, 'Cinema'),
@@ -67,7 +143,8 @@ function ledger(): Row[] {
 }
 
 const w = (en: string, ar: string): Words => ({ en, ar });
-const button = (page: Page, locale: Locale, name: Words) => page.getByRole('button', { name: name[locale], exact: true });
+const button = (page: Page, locale: Locale, name: Words) =>
+  page.getByRole('button', { name: name[locale], exact: true });
 const judgedSheet = '[data-zt-judged]';
 const openSheets = (page: Page) => page.locator('[data-testid="zt-sheet"][data-open="true"]');
 
@@ -89,7 +166,9 @@ async function judge(page: Page, where: string, scope: string, locale: Locale, f
   const shots = process.env.ZT_SHOTS;
   if (shots) {
     const combination = /\(([^)]*)\)$/.exec(test.info().title)?.[1] ?? '';
-    await page.screenshot({ path: `${shots}/${where.replace(/[^\p{L}\d]+/gu, '_')}-${combination.replace(/\W+/g, '_')}.png` });
+    await page.screenshot({
+      path: `${shots}/${where.replace(/[^\p{L}\d]+/gu, '_')}-${combination.replace(/\W+/g, '_')}.png`,
+    });
   }
   if (axe.length > 0 || pass.faults.length > 0) findings.push({ where, axe, text: pass.faults });
 }
@@ -123,8 +202,10 @@ const shell = (tab: Words, index: number) => async (page: Page, locale: Locale) 
   await shellTab(page, tab[locale]).click();
   await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', String(index));
 };
-const planning = (name: 'goals' | 'debts' | 'budgets') => async (page: Page) => page.evaluate((n) => window.__zt!.pushPlanningScreen(n), name);
-const ledgerPage = (name: 'categories' | 'recurring' | 'subscriptions') => async (page: Page) => page.evaluate((n) => window.__zt!.pushLedgerScreen(n), name);
+const planning = (name: 'goals' | 'debts' | 'budgets') => async (page: Page) =>
+  page.evaluate((n) => window.__zt!.pushPlanningScreen(n), name);
+const ledgerPage = (name: 'categories' | 'recurring' | 'subscriptions') => async (page: Page) =>
+  page.evaluate((n) => window.__zt!.pushLedgerScreen(n), name);
 
 const sheets: SheetVisit[] = [
   {
@@ -134,7 +215,10 @@ const sheets: SheetVisit[] = [
       await page.getByTestId('add-transaction-fab').click();
     },
   },
-  { name: 'new income from the home screen', open: async (page, locale) => button(page, locale, w('Income', 'دخل')).first().click() },
+  {
+    name: 'new income from the home screen',
+    open: async (page, locale) => button(page, locale, w('Income', 'دخل')).first().click(),
+  },
   {
     name: 'transaction details',
     open: async (page, locale) => {
@@ -153,14 +237,22 @@ const sheets: SheetVisit[] = [
     name: 'new budget',
     open: async (page, locale) => {
       await planning('budgets')(page);
-      await page.getByTestId('zt-page').getByRole('button', { name: locale === 'en' ? 'New budget' : 'ميزانية جديدة' }).first().click();
+      await page
+        .getByTestId('zt-page')
+        .getByRole('button', { name: locale === 'en' ? 'New budget' : 'ميزانية جديدة' })
+        .first()
+        .click();
     },
   },
   {
     name: 'new goal',
     open: async (page, locale) => {
       await planning('goals')(page);
-      await page.getByTestId('zt-page').getByRole('button', { name: locale === 'en' ? 'New goal' : 'هدف جديد' }).first().click();
+      await page
+        .getByTestId('zt-page')
+        .getByRole('button', { name: locale === 'en' ? 'New goal' : 'هدف جديد' })
+        .first()
+        .click();
     },
   },
   {
@@ -192,7 +284,11 @@ const sheets: SheetVisit[] = [
     name: 'new debt',
     open: async (page, locale) => {
       await planning('debts')(page);
-      await page.getByTestId('zt-page').getByRole('button', { name: locale === 'en' ? 'New debt' : 'دين جديد' }).first().click();
+      await page
+        .getByTestId('zt-page')
+        .getByRole('button', { name: locale === 'en' ? 'New debt' : 'دين جديد' })
+        .first()
+        .click();
     },
   },
   ...[
@@ -203,7 +299,10 @@ const sheets: SheetVisit[] = [
     open: async (page: Page, locale: Locale) => {
       await planning('debts')(page);
       await page.getByTestId('debt-card').first().click();
-      await openSheets(page).last().getByText((option as Words)[locale], { exact: true }).click();
+      await openSheets(page)
+        .last()
+        .getByText((option as Words)[locale], { exact: true })
+        .click();
       // The options sheet gives way to the one chosen.
       await expect(openSheets(page).getByText(w('Edit', 'تعديل')[locale], { exact: true })).toHaveCount(0);
       await expect(openSheets(page)).toHaveCount(1);
@@ -213,7 +312,11 @@ const sheets: SheetVisit[] = [
     name: 'budget history',
     open: async (page, locale) => {
       await planning('budgets')(page);
-      await page.getByTestId('zt-page').getByRole('button', { name: w('Budget history', 'سجل الميزانية')[locale], exact: true }).first().click();
+      await page
+        .getByTestId('zt-page')
+        .getByRole('button', { name: w('Budget history', 'سجل الميزانية')[locale], exact: true })
+        .first()
+        .click();
     },
   },
   {
@@ -227,35 +330,54 @@ const sheets: SheetVisit[] = [
     name: 'transfer between accounts',
     open: async (page, locale) => {
       await page.evaluate(() => window.__zt!.pushAccountsScreen());
-      await page.getByTestId('zt-page').getByRole('button', { name: w('Transfer money', 'تحويل الأموال')[locale], exact: true }).click();
+      await page
+        .getByTestId('zt-page')
+        .getByRole('button', { name: w('Transfer money', 'تحويل الأموال')[locale], exact: true })
+        .click();
     },
   },
   {
     name: 'new account',
     open: async (page, locale) => {
       await page.evaluate(() => window.__zt!.pushAccountsScreen());
-      await page.getByTestId('zt-page').getByRole('button', { name: locale === 'en' ? 'New account' : 'حساب جديد' }).first().click();
+      await page
+        .getByTestId('zt-page')
+        .getByRole('button', { name: locale === 'en' ? 'New account' : 'حساب جديد' })
+        .first()
+        .click();
     },
   },
   {
     name: 'new category',
     open: async (page, locale) => {
       await ledgerPage('categories')(page);
-      await page.getByTestId('zt-page').getByRole('button', { name: locale === 'en' ? 'New category' : 'فئة جديدة' }).first().click();
+      await page
+        .getByTestId('zt-page')
+        .getByRole('button', { name: locale === 'en' ? 'New category' : 'فئة جديدة' })
+        .first()
+        .click();
     },
   },
   {
     name: 'new recurring',
     open: async (page, locale) => {
       await ledgerPage('recurring')(page);
-      await page.getByTestId('zt-page').getByRole('button', { name: locale === 'en' ? 'New recurring' : 'متكرر جديد' }).first().click();
+      await page
+        .getByTestId('zt-page')
+        .getByRole('button', { name: locale === 'en' ? 'New recurring' : 'متكرر جديد' })
+        .first()
+        .click();
     },
   },
   {
     name: 'new subscription',
     open: async (page, locale) => {
       await ledgerPage('subscriptions')(page);
-      await page.getByTestId('zt-page').getByRole('button', { name: locale === 'en' ? 'New subscription' : 'اشتراك جديد' }).first().click();
+      await page
+        .getByTestId('zt-page')
+        .getByRole('button', { name: locale === 'en' ? 'New subscription' : 'اشتراك جديد' })
+        .first()
+        .click();
     },
   },
 ];
@@ -267,7 +389,9 @@ function report(findings: Finding[]): string[] {
   ]);
 }
 
-test('the contrast pass judges text on a gradient, Arabic text and text scrolled out of its container', async ({ page }) => {
+test('the contrast pass judges text on a gradient, Arabic text and text scrolled out of its container', async ({
+  page,
+}) => {
   await page.setContent(`
     <main id="fixture" style="font: 15px sans-serif">
       <div style="background: linear-gradient(135deg, #146c55, rgba(20, 108, 85, 0.3)); padding: 20px"><span style="color: #fff">On a fading gradient</span></div>
@@ -299,7 +423,13 @@ for (const locale of ['en', 'ar'] as const) {
       await openApp(page, settings, tuesday11March2025);
       await seed(page, ledger());
       const findings: Finding[] = [];
-      const tabs = [w('Home', 'الرئيسية'), w('Transactions', 'المعاملات'), w('Budgets', 'الميزانيات'), w('Analytics', 'التحليلات'), moreTab];
+      const tabs = [
+        w('Home', 'الرئيسية'),
+        w('Transactions', 'المعاملات'),
+        w('Budgets', 'الميزانيات'),
+        w('Analytics', 'التحليلات'),
+        moreTab,
+      ];
       for (const [i, tab] of tabs.entries()) {
         await shell(tab, i)(page, locale);
         await judge(page, tab.en, `[data-testid="shell-tab-${i}"]`, locale, findings);
@@ -320,7 +450,10 @@ for (const locale of ['en', 'ar'] as const) {
       expect(report(findings)).toEqual([]);
     });
 
-    test(`the onboarding, the PIN set-up and the lock screen read at AA with no serious accessibility fault (${locale}, ${theme})`, async ({ page, browser }) => {
+    test(`the onboarding, the PIN set-up and the lock screen read at AA with no serious accessibility fault (${locale}, ${theme})`, async ({
+      page,
+      browser,
+    }) => {
       test.setTimeout(120_000);
       const findings: Finding[] = [];
       await configure(page, { settings });
@@ -333,11 +466,17 @@ for (const locale of ['en', 'ar'] as const) {
         await judge(page, `onboarding page ${step}`, `[data-testid="onboarding-page-${step}"]`, locale, findings);
         if (step < 8) await current.getByRole('button', { name: next[locale], exact: true }).click();
       }
-      await onboardingPage(page, 8).getByRole('button', { name: w('Set up PIN now', 'إعداد الرقم السري الآن')[locale], exact: true }).click();
+      await onboardingPage(page, 8)
+        .getByRole('button', { name: w('Set up PIN now', 'إعداد الرقم السري الآن')[locale], exact: true })
+        .click();
       await expect(page.getByTestId('pin-setup')).toBeVisible();
       await judge(page, 'PIN set-up', '[data-testid="pin-setup"]', locale, findings);
 
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, timezoneId: zone });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        hasTouch: true,
+        timezoneId: zone,
+      });
       const locked = await context.newPage();
       await configure(locked, { ...lockedApp, settings: { ...lockedApp.settings, ...settings } });
       await locked.goto(page.url());
@@ -356,7 +495,9 @@ for (const locale of ['en', 'ar'] as const) {
         await visit.open(page, locale);
         const open = openSheets(page);
         await expect(open.last()).toBeVisible();
-        await page.evaluate(() => document.querySelectorAll('[data-zt-judged]').forEach((e) => e.removeAttribute('data-zt-judged')));
+        await page.evaluate(() =>
+          document.querySelectorAll('[data-zt-judged]').forEach((e) => e.removeAttribute('data-zt-judged')),
+        );
         await open.last().evaluate((el) => el.setAttribute('data-zt-judged', ''));
         await judge(page, `sheet: ${visit.name}`, judgedSheet, locale, findings);
         // Close every layer (the sheet, then any page under it) the way the system back gesture does.

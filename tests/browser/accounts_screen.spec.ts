@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { balances, cairo, listTile, openApp, openTab, seedAccounts, seedTransactions, sheet, zone } from './transactions_helpers';
+import {
+  balances,
+  cairo,
+  listTile,
+  openApp,
+  openTab,
+  seedAccounts,
+  seedTransactions,
+  sheet,
+  zone,
+} from './transactions_helpers';
 
 test.use({ timezoneId: zone });
 
@@ -15,7 +25,9 @@ async function openAccounts(page: Page): Promise<void> {
 
 const tileTitles = (page: Page) => screen(page).getByTestId('account-tile').getByTestId('row-title');
 const tile = (page: Page, name: string) =>
-  screen(page).getByTestId('account-tile').filter({ has: page.getByTestId('row-title').getByText(name, { exact: true }) });
+  screen(page)
+    .getByTestId('account-tile')
+    .filter({ has: page.getByTestId('row-title').getByText(name, { exact: true }) });
 
 test('accounts are created, edited and deleted, their transactions gone at once', async ({ page, hook }) => {
   await openApp(page);
@@ -25,7 +37,9 @@ test('accounts are created, edited and deleted, their transactions gone at once'
   // One visible account: no transfer; archived accounts are not listed.
   await expect(tileTitles(page)).toHaveText(['Cash']);
   await expect(screen(page).getByRole('button', { name: 'Transfer money' })).toHaveCount(0);
-  await expect(screen(page)).toContainText("This removes the account and all of its transactions. This can't be undone.");
+  await expect(screen(page)).toContainText(
+    "This removes the account and all of its transactions. This can't be undone.",
+  );
 
   await screen(page).getByRole('button', { name: 'New account' }).click();
   const form = sheet(page);
@@ -35,8 +49,20 @@ test('accounts are created, edited and deleted, their transactions gone at once'
   await form.getByLabel('Account name').fill('  Bank  ');
   await form.getByRole('button', { name: 'Add', exact: true }).dblclick();
   await expect(form).toHaveCount(0);
-  expect(await hook.query("SELECT name, balance_minor, type, currency_code, icon, color_hex, is_archived FROM accounts WHERE name = 'Bank'")).toEqual([
-    { name: 'Bank', balance_minor: 0, type: 0, currency_code: 'USD', icon: 'account_balance_wallet', color_hex: '1A6B52', is_archived: 0 },
+  expect(
+    await hook.query(
+      "SELECT name, balance_minor, type, currency_code, icon, color_hex, is_archived FROM accounts WHERE name = 'Bank'",
+    ),
+  ).toEqual([
+    {
+      name: 'Bank',
+      balance_minor: 0,
+      type: 0,
+      currency_code: 'USD',
+      icon: 'account_balance_wallet',
+      color_hex: '1A6B52',
+      is_archived: 0,
+    },
   ]);
   await expect(tileTitles(page)).toHaveText(['Cash', 'Bank']);
   await expect(screen(page).getByRole('button', { name: 'Transfer money' })).toBeVisible();
@@ -49,7 +75,9 @@ test('accounts are created, edited and deleted, their transactions gone at once'
   await form.getByRole('radio', { name: 'EGP · E£' }).click();
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(form).toHaveCount(0);
-  expect(await hook.query('SELECT balance_minor, type, currency_code FROM accounts WHERE id = 1')).toEqual([{ balance_minor: 80000, type: 4, currency_code: 'EGP' }]);
+  expect(await hook.query('SELECT balance_minor, type, currency_code FROM accounts WHERE id = 1')).toEqual([
+    { balance_minor: 80000, type: 4, currency_code: 'EGP' },
+  ]);
   expect(await hook.query('SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: 0 }]);
 
   // Saved untouched, a negative balance with cents stays as it was.
@@ -71,7 +99,9 @@ test('accounts are created, edited and deleted, their transactions gone at once'
   await tile(page, 'Bank').click();
   await form.getByRole('button', { name: 'Delete', exact: true }).click();
   const confirm = page.getByTestId('zt-dialog');
-  await expect(confirm).toContainText("Delete account?This removes the account and all of its transactions. This can't be undone.");
+  await expect(confirm).toContainText(
+    "Delete account?This removes the account and all of its transactions. This can't be undone.",
+  );
   await confirm.getByRole('button', { name: 'Delete' }).click();
   await expect(form).toHaveCount(0);
   await expect(tileTitles(page)).toHaveText(['Cash']);
@@ -159,7 +189,7 @@ test('the transfer sheet keeps its two accounts apart and moves money between cu
   await go.dblclick();
   await expect(transfer).toHaveCount(0);
   expect(await balances(hook)).toEqual({ Cash: 90000, Bank: 486000, Card: 5000, Hidden: 0 });
-  expect(await hook.query('SELECT type, amount_minor, currency_code, transfer_account_id, notes FROM transactions')).toEqual([
-    { type: 2, amount_minor: 10000, currency_code: 'USD', transfer_account_id: 2, notes: null },
-  ]);
+  expect(
+    await hook.query('SELECT type, amount_minor, currency_code, transfer_account_id, notes FROM transactions'),
+  ).toEqual([{ type: 2, amount_minor: 10000, currency_code: 'USD', transfer_account_id: 2, notes: null }]);
 });

@@ -4,8 +4,22 @@ import { balances, openApp, openTab, seedAccounts, sheet, zone } from './transac
 test.use({ timezoneId: zone });
 
 const languages = [
-  { locale: 'en', tab: 'Transactions', amount: 'Amount', add: 'Add', tooLarge: 'Amount too large', invalid: 'Enter a valid amount' },
-  { locale: 'ar', tab: 'المعاملات', amount: 'المبلغ', add: 'إضافة', tooLarge: 'المبلغ كبير جدًا', invalid: 'أدخل مبلغًا صحيحًا' },
+  {
+    locale: 'en',
+    tab: 'Transactions',
+    amount: 'Amount',
+    add: 'Add',
+    tooLarge: 'Amount too large',
+    invalid: 'Enter a valid amount',
+  },
+  {
+    locale: 'ar',
+    tab: 'المعاملات',
+    amount: 'المبلغ',
+    add: 'إضافة',
+    tooLarge: 'المبلغ كبير جدًا',
+    invalid: 'أدخل مبلغًا صحيحًا',
+  },
 ];
 
 for (const t of languages) {

@@ -14,17 +14,23 @@ async function openAnalytics(page: Page, name = 'Analytics') {
 const changeLine = (screen: Locator) => screen.getByTestId('month-change').locator('.MuiTypography-root');
 /** Each element's texts, without icon ligatures, joined by "|". */
 const texts = (loc: Locator) =>
-  loc.evaluateAll((els) => els.map((e) => [...e.querySelectorAll('.MuiTypography-root')].map((t) => t.textContent).join('|')));
+  loc.evaluateAll((els) =>
+    els.map((e) => [...e.querySelectorAll('.MuiTypography-root')].map((t) => t.textContent).join('|')),
+  );
 const netValue = (screen: Locator) => screen.getByTestId('summary-stat').nth(2).locator('.MuiTypography-titleLarge');
 const statValues = (page: Page) => page.getByTestId('summary-stat').evaluateAll((els) => els.map((e) => e.textContent));
 const attrs = (page: Page, testId: string, name: string) =>
   page.getByTestId(testId).evaluateAll((els, n) => els.map((e) => e.getAttribute(n)), name);
 
-test('without data only the no-data view shows under the ranges; one cent of income brings the body, without donut and merchants', async ({ page }) => {
+test('without data only the no-data view shows under the ranges; one cent of income brings the body, without donut and merchants', async ({
+  page,
+}) => {
   await openApp(page, monday10March2025);
   const screen = await openAnalytics(page);
   await expect(screen.getByTestId('analytics-no-data')).toContainText('No data yet');
-  await expect(screen.getByTestId('analytics-no-data')).toContainText('Add a few transactions to unlock your analytics.');
+  await expect(screen.getByTestId('analytics-no-data')).toContainText(
+    'Add a few transactions to unlock your analytics.',
+  );
   await expect(screen.getByTestId('analytics-body')).toHaveCount(0);
 
   await seed(page, { rows: [{ on: [2025, 3, 10], amount: 1, type: 'income' }] });
@@ -36,10 +42,15 @@ test('without data only the no-data view shows under the ranges; one cent of inc
   await expect(screen.getByText('By merchant')).toHaveCount(0);
   // No expense in either month: no change.
   await expect(changeLine(screen)).toHaveText('0% vs last month');
-  await expect(screen.getByTestId('month-change').locator('[data-glyph]')).toHaveAttribute('data-glyph', 'trending_flat');
+  await expect(screen.getByTestId('month-change').locator('[data-glyph]')).toHaveAttribute(
+    'data-glyph',
+    'trending_flat',
+  );
 });
 
-test('a month of spending: figures, comparison, charts, ranges, the category history and the way to insights', async ({ page }) => {
+test('a month of spending: figures, comparison, charts, ranges, the category history and the way to insights', async ({
+  page,
+}) => {
   await openApp(page, monday10March2025);
   await seed(page, analyticsLedger);
   const screen = await openAnalytics(page);
@@ -50,7 +61,10 @@ test('a month of spending: figures, comparison, charts, ranges, the category his
   expect(await texts(screen.getByTestId('current-month'))).toEqual(['MAR|280.00|Expense|720.00|Net']);
   // (280 - 300) / 300 is -6.67 %, truncated toward zero.
   await expect(changeLine(screen)).toHaveText('-6% vs last month');
-  await expect(screen.getByTestId('month-change').locator('[data-glyph]')).toHaveAttribute('data-glyph', 'trending_down');
+  await expect(screen.getByTestId('month-change').locator('[data-glyph]')).toHaveAttribute(
+    'data-glyph',
+    'trending_down',
+  );
   // Spending less is good news: green. A net of 0 or more is blue.
   await expect(screen.getByTestId('month-change').locator('[data-glyph]')).toHaveCSS('color', 'rgb(31, 157, 98)');
   // The blue of the figure, in the shade that reads on the card.
@@ -61,10 +75,24 @@ test('a month of spending: figures, comparison, charts, ranges, the category his
   expect(expenseBar).toBeCloseTo(25.2);
 
   // Seven categories: seven arcs (the four-digit colour read as 0x0012AB), five in the legend.
-  expect(await attrs(page, 'donut-arc', 'data-color')).toEqual(['#e2574c', '#2e7fd6', '#8a5fc0', '#c97e2a', '#2f9e63', '#0012ab', '#ff00aa']);
+  expect(await attrs(page, 'donut-arc', 'data-color')).toEqual([
+    '#e2574c',
+    '#2e7fd6',
+    '#8a5fc0',
+    '#c97e2a',
+    '#2f9e63',
+    '#0012ab',
+    '#ff00aa',
+  ]);
   const sweeps = (await attrs(page, 'donut-arc', 'data-sweep')).map(Number);
   expect(sweeps.reduce((a, b) => a + b, 0)).toBeCloseTo(2 * Math.PI);
-  expect(await texts(screen.getByTestId('legend-row'))).toEqual(['Food|70.00', 'Transport|60.00', 'Rent|50.00', 'Fun|40.00', 'Health|30.00']);
+  expect(await texts(screen.getByTestId('legend-row'))).toEqual([
+    'Food|70.00',
+    'Transport|60.00',
+    'Rent|50.00',
+    'Fun|40.00',
+    'Health|30.00',
+  ]);
 
   // Seven merchants (the bakery once, blanks trimmed): the six largest.
   expect(await texts(screen.getByTestId('merchant-row'))).toEqual([
@@ -139,7 +167,12 @@ test('in Arabic the texts change and the charts still run left to right', async 
   await seed(page, analyticsLedger);
   const screen = await openAnalytics(page, 'التحليلات');
   await expect(screen.getByRole('heading', { name: 'التحليلات' })).toBeVisible();
-  await expect(screen.getByRole('radio').locator('.MuiChip-label')).toHaveText(['هذا الشهر', 'الشهر الماضي', 'أسبوعي', 'اتجاه الإنفاق']);
+  await expect(screen.getByRole('radio').locator('.MuiChip-label')).toHaveText([
+    'هذا الشهر',
+    'الشهر الماضي',
+    'أسبوعي',
+    'اتجاه الإنفاق',
+  ]);
   await expect(screen.getByText('هذا الشهر مقارنة بالشهر الماضي')).toBeVisible();
   await expect(changeLine(screen)).toHaveText('؜-٦% مقابل الشهر الماضي');
   await expect(screen.getByTestId('summary-stat').first()).toContainText('الدخل الكلي');

@@ -41,7 +41,12 @@ export async function openApp(page: Page, now: Date, settings: Record<string, st
 /** Writes the rows (categories first), then reloads every repository so the screens see them. */
 export async function seed(
   page: Page,
-  ledger: { categories?: readonly SeedCategory[]; rows?: readonly SeedRow[]; budgets?: readonly SeedBudget[]; sql?: readonly string[] },
+  ledger: {
+    categories?: readonly SeedCategory[];
+    rows?: readonly SeedRow[];
+    budgets?: readonly SeedBudget[];
+    sql?: readonly string[];
+  },
 ): Promise<void> {
   await page.evaluate(async ({ categories = [], rows = [], budgets = [], sql = [] }) => {
     const zt = window.__zt!;
@@ -49,29 +54,38 @@ export async function seed(
     const noon = ([y, m, d]: readonly number[]) => new Date(y, m - 1, d, 12).getTime();
     const types = { expense: 0, income: 1, transfer: 2 } as const;
     for (const c of categories) {
-      await zt.sql('INSERT INTO categories (id, name, icon, color_hex, type) VALUES (?, ?, ?, ?, 0)', [c.id, c.name, 'category', c.color]);
+      await zt.sql('INSERT INTO categories (id, name, icon, color_hex, type) VALUES (?, ?, ?, ?, 0)', [
+        c.id,
+        c.name,
+        'category',
+        c.color,
+      ]);
     }
     for (const r of rows) {
       await zt.sql(
         'INSERT INTO transactions (account_id, category_id, type, amount_minor, currency_code, date_ms, merchant) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        [account.id, r.category ?? null, types[r.type ?? 'expense'], r.amount, r.currency ?? 'USD', noon(r.on), r.merchant ?? null],
+        [
+          account.id,
+          r.category ?? null,
+          types[r.type ?? 'expense'],
+          r.amount,
+          r.currency ?? 'USD',
+          noon(r.on),
+          r.merchant ?? null,
+        ],
       );
     }
     // Monthly budgets that started long ago.
     for (const b of budgets) {
-      await zt.sql('INSERT INTO budgets (name, amount_minor, currency_code, period_type, start_date, category_id) VALUES (?, ?, ?, 0, ?, ?)', [
-        b.name,
-        b.amount,
-        'USD',
-        noon([2024, 1, 1]),
-        b.category,
-      ]);
+      await zt.sql(
+        'INSERT INTO budgets (name, amount_minor, currency_code, period_type, start_date, category_id) VALUES (?, ?, ?, 0, ?, ?)',
+        [b.name, b.amount, 'USD', noon([2024, 1, 1]), b.category],
+      );
     }
     for (const s of sql) await zt.sql(s);
     await zt.reloadAll();
   }, ledger);
 }
-
 
 /**
  * March 2025 against February: seven categories and seven merchants this month, income and a transfer, and

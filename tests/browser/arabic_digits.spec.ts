@@ -5,17 +5,16 @@ import { openApp, snack, tuesday11March2025, zone } from './planning_seed';
 test.use({ timezoneId: zone });
 
 const western = /[0-9]/;
-const insertTx = (page: Page, row: { type: number; amount: number; day: number; minutes?: number; merchant?: string }) =>
+const insertTx = (
+  page: Page,
+  row: { type: number; amount: number; day: number; minutes?: number; merchant?: string },
+) =>
   page.evaluate(
     (r) =>
-      window.__zt!.sql('INSERT INTO transactions (account_id, type, amount_minor, currency_code, date_ms, time_minutes, merchant) VALUES (1, ?, ?, ?, ?, ?, ?)', [
-        r.type,
-        r.amount,
-        'USD',
-        new Date(2025, 2, r.day, 12).getTime(),
-        r.minutes ?? null,
-        r.merchant ?? null,
-      ]),
+      window.__zt!.sql(
+        'INSERT INTO transactions (account_id, type, amount_minor, currency_code, date_ms, time_minutes, merchant) VALUES (1, ?, ?, ?, ?, ?, ?)',
+        [r.type, r.amount, 'USD', new Date(2025, 2, r.day, 12).getTime(), r.minutes ?? null, r.merchant ?? null],
+      ),
     row,
   );
 
@@ -34,7 +33,9 @@ test('on Arabic screens a row keeps one kind of digits: the streak, and a time b
 
   // A goal's share saved beside its amounts.
   await page.evaluate(() =>
-    window.__zt!.sql("INSERT INTO goals (name, kind, target_minor, saved_minor, currency_code, icon, color_hex) VALUES ('Bike', 0, 50000, 12500, 'USD', 'savings', '2E7FD6')"),
+    window.__zt!.sql(
+      "INSERT INTO goals (name, kind, target_minor, saved_minor, currency_code, icon, color_hex) VALUES ('Bike', 0, 50000, 12500, 'USD', 'savings', '2E7FD6')",
+    ),
   );
   await page.evaluate(() => window.__zt!.reloadAll());
   await page.evaluate(() => window.__zt!.pushPlanningScreen('goals'));
@@ -47,7 +48,8 @@ test('the Arabic report preview counts in the digits of its amounts', async ({ p
   await page.evaluate(() => window.__zt!.reloadAll());
   await page.evaluate(() => window.__zt!.pushDataScreen('export'));
   await page.getByTestId('export-preview-card').getByRole('button', { name: 'متابعة' }).click();
-  const stat = (id: string) => page.getByTestId('report-preview-screen').getByTestId(`stat-${id}`).getByTestId('stat-value');
+  const stat = (id: string) =>
+    page.getByTestId('report-preview-screen').getByTestId(`stat-${id}`).getByTestId('stat-value');
   await expect(stat('expense')).toContainText('١٢٫٦٦');
   await expect(stat('count')).toHaveText('١٢');
 });
@@ -70,7 +72,10 @@ test('after a restore that changes the language, its message is in the new langu
   await page.evaluate((f) => window.__zt!.fakeFilePicker([f]), backup);
   await screen.getByTestId('backup-restore-card').getByRole('button', { name: 'Continue' }).click();
   await dialog.getByTestId('zt-confirm').click();
-  await dialog.filter({ has: page.getByTestId('backup-password-dialog') }).getByLabel('Backup password').fill('abcdef');
+  await dialog
+    .filter({ has: page.getByTestId('backup-password-dialog') })
+    .getByLabel('Backup password')
+    .fill('abcdef');
   await dialog.getByRole('button', { name: 'Continue' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(snack(page)).toHaveText('تمت الاستعادة');

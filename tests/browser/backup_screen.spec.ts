@@ -29,7 +29,9 @@ async function exportWith(page: Page, password: string) {
   await expect(dialog(page)).toHaveCount(0);
 }
 
-test('export checks the password on Continue, covers the screen while it works and shares the named file', async ({ page }) => {
+test('export checks the password on Continue, covers the screen while it works and shares the named file', async ({
+  page,
+}) => {
   await openBackup(page, { hold: true });
   await expect(screen(page)).toContainText('Create encrypted backup');
   await expect(screen(page).getByTestId('backup-note')).toHaveText(
@@ -59,7 +61,10 @@ test('export checks the password on Continue, covers the screen while it works a
   await box.getByTestId('password-visibility').click();
   await expect(password).toHaveAttribute('type', 'text');
   await expect(confirmation).toHaveAttribute('type', 'text');
-  await expect(box.getByTestId('password-visibility').locator('[data-glyph]')).toHaveAttribute('data-glyph', 'visibility_off');
+  await expect(box.getByTestId('password-visibility').locator('[data-glyph]')).toHaveAttribute(
+    'data-glyph',
+    'visibility_off',
+  );
 
   await confirmation.fill('  abcdef  ');
   await box.getByRole('button', { name: 'Continue' }).click();
@@ -72,7 +77,9 @@ test('export checks the password on Continue, covers the screen while it works a
   expect(file.name).toBe('zentavolia-backup-2025-03-11T12-00-00.ztbak');
   expect(atob(file.base64).slice(0, 16)).toBe('ZENTAVOLIA_BAK_1');
   // Nothing of the password stays on screen.
-  expect(await page.evaluate(() => [...document.querySelectorAll('input')].some((i) => i.value.includes('abcdef')))).toBe(false);
+  expect(
+    await page.evaluate(() => [...document.querySelectorAll('input')].some((i) => i.value.includes('abcdef'))),
+  ).toBe(false);
 
   // A share that fails says so and leaves the screen usable.
   await page.evaluate(() => window.__zt!.fakeSharing({ fail: true }));
@@ -84,11 +91,28 @@ test('export checks the password on Continue, covers the screen while it works a
 
 test('restore asks first, then for the password alone, and reports each kind of failure', async ({ page }) => {
   await openBackup(page);
-  await seed(page, [{ table: 'accounts', values: { name: 'Savings A', icon: 'savings', color_hex: '1A6B52', type: 1, currency_code: 'USD', balance_minor: 5000 } }]);
+  await seed(page, [
+    {
+      table: 'accounts',
+      values: {
+        name: 'Savings A',
+        icon: 'savings',
+        color_hex: '1A6B52',
+        type: 1,
+        currency_code: 'USD',
+        balance_minor: 5000,
+      },
+    },
+  ]);
   await exportWith(page, '  abcdef  ');
   await expect(snack(page)).toHaveText('Backup created');
   const [backup] = await shared(page);
-  await seed(page, [{ table: 'accounts', values: { name: 'Later', icon: 'savings', color_hex: '1A6B52', type: 1, currency_code: 'USD' } }]);
+  await seed(page, [
+    {
+      table: 'accounts',
+      values: { name: 'Later', icon: 'savings', color_hex: '1A6B52', type: 1, currency_code: 'USD' },
+    },
+  ]);
 
   const restoreCard = screen(page).getByTestId('backup-restore-card');
   // Declining the confirmation asks nothing more.
@@ -181,7 +205,9 @@ test('a reload in the middle of a long restore comes back to one whole ledger', 
   await expect(root).toHaveAttribute('data-page', /^(shell|error)$/, { timeout: 30_000 });
   for (let tries = 0; (await root.getAttribute('data-page')) === 'error'; tries++) {
     expect(tries).toBeLessThan(5);
-    await expect(page.getByRole('alert')).toHaveText('Your data is still being closed by the previous page. Wait a moment, then tap Retry.');
+    await expect(page.getByRole('alert')).toHaveText(
+      'Your data is still being closed by the previous page. Wait a moment, then tap Retry.',
+    );
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(root).toHaveAttribute('data-page', /^(shell|error)$/, { timeout: 30_000 });
   }

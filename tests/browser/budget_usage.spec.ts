@@ -6,8 +6,22 @@ import { openApp, seed, sheet, snack, zone } from './planning_seed';
 test.use({ timezoneId: zone });
 
 const texts = {
-  en: { home: 'Home', ledger: 'Transactions', budgets: 'Budgets', amount: 'Amount', add: 'Add', added: 'Transaction added' },
-  ar: { home: 'الرئيسية', ledger: 'المعاملات', budgets: 'الميزانيات', amount: 'المبلغ', add: 'إضافة', added: 'تمت إضافة المعاملة' },
+  en: {
+    home: 'Home',
+    ledger: 'Transactions',
+    budgets: 'Budgets',
+    amount: 'Amount',
+    add: 'Add',
+    added: 'Transaction added',
+  },
+  ar: {
+    home: 'الرئيسية',
+    ledger: 'المعاملات',
+    budgets: 'الميزانيات',
+    amount: 'المبلغ',
+    add: 'إضافة',
+    added: 'تمت إضافة المعاملة',
+  },
 } as const;
 
 // Arabic screens write the percent in Arabic-Indic digits, like the amounts beside it.
@@ -29,14 +43,32 @@ async function addExpense(page: Page, t: (typeof texts)[keyof typeof texts], amo
 }
 
 for (const locale of ['en', 'ar'] as const) {
-  test(`the budgets screen and the home card count a new expense at once, in every currency (${locale})`, async ({ page }) => {
+  test(`the budgets screen and the home card count a new expense at once, in every currency (${locale})`, async ({
+    page,
+  }) => {
     const t = texts[locale];
     await openApp(page, { locale, persona_goal: 'budget', persona_style: 'simple', persona_view: 'simple' });
     await seed(page, [
-      { table: 'budgets', values: { name: 'Month', amount_minor: 10000, currency_code: 'USD', period_type: 0, start_date: [2025, 3, 1], category_id: null } },
-      { table: 'transactions', values: { account_id: 1, type: 0, amount_minor: 4000, currency_code: 'USD', date_ms: [2025, 3, 3, 12] } },
+      {
+        table: 'budgets',
+        values: {
+          name: 'Month',
+          amount_minor: 10000,
+          currency_code: 'USD',
+          period_type: 0,
+          start_date: [2025, 3, 1],
+          category_id: null,
+        },
+      },
+      {
+        table: 'transactions',
+        values: { account_id: 1, type: 0, amount_minor: 4000, currency_code: 'USD', date_ms: [2025, 3, 3, 12] },
+      },
       // 486.00 pounds at 48.6 to the dollar: 10.00 dollars of the budget, not 486.00.
-      { table: 'transactions', values: { account_id: 1, type: 0, amount_minor: 48600, currency_code: 'EGP', date_ms: [2025, 3, 4, 12] } },
+      {
+        table: 'transactions',
+        values: { account_id: 1, type: 0, amount_minor: 48600, currency_code: 'EGP', date_ms: [2025, 3, 4, 12] },
+      },
     ]);
     const card = page.getByTestId('budget-card').filter({ hasText: 'Month' });
     const homeSentence = page.getByTestId('home-budget-sentence');

@@ -1,16 +1,46 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { shellTab } from './frame_helpers';
-import { failWrites, localMs, openApp, pickDay, rows, seed, sheet, snack, zone, type Day, type Row } from './planning_seed';
+import {
+  failWrites,
+  localMs,
+  openApp,
+  pickDay,
+  rows,
+  seed,
+  sheet,
+  snack,
+  zone,
+  type Day,
+  type Row,
+} from './planning_seed';
 
 test.use({ timezoneId: zone });
 
 const expenseCategories = (page: Page) =>
-  rows<{ id: number; name: string }>(page, 'SELECT id, name FROM categories WHERE type = 0 AND parent_id IS NULL ORDER BY sort_order, id');
+  rows<{ id: number; name: string }>(
+    page,
+    'SELECT id, name FROM categories WHERE type = 0 AND parent_id IS NULL ORDER BY sort_order, id',
+  );
 
-const budget = (name: string, amount: number, period: number, category: number | null, start: Day, end: Day | null = null): Row => ({
+const budget = (
+  name: string,
+  amount: number,
+  period: number,
+  category: number | null,
+  start: Day,
+  end: Day | null = null,
+): Row => ({
   table: 'budgets',
-  values: { name, amount_minor: amount, currency_code: 'USD', period_type: period, start_date: start, end_date: end, category_id: category },
+  values: {
+    name,
+    amount_minor: amount,
+    currency_code: 'USD',
+    period_type: period,
+    start_date: start,
+    end_date: end,
+    category_id: category,
+  },
 });
 const expense = (amount: number, category: number | null, on: Day, currency = 'USD'): Row => ({
   table: 'transactions',
@@ -49,7 +79,14 @@ test('cards show each budget in its level colour, with its pace, figures and day
       els.map((el) => {
         const value = (id: string) => el.querySelector(`[data-testid="${id}"]`)?.lastElementChild?.textContent ?? null;
         const text = (id: string) => el.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
-        return [text('budget-name'), text('budget-percent'), el.getAttribute('data-level'), text('budget-status'), value('stat-remaining'), value('stat-days')];
+        return [
+          text('budget-name'),
+          text('budget-percent'),
+          el.getAttribute('data-level'),
+          text('budget-status'),
+          value('stat-remaining'),
+          value('stat-days'),
+        ];
       }),
     );
   // Least used first. The weekly period runs from Monday 10 to Sunday 16 March; the month has 21 days from today on.
@@ -63,7 +100,8 @@ test('cards show each budget in its level colour, with its pace, figures and day
   ]);
 
   // Remaining turns red only once the budget is overspent; one used exactly keeps the primary colour.
-  const remainingColor = (name: string) => cards.filter({ hasText: name }).getByTestId('stat-remaining').getAttribute('data-color');
+  const remainingColor = (name: string) =>
+    cards.filter({ hasText: name }).getByTestId('stat-remaining').getAttribute('data-color');
   expect(await remainingColor('Travel')).not.toBe(await remainingColor('Rent'));
   expect(await remainingColor('Rent')).toBe(await remainingColor('Food'));
   const food = cards.filter({ hasText: 'Food' });
@@ -82,9 +120,14 @@ interface BudgetRow {
   category_id: number | null;
 }
 const storedBudgets = (page: Page) =>
-  rows<BudgetRow>(page, 'SELECT name, amount_minor, currency_code, period_type, start_date, end_date, category_id FROM budgets ORDER BY id');
+  rows<BudgetRow>(
+    page,
+    'SELECT name, amount_minor, currency_code, period_type, start_date, end_date, category_id FROM budgets ORDER BY id',
+  );
 
-test('the form creates once per tap, edits period, category and dates, keeps the currency, and deletes', async ({ page }) => {
+test('the form creates once per tap, edits period, category and dates, keeps the currency, and deletes', async ({
+  page,
+}) => {
   await openApp(page);
   const categories = await expenseCategories(page);
   await openBudgetsTab(page);
@@ -143,18 +186,28 @@ test('the form creates once per tap, edits period, category and dates, keeps the
   await edit.getByRole('radio', { name: 'All categories' }).click();
   await edit.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-testid="zt-sheet"][data-open="true"]')).toHaveCount(0);
-  await expect.poll(() => storedBudgets(page)).toEqual([
-    expect.objectContaining({ currency_code: 'USD', period_type: 0, end_date: null, category_id: null, amount_minor: 125050 }),
-  ]);
+  await expect
+    .poll(() => storedBudgets(page))
+    .toEqual([
+      expect.objectContaining({
+        currency_code: 'USD',
+        period_type: 0,
+        end_date: null,
+        category_id: null,
+        amount_minor: 125050,
+      }),
+    ]);
 
   await page.getByRole('button', { name: 'New budget' }).click();
   await sheet(page).getByLabel('Budget name').fill('Coffee');
   await sheet(page).getByLabel('Budget amount').fill('٥٠');
   await sheet(page).getByRole('button', { name: 'Save' }).click();
-  await expect.poll(async () => (await storedBudgets(page)).map((b) => [b.name, b.currency_code, b.amount_minor])).toEqual([
-    ['Groceries', 'USD', 125050],
-    ['Coffee', 'EGP', 5000],
-  ]);
+  await expect
+    .poll(async () => (await storedBudgets(page)).map((b) => [b.name, b.currency_code, b.amount_minor]))
+    .toEqual([
+      ['Groceries', 'USD', 125050],
+      ['Coffee', 'EGP', 5000],
+    ]);
 
   // Deleting asks first; cancelling keeps the budget and the form.
   await page.getByTestId('budget-card').filter({ hasText: 'Groceries' }).click();
@@ -195,10 +248,14 @@ test('a failed save says so and keeps the form and the data as they were', async
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-testid="zt-sheet"][data-open="true"]')).toHaveCount(0);
   await expect(page.getByTestId('budget-card')).toContainText('Food and drink');
-  expect(await storedBudgets(page)).toEqual([expect.objectContaining({ name: 'Food and drink', category_id: family.id })]);
+  expect(await storedBudgets(page)).toEqual([
+    expect.objectContaining({ name: 'Food and drink', category_id: family.id }),
+  ]);
 });
 
-test('the history sheet lists the months with spending, in the language setting, and reads Arabic right to left', async ({ page }) => {
+test('the history sheet lists the months with spending, in the language setting, and reads Arabic right to left', async ({
+  page,
+}) => {
   await openApp(page, { locale: 'ar' });
   const [food, empty, other] = await expenseCategories(page);
   await seed(page, [
@@ -213,7 +270,8 @@ test('the history sheet lists the months with spending, in the language setting,
   const screen = page.getByTestId('budgets-screen');
   await expect(screen.getByRole('heading', { name: 'الميزانيات' })).toBeVisible();
   expect(await screen.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
-  const historyOf = (name: string) => page.getByTestId('budget-card').filter({ hasText: name }).getByRole('button', { name: 'سجل الميزانية' });
+  const historyOf = (name: string) =>
+    page.getByTestId('budget-card').filter({ hasText: name }).getByRole('button', { name: 'سجل الميزانية' });
   const openSheets = page.locator('[data-testid="zt-sheet"][data-open="true"]');
 
   await historyOf('Empty').click();
@@ -233,10 +291,9 @@ test('the history sheet lists the months with spending, in the language setting,
     expect.stringContaining('٥٠٫٠٠'),
     expect.stringContaining('١٠٫٨٦'),
   ]);
-  expect(await history.getByTestId('history-bar').evaluateAll((els) => els.map((e) => e.getAttribute('data-value')))).toEqual([
-    '1',
-    String(1086 / 5000),
-  ]);
+  expect(
+    await history.getByTestId('history-bar').evaluateAll((els) => els.map((e) => e.getAttribute('data-value'))),
+  ).toEqual(['1', String(1086 / 5000)]);
   // The history button opens the history only, not the form under it.
   await expect(openSheets).toHaveCount(1);
 });

@@ -8,15 +8,21 @@ test.use({ timezoneId: 'Africa/Cairo' });
 const now = new Date('2025-03-30T10:00:00+02:00');
 /** A local time in Cairo in 2025 (no clock change from January to mid-April), in milliseconds. */
 const at = (month: number, day: number, hour = 12) =>
-  new Date(`2025-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00+02:00`).getTime();
+  new Date(
+    `2025-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00+02:00`,
+  ).getTime();
 
 async function openCalendar(page: Page, hook: Hook, settings: Record<string, string> = {}) {
   await openLedgerScreen(page, 'calendar', { now, settings, seed: () => seed(hook) });
 }
 
 async function seed(hook: Hook) {
-  await hook.sql("INSERT INTO accounts (name, icon, color_hex, currency_code) VALUES ('Bank EGP', 'account_balance', '2E7FD6', 'EGP')");
-  await hook.sql("INSERT INTO categories (name, icon, color_hex, type, sort_order) VALUES ('Doomed', 'pets', 'E070A0', 0, 30)");
+  await hook.sql(
+    "INSERT INTO accounts (name, icon, color_hex, currency_code) VALUES ('Bank EGP', 'account_balance', '2E7FD6', 'EGP')",
+  );
+  await hook.sql(
+    "INSERT INTO categories (name, icon, color_hex, type, sort_order) VALUES ('Doomed', 'pets', 'E070A0', 0, 30)",
+  );
   const tx = `INSERT INTO transactions (account_id, category_id, type, amount_minor, currency_code, date_ms, merchant, transfer_account_id)
     VALUES (?, (SELECT id FROM categories WHERE name = ?), ?, ?, ?, ?, ?, ?)`;
   // The 7th: 12.50 dollars and 486.00 pounds (10.00 dollars), late and early in the day, and some income.
@@ -50,7 +56,10 @@ test('the month grid, its day sheets and the way between months', async ({ page,
   await expect(day(page, 7).getByTestId('calendar-day-expense')).toHaveText('22.50');
   await expect(day(page, 8).getByTestId('calendar-day-expense')).toHaveCount(0);
   await expect(page.getByTestId('calendar-day-expense')).toHaveCount(1);
-  await expect(page.locator('[data-testid=calendar-day]:has([data-testid=calendar-due])')).toHaveAttribute('data-day', '6');
+  await expect(page.locator('[data-testid=calendar-day]:has([data-testid=calendar-due])')).toHaveAttribute(
+    'data-day',
+    '6',
+  );
   await expect(page.locator('[data-testid=calendar-day][data-today=true]')).toHaveAttribute('data-day', '30');
   await expect(day(page, 30)).toHaveCSS('border-top-color', 'rgb(20, 108, 85)');
 
@@ -80,7 +89,9 @@ test('the month grid, its day sheets and the way between months', async ({ page,
     await day(page, n).click();
     await expect(sheet(page).getByTestId('calendar-day-summary')).toHaveText(summary);
     for (const part of ['transactions', 'upcoming', 'quiet'] as const) {
-      await expect(sheet(page).getByTestId(`calendar-day-${part}`)).toHaveCount((parts as readonly string[]).includes(part) ? 1 : 0);
+      await expect(sheet(page).getByTestId(`calendar-day-${part}`)).toHaveCount(
+        (parts as readonly string[]).includes(part) ? 1 : 0,
+      );
     }
     if (n === 6) await expect(sheet(page).getByTestId('calendar-day-subscription')).toContainText(['GymUSD 30.00']);
     if (n === 9) await expect(sheet(page)).toContainText('No activity on this day');
@@ -102,7 +113,10 @@ test('the month grid, its day sheets and the way between months', async ({ page,
   }
   // February: the weekly subscription on its stored date only, nothing before it in January.
   await page.getByTestId('calendar-next').click();
-  await expect(page.locator('[data-testid=calendar-day]:has([data-testid=calendar-due])')).toHaveAttribute('data-day', '20');
+  await expect(page.locator('[data-testid=calendar-day]:has([data-testid=calendar-due])')).toHaveAttribute(
+    'data-day',
+    '20',
+  );
   await page.getByTestId('calendar-previous').click();
   await expect(page.getByTestId('calendar-due')).toHaveCount(0);
   // April: the 1st has its expense.
@@ -112,7 +126,10 @@ test('the month grid, its day sheets and the way between months', async ({ page,
 
   // A transaction added elsewhere shows at once.
   await page.getByTestId('calendar-previous').click();
-  await hook.sql("INSERT INTO transactions (account_id, type, amount_minor, currency_code, date_ms) VALUES (1, 0, 100, 'USD', ?)", [at(3, 9)]);
+  await hook.sql(
+    "INSERT INTO transactions (account_id, type, amount_minor, currency_code, date_ms) VALUES (1, 0, 100, 'USD', ?)",
+    [at(3, 9)],
+  );
   await page.evaluate(() => window.__zt!.reloadAll());
   await expect(day(page, 9).getByTestId('calendar-day-expense')).toHaveText('1.00');
 });
@@ -125,7 +142,10 @@ test('both languages and themes', async ({ page, hook }) => {
     ['ar', 'light'],
     ['ar', 'dark'],
   ] as const) {
-    await page.evaluate(([lc, th]) => Promise.all([window.__zt!.setSetting('locale', lc), window.__zt!.setSetting('theme_mode', th)]), [locale, theme]);
+    await page.evaluate(
+      ([lc, th]) => Promise.all([window.__zt!.setSetting('locale', lc), window.__zt!.setSetting('theme_mode', th)]),
+      [locale, theme],
+    );
     const ar = locale === 'ar';
     await expect(page.locator('html')).toHaveAttribute('dir', ar ? 'rtl' : 'ltr');
     await expect(page.getByTestId('calendar-screen').locator('h1')).toHaveText(ar ? 'التقويم' : 'Calendar');
@@ -140,11 +160,16 @@ test('both languages and themes', async ({ page, hook }) => {
     // The day's number is written in the digits of the total under it.
     await expect(day(page, 17).getByTestId('calendar-day-number')).toHaveText(ar ? '١٧' : '17');
     // Monday sits at the reading start: left in English, right in Arabic.
-    const [mon, tue] = await page.getByTestId('calendar-weekdays').locator('> *').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().x));
+    const [mon, tue] = await page
+      .getByTestId('calendar-weekdays')
+      .locator('> *')
+      .evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().x));
     expect(ar ? mon > tue : mon < tue).toBe(true);
     await shot(page, `calendar-${locale}-${theme}`);
     await day(page, 8).click();
-    await expect(sheet(page).getByTestId('calendar-day-summary')).toHaveText(ar ? 'صُرف ٠٫٠٠ · دخل ٠' : '0.00 spent · 0 brought in');
+    await expect(sheet(page).getByTestId('calendar-day-summary')).toHaveText(
+      ar ? 'صُرف ٠٫٠٠ · دخل ٠' : '0.00 spent · 0 brought in',
+    );
     await shot(page, `calendar-day-${locale}-${theme}`);
     await page.goBack();
     await expect(page.getByTestId('calendar-day-sheet')).toHaveCount(0);

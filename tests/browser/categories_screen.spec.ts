@@ -3,7 +3,11 @@ import { expect, test } from './fixtures';
 import { openLedgerScreen } from './ledger_screen_helpers';
 import { shot } from './waits';
 
-async function openCategories(page: Page, settings: Record<string, string> = {}, before?: (page: Page) => Promise<void>) {
+async function openCategories(
+  page: Page,
+  settings: Record<string, string> = {},
+  before?: (page: Page) => Promise<void>,
+) {
   await openLedgerScreen(page, 'categories', { settings, seed: before && (() => before(page)) });
 }
 
@@ -28,8 +32,14 @@ test('adding, editing and deleting a category', async ({ page, hook }) => {
   const form = sheet(page);
   await expect(form).toContainText('New category');
   await expect(form.getByRole('radio', { name: 'Expense' })).toHaveAttribute('aria-checked', 'true');
-  await expect(form.getByTestId('category-swatch').and(page.locator('[data-selected=true]'))).toHaveAttribute('data-color', '1A6B52');
-  await expect(form.getByTestId('category-icon-button').locator('[data-glyph]')).toHaveAttribute('data-glyph', 'add_box_outlined');
+  await expect(form.getByTestId('category-swatch').and(page.locator('[data-selected=true]'))).toHaveAttribute(
+    'data-color',
+    '1A6B52',
+  );
+  await expect(form.getByTestId('category-icon-button').locator('[data-glyph]')).toHaveAttribute(
+    'data-glyph',
+    'add_box_outlined',
+  );
   await form.getByLabel('Name').fill('   ');
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(form).toContainText('Enter a name');
@@ -38,25 +48,36 @@ test('adding, editing and deleting a category', async ({ page, hook }) => {
   await form.getByTestId('category-icon-button').click();
   const picker = sheet(page);
   await expect(picker).toContainText('Icon');
-  await expect(picker.locator('[data-testid=icon-option][aria-selected=true]')).toHaveAttribute('data-name', 'category');
+  await expect(picker.locator('[data-testid=icon-option][aria-selected=true]')).toHaveAttribute(
+    'data-name',
+    'category',
+  );
   // Dismissing the picker (the back gesture) keeps the icon.
   await page.goBack();
   await expect(page.getByTestId('icon-picker')).toHaveCount(0);
-  await expect(form.getByTestId('category-icon-button').locator('[data-glyph]')).toHaveAttribute('data-glyph', 'add_box_outlined');
+  await expect(form.getByTestId('category-icon-button').locator('[data-glyph]')).toHaveAttribute(
+    'data-glyph',
+    'add_box_outlined',
+  );
   await form.getByTestId('category-icon-button').click();
   await sheet(page).locator('[data-testid=icon-option][data-name=pets]').click();
   await expect(form.getByTestId('category-icon-button').locator('[data-glyph]')).toHaveAttribute('data-glyph', 'pets');
   await form.locator('[data-testid=category-swatch][data-color="8A5FC0"]').click();
-  await expect(form.getByTestId('category-preview').getByTestId('zt-icon-circle')).toHaveAttribute('data-color', '#8a5fc0');
+  await expect(form.getByTestId('category-preview').getByTestId('zt-icon-circle')).toHaveAttribute(
+    'data-color',
+    '#8a5fc0',
+  );
   await form.getByRole('radio', { name: 'Income' }).click();
   // A second tap while the first save runs stores nothing more.
   await form.getByRole('button', { name: 'Save' }).dblclick();
   await expect(page.getByTestId('category-form')).toHaveCount(0);
   // It takes the next sort order of its type, 5, which lists it before the seeded income categories (14 to 18).
-  await expect(screen.getByTestId('category-section-income').getByTestId('category-cell').first().getByTestId('category-name')).toHaveText('Pets');
-  expect(await hook.query("SELECT name, icon, color_hex, type, is_system FROM categories WHERE name LIKE '%Pets%'")).toEqual([
-    { name: 'Pets', icon: 'pets', color_hex: '8A5FC0', type: 1, is_system: 0 },
-  ]);
+  await expect(
+    screen.getByTestId('category-section-income').getByTestId('category-cell').first().getByTestId('category-name'),
+  ).toHaveText('Pets');
+  expect(
+    await hook.query("SELECT name, icon, color_hex, type, is_system FROM categories WHERE name LIKE '%Pets%'"),
+  ).toEqual([{ name: 'Pets', icon: 'pets', color_hex: '8A5FC0', type: 1, is_system: 0 }]);
 
   // Editing: no type chips, a Delete; cancelling the confirmation changes nothing.
   const food = (await hook.query<{ id: number }>("SELECT id FROM categories WHERE name = 'Food'"))[0].id;
@@ -78,7 +99,9 @@ test('adding, editing and deleting a category', async ({ page, hook }) => {
   await page.getByTestId('zt-confirm').click();
   await expect(page.getByTestId('category-form')).toHaveCount(0);
   await expect(cell(page, 'Food')).toHaveCount(0);
-  expect(await hook.query('SELECT category_id, amount_minor FROM transactions')).toEqual([{ category_id: null, amount_minor: 4200 }]);
+  expect(await hook.query('SELECT category_id, amount_minor FROM transactions')).toEqual([
+    { category_id: null, amount_minor: 4200 },
+  ]);
 });
 
 test('a failed save says so and keeps the input; odd stored icons and colours are kept', async ({ page, hook }) => {
@@ -89,7 +112,10 @@ test('a failed save says so and keeps the input; odd stored icons and colours ar
   await expect(cell(page, 'Food').getByTestId('zt-icon-circle')).toHaveAttribute('data-glyph', 'category');
   await cell(page, 'Food').click();
   const form = sheet(page);
-  await expect(form.getByTestId('category-icon-button').locator('[data-glyph]')).toHaveAttribute('data-glyph', 'add_box_outlined');
+  await expect(form.getByTestId('category-icon-button').locator('[data-glyph]')).toHaveAttribute(
+    'data-glyph',
+    'add_box_outlined',
+  );
   await expect(form.locator('[data-testid=category-swatch][data-selected=true]')).toHaveCount(0);
 
   await hook.sql("CREATE TRIGGER refuse BEFORE UPDATE ON categories BEGIN SELECT RAISE(ABORT, 'refused'); END");
@@ -108,11 +134,16 @@ test('a failed save says so and keeps the input; odd stored icons and colours ar
   ]);
 });
 
-test('sections without categories are left out; with none at all the empty state offers the form', async ({ page, hook }) => {
+test('sections without categories are left out; with none at all the empty state offers the form', async ({
+  page,
+  hook,
+}) => {
   await openCategories(page, {}, async () => {
     await hook.sql('DELETE FROM categories WHERE type = 0');
     // A sub-category never shows in the grids.
-    await hook.sql("INSERT INTO categories (name, icon, color_hex, type, parent_id, sort_order) SELECT 'Bonus', 'redeem', 'E070A0', 1, id, 9 FROM categories WHERE name = 'Salary'");
+    await hook.sql(
+      "INSERT INTO categories (name, icon, color_hex, type, parent_id, sort_order) SELECT 'Bonus', 'redeem', 'E070A0', 1, id, 9 FROM categories WHERE name = 'Salary'",
+    );
     await page.evaluate(() => window.__zt!.reloadAll());
   });
   await expect(page.getByTestId('category-section-expense')).toHaveCount(0);
@@ -133,13 +164,18 @@ test('sections without categories are left out; with none at all the empty state
 test('both languages and themes: Arabic lays the grid out right to left', async ({ page }) => {
   await openCategories(page);
   for (const [locale, theme] of looks) {
-    await page.evaluate(([lc, th]) => Promise.all([window.__zt!.setSetting('locale', lc), window.__zt!.setSetting('theme_mode', th)]), [locale, theme]);
+    await page.evaluate(
+      ([lc, th]) => Promise.all([window.__zt!.setSetting('locale', lc), window.__zt!.setSetting('theme_mode', th)]),
+      [locale, theme],
+    );
     const ar = locale === 'ar';
     await expect(page.locator('html')).toHaveAttribute('dir', ar ? 'rtl' : 'ltr');
     await expect(page.getByTestId('categories-screen').locator('h1')).toHaveText(ar ? 'الفئات' : 'Categories');
     await expect(page.getByTestId('category-section-income')).toContainText(ar ? 'فئات الدخل' : 'Income categories');
     // The first expense cell sits at the reading start: left in English, right in Arabic.
-    const [first, second] = await page.getByTestId('category-cell').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().x));
+    const [first, second] = await page
+      .getByTestId('category-cell')
+      .evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().x));
     expect(ar ? first > second : first < second).toBe(true);
     await shot(page, `categories-${locale}-${theme}`);
     await page.getByTestId('category-cell').first().click();

@@ -56,7 +56,11 @@ export async function textContrast(page: Page, scope: string): Promise<TextPass>
       const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
       return (hi + 0.05) / (lo + 0.05);
     };
-    const hex = (c: Rgba) => `#${c.slice(0, 3).map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
+    const hex = (c: Rgba) =>
+      `#${c
+        .slice(0, 3)
+        .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+        .join('')}`;
 
     /** The solid colours the element's text may stand on: one, or one per gradient stop. */
     const backdrops = (el: Element): Rgba[] => {
@@ -116,7 +120,13 @@ export async function textContrast(page: Page, scope: string): Promise<TextPass>
       }
       // Rounded as the usual checkers round, so 4.499 is not passed as 4.5.
       if (worst && Math.floor(worst.ratio * 100) / 100 < needed) {
-        faults.push({ text: text.slice(0, 40), color: hex(worst.fg), background: hex(worst.bg), ratio: Math.round(worst.ratio * 100) / 100, needed });
+        faults.push({
+          text: text.slice(0, 40),
+          color: hex(worst.fg),
+          background: hex(worst.bg),
+          ratio: Math.round(worst.ratio * 100) / 100,
+          needed,
+        });
       }
     }
     return { checked, arabic, faults };

@@ -19,7 +19,9 @@ test('a second tab says plainly that the app is open elsewhere', async ({ page, 
   await second.goto('./');
   await expect(second.getByTestId('root-page')).toHaveAttribute('data-page', 'error');
   // The words alone, without the name of the error behind them.
-  await expect(second.getByRole('alert')).toHaveText('Zentavolia is already open in another tab. Close it there, then try again here.');
+  await expect(second.getByRole('alert')).toHaveText(
+    'Zentavolia is already open in another tab. Close it there, then try again here.',
+  );
 });
 
 /**
@@ -75,7 +77,10 @@ async function releaseStorage(holder: Page): Promise<void> {
   });
 }
 
-test('a start while the storage is still held waits, then says so in plain words, and Retry opens it once let go', async ({ page, context }) => {
+test('a start while the storage is still held waits, then says so in plain words, and Retry opens it once let go', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(90_000);
   await page.goto('./');
   await expect(page.getByTestId('root-page')).toHaveAttribute('data-page', 'onboarding');
@@ -107,5 +112,7 @@ test('a start while the storage is still held waits, then says so in plain words
   await releaseStorage(holder);
   await retry.click();
   await expect(root).toHaveAttribute('data-page', 'onboarding', { timeout: 20_000 });
-  expect(await page.evaluate(() => window.__zt!.query("SELECT value FROM settings WHERE key = 'probe'"))).toEqual([{ value: 'kept' }]);
+  expect(await page.evaluate(() => window.__zt!.query("SELECT value FROM settings WHERE key = 'probe'"))).toEqual([
+    { value: 'kept' },
+  ]);
 });

@@ -1,10 +1,26 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { failWrites, localMs, openApp, pickDay, rows, seed, sheet, snack, tuesday11March2025, zone, type Day, type Row } from './planning_seed';
+import {
+  failWrites,
+  localMs,
+  openApp,
+  pickDay,
+  rows,
+  seed,
+  sheet,
+  snack,
+  tuesday11March2025,
+  zone,
+  type Day,
+  type Row,
+} from './planning_seed';
 
 test.use({ timezoneId: zone });
 
-const debt = (name: string, v: { total: number; paid?: number; kind?: number; currency?: string; due?: Day | null }): Row => ({
+const debt = (
+  name: string,
+  v: { total: number; paid?: number; kind?: number; currency?: string; due?: Day | null },
+): Row => ({
   table: 'debts',
   values: {
     name,
@@ -31,7 +47,10 @@ interface DebtRow {
 }
 const storedDebts = (page: Page) => rows<DebtRow>(page, 'SELECT * FROM debts ORDER BY id');
 const storedPayments = (page: Page) =>
-  rows<{ debt_id: number; amount_minor: number; date_ms: number }>(page, 'SELECT debt_id, amount_minor, date_ms FROM debt_payments ORDER BY id');
+  rows<{ debt_id: number; amount_minor: number; date_ms: number }>(
+    page,
+    'SELECT debt_id, amount_minor, date_ms FROM debt_payments ORDER BY id',
+  );
 const openSheets = (page: Page) => page.locator('[data-testid="zt-sheet"][data-open="true"]');
 
 async function openDebts(page: Page): Promise<void> {
@@ -79,7 +98,10 @@ test('outstanding debts under their summary, settled ones dimmed under their hea
   const summary = page.getByTestId('debts-summary');
   await expect(summary).toContainText('Remaining');
   await expect(summary).toContainText('USD 227.16');
-  expect(Number(await summary.getByTestId('summary-bar').getAttribute('data-value'))).toBeCloseTo((2572 + 5000) / (10288 + 20000), 10);
+  expect(Number(await summary.getByTestId('summary-bar').getAttribute('data-value'))).toBeCloseTo(
+    (2572 + 5000) / (10288 + 20000),
+    10,
+  );
   await expect(page.getByTestId('debts-settled-heading')).toHaveText('Fully paid!');
 
   // With only settled debts there is no summary, just the heading and the dimmed cards.
@@ -87,7 +109,11 @@ test('outstanding debts under their summary, settled ones dimmed under their hea
   await page.evaluate(() => window.__zt!.reloadAll());
   await expect(summary).toHaveCount(0);
   await expect(page.getByTestId('debts-settled-heading')).toBeVisible();
-  expect(await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-settled')))).toEqual(['true', 'true', 'true']);
+  expect(await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-settled')))).toEqual([
+    'true',
+    'true',
+    'true',
+  ]);
 });
 
 test('add a debt, pay it off in parts, read its history, edit and delete it', async ({ page }) => {
@@ -96,7 +122,10 @@ test('add a debt, pay it off in parts, read its history, edit and delete it', as
   await page.getByRole('button', { name: 'Add a debt' }).click();
   const form = sheet(page);
   await expect(form).toContainText('New debt');
-  const look = async () => [await form.getByTestId('debt-form-icon').getAttribute('data-glyph'), await form.getByTestId('debt-form-icon').getAttribute('data-color')];
+  const look = async () => [
+    await form.getByTestId('debt-form-icon').getAttribute('data-glyph'),
+    await form.getByTestId('debt-form-icon').getAttribute('data-color'),
+  ];
   expect(await look()).toEqual(['credit_card', '#d9534b']);
   // A new debt takes the look of the kind chosen.
   await form.getByRole('radio', { name: 'Loan' }).click();
@@ -115,7 +144,13 @@ test('add a debt, pay it off in parts, read its history, edit and delete it', as
   const [created] = await storedDebts(page);
   expect(await storedDebts(page)).toEqual([
     expect.objectContaining({
-      name: 'Car loan', kind: 1, total_minor: 100000, paid_minor: 0, currency_code: 'USD', icon: 'account_balance', color_hex: '2E7FD6',
+      name: 'Car loan',
+      kind: 1,
+      total_minor: 100000,
+      paid_minor: 0,
+      currency_code: 'USD',
+      icon: 'account_balance',
+      color_hex: '2E7FD6',
       due_date: await localMs(page, [2025, 4, 15]),
     }),
   ]);
@@ -173,9 +208,18 @@ test('add a debt, pay it off in parts, read its history, edit and delete it', as
   await edit.getByLabel('Total amount').fill('800');
   await edit.getByRole('button', { name: 'Save' }).click();
   await expect(snack(page)).toHaveText('Debt updated');
-  await expect.poll(() => storedDebts(page)).toEqual([
-    expect.objectContaining({ kind: 3, total_minor: 80000, paid_minor: 100000, icon: 'directions_car', color_hex: '2E7FD6', due_date: null }),
-  ]);
+  await expect
+    .poll(() => storedDebts(page))
+    .toEqual([
+      expect.objectContaining({
+        kind: 3,
+        total_minor: 80000,
+        paid_minor: 100000,
+        icon: 'directions_car',
+        color_hex: '2E7FD6',
+        due_date: null,
+      }),
+    ]);
   await expect(page.getByTestId('debt-card')).toHaveAttribute('data-settled', 'true');
   expect(await storedPayments(page)).toHaveLength(2);
 

@@ -144,10 +144,37 @@ test('transaction rows show expense, income and transfer as their types demand',
         circle: e.querySelector('[data-testid=zt-icon-circle]')!.getAttribute('data-color'),
       };
     });
-  expect(await read(0)).toEqual({ title: 'Cafe', subtitle: 'Food · Breakfast', amount: '-USD 45.50', colour: 'rgb(187, 71, 65)', date: 'Today · 09:05', circle: '#e2574c' });
-  expect(await read(1)).toEqual({ title: 'Uncategorized', subtitle: 'Uncategorized', amount: '-USD 12.50', colour: 'rgb(187, 71, 65)', date: 'Today', circle: '#b3261e' });
-  expect(await read(2)).toEqual({ title: 'ACME', subtitle: 'Uncategorized · Salary', amount: '+USD 5,000.00', colour: 'rgb(26, 107, 82)', date: 'Yesterday · 00:00', circle: '#1a6b52' });
-  expect(await read(3)).toMatchObject({ title: '7·Transfer', subtitle: 'Wallet → Bank', amount: 'USD 200.00', colour: 'rgb(21, 32, 25)', circle: '#2e7fd6' });
+  expect(await read(0)).toEqual({
+    title: 'Cafe',
+    subtitle: 'Food · Breakfast',
+    amount: '-USD 45.50',
+    colour: 'rgb(187, 71, 65)',
+    date: 'Today · 09:05',
+    circle: '#e2574c',
+  });
+  expect(await read(1)).toEqual({
+    title: 'Uncategorized',
+    subtitle: 'Uncategorized',
+    amount: '-USD 12.50',
+    colour: 'rgb(187, 71, 65)',
+    date: 'Today',
+    circle: '#b3261e',
+  });
+  expect(await read(2)).toEqual({
+    title: 'ACME',
+    subtitle: 'Uncategorized · Salary',
+    amount: '+USD 5,000.00',
+    colour: 'rgb(26, 107, 82)',
+    date: 'Yesterday · 00:00',
+    circle: '#1a6b52',
+  });
+  expect(await read(3)).toMatchObject({
+    title: '7·Transfer',
+    subtitle: 'Wallet → Bank',
+    amount: 'USD 200.00',
+    colour: 'rgb(21, 32, 25)',
+    circle: '#2e7fd6',
+  });
   expect(await read(4)).toMatchObject({ title: 'Transfer', subtitle: 'Wallet → —' });
 
   const accounts = page.getByTestId('account-tile');

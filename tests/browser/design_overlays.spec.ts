@@ -10,7 +10,9 @@ async function openGallery(page: Page, lang: 'en' | 'ar' = 'en', theme: 'light' 
 const result = (page: Page) => page.getByTestId('result');
 
 test.describe('bottom sheets', () => {
-  test('a sheet taller than the screen stops at 90 % of its height, scrolls its body, and the back gesture closes it with null', async ({ page }) => {
+  test('a sheet taller than the screen stops at 90 % of its height, scrolls its body, and the back gesture closes it with null', async ({
+    page,
+  }) => {
     await openGallery(page);
     await page.getByRole('button', { name: 'Tall sheet' }).click();
     const sheet = page.getByTestId('zt-sheet');
@@ -20,7 +22,10 @@ test.describe('bottom sheets', () => {
     const viewport = page.viewportSize()!;
     expect(column!.height).toBeCloseTo(viewport.height * 0.9, 0);
     const body = page.getByTestId('zt-sheet-body');
-    const { scrollHeight, clientHeight } = await body.evaluate((e) => ({ scrollHeight: e.scrollHeight, clientHeight: e.clientHeight }));
+    const { scrollHeight, clientHeight } = await body.evaluate((e) => ({
+      scrollHeight: e.scrollHeight,
+      clientHeight: e.clientHeight,
+    }));
     expect(scrollHeight).toBeGreaterThan(clientHeight);
     await body.getByText('Option 60').scrollIntoViewIfNeeded();
     await expect(body.getByText('Option 60')).toBeInViewport();
@@ -145,12 +150,20 @@ test.describe('snack messages', () => {
     const snack = page.getByTestId('zt-snack');
     await expect(snack).toHaveText('Saved');
     await expect(snack).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    const normal = await snack.evaluate((e) => ({ color: getComputedStyle(e).color, radius: getComputedStyle(e).borderRadius, left: e.getBoundingClientRect().left }));
+    const normal = await snack.evaluate((e) => ({
+      color: getComputedStyle(e).color,
+      radius: getComputedStyle(e).borderRadius,
+      left: e.getBoundingClientRect().left,
+    }));
 
     await page.getByRole('button', { name: 'Error snack' }).click();
     await expect(snack).toHaveText('Something went wrong');
     await expect(snack).toHaveCSS('background-color', 'rgb(217, 83, 75)');
-    const error = await snack.evaluate((e) => ({ color: getComputedStyle(e).color, radius: getComputedStyle(e).borderRadius, left: e.getBoundingClientRect().left }));
+    const error = await snack.evaluate((e) => ({
+      color: getComputedStyle(e).color,
+      radius: getComputedStyle(e).borderRadius,
+      left: e.getBoundingClientRect().left,
+    }));
     expect(error).toEqual(normal);
     expect(normal).toEqual({ color: 'rgb(21, 32, 25)', radius: '14px', left: 12 });
   });

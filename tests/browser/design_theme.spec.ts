@@ -6,7 +6,9 @@ async function openGallery(page: Page, lang: 'en' | 'ar', theme: 'light' | 'dark
   await expect(page.getByTestId('design-gallery')).toBeVisible();
 }
 
-test('a card in the dark theme is filled with the old card grey and edged with the old divider colour', async ({ page }) => {
+test('a card in the dark theme is filled with the old card grey and edged with the old divider colour', async ({
+  page,
+}) => {
   await openGallery(page, 'en', 'dark');
   const card = page.getByTestId('zt-card').first();
   await expect(card).toHaveCSS('background-color', 'rgb(66, 66, 66)');
@@ -18,7 +20,9 @@ test('a card in the dark theme is filled with the old card grey and edged with t
 test('Arabic lays the page out right to left with no letter spacing in any style', async ({ page }) => {
   await openGallery(page, 'ar', 'light');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  const spacings = await page.locator('[data-style]').evaluateAll((els) => els.map((e) => getComputedStyle(e).letterSpacing));
+  const spacings = await page
+    .locator('[data-style]')
+    .evaluateAll((els) => els.map((e) => getComputedStyle(e).letterSpacing));
   expect(spacings).toHaveLength(15);
   for (const s of spacings) expect(['0px', 'normal']).toContain(s);
 

@@ -11,7 +11,8 @@ const screen = (page: Page) => page.getByTestId('export-screen');
 const preview = (page: Page) => page.getByTestId('report-preview-screen');
 const chips = (page: Page) => screen(page).getByTestId('export-periods').getByRole('radio');
 const chipLabels = (page: Page) => chips(page).locator('.MuiChip-label');
-const card = (page: Page, id: 'preview' | 'csv' | 'pdf') => screen(page).getByTestId(`export-${id}-card`).getByRole('button', { name: 'Continue' });
+const card = (page: Page, id: 'preview' | 'csv' | 'pdf') =>
+  screen(page).getByTestId(`export-${id}-card`).getByRole('button', { name: 'Continue' });
 const shared = (page: Page) => page.evaluate(() => window.__zt!.sharedFiles());
 
 async function openExport(page: Page, settings: Record<string, string> = {}) {
@@ -35,15 +36,30 @@ const tx = (values: Record<string, number | string | null>): Row => ({
  * next an unreadable "zzz") and an income, on its first and last moments; 30 November and 2019 lie outside it.
  */
 async function seedLedger(page: Page) {
-  const rows: Row[] = [{ table: 'accounts', values: { name: 'Bank', icon: 'savings', color_hex: '2E7FD6', type: 1, currency_code: 'USD' } }];
+  const rows: Row[] = [
+    {
+      table: 'accounts',
+      values: { name: 'Bank', icon: 'savings', color_hex: '2E7FD6', type: 1, currency_code: 'USD' },
+    },
+  ];
   for (let i = 1; i <= 9; i++) {
     const color = i === 1 ? '#B3261E' : i === 2 ? 'zzz' : '8A5FC0';
-    rows.push({ table: 'categories', values: { id: 900 + i, name: `Cat ${i}`, icon: 'category', color_hex: color, type: 0 } });
+    rows.push({
+      table: 'categories',
+      values: { id: 900 + i, name: `Cat ${i}`, icon: 'category', color_hex: color, type: 0 },
+    });
   }
   const decFirst = await at(page, 2024, 12, 1);
   const decLast = await at(page, 2024, 12, 31, 23, 59, 59, 999);
   for (let i = 1; i <= 9; i++) {
-    rows.push(tx({ category_id: 900 + i, amount_minor: (10 - i) * 1000, date_ms: i % 2 ? decFirst : decLast, merchant: `Shop ${i}` }));
+    rows.push(
+      tx({
+        category_id: 900 + i,
+        amount_minor: (10 - i) * 1000,
+        date_ms: i % 2 ? decFirst : decLast,
+        merchant: `Shop ${i}`,
+      }),
+    );
   }
   rows.push(tx({ type: 1, amount_minor: 250000, date_ms: decLast, merchant: null }));
   rows.push(tx({ amount_minor: 111, date_ms: await at(page, 2024, 11, 30, 23, 59, 59, 999), merchant: 'November' }));
@@ -75,7 +91,9 @@ test('an empty period writes nothing; a period of transfers alone is not empty',
   await expect(preview(page).getByTestId('report-merchants')).toHaveCount(0);
 });
 
-test('last month in January is December; files carry the day in their names; the preview lists eight categories', async ({ page }) => {
+test('last month in January is December; files carry the day in their names; the preview lists eight categories', async ({
+  page,
+}) => {
   await openExport(page);
   await seedLedger(page);
   await chips(page).filter({ hasText: 'Last month' }).click();
@@ -97,7 +115,16 @@ test('last month in January is December; files carry the day in their names; the
   await expect(stat(page, 'net')).toHaveText('USD 2,050.00');
   await expect(stat(page, 'count')).toHaveText('10');
   const categories = preview(page).getByTestId('report-categories').getByTestId('breakdown-row');
-  await expect(categories.getByTestId('breakdown-name')).toHaveText(['Cat 1', 'Cat 2', 'Cat 3', 'Cat 4', 'Cat 5', 'Cat 6', 'Cat 7', 'Cat 8']);
+  await expect(categories.getByTestId('breakdown-name')).toHaveText([
+    'Cat 1',
+    'Cat 2',
+    'Cat 3',
+    'Cat 4',
+    'Cat 5',
+    'Cat 6',
+    'Cat 7',
+    'Cat 8',
+  ]);
   await expect(categories.first().getByTestId('breakdown-amount')).toHaveText('USD 90.00');
   const dots = categories.getByTestId('slice-dot');
   await expect(dots.nth(0)).toHaveCSS('background-color', 'rgb(179, 38, 30)');
@@ -105,14 +132,18 @@ test('last month in January is December; files carry the day in their names; the
   await expect(preview(page).getByTestId('report-merchants').getByTestId('breakdown-row')).toHaveCount(6);
 
   await preview(page).getByTestId('report-share').click();
-  await expect.poll(async () => (await shared(page)).map((f) => [f.name, f.contentType])).toEqual([
-    ['zentavolia-transactions-20250115.csv', 'text/csv'],
-    ['zentavolia-report-20250115.csv', 'text/csv'],
-  ]);
+  await expect
+    .poll(async () => (await shared(page)).map((f) => [f.name, f.contentType]))
+    .toEqual([
+      ['zentavolia-transactions-20250115.csv', 'text/csv'],
+      ['zentavolia-report-20250115.csv', 'text/csv'],
+    ]);
   expect(atob((await shared(page))[1].base64)).toBe(atob(csv.base64));
 });
 
-test('"All" takes every transaction; the PDF export covers the screen until it is shared; a failure says so', async ({ page }) => {
+test('"All" takes every transaction; the PDF export covers the screen until it is shared; a failure says so', async ({
+  page,
+}) => {
   await openExport(page);
   await seedLedger(page);
   await chips(page).filter({ hasText: 'All' }).click();

@@ -17,7 +17,10 @@ export class Hook {
 
   async query<T = Record<string, SqlValue>>(sql: string, params: SqlValue[] = []): Promise<T[]> {
     await this.ready();
-    return (await this.page.evaluate(([s, p]) => window.__zt!.query(s as string, p as SqlValue[]), [sql, params] as const)) as T[];
+    return (await this.page.evaluate(([s, p]) => window.__zt!.query(s as string, p as SqlValue[]), [
+      sql,
+      params,
+    ] as const)) as T[];
   }
 }
 

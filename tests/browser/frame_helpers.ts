@@ -78,14 +78,17 @@ export function shellTab(page: Page, name: string) {
  */
 export async function padKeysCovered(page: Page): Promise<string[]> {
   return page.getByTestId('pin-pad').evaluate((pad) => {
-    const overlays = [...document.querySelectorAll('[role="tooltip"], [data-testid="zt-snack"]')].map((el) => el.getBoundingClientRect());
+    const overlays = [...document.querySelectorAll('[role="tooltip"], [data-testid="zt-snack"]')].map((el) =>
+      el.getBoundingClientRect(),
+    );
     const wrong: string[] = [];
     for (const key of pad.querySelectorAll('button')) {
       const name = key.getAttribute('aria-label') ?? key.textContent ?? '?';
       const r = key.getBoundingClientRect();
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       if (!hit || !key.contains(hit)) wrong.push(`${name}: a tap reaches ${hit?.outerHTML.slice(0, 60) ?? 'nothing'}`);
-      if (overlays.some((o) => o.left < r.right && r.left < o.right && o.top < r.bottom && r.top < o.bottom)) wrong.push(`${name}: covered`);
+      if (overlays.some((o) => o.left < r.right && r.left < o.right && o.top < r.bottom && r.top < o.bottom))
+        wrong.push(`${name}: covered`);
     }
     return wrong;
   });

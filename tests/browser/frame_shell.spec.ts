@@ -1,7 +1,9 @@
 import { expect, test } from './fixtures';
 import { configure, rootPage, shellTab } from './frame_helpers';
 
-test('the shell builds each tab when first opened, keeps it alive, and offers "Add transaction" on Transactions only', async ({ page }) => {
+test('the shell builds each tab when first opened, keeps it alive, and offers "Add transaction" on Transactions only', async ({
+  page,
+}) => {
   await configure(page, { settings: { onboarding_complete: '1', locale: 'en' } });
   await page.goto('./');
   await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
@@ -18,7 +20,12 @@ test('the shell builds each tab when first opened, keeps it alive, and offers "A
   // A mark on the tab screen's own element survives a trip to another tab only if the screen was never rebuilt.
   const screen = built(1).first();
   await screen.evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 7));
-  for (const [name, index] of [['Home', 0], ['Budgets', 2], ['Analytics', 3], ['More', 4]] as const) {
+  for (const [name, index] of [
+    ['Home', 0],
+    ['Budgets', 2],
+    ['Analytics', 3],
+    ['More', 4],
+  ] as const) {
     await shellTab(page, name).click();
     await expect(shell).toHaveAttribute('data-tab', String(index));
     await expect(built(index)).not.toHaveCount(0);

@@ -4,7 +4,9 @@ import { configure, rootPage, settingsOf, shellTab } from './frame_helpers';
 test.describe('on an Arabic device', () => {
   test.use({ locale: 'ar-EG' });
 
-  test('the first start shows the splash in English, then the onboarding in Arabic, right to left', async ({ page }) => {
+  test('the first start shows the splash in English, then the onboarding in Arabic, right to left', async ({
+    page,
+  }) => {
     await configure(page, { openDelayMs: 500 });
     await page.goto('./');
     const splash = page.getByTestId('splash');
@@ -36,9 +38,11 @@ test('a failed start shows the error page; Retry tapped twice starts one new sta
   await expect(rootPage(page)).toHaveAttribute('data-page', 'onboarding');
   expect(await page.evaluate(() => window.__zt!.openAttempts())).toBe(2);
   // Two start-ups at once would each have seeded the defaults.
-  expect(await hook.query('SELECT (SELECT COUNT(*) FROM categories) AS categories, (SELECT COUNT(*) FROM accounts) AS accounts')).toEqual([
-    { categories: 19, accounts: 1 },
-  ]);
+  expect(
+    await hook.query(
+      'SELECT (SELECT COUNT(*) FROM categories) AS categories, (SELECT COUNT(*) FROM accounts) AS accounts',
+    ),
+  ).toEqual([{ categories: 19, accounts: 1 }]);
 });
 
 test('the language and the theme follow the settings at once', async ({ page }) => {
@@ -49,7 +53,8 @@ test('the language and the theme follow the settings at once', async ({ page }) 
   const body = page.locator('body');
   await expect(body).toHaveCSS('background-color', 'rgb(246, 248, 246)');
 
-  const setSetting = (key: string, value: string) => page.evaluate(([k, v]) => window.__zt!.setSetting(k, v), [key, value]);
+  const setSetting = (key: string, value: string) =>
+    page.evaluate(([k, v]) => window.__zt!.setSetting(k, v), [key, value]);
   await setSetting('locale', 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(shellTab(page, 'الرئيسية')).toBeVisible();

@@ -1,12 +1,33 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { failWrites, localMs, openApp, pickDay, rows, seed, sheet, snack, zone, type Day, type Row } from './planning_seed';
+import {
+  failWrites,
+  localMs,
+  openApp,
+  pickDay,
+  rows,
+  seed,
+  sheet,
+  snack,
+  zone,
+  type Day,
+  type Row,
+} from './planning_seed';
 
 test.use({ timezoneId: zone });
 
 const goal = (
   name: string,
-  v: { target: number; saved?: number; currency?: string; date?: Day | null; icon?: string; archived?: boolean; account?: number | null; createdAt?: number },
+  v: {
+    target: number;
+    saved?: number;
+    currency?: string;
+    date?: Day | null;
+    icon?: string;
+    archived?: boolean;
+    account?: number | null;
+    createdAt?: number;
+  },
 ): Row => ({
   table: 'goals',
   values: {
@@ -45,12 +66,16 @@ async function openGoals(page: Page): Promise<void> {
   await expect(page.getByTestId('goals-screen')).toBeVisible();
 }
 
-test('the summary converts saved amounts into one currency; cards show deadline, reached and percent', async ({ page }) => {
+test('the summary converts saved amounts into one currency; cards show deadline, reached and percent', async ({
+  page,
+}) => {
   await openApp(page);
   await openGoals(page);
   const screen = page.getByTestId('goals-screen');
   await expect(screen).toContainText('No goals yet');
-  await expect(screen).toContainText('Turn a dream into a number. Create savings targets and watch the progress build.');
+  await expect(screen).toContainText(
+    'Turn a dream into a number. Create savings targets and watch the progress build.',
+  );
 
   await seed(page, [
     goal('Laptop', { target: 100000, saved: 99999, date: [2025, 3, 21], currency: 'EGP' }),
@@ -84,7 +109,9 @@ test('the summary converts saved amounts into one currency; cards show deadline,
   expect(Number(await summary.getByTestId('summary-bar').getAttribute('data-value'))).toBeCloseTo(502308 / 803057, 10);
 
   // A target date gone by counts down below zero.
-  await page.evaluate(() => window.__zt!.sql("UPDATE goals SET target_date = target_date - 11 * 86400000 WHERE name = 'Today'"));
+  await page.evaluate(() =>
+    window.__zt!.sql("UPDATE goals SET target_date = target_date - 11 * 86400000 WHERE name = 'Today'"),
+  );
   await page.evaluate(() => window.__zt!.reloadAll());
   await expect(cards.filter({ hasText: 'Today' }).getByTestId('goal-line')).toHaveText('-11 days left');
 });
@@ -114,14 +141,24 @@ test('create, edit, add money and delete through the sheets', async ({ page }) =
   await expect(openSheets(page)).toHaveCount(0);
   expect(await storedGoals(page)).toEqual([
     expect.objectContaining({
-      name: 'Holiday', kind: 0, target_minor: 150000, saved_minor: 0, currency_code: 'USD', icon: 'savings', color_hex: '2E7FD6',
-      target_date: await localMs(page, [2025, 4, 25]), is_archived: 0, account_id: null,
+      name: 'Holiday',
+      kind: 0,
+      target_minor: 150000,
+      saved_minor: 0,
+      currency_code: 'USD',
+      icon: 'savings',
+      color_hex: '2E7FD6',
+      target_date: await localMs(page, [2025, 4, 25]),
+      is_archived: 0,
+      account_id: null,
     }),
   ]);
 
   // Editing keeps what the form does not show, the currency included, after the primary currency changed.
   await page.evaluate(() => window.__zt!.setSetting('primary_currency', 'EGP'));
-  await page.evaluate(() => window.__zt!.sql("UPDATE goals SET saved_minor = 40000, account_id = 1, created_at = 1600000000000"));
+  await page.evaluate(() =>
+    window.__zt!.sql('UPDATE goals SET saved_minor = 40000, account_id = 1, created_at = 1600000000000'),
+  );
   await page.evaluate(() => window.__zt!.reloadAll());
   await page.getByTestId('goal-card').click();
   await expect(sheet(page)).toContainText('Holiday');
@@ -140,15 +177,31 @@ test('create, edit, add money and delete through the sheets', async ({ page }) =
   await expect(edit.getByTestId('goal-date-row')).toContainText('No deadline');
   await edit.getByRole('button', { name: 'Save' }).click();
   await expect(snack(page)).toHaveText('Goal updated');
-  await expect.poll(() => storedGoals(page)).toEqual([
-    expect.objectContaining({
-      name: 'Holiday', kind: 1, target_minor: 150000, saved_minor: 40000, currency_code: 'USD', icon: 'flight', color_hex: 'C97E2A',
-      target_date: null, account_id: 1, created_at: 1600000000000, is_archived: 0,
-    }),
-  ]);
+  await expect
+    .poll(() => storedGoals(page))
+    .toEqual([
+      expect.objectContaining({
+        name: 'Holiday',
+        kind: 1,
+        target_minor: 150000,
+        saved_minor: 40000,
+        currency_code: 'USD',
+        icon: 'flight',
+        color_hex: 'C97E2A',
+        target_date: null,
+        account_id: 1,
+        created_at: 1600000000000,
+        is_archived: 0,
+      }),
+    ]);
 
   // Money put aside moves no account and records no transaction.
-  const ledger = () => page.evaluate(() => window.__zt!.query('SELECT (SELECT COUNT(*) FROM transactions) AS n, (SELECT SUM(balance_minor) FROM accounts) AS total'));
+  const ledger = () =>
+    page.evaluate(() =>
+      window.__zt!.query(
+        'SELECT (SELECT COUNT(*) FROM transactions) AS n, (SELECT SUM(balance_minor) FROM accounts) AS total',
+      ),
+    );
   const before = await ledger();
   await page.getByTestId('goal-card').click();
   await sheet(page).getByRole('button', { name: 'Add money', exact: true }).click();
@@ -167,7 +220,9 @@ test('create, edit, add money and delete through the sheets', async ({ page }) =
   const askDelete = async () => {
     await page.getByTestId('goal-card').click();
     await sheet(page).getByRole('button', { name: 'Delete', exact: true }).click();
-    await expect(page.getByTestId('zt-dialog')).toContainText("The goal and its progress will be removed. This can't be undone.");
+    await expect(page.getByTestId('zt-dialog')).toContainText(
+      "The goal and its progress will be removed. This can't be undone.",
+    );
   };
   await askDelete();
   await page.getByTestId('zt-dialog').getByRole('button', { name: 'Cancel' }).click();

@@ -19,7 +19,10 @@ async function categoryIds(hook: Hook): Promise<Record<string, number>> {
 
 async function insert(hook: Hook, table: string, row: Record<string, SqlValue>): Promise<void> {
   const keys = Object.keys(row);
-  await hook.sql(`INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, Object.values(row));
+  await hook.sql(
+    `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+    Object.values(row),
+  );
 }
 
 /**
@@ -29,12 +32,41 @@ async function insert(hook: Hook, table: string, row: Record<string, SqlValue>):
 async function seedLedger(hook: Hook): Promise<void> {
   const c = await categoryIds(hook);
   await hook.sql('UPDATE accounts SET balance_minor = 120000 WHERE id = 1');
-  await insert(hook, 'accounts', { id: 2, name: 'Bank', icon: 'account_balance', color_hex: '2E7FD6', type: 1, currency_code: 'USD', balance_minor: 380050 });
-  await insert(hook, 'accounts', { id: 3, name: 'Old wallet', icon: 'wallet', color_hex: '8A5FC0', type: 2, currency_code: 'USD', balance_minor: 99900, is_archived: 1 });
+  await insert(hook, 'accounts', {
+    id: 2,
+    name: 'Bank',
+    icon: 'account_balance',
+    color_hex: '2E7FD6',
+    type: 1,
+    currency_code: 'USD',
+    balance_minor: 380050,
+  });
+  await insert(hook, 'accounts', {
+    id: 3,
+    name: 'Old wallet',
+    icon: 'wallet',
+    color_hex: '8A5FC0',
+    type: 2,
+    currency_code: 'USD',
+    balance_minor: 99900,
+    is_archived: 1,
+  });
 
   const tx = (date: string, type: number, amount: number, more: Record<string, SqlValue>) =>
-    insert(hook, 'transactions', { account_id: 1, type, amount_minor: amount, currency_code: 'USD', date_ms: at(date), ...more });
-  await tx('2025-03-15T09:00:00', 1, 300000, { account_id: 2, category_id: c.Salary, merchant: 'Acme Payroll', time_minutes: 540 });
+    insert(hook, 'transactions', {
+      account_id: 1,
+      type,
+      amount_minor: amount,
+      currency_code: 'USD',
+      date_ms: at(date),
+      ...more,
+    });
+  await tx('2025-03-15T09:00:00', 1, 300000, {
+    account_id: 2,
+    category_id: c.Salary,
+    merchant: 'Acme Payroll',
+    time_minutes: 540,
+  });
   await tx('2025-03-15T08:00:00', 0, 4000, { category_id: c.Food, merchant: 'Corner Bakery', time_minutes: 480 });
   await tx('2025-03-14T12:00:00', 0, 2500, { category_id: c.Food, merchant: 'Grocer' });
   await tx('2025-03-13T18:00:00', 2, 10000, { account_id: 3, transfer_account_id: 2 });
@@ -45,10 +77,27 @@ async function seedLedger(hook: Hook): Promise<void> {
   await tx('2025-03-09T12:00:00', 0, 800, { category_id: c.Transport });
   await tx('2025-03-07T12:00:00', 0, 2000, { category_id: c.Bills });
 
-  await insert(hook, 'budgets', { name: 'Food', amount_minor: 50000, currency_code: 'USD', period_type: 0, start_date: at('2025-03-01T00:00:00'), category_id: c.Food });
+  await insert(hook, 'budgets', {
+    name: 'Food',
+    amount_minor: 50000,
+    currency_code: 'USD',
+    period_type: 0,
+    start_date: at('2025-03-01T00:00:00'),
+    category_id: c.Food,
+  });
 
   const goal = (name: string, target: number, saved: number, date: string, archived = 0) =>
-    insert(hook, 'goals', { name, kind: 0, target_minor: target, saved_minor: saved, currency_code: 'USD', icon: 'savings', color_hex: '1A6B52', target_date: at(date), is_archived: archived });
+    insert(hook, 'goals', {
+      name,
+      kind: 0,
+      target_minor: target,
+      saved_minor: saved,
+      currency_code: 'USD',
+      icon: 'savings',
+      color_hex: '1A6B52',
+      target_date: at(date),
+      is_archived: archived,
+    });
   await goal('Emergency fund', 100000, 25000, '2025-06-01T00:00:00');
   await goal('Laptop', 0, 5000, '2025-04-01T00:00:00');
   await goal('Trip', 10000, 25000, '2025-05-01T00:00:00');
@@ -56,7 +105,15 @@ async function seedLedger(hook: Hook): Promise<void> {
   await goal('Old goal', 100, 0, '2025-03-20T00:00:00', 1);
 
   const recurring = (name: string, type: number, amount: number, start: string) =>
-    insert(hook, 'recurring_transactions', { name, type, amount_minor: amount, currency_code: 'USD', account_id: 1, frequency: 2, start_date: at(start) });
+    insert(hook, 'recurring_transactions', {
+      name,
+      type,
+      amount_minor: amount,
+      currency_code: 'USD',
+      account_id: 1,
+      frequency: 2,
+      start_date: at(start),
+    });
   await recurring('Rent', 0, 150000, '2025-04-01T00:00:00');
   await recurring('Salary', 1, 300000, '2025-03-28T00:00:00');
   // Later today, so the start-up does not book it yet.
@@ -65,7 +122,11 @@ async function seedLedger(hook: Hook): Promise<void> {
 
 /** The sections of the dashboard from top to bottom. */
 async function sectionOrder(page: Page): Promise<string[]> {
-  return page.getByTestId('home-screen').evaluate((el) => [...el.lastElementChild!.firstElementChild!.children].map((c) => c.getAttribute('data-testid') ?? '?'));
+  return page
+    .getByTestId('home-screen')
+    .evaluate((el) =>
+      [...el.lastElementChild!.firstElementChild!.children].map((c) => c.getAttribute('data-testid') ?? '?'),
+    );
 }
 
 /** Drags the dashboard down from near its top and lets go. */
@@ -80,9 +141,20 @@ async function pullToRefresh(page: Page): Promise<void> {
 
 const home = (page: Page) => page.getByTestId('home-screen');
 
-test('the dashboard arranges its sections by the onboarding answers and shows the month at a glance', async ({ page, hook }) => {
+test('the dashboard arranges its sections by the onboarding answers and shows the month at a glance', async ({
+  page,
+  hook,
+}) => {
   await page.clock.setFixedTime(now);
-  await configure(page, onboarded({ persona_goal: 'understand', persona_style: 'balanced', persona_view: 'balanced', persona_insight_rate: 'weekly' }));
+  await configure(
+    page,
+    onboarded({
+      persona_goal: 'understand',
+      persona_style: 'balanced',
+      persona_view: 'balanced',
+      persona_insight_rate: 'weekly',
+    }),
+  );
   await page.goto('./');
   await expect(home(page)).toBeVisible();
   await seedLedger(hook);
@@ -90,7 +162,15 @@ test('the dashboard arranges its sections by the onboarding answers and shows th
   await expect(home(page).getByTestId('home-recent')).toBeVisible();
 
   const base = ['home-greeting', 'home-quick-actions', 'home-balance-card', 'home-month-metrics'];
-  expect(await sectionOrder(page)).toEqual([...base, 'home-goals', 'home-insight', 'home-budget-health', 'home-recent', 'home-top-categories', 'home-upcoming']);
+  expect(await sectionOrder(page)).toEqual([
+    ...base,
+    'home-goals',
+    'home-insight',
+    'home-budget-health',
+    'home-recent',
+    'home-top-categories',
+    'home-upcoming',
+  ]);
 
   // Greeting row: the hour, the one-day streak (yesterday spent without income) and the goal chip.
   await expect(page.getByTestId('home-greeting-text')).toHaveText('Good morning');
@@ -108,18 +188,31 @@ test('the dashboard arranges its sections by the onboarding answers and shows th
   const goals = page.getByTestId('home-goal');
   await expect(goals).toHaveCount(3);
   await expect(goals.getByTestId('home-goal-percent')).toHaveText(['100% saved', '250% saved', '25% saved']);
-  expect(await goals.getByRole('progressbar').evaluateAll((bars) => bars.map((b) => b.getAttribute('aria-valuenow')))).toEqual(['0', '100', '25']);
+  expect(
+    await goals.getByRole('progressbar').evaluateAll((bars) => bars.map((b) => b.getAttribute('aria-valuenow'))),
+  ).toEqual(['0', '100', '25']);
   // A goal that has reached its target is an achievement, not an overrun; the empty bar of the zero target stays plain.
-  expect(await goals.getByTestId('zt-progress').evaluateAll((bars) => bars.map((b) => b.getAttribute('data-color')))).toEqual(['primary', 'success', 'primary']);
+  expect(
+    await goals.getByTestId('zt-progress').evaluateAll((bars) => bars.map((b) => b.getAttribute('data-color'))),
+  ).toEqual(['primary', 'success', 'primary']);
 
-  await expect(page.getByTestId('home-insight-sentence')).toHaveText("You're spending faster than your Food budget pace.");
+  await expect(page.getByTestId('home-insight-sentence')).toHaveText(
+    "You're spending faster than your Food budget pace.",
+  );
   await expect(page.getByTestId('home-budget-sentence')).toHaveText("You've used 104% of your Food budget");
   await expect(page.getByTestId('home-budget-health')).toContainText('520.00 / 500.00');
 
   // Six of ten rows; the transfer out of the archived account still names it.
   const rows = page.getByTestId('home-recent').getByTestId('transaction-tile');
   await expect(rows).toHaveCount(6);
-  await expect(rows.getByTestId('row-title')).toHaveText(['Acme Payroll', 'Corner Bakery', 'Grocer', '2·Transfer', 'Shopping', 'Uncategorized']);
+  await expect(rows.getByTestId('row-title')).toHaveText([
+    'Acme Payroll',
+    'Corner Bakery',
+    'Grocer',
+    '2·Transfer',
+    'Shopping',
+    'Uncategorized',
+  ]);
   await expect(rows.nth(3).getByTestId('row-subtitle')).toHaveText('Old wallet → Bank');
   await expect(rows.nth(5).getByTestId('row-subtitle')).toHaveText('Uncategorized');
   await expect(page.getByTestId('home-recent').getByRole('button', { name: 'See all' })).toBeVisible();
@@ -130,7 +223,10 @@ test('the dashboard arranges its sections by the onboarding answers and shows th
   await expect(categories.nth(0)).toContainText('Food');
   await expect(categories.nth(0)).toContainText('520.00');
   await expect(categories.nth(2)).toContainText('Uncategorized');
-  expect(Number(await categories.nth(0).getByTestId('home-category-bar').getAttribute('data-share'))).toBeCloseTo(52000 / 69300, 6);
+  expect(Number(await categories.nth(0).getByTestId('home-category-bar').getAttribute('data-share'))).toBeCloseTo(
+    52000 / 69300,
+    6,
+  );
 
   const upcoming = page.getByTestId('home-upcoming-row');
   await expect(upcoming).toHaveCount(3);
@@ -141,13 +237,26 @@ test('the dashboard arranges its sections by the onboarding answers and shows th
 
   // Other answers rearrange the same data at once.
   const cases: [Record<string, string>, string[]][] = [
-    [{ persona_goal: 'budget', persona_style: 'simple', persona_view: 'simple' }, [...base, 'home-budget-health', 'home-insight', 'home-recent']],
-    [{ persona_goal: 'save', persona_style: 'balanced', persona_view: 'simple' }, [...base, 'home-goals', 'home-insight', 'home-recent']],
-    [{ persona_goal: 'understand', persona_style: 'simple', persona_view: 'balanced' }, [...base, 'home-goals', 'home-insight', 'home-budget-health', 'home-recent']],
-    [{ persona_goal: 'retire', persona_insight_rate: 'never', persona_style: 'detailed' }, [...base, 'home-goals', 'home-budget-health', 'home-recent', 'home-top-categories', 'home-upcoming']],
+    [
+      { persona_goal: 'budget', persona_style: 'simple', persona_view: 'simple' },
+      [...base, 'home-budget-health', 'home-insight', 'home-recent'],
+    ],
+    [
+      { persona_goal: 'save', persona_style: 'balanced', persona_view: 'simple' },
+      [...base, 'home-goals', 'home-insight', 'home-recent'],
+    ],
+    [
+      { persona_goal: 'understand', persona_style: 'simple', persona_view: 'balanced' },
+      [...base, 'home-goals', 'home-insight', 'home-budget-health', 'home-recent'],
+    ],
+    [
+      { persona_goal: 'retire', persona_insight_rate: 'never', persona_style: 'detailed' },
+      [...base, 'home-goals', 'home-budget-health', 'home-recent', 'home-top-categories', 'home-upcoming'],
+    ],
   ];
   for (const [answers, order] of cases) {
-    for (const [key, value] of Object.entries(answers)) await page.evaluate(([k, v]) => window.__zt!.setSetting(k, v), [key, value]);
+    for (const [key, value] of Object.entries(answers))
+      await page.evaluate(([k, v]) => window.__zt!.setSetting(k, v), [key, value]);
     await expect.poll(() => sectionOrder(page)).toEqual(order);
   }
   await expect(page.getByTestId('home-goal-chip')).toHaveCount(0);
@@ -186,19 +295,32 @@ test('an empty ledger, Arabic, and pull-to-refresh down to the empty home', asyn
   await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
 
   // Only the default account: no section with nothing to show, no streak, no chip without a goal.
-  await expect.poll(() => sectionOrder(page)).toEqual(['home-greeting', 'home-quick-actions', 'home-balance-card', 'home-month-metrics', 'home-recent']);
+  await expect
+    .poll(() => sectionOrder(page))
+    .toEqual(['home-greeting', 'home-quick-actions', 'home-balance-card', 'home-month-metrics', 'home-recent']);
   await expect(page.getByTestId('home-greeting-text')).toHaveText('مساء الخير');
   await expect(page.getByTestId('home-streak')).toHaveCount(0);
   await expect(page.getByTestId('home-goal-chip')).toHaveCount(0);
   await expect(page.getByTestId('home-balance-card')).toContainText('إجمالي الرصيد');
   // The gradient runs from the top start corner, which is the right one here.
-  expect(await page.getByTestId('home-balance-gradient').evaluate((e) => getComputedStyle(e).backgroundImage)).toMatch(/^linear-gradient\(to left bottom,/);
+  expect(await page.getByTestId('home-balance-gradient').evaluate((e) => getComputedStyle(e).backgroundImage)).toMatch(
+    /^linear-gradient\(to left bottom,/,
+  );
   await expect(page.getByTestId('home-no-transactions')).toHaveText('لا توجد معاملات بعد');
   await expect(page.getByTestId('home-recent').getByRole('button')).toHaveCount(0);
-  await expect(page.getByTestId('home-quick-actions').getByRole('button')).toHaveText(['دخل', 'مصروف', 'تحويل'].map((t) => new RegExp(`${t}$`)));
+  await expect(page.getByTestId('home-quick-actions').getByRole('button')).toHaveText(
+    ['دخل', 'مصروف', 'تحويل'].map((t) => new RegExp(`${t}$`)),
+  );
 
   // Written behind the app's back: only a refresh brings it in, and the indicator stays until it is done.
-  await insert(hook, 'transactions', { account_id: 1, type: 0, amount_minor: 2500, currency_code: 'USD', date_ms: at('2025-03-15T09:00:00'), merchant: 'Kiosk' });
+  await insert(hook, 'transactions', {
+    account_id: 1,
+    type: 0,
+    amount_minor: 2500,
+    currency_code: 'USD',
+    date_ms: at('2025-03-15T09:00:00'),
+    merchant: 'Kiosk',
+  });
   await pullToRefresh(page);
   await expect(page.getByTestId('home-recent').getByTestId('row-title')).toHaveText(['Kiosk']);
   await expect(page.getByTestId('home-category-row')).toHaveText([/بدون فئة/]);

@@ -18,7 +18,9 @@ test('with nothing to say the screen shows its empty view and no intro', async (
   await expect(screen.getByTestId('insights-intro')).toHaveCount(0);
 });
 
-test('insights come highest priority first, coloured by priority, at most twelve, in the active language', async ({ page }) => {
+test('insights come highest priority first, coloured by priority, at most twelve, in the active language', async ({
+  page,
+}) => {
   await openApp(page, monday10March2025);
   await seed(page, {
     categories: [
@@ -65,7 +67,9 @@ test('insights come highest priority first, coloured by priority, at most twelve
   // The engine runs in English here: the Arabic sentence carries the English month and the plain category name.
   await page.evaluate(() => window.__zt!.setSetting('locale', 'ar'));
   await expect(screen.getByRole('heading', { name: 'رؤى ذكية' })).toBeVisible();
-  await expect(screen.getByTestId('insights-intro')).toContainText('تُنشأ الرؤى محليًا من بياناتك وفق قواعد واضحة - بلا سحابة ولا ذكاء اصطناعي.');
+  await expect(screen.getByTestId('insights-intro')).toContainText(
+    'تُنشأ الرؤى محليًا من بياناتك وفق قواعد واضحة - بلا سحابة ولا ذكاء اصطناعي.',
+  );
   await expect(cards.getByTestId('insight-text')).toHaveText([
     'تنفق أسرع من وتيرة ميزانية Groceries.',
     'أنفقت ٥٠% أكثر على Food الشهر الماضي.',
@@ -74,7 +78,11 @@ test('insights come highest priority first, coloured by priority, at most twelve
   ]);
 
   // Twelve more budgets with room to spare: sixteen insights, of which the twelve highest show.
-  await seed(page, { budgets: Array.from({ length: 12 }, (_, i) => ({ name: `Trip ${i + 1}`, amount: 50_000, category: 101 })) });
+  await seed(page, {
+    budgets: Array.from({ length: 12 }, (_, i) => ({ name: `Trip ${i + 1}`, amount: 50_000, category: 101 })),
+  });
   await expect(cards).toHaveCount(12);
-  expect(await cards.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-priority'))))).toEqual([5, 4, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3]);
+  expect(await cards.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-priority'))))).toEqual([
+    5, 4, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3,
+  ]);
 });

@@ -34,12 +34,22 @@ for (const t of languages) {
       {
         table: 'goals',
         values: {
-          name: 'House', kind: 0, target_minor: 999_999_999_999, saved_minor: MAX_BALANCE_MINOR - 100, currency_code: 'USD',
-          account_id: null, icon: 'home', color_hex: '2E7FD6', target_date: null, is_archived: 0, created_at: 1_700_000_000_000,
+          name: 'House',
+          kind: 0,
+          target_minor: 999_999_999_999,
+          saved_minor: MAX_BALANCE_MINOR - 100,
+          currency_code: 'USD',
+          account_id: null,
+          icon: 'home',
+          color_hex: '2E7FD6',
+          target_date: null,
+          is_archived: 0,
+          created_at: 1_700_000_000_000,
         },
       },
     ]);
-    const saved = async () => (await planning.rows<{ saved_minor: number }>(page, 'SELECT saved_minor FROM goals'))[0].saved_minor;
+    const saved = async () =>
+      (await planning.rows<{ saved_minor: number }>(page, 'SELECT saved_minor FROM goals'))[0].saved_minor;
     await page.evaluate(() => window.__zt!.pushPlanningScreen('goals'));
     const card = page.getByTestId('goal-card');
     const cardText = await card.textContent();
@@ -67,7 +77,10 @@ for (const t of languages) {
   });
 }
 
-test('incomes no balance can hold are refused at the field and by the ledger, and the app still starts', async ({ page, hook }) => {
+test('incomes no balance can hold are refused at the field and by the ledger, and the app still starts', async ({
+  page,
+  hook,
+}) => {
   await openApp(page);
   await openTab(page, 'Transactions');
   const form = sheet(page);
@@ -98,7 +111,9 @@ test('incomes no balance can hold are refused at the field and by the ledger, an
   await expect(page.getByTestId('zt-snack')).toHaveText('Amount too large');
   await expect(form).toBeVisible();
   expect(await hook.query('SELECT id FROM transactions')).toEqual([]);
-  expect(await hook.query('SELECT balance_minor FROM accounts WHERE id = 1')).toEqual([{ balance_minor: MAX_BALANCE_MINOR - 100 }]);
+  expect(await hook.query('SELECT balance_minor FROM accounts WHERE id = 1')).toEqual([
+    { balance_minor: MAX_BALANCE_MINOR - 100 },
+  ]);
 
   await page.reload();
   await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
@@ -123,19 +138,32 @@ test('an account saved from a form opened before an income was booked keeps that
   await form.getByLabel('Opening balance', { exact: true }).fill('10');
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(form).toHaveCount(0);
-  expect(await hook.query('SELECT name, balance_minor FROM accounts WHERE id = 1')).toEqual([{ name: 'Wallet', balance_minor: 3500 }]);
+  expect(await hook.query('SELECT name, balance_minor FROM accounts WHERE id = 1')).toEqual([
+    { name: 'Wallet', balance_minor: 3500 },
+  ]);
 });
 
 for (const t of [
   { locale: 'en', pay: 'Make a payment', amount: 'Payment amount', save: 'Save', settled: 'Fully paid!' },
   { locale: 'ar', pay: 'تسجيل دفعة', amount: 'مبلغ الدفعة', save: 'حفظ', settled: 'تم السداد بالكامل!' },
 ]) {
-  test(`a payment that settles what is stored says so, though the sheet opened on more owed (${t.locale})`, async ({ page }) => {
+  test(`a payment that settles what is stored says so, though the sheet opened on more owed (${t.locale})`, async ({
+    page,
+  }) => {
     await planning.openApp(page, { locale: t.locale });
     await planning.seed(page, [
       {
         table: 'debts',
-        values: { name: 'Loan', kind: 1, total_minor: 10000, paid_minor: 2000, currency_code: 'USD', due_date: null, icon: 'account_balance', color_hex: '2E7FD6' },
+        values: {
+          name: 'Loan',
+          kind: 1,
+          total_minor: 10000,
+          paid_minor: 2000,
+          currency_code: 'USD',
+          due_date: null,
+          icon: 'account_balance',
+          color_hex: '2E7FD6',
+        },
       },
     ]);
     await page.evaluate(() => window.__zt!.pushPlanningScreen('debts'));

@@ -14,7 +14,9 @@ export async function openLedgerScreen(
   opts: { now?: Date; settings?: Record<string, string>; seed?: () => Promise<void> } = {},
 ): Promise<void> {
   if (opts.now) await page.clock.setFixedTime(opts.now);
-  await configure(page, { settings: { onboarding_complete: '1', locale: 'en', theme_mode: 'light', ...opts.settings } });
+  await configure(page, {
+    settings: { onboarding_complete: '1', locale: 'en', theme_mode: 'light', ...opts.settings },
+  });
   await page.goto('./');
   await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
   if (opts.seed) {

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { configure, lockedApp, onboardingPage, padKeysCovered, rootPage, setPageVisible, settingsOf, tapPin } from './frame_helpers';
+import {
+  configure,
+  lockedApp,
+  onboardingPage,
+  padKeysCovered,
+  rootPage,
+  setPageVisible,
+  settingsOf,
+  tapPin,
+} from './frame_helpers';
 import { painted } from './waits';
 
 test('biometric unlock through the platform authenticator: offered at PIN set-up, tried at once, and on the button', async ({
@@ -21,7 +30,8 @@ test('biometric unlock through the platform authenticator: offered at PIN set-up
       automaticPresenceSimulation: true,
     },
   });
-  const setUserVerified = (isUserVerified: boolean) => cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
+  const setUserVerified = (isUserVerified: boolean) =>
+    cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
   await page.clock.install();
   await page.goto(url);
 
@@ -34,7 +44,10 @@ test('biometric unlock through the platform authenticator: offered at PIN set-up
   await tapPin(page, '1357');
   await expect(page.getByTestId('pin-setup')).toHaveCount(0);
   await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
-  expect(await settingsOf(page, ['biometric_enabled', 'app_lock_enabled'])).toEqual({ biometric_enabled: '1', app_lock_enabled: '1' });
+  expect(await settingsOf(page, ['biometric_enabled', 'app_lock_enabled'])).toEqual({
+    biometric_enabled: '1',
+    app_lock_enabled: '1',
+  });
 
   const relock = async () => {
     // Past the moment just after a prompt, when the page coming back is the prompt closing, not a return.
@@ -58,7 +71,10 @@ test('biometric unlock through the platform authenticator: offered at PIN set-up
   await setUserVerified(true);
   await button.click();
   await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
-  expect(await settingsOf(page, ['pin_failed_attempts', 'pin_pause_until'])).toEqual({ pin_failed_attempts: '0', pin_pause_until: '0' });
+  expect(await settingsOf(page, ['pin_failed_attempts', 'pin_pause_until'])).toEqual({
+    pin_failed_attempts: '0',
+    pin_pause_until: '0',
+  });
   // A prompt that hid the page comes back as the page showing again: that is no return to lock on.
   await setPageVisible(page, false);
   await setPageVisible(page, true);
@@ -94,7 +110,9 @@ for (const { locale, name } of [
   { locale: 'en', name: 'Unlock with your fingerprint or face' },
   { locale: 'ar', name: 'افتح باستخدام بصمة الإصبع أو الوجه' },
 ]) {
-  test(`without biometric hardware the fingerprint button does nothing and the PIN still opens (${locale})`, async ({ page }) => {
+  test(`without biometric hardware the fingerprint button does nothing and the PIN still opens (${locale})`, async ({
+    page,
+  }) => {
     await configure(page, { ...lockedApp, settings: { ...lockedApp.settings, locale, biometric_enabled: '1' } });
     await answersCounted(page);
     await page.goto('./');
@@ -110,7 +128,10 @@ for (const { locale, name } of [
     expect(await padKeysCovered(page)).toEqual([]);
     await page.getByTestId('pin-pad').getByRole('button', { name: '0', exact: true }).click();
     await expect(page.getByTestId('pin-dots')).toHaveAttribute('data-count', '1');
-    await page.getByTestId('pin-pad').getByRole('button', { name: locale === 'ar' ? 'حذف' : 'Delete' }).click();
+    await page
+      .getByTestId('pin-pad')
+      .getByRole('button', { name: locale === 'ar' ? 'حذف' : 'Delete' })
+      .click();
     await tapPin(page, '1234');
     await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
   });

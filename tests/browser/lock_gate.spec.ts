@@ -1,7 +1,18 @@
 import { expect, test } from './fixtures';
-import { configure, expectCoveredByLock, lockedApp, rootPage, setPageVisible, settingsOf, shellTab, tapPin } from './frame_helpers';
+import {
+  configure,
+  expectCoveredByLock,
+  lockedApp,
+  rootPage,
+  setPageVisible,
+  settingsOf,
+  shellTab,
+  tapPin,
+} from './frame_helpers';
 
-test('a wrong PIN clears the dots with a message; five in a row pause the pad, for longer each time, across a reload', async ({ page }) => {
+test('a wrong PIN clears the dots with a message; five in a row pause the pad, for longer each time, across a reload', async ({
+  page,
+}) => {
   await configure(page, lockedApp);
   await page.clock.install({ time: new Date('2026-03-02T08:00:00Z') });
   await page.goto('./');
@@ -57,14 +68,22 @@ test('a wrong PIN clears the dots with a message; five in a row pause the pad, f
   // The right PIN opens and the count starts again.
   await tapPin(page, '1234');
   await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
-  expect(await settingsOf(page, ['pin_failed_attempts', 'pin_pause_until'])).toEqual({ pin_failed_attempts: '0', pin_pause_until: '0' });
+  expect(await settingsOf(page, ['pin_failed_attempts', 'pin_pause_until'])).toEqual({
+    pin_failed_attempts: '0',
+    pin_pause_until: '0',
+  });
 });
 
 test('the pause counts in the digits of an Arabic screen, whose delete key is named in Arabic', async ({ page }) => {
   const start = new Date('2026-03-02T08:00:00Z').getTime();
   await configure(page, {
     ...lockedApp,
-    settings: { ...lockedApp.settings, locale: 'ar', pin_failed_attempts: '15', pin_pause_until: String(start + 5 * 60_000) },
+    settings: {
+      ...lockedApp.settings,
+      locale: 'ar',
+      pin_failed_attempts: '15',
+      pin_pause_until: String(start + 5 * 60_000),
+    },
   });
   await page.clock.install({ time: start });
   await page.goto('./');
@@ -125,7 +144,9 @@ test('the lock comes only while a PIN is stored, and before a re-run onboarding'
   await second.close();
 });
 
-test('after the auto-lock time the lock covers page, sheet and dialog, which are back after unlocking', async ({ page }) => {
+test('after the auto-lock time the lock covers page, sheet and dialog, which are back after unlocking', async ({
+  page,
+}) => {
   await configure(page, { ...lockedApp, settings: { ...lockedApp.settings, auto_lock_minutes: '1' } });
   await page.clock.install();
   await page.goto('./');

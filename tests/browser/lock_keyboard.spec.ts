@@ -6,7 +6,8 @@ import { painted } from './waits';
 
 test.use({ timezoneId: zone });
 
-const focusInLock = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('[data-testid="lock-layer"]'));
+const focusInLock = (page: Page) =>
+  page.evaluate(() => !!document.activeElement?.closest('[data-testid="lock-layer"]'));
 
 const beneath: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
@@ -35,11 +36,16 @@ for (const layer of beneath) {
   test(`under the lock the keyboard neither reaches nor acts on ${layer.name}`, async ({ page, hook }) => {
     await page.clock.setFixedTime(now);
     // Locks on every return to the foreground.
-    await configure(page, { ...lockedApp, settings: { ...lockedApp.settings, primary_currency: 'USD', auto_lock_minutes: '0' } });
+    await configure(page, {
+      ...lockedApp,
+      settings: { ...lockedApp.settings, primary_currency: 'USD', auto_lock_minutes: '0' },
+    });
     await page.goto('./');
     await tapPin(page, '1234');
     await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
-    await seedTransactions(hook, [{ amount: 1250, date: cairo('2024-05-15T09:05'), merchant: 'Cafe', category: 'Food' }]);
+    await seedTransactions(hook, [
+      { amount: 1250, date: cairo('2024-05-15T09:05'), merchant: 'Cafe', category: 'Food' },
+    ]);
     await page.evaluate(() => window.__zt!.reloadAll());
     await openTab(page, 'Transactions');
     await layer.open(page);
@@ -49,7 +55,13 @@ for (const layer of beneath) {
     await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
     // Focus starts in the lock, and no key takes it out.
     await expect.poll(() => focusInLock(page)).toBe(true);
-    for (const key of [...Array<string>(40).fill('Tab'), ...Array<string>(40).fill('Shift+Tab'), 'Enter', 'Space', 'Escape']) {
+    for (const key of [
+      ...Array<string>(40).fill('Tab'),
+      ...Array<string>(40).fill('Shift+Tab'),
+      'Enter',
+      'Space',
+      'Escape',
+    ]) {
       await page.keyboard.press(key);
       expect(await focusInLock(page), `after ${key}`).toBe(true);
     }

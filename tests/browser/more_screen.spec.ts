@@ -20,7 +20,9 @@ for (const { locale, sections, tab, theme, back } of [
   { locale: 'en', sections: english, tab: 'More', theme: 'light', back: 'Back' },
   { locale: 'ar', sections: arabic, tab: 'المزيد', theme: 'dark', back: 'رجوع' },
 ]) {
-  test(`the More tab lists its sections in order, and every entry opens a page that closes back to it (${locale})`, async ({ page }) => {
+  test(`the More tab lists its sections in order, and every entry opens a page that closes back to it (${locale})`, async ({
+    page,
+  }) => {
     await configure(page, { settings: { onboarding_complete: '1', locale, theme_mode: theme } });
     await page.goto('./');
     await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
@@ -31,9 +33,14 @@ for (const { locale, sections, tab, theme, back } of [
     // As a tab there is no way back.
     await expect(more.getByTestId('page-back')).toHaveCount(0);
 
-    const found = await more.getByTestId('more-section').evaluateAll((els) =>
-      els.map((s) => [s.querySelector('h2')!.textContent, [...s.querySelectorAll('[data-testid="row-title"]')].map((t) => t.textContent)]),
-    );
+    const found = await more
+      .getByTestId('more-section')
+      .evaluateAll((els) =>
+        els.map((s) => [
+          s.querySelector('h2')!.textContent,
+          [...s.querySelectorAll('[data-testid="row-title"]')].map((t) => t.textContent),
+        ]),
+      );
     expect(found).toEqual(sections.map(([h, e]) => [h, [...e]]));
     await shot(page, `more-${locale}-${theme}`);
 

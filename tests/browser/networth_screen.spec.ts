@@ -25,11 +25,10 @@ async function replaceSnapshots(page: Page, nets: readonly number[]): Promise<vo
     const today = new Date();
     for (let i = 0; i < values.length; i++) {
       const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (values.length - 1 - i));
-      await zt.sql('INSERT INTO net_worth_snapshots (date_ms, assets_minor, liabilities_minor, net_minor) VALUES (?, ?, 0, ?)', [
-        day.getTime(),
-        values[i],
-        values[i],
-      ]);
+      await zt.sql(
+        'INSERT INTO net_worth_snapshots (date_ms, assets_minor, liabilities_minor, net_minor) VALUES (?, ?, 0, ?)',
+        [day.getTime(), values[i], values[i]],
+      );
     }
     await zt.reloadAll();
   }, nets);
@@ -48,7 +47,9 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
 /** Each element's texts joined by "|", no-break spaces read as blanks. */
 const texts = (loc: Locator) =>
   loc.evaluateAll((els) =>
-    els.map((e) => [...e.querySelectorAll('.MuiTypography-root')].map((t) => t.textContent!.replaceAll('\u00a0', ' ')).join('|')),
+    els.map((e) =>
+      [...e.querySelectorAll('.MuiTypography-root')].map((t) => t.textContent!.replaceAll('\u00a0', ' ')).join('|'),
+    ),
   );
 
 test('without snapshots the empty view shows, and goes once one is stored', async ({ page }) => {
@@ -71,14 +72,20 @@ test('without snapshots the empty view shows, and goes once one is stored', asyn
   await expect(screen.getByTestId('net-worth-row')).toHaveCount(1);
 });
 
-test('live figures in the hero, 40 snapshots in the chart and 14 in the list, and a refresh that never doubles a day', async ({ page }) => {
+test('live figures in the hero, 40 snapshots in the chart and 14 in the list, and a refresh that never doubles a day', async ({
+  page,
+}) => {
   await openSettled(page);
   // 500.00 USD and 486.00 EGP (10.00 USD) against 700.00 still owed.
   await page.evaluate(async () => {
     const zt = window.__zt!;
     await zt.sql('UPDATE accounts SET balance_minor = 50000');
-    await zt.sql("INSERT INTO accounts (name, icon, color_hex, type, currency_code, balance_minor, is_archived) VALUES ('Cairo', 'payments', '1A6B52', 1, 'EGP', 48600, 1)");
-    await zt.sql("INSERT INTO debts (name, kind, total_minor, paid_minor, currency_code, icon, color_hex) VALUES ('Loan', 1, 80000, 10000, 'USD', 'payments', '1A6B52')");
+    await zt.sql(
+      "INSERT INTO accounts (name, icon, color_hex, type, currency_code, balance_minor, is_archived) VALUES ('Cairo', 'payments', '1A6B52', 1, 'EGP', 48600, 1)",
+    );
+    await zt.sql(
+      "INSERT INTO debts (name, kind, total_minor, paid_minor, currency_code, icon, color_hex) VALUES ('Loan', 1, 80000, 10000, 'USD', 'payments', '1A6B52')",
+    );
   });
   // 41 days: the oldest (far below zero) falls out of the chart; then -300.00, zeros and 200.00 today.
   await replaceSnapshots(page, [-1_000_000, -30_000, ...new Array(38).fill(0), 20_000]);
@@ -91,7 +98,10 @@ test('live figures in the hero, 40 snapshots in the chart and 14 in the list, an
   expect(await texts(screen.getByTestId('net-worth-assets'))).toEqual(['Assets|510.00']);
   expect(await texts(screen.getByTestId('net-worth-liabilities'))).toEqual(['Liabilities|700.00']);
 
-  const points = JSON.parse((await screen.getByTestId('net-worth-chart').getAttribute('data-points'))!) as [number, number][];
+  const points = JSON.parse((await screen.getByTestId('net-worth-chart').getAttribute('data-points'))!) as [
+    number,
+    number,
+  ][];
   expect(points).toHaveLength(40);
   expect(points[0]).toEqual([0, 0.9]);
   expect(points[1]).toEqual([1 / 39, 0.39].map((v) => Math.round(v * 10_000) / 10_000));

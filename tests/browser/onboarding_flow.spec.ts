@@ -3,7 +3,14 @@ import { leftToRight, pieceLefts } from './bidi_helpers';
 import { configure, expectStep, onboardingPage, rootPage, settingsOf, tapPin } from './frame_helpers';
 
 const personaKeys = ['persona_goal', 'persona_style', 'persona_view', 'persona_insight_rate', 'persona_focus'];
-const storedKeys = [...personaKeys, 'primary_currency', 'focus_categories', 'onboarding_complete', 'app_lock_enabled', 'pin_hash'];
+const storedKeys = [
+  ...personaKeys,
+  'primary_currency',
+  'focus_categories',
+  'onboarding_complete',
+  'app_lock_enabled',
+  'pin_hash',
+];
 
 async function focusCategoryNames(hook: { query: <T>(sql: string) => Promise<T[]> }): Promise<string[]> {
   const rows = await hook.query<{ name: string }>('SELECT name FROM categories WHERE is_focus = 1 ORDER BY name');
@@ -47,7 +54,9 @@ test('unanswered questions store the defaults, the chosen currency and no focus 
   });
   expect(await focusCategoryNames(hook)).toEqual([]);
   // The wallet made before the question was asked follows the answer while nothing is booked on it.
-  expect(await hook.query('SELECT name, currency_code FROM accounts')).toEqual([{ name: 'Cash', currency_code: 'EGP' }]);
+  expect(await hook.query('SELECT name, currency_code FROM accounts')).toEqual([
+    { name: 'Cash', currency_code: 'EGP' },
+  ]);
 });
 
 test('chosen answers, focus areas and a PIN set up after one mismatch', async ({ page, hook }) => {
@@ -69,7 +78,8 @@ test('chosen answers, focus areas and a PIN set up after one mismatch', async ({
   const area = (name: string) => areas.getByRole('button', { name, exact: true });
   for (const name of ['Food', 'Bills', 'Family', 'Bills', 'Health', 'Transport', 'Shopping']) await area(name).click();
   // Five chosen: the other five cannot be added, the chosen ones can still be removed.
-  for (const name of ['Bills', 'Entertainment', 'Education', 'Business', 'Savings']) await expect(area(name)).toBeDisabled();
+  for (const name of ['Bills', 'Entertainment', 'Education', 'Business', 'Savings'])
+    await expect(area(name)).toBeDisabled();
   await area('Shopping').click();
   await expect(area('Savings')).toBeEnabled();
   await area('Shopping').click();
@@ -112,7 +122,10 @@ test('chosen answers, focus areas and a PIN set up after one mismatch', async ({
   expect(await focusCategoryNames(hook)).toEqual(['Family', 'Food', 'Health', 'Shopping', 'Transport']);
 });
 
-test('a failed PIN write keeps the set-up usable; leaving it ends the onboarding unlocked, lock off', async ({ page, hook }) => {
+test('a failed PIN write keeps the set-up usable; leaving it ends the onboarding unlocked, lock off', async ({
+  page,
+  hook,
+}) => {
   await page.goto('./');
   for (let step = 0; step < 8; step++) {
     if (step === 5) await onboardingPage(page, 5).getByRole('button', { name: /^USD/ }).click();
@@ -146,7 +159,11 @@ test('on the Arabic screen each rate line reads from its 1 USD to its code, left
   for (let step = 0; step < 5; step++) await onboardingPage(page, step).getByRole('button', { name: 'متابعة' }).click();
   const cards = onboardingPage(page, 5).getByRole('button', { name: /—/ });
   await expect(cards).toHaveCount(6);
-  for (const [i, rate, code] of [[0, '48.6', 'EGP'], [1, '1.0', 'USD'], [5, '3.67', 'AED']] as const) {
+  for (const [i, rate, code] of [
+    [0, '48.6', 'EGP'],
+    [1, '1.0', 'USD'],
+    [5, '3.67', 'AED'],
+  ] as const) {
     const line = cards.nth(i).locator('.MuiTypography-bodySmall');
     expect(leftToRight(await pieceLefts(line, ['1', 'USD', '≈', rate, code]))).toBe(true);
   }

@@ -8,7 +8,11 @@ import { configure, rootPage } from './frame_helpers';
 export const tuesday11March2025 = new Date('2025-03-11T12:00:00+02:00');
 export const zone = 'Africa/Cairo';
 
-export async function openApp(page: Page, settings: Record<string, string> = {}, now: Date = tuesday11March2025): Promise<void> {
+export async function openApp(
+  page: Page,
+  settings: Record<string, string> = {},
+  now: Date = tuesday11March2025,
+): Promise<void> {
   await page.clock.setFixedTime(now);
   await configure(page, { settings: { onboarding_complete: '1', locale: 'en', primary_currency: 'USD', ...settings } });
   await page.goto('./');
@@ -56,7 +60,8 @@ export async function failWrites(page: Page, table: string, on: boolean): Promis
       for (const op of ['INSERT', 'UPDATE']) {
         const name = `fail_${op.toLowerCase()}_${t}`;
         await zt.sql(`DROP TRIGGER IF EXISTS ${name}`);
-        if (enable) await zt.sql(`CREATE TRIGGER ${name} BEFORE ${op} ON ${t} BEGIN SELECT RAISE(ABORT, 'refused by test'); END`);
+        if (enable)
+          await zt.sql(`CREATE TRIGGER ${name} BEFORE ${op} ON ${t} BEGIN SELECT RAISE(ABORT, 'refused by test'); END`);
       }
     },
     [table, on] as const,

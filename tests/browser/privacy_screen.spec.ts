@@ -24,7 +24,12 @@ const texts = {
       'Anything sent to a server',
     ],
     policy: 'Read our privacy policy',
-    about: ['Zentavolia', 'Version 1.0.0', 'Built with care for your privacy.', 'Your private financial command center'],
+    about: [
+      'Zentavolia',
+      'Version 1.0.0',
+      'Built with care for your privacy.',
+      'Your private financial command center',
+    ],
   },
   ar: {
     tab: 'المزيد',
@@ -55,7 +60,9 @@ for (const [locale, theme] of [
   ['en', 'light'],
   ['ar', 'dark'],
 ] as const) {
-  test(`the privacy and about pages show their texts in order, and the policy button opens nothing (${locale})`, async ({ page }) => {
+  test(`the privacy and about pages show their texts in order, and the policy button opens nothing (${locale})`, async ({
+    page,
+  }) => {
     const t = texts[locale];
     await configure(page, { settings: { onboarding_complete: '1', locale, theme_mode: theme } });
     await page.goto('./');
@@ -65,7 +72,12 @@ for (const [locale, theme] of [
     await page.getByTestId('more-entry').filter({ hasText: t.privacyEntry }).click();
     const privacy = page.getByTestId('privacy-screen');
     await expect(privacy.getByRole('heading', { level: 1 })).toHaveText(t.privacyEntry);
-    const shown = await privacy.evaluate((el) => (el as HTMLElement).innerText.split('\n').map((s) => s.trim()).filter(Boolean));
+    const shown = await privacy.evaluate((el) =>
+      (el as HTMLElement).innerText
+        .split('\n')
+        .map((s) => s.trim())
+        .filter(Boolean),
+    );
     const expected = [...t.privacy, t.policy];
     expect(shown.filter((line: string) => (expected as readonly string[]).includes(line))).toEqual(expected);
     const url = page.url();

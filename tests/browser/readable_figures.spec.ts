@@ -53,20 +53,16 @@ const bigMonth = {
 
 test.describe('large figures stay whole on one line', () => {
   for (const [locale, tab, summary] of [
-    [
-      'en',
-      'Analytics',
-      ['20,000,000.00', '1,234,567.90', '18,765,432.10', '39,824.77'],
-    ],
-    [
-      'ar',
-      'التحليلات',
-      ['٢٠٬٠٠٠٬٠٠٠٫٠٠', '١٬٢٣٤٬٥٦٧٫٩٠', '١٨٬٧٦٥٬٤٣٢٫١٠', '٣٩٬٨٢٤٫٧٧'],
-    ],
+    ['en', 'Analytics', ['20,000,000.00', '1,234,567.90', '18,765,432.10', '39,824.77']],
+    ['ar', 'التحليلات', ['٢٠٬٠٠٠٬٠٠٠٫٠٠', '١٬٢٣٤٬٥٦٧٫٩٠', '١٨٬٧٦٥٬٤٣٢٫١٠', '٣٩٬٨٢٤٫٧٧']],
   ] as const) {
     test(`analytics summary, month comparison and donut in ${locale}`, async ({ page }) => {
       await openApp(page, monday10March2025, { locale });
-      await seed(page, { ...bigMonth, categories: [{ id: 90, name: 'Big', color: 'C97E2A' }], rows: [...bigMonth.rows, { on: [2025, 3, 4], amount: 1, category: 90 }] });
+      await seed(page, {
+        ...bigMonth,
+        categories: [{ id: 90, name: 'Big', color: 'C97E2A' }],
+        rows: [...bigMonth.rows, { on: [2025, 3, 4], amount: 1, category: 90 }],
+      });
       await page.getByRole('button', { name: tab, exact: true }).click();
       const screen = page.getByTestId('analytics-screen');
       await expect(screen.getByTestId('summary-stat')).toHaveCount(4);
@@ -76,7 +72,11 @@ test.describe('large figures stay whole on one line', () => {
       expect(stats.map((s) => ({ ...s, text: s.text!.replace(/[\u200e\u200f\u061c]/g, '') }))).toEqual(
         summary.map((t) => whole(t.replace(/[\u200e\u200f\u061c]/g, ''))),
       );
-      const months = await figures(screen, '[data-testid=previous-month], [data-testid=current-month]', '[data-testid=month-expense], [data-testid=month-net]');
+      const months = await figures(
+        screen,
+        '[data-testid=previous-month], [data-testid=current-month]',
+        '[data-testid=month-expense], [data-testid=month-net]',
+      );
       expect(months).toHaveLength(4);
       expect(months.filter((m) => !m.inside || m.lines !== 1)).toEqual([]);
 
@@ -105,12 +105,17 @@ test.describe('calendar cells show the whole day total', () => {
         now: monday10March2025,
         settings: { locale },
         seed: async () => {
-          const tx = 'INSERT INTO transactions (account_id, type, amount_minor, currency_code, date_ms) VALUES (1, 0, ?, ?, ?)';
+          const tx =
+            'INSERT INTO transactions (account_id, type, amount_minor, currency_code, date_ms) VALUES (1, 0, ?, ?, ?)';
           await hook.sql(tx, [120000, 'USD', march(4)]);
           await hook.sql(tx, [9876543, 'USD', march(5)]);
         },
       });
-      const cells = await figures(page.getByTestId('calendar-grid'), '[data-testid=calendar-day]', '[data-testid=calendar-day-expense]');
+      const cells = await figures(
+        page.getByTestId('calendar-grid'),
+        '[data-testid=calendar-day]',
+        '[data-testid=calendar-day-expense]',
+      );
       expect(cells).toEqual(expected.map(whole));
     });
   }

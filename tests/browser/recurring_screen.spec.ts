@@ -7,14 +7,22 @@ import { shot } from './waits';
 test.use({ timezoneId: 'Africa/Cairo' });
 const now = new Date('2025-03-30T10:00:00+02:00');
 
-async function openRecurring(page: Page, _hook: Hook, settings: Record<string, string> = {}, seed?: () => Promise<void>) {
+async function openRecurring(
+  page: Page,
+  _hook: Hook,
+  settings: Record<string, string> = {},
+  seed?: () => Promise<void>,
+) {
   await openLedgerScreen(page, 'recurring', { now, settings, seed });
 }
 
 const sheet = (page: Page) => page.locator('[data-testid=zt-sheet][data-open=true]').last();
 const tile = (page: Page, name: string) => page.getByTestId('recurring-tile').filter({ hasText: name });
 /** Local midnight in Cairo of a day in 2025, in milliseconds. */
-const cairo = (month: number, day: number, hour = 0) => new Date(`2025-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00+02:00`).getTime();
+const cairo = (month: number, day: number, hour = 0) =>
+  new Date(
+    `2025-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00+02:00`,
+  ).getTime();
 
 /** A paused monthly rent on day 15 from 15 January, with what the form does not show. */
 async function seedPausedRent(hook: Hook) {
@@ -61,7 +69,9 @@ test('a new definition: its fields refuse what cannot be saved, and saving books
   expect(await hook.query('SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: 0 }]);
   const food = (await hook.query<{ id: number }>("SELECT id FROM categories WHERE name = 'Food'"))[0].id;
   expect(
-    await hook.query('SELECT name, amount_minor, type, currency_code, account_id, category_id, frequency, interval_value, day_of_month, end_date, is_active, merchant, notes FROM recurring_transactions'),
+    await hook.query(
+      'SELECT name, amount_minor, type, currency_code, account_id, category_id, frequency, interval_value, day_of_month, end_date, is_active, merchant, notes FROM recurring_transactions',
+    ),
   ).toEqual([
     {
       name: 'Gym',
@@ -108,12 +118,17 @@ test('a new definition: its fields refuse what cannot be saved, and saving books
   await second.getByLabel('Amount').fill('3,000');
   await second.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('recurring-form')).toHaveCount(0);
-  expect(await hook.query("SELECT type, category_id, frequency, day_of_month, start_date FROM recurring_transactions WHERE name = 'Salary'")).toEqual([
-    { type: 1, category_id: null, frequency: 1, day_of_month: null, start_date: cairo(2, 3) },
-  ]);
+  expect(
+    await hook.query(
+      "SELECT type, category_id, frequency, day_of_month, start_date FROM recurring_transactions WHERE name = 'Salary'",
+    ),
+  ).toEqual([{ type: 1, category_id: null, frequency: 1, day_of_month: null, start_date: cairo(2, 3) }]);
 });
 
-test('the switch books what fell due while paused, once; editing and deleting keep what was booked', async ({ page, hook }) => {
+test('the switch books what fell due while paused, once; editing and deleting keep what was booked', async ({
+  page,
+  hook,
+}) => {
   await openRecurring(page, hook, {}, () => seedPausedRent(hook));
   const rent = tile(page, 'Rent');
   await expect(rent).toContainText('Next — · Cash');
@@ -122,9 +137,16 @@ test('the switch books what fell due while paused, once; editing and deleting ke
   await rent.getByRole('switch').click();
   await expect(rent).toContainText('Next Apr 15, 2025 · Cash');
   const booked = () => hook.query('SELECT date_ms, amount_minor, merchant, notes FROM transactions ORDER BY date_ms');
-  const three = [1, 2, 3].map((m) => ({ date_ms: cairo(m, 15), amount_minor: 120000, merchant: 'Landlord', notes: 'Flat 4' }));
+  const three = [1, 2, 3].map((m) => ({
+    date_ms: cairo(m, 15),
+    amount_minor: 120000,
+    merchant: 'Landlord',
+    notes: 'Flat 4',
+  }));
   await expect.poll(booked).toEqual(three);
-  await expect.poll(() => hook.query('SELECT balance_minor FROM accounts WHERE id = 1')).toEqual([{ balance_minor: -360000 }]);
+  await expect
+    .poll(() => hook.query('SELECT balance_minor FROM accounts WHERE id = 1'))
+    .toEqual([{ balance_minor: -360000 }]);
 
   // Off and on again the same day books nothing twice; the row tap still opens the form, the switch does not.
   await rent.getByRole('switch').click();
@@ -144,9 +166,20 @@ test('the switch books what fell due while paused, once; editing and deleting ke
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('recurring-form')).toHaveCount(0);
   expect(
-    await hook.query('SELECT name, amount_minor, day_of_month, merchant, notes, last_generated_date, created_at, is_active FROM recurring_transactions'),
+    await hook.query(
+      'SELECT name, amount_minor, day_of_month, merchant, notes, last_generated_date, created_at, is_active FROM recurring_transactions',
+    ),
   ).toEqual([
-    { name: 'Rent, flat 4', amount_minor: 120000, day_of_month: 20, merchant: 'Landlord', notes: 'Flat 4', last_generated_date: cairo(3, 15), created_at: 1700000000000, is_active: 1 },
+    {
+      name: 'Rent, flat 4',
+      amount_minor: 120000,
+      day_of_month: 20,
+      merchant: 'Landlord',
+      notes: 'Flat 4',
+      last_generated_date: cairo(3, 15),
+      created_at: 1700000000000,
+      is_active: 1,
+    },
   ]);
 
   await tile(page, 'Rent, flat 4').getByTestId('recurring-name').click();
@@ -158,7 +191,10 @@ test('the switch books what fell due while paused, once; editing and deleting ke
   expect(await booked()).toEqual(three);
 });
 
-test('the row is one button beside its switch: the keyboard opens it, the switch never does', async ({ page, hook }) => {
+test('the row is one button beside its switch: the keyboard opens it, the switch never does', async ({
+  page,
+  hook,
+}) => {
   await openRecurring(page, hook, {}, () => seedPausedRent(hook));
   const rent = tile(page, 'Rent');
   // The switch is not inside the row's button, so screen readers meet two separate controls.
@@ -172,7 +208,10 @@ test('the row is one button beside its switch: the keyboard opens it, the switch
   await expect(sheet(page).getByLabel('Name')).toHaveValue('Rent');
 });
 
-test('without an account in its currency, or when the store refuses, the save says so and keeps the sheet', async ({ page, hook }) => {
+test('without an account in its currency, or when the store refuses, the save says so and keeps the sheet', async ({
+  page,
+  hook,
+}) => {
   await openRecurring(page, hook, { primary_currency: 'EGP' });
   await page.getByRole('button', { name: 'New recurring' }).click();
   const form = sheet(page);
@@ -187,7 +226,9 @@ test('without an account in its currency, or when the store refuses, the save sa
   await expect(page.getByTestId('zt-snack')).toHaveText('Something went wrong');
   await expect(page.getByTestId('recurring-form')).toBeVisible();
 
-  await hook.sql("INSERT INTO accounts (name, icon, color_hex, currency_code) VALUES ('Bank EGP', 'account_balance', '2E7FD6', 'EGP')");
+  await hook.sql(
+    "INSERT INTO accounts (name, icon, color_hex, currency_code) VALUES ('Bank EGP', 'account_balance', '2E7FD6', 'EGP')",
+  );
   await page.evaluate(() => window.__zt!.reloadAll());
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('recurring-form')).toHaveCount(0);
@@ -197,7 +238,9 @@ test('without an account in its currency, or when the store refuses, the save sa
   await again.getByLabel('Name').fill('Rent');
   await again.getByLabel('Amount').fill('100');
   await again.getByTestId('recurring-day').getByRole('textbox').fill('1');
-  await hook.sql("CREATE TRIGGER refuse BEFORE INSERT ON recurring_transactions BEGIN SELECT RAISE(ABORT, 'refused'); END");
+  await hook.sql(
+    "CREATE TRIGGER refuse BEFORE INSERT ON recurring_transactions BEGIN SELECT RAISE(ABORT, 'refused'); END",
+  );
   await again.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('zt-snack')).toHaveText('Something went wrong');
   await expect(again.getByLabel('Name')).toHaveValue('Rent');
@@ -218,7 +261,10 @@ test('both languages and themes', async ({ page, hook }) => {
     ['ar', 'light'],
     ['ar', 'dark'],
   ] as const) {
-    await page.evaluate(([lc, th]) => Promise.all([window.__zt!.setSetting('locale', lc), window.__zt!.setSetting('theme_mode', th)]), [locale, theme]);
+    await page.evaluate(
+      ([lc, th]) => Promise.all([window.__zt!.setSetting('locale', lc), window.__zt!.setSetting('theme_mode', th)]),
+      [locale, theme],
+    );
     const ar = locale === 'ar';
     await expect(page.locator('html')).toHaveAttribute('dir', ar ? 'rtl' : 'ltr');
     await expect(page.getByTestId('recurring-screen').locator('h1')).toHaveText(ar ? 'المتكررات' : 'Recurring');

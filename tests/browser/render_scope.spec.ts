@@ -7,10 +7,17 @@ test.use({ timezoneId: zone });
 
 const renderCounts = (page: Page) => page.evaluate(() => window.__zt!.renderCounts());
 
-test('a write redraws the tabs that show what it changed and leaves the other kept-alive tabs alone', async ({ page }) => {
+test('a write redraws the tabs that show what it changed and leaves the other kept-alive tabs alone', async ({
+  page,
+}) => {
   await openApp(page);
   // Every tab built and kept alive behind Home.
-  for (const [name, testId] of [['Transactions', 1], ['Budgets', 2], ['Analytics', 3], ['Home', 0]] as const) {
+  for (const [name, testId] of [
+    ['Transactions', 1],
+    ['Budgets', 2],
+    ['Analytics', 3],
+    ['Home', 0],
+  ] as const) {
     await shellTab(page, name).click();
     await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', String(testId));
   }
@@ -36,7 +43,9 @@ test('a write redraws the tabs that show what it changed and leaves the other ke
   await expect
     .poll(async () => {
       const now = await renderCounts(page);
-      return Object.keys(after).filter((tab) => now[tab] > after[tab]).sort();
+      return Object.keys(after)
+        .filter((tab) => now[tab] > after[tab])
+        .sort();
     })
     .toEqual(['analytics', 'budgets', 'home', 'transactions']);
 });

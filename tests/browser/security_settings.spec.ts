@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { configure, padKeysCovered, rootPage, setPageVisible, settingsOf, tapPin, type TestConfig } from './frame_helpers';
+import {
+  configure,
+  padKeysCovered,
+  rootPage,
+  setPageVisible,
+  settingsOf,
+  tapPin,
+  type TestConfig,
+} from './frame_helpers';
 import { shot } from './waits';
 
 const onboarded = { onboarding_complete: '1', locale: 'en' };
@@ -21,13 +29,16 @@ async function openSecurity(page: Page, config: TestConfig, unlockWith?: string)
 async function biometricDevice(page: Page) {
   await page.addInitScript(() => {
     PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable = async () => true;
-    navigator.credentials.create = async () => ({ rawId: new Uint8Array([1, 2, 3, 4]).buffer }) as unknown as Credential;
+    navigator.credentials.create = async () =>
+      ({ rawId: new Uint8Array([1, 2, 3, 4]).buffer }) as unknown as Credential;
   });
 }
 
 const pinRows = ['security-change-pin', 'security-biometric', 'security-auto-lock'];
 
-test('without a PIN only the lock switch shows; switching it on sets one up, and leaving the set-up leaves it off', async ({ page }) => {
+test('without a PIN only the lock switch shows; switching it on sets one up, and leaving the set-up leaves it off', async ({
+  page,
+}) => {
   const screen = await openSecurity(page, { settings: onboarded });
   const lock = screen.getByTestId('security-lock').getByRole('switch');
   await expect(lock).not.toBeChecked();
@@ -64,9 +75,15 @@ test('without a PIN only the lock switch shows; switching it on sets one up, and
   expect(await settingsOf(page, ['app_lock_enabled', 'biometric_enabled'])).toEqual({ app_lock_enabled: '1' });
 });
 
-test('biometric unlock, the lock switched off (biometrics cleared, PIN kept) and the auto-lock choice, in Arabic', async ({ page }) => {
+test('biometric unlock, the lock switched off (biometrics cleared, PIN kept) and the auto-lock choice, in Arabic', async ({
+  page,
+}) => {
   await biometricDevice(page);
-  const screen = await openSecurity(page, { settings: { ...onboarded, locale: 'ar', theme_mode: 'dark', app_lock_enabled: '1' }, pin: '1234' }, '1234');
+  const screen = await openSecurity(
+    page,
+    { settings: { ...onboarded, locale: 'ar', theme_mode: 'dark', app_lock_enabled: '1' }, pin: '1234' },
+    '1234',
+  );
   await expect(screen.getByRole('heading', { level: 1 })).toHaveText('الأمان');
   const biometric = screen.getByTestId('security-biometric').getByRole('switch');
   await biometric.click();
@@ -129,7 +146,9 @@ test('changing the PIN needs the current one first', async ({ page }) => {
   await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
 });
 
-test('the PIN check before a change shares the count of wrong PINs and the pause of the lock screen', async ({ page }) => {
+test('the PIN check before a change shares the count of wrong PINs and the pause of the lock screen', async ({
+  page,
+}) => {
   const screen = await openSecurity(page, { settings: { ...onboarded, app_lock_enabled: '1' }, pin: '1234' }, '1234');
   // Four wrong PINs were tried at the lock screen before.
   await page.evaluate(() => window.__zt!.setSetting('pin_failed_attempts', '4'));
@@ -150,7 +169,9 @@ test('the PIN check before a change shares the count of wrong PINs and the pause
   await expect(page.getByTestId('pin-pad').getByRole('button', { name: '1', exact: true })).toBeDisabled();
 });
 
-test('switching the lock on with a PIN stored, not unlocked since start-up, brings the lock screen at once', async ({ page }) => {
+test('switching the lock on with a PIN stored, not unlocked since start-up, brings the lock screen at once', async ({
+  page,
+}) => {
   const screen = await openSecurity(page, { settings: { ...onboarded, app_lock_enabled: '0' }, pin: '1234' });
   await screen.getByTestId('security-lock').getByRole('switch').click();
   await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');

@@ -36,7 +36,10 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
       }
       if (!info) path = join(root, 'index.html');
       const body = await readFile(path);
-      res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      res.writeHead(200, {
+        'content-type': TYPES[extname(path)] ?? 'application/octet-stream',
+        'cache-control': 'no-store',
+      });
       res.end(body);
     } catch (e) {
       res.writeHead(500).end(String(e));

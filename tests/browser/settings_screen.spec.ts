@@ -35,7 +35,10 @@ async function grantNotifications(page: Page) {
       return 'granted';
     };
     navigator.serviceWorker.getRegistration = async () =>
-      ({ showNotification: async (title: string, options?: NotificationOptions) => void w.__shown.push({ title, body: options?.body ?? '' }) }) as unknown as ServiceWorkerRegistration;
+      ({
+        showNotification: async (title: string, options?: NotificationOptions) =>
+          void w.__shown.push({ title, body: options?.body ?? '' }),
+      }) as unknown as ServiceWorkerRegistration;
   });
 }
 
@@ -45,7 +48,9 @@ const notificationLog = (page: Page) =>
     return { requests: w.__permissionRequests, shown: w.__shown.map((n) => n.title) };
   });
 
-test('language, currency and theme apply at once and are stored; closing a menu without a choice changes nothing', async ({ page }) => {
+test('language, currency and theme apply at once and are stored; closing a menu without a choice changes nothing', async ({
+  page,
+}) => {
   await openSettings(page);
   const screen = page.getByTestId('settings-screen');
   await expect(screen.getByTestId('settings-language-menu')).toHaveText('English');
@@ -53,7 +58,14 @@ test('language, currency and theme apply at once and are stored; closing a menu 
   await expect(screen.getByTestId('settings-theme-menu')).toHaveText('System');
 
   await page.getByTestId('settings-currency-menu').getByRole('combobox').click();
-  await expect(page.getByRole('listbox').getByRole('option')).toHaveText(['EGP — E£', 'USD — $', 'EUR — €', 'GBP — £', 'SAR — SR', 'AED — AED']);
+  await expect(page.getByRole('listbox').getByRole('option')).toHaveText([
+    'EGP — E£',
+    'USD — $',
+    'EUR — €',
+    'GBP — £',
+    'SAR — SR',
+    'AED — AED',
+  ]);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('listbox')).toHaveCount(0);
   await expect(page.getByTestId('settings-screen')).toBeVisible();
@@ -65,13 +77,19 @@ test('language, currency and theme apply at once and are stored; closing a menu 
   await choose(page, 'settings-language-menu', 'العربية');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(screen.getByRole('heading', { level: 1 })).toHaveText('الإعدادات');
-  await expect(screen.getByTestId('settings-language')).toContainText('يتكيف زنتافوليا بالكامل — بما في ذلك تخطيط من اليمين إلى اليسار.');
+  await expect(screen.getByTestId('settings-language')).toContainText(
+    'يتكيف زنتافوليا بالكامل — بما في ذلك تخطيط من اليمين إلى اليسار.',
+  );
   // The theme choices follow the language like every other text.
   await expect(screen.getByTestId('settings-theme-menu')).toHaveText('داكن');
   await page.getByTestId('settings-theme-menu').getByRole('combobox').click();
   await expect(page.getByRole('listbox').getByRole('option')).toHaveText(['النظام', 'فاتح', 'داكن']);
   await page.keyboard.press('Escape');
-  expect(await settingsOf(page, ['locale', 'primary_currency', 'theme_mode'])).toEqual({ locale: 'ar', primary_currency: 'EUR', theme_mode: 'dark' });
+  expect(await settingsOf(page, ['locale', 'primary_currency', 'theme_mode'])).toEqual({
+    locale: 'ar',
+    primary_currency: 'EUR',
+    theme_mode: 'dark',
+  });
   await shot(page, 'settings-ar-dark', { fullPage: true });
 
   await choose(page, 'settings-theme-menu', 'فاتح');
@@ -94,7 +112,9 @@ test('a refused notification permission leaves each switch off with its message'
     await expect(page.getByTestId('zt-snack')).toHaveText(message);
     await expect(page.getByTestId(row).getByRole('switch')).not.toBeChecked();
   }
-  expect(await settingsOf(page, ['reminder_enabled', 'subscription_notifications_enabled', 'budget_notifications_enabled'])).toEqual({});
+  expect(
+    await settingsOf(page, ['reminder_enabled', 'subscription_notifications_enabled', 'budget_notifications_enabled']),
+  ).toEqual({});
 });
 
 test('a notification switch whose setting cannot be stored says so and stays as stored', async ({ page, hook }) => {
@@ -108,7 +128,9 @@ test('a notification switch whose setting cannot be stored says so and stays as 
     await expect(page.getByTestId('zt-snack')).toHaveText('Something went wrong');
     await expect(page.getByTestId(row).getByRole('switch')).not.toBeChecked();
   }
-  expect(await settingsOf(page, ['reminder_enabled', 'subscription_notifications_enabled', 'budget_notifications_enabled'])).toEqual({});
+  expect(
+    await settingsOf(page, ['reminder_enabled', 'subscription_notifications_enabled', 'budget_notifications_enabled']),
+  ).toEqual({});
 });
 
 test('switching on asks for the permission; switching off asks nothing and still runs the check', async ({ page }) => {
@@ -141,7 +163,9 @@ async function tapClock(page: Page, label: string) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-test('the reminder time opens the picker on the stored time and stores the chosen one with two digits', async ({ page }) => {
+test('the reminder time opens the picker on the stored time and stores the chosen one with two digits', async ({
+  page,
+}) => {
   await openSettings(page);
   const value = page.getByTestId('settings-reminder-time-value');
   const picker = page.getByTestId('time-picker');
@@ -184,10 +208,15 @@ test('re-running the onboarding asks first, then leads through it back to the sh
   await expect(page.getByTestId('zt-page')).toHaveCount(0);
   expect(await settingsOf(page, ['onboarding_complete'])).toEqual({ onboarding_complete: '0' });
 
-  for (let step = 0; step < 5; step++) await page.getByTestId(`onboarding-page-${step}`).getByRole('button', { name: 'Continue' }).click();
-  await page.getByTestId('onboarding-page-5').getByRole('button', { name: /EUR — Euro/ }).click();
+  for (let step = 0; step < 5; step++)
+    await page.getByTestId(`onboarding-page-${step}`).getByRole('button', { name: 'Continue' }).click();
+  await page
+    .getByTestId('onboarding-page-5')
+    .getByRole('button', { name: /EUR — Euro/ })
+    .click();
   await page.getByTestId('onboarding-page-5').getByRole('button', { name: 'Continue' }).click();
-  for (const step of [6, 7]) await page.getByTestId(`onboarding-page-${step}`).getByRole('button', { name: 'Continue' }).click();
+  for (const step of [6, 7])
+    await page.getByTestId(`onboarding-page-${step}`).getByRole('button', { name: 'Continue' }).click();
   await page.getByTestId('onboarding-page-8').getByRole('button', { name: 'Set up later' }).click();
   await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
   await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '0');

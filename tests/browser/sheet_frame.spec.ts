@@ -15,7 +15,9 @@ async function coveredBy(page: Page, box: Locator): Promise<string[]> {
       const b = el.getBoundingClientRect();
       if (b.width === 0 || b.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
       if (b.left < r.right && b.right > r.left && b.top < r.bottom && b.bottom > r.top) {
-        hits.push(`${el.tagName.toLowerCase()} ${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}`);
+        hits.push(
+          `${el.tagName.toLowerCase()} ${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}`,
+        );
       }
     }
     return hits;
@@ -24,21 +26,26 @@ async function coveredBy(page: Page, box: Locator): Promise<string[]> {
 
 /** Thin rounded bars at the top of the sheet that look like a drag handle. */
 const handles = (s: Locator) =>
-  s.evaluate((paper) =>
-    [...paper.querySelectorAll('*')].filter((e) => {
-      const b = e.getBoundingClientRect();
-      return b.height === 4 && b.width >= 24 && b.width <= 48 && e.children.length === 0;
-    }).length,
+  s.evaluate(
+    (paper) =>
+      [...paper.querySelectorAll('*')].filter((e) => {
+        const b = e.getBoundingClientRect();
+        return b.height === 4 && b.width >= 24 && b.width <= 48 && e.children.length === 0;
+      }).length,
   );
 
 for (const [locale, theme, texts] of [
   ['en', 'light', { add: 'Add money', save: 'Save', amount: 'Amount', failed: 'Something went wrong' }],
   ['ar', 'dark', { add: 'إضافة مبلغ', save: 'حفظ', amount: 'المبلغ', failed: 'حدث خطأ ما' }],
 ] as const) {
-  test(`a sheet has one drag handle, and a snack over it covers no control and not the page header (${locale}, ${theme})`, async ({ page }) => {
+  test(`a sheet has one drag handle, and a snack over it covers no control and not the page header (${locale}, ${theme})`, async ({
+    page,
+  }) => {
     await openApp(page, { locale, theme_mode: theme });
     await page.evaluate(() =>
-      window.__zt!.sql("INSERT INTO goals (name, kind, target_minor, saved_minor, currency_code, icon, color_hex) VALUES ('Bike', 0, 50000, 1000, 'USD', 'savings', '2E7FD6')"),
+      window.__zt!.sql(
+        "INSERT INTO goals (name, kind, target_minor, saved_minor, currency_code, icon, color_hex) VALUES ('Bike', 0, 50000, 1000, 'USD', 'savings', '2E7FD6')",
+      ),
     );
     await page.evaluate(() => window.__zt!.reloadAll());
     await page.evaluate(() => window.__zt!.pushPlanningScreen('goals'));

@@ -25,11 +25,17 @@ async function openSettings(page: Page, device: Device, settings: Record<string,
 
 const smsDevice = (page: Page) => page.evaluate(() => window.__zt!.smsDevice());
 const smsNotes = (page: Page) =>
-  page.evaluate(async () => (await window.__zt!.query("SELECT notes FROM transactions WHERE notes LIKE '#SMS:%' ORDER BY id")).map((r) => r.notes));
+  page.evaluate(async () =>
+    (await window.__zt!.query("SELECT notes FROM transactions WHERE notes LIKE '#SMS:%' ORDER BY id")).map(
+      (r) => r.notes,
+    ),
+  );
 const dialog = (page: Page) => page.getByTestId('zt-dialog');
 const autoSwitch = (page: Page) => page.getByTestId('sms-auto-switch');
 
-test('switching on asks consent, then the permission, stores the target and previews; discarding keeps the messages', async ({ page }) => {
+test('switching on asks consent, then the permission, stores the target and previews; discarding keeps the messages', async ({
+  page,
+}) => {
   await openSettings(page, { messages: three, granted: false, grantOnRequest: true });
   const section = page.getByTestId('sms-section');
   await expect(section).toContainText('Automatically record bank deposits and withdrawals');
@@ -50,7 +56,10 @@ test('switching on asks consent, then the permission, stores the target and prev
   await expect(preview).toContainText('Review SMS import');
   await expect(preview.getByTestId('sms-preview-heading')).toHaveText('3 transaction(s) detected from SMS.');
   await expect(preview.getByTestId('sms-candidate-title')).toHaveText(['Blue Harbor Books', /./, 'Lotus Market']);
-  expect(await settingsOf(page, ['sms_auto_enabled', 'sms_account_id'])).toEqual({ sms_auto_enabled: '1', sms_account_id: '1' });
+  expect(await settingsOf(page, ['sms_auto_enabled', 'sms_account_id'])).toEqual({
+    sms_auto_enabled: '1',
+    sms_account_id: '1',
+  });
   await expect(section.getByTestId('sms-account-line')).toHaveText('Imports into Cash');
   // While the sheet is open the run is under way.
   await expect(section).toHaveAttribute('data-busy', 'true');
@@ -71,7 +80,9 @@ test('switching on asks consent, then the permission, stores the target and prev
   await expect(snack(page)).toHaveText('No new bank messages with amounts found');
 });
 
-test('a refused permission shows the way to the system settings; without a visible account a run says nothing', async ({ page }) => {
+test('a refused permission shows the way to the system settings; without a visible account a run says nothing', async ({
+  page,
+}) => {
   await openSettings(page, { messages: three, granted: false, grantOnRequest: false });
   const section = page.getByTestId('sms-section');
   await autoSwitch(page).click();
@@ -90,7 +101,10 @@ test('a refused permission shows the way to the system settings; without a visib
     await window.__zt!.sql('UPDATE accounts SET is_archived = 1');
     await window.__zt!.reloadAll();
   });
-  await page.evaluate((m) => window.__zt!.fakeSms({ messages: m, granted: false, grantOnRequest: true, hold: true }), three);
+  await page.evaluate(
+    (m) => window.__zt!.fakeSms({ messages: m, granted: false, grantOnRequest: true, hold: true }),
+    three,
+  );
   await autoSwitch(page).click();
   await dialog(page).getByRole('button', { name: 'Allow and import' }).click();
   await expect(section.getByTestId('sms-open-settings')).toHaveCount(0);
@@ -117,7 +131,9 @@ test('a refused permission shows the way to the system settings; without a visib
   expect((await smsDevice(page)).reads).toBe(1);
 });
 
-test('merchant rules are stored trimmed and lower-cased, keep their place when changed, and go at once', async ({ page }) => {
+test('merchant rules are stored trimmed and lower-cased, keep their place when changed, and go at once', async ({
+  page,
+}) => {
   await openSettings(page, {}, { merchant_categories: JSON.stringify({ 'old shop': '99999' }) });
   await page.getByTestId('sms-rules-row').click();
   const rules = sheet(page);
@@ -160,9 +176,15 @@ test('merchant rules are stored trimmed and lower-cased, keep their place when c
   await addAndWait();
   await expect(rules.getByTestId('sms-rule-keyword')).toHaveText(['old shop', 'vodafone', 'carrefour']);
   await expect(rules.getByTestId('sms-rule').nth(1)).toContainText('Bills');
-  const stored = async () => JSON.parse((await settingsOf(page, ['merchant_categories'])).merchant_categories) as Record<string, string>;
+  const stored = async () =>
+    JSON.parse((await settingsOf(page, ['merchant_categories'])).merchant_categories) as Record<string, string>;
   const ids = await page.evaluate(async () =>
-    Object.fromEntries((await window.__zt!.query("SELECT name, id FROM categories WHERE name IN ('Food', 'Bills')")).map((r) => [r.name, String(r.id)])),
+    Object.fromEntries(
+      (await window.__zt!.query("SELECT name, id FROM categories WHERE name IN ('Food', 'Bills')")).map((r) => [
+        r.name,
+        String(r.id),
+      ]),
+    ),
   );
   expect(Object.entries(await stored())).toEqual([
     ['old shop', '99999'],
@@ -183,7 +205,16 @@ test('the history lists the transactions whose notes still begin with the marker
 
   const tx = (merchant: string, day: number, notes: string | null) => ({
     table: 'transactions',
-    values: { account_id: 1, type: 0, amount_minor: 1000, currency_code: 'USD', date_ms: [2025, 3, day, 9] as const, merchant, notes, created_at: 0 },
+    values: {
+      account_id: 1,
+      type: 0,
+      amount_minor: 1000,
+      currency_code: 'USD',
+      date_ms: [2025, 3, day, 9] as const,
+      merchant,
+      notes,
+      created_at: 0,
+    },
   });
   await seed(page, [
     tx('Imported older', 3, '#SMS:4 Card purchase'),
@@ -192,7 +223,10 @@ test('the history lists the transactions whose notes still begin with the marker
     tx('No notes', 7, null),
     tx('Marker later in the text', 8, 'from #SMS:9'),
   ]);
-  await expect(history.getByTestId('transaction-tile').getByTestId('row-title')).toHaveText(['Imported with a blank', 'Imported older']);
+  await expect(history.getByTestId('transaction-tile').getByTestId('row-title')).toHaveText([
+    'Imported with a blank',
+    'Imported older',
+  ]);
   await history.getByTestId('transaction-tile').first().click();
   await expect(sheet(page).getByTestId('transaction-details')).toBeVisible();
 });

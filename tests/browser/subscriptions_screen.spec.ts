@@ -9,7 +9,12 @@ const DAY = 86_400_000;
 /** Local midnight in Cairo, `days` from today (30 March 2025; no clock change within weeks of it). */
 const day = (days: number) => new Date('2025-03-30T00:00:00+02:00').getTime() + days * DAY;
 
-async function openSubscriptions(page: Page, _hook: Hook, settings: Record<string, string> = {}, seed?: () => Promise<void>) {
+async function openSubscriptions(
+  page: Page,
+  _hook: Hook,
+  settings: Record<string, string> = {},
+  seed?: () => Promise<void>,
+) {
   await openLedgerScreen(page, 'subscriptions', { now, settings, seed });
 }
 
@@ -84,8 +89,19 @@ test('the summary, the rows and every action of the action sheet', async ({ page
   await form.getByRole('radio', { name: 'Quarterly' }).click();
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(snack(page)).toHaveText('Subscription updated');
-  expect(await hook.query("SELECT frequency, is_active, notes, created_at, amount_minor, day_of_month FROM subscriptions WHERE name = 'Music'")).toEqual([
-    { frequency: 1, is_active: 1, notes: 'family plan', created_at: 1700000000000, amount_minor: 5000, day_of_month: 15 },
+  expect(
+    await hook.query(
+      "SELECT frequency, is_active, notes, created_at, amount_minor, day_of_month FROM subscriptions WHERE name = 'Music'",
+    ),
+  ).toEqual([
+    {
+      frequency: 1,
+      is_active: 1,
+      notes: 'family plan',
+      created_at: 1700000000000,
+      amount_minor: 5000,
+      day_of_month: 15,
+    },
   ]);
   await expect(music.getByTestId('subscription-billing')).toHaveText('Quarterly · 15');
 
@@ -109,7 +125,9 @@ test('a new subscription: what the form refuses, what it stores, and a failed sa
   await openSubscriptions(page, hook);
   const screen = page.getByTestId('subscriptions-screen');
   await expect(screen).toContainText('No subscriptions');
-  await expect(screen).toContainText('Add Netflix, iCloud, the gym — anything billed automatically, so you never miss a charge.');
+  await expect(screen).toContainText(
+    'Add Netflix, iCloud, the gym — anything billed automatically, so you never miss a charge.',
+  );
   await screen.getByRole('button', { name: 'Add a subscription' }).click();
   const form = sheet(page);
   await expect(form).toContainText('New subscription');
@@ -152,7 +170,9 @@ test('a new subscription: what the form refuses, what it stores, and a failed sa
   await expect(page.getByTestId('subscription-form')).toHaveCount(0);
   const food = (await hook.query<{ id: number }>("SELECT id FROM categories WHERE name = 'Food'"))[0].id;
   expect(
-    await hook.query('SELECT name, amount_minor, currency_code, account_id, category_id, frequency, day_of_month, next_due_date, icon, color_hex, is_active, notes FROM subscriptions'),
+    await hook.query(
+      'SELECT name, amount_minor, currency_code, account_id, category_id, frequency, day_of_month, next_due_date, icon, color_hex, is_active, notes FROM subscriptions',
+    ),
   ).toEqual([
     {
       name: 'Netflix',
@@ -173,10 +193,17 @@ test('a new subscription: what the form refuses, what it stores, and a failed sa
   await expect(row(page, 'Netflix').getByTestId('subscription-billing')).toHaveText('Weekly');
 });
 
-test('the account: the picker sets account and currency; an archived one is shown and kept; none stores nothing', async ({ page, hook }) => {
+test('the account: the picker sets account and currency; an archived one is shown and kept; none stores nothing', async ({
+  page,
+  hook,
+}) => {
   await openSubscriptions(page, hook, {}, async () => {
-    await hook.sql("INSERT INTO accounts (name, icon, color_hex, currency_code) VALUES ('Bank EGP', 'account_balance', '2E7FD6', 'EGP')");
-    await hook.sql("INSERT INTO accounts (name, icon, color_hex, currency_code, is_archived) VALUES ('Old card', 'credit_card', '8A5FC0', 'SAR', 1)");
+    await hook.sql(
+      "INSERT INTO accounts (name, icon, color_hex, currency_code) VALUES ('Bank EGP', 'account_balance', '2E7FD6', 'EGP')",
+    );
+    await hook.sql(
+      "INSERT INTO accounts (name, icon, color_hex, currency_code, is_archived) VALUES ('Old card', 'credit_card', '8A5FC0', 'SAR', 1)",
+    );
     await hook.sql(
       `INSERT INTO subscriptions (name, amount_minor, currency_code, account_id, frequency, next_due_date, icon, color_hex) VALUES ('Phone', 9900, 'SAR', 3, 0, ?, 'phone_android', '2E7FD6')`,
       [day(4)],
@@ -188,14 +215,19 @@ test('the account: the picker sets account and currency; an archived one is show
   await expect(sheet(page).getByTestId('subscription-account')).toHaveText(/Old card/);
   await sheet(page).getByRole('button', { name: 'Save' }).click();
   await expect(snack(page)).toHaveText('Subscription updated');
-  expect(await hook.query("SELECT account_id, currency_code FROM subscriptions WHERE name = 'Phone'")).toEqual([{ account_id: 3, currency_code: 'SAR' }]);
+  expect(await hook.query("SELECT account_id, currency_code FROM subscriptions WHERE name = 'Phone'")).toEqual([
+    { account_id: 3, currency_code: 'SAR' },
+  ]);
 
   await page.getByRole('button', { name: 'New subscription' }).click();
   const form = sheet(page);
   await form.getByTestId('subscription-account').click();
   const accounts = sheet(page);
   await expect(accounts).toContainText('Account');
-  await expect(page.getByTestId('subscription-account-picker').getByRole('button')).toContainText(['Cash · USD', 'Bank EGP · EGP']);
+  await expect(page.getByTestId('subscription-account-picker').getByRole('button')).toContainText([
+    'Cash · USD',
+    'Bank EGP · EGP',
+  ]);
   await expect(accounts.getByRole('button', { name: 'Cash · USD' })).toHaveAttribute('data-selected', 'true');
   await accounts.getByRole('button', { name: 'Bank EGP · EGP' }).click();
   await expect(form.getByTestId('subscription-account')).toHaveText(/Bank EGP/);
@@ -203,7 +235,9 @@ test('the account: the picker sets account and currency; an archived one is show
   await form.getByLabel('Billing amount').fill('250');
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('subscription-form')).toHaveCount(0);
-  expect(await hook.query("SELECT account_id, currency_code FROM subscriptions WHERE name = 'Internet'")).toEqual([{ account_id: 2, currency_code: 'EGP' }]);
+  expect(await hook.query("SELECT account_id, currency_code FROM subscriptions WHERE name = 'Internet'")).toEqual([
+    { account_id: 2, currency_code: 'EGP' },
+  ]);
 
   // No visible account: a note in place of the field, and a valid save stores nothing.
   await hook.sql('UPDATE accounts SET is_archived = 1');
@@ -225,17 +259,24 @@ test('both languages and themes', async ({ page, hook }) => {
     ['ar', 'light'],
     ['ar', 'dark'],
   ] as const) {
-    await page.evaluate(([lc, th]) => Promise.all([window.__zt!.setSetting('locale', lc), window.__zt!.setSetting('theme_mode', th)]), [locale, theme]);
+    await page.evaluate(
+      ([lc, th]) => Promise.all([window.__zt!.setSetting('locale', lc), window.__zt!.setSetting('theme_mode', th)]),
+      [locale, theme],
+    );
     const ar = locale === 'ar';
     await expect(page.locator('html')).toHaveAttribute('dir', ar ? 'rtl' : 'ltr');
-    await expect(page.getByTestId('subscriptions-screen').locator('h1')).toHaveText(ar ? 'الاشتراكات' : 'Subscriptions');
+    await expect(page.getByTestId('subscriptions-screen').locator('h1')).toHaveText(
+      ar ? 'الاشتراكات' : 'Subscriptions',
+    );
     await expect(page.getByTestId('subscription-summary')).toContainText(ar ? 'الإجمالي الشهري' : 'Monthly total');
     await expect(row(page, 'Gym').getByTestId('subscription-billing')).toHaveText(ar ? 'أسبوعي' : 'Weekly');
     await shot(page, `subscriptions-${locale}-${theme}`);
     await row(page, 'Gym').click();
     await expect(sheet(page).getByRole('button', { name: ar ? 'تحديد كمدفوع' : 'Mark as paid' })).toBeVisible();
     await shot(page, `subscription-actions-${locale}-${theme}`);
-    await sheet(page).getByRole('button', { name: ar ? 'تعديل' : 'Edit' }).click();
+    await sheet(page)
+      .getByRole('button', { name: ar ? 'تعديل' : 'Edit' })
+      .click();
     await expect(sheet(page)).toContainText(ar ? 'تعديل الاشتراك' : 'Edit subscription');
     await shot(page, `subscription-form-${locale}-${theme}`);
     await page.keyboard.press('Escape');

@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { cairo, listTile, now, openApp, openTab, seedAccounts, seedTransactions, sheet, snack, zone } from './transactions_helpers';
+import {
+  cairo,
+  listTile,
+  now,
+  openApp,
+  openTab,
+  seedAccounts,
+  seedTransactions,
+  sheet,
+  snack,
+  zone,
+} from './transactions_helpers';
 
 test.use({ timezoneId: zone });
 
@@ -40,7 +51,15 @@ test('the details rows, receipts added, viewed and removed, and the delete', asy
   await openApp(page);
   await seedAccounts(hook, 0, [{ name: 'Bank', currency: 'EGP' }]);
   await seedTransactions(hook, [
-    { amount: 1250, date: cairo('2024-05-15T09:05'), merchant: 'Cafe', notes: 'with Sam', category: 'Food', tags: 'a|b', time: 545 },
+    {
+      amount: 1250,
+      date: cairo('2024-05-15T09:05'),
+      merchant: 'Cafe',
+      notes: 'with Sam',
+      category: 'Food',
+      tags: 'a|b',
+      time: 545,
+    },
     { amount: 10000, type: 2, date: cairo('2024-05-12T09:00'), to: 2 },
   ]);
   await hook.sql('UPDATE accounts SET balance_minor = -1250 - 10000 WHERE id = 1');
@@ -49,9 +68,14 @@ test('the details rows, receipts added, viewed and removed, and the delete', asy
   await openTab(page, 'Transactions');
   const details = sheet(page);
   const rows = async () =>
-    details.getByTestId('detail-row').evaluateAll((els) =>
-      els.map((e) => `${e.querySelector('[data-testid=detail-label]')!.textContent}: ${e.querySelector('[data-testid=detail-value]')!.textContent}`),
-    );
+    details
+      .getByTestId('detail-row')
+      .evaluateAll((els) =>
+        els.map(
+          (e) =>
+            `${e.querySelector('[data-testid=detail-label]')!.textContent}: ${e.querySelector('[data-testid=detail-value]')!.textContent}`,
+        ),
+      );
 
   // A transfer: no sign, its destination, and no category.
   await listTile(page).filter({ hasText: 'Transfer' }).click();
@@ -65,14 +89,27 @@ test('the details rows, receipts added, viewed and removed, and the delete', asy
   const cafe = listTile(page).filter({ hasText: 'Cafe' });
   await cafe.click();
   await expect(details.getByTestId('zt-money').first()).toHaveText('-USD 12.50');
-  expect(await rows()).toEqual(['Category: Food', 'Account: Cash', 'Merchant: Cafe', 'Notes: with Sam', 'Tags: a, b', 'Date: Today · 09:05']);
+  expect(await rows()).toEqual([
+    'Category: Food',
+    'Account: Cash',
+    'Merchant: Cafe',
+    'Notes: with Sam',
+    'Tags: a, b',
+    'Date: Today · 09:05',
+  ]);
   const receipts = details.getByTestId('receipts');
   await expect(receipts).toContainText('No receipts attached');
 
   // A photo wider than 1800 pixels is stored scaled down, named by the transaction and the time of the copy.
   const chooser = page.waitForEvent('filechooser');
   await receipts.getByRole('button', { name: 'Add receipt' }).click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(await pngBase64(page, 2400, 1200), 'base64') });
+  await (
+    await chooser
+  ).setFiles({
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(await pngBase64(page, 2400, 1200), 'base64'),
+  });
   const name = `1_${now.getTime()}.png`;
   await expect(receipts.getByTestId('receipt-name')).toHaveText([name]);
   expect(await hook.query('SELECT transaction_id, name, path FROM transaction_attachments')).toEqual([
@@ -98,7 +135,11 @@ test('the details rows, receipts added, viewed and removed, and the delete', asy
   await page.mouse.wheel(0, -2000);
   await expect(picture).toHaveAttribute('data-scale', '2.50');
   await viewer.getByRole('button', { name: 'Delete' }).click();
-  await page.getByTestId('zt-dialog').filter({ hasText: 'Remove attachment?' }).getByRole('button', { name: 'Delete' }).click();
+  await page
+    .getByTestId('zt-dialog')
+    .filter({ hasText: 'Remove attachment?' })
+    .getByRole('button', { name: 'Delete' })
+    .click();
   await expect(snack(page)).toHaveText('Attachment removed');
   await expect(viewer).toBeVisible();
   await viewer.getByRole('button', { name: 'Back' }).click();
@@ -109,12 +150,17 @@ test('the details rows, receipts added, viewed and removed, and the delete', asy
   expect(await storedWidth(page, `attachments/${name}`)).toBe(1800);
 
   // Deleting the transaction takes its receipt records with it and gives the balance back.
-  await page.evaluate((b64) => window.__zt!.fakeImagePicker({ name: 'scan.jpeg', type: 'image/png', base64: b64 }), await pngBase64(page, 40, 40));
+  await page.evaluate(
+    (b64) => window.__zt!.fakeImagePicker({ name: 'scan.jpeg', type: 'image/png', base64: b64 }),
+    await pngBase64(page, 40, 40),
+  );
   await receipts.getByRole('button', { name: 'Add receipt' }).click();
   await expect(receipts.getByTestId('receipt-row')).toHaveCount(1);
   await details.getByTestId('details-actions').getByRole('button', { name: 'Delete' }).click();
   const confirm = page.getByTestId('zt-dialog');
-  await expect(confirm).toContainText("Delete transaction?This permanently removes the transaction. This can't be undone.");
+  await expect(confirm).toContainText(
+    "Delete transaction?This permanently removes the transaction. This can't be undone.",
+  );
   await confirm.getByRole('button', { name: 'Delete' }).click();
   await expect(snack(page)).toHaveText('Transaction deleted');
   await expect(details).toHaveCount(0);

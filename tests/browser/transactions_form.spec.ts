@@ -1,5 +1,17 @@
 import { expect, test } from './fixtures';
-import { balances, cairo, listTile, now, openApp, openTab, seedAccounts, seedTransactions, sheet, snack, zone } from './transactions_helpers';
+import {
+  balances,
+  cairo,
+  listTile,
+  now,
+  openApp,
+  openTab,
+  seedAccounts,
+  seedTransactions,
+  sheet,
+  snack,
+  zone,
+} from './transactions_helpers';
 
 test.use({ timezoneId: zone });
 
@@ -22,7 +34,10 @@ const rowsSql =
   'SELECT t.id, t.type, t.amount_minor, t.currency_code, t.date_ms, t.merchant, c.name AS category, t.transfer_account_id, t.tags, ' +
   't.time_minutes, t.is_recurring, t.recurring_def_id FROM transactions t LEFT JOIN categories c ON c.id = t.category_id ORDER BY t.id';
 
-test('records an expense, an income and a transfer between currencies, reading amounts as typed', async ({ page, hook }) => {
+test('records an expense, an income and a transfer between currencies, reading amounts as typed', async ({
+  page,
+  hook,
+}) => {
   await openApp(page);
   await seedAccounts(hook, 100000, [{ name: 'Bank', currency: 'EGP' }]);
   await page.evaluate(() => window.__zt!.reloadAll());
@@ -84,7 +99,17 @@ test('records an expense, an income and a transfer between currencies, reading a
   await expect(snack(page)).toHaveText('Transaction added');
 
   const rows = await hook.query<Row>(rowsSql);
-  expect(rows.map((r) => [r.type, r.amount_minor, r.currency_code, r.date_ms, r.merchant, r.category, r.transfer_account_id])).toEqual([
+  expect(
+    rows.map((r) => [
+      r.type,
+      r.amount_minor,
+      r.currency_code,
+      r.date_ms,
+      r.merchant,
+      r.category,
+      r.transfer_account_id,
+    ]),
+  ).toEqual([
     [0, 123450, 'USD', now.getTime(), 'Grocer', 'Food', null],
     [1, 20075, 'USD', now.getTime(), null, null, null],
     [2, 10000, 'USD', now.getTime(), null, null, 2],
@@ -93,7 +118,10 @@ test('records an expense, an income and a transfer between currencies, reading a
   expect(await balances(hook)).toEqual({ Cash: 100000 - 123450 + 20075 - 10000 - 500, Bank: 486000 });
 });
 
-test('the recurring switch books one transaction, and edits keep what the form does not show', async ({ page, hook }) => {
+test('the recurring switch books one transaction, and edits keep what the form does not show', async ({
+  page,
+  hook,
+}) => {
   await openApp(page);
   await seedAccounts(hook, 100000, [{ name: 'Bank', currency: 'EGP' }]);
   // Restored from an old file: a date before anything the picker offers.
@@ -134,7 +162,9 @@ test('the recurring switch books one transaction, and edits keep what the form d
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(snack(page)).toHaveText('Transaction saved');
   gym = (await hook.query<Row>(rowsSql)).filter((r) => r.merchant === 'Gym');
-  expect(gym.map((r) => [r.amount_minor, r.tags, r.time_minutes, r.is_recurring, r.recurring_def_id])).toEqual([[2000, 'a|b', 545, 1, defs[0].id]]);
+  expect(gym.map((r) => [r.amount_minor, r.tags, r.time_minutes, r.is_recurring, r.recurring_def_id])).toEqual([
+    [2000, 'a|b', 545, 1, defs[0].id],
+  ]);
   expect((await balances(hook)).Cash).toBe(100000 - 2000);
 
   // An edited transfer moves the receiving account by the difference too.

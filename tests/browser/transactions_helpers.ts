@@ -13,7 +13,10 @@ export const cairo = (wallClock: string): Date => new Date(`${wallClock}${wallCl
 export const now = cairo('2024-05-15T10:30');
 
 /** Opens an onboarded app in `locale` with dollars as primary currency; the clock stands still at `now`. */
-export async function openApp(page: Page, { locale = 'en', theme = 'light' }: { locale?: string; theme?: string } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  { locale = 'en', theme = 'light' }: { locale?: string; theme?: string } = {},
+): Promise<void> {
   await page.clock.setFixedTime(now);
   await configure(page, { settings: { onboarding_complete: '1', locale, primary_currency: 'USD', theme_mode: theme } });
   await page.goto('./');
@@ -79,7 +82,9 @@ export async function seedTransactions(hook: Hook, rows: SeedRow[]): Promise<voi
 }
 
 export async function balances(hook: Hook): Promise<Record<string, number>> {
-  const rows = await hook.query<{ name: string; balance_minor: number }>('SELECT name, balance_minor FROM accounts ORDER BY id');
+  const rows = await hook.query<{ name: string; balance_minor: number }>(
+    'SELECT name, balance_minor FROM accounts ORDER BY id',
+  );
   return Object.fromEntries(rows.map((r) => [r.name, r.balance_minor]));
 }
 

@@ -39,25 +39,41 @@ test('both empty states, and the empty list offers a new transaction', async ({ 
 
 test('day groups with their nets, every filter, their combination and the search', async ({ page, hook }) => {
   await openApp(page);
-  await seedAccounts(hook, 0, [{ name: 'Bank', currency: 'EGP' }, { name: 'Old', currency: 'USD', archived: true }]);
+  await seedAccounts(hook, 0, [
+    { name: 'Bank', currency: 'EGP' },
+    { name: 'Old', currency: 'USD', archived: true },
+  ]);
   await seedTransactions(hook, [
     { amount: 5000, date: cairo('2024-05-15T09:00'), merchant: 'Lunch', category: 'Food' },
     { amount: 5000, type: 1, date: cairo('2024-05-15T08:00'), merchant: 'Refund' },
     // 486.00 EGP is 10.00 USD.
     { amount: 48600, type: 1, account: 2, currency: 'EGP', date: cairo('2024-05-14T12:00'), merchant: 'Sale' },
     { amount: 2500, type: 2, date: cairo('2024-05-10T12:00'), to: 2 },
-    { amount: 2000, account: 2, currency: 'EGP', date: cairo('2024-05-01T00:00'), merchant: 'Early', category: 'Transport' },
+    {
+      amount: 2000,
+      account: 2,
+      currency: 'EGP',
+      date: cairo('2024-05-01T00:00'),
+      merchant: 'Early',
+      category: 'Transport',
+    },
     { amount: 1000, date: cairo('2024-04-30T23:59:59.500'), merchant: 'Late', category: 'Transport' },
   ]);
   await page.evaluate(() => window.__zt!.reloadAll());
   await openTab(page, 'Transactions');
   await expect(listTile(page)).toHaveCount(6);
   expect(await listed(page)).toEqual([
-    '# Today', 'Lunch', 'Refund',
-    '# Yesterday+10.00', 'Sale',
-    '# May 10, 2024', '2·Transfer',
-    '# May 1, 2024-0.41', 'Early',
-    '# Apr 30, 2024-10.00', 'Late',
+    '# Today',
+    'Lunch',
+    'Refund',
+    '# Yesterday+10.00',
+    'Sale',
+    '# May 10, 2024',
+    '2·Transfer',
+    '# May 1, 2024-0.41',
+    'Early',
+    '# Apr 30, 2024-10.00',
+    'Late',
   ]);
 
   // Found by its test id: the open sheet hides the screen from the accessibility tree.
@@ -66,9 +82,13 @@ test('day groups with their nets, every filter, their combination and the search
   await expect(filterButton).toHaveAttribute('data-active', 'false');
   await filterButton.click();
   const filters = sheet(page);
-  const chip = (section: string, name: string) => filters.getByRole('region', { name: section }).getByRole('button', { name, exact: true });
+  const chip = (section: string, name: string) =>
+    filters.getByRole('region', { name: section }).getByRole('button', { name, exact: true });
   const labels = (section: string) =>
-    filters.getByRole('region', { name: section }).locator('.MuiChip-label').evaluateAll((els) => els.map((e) => e.textContent));
+    filters
+      .getByRole('region', { name: section })
+      .locator('.MuiChip-label')
+      .evaluateAll((els) => els.map((e) => e.textContent));
   const expectListed = async (titles: string[]) => {
     await expect.poll(async () => (await listed(page)).filter((t) => !t.startsWith('#'))).toEqual(titles);
   };
@@ -134,7 +154,11 @@ test('switching tabs keeps the search, the filters and the scroll position', asy
   await openApp(page);
   await seedTransactions(
     hook,
-    Array.from({ length: 400 }, (_, i) => ({ amount: 100 + i, date: new Date(cairo('2024-05-15T09:00').getTime() - i * 6 * 3600_000), merchant: `Shop ${i}` })),
+    Array.from({ length: 400 }, (_, i) => ({
+      amount: 100 + i,
+      date: new Date(cairo('2024-05-15T09:00').getTime() - i * 6 * 3600_000),
+      merchant: `Shop ${i}`,
+    })),
   );
   await page.evaluate(() => window.__zt!.reloadAll());
   await openTab(page, 'Transactions');

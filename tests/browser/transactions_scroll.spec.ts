@@ -48,9 +48,14 @@ test('the list of 50,000 transactions scrolls and searches without stalling', as
     await page.mouse.wheel(0, 400);
     await nextFrame(page);
   }
-  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1).sort((a, b) => a - b));
+  const frames = await page.evaluate(() =>
+    (window as unknown as { __frames: number[] }).__frames.slice(1).sort((a, b) => a - b),
+  );
   const at = (q: number) => Math.round(frames[Math.floor((frames.length - 1) * q)]);
-  test.info().annotations.push({ type: 'frames', description: `${frames.length} frames, median ${at(0.5)} ms, p95 ${at(0.95)} ms, max ${at(1)} ms` });
+  test.info().annotations.push({
+    type: 'frames',
+    description: `${frames.length} frames, median ${at(0.5)} ms, p95 ${at(0.95)} ms, max ${at(1)} ms`,
+  });
   expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(40_000);
   expect(at(1)).toBeLessThan(longestFrameMs);
 

@@ -94,10 +94,26 @@ describe('AppState start-up', () => {
     await state.init();
     // What follows the ready notification (the day's snapshot, the checks) runs without being waited for.
     expect(order.slice(0, order.indexOf('notified ready=true') + 1)).toEqual([
-      'settings', 'locale', 'currencies', 'seed categories', 'categories', 'accounts', 'transactions', 'budgets',
-      'recurring', 'goals', 'debts', 'subscriptions', 'attachments', 'net worth', 'generate', 'default account',
+      'settings',
+      'locale',
+      'currencies',
+      'seed categories',
+      'categories',
+      'accounts',
+      'transactions',
+      'budgets',
+      'recurring',
+      'goals',
+      'debts',
+      'subscriptions',
+      'attachments',
+      'net worth',
+      'generate',
+      'default account',
       // On a fresh database the default account's creation reloads the accounts itself before the step's own load.
-      'accounts', 'accounts', 'notified ready=true',
+      'accounts',
+      'accounts',
+      'notified ready=true',
     ]);
   });
 
@@ -107,7 +123,10 @@ describe('AppState start-up', () => {
     { device: 'ar', stored: 'en', want: 'en' },
   ])('stores locale $want on a $device device with $stored stored', async ({ device, stored, want }) => {
     setDeviceLocale({ primaryLanguageCode: () => device });
-    if (stored) await (await AppDatabase.instance()).db.execute("INSERT INTO settings (key, value) VALUES ('locale', ?)", [stored]);
+    if (stored)
+      await (
+        await AppDatabase.instance()
+      ).db.execute("INSERT INTO settings (key, value) VALUES ('locale', ?)", [stored]);
     await AppState.instance.init();
     expect(AppState.instance.settings.string('locale')).toBe(want);
   });
@@ -169,7 +188,12 @@ describe('AppState after start-up', () => {
     });
     const account = state.accounts.all[0];
     await state.transactions.createSingle(
-      new Transaction({ accountId: account.id!, amountMinor: 500, currencyCode: account.currencyCode, date: new Date() }),
+      new Transaction({
+        accountId: account.id!,
+        amountMinor: 500,
+        currencyCode: account.currencyCode,
+        date: new Date(),
+      }),
     );
     // One reload of transactions, then one of accounts: each forwards, then checks.
     expect(order).toEqual(['notify', 'checks', 'notify', 'checks']);
@@ -182,8 +206,15 @@ describe('AppState after start-up', () => {
   });
 
   it('leaves the SMS inbox alone without the permission, and imports when granted', async () => {
-    await AppDatabase.instance().then((db) => db.db.execute("INSERT INTO settings (key, value) VALUES ('sms_auto_enabled', '1')"));
-    sms.receive({ id: 1, address: 'QUBRA BANK', body: 'Purchase of USD 120.00 at Corner Market with card ending 1234', date: Date.now() });
+    await AppDatabase.instance().then((db) =>
+      db.db.execute("INSERT INTO settings (key, value) VALUES ('sms_auto_enabled', '1')"),
+    );
+    sms.receive({
+      id: 1,
+      address: 'QUBRA BANK',
+      body: 'Purchase of USD 120.00 at Corner Market with card ending 1234',
+      date: Date.now(),
+    });
     await AppState.instance.init();
     await settle();
     expect(sms.readLimits).toEqual([]);
@@ -248,18 +279,36 @@ describe('AppState after start-up', () => {
     await state.init();
     const food = state.categories.expenseCategories[0];
     const accountId = state.accounts.all[0].id!;
-    const spent = await state.transactions.createSingle(new Transaction({ accountId, amountMinor: 700, categoryId: food.id, date: new Date() }));
+    const spent = await state.transactions.createSingle(
+      new Transaction({ accountId, amountMinor: 700, categoryId: food.id, date: new Date() }),
+    );
     const budget = await state.budgets.create({
-      name: 'Food', amountMinor: 10000, categoryId: food.id, currencyCode: 'USD', period: BudgetPeriod.monthly, startDate: new Date(),
+      name: 'Food',
+      amountMinor: 10000,
+      categoryId: food.id,
+      currencyCode: 'USD',
+      period: BudgetPeriod.monthly,
+      startDate: new Date(),
     });
     const def = await state.recurring.create(
-      new RecurringDef({ name: 'Box', amountMinor: 900, accountId, categoryId: food.id, startDate: new Date(Date.now() + 86_400_000 * 30) }),
+      new RecurringDef({
+        name: 'Box',
+        amountMinor: 900,
+        accountId,
+        categoryId: food.id,
+        startDate: new Date(Date.now() + 86_400_000 * 30),
+      }),
     );
-    await state.subscriptions.create(new Subscription({ name: 'Box', amountMinor: 900, accountId, categoryId: food.id, nextDueDate: new Date() }));
+    await state.subscriptions.create(
+      new Subscription({ name: 'Box', amountMinor: 900, accountId, categoryId: food.id, nextDueDate: new Date() }),
+    );
 
     await state.categories.delete(food.id!);
     const held = [
-      ...state.transactions.all, ...state.budgets.budgets, ...state.recurring.all, ...state.subscriptions.all,
+      ...state.transactions.all,
+      ...state.budgets.budgets,
+      ...state.recurring.all,
+      ...state.subscriptions.all,
     ].filter((r) => r.categoryId === food.id);
     expect(held).toEqual([]);
     expect(state.transactions.byId(spent.id)?.amountMinor).toBe(700);
@@ -277,9 +326,14 @@ describe('AppState after start-up', () => {
     const state = AppState.instance;
     await state.init();
     const accountId = state.accounts.all[0].id!;
-    const kept = await state.transactions.createSingle(new Transaction({ accountId, amountMinor: 100, date: new Date() }));
-    const gone = await state.transactions.createSingle(new Transaction({ accountId, amountMinor: 200, date: new Date() }));
-    for (const t of [kept, gone]) await state.attachments.attach({ name: `r${t.id}.png`, path: `p${t.id}`, transactionId: t.id! });
+    const kept = await state.transactions.createSingle(
+      new Transaction({ accountId, amountMinor: 100, date: new Date() }),
+    );
+    const gone = await state.transactions.createSingle(
+      new Transaction({ accountId, amountMinor: 200, date: new Date() }),
+    );
+    for (const t of [kept, gone])
+      await state.attachments.attach({ name: `r${t.id}.png`, path: `p${t.id}`, transactionId: t.id! });
 
     await state.transactions.delete(gone.id!);
     const fresh = new AttachmentRepository(state.database);
@@ -296,7 +350,13 @@ describe('AppState after start-up', () => {
     const notifications = new FakeLocalNotifications();
     const notifier = new BudgetNotifier({ source: () => state, notifications: () => notifications });
     state.setBackgroundChecks(() => void notifier.checkAndNotify());
-    await state.budgets.create({ name: 'Food', amountMinor: 10000, currencyCode: 'USD', period: BudgetPeriod.monthly, startDate: new Date() });
+    await state.budgets.create({
+      name: 'Food',
+      amountMinor: 10000,
+      currencyCode: 'USD',
+      period: BudgetPeriod.monthly,
+      startDate: new Date(),
+    });
     const accountId = state.accounts.all[0].id!;
     const spend = async (amountMinor: number) => {
       await state.transactions.createSingle(new Transaction({ accountId, amountMinor, date: new Date() }));

@@ -232,8 +232,17 @@ export class AppState extends ChangeNotifier {
     this._bridged = [];
 
     const all: (ChangeNotifier | undefined)[] = [
-      this.settings, this.categories, this.accounts, this.transactions, this.budgets, this.recurring,
-      this.goals, this.debts, this.subscriptions, this.attachments, this.netWorth,
+      this.settings,
+      this.categories,
+      this.accounts,
+      this.transactions,
+      this.budgets,
+      this.recurring,
+      this.goals,
+      this.debts,
+      this.subscriptions,
+      this.attachments,
+      this.netWorth,
     ];
     for (const r of all) {
       if (!r) continue;
@@ -285,7 +294,14 @@ export class AppState extends ChangeNotifier {
   }
 
   insights(limit: number, { locale = 'en' }: { locale?: string } = {}): InsightItem[] {
-    return new InsightEngine(this.transactions, this.budgets, this.categories, this.rates, this.primaryCurrency, locale).generate(limit);
+    return new InsightEngine(
+      this.transactions,
+      this.budgets,
+      this.categories,
+      this.rates,
+      this.primaryCurrency,
+      locale,
+    ).generate(limit);
   }
 
   /** Every account with an id, archived ones included, in the repository's order. */

@@ -45,7 +45,9 @@ describe('BudgetNotifier.checkAndNotify', () => {
     await at(usage(110));
     await at(usage(99));
     expect(bodies()).toEqual(['705 Food budget is close to its limit', '705 Food budget is over its limit']);
-    expect(notifications.shown.every((n) => n.title === 'Budget notifications' && n.channelId === 'budgets')).toBe(true);
+    expect(notifications.shown.every((n) => n.title === 'Budget notifications' && n.channelId === 'budgets')).toBe(
+      true,
+    );
     expect(notifications.visible.size).toBe(1);
     expect(settings.budgetNotifState).toEqual(new Map([['5', `${MARCH}:over`]]));
   });
@@ -102,11 +104,17 @@ describe('BudgetNotifier.checkAndNotify', () => {
   it('speaks Arabic only for the stored locale "ar"', async () => {
     const ar = await fixture({ locale: 'ar' });
     await ar.at(usage(90));
-    expect(ar.notifications.shown[0]).toMatchObject({ title: 'تنبيهات الميزانية', body: 'اقتربت ميزانية Food من حدها' });
+    expect(ar.notifications.shown[0]).toMatchObject({
+      title: 'تنبيهات الميزانية',
+      body: 'اقتربت ميزانية Food من حدها',
+    });
 
     const other = await fixture({ locale: 'ar-EG' });
     await other.at(usage(100));
-    expect(other.notifications.shown[0]).toMatchObject({ title: 'Budget notifications', body: 'Food budget is over its limit' });
+    expect(other.notifications.shown[0]).toMatchObject({
+      title: 'Budget notifications',
+      body: 'Food budget is over its limit',
+    });
   });
 
   it('treats a stored state that is not JSON as empty and repairs it', async () => {
@@ -163,7 +171,10 @@ describe('BudgetNotifier.checkAndNotify', () => {
 describe('BudgetNotifier.requestPermission', () => {
   it('initialises the facility once and answers with the platform', async () => {
     const notifications = new FakeLocalNotifications();
-    const notifier = new BudgetNotifier({ source: () => ({}) as BudgetCheckSource, notifications: () => notifications });
+    const notifier = new BudgetNotifier({
+      source: () => ({}) as BudgetCheckSource,
+      notifications: () => notifications,
+    });
     expect(await notifier.requestPermission()).toBe(true);
     notifications.permissionAnswer = false;
     expect(await notifier.requestPermission()).toBe(false);
@@ -173,7 +184,10 @@ describe('BudgetNotifier.requestPermission', () => {
   it('answers false when the facility fails', async () => {
     const notifications = new FakeLocalNotifications();
     notifications.requestPermission = () => Promise.reject(new Error('boom'));
-    const notifier = new BudgetNotifier({ source: () => ({}) as BudgetCheckSource, notifications: () => notifications });
+    const notifier = new BudgetNotifier({
+      source: () => ({}) as BudgetCheckSource,
+      notifications: () => notifications,
+    });
     expect(await notifier.requestPermission()).toBe(false);
     expect(takeReports().map((r) => r.where)).toEqual(['notification permission']);
   });

@@ -34,7 +34,13 @@ async function fixture(opts: { daily?: boolean; subscriptions?: boolean; locale?
   };
   const netflix = () =>
     subscriptions.create(
-      new Subscription({ name: 'Netflix', amountMinor: 1599, currencyCode: 'USD', accountId: 1, nextDueDate: new Date(2024, 2, 5) }),
+      new Subscription({
+        name: 'Netflix',
+        amountMinor: 1599,
+        currencyCode: 'USD',
+        accountId: 1,
+        nextDueDate: new Date(2024, 2, 5),
+      }),
     );
   return { app, settings, subscriptions, notifications, scheduler, clock, checkAt, netflix };
 }
@@ -50,8 +56,18 @@ describe('daily reminder', () => {
     expect(settings.dailyReminderLastDate).toBe('2024-03-05');
     await checkAt(2024, 2, 6, 20, 15);
     expect(notifications.shown).toEqual([
-      { id: 801, title: 'Spending reminder', body: "A quick reminder to log today's spending.", channelId: 'daily_reminders' },
-      { id: 801, title: 'Spending reminder', body: "A quick reminder to log today's spending.", channelId: 'daily_reminders' },
+      {
+        id: 801,
+        title: 'Spending reminder',
+        body: "A quick reminder to log today's spending.",
+        channelId: 'daily_reminders',
+      },
+      {
+        id: 801,
+        title: 'Spending reminder',
+        body: "A quick reminder to log today's spending.",
+        channelId: 'daily_reminders',
+      },
     ]);
     expect(settings.dailyReminderLastDate).toBe('2024-03-06');
   });
@@ -135,7 +151,9 @@ describe('subscription reminders', () => {
   it('counts calendar days where summer time starts overnight', async () => {
     // In Cairo 26 April 2024 starts at 01:00, so 27 April 00:00 is 23 hours after it.
     const { checkAt, subscriptions, notifications } = await fixture({ subscriptions: true });
-    await subscriptions.create(new Subscription({ name: 'Gym', amountMinor: 500, accountId: 1, nextDueDate: new Date(2024, 3, 27) }));
+    await subscriptions.create(
+      new Subscription({ name: 'Gym', amountMinor: 500, accountId: 1, nextDueDate: new Date(2024, 3, 27) }),
+    );
     await checkAt(2024, 3, 26, 10);
     expect(notifications.shown).toHaveLength(1);
   });

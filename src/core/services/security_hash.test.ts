@@ -26,8 +26,16 @@ describe('SecurityHash known answers', () => {
   });
 
   it.each([
-    ['correct horse battery', Uint8Array.from({ length: 16 }, (_, i) => i), 'e7932535b9f3a6bc42abd44b4b6cd4829b744ebc41205978701c4cae72545249'],
-    ['كلمة سر', new Uint8Array(Buffer.from('q83vASNFZ4mrze8BI0VniQ==', 'base64')), '59af1aad40a86acd964e021bb0e40341d8e2f1e65646fef2b7efebaf54f82e8a'],
+    [
+      'correct horse battery',
+      Uint8Array.from({ length: 16 }, (_, i) => i),
+      'e7932535b9f3a6bc42abd44b4b6cd4829b744ebc41205978701c4cae72545249',
+    ],
+    [
+      'كلمة سر',
+      new Uint8Array(Buffer.from('q83vASNFZ4mrze8BI0VniQ==', 'base64')),
+      '59af1aad40a86acd964e021bb0e40341d8e2f1e65646fef2b7efebaf54f82e8a',
+    ],
   ])('derives the backup key for %j', async (password, salt, expectedHex) => {
     const key = await SecurityHash.deriveKey(password, salt);
     expect(Buffer.from(key).toString('hex')).toBe(expectedHex);

@@ -23,7 +23,10 @@ export function appLanguageOf(locale: string | null | undefined): AppLanguage {
 const numberFormats = new Map<string, Intl.NumberFormat>();
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
 
-export function pinnedNumberFormat(locale: string | null | undefined, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+export function pinnedNumberFormat(
+  locale: string | null | undefined,
+  options: Intl.NumberFormatOptions,
+): Intl.NumberFormat {
   const lang = appLanguageOf(locale);
   const key = `${lang}|${JSON.stringify(options)}`;
   let f = numberFormats.get(key);
@@ -36,7 +39,10 @@ export function pinnedNumberFormat(locale: string | null | undefined, options: I
 }
 
 /** Date formatters in the local time zone as it is when first asked for. */
-export function pinnedDateFormat(locale: string | null | undefined, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+export function pinnedDateFormat(
+  locale: string | null | undefined,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
   const lang = appLanguageOf(locale);
   const key = `${lang}|${JSON.stringify(options)}`;
   let f = dateFormats.get(key);

@@ -4,7 +4,10 @@ import { CurrencyInfo, MAX_AMOUNT_MINOR, Money } from './money';
 const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
 const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
 const inDigits = (text: string, digits: string, decimal: string, group: string) =>
-  text.replace(/[0-9]/g, (c) => digits[Number(c)]).replaceAll('.', decimal).replaceAll(',', group);
+  text
+    .replace(/[0-9]/g, (c) => digits[Number(c)])
+    .replaceAll('.', decimal)
+    .replaceAll(',', group);
 
 describe('Money.parseMajorToMinor', () => {
   // Written with Western digits; each case is also read in Arabic-Indic and Persian digits with the Arabic marks.

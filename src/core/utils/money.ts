@@ -166,7 +166,11 @@ export class Money {
     const value = minor / 100;
     const f =
       (options.withSymbol ?? true)
-        ? pinnedNumberFormat(locale, { style: 'currency', currency: FORMAT_CODES.has(currency) ? currency : 'USD', currencyDisplay: 'code' })
+        ? pinnedNumberFormat(locale, {
+            style: 'currency',
+            currency: FORMAT_CODES.has(currency) ? currency : 'USD',
+            currencyDisplay: 'code',
+          })
         : pinnedNumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
     // A minus only where the shown figure is below zero: -0, and anything that rounds to nothing, shows as 0.00.
     // (Checked here rather than through the newer sign option, which older engines refuse outright.)

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { noPinAttempts, pinAttemptsAfterTry, pinPauseClock, pinPauseMsAfter, pinPauseRemainingMs, type PinAttempts } from './pin_attempts';
+import {
+  noPinAttempts,
+  pinAttemptsAfterTry,
+  pinPauseClock,
+  pinPauseMsAfter,
+  pinPauseRemainingMs,
+  type PinAttempts,
+} from './pin_attempts';
 
 const NOW = Date.UTC(2026, 11, 26, 10, 0, 0);
 const SECOND = 1000;
@@ -52,7 +59,12 @@ describe('pinPauseRemainingMs', () => {
     ['at its end', paused, NOW + 30 * SECOND, 0],
     ['long after', paused, NOW + 60 * MINUTE, 0],
     ['clock set back an hour: never longer than the pause itself', paused, NOW - 60 * MINUTE, 30 * SECOND],
-    ['a pause stored with a count between runs is capped at the longest', { failures: 7, pausedUntilMs: NOW + 99 * MINUTE }, NOW, 15 * MINUTE],
+    [
+      'a pause stored with a count between runs is capped at the longest',
+      { failures: 7, pausedUntilMs: NOW + 99 * MINUTE },
+      NOW,
+      15 * MINUTE,
+    ],
   ])('%s', (_name, attempts, now, left) => {
     expect(pinPauseRemainingMs(attempts, now)).toBe(left);
   });

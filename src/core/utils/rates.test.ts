@@ -60,7 +60,9 @@ describe('RateTable.convert', () => {
         for (const amount of [edge - 1, edge, edge + 1, edge + 12_345, 999_999_999_999, 9_999_999_999_999]) {
           for (const signed of [amount, -amount]) {
             expect(rates.convert(signed, from, to), `${signed} ${from}->${to}`).toBe(exact(signed, from, to) || 0);
-            expect(rates.converter(from, to)(signed), `converter ${signed} ${from}->${to}`).toBe(exact(signed, from, to) || 0);
+            expect(rates.converter(from, to)(signed), `converter ${signed} ${from}->${to}`).toBe(
+              exact(signed, from, to) || 0,
+            );
           }
         }
       }

@@ -32,7 +32,10 @@ export class SecurityGateController {
     const minutes = settings.autoLockMinutes;
     const lastUnlock = settings.lastUnlockMs;
     const withinGrace =
-      minutes > 0 && lastUnlock !== null && Number.isInteger(lastUnlock) && nowMs - lastUnlock < minutes * MS_PER_MINUTE;
+      minutes > 0 &&
+      lastUnlock !== null &&
+      Number.isInteger(lastUnlock) &&
+      nowMs - lastUnlock < minutes * MS_PER_MINUTE;
     return !withinGrace;
   }
 

@@ -4,11 +4,24 @@ import { describe, expect, it } from 'vitest';
 import { ZtDates } from './zt_dates';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms);
-const fields = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+const fields = (d: Date) => [
+  d.getFullYear(),
+  d.getMonth() + 1,
+  d.getDate(),
+  d.getHours(),
+  d.getMinutes(),
+  d.getSeconds(),
+  d.getMilliseconds(),
+];
 
 /** Every day of the years 2023 to 2025 at noon, where no zone changes its clock. */
 function* noonDays(): Generator<Date> {
-  for (let d = at(2023, 1, 1, 12); d.getFullYear() < 2026; d = at(d.getFullYear(), d.getMonth() + 1, d.getDate() + 1, 12)) yield d;
+  for (
+    let d = at(2023, 1, 1, 12);
+    d.getFullYear() < 2026;
+    d = at(d.getFullYear(), d.getMonth() + 1, d.getDate() + 1, 12)
+  )
+    yield d;
 }
 
 describe('ZtDates period bounds', () => {
@@ -71,7 +84,9 @@ describe('ZtDates day arithmetic', () => {
       expect(ZtDates.daysBetween(midnight, next)).toBe(1);
       expect(ZtDates.daysBetween(next, midnight)).toBe(-1);
       expect(fields(ZtDates.addDays(d, 1)).slice(3)).toEqual([12, 0, 0, 0]);
-      expect(fields(ZtDates.addDays(at(d.getFullYear(), d.getMonth() + 1, d.getDate(), 23, 30), -1)).slice(3)).toEqual([23, 30, 0, 0]);
+      expect(fields(ZtDates.addDays(at(d.getFullYear(), d.getMonth() + 1, d.getDate(), 23, 30), -1)).slice(3)).toEqual([
+        23, 30, 0, 0,
+      ]);
     }
     expect(ZtDates.daysBetween(at(2023, 1, 1), at(2026, 1, 1))).toBe(1096);
     expect(ZtDates.addDays(at(2024, 12, 31, 8, 15), 1)).toEqual(at(2025, 1, 1, 8, 15));

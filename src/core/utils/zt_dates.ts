@@ -94,7 +94,15 @@ export const ZtDates = {
 
   /** n calendar days after d (n may be negative), at the same wall-clock time. */
   addDays(d: Date, n: number): Date {
-    return local(d.getFullYear(), d.getMonth(), d.getDate() + n, d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+    return local(
+      d.getFullYear(),
+      d.getMonth(),
+      d.getDate() + n,
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+      d.getMilliseconds(),
+    );
   },
 
   /**

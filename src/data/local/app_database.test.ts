@@ -22,16 +22,30 @@ async function objects(db: SqlExecutor, type: 'table' | 'index'): Promise<string
 describe('AppDatabase', () => {
   it('creates the thirteen tables, eight indexes, version 2 and foreign keys on', async () => {
     const { db } = await AppDatabase.instance();
-    expect(await objects(db, 'table')).toEqual(
-      [
-        'accounts', 'budgets', 'categories', 'currencies', 'debt_payments', 'debts', 'goals',
-        'net_worth_snapshots', 'recurring_transactions', 'settings', 'subscriptions',
-        'transaction_attachments', 'transactions',
-      ],
-    );
+    expect(await objects(db, 'table')).toEqual([
+      'accounts',
+      'budgets',
+      'categories',
+      'currencies',
+      'debt_payments',
+      'debts',
+      'goals',
+      'net_worth_snapshots',
+      'recurring_transactions',
+      'settings',
+      'subscriptions',
+      'transaction_attachments',
+      'transactions',
+    ]);
     expect(await objects(db, 'index')).toEqual([
-      'idx_att_tx', 'idx_debt_pay_debt', 'idx_goal_archived', 'idx_sub_active',
-      'idx_tx_account', 'idx_tx_category', 'idx_tx_date', 'idx_tx_merchant',
+      'idx_att_tx',
+      'idx_debt_pay_debt',
+      'idx_goal_archived',
+      'idx_sub_active',
+      'idx_tx_account',
+      'idx_tx_category',
+      'idx_tx_date',
+      'idx_tx_merchant',
     ]);
     expect(QueryFirst.intValue(await db.query('PRAGMA user_version'))).toBe(2);
     expect(QueryFirst.intValue(await db.query('PRAGMA foreign_keys'))).toBe(1);
@@ -41,8 +55,12 @@ describe('AppDatabase', () => {
     const engine = await openMemoryEngine();
     const v1 = new SerialConnection(engine);
     for (const sql of versionOneStatements()) await v1.execute(sql);
-    await v1.execute("INSERT INTO accounts (name, icon, color_hex, currency_code, balance_minor) VALUES ('Cash', 'x', 'FFFFFF', 'EGP', 500)");
-    await v1.execute("INSERT INTO transactions (account_id, currency_code, date_ms, amount_minor) VALUES (1, 'EGP', 1000, 250)");
+    await v1.execute(
+      "INSERT INTO accounts (name, icon, color_hex, currency_code, balance_minor) VALUES ('Cash', 'x', 'FFFFFF', 'EGP', 500)",
+    );
+    await v1.execute(
+      "INSERT INTO transactions (account_id, currency_code, date_ms, amount_minor) VALUES (1, 'EGP', 1000, 250)",
+    );
     await v1.execute('PRAGMA user_version = 1');
     setSqlEngineFactory(async () => engine);
 
@@ -51,14 +69,23 @@ describe('AppDatabase', () => {
     expect(await db.query('SELECT name, balance_minor FROM accounts')).toEqual([{ name: 'Cash', balance_minor: 500 }]);
     expect(await db.query('SELECT amount_minor FROM transactions')).toEqual([{ amount_minor: 250 }]);
     expect((await objects(db, 'table')).length).toBe(13);
-    for (const t of ['goals', 'debts', 'debt_payments', 'net_worth_snapshots', 'subscriptions', 'transaction_attachments']) {
+    for (const t of [
+      'goals',
+      'debts',
+      'debt_payments',
+      'net_worth_snapshots',
+      'subscriptions',
+      'transaction_attachments',
+    ]) {
       expect(QueryFirst.intValue(await db.query(`SELECT COUNT(*) FROM ${t}`))).toBe(0);
     }
   });
 
   it('runs the feature-table step again without changing anything', async () => {
     const { db } = await AppDatabase.instance();
-    await db.execute("INSERT INTO goals (name, currency_code, icon, color_hex) VALUES ('Trip', 'USD', 'flag', '2E7FD6')");
+    await db.execute(
+      "INSERT INTO goals (name, currency_code, icon, color_hex) VALUES ('Trip', 'USD', 'flag', '2E7FD6')",
+    );
     const before = await db.query('SELECT type, name, sql FROM sqlite_master ORDER BY name');
     for (const sql of featureTableStatements()) await db.execute(sql);
     expect(await db.query('SELECT type, name, sql FROM sqlite_master ORDER BY name')).toEqual(before);
@@ -71,14 +98,23 @@ describe('AppDatabase', () => {
     await db.execute(acc, ['A']);
     await db.execute(acc, ['B']);
     await db.execute(acc, ['C']);
-    const tx = "INSERT INTO transactions (account_id, transfer_account_id, currency_code, date_ms) VALUES (?, ?, 'USD', 0)";
+    const tx =
+      "INSERT INTO transactions (account_id, transfer_account_id, currency_code, date_ms) VALUES (?, ?, 'USD', 0)";
     await db.execute(tx, [1, null]);
     await db.execute(tx, [2, 1]);
     await db.execute(tx, [3, null]);
-    await db.execute("INSERT INTO recurring_transactions (name, currency_code, account_id, start_date) VALUES ('R', 'USD', 1, 0)");
-    await db.execute("INSERT INTO subscriptions (name, currency_code, account_id, next_due_date, icon, color_hex) VALUES ('S', 'USD', 1, 0, 'i', 'FFFFFF')");
-    await db.execute("INSERT INTO goals (name, currency_code, account_id, icon, color_hex) VALUES ('G', 'USD', 1, 'i', 'FFFFFF')");
-    await db.execute("INSERT INTO debts (name, currency_code, account_id, icon, color_hex) VALUES ('D', 'USD', 1, 'i', 'FFFFFF')");
+    await db.execute(
+      "INSERT INTO recurring_transactions (name, currency_code, account_id, start_date) VALUES ('R', 'USD', 1, 0)",
+    );
+    await db.execute(
+      "INSERT INTO subscriptions (name, currency_code, account_id, next_due_date, icon, color_hex) VALUES ('S', 'USD', 1, 0, 'i', 'FFFFFF')",
+    );
+    await db.execute(
+      "INSERT INTO goals (name, currency_code, account_id, icon, color_hex) VALUES ('G', 'USD', 1, 'i', 'FFFFFF')",
+    );
+    await db.execute(
+      "INSERT INTO debts (name, currency_code, account_id, icon, color_hex) VALUES ('D', 'USD', 1, 'i', 'FFFFFF')",
+    );
     await db.execute("INSERT INTO transaction_attachments (transaction_id, path, name) VALUES (1, 'p', 'n')");
 
     await db.execute('DELETE FROM accounts WHERE id = 1');

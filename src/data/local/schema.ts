@@ -69,7 +69,9 @@ export function isTableName(name: string): name is TableName {
   return byName.has(name);
 }
 
-const columnSets = new Map<string, ReadonlySet<string>>(TABLES.map((t) => [t.name, new Set(t.columns.map((c) => c.name))]));
+const columnSets = new Map<string, ReadonlySet<string>>(
+  TABLES.map((t) => [t.name, new Set(t.columns.map((c) => c.name))]),
+);
 
 /** Whether `column` is one of the table's own columns: the only names ever put into SQL text. */
 export function isColumnOf(table: TableName, column: string): boolean {

@@ -10,7 +10,16 @@ async function withCategories() {
   const names = ['plain', 'quote " and \\ back', 'عربي 🎉', '[1,2]', ''];
   const ids: number[] = [];
   for (const [i, name] of names.entries()) {
-    ids.push(await insertRow(db, 'categories', { name, icon: 'x', color_hex: 'FFFFFF', type: i % 2, sort_order: 10 - i, parent_id: null }));
+    ids.push(
+      await insertRow(db, 'categories', {
+        name,
+        icon: 'x',
+        color_hex: 'FFFFFF',
+        type: i % 2,
+        sort_order: 10 - i,
+        parent_id: null,
+      }),
+    );
   }
   return { db, names, ids };
 }
@@ -47,7 +56,9 @@ describe('whole-table reads', () => {
 
   it('hand each row to the builder as it is read', async () => {
     const { db, names } = await withCategories();
-    const built = await queryEach(db, 'categories', (row) => `${String(row.name)}:${row.sort_order}`, { orderBy: 'id' });
+    const built = await queryEach(db, 'categories', (row) => `${String(row.name)}:${row.sort_order}`, {
+      orderBy: 'id',
+    });
     expect(built).toEqual(names.map((n, i) => `${n}:${10 - i}`));
   });
 });

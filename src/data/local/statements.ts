@@ -84,7 +84,10 @@ export async function queryEach<T>(
   if (opts.where) inner += ` WHERE ${opts.where}`;
   if (opts.orderBy) inner += ` ORDER BY ${opts.orderBy}`;
   if (opts.limit !== undefined) inner += ` LIMIT ${Math.max(0, Math.trunc(opts.limit))}`;
-  const rows = await ex.query(`SELECT json_group_array(json_array(${cols.join(', ')})) AS j FROM (${inner})`, opts.params ?? []);
+  const rows = await ex.query(
+    `SELECT json_group_array(json_array(${cols.join(', ')})) AS j FROM (${inner})`,
+    opts.params ?? [],
+  );
   const j = rows[0]?.j;
   if (typeof j !== 'string') return [];
   const arrays = JSON.parse(j) as SqlValue[][];

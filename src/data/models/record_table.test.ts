@@ -25,10 +25,22 @@ describe('ledger records', () => {
   it('reads a row holding only its id with every default', () => {
     const a = Account.fromMap({ id: 4 });
     expect(a).toMatchObject({
-      id: 4, name: '', icon: 'account_balance_wallet', colorHex: '2E7FD6', type: AccountType.bank,
-      currencyCode: 'USD', balanceMinor: 0, isArchived: false, createdAt: null,
+      id: 4,
+      name: '',
+      icon: 'account_balance_wallet',
+      colorHex: '2E7FD6',
+      type: AccountType.bank,
+      currencyCode: 'USD',
+      balanceMinor: 0,
+      isArchived: false,
+      createdAt: null,
     });
-    expect(Category.fromMap({})).toMatchObject({ icon: 'category', colorHex: '1A6B52', type: TransactionType.expense, parentId: null });
+    expect(Category.fromMap({})).toMatchObject({
+      icon: 'category',
+      colorHex: '1A6B52',
+      type: TransactionType.expense,
+      parentId: null,
+    });
     const t = Transaction.fromMap({ id: 1, date_ms: null });
     expect(t.date.getTime()).toBe(0);
     expect(t).toMatchObject({ accountId: 0, type: TransactionType.expense, tags: [], isRecurring: false });
@@ -50,14 +62,36 @@ describe('ledger records', () => {
   it('round-trips a transaction through its map, stamping created_at only when absent', () => {
     const before = Date.now();
     const t = new Transaction({
-      accountId: 2, categoryId: 5, type: TransactionType.transfer, amountMinor: 1250, currencyCode: 'EGP',
-      date: new Date(2026, 2, 4, 10, 30), timeMinutes: 630, merchant: 'Bakery', notes: 'n', tags: ['a', 'b'],
-      transferAccountId: 3, isRecurring: true, recurringDefId: 9,
+      accountId: 2,
+      categoryId: 5,
+      type: TransactionType.transfer,
+      amountMinor: 1250,
+      currencyCode: 'EGP',
+      date: new Date(2026, 2, 4, 10, 30),
+      timeMinutes: 630,
+      merchant: 'Bakery',
+      notes: 'n',
+      tags: ['a', 'b'],
+      transferAccountId: 3,
+      isRecurring: true,
+      recurringDefId: 9,
     });
     const map = t.toMap();
     expect(Object.keys(map)).toEqual([
-      'account_id', 'category_id', 'type', 'amount_minor', 'currency_code', 'date_ms', 'time_minutes', 'merchant',
-      'notes', 'tags', 'transfer_account_id', 'is_recurring', 'recurring_def_id', 'created_at',
+      'account_id',
+      'category_id',
+      'type',
+      'amount_minor',
+      'currency_code',
+      'date_ms',
+      'time_minutes',
+      'merchant',
+      'notes',
+      'tags',
+      'transfer_account_id',
+      'is_recurring',
+      'recurring_def_id',
+      'created_at',
     ]);
     expect(map.tags).toBe('a|b');
     expect(map.created_at as number).toBeGreaterThanOrEqual(before);
@@ -70,9 +104,21 @@ describe('ledger records', () => {
 
   describe('whether a cached transaction still matches its stored row', () => {
     const t = Transaction.fromMap({
-      id: 11, account_id: 2, category_id: 5, type: 2, amount_minor: 1250, currency_code: 'EGP', date_ms: 1_700_000_000_000,
-      time_minutes: 630, merchant: 'Bakery', notes: null, tags: 'a|b', transfer_account_id: 3, is_recurring: 1,
-      recurring_def_id: 9, created_at: 42,
+      id: 11,
+      account_id: 2,
+      category_id: 5,
+      type: 2,
+      amount_minor: 1250,
+      currency_code: 'EGP',
+      date_ms: 1_700_000_000_000,
+      time_minutes: 630,
+      merchant: 'Bakery',
+      notes: null,
+      tags: 'a|b',
+      transfer_account_id: 3,
+      is_recurring: 1,
+      recurring_def_id: 9,
+      created_at: 42,
     });
     const row = { ...t.toMap() };
 
@@ -82,10 +128,21 @@ describe('ledger records', () => {
 
     // A cached record kept for a changed row would show stale figures; a row in an older form must be read afresh.
     it.each([
-      ['account_id', 4], ['category_id', null], ['type', 0], ['amount_minor', 1251], ['currency_code', 'USD'],
-      ['date_ms', 1_700_000_000_001], ['time_minutes', null], ['merchant', 'Baker'], ['notes', ''],
-      ['tags', '["a", "b"]'], ['transfer_account_id', null], ['is_recurring', 2], ['recurring_def_id', 8],
-      ['created_at', null], ['id', 12],
+      ['account_id', 4],
+      ['category_id', null],
+      ['type', 0],
+      ['amount_minor', 1251],
+      ['currency_code', 'USD'],
+      ['date_ms', 1_700_000_000_001],
+      ['time_minutes', null],
+      ['merchant', 'Baker'],
+      ['notes', ''],
+      ['tags', '["a", "b"]'],
+      ['transfer_account_id', null],
+      ['is_recurring', 2],
+      ['recurring_def_id', 8],
+      ['created_at', null],
+      ['id', 12],
     ] as const)('not once %s holds %j', (col, value) => {
       expect(t.matchesRow({ ...row, [col]: value })).toBe(false);
     });
@@ -103,14 +160,29 @@ describe('ledger records', () => {
   });
 
   it('keeps a category whole when only its focus changes', () => {
-    const c = new Category({ id: 3, name: 'Food', icon: 'restaurant', colorHex: 'FF0000', type: TransactionType.income, parentId: 1, sortOrder: 4, isSystem: true });
+    const c = new Category({
+      id: 3,
+      name: 'Food',
+      icon: 'restaurant',
+      colorHex: 'FF0000',
+      type: TransactionType.income,
+      parentId: 1,
+      sortOrder: 4,
+      isSystem: true,
+    });
     const f = c.copyWith({ isFocus: true });
     expect(f).toEqual(new Category({ ...c, isFocus: true }));
   });
 
   it('writes the attachment columns in order and no id for a new record', () => {
     const a = new TransactionAttachment({ transactionId: 1, path: 'attachments/1_2.jpg', name: 'r.jpg', createdAt: 5 });
-    expect(a.toMap()).toEqual({ transaction_id: 1, path: 'attachments/1_2.jpg', name: 'r.jpg', mime_type: null, created_at: 5 });
+    expect(a.toMap()).toEqual({
+      transaction_id: 1,
+      path: 'attachments/1_2.jpg',
+      name: 'r.jpg',
+      mime_type: null,
+      created_at: 5,
+    });
   });
 });
 
@@ -122,9 +194,16 @@ describe('enumerations', () => {
   });
 
   it.each([
-    [TransactionType, -1, 'expense'], [TransactionType, 3, 'expense'], [TransactionType, 2, 'transfer'],
-    [GoalKind, 7, 'custom'], [DebtKind, 5, 'other'], [AccountType, 7, 'other'],
-    [BillingFrequency, 3, 'weekly'], [BillingFrequency, 4, 'monthly'], [RecurrenceFrequency, 9, 'monthly'], [BudgetPeriod, 5, 'monthly'],
+    [TransactionType, -1, 'expense'],
+    [TransactionType, 3, 'expense'],
+    [TransactionType, 2, 'transfer'],
+    [GoalKind, 7, 'custom'],
+    [DebtKind, 5, 'other'],
+    [AccountType, 7, 'other'],
+    [BillingFrequency, 3, 'weekly'],
+    [BillingFrequency, 4, 'monthly'],
+    [RecurrenceFrequency, 9, 'monthly'],
+    [BudgetPeriod, 5, 'monthly'],
   ] as const)('%#: code %s reads as %s', (e, code, name) => {
     expect(e.fromCode(code).name).toBe(name);
   });
@@ -143,35 +222,113 @@ const jan = (day: number, h = 0) => new Date(2024, 0, day, h);
 const samples: { table: TableName; record: { toMap(): Record<string, unknown> }; fromMap: (r: never) => unknown }[] = [
   {
     table: 'budgets',
-    record: new Budget({ id: 1, name: 'Food', amountMinor: 50000, currencyCode: 'EGP', periodType: BudgetPeriod.custom, startDate: jan(3, 9), endDate: jan(20), categoryId: 4, createdAt: 7 }),
+    record: new Budget({
+      id: 1,
+      name: 'Food',
+      amountMinor: 50000,
+      currencyCode: 'EGP',
+      periodType: BudgetPeriod.custom,
+      startDate: jan(3, 9),
+      endDate: jan(20),
+      categoryId: 4,
+      createdAt: 7,
+    }),
     fromMap: Budget.fromMap,
   },
   {
     table: 'recurring_transactions',
     record: new RecurringDef({
-      id: 2, name: 'Rent', type: TransactionType.transfer, amountMinor: 900, currencyCode: 'EUR', accountId: 3, categoryId: 5,
-      frequency: RecurrenceFrequency.yearly, intervalValue: 2, dayOfMonth: 31, transferAccountId: 6, startDate: jan(1),
-      endDate: jan(31), isActive: false, lastGeneratedDate: jan(15), merchant: 'M', notes: 'N', createdAt: 8,
+      id: 2,
+      name: 'Rent',
+      type: TransactionType.transfer,
+      amountMinor: 900,
+      currencyCode: 'EUR',
+      accountId: 3,
+      categoryId: 5,
+      frequency: RecurrenceFrequency.yearly,
+      intervalValue: 2,
+      dayOfMonth: 31,
+      transferAccountId: 6,
+      startDate: jan(1),
+      endDate: jan(31),
+      isActive: false,
+      lastGeneratedDate: jan(15),
+      merchant: 'M',
+      notes: 'N',
+      createdAt: 8,
     }),
     fromMap: RecurringDef.fromMap,
   },
   {
     table: 'goals',
-    record: new Goal({ id: 3, name: 'Trip', kind: GoalKind.emergency, targetMinor: 100, currencyCode: 'GBP', savedMinor: 20, accountId: 2, icon: 'i', colorHex: 'ABCDEF', targetDate: jan(9), isArchived: true, createdAt: 9 }),
+    record: new Goal({
+      id: 3,
+      name: 'Trip',
+      kind: GoalKind.emergency,
+      targetMinor: 100,
+      currencyCode: 'GBP',
+      savedMinor: 20,
+      accountId: 2,
+      icon: 'i',
+      colorHex: 'ABCDEF',
+      targetDate: jan(9),
+      isArchived: true,
+      createdAt: 9,
+    }),
     fromMap: Goal.fromMap,
   },
   {
     table: 'debts',
-    record: new Debt({ id: 4, name: 'Card', kind: DebtKind.mortgage, totalMinor: 500, paidMinor: 100, currencyCode: 'SAR', accountId: 1, dueDate: jan(2), icon: 'i', colorHex: '000000', note: 'n', createdAt: 10 }),
+    record: new Debt({
+      id: 4,
+      name: 'Card',
+      kind: DebtKind.mortgage,
+      totalMinor: 500,
+      paidMinor: 100,
+      currencyCode: 'SAR',
+      accountId: 1,
+      dueDate: jan(2),
+      icon: 'i',
+      colorHex: '000000',
+      note: 'n',
+      createdAt: 10,
+    }),
     fromMap: Debt.fromMap,
   },
-  { table: 'debt_payments', record: new DebtPayment({ id: 5, debtId: 4, amountMinor: 15000, date: jan(5, 13), note: 'x', createdAt: 11 }), fromMap: DebtPayment.fromMap },
-  { table: 'net_worth_snapshots', record: new NetWorthSnapshot({ id: 6, date: jan(6), assetsMinor: 3, liabilitiesMinor: 1, netMinor: 2, createdAt: 12 }), fromMap: NetWorthSnapshot.fromMap },
+  {
+    table: 'debt_payments',
+    record: new DebtPayment({ id: 5, debtId: 4, amountMinor: 15000, date: jan(5, 13), note: 'x', createdAt: 11 }),
+    fromMap: DebtPayment.fromMap,
+  },
+  {
+    table: 'net_worth_snapshots',
+    record: new NetWorthSnapshot({
+      id: 6,
+      date: jan(6),
+      assetsMinor: 3,
+      liabilitiesMinor: 1,
+      netMinor: 2,
+      createdAt: 12,
+    }),
+    fromMap: NetWorthSnapshot.fromMap,
+  },
   {
     table: 'subscriptions',
     record: new Subscription({
-      id: 7, name: 'Gym', amountMinor: 1000, currencyCode: 'AED', accountId: 1, categoryId: 2, frequency: BillingFrequency.weekly,
-      dayOfMonth: 12, nextDueDate: jan(12), icon: 'i', colorHex: '111111', isActive: false, notes: 'n', createdAt: 13,
+      id: 7,
+      name: 'Gym',
+      amountMinor: 1000,
+      currencyCode: 'AED',
+      accountId: 1,
+      categoryId: 2,
+      frequency: BillingFrequency.weekly,
+      dayOfMonth: 12,
+      nextDueDate: jan(12),
+      icon: 'i',
+      colorHex: '111111',
+      isActive: false,
+      notes: 'n',
+      createdAt: 13,
     }),
     fromMap: Subscription.fromMap,
   },
@@ -193,15 +350,39 @@ describe('planning records', () => {
   });
 
   it('reads rows that hold only their id with the defaults', () => {
-    expect(Budget.fromMap({ id: 1 })).toMatchObject({ name: '', amountMinor: 0, currencyCode: 'USD', periodType: BudgetPeriod.monthly, endDate: null, categoryId: null });
+    expect(Budget.fromMap({ id: 1 })).toMatchObject({
+      name: '',
+      amountMinor: 0,
+      currencyCode: 'USD',
+      periodType: BudgetPeriod.monthly,
+      endDate: null,
+      categoryId: null,
+    });
     expect(Budget.fromMap({ id: 1 }).startDate.getTime()).toBe(0);
     expect(RecurringDef.fromMap({ id: 1, frequency: null })).toMatchObject({
-      type: TransactionType.expense, frequency: RecurrenceFrequency.monthly, intervalValue: 1, isActive: true, lastGeneratedDate: null,
+      type: TransactionType.expense,
+      frequency: RecurrenceFrequency.monthly,
+      intervalValue: 1,
+      isActive: true,
+      lastGeneratedDate: null,
     });
-    expect(Goal.fromMap({})).toMatchObject({ kind: GoalKind.savings, icon: 'flag', colorHex: '2E7FD6', isArchived: false });
-    expect(Debt.fromMap({})).toMatchObject({ kind: DebtKind.creditCard, icon: 'credit_card', colorHex: '2E7FD6', note: null });
+    expect(Goal.fromMap({})).toMatchObject({
+      kind: GoalKind.savings,
+      icon: 'flag',
+      colorHex: '2E7FD6',
+      isArchived: false,
+    });
+    expect(Debt.fromMap({})).toMatchObject({
+      kind: DebtKind.creditCard,
+      icon: 'credit_card',
+      colorHex: '2E7FD6',
+      note: null,
+    });
     expect(Subscription.fromMap({ id: 1, is_active: null })).toMatchObject({
-      isActive: true, frequency: BillingFrequency.monthly, icon: 'event_repeat', colorHex: '8A5FC0',
+      isActive: true,
+      frequency: BillingFrequency.monthly,
+      icon: 'event_repeat',
+      colorHex: '8A5FC0',
     });
     expect(Subscription.fromMap({ is_active: 2 }).isActive).toBe(false);
   });
@@ -210,14 +391,33 @@ describe('planning records', () => {
     const def = samples[1].record as RecurringDef;
     expect(def.copyWith({ isActive: true })).toEqual(new RecurringDef({ ...def, isActive: true }));
     const b = samples[0].record as Budget;
-    const c = b.copyWith({ amountMinor: 1, categoryId: null, endDate: null, name: 'X', periodType: BudgetPeriod.weekly, startDate: jan(1) });
-    expect(c).toMatchObject({ id: 1, currencyCode: 'EGP', createdAt: 7, categoryId: null, endDate: null, name: 'X', amountMinor: 1 });
+    const c = b.copyWith({
+      amountMinor: 1,
+      categoryId: null,
+      endDate: null,
+      name: 'X',
+      periodType: BudgetPeriod.weekly,
+      startDate: jan(1),
+    });
+    expect(c).toMatchObject({
+      id: 1,
+      currencyCode: 'EGP',
+      createdAt: 7,
+      categoryId: null,
+      endDate: null,
+      name: 'X',
+      amountMinor: 1,
+    });
   });
 });
 
 describe('budget usage figures', () => {
-  const usage = (amountMinor: number, spentMinor: number, start = jan(1), end = new Date(2024, 0, 31, 23, 59, 59, 999)) =>
-    new BudgetWithUsage(new Budget({ name: 'b', amountMinor, startDate: start }), start, end, spentMinor);
+  const usage = (
+    amountMinor: number,
+    spentMinor: number,
+    start = jan(1),
+    end = new Date(2024, 0, 31, 23, 59, 59, 999),
+  ) => new BudgetWithUsage(new Budget({ name: 'b', amountMinor, startDate: start }), start, end, spentMinor);
 
   it.each([
     { limit: 10000, spent: 15000, pct: 150 },

@@ -38,9 +38,8 @@ export type RecordValues<D> = { [K in FieldKeys<D>]: D[K] extends Field<infer V>
 export type FieldsOf<T> = T extends RecordTable<string, infer D> ? RecordValues<D> : never;
 
 /** What a record's constructor takes: every field, the optional ones with their defaults. */
-export type RecordInit<D> = Omit<RecordValues<D>, OptionalKeys<D>> & Partial<
-  Pick<RecordValues<D>, Extract<OptionalKeys<D>, FieldKeys<D>>>
->;
+export type RecordInit<D> = Omit<RecordValues<D>, OptionalKeys<D>> &
+  Partial<Pick<RecordValues<D>, Extract<OptionalKeys<D>, FieldKeys<D>>>>;
 
 const field = <V, Opt extends boolean>(kind: Kind, column: ColumnDef, fallback: V, optional: Opt): Field<V, Opt> => ({
   kind,

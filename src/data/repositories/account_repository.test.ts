@@ -13,7 +13,14 @@ async function repo() {
 }
 
 const open = (r: AccountRepository, name: string, balance = 0, currencyCode = 'USD') =>
-  r.create({ name, currencyCode, openingBalanceMinor: balance, icon: 'wallet', colorHex: '2E7FD6', type: AccountType.bank });
+  r.create({
+    name,
+    currencyCode,
+    openingBalanceMinor: balance,
+    icon: 'wallet',
+    colorHex: '2E7FD6',
+    type: AccountType.bank,
+  });
 
 describe('AccountRepository', () => {
   it('creates the one "Cash" account in dollars only when there is none', async () => {
@@ -49,7 +56,16 @@ describe('AccountRepository', () => {
     expect([a.balanceMinor, a.currencyCode, a.isArchived]).toEqual([-2500, 'EGP', false]);
     expect(r.all).not.toBe(before);
     expect(notified).toBe(1);
-    await r.update(a.copyWith({ balanceMinor: 100, colorHex: 'FFFFFF', currencyCode: 'EGP', icon: 'x', name: 'Renamed', type: AccountType.cash }));
+    await r.update(
+      a.copyWith({
+        balanceMinor: 100,
+        colorHex: 'FFFFFF',
+        currencyCode: 'EGP',
+        icon: 'x',
+        name: 'Renamed',
+        type: AccountType.cash,
+      }),
+    );
     expect(r.byId(a.id)?.name).toBe('Renamed');
     expect(r.byId(a.id)?.balanceMinor).toBe(100);
   });

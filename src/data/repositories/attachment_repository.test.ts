@@ -5,7 +5,8 @@ import { AttachmentRepository } from './attachment_repository';
 async function withTransactions() {
   const db = await AppDatabase.instance();
   await db.db.execute("INSERT INTO accounts (name, icon, color_hex, currency_code) VALUES ('A', 'i', 'FFFFFF', 'USD')");
-  for (let i = 0; i < 2; i++) await db.db.execute("INSERT INTO transactions (account_id, currency_code, date_ms) VALUES (1, 'USD', 0)");
+  for (let i = 0; i < 2; i++)
+    await db.db.execute("INSERT INTO transactions (account_id, currency_code, date_ms) VALUES (1, 'USD', 0)");
   const r = new AttachmentRepository(db);
   await r.load();
   return r;

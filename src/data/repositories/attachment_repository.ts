@@ -54,13 +54,20 @@ export class AttachmentRepository extends ChangeNotifier {
 
   /** Every receipt is recorded as "image/png", whatever the picked file's format. */
   async attach(v: { name: string; path: string; transactionId: number }): Promise<TransactionAttachment> {
-    const record = new TransactionAttachment({ transactionId: v.transactionId, path: v.path, name: v.name, mimeType: 'image/png' });
+    const record = new TransactionAttachment({
+      transactionId: v.transactionId,
+      path: v.path,
+      name: v.name,
+      mimeType: 'image/png',
+    });
     const { id, row } = await this.db.transaction(async (tx) => {
       const id = await insertRow(tx, 'transaction_attachments', record.toMap());
       return { id, row: await queryById(tx, 'transaction_attachments', id) };
     });
     this._replace(id, row ? TransactionAttachment.fromMap(row) : undefined);
-    return this.forTransaction(v.transactionId).find((a) => a.id === id) ?? new TransactionAttachment({ ...record, id });
+    return (
+      this.forTransaction(v.transactionId).find((a) => a.id === id) ?? new TransactionAttachment({ ...record, id })
+    );
   }
 
   async detach(id: number): Promise<void> {

@@ -20,7 +20,9 @@ async function setup(now: Date) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
   const db = await AppDatabase.instance();
-  await db.db.execute("INSERT INTO accounts (name, icon, color_hex, currency_code) VALUES ('Bank', 'i', 'FFFFFF', 'USD')");
+  await db.db.execute(
+    "INSERT INTO accounts (name, icon, color_hex, currency_code) VALUES ('Bank', 'i', 'FFFFFF', 'USD')",
+  );
   for (const name of ['Food', 'Travel']) {
     await db.db.execute("INSERT INTO categories (name, icon, color_hex) VALUES (?, 'i', 'FFFFFF')", [name]);
   }
@@ -36,7 +38,12 @@ async function setup(now: Date) {
 }
 
 const budget = (v: Partial<Parameters<BudgetRepository['create']>[0]>) => ({
-  name: 'B', amountMinor: 50000, currencyCode: 'USD', period: BudgetPeriod.monthly, startDate: new Date(2024, 0, 1), ...v,
+  name: 'B',
+  amountMinor: 50000,
+  currencyCode: 'USD',
+  period: BudgetPeriod.monthly,
+  startDate: new Date(2024, 0, 1),
+  ...v,
 });
 
 describe('BudgetRepository', () => {
@@ -55,7 +62,7 @@ describe('BudgetRepository', () => {
     expect([u.periodStart, u.periodEnd]).toEqual([new Date(2024, 2, 1), new Date(2024, 2, 31, 23, 59, 59, 999)]);
   });
 
-  it('counts a weekly budget computed on a Sunday from that week\'s Monday 00:00', async () => {
+  it("counts a weekly budget computed on a Sunday from that week's Monday 00:00", async () => {
     const { budgets, spend } = await setup(new Date(2024, 2, 17, 20));
     await spend(100, new Date(2024, 2, 10, 23, 59, 59, 999));
     await spend(200, new Date(2024, 2, 11, 0, 0));
@@ -73,8 +80,18 @@ describe('BudgetRepository', () => {
     await spend(1000, new Date(2024, 2, 21, 0, 0));
     await spend(10000, new Date(2024, 2, 31, 23, 59));
     // As the form stores it: the start with the time it was picked at, the end at 00:00 of the chosen day.
-    await budgets.create(budget({ name: 'Trip', period: BudgetPeriod.custom, startDate: new Date(2024, 2, 10, 14, 35), endDate: new Date(2024, 2, 20), amountMinor: 1000000 }));
-    await budgets.create(budget({ name: 'Open', period: BudgetPeriod.custom, startDate: new Date(2024, 2, 10), amountMinor: 2000000 }));
+    await budgets.create(
+      budget({
+        name: 'Trip',
+        period: BudgetPeriod.custom,
+        startDate: new Date(2024, 2, 10, 14, 35),
+        endDate: new Date(2024, 2, 20),
+        amountMinor: 1000000,
+      }),
+    );
+    await budgets.create(
+      budget({ name: 'Open', period: BudgetPeriod.custom, startDate: new Date(2024, 2, 10), amountMinor: 2000000 }),
+    );
     const byName = Object.fromEntries(budgets.usage.map((u) => [u.budget.name, u]));
     expect(byName.Trip.spentMinor).toBe(110);
     expect(byName.Trip.periodEnd).toEqual(new Date(2024, 2, 20, 23, 59, 59, 999));
@@ -132,14 +149,19 @@ describe('BudgetRepository', () => {
     expect([spent(), told]).toEqual([{ Food: 0, Travel: 0 }, 3]);
 
     // Rows that reach the table another way (generated, imported, restored) count once the cache reloads.
-    await db.db.execute("INSERT INTO transactions (account_id, category_id, type, amount_minor, currency_code, date_ms) VALUES (1, ?, 0, 4860, 'EGP', ?)", [FOOD, new Date(2024, 2, 12).getTime()]);
+    await db.db.execute(
+      "INSERT INTO transactions (account_id, category_id, type, amount_minor, currency_code, date_ms) VALUES (1, ?, 0, 4860, 'EGP', ?)",
+      [FOOD, new Date(2024, 2, 12).getTime()],
+    );
     await transactions.load();
     expect([spent(), told]).toEqual([{ Food: 100, Travel: 0 }, 4]);
   });
 
   it('refuses an amount past the bound inside the write and keeps what was stored', async () => {
     const { db, budgets } = await setup(new Date(2024, 2, 15));
-    await expect(budgets.create(budget({ amountMinor: MAX_AMOUNT_MINOR + 1 }))).rejects.toBeInstanceOf(AmountOutOfRangeError);
+    await expect(budgets.create(budget({ amountMinor: MAX_AMOUNT_MINOR + 1 }))).rejects.toBeInstanceOf(
+      AmountOutOfRangeError,
+    );
     const b = await budgets.create(budget({ amountMinor: MAX_AMOUNT_MINOR }));
     for (const amountMinor of [MAX_AMOUNT_MINOR + 1, -(MAX_AMOUNT_MINOR + 1), 0.5]) {
       await expect(budgets.update(new Budget({ ...b, amountMinor }))).rejects.toBeInstanceOf(AmountOutOfRangeError);
@@ -150,9 +172,29 @@ describe('BudgetRepository', () => {
 
   it('updates and deletes through the table', async () => {
     const { budgets } = await setup(new Date(2024, 2, 15));
-    const b = await budgets.create(budget({ categoryId: FOOD, endDate: new Date(2024, 2, 20), period: BudgetPeriod.custom }));
-    await budgets.update(b.copyWith({ amountMinor: 700, categoryId: null, endDate: null, name: 'N', periodType: BudgetPeriod.weekly, startDate: b.startDate }));
-    expect(budgets.budgets).toEqual([expect.objectContaining({ id: b.id, name: 'N', amountMinor: 700, categoryId: null, endDate: null, createdAt: b.createdAt })]);
+    const b = await budgets.create(
+      budget({ categoryId: FOOD, endDate: new Date(2024, 2, 20), period: BudgetPeriod.custom }),
+    );
+    await budgets.update(
+      b.copyWith({
+        amountMinor: 700,
+        categoryId: null,
+        endDate: null,
+        name: 'N',
+        periodType: BudgetPeriod.weekly,
+        startDate: b.startDate,
+      }),
+    );
+    expect(budgets.budgets).toEqual([
+      expect.objectContaining({
+        id: b.id,
+        name: 'N',
+        amountMinor: 700,
+        categoryId: null,
+        endDate: null,
+        createdAt: b.createdAt,
+      }),
+    ]);
     await budgets.delete(b.id!);
     expect(budgets.budgets).toEqual([]);
     expect(budgets.usage).toEqual([]);

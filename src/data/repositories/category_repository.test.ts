@@ -16,8 +16,20 @@ describe('CategoryRepository', () => {
   it('seeds the nineteen defaults once, in order, with one position across both types', async () => {
     const r = await seeded();
     expect(names(r.expenseCategories)).toEqual([
-      'Food', 'Transport', 'Shopping', 'Bills', 'Housing', 'Entertainment', 'Health', 'Education', 'Travel',
-      'Family', 'Subscriptions', 'Business', 'Personal', 'Other',
+      'Food',
+      'Transport',
+      'Shopping',
+      'Bills',
+      'Housing',
+      'Entertainment',
+      'Health',
+      'Education',
+      'Travel',
+      'Family',
+      'Subscriptions',
+      'Business',
+      'Personal',
+      'Other',
     ]);
     expect(names(r.incomeCategories)).toEqual(['Salary', 'Gifts', 'Business Income', 'Investments', 'Other Income']);
     expect(r.all.map((c) => c.sortOrder)).toEqual([...Array(19).keys()]);
@@ -49,9 +61,15 @@ describe('CategoryRepository', () => {
     const r = await seeded();
     const { db } = r.db;
     const food = r.expenseCategories[0];
-    await db.run("INSERT INTO categories (name, icon, color_hex, type, parent_id) VALUES ('Snacks', 'x', 'FFFFFF', 0, ?)", [food.id]);
+    await db.run(
+      "INSERT INTO categories (name, icon, color_hex, type, parent_id) VALUES ('Snacks', 'x', 'FFFFFF', 0, ?)",
+      [food.id],
+    );
     await db.run("INSERT INTO accounts (name, icon, color_hex, currency_code) VALUES ('A', 'x', 'FFFFFF', 'USD')");
-    await db.run("INSERT INTO transactions (account_id, category_id, amount_minor, currency_code, date_ms) VALUES (1, ?, 700, 'USD', 0)", [food.id]);
+    await db.run(
+      "INSERT INTO transactions (account_id, category_id, amount_minor, currency_code, date_ms) VALUES (1, ?, 700, 'USD', 0)",
+      [food.id],
+    );
     await r.load();
     expect(r.all).toHaveLength(20);
     expect(names(r.expenseCategories)).not.toContain('Snacks');
@@ -59,7 +77,9 @@ describe('CategoryRepository', () => {
     expect(await r.delete(food.id!)).toBe(true);
     expect(r.byId(food.id)).toBeUndefined();
     expect(names(r.all)).not.toContain('Snacks');
-    expect(await db.query('SELECT category_id, amount_minor FROM transactions')).toEqual([{ category_id: null, amount_minor: 700 }]);
+    expect(await db.query('SELECT category_id, amount_minor FROM transactions')).toEqual([
+      { category_id: null, amount_minor: 700 },
+    ]);
   });
 
   it('seeds again once every category is gone', async () => {

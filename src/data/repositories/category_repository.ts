@@ -5,27 +5,28 @@ import { Category } from '../models/category';
 import { ChangeNotifier } from './change_notifier';
 
 // Stored in English whatever the language: the SMS parser and the onboarding find them by these names.
-const DEFAULT_CATEGORIES: readonly (readonly [name: string, icon: string, colorHex: string, type: TransactionType])[] = [
-  ['Food', 'restaurant', 'E2574C', TransactionType.expense],
-  ['Transport', 'directions_bus', '2E7FD6', TransactionType.expense],
-  ['Shopping', 'shopping_bag', '8A5FC0', TransactionType.expense],
-  ['Bills', 'receipt_long', 'C98A2E', TransactionType.expense],
-  ['Housing', 'home', '1A6B52', TransactionType.expense],
-  ['Entertainment', 'movie', 'E070A0', TransactionType.expense],
-  ['Health', 'favorite', 'D9534B', TransactionType.expense],
-  ['Education', 'school', '4A7DC9', TransactionType.expense],
-  ['Travel', 'flight', '2AA8A2', TransactionType.expense],
-  ['Family', 'family_restroom', 'D8883A', TransactionType.expense],
-  ['Subscriptions', 'event_repeat', '7C6FC0', TransactionType.expense],
-  ['Business', 'work', '3D8B6F', TransactionType.expense],
-  ['Personal', 'person', '5C6B63', TransactionType.expense],
-  ['Other', 'more_horiz', '83918A', TransactionType.expense],
-  ['Salary', 'payments', '1F9D62', TransactionType.income],
-  ['Gifts', 'redeem', 'E070A0', TransactionType.income],
-  ['Business Income', 'storefront', '3D8B6F', TransactionType.income],
-  ['Investments', 'trending_up', '8A5FC0', TransactionType.income],
-  ['Other Income', 'savings', '2AA8A2', TransactionType.income],
-];
+const DEFAULT_CATEGORIES: readonly (readonly [name: string, icon: string, colorHex: string, type: TransactionType])[] =
+  [
+    ['Food', 'restaurant', 'E2574C', TransactionType.expense],
+    ['Transport', 'directions_bus', '2E7FD6', TransactionType.expense],
+    ['Shopping', 'shopping_bag', '8A5FC0', TransactionType.expense],
+    ['Bills', 'receipt_long', 'C98A2E', TransactionType.expense],
+    ['Housing', 'home', '1A6B52', TransactionType.expense],
+    ['Entertainment', 'movie', 'E070A0', TransactionType.expense],
+    ['Health', 'favorite', 'D9534B', TransactionType.expense],
+    ['Education', 'school', '4A7DC9', TransactionType.expense],
+    ['Travel', 'flight', '2AA8A2', TransactionType.expense],
+    ['Family', 'family_restroom', 'D8883A', TransactionType.expense],
+    ['Subscriptions', 'event_repeat', '7C6FC0', TransactionType.expense],
+    ['Business', 'work', '3D8B6F', TransactionType.expense],
+    ['Personal', 'person', '5C6B63', TransactionType.expense],
+    ['Other', 'more_horiz', '83918A', TransactionType.expense],
+    ['Salary', 'payments', '1F9D62', TransactionType.income],
+    ['Gifts', 'redeem', 'E070A0', TransactionType.income],
+    ['Business Income', 'storefront', '3D8B6F', TransactionType.income],
+    ['Investments', 'trending_up', '8A5FC0', TransactionType.income],
+    ['Other Income', 'savings', '2AA8A2', TransactionType.income],
+  ];
 
 /** A cache that can read its table again. */
 export interface ReloadableCache {

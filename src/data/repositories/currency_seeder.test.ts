@@ -8,7 +8,9 @@ describe('CurrencySeeder', () => {
     const seeder = new CurrencySeeder(db);
     await seeder.seedIfEmpty();
     await seeder.seedIfEmpty();
-    expect(await db.db.query('SELECT code, name, symbol, decimals, rate_per_million FROM currencies ORDER BY rowid')).toEqual([
+    expect(
+      await db.db.query('SELECT code, name, symbol, decimals, rate_per_million FROM currencies ORDER BY rowid'),
+    ).toEqual([
       { code: 'EGP', name: 'Egyptian Pound', symbol: 'E£', decimals: 2, rate_per_million: 48600000 },
       { code: 'USD', name: 'US Dollar', symbol: '$', decimals: 2, rate_per_million: 1000000 },
       { code: 'EUR', name: 'Euro', symbol: '€', decimals: 2, rate_per_million: 920000 },

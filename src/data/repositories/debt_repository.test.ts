@@ -40,7 +40,12 @@ describe('DebtRepository', () => {
     const pay = (amountMinor: number) => r.pay({ amountMinor, date: new Date(2026, 4, 1), debtId: d.id! });
     await Promise.all([pay(8000), pay(8000), pay(500)]);
     expect(r.byId(d.id)).toMatchObject({ paidMinor: 10000, remainingMinor: 0 });
-    expect(r.paymentsFor(d.id!).map((p) => p.amountMinor).sort((a, b) => a - b)).toEqual([500, 8000, 8000]);
+    expect(
+      r
+        .paymentsFor(d.id!)
+        .map((p) => p.amountMinor)
+        .sort((a, b) => a - b),
+    ).toEqual([500, 8000, 8000]);
     const stored = await r.db.db.query('SELECT paid_minor FROM debts');
     expect(stored[0].paid_minor).toBe(10000);
   });

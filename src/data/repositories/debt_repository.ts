@@ -103,7 +103,11 @@ export class DebtRepository extends ChangeNotifier {
       const row = await queryById(tx, 'debts', debtId);
       if (!row) return undefined;
       const applied = Math.min(Math.max(v.amountMinor, 0), Debt.fromMap(row).remainingMinor);
-      await insertRow(tx, 'debt_payments', new DebtPayment({ debtId, amountMinor: v.amountMinor, date: v.date }).toMap());
+      await insertRow(
+        tx,
+        'debt_payments',
+        new DebtPayment({ debtId, amountMinor: v.amountMinor, date: v.date }).toMap(),
+      );
       await tx.run('UPDATE debts SET paid_minor = paid_minor + ? WHERE id = ?', [applied, debtId]);
       await checkStoredPaid(tx, debtId);
       const after = await queryById(tx, 'debts', debtId);

@@ -34,11 +34,24 @@ async function ledger() {
     recurring: new RecurringRepository(db, transactions, accounts, RateTable.fromInfos()),
   };
   await transactions.load();
-  const account = await accounts.create({ name: 'Bank', currencyCode: 'USD', openingBalanceMinor: 10000, icon: 'x', colorHex: '2E7FD6', type: AccountType.bank });
+  const account = await accounts.create({
+    name: 'Bank',
+    currencyCode: 'USD',
+    openingBalanceMinor: 10000,
+    icon: 'x',
+    colorHex: '2E7FD6',
+    type: AccountType.bank,
+  });
   const goal = await l.goals.create(new Goal({ name: 'Car', targetMinor: 100000, savedMinor: 5000 }));
   const debt = await l.debts.create(new Debt({ name: 'Loan', totalMinor: 10000, paidMinor: 2000 }));
   const def = await l.recurring.create(
-    new RecurringDef({ name: 'Rent', amountMinor: 1000, accountId: account.id!, startDate: new Date(2024, 0, 5), dayOfMonth: 5 }),
+    new RecurringDef({
+      name: 'Rent',
+      amountMinor: 1000,
+      accountId: account.id!,
+      startDate: new Date(2024, 0, 5),
+      dayOfMonth: 5,
+    }),
   );
   const subscription = await l.subscriptions.create(
     new Subscription({ name: 'Gym', amountMinor: 500, accountId: account.id!, nextDueDate: new Date(2024, 2, 10) }),
@@ -87,7 +100,10 @@ describe('an edit saved from a form opened before another write', () => {
       'a subscription edited keeps a period marked paid meanwhile',
       (l) => l.subscriptions.advance(l.subscription.id!),
       (l) => l.subscriptions.update(new Subscription({ ...l.subscription, amountMinor: 700 }), l.subscription),
-      (l) => [l.subscriptions.byId(l.subscription.id)?.amountMinor, l.subscriptions.byId(l.subscription.id)?.nextDueDate],
+      (l) => [
+        l.subscriptions.byId(l.subscription.id)?.amountMinor,
+        l.subscriptions.byId(l.subscription.id)?.nextDueDate,
+      ],
       [700, new Date(2024, 3, 10)],
     ],
     [
@@ -140,7 +156,11 @@ describe('an edit saved from a form opened before another write', () => {
     const march = l.transactions.all.find((t) => t.recurringDefId === formCopy.id && t.date.getMonth() === 2)!;
     await l.transactions.delete(march.id!);
     await l.recurring.update(new RecurringDef({ ...formCopy, name: 'Flat rent', dayOfMonth: 6 }), formCopy);
-    expect(l.recurring.all[0]).toMatchObject({ name: 'Flat rent', dayOfMonth: 6, lastGeneratedDate: new Date(2024, 2, 5) });
+    expect(l.recurring.all[0]).toMatchObject({
+      name: 'Flat rent',
+      dayOfMonth: 6,
+      lastGeneratedDate: new Date(2024, 2, 5),
+    });
     expect(await l.recurring.generateDue(now)).toBe(0);
     expect(l.accounts.byId(l.account.id)?.balanceMinor).toBe(10000 - 2000);
   });

@@ -39,7 +39,14 @@ describe('the ledger under many mixed and overlapping writes', () => {
     const opening = new Map<number, number>();
     const currency = new Map<number, string>();
     for (const [name, code, balance] of OPENINGS) {
-      const a = await accounts.create({ name, currencyCode: code, openingBalanceMinor: balance, icon: 'x', colorHex: '2E7FD6', type: AccountType.bank });
+      const a = await accounts.create({
+        name,
+        currencyCode: code,
+        openingBalanceMinor: balance,
+        icon: 'x',
+        colorHex: '2E7FD6',
+        type: AccountType.bank,
+      });
       opening.set(a.id!, balance);
       currency.set(a.id!, code);
     }
@@ -82,7 +89,14 @@ describe('the ledger under many mixed and overlapping writes', () => {
     let refused = 0;
     const tooLarge = () =>
       expect(
-        txs.createSingle(new Transaction({ accountId: r.pick(ids), type: TransactionType.income, amountMinor: MAX_AMOUNT_MINOR + 1, date: date() })),
+        txs.createSingle(
+          new Transaction({
+            accountId: r.pick(ids),
+            type: TransactionType.income,
+            amountMinor: MAX_AMOUNT_MINOR + 1,
+            date: date(),
+          }),
+        ),
       )
         .rejects.toThrow(AmountOutOfRangeError)
         .then(() => void refused++);

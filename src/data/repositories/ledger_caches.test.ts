@@ -31,8 +31,19 @@ describe('the caches after writes', () => {
     const accounts = new AccountRepository(db);
     const txs = new TransactionRepository(db, accounts, rates);
     const currency = new Map<number, string>();
-    for (const [name, code] of [['A', 'USD'], ['B', 'EGP'], ['C', 'GBP']]) {
-      const a = await accounts.create({ name, currencyCode: code, openingBalanceMinor: 5_000_000, icon: 'x', colorHex: '2E7FD6', type: AccountType.bank });
+    for (const [name, code] of [
+      ['A', 'USD'],
+      ['B', 'EGP'],
+      ['C', 'GBP'],
+    ]) {
+      const a = await accounts.create({
+        name,
+        currencyCode: code,
+        openingBalanceMinor: 5_000_000,
+        icon: 'x',
+        colorHex: '2E7FD6',
+        type: AccountType.bank,
+      });
       currency.set(a.id!, code);
     }
     await txs.load();
@@ -65,17 +76,26 @@ describe('the caches after writes', () => {
     const writes: (() => Promise<unknown>)[] = [
       () => txs.createSingle(new Transaction(fields())),
       () => txs.createTransfer(r.int(1, 50_000), r.pick(DATES), r.pick(ids), r.pick(ids)),
-      () => (txs.all.length ? txs.updateSingle(r.pick(txs.all).with(r.next() < 0.5 ? fields() : { notes: 'n' })) : Promise.resolve()),
+      () =>
+        txs.all.length
+          ? txs.updateSingle(r.pick(txs.all).with(r.next() < 0.5 ? fields() : { notes: 'n' }))
+          : Promise.resolve(),
       () => (txs.all.length ? txs.delete(r.pick(txs.all).id!) : Promise.resolve()),
       // A batch (an import): rows the bound refuses are left out alone; more than a few rows merge anew.
       () => txs.createMany(Array.from({ length: r.int(1, 14) }, () => new Transaction(fields()))),
       // The same stored content again: nothing moves, yet listeners hear of the write as after a reload.
       () => (txs.all.length ? txs.updateSingle(r.pick(txs.all)) : Promise.resolve()),
     ];
-    const one = () => r.pick(writes)().then(() => 'done', (e: unknown) => {
-      if (e instanceof AmountOutOfRangeError) return 'refused';
-      throw e;
-    });
+    const one = () =>
+      r
+        .pick(writes)()
+        .then(
+          () => 'done',
+          (e: unknown) => {
+            if (e instanceof AmountOutOfRangeError) return 'refused';
+            throw e;
+          },
+        );
 
     const freshAccounts = new AccountRepository(db);
     const fresh = new TransactionRepository(db, freshAccounts, rates);

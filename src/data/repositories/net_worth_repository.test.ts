@@ -13,10 +13,13 @@ afterEach(() => {
 /** 100.00 USD, 486.00 EGP (archived), and a USD debt of 80.00 with 30.00 paid. */
 async function setup() {
   const db = await AppDatabase.instance();
-  const add = "INSERT INTO accounts (name, icon, color_hex, currency_code, balance_minor, is_archived) VALUES ('A', 'i', 'FFFFFF', ?, ?, ?)";
+  const add =
+    "INSERT INTO accounts (name, icon, color_hex, currency_code, balance_minor, is_archived) VALUES ('A', 'i', 'FFFFFF', ?, ?, ?)";
   await db.db.execute(add, ['USD', 10000, 0]);
   await db.db.execute(add, ['EGP', 48600, 1]);
-  await db.db.execute("INSERT INTO debts (name, total_minor, paid_minor, currency_code, icon, color_hex) VALUES ('D', 8000, 3000, 'USD', 'i', 'FFFFFF')");
+  await db.db.execute(
+    "INSERT INTO debts (name, total_minor, paid_minor, currency_code, icon, color_hex) VALUES ('D', 8000, 3000, 'USD', 'i', 'FFFFFF')",
+  );
   const accounts = new AccountRepository(db);
   const debts = new DebtRepository(db);
   await accounts.load();
@@ -42,7 +45,11 @@ describe('NetWorthRepository', () => {
     const balances = (...list: number[]) =>
       db.db.transaction(async (tx) => {
         await tx.run('DELETE FROM accounts');
-        for (const b of list) await tx.run("INSERT INTO accounts (name, icon, color_hex, currency_code, balance_minor) VALUES ('A', 'i', 'FFFFFF', 'USD', ?)", [b]);
+        for (const b of list)
+          await tx.run(
+            "INSERT INTO accounts (name, icon, color_hex, currency_code, balance_minor) VALUES ('A', 'i', 'FFFFFF', 'USD', ?)",
+            [b],
+          );
       });
     // Added in doubles, max + 2 rounds to max + 1 and the total comes out 2.
     await balances(max, 2, -(max - 1));
@@ -61,7 +68,11 @@ describe('NetWorthRepository', () => {
     netWorth.baseCurrency = 'EGP';
     expect(await netWorth.snapshotToday()).toBe(true);
     const [row] = await db.db.query('SELECT assets_minor, liabilities_minor, net_minor FROM net_worth_snapshots');
-    expect(row).toEqual({ assets_minor: NET_WORTH_FIGURE_LIMIT, liabilities_minor: 0, net_minor: NET_WORTH_FIGURE_LIMIT });
+    expect(row).toEqual({
+      assets_minor: NET_WORTH_FIGURE_LIMIT,
+      liabilities_minor: 0,
+      net_minor: NET_WORTH_FIGURE_LIMIT,
+    });
     expect(Number.isSafeInteger(netWorth.netMinor)).toBe(true);
   });
 
@@ -72,7 +83,14 @@ describe('NetWorthRepository', () => {
     const results = await Promise.all([netWorth.snapshotToday(), netWorth.snapshotToday(), netWorth.snapshotToday()]);
     expect(results).toEqual([true, true, true]);
     expect(await count()).toBe(1);
-    expect(netWorth.snapshots).toEqual([expect.objectContaining({ date: new Date(2024, 9, 31), assetsMinor: 11000, liabilitiesMinor: 5000, netMinor: 6000 })]);
+    expect(netWorth.snapshots).toEqual([
+      expect.objectContaining({
+        date: new Date(2024, 9, 31),
+        assetsMinor: 11000,
+        liabilitiesMinor: 5000,
+        netMinor: 6000,
+      }),
+    ]);
 
     // Two repositories share no pending call: the insert's own check keeps the day single.
     const other = make();
@@ -87,7 +105,9 @@ describe('NetWorthRepository', () => {
 
   it('leaves nothing behind when the insert fails and lets the next call try again', async () => {
     const { db, netWorth, count } = await setup();
-    await db.db.execute("CREATE TRIGGER no_snap BEFORE INSERT ON net_worth_snapshots BEGIN SELECT RAISE(ABORT, 'locked'); END");
+    await db.db.execute(
+      "CREATE TRIGGER no_snap BEFORE INSERT ON net_worth_snapshots BEGIN SELECT RAISE(ABORT, 'locked'); END",
+    );
     await expect(netWorth.snapshotToday()).rejects.toThrow('locked');
     await db.db.execute('DROP TRIGGER no_snap');
     expect(await netWorth.snapshotToday()).toBe(true);
@@ -99,7 +119,7 @@ describe('NetWorthRepository', () => {
     const rows = Array.from({ length: 130 }, (_, i) => ({ date_ms: new Date(2024, 0, 1 + i).getTime(), net_minor: i }));
     rows.push({ date_ms: new Date(2024, 0, 130).getTime(), net_minor: 999 });
     await db.db.execute(
-      'INSERT INTO net_worth_snapshots (date_ms, net_minor) SELECT json_extract(value, \'$.date_ms\'), json_extract(value, \'$.net_minor\') FROM json_each(?)',
+      "INSERT INTO net_worth_snapshots (date_ms, net_minor) SELECT json_extract(value, '$.date_ms'), json_extract(value, '$.net_minor') FROM json_each(?)",
       [JSON.stringify(rows)],
     );
     await netWorth.load();

@@ -51,7 +51,10 @@ export class NetWorthRepository extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const rows = await queryAll(this.db.db, 'net_worth_snapshots', { orderBy: 'date_ms DESC', limit: LOADED_SNAPSHOTS });
+    const rows = await queryAll(this.db.db, 'net_worth_snapshots', {
+      orderBy: 'date_ms DESC',
+      limit: LOADED_SNAPSHOTS,
+    });
     this._snapshots = rows.map(NetWorthSnapshot.fromMap);
     this.notifyListeners();
   }

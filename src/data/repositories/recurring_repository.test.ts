@@ -19,7 +19,8 @@ const ymd = (d: Date | null) =>
 /** Account 1 "USD" with 1000.00, account 2 "EGP" with 0. */
 async function setup() {
   const db = await AppDatabase.instance();
-  const add = "INSERT INTO accounts (name, icon, color_hex, currency_code, balance_minor) VALUES (?, 'i', 'FFFFFF', ?, ?)";
+  const add =
+    "INSERT INTO accounts (name, icon, color_hex, currency_code, balance_minor) VALUES (?, 'i', 'FFFFFF', ?, ?)";
   await db.db.execute(add, ['Bank', 'USD', 100000]);
   await db.db.execute(add, ['Wallet', 'EGP', 0]);
   const accounts = new AccountRepository(db);
@@ -30,7 +31,10 @@ async function setup() {
   await recurring.load();
   const balance = (id: number) => accounts.byId(id)!.balanceMinor;
   const booked = (defId: number) =>
-    transactions.all.filter((t) => t.recurringDefId === defId).map((t) => ymd(t.date)).sort();
+    transactions.all
+      .filter((t) => t.recurringDefId === defId)
+      .map((t) => ymd(t.date))
+      .sort();
   return { db, accounts, transactions, recurring, balance, booked };
 }
 
@@ -89,8 +93,18 @@ describe('RecurringRepository.generateDue', () => {
   it.each([
     // Cairo turns its clocks back at the end of 31 October 2024 (a day of 25 hours) and forward at the start
     // of 26 April 2024 (midnight does not exist that day).
-    { name: 'autumn', start: new Date(2024, 9, 29, 0, 0), now: new Date(2024, 10, 2, 12), days: ['2024-10-29', '2024-10-30', '2024-10-31', '2024-11-01', '2024-11-02'] },
-    { name: 'spring', start: new Date(2024, 3, 24, 0, 0), now: new Date(2024, 3, 28, 12), days: ['2024-04-24', '2024-04-25', '2024-04-26', '2024-04-27', '2024-04-28'] },
+    {
+      name: 'autumn',
+      start: new Date(2024, 9, 29, 0, 0),
+      now: new Date(2024, 10, 2, 12),
+      days: ['2024-10-29', '2024-10-30', '2024-10-31', '2024-11-01', '2024-11-02'],
+    },
+    {
+      name: 'spring',
+      start: new Date(2024, 3, 24, 0, 0),
+      now: new Date(2024, 3, 28, 12),
+      days: ['2024-04-24', '2024-04-25', '2024-04-26', '2024-04-27', '2024-04-28'],
+    },
   ])('books each day once across the $name clock change', async ({ start, now, days }) => {
     const { recurring, transactions, booked } = await setup();
     const d = await recurring.create(def({ frequency: RecurrenceFrequency.daily, startDate: start }));
@@ -139,7 +153,11 @@ describe('RecurringRepository.generateDue', () => {
     const { recurring, balance, booked } = await setup();
     const d = await recurring.create(def({ startDate: new Date(2024, 0, 5) }));
     const now = new Date(2024, 3, 10);
-    const counts = await Promise.all([recurring.generateDue(now), recurring.generateDue(now), recurring.generateDue(now)]);
+    const counts = await Promise.all([
+      recurring.generateDue(now),
+      recurring.generateDue(now),
+      recurring.generateDue(now),
+    ]);
     expect(counts.reduce((a, b) => a + b)).toBe(4);
     expect(booked(d.id!)).toEqual(['2024-01-05', '2024-02-05', '2024-03-05', '2024-04-05']);
     expect(balance(1)).toBe(100000 - 4000);
@@ -163,7 +181,9 @@ describe('RecurringRepository.generateDue', () => {
     const { db, accounts, recurring, balance, booked } = await setup();
     await db.db.run('UPDATE accounts SET balance_minor = ? WHERE id = 1', [MAX_BALANCE_MINOR - MAX_AMOUNT_MINOR - 5]);
     await accounts.load();
-    const salary = await recurring.create(def({ type: TransactionType.income, amountMinor: MAX_AMOUNT_MINOR - 10, startDate: new Date(2024, 0, 5) }));
+    const salary = await recurring.create(
+      def({ type: TransactionType.income, amountMinor: MAX_AMOUNT_MINOR - 10, startDate: new Date(2024, 0, 5) }),
+    );
     const rent = await recurring.create(def({ accountId: 2, startDate: new Date(2024, 0, 5) }));
     expect(await recurring.generateDue(new Date(2024, 2, 10))).toBe(4);
     expect(booked(salary.id!)).toEqual(['2024-01-05']);
@@ -177,7 +197,13 @@ describe('RecurringRepository.generateDue', () => {
     const d = await recurring.create(def({ startDate: new Date(2024, 0, 5) }));
     // As if an earlier run wrote February but died before moving the definition on.
     await transactions.createSingle(
-      new Transaction({ accountId: 1, amountMinor: 1000, date: new Date(2024, 1, 5), isRecurring: true, recurringDefId: d.id }),
+      new Transaction({
+        accountId: 1,
+        amountMinor: 1000,
+        date: new Date(2024, 1, 5),
+        isRecurring: true,
+        recurringDefId: d.id,
+      }),
     );
     expect(await recurring.generateDue(new Date(2024, 2, 10))).toBe(2);
     expect(booked(d.id!)).toEqual(['2024-01-05', '2024-02-05', '2024-03-05']);
@@ -198,14 +224,22 @@ describe('RecurringRepository.generateDue', () => {
     expect(await recurring.generateDue(new Date(2024, 3, 10))).toBe(2);
     expect(booked(d.id!)).toEqual(['2024-03-30', '2024-03-31']);
     expect(await recurring.generateDue(new Date(2024, 3, 11))).toBe(0);
-    expect(recurring.nextOccurrence(recurring.all[0], { from: new Date(2024, 2, 31, 9) })).toEqual(new Date(2024, 2, 31, 10));
+    expect(recurring.nextOccurrence(recurring.all[0], { from: new Date(2024, 2, 31, 9) })).toEqual(
+      new Date(2024, 2, 31, 10),
+    );
     expect(recurring.nextOccurrence(recurring.all[0], { from: new Date(2024, 3, 1) })).toBeNull();
   });
 
   it('books transfers converted into the receiving account, and passes over them when it is gone', async () => {
     const { db, recurring, accounts, transactions, balance, booked } = await setup();
     const t = await recurring.create(
-      def({ type: TransactionType.transfer, amountMinor: 10000, transferAccountId: 2, startDate: new Date(2024, 0, 1), categoryId: null }),
+      def({
+        type: TransactionType.transfer,
+        amountMinor: 10000,
+        transferAccountId: 2,
+        startDate: new Date(2024, 0, 1),
+        categoryId: null,
+      }),
     );
     expect(await recurring.generateDue(new Date(2024, 0, 20))).toBe(1);
     expect(balance(1)).toBe(90000);
@@ -240,11 +274,15 @@ describe('RecurringRepository occurrences', () => {
     await recurring.create(def({ name: 'Late', startDate: new Date(2024, 0, 28) }));
     await recurring.create(def({ name: 'Paused', startDate: new Date(2024, 0, 11), isActive: false }));
     await recurring.create(def({ name: 'Ended', startDate: new Date(2024, 0, 11), endDate: new Date(2024, 5, 9) }));
-    await recurring.create(def({ name: 'Soon', frequency: RecurrenceFrequency.daily, startDate: new Date(2024, 5, 1, 8) }));
+    await recurring.create(
+      def({ name: 'Soon', frequency: RecurrenceFrequency.daily, startDate: new Date(2024, 5, 1, 8) }),
+    );
     await recurring.create(def({ name: 'Mid', startDate: new Date(2024, 0, 15) }));
     await recurring.create(def({ name: 'Later', startDate: new Date(2024, 0, 20) }));
     expect(recurring.upcoming().map((u) => [u.def.name, ymd(u.date)])).toEqual([
-      ['Soon', '2024-06-11'], ['Mid', '2024-06-15'], ['Later', '2024-06-20'],
+      ['Soon', '2024-06-11'],
+      ['Mid', '2024-06-15'],
+      ['Later', '2024-06-20'],
     ]);
     expect(recurring.nextOccurrence(recurring.all[0], { from: new Date(2024, 0, 1) })).toEqual(new Date(2024, 0, 28));
   });
@@ -263,7 +301,12 @@ describe('RecurringRepository occurrences', () => {
 describe('RecurringRepository.createWithFirstTransaction', () => {
   it('links the first transaction to its new definition, so generation resumes after it', async () => {
     const { recurring, transactions, balance, booked } = await setup();
-    const first = new Transaction({ accountId: 1, amountMinor: 1000, date: new Date(2024, 0, 31, 14, 5), merchant: 'Gym' });
+    const first = new Transaction({
+      accountId: 1,
+      amountMinor: 1000,
+      date: new Date(2024, 0, 31, 14, 5),
+      merchant: 'Gym',
+    });
     const { def: d, transaction } = await recurring.createWithFirstTransaction(
       def({ name: 'Gym', dayOfMonth: 31, startDate: first.date }),
       first,
@@ -283,7 +326,10 @@ describe('RecurringRepository.createWithFirstTransaction', () => {
     const { db, recurring, transactions, balance } = await setup();
     // Account 99 does not exist: the row's foreign key fails after the definition was inserted.
     await expect(
-      recurring.createWithFirstTransaction(def({ accountId: 1 }), new Transaction({ accountId: 99, amountMinor: 500, date: new Date(2024, 0, 5) })),
+      recurring.createWithFirstTransaction(
+        def({ accountId: 1 }),
+        new Transaction({ accountId: 99, amountMinor: 500, date: new Date(2024, 0, 5) }),
+      ),
     ).rejects.toThrow(/FOREIGN KEY/);
     expect(await db.db.query('SELECT COUNT(*) AS c FROM recurring_transactions')).toEqual([{ c: 0 }]);
     expect(transactions.all).toHaveLength(0);

@@ -95,12 +95,18 @@ export class RecurringRepository extends ChangeNotifier {
    * transaction: the row carries the definition's id and the definition counts that date as generated, so
    * no later start-up books the same occurrence a second time.
    */
-  async createWithFirstTransaction(def: RecurringDef, first: Transaction): Promise<{ def: RecurringDef; transaction: Transaction }> {
+  async createWithFirstTransaction(
+    def: RecurringDef,
+    first: Transaction,
+  ): Promise<{ def: RecurringDef; transaction: Transaction }> {
     checkAmount(def.amountMinor, 'recurring amount');
     const stored = new RecurringDef({ ...def, id: null, lastGeneratedDate: first.date });
     const ids = await this.db.transaction(async (tx) => {
       const defId = await insertRow(tx, 'recurring_transactions', stored.toMap());
-      const txId = await this.transactions.insertWithin(tx, first.with({ id: null, isRecurring: true, recurringDefId: defId }));
+      const txId = await this.transactions.insertWithin(
+        tx,
+        first.with({ id: null, isRecurring: true, recurringDefId: defId }),
+      );
       return { defId, txId };
     });
     await this.load();
@@ -119,7 +125,10 @@ export class RecurringRepository extends ChangeNotifier {
    * it edited, by default the cached one); the last generated date, the progress of generation, is never
    * written here, so an edit can neither move it back (booking again an occurrence the user deleted) nor on.
    */
-  async update(def: RecurringDef, startedFrom: RecurringDef = this._all.find((d) => d.id === def.id) ?? def): Promise<void> {
+  async update(
+    def: RecurringDef,
+    startedFrom: RecurringDef = this._all.find((d) => d.id === def.id) ?? def,
+  ): Promise<void> {
     if (def.id === null) throw new Error('Cannot update a recurring definition that was never stored');
     checkAmount(def.amountMinor, 'recurring amount');
     const { last_generated_date: _progress, ...columns } = def.toMap();
@@ -185,7 +194,10 @@ export class RecurringRepository extends ChangeNotifier {
    */
   generateDue(now?: Date): Promise<number> {
     const run = (passes.get(this.db) ?? Promise.resolve()).then(() => this._generatePass(now ?? new Date()));
-    passes.set(this.db, run.catch(() => undefined));
+    passes.set(
+      this.db,
+      run.catch(() => undefined),
+    );
     return run;
   }
 
@@ -228,7 +240,11 @@ export class RecurringRepository extends ChangeNotifier {
    * definition waits at it, keeping what it booked before; the other definitions still book, and the
    * start-up that runs this still ends.
    */
-  private async _bookWithin(tx: SqlExecutor, def: RecurringDef, due: readonly Date[]): Promise<{ booked: number; moved: boolean }> {
+  private async _bookWithin(
+    tx: SqlExecutor,
+    def: RecurringDef,
+    due: readonly Date[],
+  ): Promise<{ booked: number; moved: boolean }> {
     const defId = def.id!;
     const receivingId = def.type === TransactionType.transfer ? def.transferAccountId : null;
     const ids = accountsOfDef(def);

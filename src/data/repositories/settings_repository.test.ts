@@ -95,7 +95,14 @@ describe('SettingsRepository', () => {
   });
 
   it('reads damaged integers as 0 or none and keeps the raw text where asked for', async () => {
-    const r = await repo({ auto_lock_minutes: 'abc', last_unlock_time: 'abc', sms_last_id: '12.5', pin_hash: '', theme_mode: 'sepia', locale: null });
+    const r = await repo({
+      auto_lock_minutes: 'abc',
+      last_unlock_time: 'abc',
+      sms_last_id: '12.5',
+      pin_hash: '',
+      theme_mode: 'sepia',
+      locale: null,
+    });
     expect(r.autoLockMinutes).toBe(0);
     expect(r.lastUnlockTime).toBe('abc');
     expect(r.lastUnlockMs).toBeNull();
@@ -112,7 +119,14 @@ describe('SettingsRepository', () => {
       subscription_notif_state: '["a","b"]',
       merchant_categories: '{not json',
     });
-    expect(r.budgetNotifState).toEqual(new Map([['7', '3'], ['b', 'true'], ['c', 'null'], ['d', 'near']]));
+    expect(r.budgetNotifState).toEqual(
+      new Map([
+        ['7', '3'],
+        ['b', 'true'],
+        ['c', 'null'],
+        ['d', 'near'],
+      ]),
+    );
     expect(r.subscriptionNotifState.size).toBe(0);
     expect(() => r.merchantCategoryOverrides).toThrow(SyntaxError);
     // The returned map is the caller's own.
@@ -140,7 +154,13 @@ describe('SettingsRepository', () => {
     expect(again.string('sms_preview_enabled')).toBe('0');
     expect(again.string('focus_categories')).toBe('Food|Travel|Bills');
     expect(again.merchantCategoryOverrides.get('Cafe Nero')).toBe('3');
-    expect([again.personaGoal, again.personaStyle, again.personaView, again.personaInsightRate, again.string('persona_focus')]).toEqual(['g', 's', 'v', 'i', 'f']);
+    expect([
+      again.personaGoal,
+      again.personaStyle,
+      again.personaView,
+      again.personaInsightRate,
+      again.string('persona_focus'),
+    ]).toEqual(['g', 's', 'v', 'i', 'f']);
     const updated = await r.db.db.query("SELECT updated_at FROM settings WHERE key = 'pin_hash'");
     expect(updated[0].updated_at as number).toBeGreaterThan(0);
   });

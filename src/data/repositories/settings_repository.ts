@@ -57,7 +57,8 @@ export class SettingsRepository extends ChangeNotifier {
     const rows = await queryAll(this.db.db, 'settings');
     const cache = new Map<string, string>();
     for (const r of rows) {
-      if (typeof r.key === 'string') cache.set(r.key, typeof r.value === 'string' ? r.value : r.value == null ? '' : String(r.value));
+      if (typeof r.key === 'string')
+        cache.set(r.key, typeof r.value === 'string' ? r.value : r.value == null ? '' : String(r.value));
     }
     this._cache = cache;
     this._loaded = true;
@@ -105,7 +106,10 @@ export class SettingsRepository extends ChangeNotifier {
       await this.db.db.batch(
         entries.map(([key, value]) => {
           const row = new Setting(key, value).toMap();
-          return { sql: 'INSERT OR REPLACE INTO settings (key, value, updated_at) VALUES (?, ?, ?)', params: [row.key, row.value, row.updated_at] };
+          return {
+            sql: 'INSERT OR REPLACE INTO settings (key, value, updated_at) VALUES (?, ?, ?)',
+            params: [row.key, row.value, row.updated_at],
+          };
         }),
       );
     } catch (e) {
@@ -338,7 +342,13 @@ export class SettingsRepository extends ChangeNotifier {
     return this.string('persona_insight_rate');
   }
 
-  async setPersona(v: { focus: string; goal: string; insightRate: string; style: string; view: string }): Promise<void> {
+  async setPersona(v: {
+    focus: string;
+    goal: string;
+    insightRate: string;
+    style: string;
+    view: string;
+  }): Promise<void> {
     await this.setString('persona_goal', v.goal);
     await this.setString('persona_style', v.style);
     await this.setString('persona_view', v.view);

@@ -20,12 +20,42 @@ const sub = (v: Partial<ConstructorParameters<typeof Subscription>[0]>) =>
 
 describe('SubscriptionRepository', () => {
   it.each([
-    { name: 'monthly, billing day 31', frequency: BillingFrequency.monthly, day: 31, due: new Date(2024, 0, 31, 15), steps: ['2024-02-29', '2024-03-31', '2024-04-30'] },
-    { name: 'monthly, no billing day', frequency: BillingFrequency.monthly, day: null, due: new Date(2024, 0, 31), steps: ['2024-02-29', '2024-03-29', '2024-04-29'] },
-    { name: 'quarterly', frequency: BillingFrequency.quarterly, day: null, due: new Date(2023, 10, 30), steps: ['2024-02-29', '2024-05-29', '2024-08-29'] },
-    { name: 'yearly from a leap day', frequency: BillingFrequency.yearly, day: 29, due: new Date(2024, 1, 29), steps: ['2025-02-28', '2026-02-28', '2027-02-28'] },
+    {
+      name: 'monthly, billing day 31',
+      frequency: BillingFrequency.monthly,
+      day: 31,
+      due: new Date(2024, 0, 31, 15),
+      steps: ['2024-02-29', '2024-03-31', '2024-04-30'],
+    },
+    {
+      name: 'monthly, no billing day',
+      frequency: BillingFrequency.monthly,
+      day: null,
+      due: new Date(2024, 0, 31),
+      steps: ['2024-02-29', '2024-03-29', '2024-04-29'],
+    },
+    {
+      name: 'quarterly',
+      frequency: BillingFrequency.quarterly,
+      day: null,
+      due: new Date(2023, 10, 30),
+      steps: ['2024-02-29', '2024-05-29', '2024-08-29'],
+    },
+    {
+      name: 'yearly from a leap day',
+      frequency: BillingFrequency.yearly,
+      day: 29,
+      due: new Date(2024, 1, 29),
+      steps: ['2025-02-28', '2026-02-28', '2027-02-28'],
+    },
     // Cairo turns its clocks back at the end of 31 October 2024: seven days of 24 hours would land on 6 November.
-    { name: 'weekly over a clock change', frequency: BillingFrequency.weekly, day: 3, due: new Date(2024, 9, 24), steps: ['2024-10-31', '2024-11-07', '2024-11-14'] },
+    {
+      name: 'weekly over a clock change',
+      frequency: BillingFrequency.weekly,
+      day: 3,
+      due: new Date(2024, 9, 24),
+      steps: ['2024-10-31', '2024-11-07', '2024-11-14'],
+    },
   ])('advances $name one period at a time from the stored date', async ({ frequency, day, due, steps }) => {
     const r = await repo();
     const s = await r.create(sub({ frequency, dayOfMonth: day, nextDueDate: due }));
@@ -74,7 +104,9 @@ describe('SubscriptionRepository', () => {
     await r.create(sub({ name: 'Old', nextDueDate: new Date(2024, 1, 3) }));
     await r.create(sub({ name: 'TieB', nextDueDate: new Date(2024, 2, 5, 18) }));
     expect(r.upcoming(3, { from }).map((u) => [u.subscription.name, ymd(u.date)])).toEqual([
-      ['Old', '2024-03-03'], ['TieA', '2024-03-05'], ['TieB', '2024-03-05'],
+      ['Old', '2024-03-03'],
+      ['TieA', '2024-03-05'],
+      ['TieB', '2024-03-05'],
     ]);
     expect(r.upcoming(50, { from })).toHaveLength(4);
   });

@@ -64,7 +64,10 @@ export class SubscriptionRepository extends ChangeNotifier {
    * move, only when the caller changed them from `startedFrom` (the record it edited, by default the cached
    * one): a period marked paid while the form was open stays paid.
    */
-  async update(subscription: Subscription, startedFrom: Subscription = this.byId(subscription.id) ?? subscription): Promise<void> {
+  async update(
+    subscription: Subscription,
+    startedFrom: Subscription = this.byId(subscription.id) ?? subscription,
+  ): Promise<void> {
     if (subscription.id === null) throw new Error('Cannot update a subscription that was never stored');
     checkAmount(subscription.amountMinor, 'subscription amount');
     const columns = subscription.toMap();

@@ -15,7 +15,14 @@ async function ledger() {
   const accounts = new AccountRepository(db);
   const txs = new TransactionRepository(db, accounts, RateTable.fromInfos());
   const open = (name: string, balanceMinor: number, currencyCode: string) =>
-    accounts.create({ name, currencyCode, openingBalanceMinor: balanceMinor, icon: 'x', colorHex: '2E7FD6', type: AccountType.bank });
+    accounts.create({
+      name,
+      currencyCode,
+      openingBalanceMinor: balanceMinor,
+      icon: 'x',
+      colorHex: '2E7FD6',
+      type: AccountType.bank,
+    });
   const usd = (await open('Dollars', 10000, 'USD')).id!;
   const usd2 = (await open('Dollars 2', 5000, 'USD')).id!;
   const egp = (await open('Pounds', 0, 'EGP')).id!;
@@ -36,7 +43,14 @@ type BoundLedger = Awaited<ReturnType<typeof boundLedger>>;
 async function boundLedger() {
   const l = await ledger();
   const full = (
-    await l.accounts.create({ name: 'Full', currencyCode: 'USD', openingBalanceMinor: 0, icon: 'x', colorHex: '2E7FD6', type: AccountType.bank })
+    await l.accounts.create({
+      name: 'Full',
+      currencyCode: 'USD',
+      openingBalanceMinor: 0,
+      icon: 'x',
+      colorHex: '2E7FD6',
+      type: AccountType.bank,
+    })
   ).id!;
   const existing = (await l.txs.createSingle(single(l.usd, TransactionType.expense, 1000))).id!;
   const onFull = (await l.txs.createSingle(single(full, TransactionType.expense, 5))).id!;
@@ -67,7 +81,13 @@ describe('TransactionRepository writes', () => {
   it('moves both balances of a transfer between currencies, and its delete restores both', async () => {
     const l = await ledger();
     const t = await l.txs.createTransfer(10000, day, l.usd, l.egp, { notes: 'rent' });
-    expect([t.type, t.currencyCode, t.transferAccountId, t.categoryId, t.notes]).toEqual([TransactionType.transfer, 'USD', l.egp, null, 'rent']);
+    expect([t.type, t.currencyCode, t.transferAccountId, t.categoryId, t.notes]).toEqual([
+      TransactionType.transfer,
+      'USD',
+      l.egp,
+      null,
+      'rent',
+    ]);
     expect(l.balances()).toEqual([0, 5000, 486000]);
     await l.txs.delete(t.id!);
     expect(l.balances()).toEqual([10000, 5000, 0]);
@@ -89,13 +109,38 @@ describe('TransactionRepository writes', () => {
   });
 
   it.each([
-    ['expense to income on one account', single(0, TransactionType.expense, 3000), { type: TransactionType.income }, [13000, 5000, 0]],
+    [
+      'expense to income on one account',
+      single(0, TransactionType.expense, 3000),
+      { type: TransactionType.income },
+      [13000, 5000, 0],
+    ],
     ['expense moved to another account', single(0, TransactionType.expense, 3000), { accountId: 1 }, [10000, 2000, 0]],
     ['expense amount changed', single(0, TransactionType.expense, 3000), { amountMinor: 500 }, [9500, 5000, 0]],
-    ['expense into transfer', single(0, TransactionType.expense, 3000), { type: TransactionType.transfer, transferAccountId: 2 }, [7000, 5000, 145800]],
-    ['transfer into income', single(0, TransactionType.transfer, 3000, { transferAccountId: 2 }), { type: TransactionType.income, transferAccountId: null }, [13000, 5000, 0]],
-    ['transfer with new amount and receiver', single(0, TransactionType.transfer, 3000, { transferAccountId: 2 }), { amountMinor: 1000, transferAccountId: 1 }, [9000, 6000, 0]],
-    ['transfer reversed', single(0, TransactionType.transfer, 3000, { transferAccountId: 1 }), { accountId: 1, transferAccountId: 0 }, [13000, 2000, 0]],
+    [
+      'expense into transfer',
+      single(0, TransactionType.expense, 3000),
+      { type: TransactionType.transfer, transferAccountId: 2 },
+      [7000, 5000, 145800],
+    ],
+    [
+      'transfer into income',
+      single(0, TransactionType.transfer, 3000, { transferAccountId: 2 }),
+      { type: TransactionType.income, transferAccountId: null },
+      [13000, 5000, 0],
+    ],
+    [
+      'transfer with new amount and receiver',
+      single(0, TransactionType.transfer, 3000, { transferAccountId: 2 }),
+      { amountMinor: 1000, transferAccountId: 1 },
+      [9000, 6000, 0],
+    ],
+    [
+      'transfer reversed',
+      single(0, TransactionType.transfer, 3000, { transferAccountId: 1 }),
+      { accountId: 1, transferAccountId: 0 },
+      [13000, 2000, 0],
+    ],
   ] as const)('an edit of %s reverses the old effect and applies the new one', async (_, original, edit, after) => {
     const l = await ledger();
     const ids = [l.usd, l.usd2, l.egp];
@@ -105,7 +150,10 @@ describe('TransactionRepository writes', () => {
       ...(v.transferAccountId != null ? { transferAccountId: ids[v.transferAccountId] } : {}),
     });
     const stored = await l.txs.createSingle(original.with(resolve({ ...original, accountId: 0 })));
-    await l.db.db.run("INSERT INTO transaction_attachments (transaction_id, path, name) VALUES (?, 'a/1.jpg', '1.jpg')", [stored.id]);
+    await l.db.db.run(
+      "INSERT INTO transaction_attachments (transaction_id, path, name) VALUES (?, 'a/1.jpg', '1.jpg')",
+      [stored.id],
+    );
 
     await l.txs.updateSingle(stored.with(resolve(edit)));
     expect(l.balances()).toEqual(after);
@@ -113,7 +161,11 @@ describe('TransactionRepository writes', () => {
     expect(edited.createdAt).toBe(stored.createdAt);
     expect(l.txs.all).toHaveLength(1);
     // The row keeps its id, so its receipt stays attached.
-    expect(QueryFirst.intValue(await l.db.db.query('SELECT COUNT(*) FROM transaction_attachments WHERE transaction_id = ?', [stored.id]))).toBe(1);
+    expect(
+      QueryFirst.intValue(
+        await l.db.db.query('SELECT COUNT(*) FROM transaction_attachments WHERE transaction_id = ?', [stored.id]),
+      ),
+    ).toBe(1);
 
     await l.txs.delete(stored.id!);
     expect(l.balances()).toEqual([10000, 5000, 0]);
@@ -140,7 +192,10 @@ describe('TransactionRepository writes', () => {
       expect(l.txs.byId(transfer.id)).toBeDefined();
 
       if (write === 'delete') await l.txs.delete(transfer.id!);
-      else await l.txs.updateSingle(transfer.with({ type: TransactionType.expense, accountId: l.usd2, transferAccountId: null }));
+      else
+        await l.txs.updateSingle(
+          transfer.with({ type: TransactionType.expense, accountId: l.usd2, transferAccountId: null }),
+        );
       expect(l.accounts.byId(l.usd2)?.balanceMinor).toBe(7000);
       expect(l.txs.all).toHaveLength(0);
       expect(await l.rowCount()).toBe(0);
@@ -173,22 +228,45 @@ describe('TransactionRepository writes', () => {
 describe('TransactionRepository and the money bound', () => {
   const huge = 8_999_999_999_999_999; // 89,999,999,999,999.99
   it.each([
-    ['an income past the amount bound', (l: BoundLedger) => l.txs.createSingle(single(l.usd, TransactionType.income, huge))],
-    ['a second such income', async (l: BoundLedger) => {
-      await l.txs.createSingle(single(l.usd, TransactionType.income, huge)).catch(() => undefined);
-      return l.txs.createSingle(single(l.usd, TransactionType.income, huge));
-    }],
+    [
+      'an income past the amount bound',
+      (l: BoundLedger) => l.txs.createSingle(single(l.usd, TransactionType.income, huge)),
+    ],
+    [
+      'a second such income',
+      async (l: BoundLedger) => {
+        await l.txs.createSingle(single(l.usd, TransactionType.income, huge)).catch(() => undefined);
+        return l.txs.createSingle(single(l.usd, TransactionType.income, huge));
+      },
+    ],
     ['a fractional amount', (l: BoundLedger) => l.txs.createSingle(single(l.usd, TransactionType.expense, 12.5))],
-    ['a transfer of 2 trillion dollars into pounds', (l: BoundLedger) => l.txs.createTransfer(200_000_000_000_000, day, l.usd, l.egp)],
+    [
+      'a transfer of 2 trillion dollars into pounds',
+      (l: BoundLedger) => l.txs.createTransfer(200_000_000_000_000, day, l.usd, l.egp),
+    ],
     // Within the bound in dollars, past it once converted into pounds.
-    ['a transfer whose converted amount is past the bound', (l: BoundLedger) => l.txs.createTransfer(900_000_000_000, day, l.usd, l.egp)],
-    ['an income that takes a balance past its bound', (l: BoundLedger) => l.txs.createSingle(single(l.full, TransactionType.income, 2))],
-    ['a recurring first occurrence past its bound', (l: BoundLedger) =>
-      l.db.transaction((tx) => l.txs.insertWithin(tx, single(l.usd, TransactionType.expense, MAX_AMOUNT_MINOR + 1)))],
-    ['an edit to an amount past the bound', (l: BoundLedger) =>
-      l.txs.updateSingle(l.txs.byId(l.existing)!.with({ amountMinor: MAX_AMOUNT_MINOR + 1 }))],
-    ['an edit that turns an expense into an income past the balance bound', (l: BoundLedger) =>
-      l.txs.updateSingle(l.txs.byId(l.existing)!.with({ accountId: l.full, type: TransactionType.income }))],
+    [
+      'a transfer whose converted amount is past the bound',
+      (l: BoundLedger) => l.txs.createTransfer(900_000_000_000, day, l.usd, l.egp),
+    ],
+    [
+      'an income that takes a balance past its bound',
+      (l: BoundLedger) => l.txs.createSingle(single(l.full, TransactionType.income, 2)),
+    ],
+    [
+      'a recurring first occurrence past its bound',
+      (l: BoundLedger) =>
+        l.db.transaction((tx) => l.txs.insertWithin(tx, single(l.usd, TransactionType.expense, MAX_AMOUNT_MINOR + 1))),
+    ],
+    [
+      'an edit to an amount past the bound',
+      (l: BoundLedger) => l.txs.updateSingle(l.txs.byId(l.existing)!.with({ amountMinor: MAX_AMOUNT_MINOR + 1 })),
+    ],
+    [
+      'an edit that turns an expense into an income past the balance bound',
+      (l: BoundLedger) =>
+        l.txs.updateSingle(l.txs.byId(l.existing)!.with({ accountId: l.full, type: TransactionType.income })),
+    ],
     ['a delete that gives back more than the balance can hold', (l: BoundLedger) => l.txs.delete(l.onFull)],
   ])('refuses %s whole: every table, cache and listener unchanged', async (_, write) => {
     const l = await boundLedger();
@@ -216,16 +294,36 @@ describe('TransactionRepository and the money bound', () => {
 describe('TransactionRepository under overlapping writes', () => {
   // Each case starts its writes without awaiting one another: they must end as if run one after the other.
   it.each([
-    ['two edits of one expense', (l: Ledger, t: Transaction) => [
-      l.txs.updateSingle(t.with({ amountMinor: 2000 })),
-      l.txs.updateSingle(t.with({ amountMinor: 3000 })),
-    ], 7000, 3000],
-    ['an edit and a delete', (l: Ledger, t: Transaction) => [l.txs.updateSingle(t.with({ amountMinor: 2000 })), l.txs.delete(t.id!)], 10000, null],
-    ['an edit to another account and an edit of the amount', (l: Ledger, t: Transaction) => [
-      l.txs.updateSingle(t.with({ accountId: l.usd2 })),
-      l.txs.updateSingle(t.with({ amountMinor: 500 })),
-    ], 9500, 500],
-    ['a delete and an edit', (l: Ledger, t: Transaction) => [l.txs.delete(t.id!), l.txs.updateSingle(t.with({ amountMinor: 2000 }))], 10000, null],
+    [
+      'two edits of one expense',
+      (l: Ledger, t: Transaction) => [
+        l.txs.updateSingle(t.with({ amountMinor: 2000 })),
+        l.txs.updateSingle(t.with({ amountMinor: 3000 })),
+      ],
+      7000,
+      3000,
+    ],
+    [
+      'an edit and a delete',
+      (l: Ledger, t: Transaction) => [l.txs.updateSingle(t.with({ amountMinor: 2000 })), l.txs.delete(t.id!)],
+      10000,
+      null,
+    ],
+    [
+      'an edit to another account and an edit of the amount',
+      (l: Ledger, t: Transaction) => [
+        l.txs.updateSingle(t.with({ accountId: l.usd2 })),
+        l.txs.updateSingle(t.with({ amountMinor: 500 })),
+      ],
+      9500,
+      500,
+    ],
+    [
+      'a delete and an edit',
+      (l: Ledger, t: Transaction) => [l.txs.delete(t.id!), l.txs.updateSingle(t.with({ amountMinor: 2000 }))],
+      10000,
+      null,
+    ],
   ])('%s', async (_, writes, balance, storedAmount) => {
     const l = await ledger();
     const t = await l.txs.createSingle(single(l.usd, TransactionType.expense, 1000));
@@ -240,7 +338,10 @@ describe('TransactionRepository under overlapping writes', () => {
   it('converts a transfer into the receiving currency stored by an account edit queued ahead of it', async () => {
     const l = await ledger();
     const usd2 = l.accounts.byId(l.usd2)!;
-    await Promise.all([l.accounts.update(usd2.with({ currencyCode: 'EGP' })), l.txs.createTransfer(1000, day, l.usd, l.usd2)]);
+    await Promise.all([
+      l.accounts.update(usd2.with({ currencyCode: 'EGP' })),
+      l.txs.createTransfer(1000, day, l.usd, l.usd2),
+    ]);
     expect(l.balances()).toEqual([9000, 5000 + 48600, 0]);
   });
 });
@@ -280,7 +381,14 @@ describe('TransactionRepository reads', () => {
   it('sorts rows sharing a date, or a coarse step of a wide span, by creation then id', () => {
     const at = (ms: number, createdAt: number, id: number) =>
       new Transaction({ id, accountId: 1, amountMinor: 1, date: new Date(ms), createdAt });
-    const wide = [at(8.64e15, 1, 1), at(1_000, 5, 2), at(1_001, 1, 3), at(1_000, 5, 4), at(-8.64e15, 9, 5), at(1_000, 7, 6)];
+    const wide = [
+      at(8.64e15, 1, 1),
+      at(1_000, 5, 2),
+      at(1_001, 1, 3),
+      at(1_000, 5, 4),
+      at(-8.64e15, 9, 5),
+      at(1_000, 7, 6),
+    ];
     expect(newestFirst(wide).map((t) => t.id)).toEqual([1, 3, 6, 4, 2, 5]);
     const narrow = wide.filter((t) => Math.abs(t.date.getTime()) < 1e6);
     expect(newestFirst(narrow).map((t) => t.id)).toEqual([3, 6, 4, 2]);
@@ -288,7 +396,9 @@ describe('TransactionRepository reads', () => {
 
   it('takes period bounds inclusively and keeps transfers out of expense and income', async () => {
     const l = await ledger();
-    const inside = await l.txs.createSingle(single(l.usd, TransactionType.expense, 1, { date: new Date(2024, 2, 31, 18, 30) }));
+    const inside = await l.txs.createSingle(
+      single(l.usd, TransactionType.expense, 1, { date: new Date(2024, 2, 31, 18, 30) }),
+    );
     await l.txs.createSingle(single(l.usd, TransactionType.expense, 2, { date: new Date(2024, 3, 1) }));
     const first = await l.txs.createSingle(single(l.usd, TransactionType.income, 3, { date: new Date(2024, 2, 1) }));
     await l.txs.createTransfer(4, new Date(2024, 2, 10), l.usd, l.usd2);
@@ -305,7 +415,11 @@ describe('TransactionRepository reads', () => {
     await l.txs.createSingle(single(l.usd, TransactionType.expense, 990, { notes: 'Birthday CAKE' }));
     await l.txs.createSingle(single(l.usd, TransactionType.expense, 77, { tags: ['work', 'Trip-Paris'] }));
     const list = l.txs.all;
-    const found = (q: string) => l.txs.search(q, list).map((t) => t.amountMinor).sort((x, y) => x - y);
+    const found = (q: string) =>
+      l.txs
+        .search(q, list)
+        .map((t) => t.amountMinor)
+        .sort((x, y) => x - y);
     expect(found('CAFE')).toEqual([1250]);
     expect(found('cake')).toEqual([990]);
     expect(found('paris')).toEqual([77]);
@@ -326,7 +440,24 @@ describe('TransactionRepository search while typing', () => {
     const list = l.txs.all;
     // A copy is another list: searched afresh, never narrowed from an earlier result.
     const fresh = (q: string) => l.txs.search(q, [...list]);
-    const typed = ['c', 'ca', 'caf', 'cafe', 'caf', 'ca', 'cak', ' cake ', 'k', 'abcd', 'ab', 'é', 'caf\u0000', '9', '99', '990'];
+    const typed = [
+      'c',
+      'ca',
+      'caf',
+      'cafe',
+      'caf',
+      'ca',
+      'cak',
+      ' cake ',
+      'k',
+      'abcd',
+      'ab',
+      'é',
+      'caf\u0000',
+      '9',
+      '99',
+      '990',
+    ];
     for (const q of typed) expect(l.txs.search(q, list), q).toEqual(fresh(q));
     expect(l.txs.search('abcd', list)).toEqual([]);
     // A searched record's copy with other fields is searched by its own fields.
@@ -335,14 +466,21 @@ describe('TransactionRepository search while typing', () => {
     expect(nero.with({})).toEqual(nero);
 
     await l.txs.createSingle(single(l.usd, TransactionType.expense, 5, { merchant: 'Another cafe' }));
-    expect(l.txs.search('cafe', l.txs.all).map((t) => t.amountMinor).sort((a, b) => a - b)).toEqual([5, 1250]);
+    expect(
+      l.txs
+        .search('cafe', l.txs.all)
+        .map((t) => t.amountMinor)
+        .sort((a, b) => a - b),
+    ).toEqual([5, 1250]);
   });
 });
 
 describe('TransactionRepository reload', () => {
   it('keeps the records of unchanged rows and reads changed ones afresh, with their checks', async () => {
     const l = await ledger();
-    const a = await l.txs.createSingle(single(l.usd, TransactionType.expense, 100, { tags: ['x', 'y'], merchant: 'Bakery' }));
+    const a = await l.txs.createSingle(
+      single(l.usd, TransactionType.expense, 100, { tags: ['x', 'y'], merchant: 'Bakery' }),
+    );
     const b = await l.txs.createSingle(single(l.usd, TransactionType.expense, 200));
     const before = l.txs.byId(a.id);
 
@@ -350,7 +488,7 @@ describe('TransactionRepository reload', () => {
     expect(l.txs.byId(a.id)).toBe(before);
 
     await l.db.db.execute("UPDATE transactions SET merchant = 'Grocer' WHERE id = ?", [a.id!]);
-    await l.db.db.execute("UPDATE transactions SET tags = '[\"x\", \"y\"]' WHERE id = ?", [b.id!]);
+    await l.db.db.execute('UPDATE transactions SET tags = \'["x", "y"]\' WHERE id = ?', [b.id!]);
     await l.txs.load();
     expect(l.txs.byId(a.id)).not.toBe(before);
     expect(l.txs.byId(a.id)!.merchant).toBe('Grocer');

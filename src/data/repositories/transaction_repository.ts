@@ -56,7 +56,7 @@ export function newestFirst(list: readonly Transaction[]): Transaction[] {
   for (let i = 0; i < n; i++) order[i] = Number(keys[n - 1 - i] & INDEX_MASK);
   const out = new Array<Transaction>(n);
   for (let i = 0; i < n; i++) out[i] = list[order[i]];
-  for (let i = 0; i < n; ) {
+  for (let i = 0; i < n;) {
     let j = i + 1;
     const b = bucket[order[i]];
     while (j < n && bucket[order[j]] === b) j++;
@@ -160,7 +160,11 @@ export class TransactionRepository extends ChangeNotifier {
    * Reads back, inside the write's transaction, the rows of these transactions and accounts as the write left
    * them, for `adoptWritten` once it has committed.
    */
-  async readBackWithin(tx: SqlExecutor, transactionIds: Iterable<number>, accountIds: Iterable<number>): Promise<LedgerWriteBack> {
+  async readBackWithin(
+    tx: SqlExecutor,
+    transactionIds: Iterable<number>,
+    accountIds: Iterable<number>,
+  ): Promise<LedgerWriteBack> {
     const txIds = [...new Set(transactionIds)];
     const accIds = [...new Set(accountIds)];
     return {
@@ -285,8 +289,12 @@ export class TransactionRepository extends ChangeNotifier {
     add(t.accountId, t.type === TransactionType.income ? t.amountMinor : -t.amountMinor);
     if (t.type === TransactionType.transfer && t.transferAccountId !== null) {
       const receiving = t.transferAccountId;
-      const currency = (await tx.query('SELECT currency_code FROM accounts WHERE id = ?', [receiving]))[0]?.currency_code;
-      add(receiving, this.rates.convert(t.amountMinor, t.currencyCode, typeof currency === 'string' ? currency : 'USD'));
+      const currency = (await tx.query('SELECT currency_code FROM accounts WHERE id = ?', [receiving]))[0]
+        ?.currency_code;
+      add(
+        receiving,
+        this.rates.convert(t.amountMinor, t.currencyCode, typeof currency === 'string' ? currency : 'USD'),
+      );
     }
     return effect;
   }
@@ -439,7 +447,10 @@ export class TransactionRepository extends ChangeNotifier {
     options: { notes?: string | null } = {},
   ): Promise<Transaction> {
     const { id, transfer, back } = await this.db.transaction(async (tx) => {
-      const rows = await tx.query('SELECT id, currency_code FROM accounts WHERE id IN (?, ?)', [fromAccountId, toAccountId]);
+      const rows = await tx.query('SELECT id, currency_code FROM accounts WHERE id IN (?, ?)', [
+        fromAccountId,
+        toAccountId,
+      ]);
       const from = rows.find((r) => r.id === fromAccountId);
       if (!from || !rows.some((r) => r.id === toAccountId)) throw new Error('Missing account for transfer');
       const transfer = new Transaction({

@@ -32,7 +32,9 @@ function encryptElsewhere(password: string, plain: string): Uint8Array {
   const key = pbkdf2Sync(Buffer.from(password, 'utf8'), salt, 120000, 32, 'sha256');
   const cipher = createCipheriv('aes-256-gcm', key, nonce);
   const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
-  return new Uint8Array(Buffer.concat([Buffer.from('ZENTAVOLIA_BAK_1', 'ascii'), salt, nonce, body, cipher.getAuthTag()]));
+  return new Uint8Array(
+    Buffer.concat([Buffer.from('ZENTAVOLIA_BAK_1', 'ascii'), salt, nonce, body, cipher.getAuthTag()]),
+  );
 }
 
 function decryptElsewhere(password: string, file: Uint8Array): string {
@@ -50,26 +52,74 @@ function decryptElsewhere(password: string, file: Uint8Array): string {
  */
 async function seedEveryTable(db: SqlExecutor): Promise<void> {
   const rows: [string, unknown[]][] = [
-    ["INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)", ['pin_hash', 'AAECAwQFBgcICQoLDA0ODw==:lFfonnebodgmYC/fKJtIFfI0kP/vvYa8fTQAVyzFu1I=', 5]],
-    ["INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)", ['app_lock_enabled', '1', 6]],
-    ["INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)", ['locale', 'ar', 7]],
-    ["INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)", ['sms_last_id', '0042', 8]],
-    ["INSERT INTO settings (key, value) VALUES (?, ?)", ['theme_mode', null]],
-    ["INSERT INTO currencies (code, name, symbol, decimals, rate_per_million) VALUES (?, ?, ?, ?, ?)", ['EGP', 'جنيه مصري', 'ج.م', 2, 9007199254740991]],
-    ["INSERT INTO categories (id, name, icon, color_hex, type, parent_id, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?)", [3, 'Food "and" drink', 'restaurant', '#1A6B52', 0, null, 1]],
-    ["INSERT INTO categories (id, name, icon, color_hex, type, parent_id, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?)", [9, 'مطاعم', 'local_dining', '1A6B52', 0, 3, 2]],
-    ["INSERT INTO accounts (id, name, icon, color_hex, type, currency_code, balance_minor) VALUES (?, ?, ?, ?, ?, ?, ?)", [4, 'Cash', 'wallet', '2E7FD6', 0, 'EGP', -125050]],
-    ["INSERT INTO accounts (id, name, icon, color_hex, type, currency_code, balance_minor, is_archived) VALUES (?, ?, ?, ?, ?, ?, ?, ?)", [5, 'Bank', 'bank', '2E7FD6', 1, 'USD', MAX_BALANCE_MINOR, 1]],
-    ["INSERT INTO transactions (id, account_id, category_id, type, amount_minor, currency_code, date_ms, time_minutes, merchant, notes, tags, transfer_account_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)", [11, 4, 9, 0, 4550, 'EGP', 1709640000000, 615, 'كارفور', 'line1\nline2, "quoted"', 'a|b', null]],
-    ["INSERT INTO transactions (id, account_id, type, amount_minor, currency_code, date_ms, transfer_account_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)", [12, 4, 2, 1000, 'EGP', 1709650000000, 5, 1709650000123]],
-    ["INSERT INTO budgets (id, name, amount_minor, currency_code, start_date, category_id) VALUES (?, ?, ?, ?, ?, ?)", [2, 'Food', 300000, 'EGP', 1709251200000, 3]],
-    ["INSERT INTO recurring_transactions (id, name, amount_minor, currency_code, account_id, category_id, start_date, merchant) VALUES (?, ?, ?, ?, ?, ?, ?, ?)", [6, 'Rent', 500000, 'EGP', 4, 3, 1709251200000, '123']],
-    ["INSERT INTO goals (id, name, target_minor, currency_code, saved_minor, account_id, icon, color_hex, target_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)", [1, 'Trip', 100000, 'USD', 2500, 5, 'flight', 'FF0000', null]],
-    ["INSERT INTO debts (id, name, total_minor, paid_minor, currency_code, account_id, icon, color_hex, note) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)", [7, 'Loan', 200000, 5000, 'EGP', 4, 'money', '00FF00', '']],
-    ["INSERT INTO debt_payments (id, debt_id, amount_minor, date_ms, note) VALUES (?, ?, ?, ?, ?)", [8, 7, 5000, 1709251200000, 'first']],
-    ["INSERT INTO net_worth_snapshots (id, date_ms, assets_minor, liabilities_minor, net_minor) VALUES (?, ?, ?, ?, ?)", [1, 1709251200000, 10, 20, -10]],
-    ["INSERT INTO subscriptions (id, name, amount_minor, currency_code, account_id, category_id, next_due_date, icon, color_hex, notes) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)", [3, 'Music', 999, 'USD', 5, null, 1709251200000, 'music_note', '123456', null]],
-    ["INSERT INTO transaction_attachments (id, transaction_id, path, name, mime_type) VALUES (?, ?, ?, ?, ?)", [2, 11, 'attachments/11_1.jpg', 'receipt.jpg', 'image/jpeg']],
+    [
+      'INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)',
+      ['pin_hash', 'AAECAwQFBgcICQoLDA0ODw==:lFfonnebodgmYC/fKJtIFfI0kP/vvYa8fTQAVyzFu1I=', 5],
+    ],
+    ['INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)', ['app_lock_enabled', '1', 6]],
+    ['INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)', ['locale', 'ar', 7]],
+    ['INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)', ['sms_last_id', '0042', 8]],
+    ['INSERT INTO settings (key, value) VALUES (?, ?)', ['theme_mode', null]],
+    [
+      'INSERT INTO currencies (code, name, symbol, decimals, rate_per_million) VALUES (?, ?, ?, ?, ?)',
+      ['EGP', 'جنيه مصري', 'ج.م', 2, 9007199254740991],
+    ],
+    [
+      'INSERT INTO categories (id, name, icon, color_hex, type, parent_id, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [3, 'Food "and" drink', 'restaurant', '#1A6B52', 0, null, 1],
+    ],
+    [
+      'INSERT INTO categories (id, name, icon, color_hex, type, parent_id, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [9, 'مطاعم', 'local_dining', '1A6B52', 0, 3, 2],
+    ],
+    [
+      'INSERT INTO accounts (id, name, icon, color_hex, type, currency_code, balance_minor) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [4, 'Cash', 'wallet', '2E7FD6', 0, 'EGP', -125050],
+    ],
+    [
+      'INSERT INTO accounts (id, name, icon, color_hex, type, currency_code, balance_minor, is_archived) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [5, 'Bank', 'bank', '2E7FD6', 1, 'USD', MAX_BALANCE_MINOR, 1],
+    ],
+    [
+      'INSERT INTO transactions (id, account_id, category_id, type, amount_minor, currency_code, date_ms, time_minutes, merchant, notes, tags, transfer_account_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [11, 4, 9, 0, 4550, 'EGP', 1709640000000, 615, 'كارفور', 'line1\nline2, "quoted"', 'a|b', null],
+    ],
+    [
+      'INSERT INTO transactions (id, account_id, type, amount_minor, currency_code, date_ms, transfer_account_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [12, 4, 2, 1000, 'EGP', 1709650000000, 5, 1709650000123],
+    ],
+    [
+      'INSERT INTO budgets (id, name, amount_minor, currency_code, start_date, category_id) VALUES (?, ?, ?, ?, ?, ?)',
+      [2, 'Food', 300000, 'EGP', 1709251200000, 3],
+    ],
+    [
+      'INSERT INTO recurring_transactions (id, name, amount_minor, currency_code, account_id, category_id, start_date, merchant) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [6, 'Rent', 500000, 'EGP', 4, 3, 1709251200000, '123'],
+    ],
+    [
+      'INSERT INTO goals (id, name, target_minor, currency_code, saved_minor, account_id, icon, color_hex, target_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [1, 'Trip', 100000, 'USD', 2500, 5, 'flight', 'FF0000', null],
+    ],
+    [
+      'INSERT INTO debts (id, name, total_minor, paid_minor, currency_code, account_id, icon, color_hex, note) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [7, 'Loan', 200000, 5000, 'EGP', 4, 'money', '00FF00', ''],
+    ],
+    [
+      'INSERT INTO debt_payments (id, debt_id, amount_minor, date_ms, note) VALUES (?, ?, ?, ?, ?)',
+      [8, 7, 5000, 1709251200000, 'first'],
+    ],
+    [
+      'INSERT INTO net_worth_snapshots (id, date_ms, assets_minor, liabilities_minor, net_minor) VALUES (?, ?, ?, ?, ?)',
+      [1, 1709251200000, 10, 20, -10],
+    ],
+    [
+      'INSERT INTO subscriptions (id, name, amount_minor, currency_code, account_id, category_id, next_due_date, icon, color_hex, notes) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [3, 'Music', 999, 'USD', 5, null, 1709251200000, 'music_note', '123456', null],
+    ],
+    [
+      'INSERT INTO transaction_attachments (id, transaction_id, path, name, mime_type) VALUES (?, ?, ?, ?, ?)',
+      [2, 11, 'attachments/11_1.jpg', 'receipt.jpg', 'image/jpeg'],
+    ],
   ];
   for (const [sql, params] of rows) await db.execute(sql, params as never[]);
 }
@@ -161,11 +211,14 @@ describe('BackupService.decryptBytes', () => {
   });
 
   // Salt, nonce, ciphertext and tag: every part after the magic is covered by the tag or feeds the key.
-  it.each([16, 31, 32, 43, 44, 60, -17, -16, -1])('a changed byte at offset %i gives wrong-password', async (offset) => {
-    const changed = new Uint8Array(file);
-    changed[offset < 0 ? changed.length + offset : offset] ^= 0x01;
-    await expect(service().decryptBytes(PASSWORD, changed)).rejects.toBe(BackupWrongPassword);
-  });
+  it.each([16, 31, 32, 43, 44, 60, -17, -16, -1])(
+    'a changed byte at offset %i gives wrong-password',
+    async (offset) => {
+      const changed = new Uint8Array(file);
+      changed[offset < 0 ? changed.length + offset : offset] ^= 0x01;
+      await expect(service().decryptBytes(PASSWORD, changed)).rejects.toBe(BackupWrongPassword);
+    },
+  );
 
   it.each([
     ['a changed first byte of the magic', (f: Uint8Array) => Object.assign(new Uint8Array(f), { 0: f[0] ^ 0x20 })],
@@ -187,7 +240,9 @@ describe('BackupService.decryptBytes', () => {
   });
 
   it('tells the three kinds apart by code', () => {
-    expect([BackupWrongPassword, BackupInvalidFile, BackupUserCancelled].map((e) => [e instanceof BackupException, e.code])).toEqual([
+    expect(
+      [BackupWrongPassword, BackupInvalidFile, BackupUserCancelled].map((e) => [e instanceof BackupException, e.code]),
+    ).toEqual([
       [true, 'wrong-password'],
       [true, 'invalid'],
       [true, 'cancelled'],
@@ -208,13 +263,26 @@ describe('BackupService export and restore', () => {
     expect(snapshot.app).toBe('Zentavolia');
     expect(snapshot.exported_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     expect(Object.keys(snapshot.data as object)).toEqual([
-      'settings', 'currencies', 'categories', 'accounts', 'transactions', 'budgets', 'recurring_transactions',
-      'goals', 'debts', 'debt_payments', 'net_worth_snapshots', 'subscriptions', 'transaction_attachments',
+      'settings',
+      'currencies',
+      'categories',
+      'accounts',
+      'transactions',
+      'budgets',
+      'recurring_transactions',
+      'goals',
+      'debts',
+      'debt_payments',
+      'net_worth_snapshots',
+      'subscriptions',
+      'transaction_attachments',
     ]);
 
     const other = await freshService();
     await other.db.execute("INSERT INTO settings (key, value) VALUES ('locale', 'en'), ('stale', 'x')");
-    await other.db.execute("INSERT INTO accounts (id, name, icon, color_hex, currency_code) VALUES (99, 'Old', 'i', 'FFFFFF', 'USD')");
+    await other.db.execute(
+      "INSERT INTO accounts (id, name, icon, color_hex, currency_code) VALUES (99, 'Old', 'i', 'FFFFFF', 'USD')",
+    );
     let done = 0;
     await other.service.restore(await other.service.decryptBytes(PASSWORD, file), () => done++);
     expect(done).toBe(1);
@@ -227,7 +295,7 @@ describe('BackupService export and restore', () => {
     const exporting = service.exportSnapshot(PASSWORD);
     const writing = (await AppDatabase.instance()).transaction(async (tx) => {
       await tx.execute("INSERT INTO settings (key, value) VALUES ('late', '1')");
-      await tx.execute("INSERT INTO net_worth_snapshots (date_ms) VALUES (1)");
+      await tx.execute('INSERT INTO net_worth_snapshots (date_ms) VALUES (1)');
     });
     const [file] = await Promise.all([exporting, writing]);
     const data = (JSON.parse(decryptElsewhere(PASSWORD, file)) as { data: Record<string, unknown[]> }).data;
@@ -270,52 +338,142 @@ describe('BackupService export and restore', () => {
     // Keys and values are checked before the transaction starts (invalid file); a list of another shape and a
     // row the database refuses are ordinary errors, the latter rolling back the deletes already made.
     it.each<[string, 'invalid' | 'error', Record<string, unknown>]>([
-      ['a key that breaks out of the quoted column name', 'invalid', { ...accepted, accounts: [{ 'name") VALUES (\'x\'); DROP TABLE settings; --': 'x' }] }],
-      ['a key that is not a column of its table', 'invalid', { ...accepted, currencies: [{ code: 'EUR', name: 'Euro', symbol: '€', iso: 'x' }] }],
+      [
+        'a key that breaks out of the quoted column name',
+        'invalid',
+        { ...accepted, accounts: [{ "name\") VALUES ('x'); DROP TABLE settings; --": 'x' }] },
+      ],
+      [
+        'a key that is not a column of its table',
+        'invalid',
+        { ...accepted, currencies: [{ code: 'EUR', name: 'Euro', symbol: '€', iso: 'x' }] },
+      ],
       ['a key that is a column of another table', 'invalid', { ...accepted, goals: [{ id: 1, merchant: 'x' }] }],
       ['a value that is an object', 'invalid', { ...accepted, settings: [{ key: 'k', value: { nested: 1 } }] }],
       ['a value that is a boolean', 'invalid', { ...accepted, settings: [{ key: 'k', value: true }] }],
       ['a table that is not a list', 'error', { ...accepted, debts: { id: 1 } }],
       ['a row that is not an object', 'error', { ...accepted, debts: [7] }],
-      ['a reference to a row that is not there', 'error', { ...accepted, transactions: [{ id: 1, account_id: 77, currency_code: 'USD', date_ms: 0 }] }],
-      ['a constraint the row breaks', 'error', { ...accepted, currencies: [{ code: 'EUR', name: 'Euro', symbol: '€' }, { code: 'EUR', name: 'Euro', symbol: '€' }] }],
-    ])(
-      '%s',
-      async (_name, kind, data) => {
-        const { service, db } = await freshService();
-        await seedEveryTable(db);
-        const before = await dump(db);
-        let done = false;
-        const outcome = await service.restore(JSON.parse(snapshotText(data)), () => (done = true)).then(
+      [
+        'a reference to a row that is not there',
+        'error',
+        { ...accepted, transactions: [{ id: 1, account_id: 77, currency_code: 'USD', date_ms: 0 }] },
+      ],
+      [
+        'a constraint the row breaks',
+        'error',
+        {
+          ...accepted,
+          currencies: [
+            { code: 'EUR', name: 'Euro', symbol: '€' },
+            { code: 'EUR', name: 'Euro', symbol: '€' },
+          ],
+        },
+      ],
+    ])('%s', async (_name, kind, data) => {
+      const { service, db } = await freshService();
+      await seedEveryTable(db);
+      const before = await dump(db);
+      let done = false;
+      const outcome = await service
+        .restore(JSON.parse(snapshotText(data)), () => (done = true))
+        .then(
           () => 'restored',
           (e: unknown) => e,
         );
-        if (kind === 'invalid') {
-          expect(outcome).toBe(BackupInvalidFile);
-        } else {
-          expect(outcome).toBeInstanceOf(Error);
-          expect(outcome).not.toBeInstanceOf(BackupException);
-        }
-        expect(done).toBe(false);
-        expect(await dump(db)).toEqual(before);
-      },
-    );
+      if (kind === 'invalid') {
+        expect(outcome).toBe(BackupInvalidFile);
+      } else {
+        expect(outcome).toBeInstanceOf(Error);
+        expect(outcome).not.toBeInstanceOf(BackupException);
+      }
+      expect(done).toBe(false);
+      expect(await dump(db)).toEqual(before);
+    });
 
     // One row in every table, at the edges of what the app reads back; each case below spoils one cell.
     const edgeRows = (): Record<string, Record<string, unknown>[]> => ({
       settings: [{ key: 'locale', value: 'ar', updated_at: 1 }],
       currencies: [{ code: 'EGP', name: 'Pound', symbol: 'E£', decimals: 2, rate_per_million: 48600000 }],
       categories: [{ id: 1, name: 'Food', icon: 'i', color_hex: '1A6B52', sort_order: -Number.MAX_SAFE_INTEGER }],
-      accounts: [{ id: 1, name: 'Cash', icon: 'i', color_hex: 'FFFFFF', currency_code: 'EGP', balance_minor: -MAX_BALANCE_MINOR }],
-      transactions: [{ id: 1, account_id: 1, category_id: 1, amount_minor: MAX_AMOUNT_MINOR, currency_code: 'EGP', date_ms: 8.64e15, created_at: -8.64e15 }],
+      accounts: [
+        {
+          id: 1,
+          name: 'Cash',
+          icon: 'i',
+          color_hex: 'FFFFFF',
+          currency_code: 'EGP',
+          balance_minor: -MAX_BALANCE_MINOR,
+        },
+      ],
+      transactions: [
+        {
+          id: 1,
+          account_id: 1,
+          category_id: 1,
+          amount_minor: MAX_AMOUNT_MINOR,
+          currency_code: 'EGP',
+          date_ms: 8.64e15,
+          created_at: -8.64e15,
+        },
+      ],
       budgets: [{ id: 1, name: 'B', amount_minor: 1, currency_code: 'EGP', start_date: -8.64e15, end_date: null }],
-      recurring_transactions: [{ id: 1, name: 'R', amount_minor: 1, currency_code: 'EGP', account_id: 1, start_date: 0, last_generated_date: 8.64e15 }],
-      goals: [{ id: 1, name: 'G', target_minor: 1, currency_code: 'EGP', saved_minor: MAX_BALANCE_MINOR, icon: 'i', color_hex: 'FFFFFF' }],
-      debts: [{ id: 1, name: 'D', total_minor: 1, paid_minor: 0, currency_code: 'EGP', due_date: 0, icon: 'i', color_hex: 'FFFFFF' }],
+      recurring_transactions: [
+        {
+          id: 1,
+          name: 'R',
+          amount_minor: 1,
+          currency_code: 'EGP',
+          account_id: 1,
+          start_date: 0,
+          last_generated_date: 8.64e15,
+        },
+      ],
+      goals: [
+        {
+          id: 1,
+          name: 'G',
+          target_minor: 1,
+          currency_code: 'EGP',
+          saved_minor: MAX_BALANCE_MINOR,
+          icon: 'i',
+          color_hex: 'FFFFFF',
+        },
+      ],
+      debts: [
+        {
+          id: 1,
+          name: 'D',
+          total_minor: 1,
+          paid_minor: 0,
+          currency_code: 'EGP',
+          due_date: 0,
+          icon: 'i',
+          color_hex: 'FFFFFF',
+        },
+      ],
       debt_payments: [{ id: 1, debt_id: 1, amount_minor: 1, date_ms: 0 }],
       // Sums over every account and debt: only the exact range holds them.
-      net_worth_snapshots: [{ id: 1, date_ms: 0, assets_minor: Number.MAX_SAFE_INTEGER, liabilities_minor: 0, net_minor: -Number.MAX_SAFE_INTEGER }],
-      subscriptions: [{ id: 1, name: 'S', amount_minor: 1, currency_code: 'EGP', account_id: 1, next_due_date: 0, icon: 'i', color_hex: 'FFFFFF' }],
+      net_worth_snapshots: [
+        {
+          id: 1,
+          date_ms: 0,
+          assets_minor: Number.MAX_SAFE_INTEGER,
+          liabilities_minor: 0,
+          net_minor: -Number.MAX_SAFE_INTEGER,
+        },
+      ],
+      subscriptions: [
+        {
+          id: 1,
+          name: 'S',
+          amount_minor: 1,
+          currency_code: 'EGP',
+          account_id: 1,
+          next_due_date: 0,
+          icon: 'i',
+          color_hex: 'FFFFFF',
+        },
+      ],
       transaction_attachments: [{ id: 1, transaction_id: 1, path: 'p', name: 'n', mime_type: null }],
     });
 
@@ -323,7 +481,9 @@ describe('BackupService export and restore', () => {
       const { service, db } = await freshService();
       await service.restore(JSON.parse(snapshotText(edgeRows())), () => undefined);
       const after = await dump(db);
-      expect(after.transactions).toMatchObject([{ amount_minor: MAX_AMOUNT_MINOR, date_ms: 8.64e15, created_at: -8.64e15 }]);
+      expect(after.transactions).toMatchObject([
+        { amount_minor: MAX_AMOUNT_MINOR, date_ms: 8.64e15, created_at: -8.64e15 },
+      ]);
       expect(after.net_worth_snapshots).toMatchObject([{ assets_minor: Number.MAX_SAFE_INTEGER }]);
       expect(after.goals).toMatchObject([{ saved_minor: MAX_BALANCE_MINOR }]);
     });
@@ -397,14 +557,28 @@ describe('BackupService export and restore', () => {
       data: {
         transaction_attachments: [],
         accounts: [{ name: 'حساب', icon: 'i', color_hex: 'FFFFFF', currency_code: 'EGP', balance_minor: 250, id: 1 }],
-        transactions: [{ id: 5, account_id: 1, currency_code: 'EGP', date_ms: 1709640000000, amount_minor: 250, notes: '7', tags: null }],
+        transactions: [
+          {
+            id: 5,
+            account_id: 1,
+            currency_code: 'EGP',
+            date_ms: 1709640000000,
+            amount_minor: 250,
+            notes: '7',
+            tags: null,
+          },
+        ],
         settings: [{ key: 'pin_hash', value: 'salt:hash', updated_at: 0 }],
       },
     });
     picker.next = [pickedFile('from-elsewhere.ztbak', encryptElsewhere('пароль 123', text))];
     await service.restore(await service.pickAndDecrypt('пароль 123'), () => undefined);
-    expect(await db.query('SELECT id, name, balance_minor FROM accounts')).toEqual([{ id: 1, name: 'حساب', balance_minor: 250 }]);
-    expect(await db.query('SELECT id, notes, typeof(notes) AS kind FROM transactions')).toEqual([{ id: 5, notes: '7', kind: 'text' }]);
+    expect(await db.query('SELECT id, name, balance_minor FROM accounts')).toEqual([
+      { id: 1, name: 'حساب', balance_minor: 250 },
+    ]);
+    expect(await db.query('SELECT id, notes, typeof(notes) AS kind FROM transactions')).toEqual([
+      { id: 5, notes: '7', kind: 'text' },
+    ]);
     expect(await db.query('SELECT value FROM settings')).toEqual([{ value: 'salt:hash' }]);
   });
 });
@@ -424,7 +598,9 @@ describe('BackupService files', () => {
 
   it('lets a failing share sheet reach the caller', async () => {
     shareSheet.failWith = new Error('sheet broke');
-    await expect(new BackupService(null as unknown as AppDatabase).saveAndShare(new Uint8Array([1]), 'b.ztbak')).rejects.toThrow('sheet broke');
+    await expect(
+      new BackupService(null as unknown as AppDatabase).saveAndShare(new Uint8Array([1]), 'b.ztbak'),
+    ).rejects.toThrow('sheet broke');
   });
 
   it('asks the picker for the backup extensions with several allowed and takes exactly one file', async () => {

@@ -121,7 +121,8 @@ export function localIsoTimestamp(d: Date): string {
   );
 }
 
-const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Consecutive rows that name the same columns go in together. */
 interface InsertGroup {
@@ -182,7 +183,12 @@ function checkRow(table: TableName, row: Record<string, unknown>): void {
   }
   for (const c of columns.values()) {
     // A missing column takes its default, or NULL where there is none.
-    if (!Object.hasOwn(row, c.name) && c.defaultValue === undefined && c.primaryKey !== 'autoincrement' && mustHoldValue(c)) {
+    if (
+      !Object.hasOwn(row, c.name) &&
+      c.defaultValue === undefined &&
+      c.primaryKey !== 'autoincrement' &&
+      mustHoldValue(c)
+    ) {
       throw BackupInvalidFile;
     }
   }

@@ -34,7 +34,11 @@ describe('what the embedded faces can draw', () => {
 
   it.each([
     ['every letter it has stays', 'Şişli Кофе Αθήνα', 'Şişli Кофе Αθήνα'],
-    ['each missing character is a visible mark, also beyond the BMP', 'Kafe ☕ 中文 𝄞', 'Kafe \uFFFD \uFFFD\uFFFD \uFFFD'],
+    [
+      'each missing character is a visible mark, also beyond the BMP',
+      'Kafe ☕ 中文 𝄞',
+      'Kafe \uFFFD \uFFFD\uFFFD \uFFFD',
+    ],
     ['a variation selector has no form of its own and goes', 'Tea ☕\uFE0F', 'Tea \uFFFD'],
   ])('%s', (_, text, drawn) => {
     expect(drawableIn(text, coverage.text)).toBe(drawn);
@@ -66,7 +70,9 @@ function writePdf(bytes: Uint8Array): string {
 /** The words of page 1 with their boxes, in points, as the PDF reader finds them. */
 function words(file: string): { word: string; x: number; y: number; w: number; h: number }[] {
   const html = execFileSync('pdftotext', ['-bbox', '-f', '1', '-l', '1', file, '-'], { encoding: 'utf8' });
-  return [...html.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g)].map((m) => ({
+  return [
+    ...html.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g),
+  ].map((m) => ({
     word: m[5].normalize('NFKC'),
     x: Number(m[1]),
     y: Number(m[2]),
@@ -77,7 +83,19 @@ function words(file: string): { word: string; x: number; y: number; w: number; h
 
 /** The share of dark pixels inside a box of page 1, rendered at 72 dpi (one pixel a point). */
 function ink(file: string, box: { x: number; y: number; w: number; h: number }): number {
-  const args = ['-f', '1', '-l', '1', '-r', '72', '-gray', '-x', String(Math.floor(box.x)), '-y', String(Math.floor(box.y))];
+  const args = [
+    '-f',
+    '1',
+    '-l',
+    '1',
+    '-r',
+    '72',
+    '-gray',
+    '-x',
+    String(Math.floor(box.x)),
+    '-y',
+    String(Math.floor(box.y)),
+  ];
   args.push('-W', String(Math.ceil(box.w) + 1), '-H', String(Math.ceil(box.h) + 1), file);
   const pgm = execFileSync('pdftoppm', args);
   // Binary PGM: "P5", width, height, maxval, then one byte a pixel.
@@ -103,7 +121,12 @@ describe('names in the PDF report', () => {
       for (const hit of hits) expect(ink(file, hit), word).toBeGreaterThan(0.05);
     }
     // The coffee cup and the two Chinese letters are no letters of these faces: three marks, none dropped.
-    expect(found.filter((w) => /^\uFFFD+$/.test(w.word)).map((w) => w.word)).toEqual(['\uFFFD', '\uFFFD\uFFFD', '\uFFFD', '\uFFFD\uFFFD']);
+    expect(found.filter((w) => /^\uFFFD+$/.test(w.word)).map((w) => w.word)).toEqual([
+      '\uFFFD',
+      '\uFFFD\uFFFD',
+      '\uFFFD',
+      '\uFFFD\uFFFD',
+    ]);
   });
 
   it('loads only the faces its texts need', async () => {

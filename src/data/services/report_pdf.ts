@@ -116,7 +116,16 @@ class ReportLayout {
     return this._height - CONTENT_BOTTOM_GAP;
   }
 
-  private _text(text: string, x: number, y: number, size: number, color: string, bold: boolean, align: 'left' | 'right' = 'left', baseline: 'top' | 'middle' = 'top'): void {
+  private _text(
+    text: string,
+    x: number,
+    y: number,
+    size: number,
+    color: string,
+    bold: boolean,
+    align: 'left' | 'right' = 'left',
+    baseline: 'top' | 'middle' = 'top',
+  ): void {
     const embedded = this._fontFor(text);
     this.doc.setFont(embedded ? embedded.font : 'helvetica', embedded ? 'normal' : bold ? 'bold' : 'normal');
     this.doc.setFontSize(size);
@@ -184,7 +193,14 @@ class ReportLayout {
       theme: 'grid',
       head: [[...head]],
       body: body.map((r) => [...r]),
-      styles: { font: 'helvetica', fontSize: 9, textColor: CELL_INK, lineColor: BORDER, lineWidth: 0.5, fillColor: false },
+      styles: {
+        font: 'helvetica',
+        fontSize: 9,
+        textColor: CELL_INK,
+        lineColor: BORDER,
+        lineWidth: 0.5,
+        fillColor: false,
+      },
       headStyles: { fillColor: BOX_FILL, textColor: HEAD_INK, fontStyle: 'bold', fontSize: 9 },
       didParseCell: (data: CellHookData) => {
         if (data.section !== 'body') return;
@@ -207,23 +223,30 @@ class ReportLayout {
       this.doc.setPage(page);
       this._text('Zentavolia', MARGIN_X, HEADER_Y, 14, GREEN, true, 'left', 'middle');
       this._text(period, this._width - MARGIN_X, HEADER_Y, 9, GREY, false, 'right', 'middle');
-      this._text('Zentavolia · private financial report', this._width - MARGIN_X, this._height - FOOTER_GAP, 8, GREY, false, 'right', 'middle');
+      this._text(
+        'Zentavolia · private financial report',
+        this._width - MARGIN_X,
+        this._height - FOOTER_GAP,
+        8,
+        GREY,
+        false,
+        'right',
+        'middle',
+      );
     }
   }
 }
 
 /** Every text of the model that the user or a message wrote. */
 function userTexts(model: ReportPdfModel): string[] {
-  return [
-    model.period,
-    ...model.categories.flat(),
-    ...model.merchants.flat(),
-    ...model.transactions.flat(),
-  ];
+  return [model.period, ...model.categories.flat(), ...model.merchants.flat(), ...model.transactions.flat()];
 }
 
 /** The report's PDF bytes; an embedded face is loaded only when some text is drawn in it. */
-export async function renderReportPdf(model: ReportPdfModel, loadFont: (face: ReportFace) => Promise<Uint8Array>): Promise<Uint8Array> {
+export async function renderReportPdf(
+  model: ReportPdfModel,
+  loadFont: (face: ReportFace) => Promise<Uint8Array>,
+): Promise<Uint8Array> {
   const needed = new Set(userTexts(model).filter(needsEmbeddedFont).map(faceFor));
   const fonts = await Promise.all([...needed].map(async (face) => [face, await loadFont(face)] as const));
   const layout = new ReportLayout(new Map(fonts.map(([face, bytes]) => [face, ttfCoverage(bytes)])));

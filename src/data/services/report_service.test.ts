@@ -37,12 +37,18 @@ interface Ledger {
 /** Accounts 1 "Cash" (EGP) and 2 "Bank" (USD), the given categories and transactions, loaded as the app loads them. */
 async function reportOver(ledger: Ledger): Promise<ReportService> {
   const db = await AppDatabase.instance();
-  for (const [id, name, currency] of [[1, 'Cash', 'EGP'], [2, 'Bank', 'USD'], [3, 'Old', 'USD']] as const) {
+  for (const [id, name, currency] of [
+    [1, 'Cash', 'EGP'],
+    [2, 'Bank', 'USD'],
+    [3, 'Old', 'USD'],
+  ] as const) {
     await insertRow(db.db, 'accounts', { id, name, icon: 'i', color_hex: '2E7FD6', currency_code: currency });
   }
-  for (const c of ledger.categories ?? []) await insertRow(db.db, 'categories', { icon: 'i', color_hex: '1A6B52', ...c });
+  for (const c of ledger.categories ?? [])
+    await insertRow(db.db, 'categories', { icon: 'i', color_hex: '1A6B52', ...c });
   await db.transaction(async (tx) => {
-    for (const t of ledger.transactions) await insertRow(tx, 'transactions', { account_id: 1, currency_code: 'EGP', type: EXPENSE, ...t });
+    for (const t of ledger.transactions)
+      await insertRow(tx, 'transactions', { account_id: 1, currency_code: 'EGP', type: EXPENSE, ...t });
   });
   const rates = RateTable.fromInfos();
   const accounts = new AccountRepository(db);
@@ -71,10 +77,30 @@ describe('ReportService.buildCsv', () => {
 
   it('writes one line per transaction, newest first, with the fallbacks and RFC 4180 quoting', async () => {
     const report = await reportOver({
-      categories: [{ id: 1, name: 'Food' }, { id: 2, name: 'مطاعم' }, { id: 3, name: 'Gone' }],
+      categories: [
+        { id: 1, name: 'Food' },
+        { id: 2, name: 'مطاعم' },
+        { id: 3, name: 'Gone' },
+      ],
       transactions: [
-        { id: 10, date_ms: march(5), amount_minor: 4550, category_id: 2, merchant: 'كارفور', notes: 'line1\nline2, "q"', tags: 'a|b' },
-        { id: 11, date_ms: march(4), type: INCOME, amount_minor: 123456, currency_code: 'USD', account_id: 2, notes: 'plain' },
+        {
+          id: 10,
+          date_ms: march(5),
+          amount_minor: 4550,
+          category_id: 2,
+          merchant: 'كارفور',
+          notes: 'line1\nline2, "q"',
+          tags: 'a|b',
+        },
+        {
+          id: 11,
+          date_ms: march(4),
+          type: INCOME,
+          amount_minor: 123456,
+          currency_code: 'USD',
+          account_id: 2,
+          notes: 'plain',
+        },
         { id: 12, date_ms: march(3), type: TRANSFER, amount_minor: 1000, transfer_account_id: 2, tags: '[x, y]' },
         { id: 13, date_ms: march(2), amount_minor: 5, category_id: 3, account_id: 3, merchant: 'Shop', notes: 'a\rb' },
       ],
@@ -110,7 +136,9 @@ describe('ReportService.buildCsv', () => {
     const db = await AppDatabase.instance();
     await db.db.execute('UPDATE accounts SET name = ? WHERE id = 1', [text]);
     await report.accounts.load();
-    const line = report.buildCsv(FROM, TO).slice('id,date,type,amount,currency,category,account,merchant,notes,tags\n'.length);
+    const line = report
+      .buildCsv(FROM, TO)
+      .slice('id,date,type,amount,currency,category,account,merchant,notes,tags\n'.length);
     expect(line).toBe(`1,2025-03-01,expense,EGP${NBSP}0.00,EGP,${cell},${cell},${cell},${cell},${cell}\n`);
   });
 });
@@ -159,11 +187,26 @@ describe('ReportService.buildPdf', () => {
   it('counts all 450 transactions in the heading, lists the newest 400, and reads back Arabic names', async () => {
     // The oldest is an income of 50,000.00; then 449 expenses whose amounts grow with the date, so the
     // newest rows are the ones with the largest amounts.
-    const transactions: ColumnMap[] = [{ id: 1, date_ms: march(1), type: INCOME, amount_minor: 5_000_000, currency_code: 'USD', account_id: 2 }];
+    const transactions: ColumnMap[] = [
+      { id: 1, date_ms: march(1), type: INCOME, amount_minor: 5_000_000, currency_code: 'USD', account_id: 2 },
+    ];
     for (let i = 2; i <= 450; i++) {
-      transactions.push({ id: i, date_ms: march(1 + Math.floor((i - 1) / 15), (i - 1) % 15), amount_minor: i * 100, currency_code: 'USD', category_id: 1 + (i % 2), merchant: i % 3 === 0 ? 'كارفور' : 'Metro Market' });
+      transactions.push({
+        id: i,
+        date_ms: march(1 + Math.floor((i - 1) / 15), (i - 1) % 15),
+        amount_minor: i * 100,
+        currency_code: 'USD',
+        category_id: 1 + (i % 2),
+        merchant: i % 3 === 0 ? 'كارفور' : 'Metro Market',
+      });
     }
-    const report = await reportOver({ categories: [{ id: 1, name: 'مطاعم وكافيهات' }, { id: 2, name: 'Food' }], transactions });
+    const report = await reportOver({
+      categories: [
+        { id: 1, name: 'مطاعم وكافيهات' },
+        { id: 2, name: 'Food' },
+      ],
+      transactions,
+    });
     const bytes = await report.buildPdf(FROM, TO);
     const { text, pages, file } = pdfText(bytes);
     if (process.env.ZT_KEEP_REPORT) writeFileSync(process.env.ZT_KEEP_REPORT, readFileSync(file));
@@ -192,7 +235,10 @@ describe('ReportService.buildPdf', () => {
 
   it('cuts the share of each category toward zero', async () => {
     const report = await reportOver({
-      categories: [{ id: 1, name: 'Rent' }, { id: 2, name: 'Food' }],
+      categories: [
+        { id: 1, name: 'Rent' },
+        { id: 2, name: 'Food' },
+      ],
       transactions: [
         { date_ms: march(2), amount_minor: 20000, currency_code: 'USD', category_id: 1 },
         { date_ms: march(3), amount_minor: 10000, currency_code: 'USD', category_id: 2 },
@@ -220,7 +266,9 @@ describe('ReportService.saveAndShareFile', () => {
     const bytes = new TextEncoder().encode(report.buildCsv(FROM, TO));
     const path = await report.saveAndShareFile('zentavolia-transactions-20250331.csv', bytes, 'text/csv');
     expect(await folder.readFile(path)).toEqual(bytes);
-    expect(sheet.shared.map((f) => [f.name, f.contentType])).toEqual([['zentavolia-transactions-20250331.csv', 'text/csv']]);
+    expect(sheet.shared.map((f) => [f.name, f.contentType])).toEqual([
+      ['zentavolia-transactions-20250331.csv', 'text/csv'],
+    ]);
   });
 
   it('refuses a name that would put the file outside the folder', async () => {

@@ -74,12 +74,22 @@ export class ReportService {
       totalIn: this._money(totals.incomeMinor),
       totalOut: this._money(totals.expenseMinor),
       net: this._money(totals.incomeMinor - totals.expenseMinor),
-      categories: slices.map((s) => [s.name, this._money(s.amountMinor), `${this._share(s.amountMinor, totals.expenseMinor)}%`]),
+      categories: slices.map((s) => [
+        s.name,
+        this._money(s.amountMinor),
+        `${this._share(s.amountMinor, totals.expenseMinor)}%`,
+      ]),
       merchants: merchants.map(([merchant, amount]) => [merchant, this._money(amount)]),
       transactionCount: period.length,
       transactions: period
         .slice(0, PDF_TRANSACTION_ROWS)
-        .map((t) => [isoDay(t.date), t.type.name, this._categoryName(t.categoryId), this._accountName(t.accountId), this._ownAmount(t)]),
+        .map((t) => [
+          isoDay(t.date),
+          t.type.name,
+          this._categoryName(t.categoryId),
+          this._accountName(t.accountId),
+          this._ownAmount(t),
+        ]),
     };
     const { renderReportPdf } = await import('./report_pdf');
     return renderReportPdf(model, reportFont);

@@ -47,7 +47,14 @@ async function ledger() {
   const sources = { settings, accounts, categories, transactions };
   const importer = () => new SmsImporter(new SmsReader(device), sources);
   const account = (name: string, currencyCode = 'EGP') =>
-    accounts.create({ name, currencyCode, icon: 'payments', colorHex: '1A6B52', type: AccountType.bank, openingBalanceMinor: 0 });
+    accounts.create({
+      name,
+      currencyCode,
+      icon: 'payments',
+      colorHex: '1A6B52',
+      type: AccountType.bank,
+      openingBalanceMinor: 0,
+    });
   const notes = () =>
     transactions.all
       .map((t) => t.notes ?? '')
@@ -103,7 +110,12 @@ describe('SmsImporter.run', () => {
       transferAccountId: null,
       recurringDefId: null,
     });
-    expect(purchase).toMatchObject({ type: TransactionType.expense, amountMinor: 25_000, merchant: 'Lotus Market', categoryId: null });
+    expect(purchase).toMatchObject({
+      type: TransactionType.expense,
+      amountMinor: 25_000,
+      merchant: 'Lotus Market',
+      categoryId: null,
+    });
   });
 
   it('skips a message in another currency and gives a message without one the account currency', async () => {
@@ -112,7 +124,9 @@ describe('SmsImporter.run', () => {
     l.device.receive(sms(1, BODY.usdPurchase), sms(2, BODY.noCurrency));
 
     expect((await l.importer().run()).imported).toBe(1);
-    expect(l.transactions.all.map((t) => [t.notes?.slice(0, 7), t.currencyCode, t.amountMinor])).toEqual([['#SMS:2 ', 'EGP', 7550]]);
+    expect(l.transactions.all.map((t) => [t.notes?.slice(0, 7), t.currencyCode, t.amountMinor])).toEqual([
+      ['#SMS:2 ', 'EGP', 7550],
+    ]);
     expect(l.settings.smsLastId).toBe(2);
   });
 
@@ -141,11 +155,19 @@ describe('SmsImporter.run', () => {
   });
 
   it.each([
-    ['folds runs of white space and trims', '  Purchase of EGP 99.00\n\n at   Lotus\tMarket. ', 'Purchase of EGP 99.00 at Lotus Market.'],
+    [
+      'folds runs of white space and trims',
+      '  Purchase of EGP 99.00\n\n at   Lotus\tMarket. ',
+      'Purchase of EGP 99.00 at Lotus Market.',
+    ],
     ['keeps a text of exactly 80 characters', pad(80), pad(80)],
     ['cuts 81 characters to 77 and an ellipsis', pad(81), pad(81).slice(0, 77) + '\u2026'],
     ['cuts 200 characters to 77 and an ellipsis', pad(200), pad(200).slice(0, 77) + '\u2026'],
-    ['counts an emoji as one character, never cutting it in half', `${pad(76)}\u{1F642} ${pad(20)}`, `${pad(76)}\u{1F642}\u2026`],
+    [
+      'counts an emoji as one character, never cutting it in half',
+      `${pad(76)}\u{1F642} ${pad(20)}`,
+      `${pad(76)}\u{1F642}\u2026`,
+    ],
   ])('note snippet %s', async (_, body, snippet) => {
     const l = await ledger();
     await l.account('Wallet');
@@ -222,21 +244,32 @@ describe('SmsImporter.run', () => {
     const l = await ledger();
     await l.account('Wallet');
     await l.settings.setSmsLastId(10);
-    l.device.receive(sms(11, BODY.egpPurchase), sms(12, BODY.otp), sms(13, '  Salary of EGP 18,000.00   credited to your account.'));
+    l.device.receive(
+      sms(11, BODY.egpPurchase),
+      sms(12, BODY.otp),
+      sms(13, '  Salary of EGP 18,000.00   credited to your account.'),
+    );
 
     const preview = await l.importer().run({ preview: true });
 
     expect(preview.imported).toBe(0);
     expect(preview.candidates.map((c) => [c.transaction.notes, c.snippet])).toEqual([
       [`#SMS:11 ${BODY.egpPurchase}`, BODY.egpPurchase],
-      ['#SMS:13 Salary of EGP 18,000.00 credited to your account.', 'Salary of EGP 18,000.00 credited to your account.'],
+      [
+        '#SMS:13 Salary of EGP 18,000.00 credited to your account.',
+        'Salary of EGP 18,000.00 credited to your account.',
+      ],
     ]);
     expect(preview.candidates.every((c) => c.transaction.id === null)).toBe(true);
     expect(l.transactions.all).toEqual([]);
     expect(l.settings.smsLastId).toBe(10);
 
     expect((await l.importer().run()).imported).toBe(2);
-    const stored = (t: { notes: string | null; amountMinor: number; categoryId: number | null }) => [t.notes, t.amountMinor, t.categoryId];
+    const stored = (t: { notes: string | null; amountMinor: number; categoryId: number | null }) => [
+      t.notes,
+      t.amountMinor,
+      t.categoryId,
+    ];
     expect(l.transactions.all.map(stored).reverse()).toEqual(preview.candidates.map((c) => stored(c.transaction)));
     expect(l.settings.smsLastId).toBe(13);
   });
@@ -256,7 +289,11 @@ describe('SmsImporter.run', () => {
   it('passes over a message whose amount the ledger cannot hold and imports the ones around it', async () => {
     const l = await ledger();
     const wallet = await l.account('Wallet');
-    l.device.receive(sms(1, BODY.salary), sms(2, 'Salary of EGP 99999999999 credited to your account'), sms(3, BODY.egpPurchase));
+    l.device.receive(
+      sms(1, BODY.salary),
+      sms(2, 'Salary of EGP 99999999999 credited to your account'),
+      sms(3, BODY.egpPurchase),
+    );
 
     expect((await l.importer().run()).imported).toBe(2);
     expect(l.notes()).toEqual([1, 3]);
@@ -322,7 +359,9 @@ describe('SmsImporter.run', () => {
       expect(l.settings.smsLastId).toBe(0);
       // The pass writes in one database transaction: a failing row leaves none of the pass behind.
       expect(l.notes()).toEqual(where === 'create' ? [] : [1, 2, 3, 4, 5]);
-      expect(await l.db.db.query('SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: where === 'create' ? 0 : 5 }]);
+      expect(await l.db.db.query('SELECT COUNT(*) AS n FROM transactions')).toEqual([
+        { n: where === 'create' ? 0 : 5 },
+      ]);
 
       vi.restoreAllMocks();
       await l.importer().run();

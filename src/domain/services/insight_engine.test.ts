@@ -29,27 +29,57 @@ interface Row {
 }
 
 const expense = (amount: number, at: Date, more: Partial<Row> = {}): Row => ({ amount, at, ...more });
-const income = (amount: number, at: Date, more: Partial<Row> = {}): Row => ({ amount, at, type: TransactionType.income, ...more });
+const income = (amount: number, at: Date, more: Partial<Row> = {}): Row => ({
+  amount,
+  at,
+  type: TransactionType.income,
+  ...more,
+});
 const noon = (y: number, m: number, d: number) => new Date(y, m, d, 12);
 
 /** A budget as the budget repository lists it: its spending in the current period already counted. */
 const usage = (name: string, amountMinor: number, spentMinor: number) =>
-  new BudgetWithUsage(new Budget({ name, amountMinor, startDate: new Date(2025, 0, 1) }), new Date(2025, 2, 1), new Date(2025, 2, 31), spentMinor);
+  new BudgetWithUsage(
+    new Budget({ name, amountMinor, startDate: new Date(2025, 0, 1) }),
+    new Date(2025, 2, 1),
+    new Date(2025, 2, 31),
+    spentMinor,
+  );
 
-async function engine(rows: readonly Row[], opts: { budgets?: BudgetWithUsage[]; locale?: string; deleteTravel?: boolean } = {}) {
+async function engine(
+  rows: readonly Row[],
+  opts: { budgets?: BudgetWithUsage[]; locale?: string; deleteTravel?: boolean } = {},
+) {
   const db = await AppDatabase.instance();
   const accounts = new AccountRepository(db);
   const categories = new CategoryRepository(db);
   const transactions = new TransactionRepository(db, accounts, RateTable.fromInfos());
-  const account = await accounts.create({ name: 'Cash', icon: 'payments', colorHex: '1A6B52', type: AccountType.cash, currencyCode: 'USD', openingBalanceMinor: 0 });
+  const account = await accounts.create({
+    name: 'Cash',
+    icon: 'payments',
+    colorHex: '1A6B52',
+    type: AccountType.cash,
+    currencyCode: 'USD',
+    openingBalanceMinor: 0,
+  });
   const ids: Record<CategoryName, number> = {
-    Food: (await categories.create({ name: 'Food', icon: 'restaurant', colorHex: 'E2574C', type: TransactionType.expense })).id!,
-    Travel: (await categories.create({ name: 'Travel', icon: 'flight', colorHex: '2AA8A2', type: TransactionType.expense })).id!,
+    Food: (
+      await categories.create({ name: 'Food', icon: 'restaurant', colorHex: 'E2574C', type: TransactionType.expense })
+    ).id!,
+    Travel: (
+      await categories.create({ name: 'Travel', icon: 'flight', colorHex: '2AA8A2', type: TransactionType.expense })
+    ).id!,
   };
   const definition = await insertRow(
     db.db,
     'recurring_transactions',
-    new RecurringDef({ name: 'Pay', type: TransactionType.income, amountMinor: 1, accountId: account.id!, startDate: new Date(2024, 0, 1) }).toMap(),
+    new RecurringDef({
+      name: 'Pay',
+      type: TransactionType.income,
+      amountMinor: 1,
+      accountId: account.id!,
+      startDate: new Date(2024, 0, 1),
+    }).toMap(),
   );
   await db.transaction(async (tx) => {
     for (const r of rows) {
@@ -87,10 +117,22 @@ afterEach(() => {
 describe('InsightEngine ranking', () => {
   it('reports budgets over and well under their limit, ranked around the category remark', async () => {
     freezeClock(new Date(2025, 2, 15, 10));
-    const e = await engine([expense(50000, noon(2025, 2, 3), { category: 'Food' }), expense(40000, noon(2025, 1, 3), { category: 'Food' })], {
-      // The repository's order: least used first.
-      budgets: [usage('Unused', 10000, 0), usage('Empty', 0, 5000), usage('Groceries', 10000, 1000), usage('Seventy', 10000, 7000), usage('Fun', 10000, 8000), usage('Ninety-nine', 10000, 9999), usage('Hundred', 10000, 10000), usage('Rent', 10000, 12000)],
-    });
+    const e = await engine(
+      [expense(50000, noon(2025, 2, 3), { category: 'Food' }), expense(40000, noon(2025, 1, 3), { category: 'Food' })],
+      {
+        // The repository's order: least used first.
+        budgets: [
+          usage('Unused', 10000, 0),
+          usage('Empty', 0, 5000),
+          usage('Groceries', 10000, 1000),
+          usage('Seventy', 10000, 7000),
+          usage('Fun', 10000, 8000),
+          usage('Ninety-nine', 10000, 9999),
+          usage('Hundred', 10000, 10000),
+          usage('Rent', 10000, 12000),
+        ],
+      },
+    );
     const items = e.generate(12);
     expect(items.map((i) => [i.key, i.args.budget ?? i.args.category, i.priority, i.icon])).toEqual([
       ['inAheadTrack', 'Hundred', 5, 'warning'],
@@ -113,7 +155,10 @@ describe('InsightEngine ranking', () => {
     const onTrack = Array.from({ length: 14 }, (_, i) => usage(`B${i}`, 10000, 0));
     const e = await engine([], { budgets: [...onTrack, usage('Over', 10000, 20000)] });
     expect(e.generate(1).map((i) => i.args.budget)).toEqual(['Over']);
-    expect(e.generate(12).map((i) => i.args.budget)).toEqual(['Over', ...onTrack.slice(0, 11).map((u) => u.budget.name)]);
+    expect(e.generate(12).map((i) => i.args.budget)).toEqual([
+      'Over',
+      ...onTrack.slice(0, 11).map((u) => u.budget.name),
+    ]);
     expect(e.generate(0)).toEqual([]);
   });
 });
@@ -123,20 +168,78 @@ describe('InsightEngine category comparison', () => {
   const lastMonth = (d: number) => noon(2025, 1, d);
 
   it.each([
-    { name: 'a rise of 25 %', rows: [expense(50000, thisMonth(3), { category: 'Food' }), expense(40000, lastMonth(3), { category: 'Food' })], item: { key: 'inMoreThan', args: { percent: '25', category: 'Food' }, icon: 'lightbulb' } },
-    { name: 'a drop of 25 %', rows: [expense(30000, thisMonth(3), { category: 'Food' }), expense(40000, lastMonth(28), { category: 'Food' })], item: { key: 'inLessThan', args: { percent: '25', category: 'Food' }, icon: 'trending_down' } },
-    { name: 'a rise of 4 %', rows: [expense(50000, thisMonth(3), { category: 'Food' }), expense(48000, lastMonth(3), { category: 'Food' })], item: null },
-    { name: 'nothing of the category last month', rows: [expense(50000, thisMonth(3), { category: 'Food' }), expense(40000, lastMonth(3), { category: 'Travel' })], item: null },
+    {
+      name: 'a rise of 25 %',
+      rows: [expense(50000, thisMonth(3), { category: 'Food' }), expense(40000, lastMonth(3), { category: 'Food' })],
+      item: { key: 'inMoreThan', args: { percent: '25', category: 'Food' }, icon: 'lightbulb' },
+    },
+    {
+      name: 'a drop of 25 %',
+      rows: [expense(30000, thisMonth(3), { category: 'Food' }), expense(40000, lastMonth(28), { category: 'Food' })],
+      item: { key: 'inLessThan', args: { percent: '25', category: 'Food' }, icon: 'trending_down' },
+    },
+    {
+      name: 'a rise of 4 %',
+      rows: [expense(50000, thisMonth(3), { category: 'Food' }), expense(48000, lastMonth(3), { category: 'Food' })],
+      item: null,
+    },
+    {
+      name: 'nothing of the category last month',
+      rows: [expense(50000, thisMonth(3), { category: 'Food' }), expense(40000, lastMonth(3), { category: 'Travel' })],
+      item: null,
+    },
     { name: 'no expense this month', rows: [expense(40000, lastMonth(3), { category: 'Food' })], item: null },
     // Each amount in dollars first: 300.00 dollars and 486.00 pounds (10.00 dollars) against 400.00 dollars.
-    { name: 'two currencies', rows: [expense(30000, thisMonth(3), { category: 'Food' }), expense(48600, thisMonth(4), { category: 'Food', currency: 'EGP' }), expense(40000, lastMonth(3), { category: 'Food' })], item: { key: 'inLessThan', args: { percent: '22', category: 'Food' }, icon: 'trending_down' } },
+    {
+      name: 'two currencies',
+      rows: [
+        expense(30000, thisMonth(3), { category: 'Food' }),
+        expense(48600, thisMonth(4), { category: 'Food', currency: 'EGP' }),
+        expense(40000, lastMonth(3), { category: 'Food' }),
+      ],
+      item: { key: 'inLessThan', args: { percent: '22', category: 'Food' }, icon: 'trending_down' },
+    },
     // 2,430.00 pounds of travel are 50.00 dollars, less than 100.00 dollars of food.
-    { name: 'the top group in dollars', rows: [expense(10000, thisMonth(3), { category: 'Food' }), expense(243000, thisMonth(4), { category: 'Travel', currency: 'EGP' }), expense(8000, lastMonth(3), { category: 'Food' }), expense(1000, lastMonth(3), { category: 'Travel' })], item: { key: 'inMoreThan', args: { percent: '25', category: 'Food' }, icon: 'lightbulb' } },
+    {
+      name: 'the top group in dollars',
+      rows: [
+        expense(10000, thisMonth(3), { category: 'Food' }),
+        expense(243000, thisMonth(4), { category: 'Travel', currency: 'EGP' }),
+        expense(8000, lastMonth(3), { category: 'Food' }),
+        expense(1000, lastMonth(3), { category: 'Travel' }),
+      ],
+      item: { key: 'inMoreThan', args: { percent: '25', category: 'Food' }, icon: 'lightbulb' },
+    },
     // Equal sums: the group of the newest expense is the top one.
-    { name: 'a tie', rows: [expense(50000, thisMonth(3), { category: 'Food' }), expense(50000, thisMonth(5), { category: 'Travel' }), expense(40000, lastMonth(3), { category: 'Food' }), expense(100000, lastMonth(3), { category: 'Travel' })], item: { key: 'inLessThan', args: { percent: '50', category: 'Travel' }, icon: 'trending_down' } },
+    {
+      name: 'a tie',
+      rows: [
+        expense(50000, thisMonth(3), { category: 'Food' }),
+        expense(50000, thisMonth(5), { category: 'Travel' }),
+        expense(40000, lastMonth(3), { category: 'Food' }),
+        expense(100000, lastMonth(3), { category: 'Travel' }),
+      ],
+      item: { key: 'inLessThan', args: { percent: '50', category: 'Travel' }, icon: 'trending_down' },
+    },
     // The uncategorised group is compared with itself, not with everything spent last month.
-    { name: 'uncategorised spending', rows: [expense(50000, thisMonth(3)), expense(40000, lastMonth(3)), expense(100000, lastMonth(4), { category: 'Food' })], item: { key: 'inMoreThan', args: { percent: '25', category: 'category' }, icon: 'lightbulb' } },
-    { name: 'a category that no longer exists', rows: [expense(50000, thisMonth(3), { category: 'Travel' }), expense(40000, lastMonth(3), { category: 'Travel' })], deleteTravel: true, item: { key: 'inMoreThan', args: { percent: '25', category: 'category' }, icon: 'lightbulb' } },
+    {
+      name: 'uncategorised spending',
+      rows: [
+        expense(50000, thisMonth(3)),
+        expense(40000, lastMonth(3)),
+        expense(100000, lastMonth(4), { category: 'Food' }),
+      ],
+      item: { key: 'inMoreThan', args: { percent: '25', category: 'category' }, icon: 'lightbulb' },
+    },
+    {
+      name: 'a category that no longer exists',
+      rows: [
+        expense(50000, thisMonth(3), { category: 'Travel' }),
+        expense(40000, lastMonth(3), { category: 'Travel' }),
+      ],
+      deleteTravel: true,
+      item: { key: 'inMoreThan', args: { percent: '25', category: 'category' }, icon: 'lightbulb' },
+    },
   ])('compares this month with the last for $name', async ({ rows, item, deleteTravel }) => {
     freezeClock(new Date(2025, 2, 15, 10));
     const e = await engine(rows, { deleteTravel });
@@ -153,24 +256,57 @@ describe('InsightEngine category comparison', () => {
 
 describe('InsightEngine saving streak', () => {
   /** An income of 10.00 and an expense of 4.00 at noon on each of these days of March 2025. */
-  const goodDays = (...days: number[]) => days.flatMap((d) => [income(1000, noon(2025, 2, d)), expense(400, noon(2025, 2, d))]);
+  const goodDays = (...days: number[]) =>
+    days.flatMap((d) => [income(1000, noon(2025, 2, d)), expense(400, noon(2025, 2, d))]);
   const now = new Date(2025, 2, 12, 20);
 
   it.each([
-    { name: 'five good days before today', rows: [...goodDays(11, 10, 9, 8, 7), expense(100, noon(2025, 2, 12))], days: '5' },
+    {
+      name: 'five good days before today',
+      rows: [...goodDays(11, 10, 9, 8, 7), expense(100, noon(2025, 2, 12))],
+      days: '5',
+    },
     { name: 'a good today, which never counts', rows: [...goodDays(12, 11, 10, 9, 8, 7)], days: '5' },
-    { name: 'twenty-nine days at most', rows: goodDays(...Array.from({ length: 11 }, (_, i) => 11 - i)).concat(Array.from({ length: 30 }, (_, i) => income(100, noon(2025, 1, 28 - i)))), days: '29' },
+    {
+      name: 'twenty-nine days at most',
+      rows: goodDays(...Array.from({ length: 11 }, (_, i) => 11 - i)).concat(
+        Array.from({ length: 30 }, (_, i) => income(100, noon(2025, 1, 28 - i))),
+      ),
+      days: '29',
+    },
     // The last second of a day belongs to it: the day's only income comes at 23:59:59.500.
-    { name: "a day's income in its last second", rows: [...goodDays(11, 9), income(100, new Date(2025, 2, 10, 23, 59, 59, 500))], days: '3' },
+    {
+      name: "a day's income in its last second",
+      rows: [...goodDays(11, 9), income(100, new Date(2025, 2, 10, 23, 59, 59, 500))],
+      days: '3',
+    },
     { name: 'only two good days', rows: goodDays(11, 10), days: null },
-    { name: 'an expense-only day yesterday', rows: [...goodDays(10, 9, 8, 7), expense(100, noon(2025, 2, 11))], days: null },
-    { name: 'an expense above the income', rows: [...goodDays(11, 10, 9, 8), expense(700, noon(2025, 2, 10))], days: null },
+    {
+      name: 'an expense-only day yesterday',
+      rows: [...goodDays(10, 9, 8, 7), expense(100, noon(2025, 2, 11))],
+      days: null,
+    },
+    {
+      name: 'an expense above the income',
+      rows: [...goodDays(11, 10, 9, 8), expense(700, noon(2025, 2, 10))],
+      days: null,
+    },
     // 9.20 euros earned cover 486.00 pounds spent: both are 10.00 dollars.
-    { name: 'a day of two currencies', rows: [...goodDays(11, 10), income(920, noon(2025, 2, 9), { currency: 'EUR' }), expense(48600, noon(2025, 2, 9), { currency: 'EGP' })], days: '3' },
+    {
+      name: 'a day of two currencies',
+      rows: [
+        ...goodDays(11, 10),
+        income(920, noon(2025, 2, 9), { currency: 'EUR' }),
+        expense(48600, noon(2025, 2, 9), { currency: 'EGP' }),
+      ],
+      days: '3',
+    },
   ])('reports $name', async ({ rows, days }) => {
     const e = await engine(rows);
     freezeClock(now);
-    expect(e._streak()).toEqual(days ? [{ key: 'inSavingStreak', args: { days }, priority: 2, icon: 'local_fire_department' }] : []);
+    expect(e._streak()).toEqual(
+      days ? [{ key: 'inSavingStreak', args: { days }, priority: 2, icon: 'local_fire_department' }] : [],
+    );
   });
 
   // Stepping back 24 hours at a time would count 31 October twice late in the evening, and skip 26 April
@@ -188,7 +324,9 @@ describe('InsightEngine saving streak', () => {
 
 describe('InsightEngine merchant and payday', () => {
   it('names the merchant that recurring expenses paid the most, of any date', async () => {
-    const monthly = Array.from({ length: 12 }, (_, i) => expense(1599, noon(2024, i, 5), { merchant: i % 2 ? ' Streamflix ' : 'Streamflix', isRecurring: true }));
+    const monthly = Array.from({ length: 12 }, (_, i) =>
+      expense(1599, noon(2024, i, 5), { merchant: i % 2 ? ' Streamflix ' : 'Streamflix', isRecurring: true }),
+    );
     const e = await engine([
       ...monthly,
       expense(19000, noon(2024, 3, 9), { merchant: 'Gym', isRecurring: true }),
@@ -198,7 +336,9 @@ describe('InsightEngine merchant and payday', () => {
       income(99999, noon(2024, 3, 9), { merchant: 'Employer', isRecurring: true }),
       expense(99999, noon(2024, 3, 9), { merchant: '  ', isRecurring: true }),
     ]);
-    expect(e._merchant()).toEqual([{ key: 'inTopMerchant', args: { merchant: 'Streamflix', amount: '191.88' }, priority: 2, icon: 'store' }]);
+    expect(e._merchant()).toEqual([
+      { key: 'inTopMerchant', args: { merchant: 'Streamflix', amount: '191.88' }, priority: 2, icon: 'store' },
+    ]);
   });
 
   it.each([
@@ -212,14 +352,42 @@ describe('InsightEngine merchant and payday', () => {
   });
 
   it.each([
-    { name: 'a salary income of last month', rows: [income(500000, noon(2025, 1, 25), { merchant: ' ACME SALARY ' })], locale: 'en', item: { month: 'March', date: '25' } },
-    { name: 'an income of a recurring definition', rows: [income(500000, noon(2025, 1, 10), { fromDefinition: true })], locale: 'en', item: { month: 'March', date: '10' } },
-    { name: 'the month name in Arabic', rows: [income(500000, noon(2025, 1, 25), { merchant: 'Salary' })], locale: 'ar', item: { month: 'مارس', date: '25' } },
+    {
+      name: 'a salary income of last month',
+      rows: [income(500000, noon(2025, 1, 25), { merchant: ' ACME SALARY ' })],
+      locale: 'en',
+      item: { month: 'March', date: '25' },
+    },
+    {
+      name: 'an income of a recurring definition',
+      rows: [income(500000, noon(2025, 1, 10), { fromDefinition: true })],
+      locale: 'en',
+      item: { month: 'March', date: '10' },
+    },
+    {
+      name: 'the month name in Arabic',
+      rows: [income(500000, noon(2025, 1, 25), { merchant: 'Salary' })],
+      locale: 'ar',
+      item: { month: 'مارس', date: '25' },
+    },
     // Day 30 does not occur every month: the search goes on to an older qualifying income.
-    { name: 'an older income past one on the 30th', rows: [income(500000, noon(2025, 0, 30), { merchant: 'salary' }), income(1, noon(2024, 11, 1), { merchant: 'My salary' })], locale: 'en', item: { month: 'March', date: '1' } },
+    {
+      name: 'an older income past one on the 30th',
+      rows: [
+        income(500000, noon(2025, 0, 30), { merchant: 'salary' }),
+        income(1, noon(2024, 11, 1), { merchant: 'My salary' }),
+      ],
+      locale: 'en',
+      item: { month: 'March', date: '1' },
+    },
     {
       name: 'nothing outside the six full months before this one',
-      rows: [income(500000, noon(2025, 2, 1), { merchant: 'Salary' }), income(500000, noon(2024, 7, 31), { merchant: 'Salary' }), income(500000, noon(2025, 1, 3), { merchant: 'Freelance' }), expense(500000, noon(2025, 1, 3), { merchant: 'Salary' })],
+      rows: [
+        income(500000, noon(2025, 2, 1), { merchant: 'Salary' }),
+        income(500000, noon(2024, 7, 31), { merchant: 'Salary' }),
+        income(500000, noon(2025, 1, 3), { merchant: 'Freelance' }),
+        expense(500000, noon(2025, 1, 3), { merchant: 'Salary' }),
+      ],
       locale: 'en',
       item: null,
     },

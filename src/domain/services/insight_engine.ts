@@ -91,9 +91,14 @@ export class InsightEngine {
   _categoryComparison(): InsightItem[] {
     const now = new Date();
     const sums = new Map<number | null, number>();
-    this.transactions.forEachBetween(ZtDates.startOfMonth(now), ZtDates.endOfMonth(now), TransactionType.expense, (t) => {
-      sums.set(t.categoryId, (sums.get(t.categoryId) ?? 0) + this._converted(t));
-    });
+    this.transactions.forEachBetween(
+      ZtDates.startOfMonth(now),
+      ZtDates.endOfMonth(now),
+      TransactionType.expense,
+      (t) => {
+        sums.set(t.categoryId, (sums.get(t.categoryId) ?? 0) + this._converted(t));
+      },
+    );
     // The list is newest first, so among equal sums the group seen in the newest expense wins.
     const top = largest(sums);
     if (top === undefined) return [];
@@ -103,9 +108,7 @@ export class InsightEngine {
     const change = Math.trunc(((top.sum - previous) * 100) / previous);
     if (Math.abs(change) < CATEGORY_CHANGE_MIN_PERCENT) return [];
     const args = { percent: String(Math.abs(change)), category: this._catName(top.key) };
-    return change > 0
-      ? [item('inMoreThan', args, 4, 'lightbulb')]
-      : [item('inLessThan', args, 4, 'trending_down')];
+    return change > 0 ? [item('inMoreThan', args, 4, 'lightbulb')] : [item('inLessThan', args, 4, 'trending_down')];
   }
 
   /**
@@ -206,7 +209,9 @@ export class InsightEngine {
   _formatMoney(minor: number): string {
     const sign = minor < 0 ? '-' : '';
     const abs = Math.abs(Math.trunc(minor));
-    const whole = Math.floor(abs / 100).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+    const whole = Math.floor(abs / 100)
+      .toString()
+      .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
     return `${sign}${whole}.${String(abs % 100).padStart(2, '0')}`;
   }
 }

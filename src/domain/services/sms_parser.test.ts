@@ -202,36 +202,72 @@ describe('SmsParser.parse, messages that are not transactions', () => {
 
 describe('SmsParser.parse, texts in which no money moved', () => {
   it.each([
-    ['a one-time password naming an amount and a shop', 'Your OTP for the purchase of EGP 1,200.00 at CAIRO FRESH MARKET is 483920. Do not share it.'],
-    ['a one-time password for a payment', '483920 is your one-time password to confirm a payment of USD 45.00 at STREAMFLIX. Valid for 5 minutes.'],
-    ['a verification code for a withdrawal', 'Use verification code 7721 to approve the withdrawal of EGP 2,000.00 from ATM 0042.'],
-    ['a code inside the sharing advice itself', 'Do not share OTP 5512 with anyone. It confirms your purchase of SAR 300.00 at JARIR BOOKS.'],
+    [
+      'a one-time password naming an amount and a shop',
+      'Your OTP for the purchase of EGP 1,200.00 at CAIRO FRESH MARKET is 483920. Do not share it.',
+    ],
+    [
+      'a one-time password for a payment',
+      '483920 is your one-time password to confirm a payment of USD 45.00 at STREAMFLIX. Valid for 5 minutes.',
+    ],
+    [
+      'a verification code for a withdrawal',
+      'Use verification code 7721 to approve the withdrawal of EGP 2,000.00 from ATM 0042.',
+    ],
+    [
+      'a code inside the sharing advice itself',
+      'Do not share OTP 5512 with anyone. It confirms your purchase of SAR 300.00 at JARIR BOOKS.',
+    ],
     ['a cashback offer', 'Get 20% cashback on every purchase at LUMA CAFE until 30/06. T&Cs apply.'],
-    ['a payment reminder', 'Reminder: your credit card payment of EGP 3,450.00 is due on 15/07. Please pay before the due date to avoid late fees.'],
+    [
+      'a payment reminder',
+      'Reminder: your credit card payment of EGP 3,450.00 is due on 15/07. Please pay before the due date to avoid late fees.',
+    ],
     ['a debit still to come', 'Your STREAMFLIX subscription of USD 15.99 will be charged to your card on 01/08.'],
     ['a discount offer', 'Special offer: 25% off your next purchase at CAIRO FRESH MARKET. Valid till 31/12.'],
-    ['a loan offer', 'Congratulations! You are pre-approved for a loan of up to EGP 250,000 credited to your account within 24 hours. Apply now.'],
+    [
+      'a loan offer',
+      'Congratulations! You are pre-approved for a loan of up to EGP 250,000 credited to your account within 24 hours. Apply now.',
+    ],
     ['a prize draw', 'Win EGP 10,000 cash! Every purchase of EGP 500 or more this month enters you into the draw.'],
     ['a statement', 'Your card statement: total due EGP 8,200.00, minimum payment EGP 410.00, due date 25/07.'],
     ['a declined purchase', 'Your purchase of EGP 640.00 at NILE ELECTRONICS was declined: insufficient funds.'],
     ['a failed transfer', 'Transfer of EGP 5,000.00 to NOUR ADEL failed. No amount was debited from your account.'],
     ['an instalment offer', 'Enjoy 0% instalments for 6 months on purchases over EGP 5,000 with your card.'],
-    ['a reminder for who has paid already', 'If you have already paid your bill of EGP 300.00, please ignore this reminder.'],
-    ['an Arabic verification code for a purchase', 'رمز التحقق لعملية شراء بمبلغ 1,200.00 جنيه لدى كارفور هو 483920. لا تشارك هذا الرمز مع أحد.'],
+    [
+      'a reminder for who has paid already',
+      'If you have already paid your bill of EGP 300.00, please ignore this reminder.',
+    ],
+    [
+      'an Arabic verification code for a purchase',
+      'رمز التحقق لعملية شراء بمبلغ 1,200.00 جنيه لدى كارفور هو 483920. لا تشارك هذا الرمز مع أحد.',
+    ],
     ['an Arabic one-time password for a withdrawal', 'كلمة المرور لمرة واحدة لعملية سحب 2,000 جنيه من حسابك هي 5521'],
     ['a discount rate', 'خصم 15% على جميع مشترياتك من متجر النور حتى نهاية الشهر'],
     ['a discount rate in Arabic-Indic digits and sign', 'خصم ١٥٪ على مشترياتك من متجر النور'],
     ['a discount rate with the sign before it', 'خصم %20 على مشترياتك من متجر النور'],
-    ['an Arabic offer with its closing date', 'استمتع بخصم 20% على فواتير المطاعم عند الدفع ببطاقتك. العرض ساري حتى 31/12'],
-    ['an Arabic instalment reminder asking for a deposit', 'تذكير: قسط القرض بقيمة 2,500 جنيه مستحق في 05/07. يرجى إيداع المبلغ في حسابك'],
+    [
+      'an Arabic offer with its closing date',
+      'استمتع بخصم 20% على فواتير المطاعم عند الدفع ببطاقتك. العرض ساري حتى 31/12',
+    ],
+    [
+      'an Arabic instalment reminder asking for a deposit',
+      'تذكير: قسط القرض بقيمة 2,500 جنيه مستحق في 05/07. يرجى إيداع المبلغ في حسابك',
+    ],
     ['an Arabic notice of a coming debit', 'عزيزي العميل، سيتم خصم 99 جنيه قيمة اشتراك نتفلكس يوم 10/08'],
     ['an Arabic cashback offer', 'عرض خاص! احصل على كاش باك 10% عند شراء تذاكر الطيران ببطاقة الائتمان حتى 500 جنيه'],
     ['an Arabic prize draw', 'اربح رحلة لشخصين عند استخدام بطاقتك في مشتريات تتجاوز 3,000 جنيه'],
     ['an Arabic bill still to pay', 'فاتورة الكهرباء لشهر يونيو بقيمة 450 جنيه مستحقة السداد قبل 15/07'],
-    ['an Arabic minimum-payment reminder', 'تذكير: الحد الأدنى لسداد فاتورة بطاقتك 750 ج.م قبل 20/09 لتجنب رسوم التأخير'],
+    [
+      'an Arabic minimum-payment reminder',
+      'تذكير: الحد الأدنى لسداد فاتورة بطاقتك 750 ج.م قبل 20/09 لتجنب رسوم التأخير',
+    ],
     ['an Arabic refused purchase', 'عملية شراء بمبلغ 1,500 جنيه لدى متجر الأمل مرفوضة لعدم كفاية الرصيد'],
     ['an Arabic instalment offer', 'أنت مؤهل لتقسيط مشترياتك بقيمة 12,000 جنيه بدون فوائد. للاشتراك أرسل 1 إلى 5050'],
-    ['an Arabic withdrawal that did not happen', 'لم تتم عملية سحب 1,000 جنيه من الصراف الآلي، لم يتم خصم أي مبلغ من حسابك'],
+    [
+      'an Arabic withdrawal that did not happen',
+      'لم تتم عملية سحب 1,000 جنيه من الصراف الآلي، لم يتم خصم أي مبلغ من حسابك',
+    ],
   ])('%s gives the none result', (_name, body) => {
     expect(parse(body, 'EGP')).toBe(SmsParseResult.none);
   });
@@ -285,7 +321,9 @@ describe('SmsParser.parse, the amount read', () => {
     ['more than a number holds exactly', 'Your account has been credited with EGP 99999999999999', null],
   ])('%s', (_name, body, amountMinor) => {
     const parsed = parse(body, 'EGP');
-    expect(amountMinor === null ? parsed : parsed.amountMinor).toBe(amountMinor === null ? SmsParseResult.none : amountMinor);
+    expect(amountMinor === null ? parsed : parsed.amountMinor).toBe(
+      amountMinor === null ? SmsParseResult.none : amountMinor,
+    );
   });
 });
 
@@ -295,7 +333,11 @@ describe('SmsParser.parse, long messages', () => {
   const LONG = 64_000;
   it.each<[string, string, Partial<SmsParseResult>]>([
     ['one run of card words', 'تم خصم 50 جنيه ' + 'بطاق'.repeat(LONG / 4), { kind: 'expense', amountMinor: 5000 }],
-    ['card words each before a blank', 'تم خصم 50 جنيه ' + 'بطاقة '.repeat(LONG / 6), { kind: 'expense', amountMinor: 5000 }],
+    [
+      'card words each before a blank',
+      'تم خصم 50 جنيه ' + 'بطاقة '.repeat(LONG / 6),
+      { kind: 'expense', amountMinor: 5000 },
+    ],
     [
       'a card word far from its credit word',
       'قيمة 50 جنيه من بطاقة' + ' '.repeat(LONG) + 'الائتمان بخصم',
@@ -303,7 +345,11 @@ describe('SmsParser.parse, long messages', () => {
     ],
     ['grouping marks without end', 'Paid EGP ' + '1,'.repeat(LONG / 2), SmsParseResult.none],
     ['payees without end', 'Paid EGP 50.00 ' + 'to '.repeat(LONG / 3), { kind: 'expense', amountMinor: 5000 }],
-    ['advice without end', 'Paid EGP 50.00. ' + 'never share '.repeat(LONG / 12), { kind: 'expense', amountMinor: 5000 }],
+    [
+      'advice without end',
+      'Paid EGP 50.00. ' + 'never share '.repeat(LONG / 12),
+      { kind: 'expense', amountMinor: 5000 },
+    ],
     ['conditions without end', 'تم خصم 50 جنيه ' + 'إذا '.repeat(LONG / 4), { kind: 'expense', amountMinor: 5000 }],
     ['a rate before a long blank', 'Paid 5' + ' '.repeat(LONG) + '%', SmsParseResult.none],
   ])('%s', (_name, body, expected) => {

@@ -56,24 +56,74 @@ const DIRECTION_KEYWORDS: readonly (readonly [kind: SmsKind, keywords: readonly 
   [
     'income',
     [
-      'إيداع', 'ايداع', 'تم إيداع', 'تم ايداع', 'قيد إيداع', 'قيد ايداع', 'قيد', 'مضاف', 'أودع', 'اودع',
-      'حوالة', 'راتب', 'مرتب', 'تحويل وارد', 'إضافة', 'اضافة', 'ائتمان', 'استلمت', 'تم استلام', 'مبلغ مضاف',
+      'إيداع',
+      'ايداع',
+      'تم إيداع',
+      'تم ايداع',
+      'قيد إيداع',
+      'قيد ايداع',
+      'قيد',
+      'مضاف',
+      'أودع',
+      'اودع',
+      'حوالة',
+      'راتب',
+      'مرتب',
+      'تحويل وارد',
+      'إضافة',
+      'اضافة',
+      'ائتمان',
+      'استلمت',
+      'تم استلام',
+      'مبلغ مضاف',
     ],
   ],
   [
     'income',
-    ['credited', 'deposited', 'deposit', 'salary', 'received', 'incoming', 'added to your', 'transferred to your account'],
-  ],
-  [
-    'expense',
     [
-      'خصم', 'سحب', 'تم سحب', 'دفعت', 'المدفوع', 'شحن', 'شراء', 'مشتريات', 'مصاريف', 'فاتورة', 'استهلاك',
-      'محول من', 'من حسابك', 'بخصم',
+      'credited',
+      'deposited',
+      'deposit',
+      'salary',
+      'received',
+      'incoming',
+      'added to your',
+      'transferred to your account',
     ],
   ],
   [
     'expense',
-    ['debited', 'withdrawn', 'withdrawal', 'spent', 'purchase', 'paid', 'payment', 'charged', 'outgoing', 'transferred from your account'],
+    [
+      'خصم',
+      'سحب',
+      'تم سحب',
+      'دفعت',
+      'المدفوع',
+      'شحن',
+      'شراء',
+      'مشتريات',
+      'مصاريف',
+      'فاتورة',
+      'استهلاك',
+      'محول من',
+      'من حسابك',
+      'بخصم',
+    ],
+  ],
+  [
+    'expense',
+    [
+      'debited',
+      'withdrawn',
+      'withdrawal',
+      'spent',
+      'purchase',
+      'paid',
+      'payment',
+      'charged',
+      'outgoing',
+      'transferred from your account',
+    ],
   ],
 ];
 
@@ -179,7 +229,9 @@ const NOTICE = anyOf([
     '(?:please|kindly|pls) (?:pay|settle|make|transfer|deposit)|pay (?:before|by|now)|' +
       'late (?:fee|fees|charge|charges|payment)|minimum (?:payment|amount)',
   ),
-  en('(?:will|shall) be (?:auto[- ]?)?(?:debited|credited|charged|deducted|deposited|withdrawn|paid|collected|transferred|added)'),
+  en(
+    '(?:will|shall) be (?:auto[- ]?)?(?:debited|credited|charged|deducted|deposited|withdrawn|paid|collected|transferred|added)',
+  ),
   en(
     'offer|offers|promo|promos|promotion|promotional|t&cs?|terms (?:and|&) conditions|terms apply|apply now|' +
       'pre-?approved|eligible|limited time|hurry|win|enjoy|exclusive|valid (?:till|until|through|thru|up to)|' +
@@ -322,7 +374,9 @@ export class SmsParser {
       const end = match.index + match[0].length;
       const before = n[match.index - 1];
       const after = n[runEnd(SPACE_RUN, n, end)];
-      const isRate = (before !== undefined && PERCENT_SIGNS.includes(before)) || (after !== undefined && PERCENT_SIGNS.includes(after));
+      const isRate =
+        (before !== undefined && PERCENT_SIGNS.includes(before)) ||
+        (after !== undefined && PERCENT_SIGNS.includes(after));
       if (!isRate) tokens.push({ text: match[0], at: match.index });
     }
     return tokens;
@@ -382,7 +436,8 @@ export class SmsParser {
       const next = runEnd(SPACE_RUN, lower, wordEnd);
       if (next === wordEnd) continue;
       let credit = next;
-      if (!lower.startsWith(CREDIT_WORD, credit) && lower.startsWith(CREDIT_ARTICLE, credit)) credit += CREDIT_ARTICLE.length;
+      if (!lower.startsWith(CREDIT_WORD, credit) && lower.startsWith(CREDIT_ARTICLE, credit))
+        credit += CREDIT_ARTICLE.length;
       if (!lower.startsWith(CREDIT_WORD, credit)) continue;
       const end = runEnd(LETTER_RUN, lower, credit + CREDIT_WORD.length);
       out += lower.slice(copied, at) + ' ';

@@ -31,7 +31,14 @@ async function ledger(rows: readonly Row[] = []) {
   const categories = new CategoryRepository(db);
   const rates = RateTable.fromInfos();
   const transactions = new TransactionRepository(db, accounts, rates);
-  await accounts.create({ name: 'Cash', icon: 'payments', colorHex: '1A6B52', type: AccountType.cash, currencyCode: 'USD', openingBalanceMinor: 0 });
+  await accounts.create({
+    name: 'Cash',
+    icon: 'payments',
+    colorHex: '1A6B52',
+    type: AccountType.cash,
+    currencyCode: 'USD',
+    openingBalanceMinor: 0,
+  });
   await db.transaction(async (tx) => {
     for (const r of rows) {
       const t = new Transaction({
@@ -49,11 +56,22 @@ async function ledger(rows: readonly Row[] = []) {
   });
   await transactions.load();
   await categories.load();
-  return { db, accounts, categories, transactions, stats: new StatsService(transactions, accounts, categories, rates, 'USD') };
+  return {
+    db,
+    accounts,
+    categories,
+    transactions,
+    stats: new StatsService(transactions, accounts, categories, rates, 'USD'),
+  };
 }
 
 const expense = (amount: number, at: Date, more: Partial<Row> = {}): Row => ({ amount, at, ...more });
-const income = (amount: number, at: Date, more: Partial<Row> = {}): Row => ({ amount, at, type: TransactionType.income, ...more });
+const income = (amount: number, at: Date, more: Partial<Row> = {}): Row => ({
+  amount,
+  at,
+  type: TransactionType.income,
+  ...more,
+});
 const transfer = (amount: number, at: Date): Row => ({ amount, at, type: TransactionType.transfer });
 const ms = (d: Date, delta: number) => new Date(d.getTime() + delta);
 
@@ -92,7 +110,10 @@ describe('StatsService totals', () => {
   });
 
   it('gives a negative net when spending exceeds income, and January compares with December', async () => {
-    const { stats } = await ledger([expense(5000, new Date(2024, 11, 31, 23, 59, 59, 999)), income(2000, new Date(2024, 11, 1))]);
+    const { stats } = await ledger([
+      expense(5000, new Date(2024, 11, 31, 23, 59, 59, 999)),
+      income(2000, new Date(2024, 11, 1)),
+    ]);
     freezeClock(new Date(2025, 0, 15));
     expect(stats.previousMonthTotals()).toEqual({ incomeMinor: 2000, expenseMinor: 5000, netMinor: -3000 });
     expect(stats.thisMonthTotals()).toEqual({ incomeMinor: 0, expenseMinor: 0, netMinor: 0 });
@@ -105,7 +126,9 @@ describe('StatsService totals', () => {
     expect(stats.totalsFor(new Date(2000, 0, 1), now)).toEqual({ incomeMinor: 0, expenseMinor: 0, netMinor: 0 });
     expect(stats.weeklyTrend(now).map((p) => p.amountMinor)).toEqual(new Array(8).fill(0));
     expect(stats.monthlyTrend(now).map((p) => p.amountMinor)).toEqual(new Array(6).fill(0));
-    expect(stats.dailyTrend(new Date(2025, 2, 1), new Date(2025, 2, 10)).map((p) => p.amountMinor)).toEqual(new Array(10).fill(0));
+    expect(stats.dailyTrend(new Date(2025, 2, 1), new Date(2025, 2, 10)).map((p) => p.amountMinor)).toEqual(
+      new Array(10).fill(0),
+    );
     expect(stats.categoryBreakdown(new Date(2000, 0, 1), now)).toEqual([]);
     expect(stats.merchantBreakdown(new Date(2000, 0, 1), now)).toEqual([]);
     expect(stats.savingStreak()).toBe(0);
@@ -168,23 +191,45 @@ describe('StatsService trends', () => {
   });
 
   it.each([
-    { change: 'clocks going back', from: new Date(2024, 9, 30, 15), to: new Date(2024, 10, 2, 9), days: [[2024, 9, 30], [2024, 9, 31], [2024, 10, 1], [2024, 10, 2]] },
-    { change: 'clocks going forward', from: new Date(2024, 3, 25, 15), to: new Date(2024, 3, 27, 9), days: [[2024, 3, 25], [2024, 3, 26], [2024, 3, 27]] },
-  ])('gives one daily point per calendar day across $change, neither repeating nor dropping one', async ({ from, to, days }) => {
-    const { stats } = await ledger([
-      expense(1, ms(from, -1)), // before the period's first moment
-      expense(2, from),
-      expense(4, ms(ZtDates.startOfDay(ZtDates.addDays(from, 2)), -30 * 60_000)), // the second day's last half hour
-      expense(8, to),
-      expense(16, ms(to, 1)),
-    ]);
-    const points = stats.dailyTrend(from, to);
-    expect(points.map((p) => p.date)).toEqual(days.map(([y, m, d]) => ZtDates.startOfDay(new Date(y, m, d, 12))));
-    const amounts = points.map((p) => p.amountMinor);
-    expect(amounts[0]).toBe(2);
-    expect(amounts[1]).toBe(4);
-    expect(amounts[amounts.length - 1]).toBe(8);
-  });
+    {
+      change: 'clocks going back',
+      from: new Date(2024, 9, 30, 15),
+      to: new Date(2024, 10, 2, 9),
+      days: [
+        [2024, 9, 30],
+        [2024, 9, 31],
+        [2024, 10, 1],
+        [2024, 10, 2],
+      ],
+    },
+    {
+      change: 'clocks going forward',
+      from: new Date(2024, 3, 25, 15),
+      to: new Date(2024, 3, 27, 9),
+      days: [
+        [2024, 3, 25],
+        [2024, 3, 26],
+        [2024, 3, 27],
+      ],
+    },
+  ])(
+    'gives one daily point per calendar day across $change, neither repeating nor dropping one',
+    async ({ from, to, days }) => {
+      const { stats } = await ledger([
+        expense(1, ms(from, -1)), // before the period's first moment
+        expense(2, from),
+        expense(4, ms(ZtDates.startOfDay(ZtDates.addDays(from, 2)), -30 * 60_000)), // the second day's last half hour
+        expense(8, to),
+        expense(16, ms(to, 1)),
+      ]);
+      const points = stats.dailyTrend(from, to);
+      expect(points.map((p) => p.date)).toEqual(days.map(([y, m, d]) => ZtDates.startOfDay(new Date(y, m, d, 12))));
+      const amounts = points.map((p) => p.amountMinor);
+      expect(amounts[0]).toBe(2);
+      expect(amounts[1]).toBe(4);
+      expect(amounts[amounts.length - 1]).toBe(8);
+    },
+  );
 });
 
 describe('StatsService breakdowns and balance', () => {
@@ -194,10 +239,30 @@ describe('StatsService breakdowns and balance', () => {
   it('groups expenses by category, largest first, ties in order of first occurrence', async () => {
     const db = await AppDatabase.instance();
     const categories = new CategoryRepository(db);
-    const food = await categories.create({ name: 'Food', icon: 'restaurant', colorHex: 'E2574C', type: TransactionType.expense });
-    const rent = await categories.create({ name: 'Rent', icon: 'home', colorHex: '1A6B52', type: TransactionType.expense });
-    const travel = await categories.create({ name: 'Travel', icon: 'flight', colorHex: '#2AA8A2', type: TransactionType.expense });
-    const bills = await categories.create({ name: 'Bills', icon: 'receipt_long', colorHex: 'C98A2E', type: TransactionType.expense });
+    const food = await categories.create({
+      name: 'Food',
+      icon: 'restaurant',
+      colorHex: 'E2574C',
+      type: TransactionType.expense,
+    });
+    const rent = await categories.create({
+      name: 'Rent',
+      icon: 'home',
+      colorHex: '1A6B52',
+      type: TransactionType.expense,
+    });
+    const travel = await categories.create({
+      name: 'Travel',
+      icon: 'flight',
+      colorHex: '#2AA8A2',
+      type: TransactionType.expense,
+    });
+    const bills = await categories.create({
+      name: 'Bills',
+      icon: 'receipt_long',
+      colorHex: 'C98A2E',
+      type: TransactionType.expense,
+    });
     const { stats, categories: cached } = await ledger([
       expense(500, new Date(2025, 2, 10)),
       expense(300, new Date(2025, 2, 9), { category: food.id }),
@@ -263,19 +328,40 @@ describe('StatsService breakdowns and balance', () => {
 describe('StatsService saving streak', () => {
   const noon = (y: number, m: number, d: number) => new Date(y, m, d, 12);
   /** An income of 10.00 and an expense of 4.00 at noon on each of these days of March 2025. */
-  const goodDays = (...days: number[]) => days.flatMap((d) => [income(1000, noon(2025, 2, d)), expense(400, noon(2025, 2, d))]);
+  const goodDays = (...days: number[]) =>
+    days.flatMap((d) => [income(1000, noon(2025, 2, d)), expense(400, noon(2025, 2, d))]);
   const now = new Date(2025, 2, 12, 20);
 
   it.each([
     { name: 'nothing today, five good days before it', rows: goodDays(11, 10, 9, 8, 7), streak: 5 },
-    { name: 'an expense-only day today', rows: [...goodDays(11, 10, 9, 8, 7), expense(100, noon(2025, 2, 12))], streak: 5 },
-    { name: 'an income-only day today', rows: [...goodDays(11, 10, 9, 8, 7), income(100, noon(2025, 2, 12))], streak: 6 },
-    { name: 'a day whose expense beats its income', rows: [...goodDays(11, 10, 9), expense(700, noon(2025, 2, 10))], streak: 1 },
+    {
+      name: 'an expense-only day today',
+      rows: [...goodDays(11, 10, 9, 8, 7), expense(100, noon(2025, 2, 12))],
+      streak: 5,
+    },
+    {
+      name: 'an income-only day today',
+      rows: [...goodDays(11, 10, 9, 8, 7), income(100, noon(2025, 2, 12))],
+      streak: 6,
+    },
+    {
+      name: 'a day whose expense beats its income',
+      rows: [...goodDays(11, 10, 9), expense(700, noon(2025, 2, 10))],
+      streak: 1,
+    },
     { name: 'a day with only a transfer', rows: [...goodDays(11, 9), transfer(100, noon(2025, 2, 10))], streak: 1 },
     // 10.00 EUR is 10.86 USD, which covers 10.50 USD.
-    { name: 'a day in another currency', rows: [...goodDays(11), income(1000, noon(2025, 2, 10), { currency: 'EUR' }), expense(1050, noon(2025, 2, 10))], streak: 2 },
+    {
+      name: 'a day in another currency',
+      rows: [...goodDays(11), income(1000, noon(2025, 2, 10), { currency: 'EUR' }), expense(1050, noon(2025, 2, 10))],
+      streak: 2,
+    },
     // The last second of a day belongs to it: the day's only income comes at 23:59:59.500.
-    { name: "a day's income in its last second", rows: [...goodDays(11, 9), income(100, new Date(2025, 2, 10, 23, 59, 59, 500))], streak: 3 },
+    {
+      name: "a day's income in its last second",
+      rows: [...goodDays(11, 9), income(100, new Date(2025, 2, 10, 23, 59, 59, 500))],
+      streak: 3,
+    },
   ])('counts $name', async ({ rows, streak }) => {
     const { stats } = await ledger(rows);
     freezeClock(now);

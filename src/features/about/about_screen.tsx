@@ -14,7 +14,9 @@ export function AboutScreen() {
   return (
     <Box data-testid="about-screen" sx={{ minHeight: '100%' }}>
       <ZtPageBar title={l.tr('About Zentavolia', 'حول زنتافوليا')} />
-      <Box sx={{ padding: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Box
+        sx={{ padding: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+      >
         <Box
           data-testid="about-logo"
           sx={{

@@ -11,7 +11,13 @@ import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
 import { balanceError } from '../../core/design/components/zt_amount_checks';
 import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
-import { useZtForm, useZtTextController, ZtAmountField, ZtForm, ZtTextField } from '../../core/design/components/zt_fields';
+import {
+  useZtForm,
+  useZtTextController,
+  ZtAmountField,
+  ZtForm,
+  ZtTextField,
+} from '../../core/design/components/zt_fields';
 import { ZtGlyph, ZtIconMap } from '../../core/design/components/zt_icons';
 import { ZtMoneyBoxIcon } from '../../core/design/components/zt_money';
 import { accountTypeLabel } from '../../core/design/components/zt_rows';
@@ -58,7 +64,13 @@ function TypeList({ type, onChosen }: { type: AccountType; onChosen: (t: Account
               label={accountTypeLabel(t, l)}
               aria-pressed={on}
               onClick={() => onChosen(t)}
-              icon={glyph === null ? <ZtMoneyBoxIcon size={18} color={color} /> : <ZtGlyph name={glyph} size={18} color={color} />}
+              icon={
+                glyph === null ? (
+                  <ZtMoneyBoxIcon size={18} color={color} />
+                ) : (
+                  <ZtGlyph name={glyph} size={18} color={color} />
+                )
+              }
               sx={{
                 backgroundColor: argbToCss(on ? zt.primarySoft : zt.chip),
                 border: `1px solid ${on ? argbToCss(zt.primary) : divider}`,
@@ -83,9 +95,13 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
   const divider = argbToCss(useTheme().ztLegacy.dividerColor);
 
   const name = useZtTextController(editing?.name ?? '');
-  const balance = useZtTextController(editing ? Money.format(editing.balanceMinor, editing.currencyCode, 'en', { withSymbol: false }) : '');
+  const balance = useZtTextController(
+    editing ? Money.format(editing.balanceMinor, editing.currencyCode, 'en', { withSymbol: false }) : '',
+  );
   const [type, setType] = useState<AccountType>(editing?.type ?? AccountType.cash);
-  const [currency, setCurrency] = useState<string>(() => editing?.currencyCode ?? (state.settings.string('primary_currency') || 'USD'));
+  const [currency, setCurrency] = useState<string>(
+    () => editing?.currencyCode ?? (state.settings.string('primary_currency') || 'USD'),
+  );
   const [icon, setIcon] = useState<string>(editing?.icon ?? 'account_balance_wallet');
   const color = editing?.colorHex ?? '1A6B52';
   // One save or delete at a time: further taps while one runs do nothing.
@@ -108,7 +124,10 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
     await sheetSave.remove(
       {
         title: l.tr('Delete account?', 'حذف الحساب؟'),
-        message: l.tr("This removes the account and all of its transactions. This can't be undone.", 'سيتم حذف الحساب وكل معاملاته نهائيًا ولا يمكن التراجع.'),
+        message: l.tr(
+          "This removes the account and all of its transactions. This can't be undone.",
+          'سيتم حذف الحساب وكل معاملاته نهائيًا ولا يمكن التراجع.',
+        ),
       },
       () => deleteAccountAndReload(state, id),
     );
@@ -118,7 +137,10 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
   return (
     <ZtSheetBody>
       <ZtForm controller={form}>
-        <Box data-testid="account-form" sx={{ display: 'flex', flexDirection: 'column', gap: '16px', paddingTop: '4px' }}>
+        <Box
+          data-testid="account-form"
+          sx={{ display: 'flex', flexDirection: 'column', gap: '16px', paddingTop: '4px' }}
+        >
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>{ZtBadges.iconCircle(color, icon, 56)}</Box>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '6px' }}>
             {iconChoices.map((n) => {
@@ -147,14 +169,30 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
             controller={name}
             validator={(t) => (t.trim() === '' ? l.tr('Enter a name', 'أدخل اسمًا') : null)}
           />
-          <ZtAmountField label={l.tr('Opening balance', 'الرصيد الافتتاحي')} controller={balance} validator={(t) => balanceError(t, l)} />
+          <ZtAmountField
+            label={l.tr('Opening balance', 'الرصيد الافتتاحي')}
+            controller={balance}
+            validator={(t) => balanceError(t, l)}
+          />
           <TypeList type={type} onChosen={setType} />
-          <ZtChoiceChips items={currencies} selected={new Set([currency])} onChanged={(s) => setCurrency([...s][0] ?? currency)} />
+          <ZtChoiceChips
+            items={currencies}
+            selected={new Set([currency])}
+            onChanged={(s) => setCurrency([...s][0] ?? currency)}
+          />
           <Box sx={{ marginTop: '0px' }}>
-            <ZtButton label={editing ? l.tr('Save', 'حفظ') : l.tr('Add', 'إضافة')} expand onPressed={() => void save()} />
+            <ZtButton
+              label={editing ? l.tr('Save', 'حفظ') : l.tr('Add', 'إضافة')}
+              expand
+              onPressed={() => void save()}
+            />
           </Box>
           {editing && (
-            <Button variant="text" onClick={() => void remove()} sx={{ color: argbToCss(ZtTextTones.for(zt).danger), marginTop: '-8px' }}>
+            <Button
+              variant="text"
+              onClick={() => void remove()}
+              sx={{ color: argbToCss(ZtTextTones.for(zt).danger), marginTop: '-8px' }}
+            >
               {l.tr('Delete', 'حذف')}
             </Button>
           )}

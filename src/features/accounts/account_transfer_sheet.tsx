@@ -43,13 +43,18 @@ function TransferBody() {
   return (
     <ZtSheetBody>
       <ZtForm controller={form}>
-        <Box data-testid="transfer-sheet" sx={{ display: 'flex', flexDirection: 'column', gap: '16px', paddingTop: '4px' }}>
+        <Box
+          data-testid="transfer-sheet"
+          sx={{ display: 'flex', flexDirection: 'column', gap: '16px', paddingTop: '4px' }}
+        >
           <ZtAccountPicker
             testId="transfer-from"
             label={l.tr('From account', 'من حساب')}
             accounts={visible}
             chosenId={choice.fromId ?? -1}
-            onChosen={(id) => setPicked((c) => chooseSource(state.accounts.visible, settleTransfer(state.accounts.visible, c), id))}
+            onChosen={(id) =>
+              setPicked((c) => chooseSource(state.accounts.visible, settleTransfer(state.accounts.visible, c), id))
+            }
           />
           <ZtAccountPicker
             testId="transfer-to"
@@ -58,8 +63,17 @@ function TransferBody() {
             chosenId={choice.toId ?? -1}
             onChosen={(id) => setPicked((c) => ({ ...settleTransfer(state.accounts.visible, c), toId: id }))}
           />
-          <ZtAmountField label={l.tr('Amount', 'المبلغ')} controller={amount} validator={(t) => amountBoundError(t, l)} />
-          <ZtButton label={l.tr('Transfer money', 'تحويل الأموال')} icon="swap_horiz" expand onPressed={() => void transfer()} />
+          <ZtAmountField
+            label={l.tr('Amount', 'المبلغ')}
+            controller={amount}
+            validator={(t) => amountBoundError(t, l)}
+          />
+          <ZtButton
+            label={l.tr('Transfer money', 'تحويل الأموال')}
+            icon="swap_horiz"
+            expand
+            onPressed={() => void transfer()}
+          />
         </Box>
       </ZtForm>
     </ZtSheetBody>

@@ -29,14 +29,21 @@ export function AccountsScreen() {
   const route = useContext(ZtRouteContext);
   const visible = AppState.instance.accounts.visible;
   const locale = appLocale();
-  const note = l.tr("This removes the account and all of its transactions. This can't be undone.", 'سيتم حذف الحساب وكل معاملاته نهائيًا ولا يمكن التراجع.');
+  const note = l.tr(
+    "This removes the account and all of its transactions. This can't be undone.",
+    'سيتم حذف الحساب وكل معاملاته نهائيًا ولا يمكن التراجع.',
+  );
 
   return (
     <Box data-testid="accounts-screen" sx={{ minHeight: '100%' }}>
       <AppBar position="static">
         <Toolbar sx={{ gap: '8px' }}>
           {route && (
-            <IconButton aria-label={l.tr('Back', 'رجوع')} onClick={() => route.close()} sx={{ marginInlineStart: '-8px' }}>
+            <IconButton
+              aria-label={l.tr('Back', 'رجوع')}
+              onClick={() => route.close()}
+              sx={{ marginInlineStart: '-8px' }}
+            >
               <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
             </IconButton>
           )}
@@ -45,7 +52,10 @@ export function AccountsScreen() {
           </Typography>
           {visible.length > 1 && (
             <Tooltip title={l.tr('Transfer money', 'تحويل الأموال')}>
-              <IconButton aria-label={l.tr('Transfer money', 'تحويل الأموال')} onClick={() => void AccountTransferSheet.show()}>
+              <IconButton
+                aria-label={l.tr('Transfer money', 'تحويل الأموال')}
+                onClick={() => void AccountTransferSheet.show()}
+              >
                 <ZtGlyph name="swap_horiz" />
               </IconButton>
             </Tooltip>
@@ -61,14 +71,22 @@ export function AccountsScreen() {
         <ZtEmptyState
           icon="account_balance_wallet"
           title={l.tr('No accounts yet', 'لا توجد حسابات بعد')}
-          message={l.tr('Add your cash, bank or wallet to start tracking money.', 'أضف نقودك أو حسابك البنكي أو محفظتك لبدء التتبع.')}
+          message={l.tr(
+            'Add your cash, bank or wallet to start tracking money.',
+            'أضف نقودك أو حسابك البنكي أو محفظتك لبدء التتبع.',
+          )}
           actionLabel={l.tr('Create an account', 'أنشئ حسابًا')}
           onAction={() => void AccountFormSheet.show()}
         />
       ) : (
         <Box sx={{ padding: '16px' }}>
           {visible.map((a) => (
-            <AccountTile key={a.id} account={a} locale={locale} onTap={() => void AccountFormSheet.show({ editing: a })} />
+            <AccountTile
+              key={a.id}
+              account={a}
+              locale={locale}
+              onTap={() => void AccountFormSheet.show({ editing: a })}
+            />
           ))}
           <Typography variant="bodySmall" sx={{ marginTop: '16px', color: argbToCss(zt.textSecondary) }}>
             {note}

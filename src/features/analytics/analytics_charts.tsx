@@ -24,9 +24,23 @@ import { useMeasuredWidth } from './use_measured_width';
 export function IncomeExpenseBars({ bars, format }: { bars: readonly BarData[]; format: (minor: number) => string }) {
   const heights = barHeights(bars.map((b) => b.value));
   return (
-    <Box dir="ltr" data-testid="income-expense-bars" sx={{ display: 'flex', height: 160, alignItems: 'flex-end', gap: '16px' }}>
+    <Box
+      dir="ltr"
+      data-testid="income-expense-bars"
+      sx={{ display: 'flex', height: 160, alignItems: 'flex-end', gap: '16px' }}
+    >
       {bars.map((bar, i) => (
-        <Box key={bar.label} sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end' }}>
+        <Box
+          key={bar.label}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+          }}
+        >
           <Typography variant="labelSmall" noWrap sx={{ fontWeight: 700, maxWidth: '100%' }}>
             {format(bar.value)}
           </Typography>
@@ -61,7 +75,10 @@ export function CategoryDonut({ slices }: { slices: readonly CategorySlice[] }) 
   const c = donutSize / 2;
   const r = donutRadius(donutSize, donutSize);
   return (
-    <Box dir="ltr" sx={{ width: donutSize, height: donutSize, flexShrink: 0, lineHeight: 0, margin: `${donutOverhang}px` }}>
+    <Box
+      dir="ltr"
+      sx={{ width: donutSize, height: donutSize, flexShrink: 0, lineHeight: 0, margin: `${donutOverhang}px` }}
+    >
       <svg
         data-testid="category-donut"
         width={donutSize}
@@ -159,4 +176,3 @@ export function SpendingTrendChart({ points }: { points: readonly TrendPoint[] }
     </Box>
   );
 }
-

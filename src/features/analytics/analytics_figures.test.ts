@@ -63,7 +63,8 @@ describe('month comparison', () => {
 });
 
 describe('average daily spend', () => {
-  const days = (amounts: number[]): TrendPoint[] => amounts.map((amountMinor, i) => ({ amountMinor, date: local(2025, 1, i + 1) }));
+  const days = (amounts: number[]): TrendPoint[] =>
+    amounts.map((amountMinor, i) => ({ amountMinor, date: local(2025, 1, i + 1) }));
   it('divides by every day of the range and truncates', () => {
     expect(averageDailySpend(days([3_100, ...new Array(30).fill(0)]))).toBe(100);
     expect(averageDailySpend(days([1, 1, 0]))).toBe(0);
@@ -94,9 +95,14 @@ it('trend labels use English month names and the year without a leading zero', (
 });
 
 describe('charts', () => {
-  const slice = (amountMinor: number, colorHex = '336699'): CategorySlice => ({ categoryId: 1, name: 'x', colorHex, amountMinor });
+  const slice = (amountMinor: number, colorHex = '336699'): CategorySlice => ({
+    categoryId: 1,
+    name: 'x',
+    colorHex,
+    amountMinor,
+  });
 
-  it('a lone slice is a full turn from twelve o\'clock; slices follow each other clockwise', () => {
+  it("a lone slice is a full turn from twelve o'clock; slices follow each other clockwise", () => {
     const [only] = donutArcs([slice(500)]);
     expect(only.start).toBeCloseTo(-Math.PI / 2);
     expect(only.sweep).toBeCloseTo(2 * Math.PI);
@@ -118,7 +124,8 @@ describe('charts', () => {
     const numbers = d.match(/-?[\d.]+/g)!.map(Number);
     const points = [[numbers[0], numbers[1]]];
     for (let i = 2; i < numbers.length; i += 7) points.push([numbers[i + 5], numbers[i + 6]]);
-    for (let i = 1; i < points.length; i++) expect(Math.hypot(points[i][0] - points[i - 1][0], points[i][1] - points[i - 1][1])).toBeGreaterThan(0.001);
+    for (let i = 1; i < points.length; i++)
+      expect(Math.hypot(points[i][0] - points[i - 1][0], points[i][1] - points[i - 1][1])).toBeGreaterThan(0.001);
     const end = points[points.length - 1];
     expect(end[0]).toBeCloseTo(75 + 67 * Math.cos(-Math.PI / 2 + sweep), 2);
     expect(end[1]).toBeCloseTo(75 + 67 * Math.sin(-Math.PI / 2 + sweep), 2);
@@ -135,7 +142,9 @@ describe('charts', () => {
     ]);
     expect(bars.every((b) => b.radius === 4 && b.opacity === 0.85)).toBe(true);
 
-    expect(trendBars([p(40)], 300, 130)).toMatchObject([{ x: 0, width: 300, y: 0, height: 130, radius: 0, opacity: 1 }]);
+    expect(trendBars([p(40)], 300, 130)).toMatchObject([
+      { x: 0, width: 300, y: 0, height: 130, radius: 0, opacity: 1 },
+    ]);
     expect(trendBars([p(0), p(0)], 300, 130).map((b) => b.height)).toEqual([0, 0]);
     expect(trendBars([], 300, 130)).toEqual([]);
   });

@@ -65,7 +65,11 @@ export function AnalyticsScreen() {
   const daily = stats.dailyTrend(from, to);
 
   return (
-    <Box data-testid="analytics-screen" data-range={range} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid="analytics-screen"
+      data-range={range}
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <ZtPageBar
         title={l.tr('Analytics', 'التحليلات')}
         actions={
@@ -80,7 +84,10 @@ export function AnalyticsScreen() {
       {/* The selector stays above the no-data view: without it, a range without data could never be left. */}
       <RangeSelector range={range} onChanged={setRange} l={l} />
       {hasData(totals) ? (
-        <Box data-testid="analytics-body" sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '4px 16px 24px 16px' }}>
+        <Box
+          data-testid="analytics-body"
+          sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '4px 16px 24px 16px' }}
+        >
           <SummaryRow totals={totals} averageDaily={averageDailySpend(daily)} format={format} l={l} />
           <MonthComparison now={now} format={format} locale={locale} l={l} />
           <ZtCard padding={16}>
@@ -144,7 +151,17 @@ function RangeSelector({ range, onChanged, l }: { range: Range; onChanged: (r: R
   );
 }
 
-function SummaryRow({ totals, averageDaily, format, l }: { totals: PeriodTotals; averageDaily: number; format: Format; l: AppLocalizations }) {
+function SummaryRow({
+  totals,
+  averageDaily,
+  format,
+  l,
+}: {
+  totals: PeriodTotals;
+  averageDaily: number;
+  format: Format;
+  l: AppLocalizations;
+}) {
   const net = totals.incomeMinor - totals.expenseMinor;
   const stats: [string, number, Argb | undefined][] = [
     [l.tr('Total in', 'الدخل الكلي'), totals.incomeMinor, analyticsColors.income],
@@ -170,7 +187,17 @@ function SummaryRow({ totals, averageDaily, format, l }: { totals: PeriodTotals;
 }
 
 /** Always the current calendar month against the previous one, whatever the range. */
-function MonthComparison({ now, format, locale, l }: { now: Date; format: Format; locale: string; l: AppLocalizations }) {
+function MonthComparison({
+  now,
+  format,
+  locale,
+  l,
+}: {
+  now: Date;
+  format: Format;
+  locale: string;
+  l: AppLocalizations;
+}) {
   const zt = useZt();
   const readable = useReadable();
   const stats = AppState.instance.stats();
@@ -193,10 +220,17 @@ function MonthComparison({ now, format, locale, l }: { now: Date; format: Format
         '& .MuiTypography-root': { overflowWrap: 'anywhere' },
       }}
     >
-      <Typography variant="labelMedium" sx={{ fontWeight: 700, color: argbToCss(current ? zt.textPrimary : zt.textMuted) }}>
+      <Typography
+        variant="labelMedium"
+        sx={{ fontWeight: 700, color: argbToCss(current ? zt.textPrimary : zt.textMuted) }}
+      >
         {ZtDates.monthNameShort(monthStart, locale).toUpperCase()}
       </Typography>
-      <Typography variant="titleMedium" component="div" sx={{ fontWeight: 700, marginTop: '6px', color: argbToCss(readable(analyticsColors.expense)) }}>
+      <Typography
+        variant="titleMedium"
+        component="div"
+        sx={{ fontWeight: 700, marginTop: '6px', color: argbToCss(readable(analyticsColors.expense)) }}
+      >
         <ZtFitText testId="month-expense">{format(totals.expenseMinor)}</ZtFitText>
       </Typography>
       <Typography variant="labelSmall" sx={{ color: argbToCss(zt.textMuted) }}>
@@ -205,7 +239,10 @@ function MonthComparison({ now, format, locale, l }: { now: Date; format: Format
       <Typography
         variant="titleSmall"
         component="div"
-        sx={{ marginTop: '6px', color: argbToCss(readable(totals.netMinor < 0 ? analyticsColors.expense : analyticsColors.income)) }}
+        sx={{
+          marginTop: '6px',
+          color: argbToCss(readable(totals.netMinor < 0 ? analyticsColors.expense : analyticsColors.income)),
+        }}
       >
         <ZtFitText testId="month-net">{format(totals.netMinor)}</ZtFitText>
       </Typography>
@@ -222,9 +259,17 @@ function MonthComparison({ now, format, locale, l }: { now: Date; format: Format
         {column('previous-month', lastStart, lastMonth, false)}
         {column('current-month', thisStart, thisMonth, true)}
       </Box>
-      <Box data-testid="month-change" data-percent={percent} sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '12px' }}>
+      <Box
+        data-testid="month-change"
+        data-percent={percent}
+        sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '12px' }}
+      >
         <ZtGlyph name={change.icon} size={18} color={change.color} />
-        <Typography variant="bodySmall" noWrap sx={{ fontWeight: 700, minWidth: 0, color: argbToCss(zt.textSecondary) }}>
+        <Typography
+          variant="bodySmall"
+          noWrap
+          sx={{ fontWeight: 700, minWidth: 0, color: argbToCss(zt.textSecondary) }}
+        >
           {`${countText(percent, l)}${l.tr('% vs last month', '% مقابل الشهر الماضي')}`}
         </Typography>
       </Box>
@@ -234,19 +279,38 @@ function MonthComparison({ now, format, locale, l }: { now: Date; format: Format
 
 const legendSize = 5;
 
-function CategoryCard({ slices, format, l }: { slices: readonly CategorySlice[]; format: Format; l: AppLocalizations }) {
+function CategoryCard({
+  slices,
+  format,
+  l,
+}: {
+  slices: readonly CategorySlice[];
+  format: Format;
+  l: AppLocalizations;
+}) {
   return (
     <ZtCard padding={16}>
       <ZtSectionHeader title={l.tr('Spending by category', 'الإنفاق حسب الفئة')} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
         <CategoryDonut slices={slices} />
-        <Box data-testid="donut-legend" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+        <Box
+          data-testid="donut-legend"
+          sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}
+        >
           {slices.slice(0, legendSize).map((s, i) => (
             <ButtonBase
               key={`${s.categoryId}-${i}`}
               data-testid="legend-row"
               onClick={() => void CategoryHistorySheet.show(s)}
-              sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '6px 4px', borderRadius: '10px', justifyContent: 'flex-start', textAlign: 'start' }}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '8px',
+                padding: '6px 4px',
+                borderRadius: '10px',
+                justifyContent: 'flex-start',
+                textAlign: 'start',
+              }}
             >
               {ZtBadges.iconCircle(s.colorHex, 'category', 14)}
               <Typography variant="bodySmall" noWrap sx={{ flex: 1, minWidth: 0 }}>
@@ -263,13 +327,25 @@ function CategoryCard({ slices, format, l }: { slices: readonly CategorySlice[];
   );
 }
 
-function MerchantsCard({ merchants, format, l }: { merchants: readonly MerchantAmount[]; format: Format; l: AppLocalizations }) {
+function MerchantsCard({
+  merchants,
+  format,
+  l,
+}: {
+  merchants: readonly MerchantAmount[];
+  format: Format;
+  l: AppLocalizations;
+}) {
   const zt = useZt();
   return (
     <ZtCard padding={16}>
       <ZtSectionHeader title={l.tr('By merchant', 'حسب التاجر')} />
       {merchants.slice(0, 6).map(([merchant, amount]) => (
-        <Box key={merchant} data-testid="merchant-row" sx={{ display: 'flex', alignItems: 'center', gap: '16px', minHeight: 40, padding: '0 4px' }}>
+        <Box
+          key={merchant}
+          data-testid="merchant-row"
+          sx={{ display: 'flex', alignItems: 'center', gap: '16px', minHeight: 40, padding: '0 4px' }}
+        >
           <ZtGlyph name="store_outlined" size={20} color={zt.textSecondary} />
           <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {merchant}
@@ -289,7 +365,15 @@ function ZtEmptyState2({ l }: { l: AppLocalizations }) {
   return (
     <Box
       data-testid="analytics-no-data"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '24px 24px 72px 24px' }}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        padding: '24px 24px 72px 24px',
+      }}
     >
       <ZtGlyph name="bar_chart_outlined" size={56} color={zt.textMuted} />
       <Typography variant="titleMedium" sx={{ fontWeight: 700, marginTop: '12px' }}>

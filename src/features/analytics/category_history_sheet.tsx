@@ -53,7 +53,13 @@ export function CategoryHistoryBody({ slice }: { slice: CategorySlice }) {
         {history.map((m) => {
           const fraction = historyFill(m.amountMinor, history);
           return (
-            <Box key={m.month.getTime()} data-testid="history-month" data-amount={m.amountMinor} data-fill={fraction} sx={{ marginBottom: '14px' }}>
+            <Box
+              key={m.month.getTime()}
+              data-testid="history-month"
+              data-amount={m.amountMinor}
+              data-fill={fraction}
+              sx={{ marginBottom: '14px' }}
+            >
               <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', marginBottom: '6px' }}>
                 <Typography variant="bodyMedium" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
                   {monthFormat.format(m.month)}
@@ -62,8 +68,17 @@ export function CategoryHistoryBody({ slice }: { slice: CategorySlice }) {
                   {format(m.amountMinor)}
                 </Typography>
               </Box>
-              <Box sx={{ height: 6, borderRadius: '4px', overflow: 'hidden', backgroundColor: argbToCss(zt.surfaceMuted) }}>
-                <Box sx={{ height: '100%', width: `${Math.min(1, Math.max(0, fraction)) * 100}%`, backgroundColor: color, borderRadius: '4px' }} />
+              <Box
+                sx={{ height: 6, borderRadius: '4px', overflow: 'hidden', backgroundColor: argbToCss(zt.surfaceMuted) }}
+              >
+                <Box
+                  sx={{
+                    height: '100%',
+                    width: `${Math.min(1, Math.max(0, fraction)) * 100}%`,
+                    backgroundColor: color,
+                    borderRadius: '4px',
+                  }}
+                />
               </Box>
             </Box>
           );

@@ -123,7 +123,12 @@ export function BackupScreen() {
             onPressed={() => void restoreBackup()}
           />
           <Box sx={{ height: 16 }} />
-          <Typography variant="bodySmall" component="div" data-testid="backup-note" sx={{ color: argbToCss(zt.textMuted), whiteSpace: 'pre-line' }}>
+          <Typography
+            variant="bodySmall"
+            component="div"
+            data-testid="backup-note"
+            sx={{ color: argbToCss(zt.textMuted), whiteSpace: 'pre-line' }}
+          >
             {l.tr(
               'Includes all transactions, budgets, accounts, categories and settings.\n\nBackups are fully encrypted and only you can open them. Keep one somewhere safe.',
               'تشمل كل المعاملات والميزانيات والحسابات والفئات والإعدادات.\n\nالنسخ الاحتياطية مشفرة بالكامل ولا يمكن لأحد فتحها إلا أنت. احتفظ بواحدة في مكان آمن.',

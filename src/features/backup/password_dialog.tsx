@@ -35,7 +35,10 @@ function PasswordDialog({ title, requireConfirmation }: { title: string; require
   const [a, setA] = useState('');
   const [b, setB] = useState('');
   const [obscure, setObscure] = useState(true);
-  const [errors, setErrors] = useState<{ password: string | null; confirmation: string | null }>({ password: null, confirmation: null });
+  const [errors, setErrors] = useState<{ password: string | null; confirmation: string | null }>({
+    password: null,
+    confirmation: null,
+  });
   const mismatch = l.tr("Passwords don't match", 'كلمتا المرور غير متطابقتين');
 
   const submit = (e?: FormEvent) => {
@@ -112,5 +115,7 @@ function PasswordDialog({ title, requireConfirmation }: { title: string; require
 
 /** The password as typed, or null when the dialog was cancelled or dismissed. */
 export function showPasswordDialog(options: { title: string; requireConfirmation: boolean }): Promise<string | null> {
-  return ZtNavigator.showDialog<string>(() => <PasswordDialog title={options.title} requireConfirmation={options.requireConfirmation} />);
+  return ZtNavigator.showDialog<string>(() => (
+    <PasswordDialog title={options.title} requireConfirmation={options.requireConfirmation} />
+  ));
 }

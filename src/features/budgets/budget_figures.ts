@@ -7,7 +7,10 @@ import type { BudgetWithUsage } from '../../data/models/budget';
 /** 2 to the 40th minor units: far beyond any real limit, so the figure never grows unreadably long. */
 const REMAINING_CAP = 1099511627776;
 
-export type BudgetUsageFigures = Pick<BudgetWithUsage, 'percentUsed' | 'spentMinor' | 'recommendedDaily' | 'avgDailySpent'>;
+export type BudgetUsageFigures = Pick<
+  BudgetWithUsage,
+  'percentUsed' | 'spentMinor' | 'recommendedDaily' | 'avgDailySpent'
+>;
 
 /** The colour of the percentage and the status line. */
 export function budgetLevelSlot(percentUsed: number): ZtColorSlot {

@@ -9,7 +9,13 @@ import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons
 import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
 import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
 import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
-import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
+import {
+  ZtAmountField,
+  ZtForm,
+  ZtTextField,
+  useZtForm,
+  useZtTextController,
+} from '../../core/design/components/zt_fields';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
@@ -63,7 +69,14 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
     await sheetSave.run(async () => {
       if (editing) {
         await repo.update(
-          editing.copyWith({ name: name.text.trim(), amountMinor, periodType: period, startDate: start, endDate, categoryId }),
+          editing.copyWith({
+            name: name.text.trim(),
+            amountMinor,
+            periodType: period,
+            startDate: start,
+            endDate,
+            categoryId,
+          }),
         );
       } else {
         await repo.create({
@@ -85,7 +98,10 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
     await sheetSave.remove(
       {
         title: l.tr('Delete budget?', 'حذف الميزانية؟'),
-        message: l.tr('Your transactions are kept. Only the budget is removed.', 'تبقى معاملاتك كما هي. تُحذف الميزانية فقط.'),
+        message: l.tr(
+          'Your transactions are kept. Only the budget is removed.',
+          'تبقى معاملاتك كما هي. تُحذف الميزانية فقط.',
+        ),
       },
       () => AppState.instance.budgets.delete(id),
     );
@@ -145,7 +161,11 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
           </Box>
           {period !== BudgetPeriod.monthly && (
             <Box sx={{ display: 'flex', gap: '12px' }}>
-              <MiniDate label={l.tr('Start date', 'تاريخ البداية')} text={ymdText(start)} onTap={() => void pick('start')} />
+              <MiniDate
+                label={l.tr('Start date', 'تاريخ البداية')}
+                text={ymdText(start)}
+                onTap={() => void pick('start')}
+              />
               {period === BudgetPeriod.custom && (
                 <MiniDate
                   label={l.tr('End date', 'تاريخ النهاية')}
@@ -157,7 +177,11 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
           )}
           <ZtButton label={l.tr('Save', 'حفظ')} expand loading={sheetSave.saving} onPressed={() => void save()} />
           {editing && (
-            <Button variant="text" onClick={() => void remove()} sx={{ color: argbToCss(ZtTextTones.for(zt).danger), alignSelf: 'center' }}>
+            <Button
+              variant="text"
+              onClick={() => void remove()}
+              sx={{ color: argbToCss(ZtTextTones.for(zt).danger), alignSelf: 'center' }}
+            >
               {l.tr('Delete', 'حذف')}
             </Button>
           )}

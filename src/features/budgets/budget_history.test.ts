@@ -8,11 +8,31 @@ import { buildBudgetHistory, historyBarValue, historyMonthLabel } from './budget
 const rates = RateTable.fromInfos();
 const now = new Date(2024, 3, 15, 10); // 15 April 2024
 const budget = (categoryId: number | null, currencyCode = 'USD') =>
-  new Budget({ id: 1, name: 'Food', amountMinor: 10_000, currencyCode, periodType: BudgetPeriod.weekly, startDate: now, categoryId });
-const tx = (date: Date, amountMinor: number, v: Partial<{ categoryId: number | null; currencyCode: string; type: TransactionType }> = {}) =>
-  new Transaction({ accountId: 1, amountMinor, date, categoryId: v.categoryId ?? null, currencyCode: v.currencyCode ?? 'USD', type: v.type ?? TransactionType.expense });
+  new Budget({
+    id: 1,
+    name: 'Food',
+    amountMinor: 10_000,
+    currencyCode,
+    periodType: BudgetPeriod.weekly,
+    startDate: now,
+    categoryId,
+  });
+const tx = (
+  date: Date,
+  amountMinor: number,
+  v: Partial<{ categoryId: number | null; currencyCode: string; type: TransactionType }> = {},
+) =>
+  new Transaction({
+    accountId: 1,
+    amountMinor,
+    date,
+    categoryId: v.categoryId ?? null,
+    currencyCode: v.currencyCode ?? 'USD',
+    type: v.type ?? TransactionType.expense,
+  });
 
-const months = (h: { month: Date; spentMinor: number }[]) => h.map((m) => [m.month.getFullYear(), m.month.getMonth(), m.month.getDate(), m.month.getHours(), m.spentMinor]);
+const months = (h: { month: Date; spentMinor: number }[]) =>
+  h.map((m) => [m.month.getFullYear(), m.month.getMonth(), m.month.getDate(), m.month.getHours(), m.spentMinor]);
 
 describe('budget history', () => {
   it('sums six calendar months by the history rule, oldest first, and drops the months with nothing spent', () => {
@@ -45,11 +65,18 @@ describe('budget history', () => {
 
   it('keeps a converted amount below one minor unit out', () => {
     // 1 EGP minor unit is less than one US cent once converted.
-    expect(buildBudgetHistory(budget(null), [tx(new Date(2024, 3, 1), 1, { currencyCode: 'EGP' })], rates, now)).toEqual([]);
+    expect(
+      buildBudgetHistory(budget(null), [tx(new Date(2024, 3, 1), 1, { currencyCode: 'EGP' })], rates, now),
+    ).toEqual([]);
   });
 
   it('names the months in Arabic only for the setting "ar"', () => {
     const march = new Date(2025, 2, 1);
-    expect(['ar', 'en', 'ar-EG', 'fr'].map((l) => historyMonthLabel(march, l))).toEqual(['مارس ٢٠٢٥', 'Mar 2025', 'Mar 2025', 'Mar 2025']);
+    expect(['ar', 'en', 'ar-EG', 'fr'].map((l) => historyMonthLabel(march, l))).toEqual([
+      'مارس ٢٠٢٥',
+      'Mar 2025',
+      'Mar 2025',
+      'Mar 2025',
+    ]);
   });
 });

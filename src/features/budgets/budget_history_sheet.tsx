@@ -26,14 +26,22 @@ function BudgetHistoryBody({ budget }: { budget: Budget }) {
   const [snapshot] = useState(() => {
     const state = AppState.instance;
     const months = buildBudgetHistory(budget, state.transactions.all, state.rates);
-    return { months, max: Math.max(0, ...months.map((m) => m.spentMinor)), locale: state.settings.string('locale') || 'en' };
+    return {
+      months,
+      max: Math.max(0, ...months.map((m) => m.spentMinor)),
+      locale: state.settings.string('locale') || 'en',
+    };
   });
   const { months, max, locale } = snapshot;
 
   if (months.length === 0) {
     return (
       <ZtSheetBody>
-        <ZtEmptyState icon="history" title={l.tr('No spending history for this budget yet.', 'لا يوجد سجل إنفاق لهذه الميزانية بعد.')} message="" />
+        <ZtEmptyState
+          icon="history"
+          title={l.tr('No spending history for this budget yet.', 'لا يوجد سجل إنفاق لهذه الميزانية بعد.')}
+          message=""
+        />
       </ZtSheetBody>
     );
   }
@@ -53,7 +61,9 @@ function BudgetHistoryBody({ budget }: { budget: Budget }) {
                 {Money.format(m.spentMinor, budget.currencyCode, locale)}
               </Typography>
             </Box>
-            <Box sx={{ height: 6, borderRadius: '3px', overflow: 'hidden', backgroundColor: argbToCss(zt.surfaceMuted) }}>
+            <Box
+              sx={{ height: 6, borderRadius: '3px', overflow: 'hidden', backgroundColor: argbToCss(zt.surfaceMuted) }}
+            >
               <Box
                 data-testid="history-bar"
                 data-value={historyBarValue(m.spentMinor, max)}

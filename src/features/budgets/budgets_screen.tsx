@@ -44,7 +44,10 @@ export function BudgetsScreen() {
         <ZtEmptyState
           icon="track_changes"
           title={l.tr('No budgets yet', 'لا توجد ميزانيات بعد')}
-          message={l.tr('Budgets help you plan monthly spending without guilt.', 'تساعدك الميزانيات على تنظيم الإنفاق الشهري دون شعور بالذنب.')}
+          message={l.tr(
+            'Budgets help you plan monthly spending without guilt.',
+            'تساعدك الميزانيات على تنظيم الإنفاق الشهري دون شعور بالذنب.',
+          )}
           actionLabel={l.tr('Create your first budget', 'أنشئ أول ميزانية')}
           onAction={() => openForm(l)}
         />
@@ -83,10 +86,19 @@ function BudgetCard({ usage: u, locale }: { usage: BudgetWithUsage; locale: stri
         sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '12px', borderRadius: '18px' }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Typography variant="titleMedium" noWrap data-testid="budget-name" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+          <Typography
+            variant="titleMedium"
+            noWrap
+            data-testid="budget-name"
+            sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}
+          >
             {b.name}
           </Typography>
-          <Typography variant="titleSmall" data-testid="budget-percent" sx={{ fontWeight: 700, color: argbToCss(levelText) }}>
+          <Typography
+            variant="titleSmall"
+            data-testid="budget-percent"
+            sx={{ fontWeight: 700, color: argbToCss(levelText) }}
+          >
             {`${countText(p, l)}%`}
           </Typography>
           <Tooltip title={l.tr('Budget history', 'سجل الميزانية')}>
@@ -112,10 +124,20 @@ function BudgetCard({ usage: u, locale }: { usage: BudgetWithUsage; locale: stri
             color={remaining.over ? zt.danger : zt.primary}
           />
           <MiniStat testId="stat-avg" label={l.tr('Avg. daily', 'متوسط يومي')} value={plain(u.avgDailySpent)} />
-          <MiniStat testId="stat-recommended" label={l.tr('Recommended daily', 'المعدل اليومي الموصى به')} value={plain(u.recommendedDaily)} />
-          {showDays && <MiniStat testId="stat-days" label={l.tr('Days', 'أيام')} value={countText(u.daysLeftInPeriod, l)} />}
+          <MiniStat
+            testId="stat-recommended"
+            label={l.tr('Recommended daily', 'المعدل اليومي الموصى به')}
+            value={plain(u.recommendedDaily)}
+          />
+          {showDays && (
+            <MiniStat testId="stat-days" label={l.tr('Days', 'أيام')} value={countText(u.daysLeftInPeriod, l)} />
+          )}
         </Box>
-        <Typography variant="bodySmall" data-testid="budget-status" sx={{ fontWeight: 600, color: argbToCss(levelText) }}>
+        <Typography
+          variant="bodySmall"
+          data-testid="budget-status"
+          sx={{ fontWeight: 600, color: argbToCss(levelText) }}
+        >
           {budgetPaceText(budgetPace(u), l)}
         </Typography>
       </ZtTapArea>

@@ -54,7 +54,11 @@ describe('month grid', () => {
     ];
     const cells = buildMonthCells(new Date(2025, 2, 1), list, none, rates, 'USD');
     const day = (n: number) => cells.find((c) => c.date?.getDate() === n)!;
-    expect([day(7).expenseMinor, day(7).incomeMinor, day(7).transactions.map((t) => t.id)]).toEqual([2250, 50000, [1, 2, 3]]);
+    expect([day(7).expenseMinor, day(7).incomeMinor, day(7).transactions.map((t) => t.id)]).toEqual([
+      2250,
+      50000,
+      [1, 2, 3],
+    ]);
     expect([day(8).expenseMinor, day(8).incomeMinor, day(8).transactions.length]).toEqual([0, 0, 1]);
     expect([day(9).expenseMinor, day(9).incomeMinor]).toEqual([0, 1002]);
     expect(cells.reduce((n, c) => n + c.transactions.length, 0)).toBe(6);
@@ -65,7 +69,9 @@ describe('month grid', () => {
 
   it('marks each active subscription once, on its first due day on or after the first of the month', async () => {
     const db = await AppDatabase.instance();
-    await db.db.execute("INSERT INTO accounts (name, icon, color_hex, currency_code) VALUES ('A', 'i', 'FFFFFF', 'USD')");
+    await db.db.execute(
+      "INSERT INTO accounts (name, icon, color_hex, currency_code) VALUES ('A', 'i', 'FFFFFF', 'USD')",
+    );
     const repo = new SubscriptionRepository(db);
     const add = (name: string, frequency: BillingFrequency, nextDueDate: Date, isActive = true) =>
       repo.create(new Subscription({ name, amountMinor: 1000, accountId: 1, frequency, nextDueDate, isActive }));

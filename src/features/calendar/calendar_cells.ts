@@ -18,7 +18,13 @@ export interface DayCellData {
   readonly transactions: readonly Transaction[];
 }
 
-const blank: DayCellData = Object.freeze({ date: null, expenseMinor: 0, incomeMinor: 0, subscriptions: [], transactions: [] });
+const blank: DayCellData = Object.freeze({
+  date: null,
+  expenseMinor: 0,
+  incomeMinor: 0,
+  subscriptions: [],
+  transactions: [],
+});
 
 /** How many subscriptions the grid asks for: each one's first due date from the first of the month on. */
 export const CALENDAR_SUBSCRIPTION_LIMIT = 200;
@@ -68,12 +74,20 @@ export function buildMonthCells(
     let expenseMinor = 0;
     let incomeMinor = 0;
     for (const t of list) {
-      if (t.type === TransactionType.expense) expenseMinor += rates.convert(t.amountMinor, t.currencyCode, primaryCurrency);
-      else if (t.type === TransactionType.income) incomeMinor += rates.convert(t.amountMinor, t.currencyCode, primaryCurrency);
+      if (t.type === TransactionType.expense)
+        expenseMinor += rates.convert(t.amountMinor, t.currencyCode, primaryCurrency);
+      else if (t.type === TransactionType.income)
+        incomeMinor += rates.convert(t.amountMinor, t.currencyCode, primaryCurrency);
     }
     const date = new Date(first);
     date.setDate(day);
-    cells.push({ date: ZtDates.startOfDay(date), expenseMinor, incomeMinor, subscriptions: dueByDay.get(day) ?? [], transactions: list });
+    cells.push({
+      date: ZtDates.startOfDay(date),
+      expenseMinor,
+      incomeMinor,
+      subscriptions: dueByDay.get(day) ?? [],
+      transactions: list,
+    });
   }
   while (cells.length % 7 !== 0) cells.push(blank);
   return cells;
@@ -87,11 +101,17 @@ export function weekdayNames(locale: string): string[] {
 }
 
 /** A plain amount of the grid: two decimals in the locale's digits, no currency. */
-export const plainAmount = (minor: number, locale: string): string => Money.format(minor, 'USD', locale, { withSymbol: false });
+export const plainAmount = (minor: number, locale: string): string =>
+  Money.format(minor, 'USD', locale, { withSymbol: false });
 
 /** The day sheet's first line: what was spent and what came in that day. */
-export function daySummaryText(cell: Pick<DayCellData, 'expenseMinor' | 'incomeMinor'>, locale: string, english: boolean): string {
+export function daySummaryText(
+  cell: Pick<DayCellData, 'expenseMinor' | 'incomeMinor'>,
+  locale: string,
+  english: boolean,
+): string {
   const spent = plainAmount(cell.expenseMinor, locale);
-  const earned = cell.incomeMinor === 0 ? pinnedNumberFormat(locale, {}).format(0) : plainAmount(cell.incomeMinor, locale);
+  const earned =
+    cell.incomeMinor === 0 ? pinnedNumberFormat(locale, {}).format(0) : plainAmount(cell.incomeMinor, locale);
   return english ? `${spent} spent · ${earned} brought in` : `صُرف ${spent} · دخل ${earned}`;
 }

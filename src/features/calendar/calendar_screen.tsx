@@ -23,7 +23,14 @@ import type { Account } from '../../data/models/account';
 // The public entry point of the details sheet, which every tappable transaction row opens.
 import { ZtFitText } from '../../core/design/components/zt_fit_text';
 import { ZtRoutes } from '../../core/routes/zt_routes';
-import { buildMonthCells, daySummaryText, plainAmount, shiftMonth, weekdayNames, type DayCellData } from './calendar_cells';
+import {
+  buildMonthCells,
+  daySummaryText,
+  plainAmount,
+  shiftMonth,
+  weekdayNames,
+  type DayCellData,
+} from './calendar_cells';
 import { reportError } from '../../core/utils/error_reporter';
 
 /** One month as a grid of days, Monday first: what was spent each day and which subscriptions fall due. */
@@ -52,22 +59,42 @@ export function CalendarScreen() {
       <ZtPageBar title={l.tr('Calendar', 'التقويم')} />
       <Box sx={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
         <Tooltip title={l.tr('Previous month', 'الشهر السابق')}>
-          <IconButton aria-label={l.tr('Previous month', 'الشهر السابق')} data-testid="calendar-previous" onClick={() => setMonth((m) => shiftMonth(m, -1))}>
+          <IconButton
+            aria-label={l.tr('Previous month', 'الشهر السابق')}
+            data-testid="calendar-previous"
+            onClick={() => setMonth((m) => shiftMonth(m, -1))}
+          >
             <ZtGlyph name={backIcon} />
           </IconButton>
         </Tooltip>
-        <Typography variant="titleMedium" data-testid="calendar-month" sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
+        <Typography
+          variant="titleMedium"
+          data-testid="calendar-month"
+          sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}
+        >
           {ZtDates.monthYear(month, locale)}
         </Typography>
         <Tooltip title={l.tr('Next', 'التالي')}>
-          <IconButton aria-label={l.tr('Next', 'التالي')} data-testid="calendar-next" onClick={() => setMonth((m) => shiftMonth(m, 1))}>
+          <IconButton
+            aria-label={l.tr('Next', 'التالي')}
+            data-testid="calendar-next"
+            onClick={() => setMonth((m) => shiftMonth(m, 1))}
+          >
             <ZtGlyph name={nextIcon} />
           </IconButton>
         </Tooltip>
       </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', padding: '0 8px' }} data-testid="calendar-weekdays">
+      <Box
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', padding: '0 8px' }}
+        data-testid="calendar-weekdays"
+      >
         {weekdayNames(locale).map((name) => (
-          <Typography key={name} variant="labelSmall" sx={{ textAlign: 'center', color: argbToCss(zt.textSecondary) }} noWrap>
+          <Typography
+            key={name}
+            variant="labelSmall"
+            sx={{ textAlign: 'center', color: argbToCss(zt.textSecondary) }}
+            noWrap
+          >
             {name}
           </Typography>
         ))}
@@ -125,7 +152,11 @@ function DayCell({ cell, locale, today }: { cell: DayCellData; locale: string; t
         )}
       </Box>
       {cell.expenseMinor > 0 && (
-        <Typography variant="labelSmall" component="div" sx={{ fontWeight: 700, color: argbToCss(ZtTextTones.for(zt).expense), fontSize: '11px', minWidth: 0 }}>
+        <Typography
+          variant="labelSmall"
+          component="div"
+          sx={{ fontWeight: 700, color: argbToCss(ZtTextTones.for(zt).expense), fontSize: '11px', minWidth: 0 }}
+        >
           <ZtFitText testId="calendar-day-expense">{plainAmount(cell.expenseMinor, locale)}</ZtFitText>
         </Typography>
       )}
@@ -137,7 +168,9 @@ function DayCell({ cell, locale, today }: { cell: DayCellData; locale: string; t
 function openDaySheet(cell: DayCellData, locale: string): void {
   const date = cell.date;
   if (!date) return;
-  void showZtSheet<void>(<DaySheetBody cell={cell} locale={locale} />, { title: ZtDates.friendlyShort(date, locale) }).catch((e: unknown) => reportError('calendar day', e));
+  void showZtSheet<void>(<DaySheetBody cell={cell} locale={locale} />, {
+    title: ZtDates.friendlyShort(date, locale),
+  }).catch((e: unknown) => reportError('calendar day', e));
 }
 
 function DaySheetBody({ cell, locale }: { cell: DayCellData; locale: string }) {
@@ -166,12 +199,22 @@ function DaySheetBody({ cell, locale }: { cell: DayCellData; locale: string }) {
               {l.tr('Upcoming', 'القادم')}
             </Typography>
             {cell.subscriptions.map((s) => (
-              <Box key={s.id} data-testid="calendar-day-subscription" sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '6px 4px' }}>
+              <Box
+                key={s.id}
+                data-testid="calendar-day-subscription"
+                sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '6px 4px' }}
+              >
                 {ZtBadges.iconCircle(s.colorHex, s.icon, 30)}
                 <Typography variant="bodyLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
                   {s.name}
                 </Typography>
-                <ZtMoneyText amountMinor={s.amountMinor} currency={s.currencyCode} locale={locale} sign="none" style="titleSmall" />
+                <ZtMoneyText
+                  amountMinor={s.amountMinor}
+                  currency={s.currencyCode}
+                  locale={locale}
+                  sign="none"
+                  style="titleSmall"
+                />
               </Box>
             ))}
           </Box>
@@ -190,13 +233,19 @@ function DaySheetBody({ cell, locale }: { cell: DayCellData; locale: string }) {
                 account={lookups.accountOf(t.accountId)}
                 locale={locale}
                 accountsById={lookups.accountsById}
-                onTap={() => void ZtRoutes.table.transactionDetails(t).catch((e: unknown) => reportError('transaction details', e))}
+                onTap={() =>
+                  void ZtRoutes.table.transactionDetails(t).catch((e: unknown) => reportError('transaction details', e))
+                }
               />
             ))}
           </Box>
         )}
         {quiet && (
-          <Typography variant="bodyMedium" data-testid="calendar-day-quiet" sx={{ marginTop: '12px', color: argbToCss(zt.textMuted) }}>
+          <Typography
+            variant="bodyMedium"
+            data-testid="calendar-day-quiet"
+            sx={{ marginTop: '12px', color: argbToCss(zt.textMuted) }}
+          >
             {l.tr('No activity on this day', 'لا نشاط في هذا اليوم')}
           </Typography>
         )}

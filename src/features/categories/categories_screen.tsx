@@ -14,7 +14,8 @@ import { CategoryFormSheet } from './category_form_sheet';
 import { reportError } from '../../core/utils/error_reporter';
 
 // The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.
-const openForm = (l: AppLocalizations, editing?: Category) => void CategoryFormSheet.show(l, { editing }).catch((e: unknown) => reportError('category form', e));
+const openForm = (l: AppLocalizations, editing?: Category) =>
+  void CategoryFormSheet.show(l, { editing }).catch((e: unknown) => reportError('category form', e));
 
 /** The top-level expense and income categories as two grids; add, rename, recolour or delete them. */
 export function CategoriesScreen() {
@@ -28,7 +29,14 @@ export function CategoriesScreen() {
     <Box data-testid="categories-screen" sx={{ minHeight: '100%' }}>
       <ZtPageBar
         title={l.tr('Categories', 'الفئات')}
-        actions={<ZtPageBarAction icon="add" tooltip={l.tr('New category', 'فئة جديدة')} onTap={() => openForm(l)} testId="category-new" />}
+        actions={
+          <ZtPageBarAction
+            icon="add"
+            tooltip={l.tr('New category', 'فئة جديدة')}
+            onTap={() => openForm(l)}
+            testId="category-new"
+          />
+        }
       />
       {expense.length === 0 && income.length === 0 ? (
         <ZtEmptyState

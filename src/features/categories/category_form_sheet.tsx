@@ -24,7 +24,16 @@ import type { Category } from '../../data/models/category';
 import { TransactionType } from '../../domain/entities/enums';
 
 /** The colours offered, as stored: six hexadecimal digits without "#". */
-export const categorySwatches = ['1A6B52', 'E2574C', '2E7FD6', '8A5FC0', 'C98A2E', 'E070A0', '2AA8A2', '5C6B63'] as const;
+export const categorySwatches = [
+  '1A6B52',
+  'E2574C',
+  '2E7FD6',
+  '8A5FC0',
+  'C98A2E',
+  'E070A0',
+  '2AA8A2',
+  '5C6B63',
+] as const;
 
 const GENERIC_ICON = ZtIconMap.forName('category');
 
@@ -70,7 +79,10 @@ function CategoryFormBody({ editing }: { editing?: Category }) {
     await sheetSave.remove(
       {
         title: l.tr('Delete category?', 'حذف الفئة؟'),
-        message: l.tr("Transactions keep their data — they'll move to Uncategorized.", 'تبقى المعاملات كما هي — ستنتقل إلى بدون فئة.'),
+        message: l.tr(
+          "Transactions keep their data — they'll move to Uncategorized.",
+          'تبقى المعاملات كما هي — ستنتقل إلى بدون فئة.',
+        ),
       },
       () => AppState.instance.categories.delete(id),
     );
@@ -99,7 +111,11 @@ function CategoryFormBody({ editing }: { editing?: Category }) {
           />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
             <Tooltip title={l.tr('Icon', 'الأيقونة')}>
-              <IconButton aria-label={l.tr('Icon', 'الأيقونة')} data-testid="category-icon-button" onClick={() => void pickIcon()}>
+              <IconButton
+                aria-label={l.tr('Icon', 'الأيقونة')}
+                data-testid="category-icon-button"
+                onClick={() => void pickIcon()}
+              >
                 <ZtGlyph name={glyph === GENERIC_ICON ? 'add_box_outlined' : glyph} />
               </IconButton>
             </Tooltip>
@@ -142,7 +158,12 @@ function CategoryFormBody({ editing }: { editing?: Category }) {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
             <ZtButton label={l.tr('Save', 'حفظ')} expand onPressed={() => void save()} />
             {editing && (
-              <Button variant="text" data-testid="category-delete" onClick={() => void remove()} sx={{ color: argbToCss(ZtTextTones.for(zt).danger) }}>
+              <Button
+                variant="text"
+                data-testid="category-delete"
+                onClick={() => void remove()}
+                sx={{ color: argbToCss(ZtTextTones.for(zt).danger) }}
+              >
                 {l.tr('Delete', 'حذف')}
               </Button>
             )}

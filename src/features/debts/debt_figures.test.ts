@@ -4,7 +4,8 @@ import { RateTable } from '../../core/utils/rates';
 import { Debt } from '../../data/models/debt';
 import { debtsSummary, majorUnitsText } from './debt_figures';
 
-const debt = (totalMinor: number, paidMinor: number, currencyCode = 'USD') => new Debt({ name: 'D', totalMinor, paidMinor, currencyCode });
+const debt = (totalMinor: number, paidMinor: number, currencyCode = 'USD') =>
+  new Debt({ name: 'D', totalMinor, paidMinor, currencyCode });
 
 describe('debt figures', () => {
   it('converts every debt into the summary currency before adding', () => {
@@ -22,7 +23,11 @@ describe('debt figures', () => {
   });
 
   it('puts amounts up for editing so that they read back unchanged', () => {
-    for (const [minor, text] of [[12345, '123.45'], [5, '0.05'], [0, '0.00']] as const) {
+    for (const [minor, text] of [
+      [12345, '123.45'],
+      [5, '0.05'],
+      [0, '0.00'],
+    ] as const) {
       expect(majorUnitsText(minor)).toBe(text);
       expect(Money.parseMajorToMinor(text)).toBe(minor);
     }

@@ -4,7 +4,13 @@ import { AppState } from '../../core/app/app_state';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
 import { ZtDateRow } from '../../core/design/components/zt_date_row';
 import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
-import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
+import {
+  ZtAmountField,
+  ZtForm,
+  ZtTextField,
+  useZtForm,
+  useZtTextController,
+} from '../../core/design/components/zt_fields';
 import { pickZtIcon, ZtIconEditRow } from '../../core/design/components/zt_icon_choice';
 import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
 import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
@@ -23,7 +29,16 @@ import { pickDate } from '../../platform/date_picker/date_picker';
 import { majorUnitsText, ymdText } from './debt_figures';
 import { debtKindDefaults, debtKindLabel } from './debt_kinds';
 
-export const debtIconNames = ['credit_card', 'account_balance', 'person', 'home', 'payments', 'directions_car', 'school', 'card_giftcard'] as const;
+export const debtIconNames = [
+  'credit_card',
+  'account_balance',
+  'person',
+  'home',
+  'payments',
+  'directions_car',
+  'school',
+  'card_giftcard',
+] as const;
 
 export const debtSwatches = ['D9534B', '2E7FD6', 'C97E2A', '1A6B52', '8A5FC0', '1F9D62', '0E7A8A', 'E2574C'] as const;
 
@@ -42,8 +57,15 @@ export const DebtFormSheet = {
 };
 
 /** The due-date picker's range, and the date it opens on (the picker itself keeps that within the range). */
-export function dueDatePickerBounds(dueDate: Date | null, now: Date = new Date()): { first: Date; last: Date; initial: Date } {
-  return { first: ZtDates.addDays(now, -3650), last: ZtDates.addDays(now, 7300), initial: dueDate ?? ZtDates.addDays(now, 30) };
+export function dueDatePickerBounds(
+  dueDate: Date | null,
+  now: Date = new Date(),
+): { first: Date; last: Date; initial: Date } {
+  return {
+    first: ZtDates.addDays(now, -3650),
+    last: ZtDates.addDays(now, 7300),
+    initial: dueDate ?? ZtDates.addDays(now, 30),
+  };
 }
 
 function DebtFormBody({ editing }: { editing?: Debt }) {
@@ -102,10 +124,13 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
       createdAt: editing?.createdAt ?? null,
     });
     const repo = AppState.instance.debts;
-    await sheetSave.run(async () => {
-      if (editing) await repo.update(debt, editing);
-      else await repo.create(debt);
-    }, editing ? l.tr('Debt updated', 'تم تحديث الدين') : l.tr('Debt added', 'تمت إضافة الدين'));
+    await sheetSave.run(
+      async () => {
+        if (editing) await repo.update(debt, editing);
+        else await repo.create(debt);
+      },
+      editing ? l.tr('Debt updated', 'تم تحديث الدين') : l.tr('Debt added', 'تمت إضافة الدين'),
+    );
   };
 
   const display = argbToCss(debtFormColor(color));
@@ -153,7 +178,13 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
             onTap={() => void pickDueDate()}
             clear={{ label: l.tr('Reset', 'إعادة تعيين'), onClear: () => setDueDate(null) }}
           />
-          <ZtButton label={l.tr('Save', 'حفظ')} icon="check" expand loading={sheetSave.saving} onPressed={() => void save()} />
+          <ZtButton
+            label={l.tr('Save', 'حفظ')}
+            icon="check"
+            expand
+            loading={sheetSave.saving}
+            onPressed={() => void save()}
+          />
         </Box>
       </ZtForm>
     </ZtSheetBody>

@@ -40,7 +40,12 @@ function DebtPayBody({ debt: d }: { debt: Debt }) {
 
   const pick = async () => {
     const now = new Date();
-    const picked = await pickDate({ initial: date, first: ZtDates.addDays(now, -365), last: now, locale: l.languageCode });
+    const picked = await pickDate({
+      initial: date,
+      first: ZtDates.addDays(now, -365),
+      last: now,
+      locale: l.languageCode,
+    });
     if (picked !== null && stillShown()) setDate(picked);
   };
 
@@ -59,7 +64,10 @@ function DebtPayBody({ debt: d }: { debt: Debt }) {
         if (stored === undefined) throw new Error('The debt is no longer stored');
         return stored;
       },
-      (stored) => (stored.remainingMinor < 1 ? l.tr('Fully paid!', 'تم السداد بالكامل!') : l.tr('Payment recorded', 'تم تسجيل الدفعة')),
+      (stored) =>
+        stored.remainingMinor < 1
+          ? l.tr('Fully paid!', 'تم السداد بالكامل!')
+          : l.tr('Payment recorded', 'تم تسجيل الدفعة'),
     );
   };
 
@@ -83,7 +91,13 @@ function DebtPayBody({ debt: d }: { debt: Debt }) {
             dateText={ymdText(date)}
             onTap={() => void pick()}
           />
-          <ZtButton label={l.tr('Save', 'حفظ')} icon="check" expand loading={sheetSave.saving} onPressed={() => void save()} />
+          <ZtButton
+            label={l.tr('Save', 'حفظ')}
+            icon="check"
+            expand
+            loading={sheetSave.saving}
+            onPressed={() => void save()}
+          />
         </Box>
       </ZtForm>
     </ZtSheetBody>

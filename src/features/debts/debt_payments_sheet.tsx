@@ -35,7 +35,10 @@ function DebtPaymentsBody({ debt: d }: { debt: Debt }) {
   if (payments.length === 0) {
     return (
       <ZtSheetBody>
-        <Typography variant="bodyMedium" sx={{ textAlign: 'center', padding: '24px 0', color: argbToCss(zt.textSecondary) }}>
+        <Typography
+          variant="bodyMedium"
+          sx={{ textAlign: 'center', padding: '24px 0', color: argbToCss(zt.textSecondary) }}
+        >
           {l.tr('No payments recorded yet.', 'لم تُسجَّل دفعات بعد.')}
         </Typography>
       </ZtSheetBody>
@@ -45,12 +48,22 @@ function DebtPaymentsBody({ debt: d }: { debt: Debt }) {
     <ZtSheetBody>
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
         {payments.map((p) => (
-          <Box key={p.id} data-testid="debt-payment" sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: 48 }}>
+          <Box
+            key={p.id}
+            data-testid="debt-payment"
+            sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: 48 }}
+          >
             <ZtGlyph name="check_circle_outline" size={18} color={PAID_GREEN} />
             <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
               {ZtDates.friendlyShort(p.date, locale)}
             </Typography>
-            <ZtMoneyText amountMinor={p.amountMinor} currency={d.currencyCode} locale={locale} sign="none" style={{ variant: 'bodyMedium', fontWeight: 700 }} />
+            <ZtMoneyText
+              amountMinor={p.amountMinor}
+              currency={d.currencyCode}
+              locale={locale}
+              sign="none"
+              style={{ variant: 'bodyMedium', fontWeight: 700 }}
+            />
           </Box>
         ))}
       </Box>

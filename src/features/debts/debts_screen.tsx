@@ -28,7 +28,8 @@ import { DebtPaySheet } from './debt_pay_sheet';
 import { DebtPaymentsSheet } from './debt_payments_sheet';
 import { reportError } from '../../core/utils/error_reporter';
 
-const openForm = (l: AppLocalizations, editing?: Debt) => void DebtFormSheet.show(l, { editing }).catch((e: unknown) => reportError('debt form', e));
+const openForm = (l: AppLocalizations, editing?: Debt) =>
+  void DebtFormSheet.show(l, { editing }).catch((e: unknown) => reportError('debt form', e));
 
 type DebtAction = 'pay' | 'history' | 'edit' | 'delete';
 
@@ -48,10 +49,30 @@ export function DebtsScreen() {
     const code = await showZtSheet<DebtAction>(
       (sheet) => (
         <ZtSheetBody>
-          <ZtSheetOption label={l.tr('Make a payment', 'تسجيل دفعة')} icon="payments_outlined" selected={false} onTap={() => sheet.close('pay')} />
-          <ZtSheetOption label={l.tr('Payment history', 'سجل الدفعات')} icon="receipt_long_outlined" selected={false} onTap={() => sheet.close('history')} />
-          <ZtSheetOption label={l.tr('Edit', 'تعديل')} icon="edit_outlined" selected={false} onTap={() => sheet.close('edit')} />
-          <ZtSheetOption label={l.tr('Delete', 'حذف')} icon="delete_outline" selected={false} onTap={() => sheet.close('delete')} />
+          <ZtSheetOption
+            label={l.tr('Make a payment', 'تسجيل دفعة')}
+            icon="payments_outlined"
+            selected={false}
+            onTap={() => sheet.close('pay')}
+          />
+          <ZtSheetOption
+            label={l.tr('Payment history', 'سجل الدفعات')}
+            icon="receipt_long_outlined"
+            selected={false}
+            onTap={() => sheet.close('history')}
+          />
+          <ZtSheetOption
+            label={l.tr('Edit', 'تعديل')}
+            icon="edit_outlined"
+            selected={false}
+            onTap={() => sheet.close('edit')}
+          />
+          <ZtSheetOption
+            label={l.tr('Delete', 'حذف')}
+            icon="delete_outline"
+            selected={false}
+            onTap={() => sheet.close('delete')}
+          />
         </ZtSheetBody>
       ),
       { title: d.name },
@@ -92,7 +113,9 @@ export function DebtsScreen() {
     <Box data-testid="debts-screen" sx={{ minHeight: '100%' }}>
       <ZtPageBar
         title={l.tr('Debts', 'الديون')}
-        actions={<ZtPageBarAction icon="add_circle_outline" tooltip={l.tr('New debt', 'دين جديد')} onTap={() => openForm(l)} />}
+        actions={
+          <ZtPageBarAction icon="add_circle_outline" tooltip={l.tr('New debt', 'دين جديد')} onTap={() => openForm(l)} />
+        }
       />
       {all.length === 0 ? (
         <ZtEmptyState
@@ -177,9 +200,22 @@ function DebtCard({ debt: d, locale, onTap }: { debt: Debt; locale: string; onTa
                 {debtKindLabel(l, d.kind)}
               </Typography>
             </Box>
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0, maxWidth: '50%' }}>
-              <ZtMoneyText amountMinor={d.remainingMinor} currency={d.currencyCode} locale={locale} sign="none" style={{ variant: 'titleMedium', fontWeight: 800 }} />
-              <Typography variant="labelSmall" noWrap data-testid="debt-paid-of" sx={{ color: argbToCss(zt.textMuted), maxWidth: '100%' }}>
+            <Box
+              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0, maxWidth: '50%' }}
+            >
+              <ZtMoneyText
+                amountMinor={d.remainingMinor}
+                currency={d.currencyCode}
+                locale={locale}
+                sign="none"
+                style={{ variant: 'titleMedium', fontWeight: 800 }}
+              />
+              <Typography
+                variant="labelSmall"
+                noWrap
+                data-testid="debt-paid-of"
+                sx={{ color: argbToCss(zt.textMuted), maxWidth: '100%' }}
+              >
                 {`${plain(d.paidMinor)} ${of} ${plain(d.totalMinor)}`}
               </Typography>
             </Box>
@@ -189,7 +225,12 @@ function DebtCard({ debt: d, locale, onTap }: { debt: Debt; locale: string; onTa
               <ZtProgress value={d.progress} name={d.name} kind="target" />
             </Box>
             {d.dueDate && (
-              <Typography variant="labelSmall" noWrap data-testid="debt-due" sx={{ color: argbToCss(zt.textMuted), flexShrink: 1, minWidth: 0 }}>
+              <Typography
+                variant="labelSmall"
+                noWrap
+                data-testid="debt-due"
+                sx={{ color: argbToCss(zt.textMuted), flexShrink: 1, minWidth: 0 }}
+              >
                 {`${l.tr('Due date', 'تاريخ الاستحقاق')} ${ZtDates.friendlyShort(d.dueDate, locale)}`}
               </Typography>
             )}

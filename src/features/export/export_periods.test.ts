@@ -7,8 +7,20 @@ const noTransactions = { oldest: null, newest: null };
 describe('exportPeriodRange', () => {
   it.each<[string, ExportPeriod, Date, Date, Date]>([
     ['this month', 'thisMonth', local(2025, 2, 14, 9), local(2025, 2, 1), local(2025, 2, 28, 23, 59, 59, 999)],
-    ['last month in January', 'lastMonth', local(2025, 1, 31, 22), local(2024, 12, 1), local(2024, 12, 31, 23, 59, 59, 999)],
-    ['last month from 31 March', 'lastMonth', local(2024, 3, 31, 12), local(2024, 2, 1), local(2024, 2, 29, 23, 59, 59, 999)],
+    [
+      'last month in January',
+      'lastMonth',
+      local(2025, 1, 31, 22),
+      local(2024, 12, 1),
+      local(2024, 12, 31, 23, 59, 59, 999),
+    ],
+    [
+      'last month from 31 March',
+      'lastMonth',
+      local(2024, 3, 31, 12),
+      local(2024, 2, 1),
+      local(2024, 2, 29, 23, 59, 59, 999),
+    ],
     ['this year', 'thisYear', local(2025, 7, 4, 8), local(2025, 1, 1), local(2025, 12, 31, 23, 59, 59, 999)],
   ])('%s', (_, period, now, from, to) => {
     const range = exportPeriodRange(period, now, noTransactions);
@@ -23,9 +35,9 @@ describe('exportPeriodRange', () => {
     expect(range.to.getTime()).toBe(local(2025, 8, 2).getTime() - 1);
     // With nothing stored, or all of it in the past, the range still reaches to the end of today.
     expect(exportPeriodRange('allTime', now, noTransactions).to.getTime()).toBe(local(2025, 3, 12).getTime() - 1);
-    expect(exportPeriodRange('allTime', now, { oldest: local(2020, 1, 1), newest: local(2021, 1, 1) }).to.getTime()).toBe(
-      local(2025, 3, 12).getTime() - 1,
-    );
+    expect(
+      exportPeriodRange('allTime', now, { oldest: local(2020, 1, 1), newest: local(2021, 1, 1) }).to.getTime(),
+    ).toBe(local(2025, 3, 12).getTime() - 1);
   });
 });
 

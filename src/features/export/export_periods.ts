@@ -8,7 +8,12 @@ export const ExportPeriod = {
   allTime: 'allTime',
 } as const;
 export type ExportPeriod = (typeof ExportPeriod)[keyof typeof ExportPeriod];
-export const exportPeriods: readonly ExportPeriod[] = [ExportPeriod.thisMonth, ExportPeriod.lastMonth, ExportPeriod.thisYear, ExportPeriod.allTime];
+export const exportPeriods: readonly ExportPeriod[] = [
+  ExportPeriod.thisMonth,
+  ExportPeriod.lastMonth,
+  ExportPeriod.thisYear,
+  ExportPeriod.allTime,
+];
 
 export interface DateRange {
   readonly from: Date;

@@ -147,7 +147,10 @@ export function ExportScreen() {
             />
           </Box>
           <Typography variant="bodySmall" component="p" sx={{ color: argbToCss(zt.textMuted), marginTop: '16px' }}>
-            {l.tr('Includes income, expenses, transfers and balances per account.', 'يشمل الدخل والمصروفات والتحويلات وأرصدة كل حساب.')}
+            {l.tr(
+              'Includes income, expenses, transfers and balances per account.',
+              'يشمل الدخل والمصروفات والتحويلات وأرصدة كل حساب.',
+            )}
           </Typography>
         </Box>
       </ZtBusyBody>

@@ -37,7 +37,11 @@ function StatCell({ label, value, color, testId }: { label: string; value: strin
         <Typography variant="bodySmall" noWrap sx={{ color: argbToCss(zt.textMuted) }}>
           {label}
         </Typography>
-        <Typography variant="titleLarge" component="div" sx={{ fontWeight: 800, color: argbToCss(readable(color)), marginTop: '4px' }}>
+        <Typography
+          variant="titleLarge"
+          component="div"
+          sx={{ fontWeight: 800, color: argbToCss(readable(color)), marginTop: '4px' }}
+        >
           <ZtFitText testId="stat-value">{value}</ZtFitText>
         </Typography>
       </ZtCard>
@@ -92,7 +96,14 @@ export function ReportPreviewScreen({ from, to }: { from: Date; to: Date }) {
     <Box data-testid="report-preview-screen" sx={{ minHeight: '100%' }}>
       <ZtPageBar
         title={l.tr('Report preview', 'معاينة التقرير')}
-        actions={<ZtPageBarAction icon="share_outlined" tooltip={l.tr('Share', 'مشاركة')} onTap={() => void share()} testId="report-share" />}
+        actions={
+          <ZtPageBarAction
+            icon="share_outlined"
+            tooltip={l.tr('Share', 'مشاركة')}
+            onTap={() => void share()}
+            testId="report-share"
+          />
+        }
       />
       <Box sx={{ padding: '16px' }}>
         <Typography variant="titleLarge" component="h2" data-testid="report-range" sx={{ fontWeight: 800 }}>
@@ -103,12 +114,27 @@ export function ReportPreviewScreen({ from, to }: { from: Date; to: Date }) {
         </Typography>
 
         <Box sx={{ display: 'flex', gap: '12px', marginTop: '16px' }}>
-          <StatCell testId="stat-income" label={l.tr('Income', 'دخل')} value={money(totals.incomeMinor)} color={incomeGreen} />
-          <StatCell testId="stat-expense" label={l.tr('Expense', 'مصروف')} value={money(totals.expenseMinor)} color={expenseRed} />
+          <StatCell
+            testId="stat-income"
+            label={l.tr('Income', 'دخل')}
+            value={money(totals.incomeMinor)}
+            color={incomeGreen}
+          />
+          <StatCell
+            testId="stat-expense"
+            label={l.tr('Expense', 'مصروف')}
+            value={money(totals.expenseMinor)}
+            color={expenseRed}
+          />
         </Box>
         <Box sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>
           <StatCell testId="stat-net" label={l.tr('Net', 'الصافي')} value={money(totals.netMinor)} color={zt.primary} />
-          <StatCell testId="stat-count" label={l.tr('Transactions', 'المعاملات')} value={pinnedNumberFormat(locale, { useGrouping: false }).format(count)} color={zt.textMuted} />
+          <StatCell
+            testId="stat-count"
+            label={l.tr('Transactions', 'المعاملات')}
+            value={pinnedNumberFormat(locale, { useGrouping: false }).format(count)}
+            color={zt.textMuted}
+          />
         </Box>
 
         {slices.length > 0 && (
@@ -122,7 +148,13 @@ export function ReportPreviewScreen({ from, to }: { from: Date; to: Date }) {
                 return (
                   <BreakdownRow
                     key={s.categoryId ?? 'none'}
-                    leading={<Box data-testid="slice-dot" data-color={color} sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: color, flexShrink: 0 }} />}
+                    leading={
+                      <Box
+                        data-testid="slice-dot"
+                        data-color={color}
+                        sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: color, flexShrink: 0 }}
+                      />
+                    }
                     label={s.name}
                     amount={money(s.amountMinor)}
                   />

@@ -52,7 +52,10 @@ export function goalDeadlineLabel(g: Goal, l: AppLocalizations, now: Date = new 
 }
 
 /** The target-date picker's range, and the date it opens on (the picker itself keeps that within the range). */
-export function goalDatePickerBounds(targetDate: Date | null, now: Date = new Date()): { first: Date; last: Date; initial: Date } {
+export function goalDatePickerBounds(
+  targetDate: Date | null,
+  now: Date = new Date(),
+): { first: Date; last: Date; initial: Date } {
   return {
     first: new Date(now.getFullYear() - 1, 0, 1),
     last: new Date(now.getFullYear() + 20, 0, 1),

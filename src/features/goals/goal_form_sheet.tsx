@@ -4,7 +4,13 @@ import { AppState } from '../../core/app/app_state';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
 import { ZtDateRow } from '../../core/design/components/zt_date_row';
 import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
-import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
+import {
+  ZtAmountField,
+  ZtForm,
+  ZtTextField,
+  useZtForm,
+  useZtTextController,
+} from '../../core/design/components/zt_fields';
 import { pickZtIcon, ZtIconEditRow } from '../../core/design/components/zt_icon_choice';
 import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
 import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
@@ -99,10 +105,13 @@ function GoalFormBody({ editing }: { editing?: Goal }) {
       createdAt: editing?.createdAt ?? null,
     });
     const repo = AppState.instance.goals;
-    await sheetSave.run(async () => {
-      if (editing) await repo.update(goal, editing);
-      else await repo.create(goal);
-    }, editing ? l.tr('Goal updated', 'تم تحديث الهدف') : l.tr('Goal created', 'تم إنشاء الهدف'));
+    await sheetSave.run(
+      async () => {
+        if (editing) await repo.update(goal, editing);
+        else await repo.create(goal);
+      },
+      editing ? l.tr('Goal updated', 'تم تحديث الهدف') : l.tr('Goal created', 'تم إنشاء الهدف'),
+    );
   };
 
   const display = argbToCss(goalDisplayColor(color));
@@ -154,7 +163,13 @@ function GoalFormBody({ editing }: { editing?: Goal }) {
             onTap={() => void pickTargetDate()}
             clear={{ label: l.tr('Reset', 'إعادة تعيين'), onClear: () => setTargetDate(null) }}
           />
-          <ZtButton label={l.tr('Save', 'حفظ')} icon="check" expand loading={sheetSave.saving} onPressed={() => void save()} />
+          <ZtButton
+            label={l.tr('Save', 'حفظ')}
+            icon="check"
+            expand
+            loading={sheetSave.saving}
+            onPressed={() => void save()}
+          />
         </Box>
       </ZtForm>
     </ZtSheetBody>

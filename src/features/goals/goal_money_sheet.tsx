@@ -38,7 +38,10 @@ function GoalMoneyBody({ goal: g }: { goal: Goal }) {
     if (!form.validate()) return;
     const amountMinor = Money.parseMajorToMinor(amount.text.trim());
     if (amountMinor <= 0) return;
-    await sheetSave.run(() => AppState.instance.goals.addFunds(id, amountMinor), l.tr(`Money added to ${g.name}`, `أُضيف مبلغ إلى ${g.name}`));
+    await sheetSave.run(
+      () => AppState.instance.goals.addFunds(id, amountMinor),
+      l.tr(`Money added to ${g.name}`, `أُضيف مبلغ إلى ${g.name}`),
+    );
   };
 
   return (
@@ -61,7 +64,13 @@ function GoalMoneyBody({ goal: g }: { goal: Goal }) {
             controller={amount}
             requiredText={l.tr('This field is required', 'هذا الحقل مطلوب')}
           />
-          <ZtButton label={l.tr('Save', 'حفظ')} icon="add" expand loading={sheetSave.saving} onPressed={() => void save()} />
+          <ZtButton
+            label={l.tr('Save', 'حفظ')}
+            icon="add"
+            expand
+            loading={sheetSave.saving}
+            onPressed={() => void save()}
+          />
         </Box>
       </ZtForm>
     </ZtSheetBody>

@@ -24,7 +24,8 @@ import { goalDisplayColor, GoalFormSheet } from './goal_form_sheet';
 import { GoalMoneySheet } from './goal_money_sheet';
 import { reportError } from '../../core/utils/error_reporter';
 
-const openForm = (l: AppLocalizations, editing?: Goal) => void GoalFormSheet.show(l, { editing }).catch((e: unknown) => reportError('goal form', e));
+const openForm = (l: AppLocalizations, editing?: Goal) =>
+  void GoalFormSheet.show(l, { editing }).catch((e: unknown) => reportError('goal form', e));
 
 type GoalAction = 'money' | 'edit' | 'delete';
 
@@ -41,9 +42,24 @@ export function GoalsScreen() {
     const code = await showZtSheet<GoalAction>(
       (sheet) => (
         <ZtSheetBody>
-          <ZtSheetOption label={l.tr('Add money', 'إضافة مبلغ')} icon="add" selected={false} onTap={() => sheet.close('money')} />
-          <ZtSheetOption label={l.tr('Edit', 'تعديل')} icon="edit_outlined" selected={false} onTap={() => sheet.close('edit')} />
-          <ZtSheetOption label={l.tr('Delete', 'حذف')} icon="delete_outline" selected={false} onTap={() => sheet.close('delete')} />
+          <ZtSheetOption
+            label={l.tr('Add money', 'إضافة مبلغ')}
+            icon="add"
+            selected={false}
+            onTap={() => sheet.close('money')}
+          />
+          <ZtSheetOption
+            label={l.tr('Edit', 'تعديل')}
+            icon="edit_outlined"
+            selected={false}
+            onTap={() => sheet.close('edit')}
+          />
+          <ZtSheetOption
+            label={l.tr('Delete', 'حذف')}
+            icon="delete_outline"
+            selected={false}
+            onTap={() => sheet.close('delete')}
+          />
         </ZtSheetBody>
       ),
       { title: g.name },
@@ -58,7 +74,10 @@ export function GoalsScreen() {
         return;
       case 'delete': {
         const ok = await ZtDialogs.confirm(
-          l.tr("The goal and its progress will be removed. This can't be undone.", 'سيُحذف الهدف وكل تقدمه. لا يمكن التراجع عن ذلك.'),
+          l.tr(
+            "The goal and its progress will be removed. This can't be undone.",
+            'سيُحذف الهدف وكل تقدمه. لا يمكن التراجع عن ذلك.',
+          ),
           l.tr('Delete', 'حذف'),
           l.tr('Delete goal?', 'حذف الهدف؟'),
           { danger: true },
@@ -80,7 +99,9 @@ export function GoalsScreen() {
     <Box data-testid="goals-screen" sx={{ minHeight: '100%' }}>
       <ZtPageBar
         title={l.tr('Financial goals', 'الأهداف المالية')}
-        actions={<ZtPageBarAction icon="add_circle_outline" tooltip={l.tr('New goal', 'هدف جديد')} onTap={() => openForm(l)} />}
+        actions={
+          <ZtPageBarAction icon="add_circle_outline" tooltip={l.tr('New goal', 'هدف جديد')} onTap={() => openForm(l)} />
+        }
       />
       {goals.length === 0 ? (
         <ZtEmptyState
@@ -97,7 +118,12 @@ export function GoalsScreen() {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '8px 16px 24px 16px' }}>
           <GoalsSummaryCard goals={goals} locale={locale} />
           {goals.map((g) => (
-            <GoalCard key={g.id} goal={g} locale={locale} onTap={() => void openActions(g).catch((e: unknown) => reportError('goal actions', e))} />
+            <GoalCard
+              key={g.id}
+              goal={g}
+              locale={locale}
+              onTap={() => void openActions(g).catch((e: unknown) => reportError('goal actions', e))}
+            />
           ))}
         </Box>
       )}
@@ -117,7 +143,13 @@ function GoalsSummaryCard({ goals, locale }: { goals: readonly Goal[]; locale: s
         over="card"
         label={l.tr('Savings goals', 'أهداف الادخار')}
         amount={
-          <ZtMoneyText amountMinor={s.savedMinor} currency={s.currencyCode} locale={locale} sign="none" style={{ variant: 'headlineSmall', fontWeight: 800 }} />
+          <ZtMoneyText
+            amountMinor={s.savedMinor}
+            currency={s.currencyCode}
+            locale={locale}
+            sign="none"
+            style={{ variant: 'headlineSmall', fontWeight: 800 }}
+          />
         }
         progress={s.progress}
       />
@@ -144,7 +176,11 @@ function GoalCard({ goal: g, locale, onTap }: { goal: Goal; locale: string; onTa
               {g.name}
             </Typography>
             {reached ? (
-              <Typography variant="bodySmall" data-testid="goal-line" sx={{ fontWeight: 700, color: argbToCss(ZtTextTones.for(zt).success) }}>
+              <Typography
+                variant="bodySmall"
+                data-testid="goal-line"
+                sx={{ fontWeight: 700, color: argbToCss(ZtTextTones.for(zt).success) }}
+              >
                 {l.tr('Goal reached!', 'تم تحقيق الهدف!')}
               </Typography>
             ) : (
@@ -161,11 +197,22 @@ function GoalCard({ goal: g, locale, onTap }: { goal: Goal; locale: string; onTa
           </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <Box sx={{ flex: 1, height: 8, borderRadius: '4px', overflow: 'hidden', backgroundColor: argbToCss(zt.surfaceMuted) }}>
+          <Box
+            sx={{
+              flex: 1,
+              height: 8,
+              borderRadius: '4px',
+              overflow: 'hidden',
+              backgroundColor: argbToCss(zt.surfaceMuted),
+            }}
+          >
             <Box sx={{ height: '100%', width: `${g.progress * 100}%`, borderRadius: '4px', backgroundColor: color }} />
           </Box>
           <Typography variant="labelMedium" data-testid="goal-percent" sx={{ fontWeight: 700, color: textColor }}>
-            {l.tr(`${g.percentSaved}% saved`, `أُدِّخر ${pinnedNumberFormat(locale, { useGrouping: false }).format(g.percentSaved)}%`)}
+            {l.tr(
+              `${g.percentSaved}% saved`,
+              `أُدِّخر ${pinnedNumberFormat(locale, { useGrouping: false }).format(g.percentSaved)}%`,
+            )}
           </Typography>
         </Box>
       </Box>

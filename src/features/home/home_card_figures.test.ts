@@ -20,7 +20,12 @@ function usage(name: string, amountMinor: number, spentMinor: number): BudgetWit
   return new BudgetWithUsage(new Budget({ name, amountMinor, startDate: day }), day, day, spentMinor);
 }
 
-const slice = (amountMinor: number): CategorySlice => ({ categoryId: 1, name: 'Food', colorHex: 'E2574C', amountMinor });
+const slice = (amountMinor: number): CategorySlice => ({
+  categoryId: 1,
+  name: 'Food',
+  colorHex: 'E2574C',
+  amountMinor,
+});
 
 describe('dashboard card figures', () => {
   it('picks the most used budget, the later one on a tie, and nothing without budgets', () => {
@@ -58,7 +63,8 @@ describe('dashboard card figures', () => {
   });
 
   it('badges upcoming payments by their type', () => {
-    const def = (type: TransactionType) => new RecurringDef({ name: 'x', type, amountMinor: 1, accountId: 1, startDate: new Date() });
+    const def = (type: TransactionType) =>
+      new RecurringDef({ name: 'x', type, amountMinor: 1, accountId: 1, startDate: new Date() });
     expect(upcomingBadgeOf(def(TransactionType.income))).toEqual({ icon: 'event_repeat', colorHex: '1F9D62' });
     expect(upcomingBadgeOf(def(TransactionType.expense))).toEqual({ icon: 'event_repeat', colorHex: '1A6B52' });
     expect(upcomingBadgeOf(def(TransactionType.transfer))).toEqual({ icon: 'currency_exchange', colorHex: '1A6B52' });

@@ -32,7 +32,6 @@ import {
   upcomingBadgeOf,
 } from './home_card_figures';
 
-
 /** The total of the visible accounts in the primary currency; tapping it opens the accounts. */
 export function BalanceCard({
   totalMinor,
@@ -63,7 +62,13 @@ export function BalanceCard({
               </Typography>
             </Box>
             <Box sx={{ margin: '8px 0' }} data-testid="home-total-balance">
-              <ZtMoneyText amountMinor={totalMinor} currency={currency} locale={locale} sign="none" style={{ variant: 'displaySmall', fontWeight: 800 }} />
+              <ZtMoneyText
+                amountMinor={totalMinor}
+                currency={currency}
+                locale={locale}
+                sign="none"
+                style={{ variant: 'displaySmall', fontWeight: 800 }}
+              />
             </Box>
             <Typography variant="bodySmall" sx={{ color: ink }}>
               {l.tr('Accounts', 'الحسابات')}
@@ -84,10 +89,18 @@ export function MonthMetrics({ stats, locale, currency }: { stats: StatsService;
       <ZtCard padding={16}>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '12px' }}>
           <Box data-testid="home-metric-income" data-value={t.incomeMinor}>
-            <ZtStat label={l.tr('Income this month', 'الدخل هذا الشهر')} value={MoneyText.of(t.incomeMinor, currency, locale)} valueColor={homeIncomeColor} />
+            <ZtStat
+              label={l.tr('Income this month', 'الدخل هذا الشهر')}
+              value={MoneyText.of(t.incomeMinor, currency, locale)}
+              valueColor={homeIncomeColor}
+            />
           </Box>
           <Box data-testid="home-metric-expense" data-value={t.expenseMinor}>
-            <ZtStat label={l.tr('Spent this month', 'المُنفَق هذا الشهر')} value={MoneyText.of(t.expenseMinor, currency, locale)} valueColor={homeExpenseColor} />
+            <ZtStat
+              label={l.tr('Spent this month', 'المُنفَق هذا الشهر')}
+              value={MoneyText.of(t.expenseMinor, currency, locale)}
+              valueColor={homeExpenseColor}
+            />
           </Box>
           <Box data-testid="home-metric-saved" data-value={t.netMinor} data-color={argbToCss(savedColorOf(t.netMinor))}>
             <ZtStat
@@ -110,7 +123,11 @@ export function GoalsOverview({ goals, onSeeAll }: { goals: readonly Goal[]; onS
   return (
     <Box data-testid="home-goals">
       <ZtCard padding={16}>
-        <ZtSectionHeader title={l.tr('Savings goals', 'أهداف الادخار')} actionLabel={l.tr('See all', 'عرض الكل')} onAction={onSeeAll} />
+        <ZtSectionHeader
+          title={l.tr('Savings goals', 'أهداف الادخار')}
+          actionLabel={l.tr('See all', 'عرض الكل')}
+          onAction={onSeeAll}
+        />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           {goals.map((g) => (
             <Box key={g.id} data-testid="home-goal">
@@ -119,7 +136,12 @@ export function GoalsOverview({ goals, onSeeAll }: { goals: readonly Goal[]; onS
                 <Typography variant="titleSmall" noWrap sx={{ flex: 1, minWidth: 0 }}>
                   {g.name}
                 </Typography>
-                <Typography variant="bodySmall" noWrap data-testid="home-goal-percent" sx={{ color: argbToCss(zt.textSecondary), flexShrink: 0 }}>
+                <Typography
+                  variant="bodySmall"
+                  noWrap
+                  data-testid="home-goal-percent"
+                  sx={{ color: argbToCss(zt.textSecondary), flexShrink: 0 }}
+                >
                   {goalPercentText(g.percentSaved, l)}
                 </Typography>
               </Box>
@@ -143,11 +165,19 @@ export function BudgetHealth({ locale, onSeeAll }: { locale: string; onSeeAll: (
   return (
     <Box data-testid="home-budget-health">
       <ZtCard padding={16}>
-        <ZtSectionHeader title={l.tr('Budget health', 'صحة الميزانية')} actionLabel={l.tr('See all', 'عرض الكل')} onAction={onSeeAll} />
+        <ZtSectionHeader
+          title={l.tr('Budget health', 'صحة الميزانية')}
+          actionLabel={l.tr('See all', 'عرض الكل')}
+          onAction={onSeeAll}
+        />
         <Typography variant="bodyMedium" data-testid="home-budget-sentence" sx={{ marginBottom: '10px' }}>
           {budgetHealthSentence(p, top.budget.name, l)}
         </Typography>
-        <ZtProgress value={p / 100} name={l.tr(`${top.budget.name} budget`, `ميزانية ${top.budget.name}`)} label={`${spent} / ${limit}`} />
+        <ZtProgress
+          value={p / 100}
+          name={l.tr(`${top.budget.name} budget`, `ميزانية ${top.budget.name}`)}
+          label={`${spent} / ${limit}`}
+        />
       </ZtCard>
     </Box>
   );
@@ -191,7 +221,15 @@ export function InsightBanner({ insight, onTap }: { insight: InsightItem; onTap:
 }
 
 /** The month's largest expense categories, each bar against the sum of the listed ones. */
-export function TopCategories({ slices, currency, locale }: { slices: readonly CategorySlice[]; currency: string; locale: string }) {
+export function TopCategories({
+  slices,
+  currency,
+  locale,
+}: {
+  slices: readonly CategorySlice[];
+  currency: string;
+  locale: string;
+}) {
   const l = useL10n();
   const zt = useZt();
   const categories = AppState.instance.categories;
@@ -206,7 +244,11 @@ export function TopCategories({ slices, currency, locale }: { slices: readonly C
           const name = category?.name ? s.name : l.tr('Uncategorized', 'بدون فئة');
           const share = Math.min(1, Math.max(0, shares[i]));
           return (
-            <Box key={`${s.categoryId ?? 'none'}-${i}`} data-testid="home-category-row" sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+            <Box
+              key={`${s.categoryId ?? 'none'}-${i}`}
+              data-testid="home-category-row"
+              sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}
+            >
               <ZtIconCircle colorHex={s.colorHex} icon={icon} size={34} />
               <Typography variant="bodyMedium" noWrap sx={{ width: 110, flexShrink: 0, fontWeight: 600 }}>
                 {name}
@@ -215,11 +257,24 @@ export function TopCategories({ slices, currency, locale }: { slices: readonly C
                 data-testid="home-category-bar"
                 data-share={share}
                 data-color={argbToCss(barColorOf(s.colorHex))}
-                sx={{ flex: 1, minWidth: 0, height: 8, borderRadius: '4px', overflow: 'hidden', backgroundColor: argbToCss(zt.surfaceMuted) }}
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  height: 8,
+                  borderRadius: '4px',
+                  overflow: 'hidden',
+                  backgroundColor: argbToCss(zt.surfaceMuted),
+                }}
               >
-                <Box sx={{ width: `${share * 100}%`, height: '100%', backgroundColor: argbToCss(barColorOf(s.colorHex)) }} />
+                <Box
+                  sx={{ width: `${share * 100}%`, height: '100%', backgroundColor: argbToCss(barColorOf(s.colorHex)) }}
+                />
               </Box>
-              <Typography variant="bodySmall" noWrap sx={{ width: 80, flexShrink: 0, textAlign: 'end', fontWeight: 600 }}>
+              <Typography
+                variant="bodySmall"
+                noWrap
+                sx={{ width: 80, flexShrink: 0, textAlign: 'end', fontWeight: 600 }}
+              >
                 {MoneyText.of(s.amountMinor, currency, locale)}
               </Typography>
             </Box>
@@ -235,16 +290,30 @@ export function UpcomingRow({ def, date, locale }: { def: RecurringDef; date: Da
   const zt = useZt();
   const badge = upcomingBadgeOf(def);
   return (
-    <Box data-testid="home-upcoming-row" sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '8px 12px' }}>
+    <Box
+      data-testid="home-upcoming-row"
+      sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '8px 12px' }}
+    >
       <ZtIconCircle colorHex={badge.colorHex} icon={badge.icon} size={34} />
       <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
         {def.name}
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0, maxWidth: '45%' }}>
-        <Typography variant="labelSmall" noWrap data-testid="home-upcoming-date" sx={{ color: argbToCss(zt.textMuted) }}>
+        <Typography
+          variant="labelSmall"
+          noWrap
+          data-testid="home-upcoming-date"
+          sx={{ color: argbToCss(zt.textMuted) }}
+        >
           {ZtDates.friendlyShort(date, locale)}
         </Typography>
-        <ZtMoneyText amountMinor={def.amountMinor} currency={def.currencyCode} locale={locale} sign="none" style="titleSmall" />
+        <ZtMoneyText
+          amountMinor={def.amountMinor}
+          currency={def.currencyCode}
+          locale={locale}
+          sign="none"
+          style="titleSmall"
+        />
       </Box>
     </Box>
   );

@@ -1,11 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../core/localization/app_localizations';
-import { goalIcon, goalLabel, greetingFor, homePersonaOf, homeSections, streakLine, type HomeSectionData } from './home_layout';
+import {
+  goalIcon,
+  goalLabel,
+  greetingFor,
+  homePersonaOf,
+  homeSections,
+  streakLine,
+  type HomeSectionData,
+} from './home_layout';
 
 const en = lookupAppLocalizations('en');
 const ar = lookupAppLocalizations('ar');
 
-const everything: HomeSectionData = { activeGoals: 2, budgets: 1, hasInsight: true, categorySlices: 3, upcomingPayments: 1 };
+const everything: HomeSectionData = {
+  activeGoals: 2,
+  budgets: 1,
+  hasInsight: true,
+  categorySlices: 3,
+  upcomingPayments: 1,
+};
 
 function persona(goal: string | null, style: string | null, view: string | null, rate: string | null = null) {
   return homePersonaOf({ personaGoal: goal, personaStyle: style, personaView: view, personaInsightRate: rate });
@@ -15,13 +29,21 @@ describe('homeSections', () => {
   // goal, style, view, rate → goals, budget health, budget health first, insight, top categories, upcoming
   it.each([
     ['no onboarding answers', persona(null, null, null), [true, true, false, true, false, true]],
-    ['onboarding defaults', persona('understand', 'balanced', 'balanced', 'weekly'), [true, true, false, true, true, true]],
+    [
+      'onboarding defaults',
+      persona('understand', 'balanced', 'balanced', 'weekly'),
+      [true, true, false, true, true, true],
+    ],
     ['budget, all simple', persona('budget', 'simple', 'simple'), [false, true, true, true, false, false]],
     ['save, simple view', persona('save', 'balanced', 'simple'), [true, false, false, true, false, false]],
     ['understand, simple style', persona('understand', 'simple', 'balanced'), [true, true, false, true, false, false]],
     ['detailed view', persona('track', 'balanced', 'detailed'), [true, true, false, true, true, true]],
     ['detailed style', persona('family', 'detailed', 'balanced'), [true, true, false, true, true, true]],
-    ['rate never, goal save', persona('save', 'balanced', 'balanced', 'never'), [true, true, false, false, false, true]],
+    [
+      'rate never, goal save',
+      persona('save', 'balanced', 'balanced', 'never'),
+      [true, true, false, false, false, true],
+    ],
     ['track, simple view', persona('track', 'balanced', 'simple', 'daily'), [false, false, false, false, false, false]],
   ] as const)('%s', (_, p, expected) => {
     const s = homeSections(p, everything);
@@ -36,7 +58,14 @@ describe('homeSections', () => {
       categorySlices: 0,
       upcomingPayments: 0,
     });
-    expect(s).toEqual({ goals: false, budgetHealth: false, budgetHealthFirst: false, insight: false, topCategories: false, upcoming: false });
+    expect(s).toEqual({
+      goals: false,
+      budgetHealth: false,
+      budgetHealthFirst: false,
+      insight: false,
+      topCategories: false,
+      upcoming: false,
+    });
   });
 });
 
@@ -76,7 +105,9 @@ describe('greeting row texts', () => {
   ] as const)('a streak of %d in %s lasts "%s", in the digits of the language', (days, lang, span) => {
     const line = streakLine(days, lang === 'en' ? en : ar);
     expect(line).toBe(
-      lang === 'en' ? `🔥 You've kept expenses below income for ${span} in a row.` : `🔥 حافظت على إنفاق أقل من الدخل لمدة ${span}.`,
+      lang === 'en'
+        ? `🔥 You've kept expenses below income for ${span} in a row.`
+        : `🔥 حافظت على إنفاق أقل من الدخل لمدة ${span}.`,
     );
   });
 

@@ -56,7 +56,9 @@ export function homeSections(p: HomePersona, d: HomeSectionData): HomeSections {
     budgetHealthFirst: budgetHealth && p.goal === 'budget',
     insight: d.hasInsight && p.rate !== 'never' && (p.goal === 'save' || p.goal === 'budget' || notSimpleView),
     topCategories:
-      d.categorySlices > 0 && p.style !== 'simple' && (p.goal === 'understand' || p.view === 'detailed' || p.style === 'detailed'),
+      d.categorySlices > 0 &&
+      p.style !== 'simple' &&
+      (p.goal === 'understand' || p.view === 'detailed' || p.style === 'detailed'),
     upcoming: d.upcomingPayments > 0 && notSimpleView && p.style !== 'simple',
   };
 }

@@ -18,7 +18,15 @@ import { argbToCss, withOpacity, type Argb } from '../../core/design/tokens/argb
 import { useL10n } from '../../core/localization/localization_context';
 import { ZtDates } from '../../core/utils/zt_dates';
 import { TransactionType } from '../../domain/entities/enums';
-import { BalanceCard, BudgetHealth, GoalsOverview, InsightBanner, MonthMetrics, TopCategories, UpcomingRow } from './home_cards';
+import {
+  BalanceCard,
+  BudgetHealth,
+  GoalsOverview,
+  InsightBanner,
+  MonthMetrics,
+  TopCategories,
+  UpcomingRow,
+} from './home_cards';
 import { goalIcon, goalLabel, greetingFor, homePersonaOf, homeSections, streakLine } from './home_layout';
 import { go, HomeNavigation } from './home_navigation';
 import { reportError } from '../../core/utils/error_reporter';
@@ -29,7 +37,18 @@ const GOALS_SHOWN = 3;
 /** The first tab: a dashboard over the in-memory state that writes nothing and leads to the other screens. */
 export function HomeScreen() {
   useWatch(
-    (s) => [s.transactions, s.accounts, s.categories, s.budgets, s.goals, s.recurring, s.subscriptions, s.debts, s.netWorth, s.settings],
+    (s) => [
+      s.transactions,
+      s.accounts,
+      s.categories,
+      s.budgets,
+      s.goals,
+      s.recurring,
+      s.subscriptions,
+      s.debts,
+      s.netWorth,
+      s.settings,
+    ],
     'home',
   );
   const l = useL10n();
@@ -78,7 +97,12 @@ export function HomeScreen() {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '16px 16px 24px 16px' }}>
         <Greeting goal={persona.goal} streak={stats.savingStreak()} />
         <QuickActions />
-        <BalanceCard totalMinor={stats.totalBalance()} currency={currency} locale={locale} onTap={() => go(HomeNavigation.accounts)} />
+        <BalanceCard
+          totalMinor={stats.totalBalance()}
+          currency={currency}
+          locale={locale}
+          onTap={() => go(HomeNavigation.accounts)}
+        />
         <MonthMetrics stats={stats} locale={locale} currency={currency} />
         {show.goals && <GoalsOverview goals={goals.slice(0, GOALS_SHOWN)} onSeeAll={() => go(HomeNavigation.goals)} />}
         {show.budgetHealthFirst && budgetHealth}
@@ -148,7 +172,10 @@ function EmptyHome() {
       <ZtEmptyState
         icon="account_balance_wallet_outlined"
         title={l.tr('No accounts yet', 'لا توجد حسابات بعد')}
-        message={l.tr('Add your cash, bank or wallet to start tracking money.', 'أضف نقودك أو حسابك البنكي أو محفظتك لبدء التتبع.')}
+        message={l.tr(
+          'Add your cash, bank or wallet to start tracking money.',
+          'أضف نقودك أو حسابك البنكي أو محفظتك لبدء التتبع.',
+        )}
         actionLabel={l.tr('Create an account', 'أنشئ حسابًا')}
         onAction={() => go(HomeNavigation.accounts)}
       />
@@ -182,13 +209,22 @@ function Greeting({ goal, streak }: { goal: string | null; streak: number }) {
           {greetingFor(new Date().getHours(), l)}
         </Typography>
         {line !== null && (
-          <Typography variant="bodySmall" data-testid="home-streak" sx={{ color: argbToCss(zt.textSecondary), marginTop: '2px' }}>
+          <Typography
+            variant="bodySmall"
+            data-testid="home-streak"
+            sx={{ color: argbToCss(zt.textSecondary), marginTop: '2px' }}
+          >
             {line}
           </Typography>
         )}
         {label !== null && icon !== null && <GoalChip label={label} icon={icon} />}
       </Box>
-      <IconButton aria-label={l.tr('Settings', 'الإعدادات')} data-testid="home-settings" onClick={() => go(HomeNavigation.more)} sx={{ padding: '8px' }}>
+      <IconButton
+        aria-label={l.tr('Settings', 'الإعدادات')}
+        data-testid="home-settings"
+        onClick={() => go(HomeNavigation.more)}
+        sx={{ padding: '8px' }}
+      >
         <ZtGlyph name="settings_outlined" />
       </IconButton>
     </Box>
@@ -236,7 +272,10 @@ const quickActions: readonly QuickActionSpec[] = [
 
 function QuickActions() {
   return (
-    <Box data-testid="home-quick-actions" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}>
+    <Box
+      data-testid="home-quick-actions"
+      sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}
+    >
       {quickActions.map((a) => (
         <QuickAction key={a.en} spec={a} />
       ))}

@@ -63,7 +63,15 @@ export function InsightsScreen() {
       {insights.length === 0 ? (
         <Box
           data-testid="insights-empty"
-          sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '24px' }}
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+            padding: '24px',
+          }}
         >
           <ZtGlyph name="lightbulb_outline" size={56} color={zt.textMuted} />
           <Typography variant="titleMedium" sx={{ fontWeight: 700, marginTop: '12px' }}>
@@ -77,7 +85,10 @@ export function InsightsScreen() {
           </Typography>
         </Box>
       ) : (
-        <Box data-testid="insights-list" sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '8px 16px 24px 16px' }}>
+        <Box
+          data-testid="insights-list"
+          sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '8px 16px 24px 16px' }}
+        >
           <ZtCard padding={16}>
             <Box data-testid="insights-intro" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
               <ZtGlyph name="auto_awesome" color={zt.primary} />

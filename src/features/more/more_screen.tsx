@@ -97,7 +97,9 @@ export function MoreScreen() {
                   icon={entry.icon}
                   iconColor={zt.primary}
                   title={l.tr(entry.en, entry.ar)}
-                  trailing={<ZtGlyph name="chevron_right" size={20} sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />}
+                  trailing={
+                    <ZtGlyph name="chevron_right" size={20} sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+                  }
                   onTap={() => push(entry.route)}
                 />
               ))}

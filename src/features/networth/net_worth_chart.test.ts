@@ -4,16 +4,29 @@ import { chronological, netWorthPoints } from './net_worth_chart';
 
 const snap = (day: number, netMinor: number) =>
   new NetWorthSnapshot({ date: new Date(2025, 0, day), assetsMinor: netMinor, liabilitiesMinor: 0, netMinor });
-const ys = (nets: number[]) => netWorthPoints(nets.map((n, i) => snap(i + 1, n))).map((p) => Math.round(p.y * 10_000) / 10_000);
+const ys = (nets: number[]) =>
+  netWorthPoints(nets.map((n, i) => snap(i + 1, n))).map((p) => Math.round(p.y * 10_000) / 10_000);
 
 describe('net-worth line', () => {
   it.each([
     // Zero between them lies at 0.9 - 300/500 × 0.85 = 0.39.
-    [[-300, 0, 200], [0.9, 0.39, 0.05]],
-    [[0, 0, 0], [0.9, 0.9, 0.9]],
+    [
+      [-300, 0, 200],
+      [0.9, 0.39, 0.05],
+    ],
+    [
+      [0, 0, 0],
+      [0.9, 0.9, 0.9],
+    ],
     // All positive: the scale still starts at zero.
-    [[100, 300], [Math.round((0.9 - (100 / 300) * 0.85) * 10_000) / 10_000, 0.05]],
-    [[-500, -100], [0.9, 0.9 - (400 / 500) * 0.85]],
+    [
+      [100, 300],
+      [Math.round((0.9 - (100 / 300) * 0.85) * 10_000) / 10_000, 0.05],
+    ],
+    [
+      [-500, -100],
+      [0.9, 0.9 - (400 / 500) * 0.85],
+    ],
   ])('nets %j lie at %j of the height', (nets, expected) => {
     expect(ys(nets)).toEqual(expected.map((y) => Math.round(y * 10_000) / 10_000));
   });
@@ -26,7 +39,7 @@ describe('net-worth line', () => {
     expect(netWorthPoints([])).toEqual([]);
   });
 
-  it('keeps the newest 40 of 41 snapshots, taken from the repository\'s newest-first list', () => {
+  it("keeps the newest 40 of 41 snapshots, taken from the repository's newest-first list", () => {
     const newestFirst = Array.from({ length: 41 }, (_, i) => snap(41 - i, i === 40 ? -1_000_000 : 100));
     const points = netWorthPoints(chronological(newestFirst));
     expect(points).toHaveLength(40);

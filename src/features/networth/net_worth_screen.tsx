@@ -58,7 +58,10 @@ export function NetWorthScreen() {
     <Box data-testid="net-worth-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ZtPageBar title={l.tr('Net worth', 'صافي الثروة')} />
       {snapshots.length === 0 ? (
-        <Box data-testid="net-worth-empty" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          data-testid="net-worth-empty"
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <ZtEmptyState
             icon="bar_chart_outlined"
             title={l.tr('No history yet', 'لا يوجد سجل بعد')}
@@ -73,13 +76,22 @@ export function NetWorthScreen() {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '8px 16px 24px 16px' }}>
             <HeroCard currency={currency} locale={locale} l={l} />
             <ChartCard snapshots={snapshots} l={l} />
-            <Typography variant="titleSmall" sx={{ fontWeight: 700, color: argbToCss(zt.textSecondary), padding: '0 4px', marginBottom: '-8px' }}>
+            <Typography
+              variant="titleSmall"
+              sx={{ fontWeight: 700, color: argbToCss(zt.textSecondary), padding: '0 4px', marginBottom: '-8px' }}
+            >
               {l.tr('History', 'السجل')}
             </Typography>
             <ZtCard padding={{ horizontal: 16, vertical: 4 }}>
               <Box data-testid="net-worth-list">
                 {snapshots.slice(0, listedSnapshots).map((s, i) => (
-                  <SnapshotRow key={s.id ?? s.date.getTime()} snapshot={s} first={i === 0} currency={currency} locale={locale} />
+                  <SnapshotRow
+                    key={s.id ?? s.date.getTime()}
+                    snapshot={s}
+                    first={i === 0}
+                    currency={currency}
+                    locale={locale}
+                  />
                 ))}
               </Box>
             </ZtCard>
@@ -158,14 +170,28 @@ function HeroCard({ currency, locale, l }: { currency: string; locale: string; l
 function Pill({ testId, label, value }: { testId: string; label: string; value: string }) {
   const ink = argbToCss(useHeroInk() ?? 0xffffffff);
   return (
-    <Box data-testid={testId} sx={{ flex: '1 1 0', minWidth: 0, borderRadius: '14px', padding: '10px 12px', backgroundColor: 'rgba(255, 255, 255, 0.14)' }}>
+    <Box
+      data-testid={testId}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        borderRadius: '14px',
+        padding: '10px 12px',
+        backgroundColor: 'rgba(255, 255, 255, 0.14)',
+      }}
+    >
       <FitLine>
         <Typography component="span" variant="labelSmall" sx={{ color: ink }}>
           {label}
         </Typography>
       </FitLine>
       <FitLine>
-        <Typography component="span" variant="titleMedium" data-testid="pill-value" sx={{ fontWeight: 700, color: ink }}>
+        <Typography
+          component="span"
+          variant="titleMedium"
+          data-testid="pill-value"
+          sx={{ fontWeight: 700, color: ink }}
+        >
           {value}
         </Typography>
       </FitLine>
@@ -197,7 +223,11 @@ function FitLine({ children }: { children: ReactNode }) {
       <Box
         ref={line}
         // Scaled towards the start of the line, where the text begins in either direction.
-        style={{ display: 'inline-block', transform: `scale(${scale})`, transformOrigin: rtl ? 'right center' : 'left center' }}
+        style={{
+          display: 'inline-block',
+          transform: `scale(${scale})`,
+          transformOrigin: rtl ? 'right center' : 'left center',
+        }}
       >
         {children}
       </Box>
@@ -245,7 +275,15 @@ function ChartCard({ snapshots, l }: { snapshots: readonly NetWorthSnapshot[]; l
                 vectorEffect="non-scaling-stroke"
               />
             )}
-            <line x1={0} x2={1} y1={1} y2={1} stroke={argbToCss(zt.border)} strokeWidth={1} vectorEffect="non-scaling-stroke" />
+            <line
+              x1={0}
+              x2={1}
+              y1={1}
+              y2={1}
+              stroke={argbToCss(zt.border)}
+              strokeWidth={1}
+              vectorEffect="non-scaling-stroke"
+            />
           </svg>
         </Box>
       )}
@@ -257,7 +295,17 @@ function round(v: number): number {
   return Math.round(v * 10_000) / 10_000;
 }
 
-function SnapshotRow({ snapshot, first, currency, locale }: { snapshot: NetWorthSnapshot; first: boolean; currency: string; locale: string }) {
+function SnapshotRow({
+  snapshot,
+  first,
+  currency,
+  locale,
+}: {
+  snapshot: NetWorthSnapshot;
+  first: boolean;
+  currency: string;
+  locale: string;
+}) {
   const zt = useZt();
   return (
     <Box
@@ -274,7 +322,13 @@ function SnapshotRow({ snapshot, first, currency, locale }: { snapshot: NetWorth
       <Typography variant="bodySmall" noWrap sx={{ flex: 1, minWidth: 0 }}>
         {ZtDates.friendlyShort(snapshot.date, locale)}
       </Typography>
-      <ZtMoneyText amountMinor={snapshot.netMinor} currency={currency} locale={locale} sign="none" style={{ variant: 'bodySmall', fontWeight: 600 }} />
+      <ZtMoneyText
+        amountMinor={snapshot.netMinor}
+        currency={currency}
+        locale={locale}
+        sign="none"
+        style={{ variant: 'bodySmall', fontWeight: 600 }}
+      />
     </Box>
   );
 }

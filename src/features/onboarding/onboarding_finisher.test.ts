@@ -4,7 +4,15 @@ import { Category } from '../../data/models/category';
 import { Transaction } from '../../data/models/transaction';
 import { OnboardingFinisher, type OnboardingAnswers, type OnboardingFinishHost } from './onboarding_finisher';
 
-const noAnswers: OnboardingAnswers = { goal: null, style: null, view: null, insightRate: null, currency: null, focus: null, areas: [] };
+const noAnswers: OnboardingAnswers = {
+  goal: null,
+  style: null,
+  view: null,
+  insightRate: null,
+  currency: null,
+  focus: null,
+  areas: [],
+};
 
 /** Records every write in order; `failOn` makes that write reject. */
 function fakeHost(failOn?: string, ledger: { account?: Partial<Account>; transactions?: readonly Transaction[] } = {}) {
@@ -79,7 +87,8 @@ describe('OnboardingFinisher', () => {
     ]);
   });
 
-  const booked = (f: Partial<Transaction>) => new Transaction({ id: 1, accountId: 2, amountMinor: 100, currencyCode: 'USD', date: new Date(0), ...f });
+  const booked = (f: Partial<Transaction>) =>
+    new Transaction({ id: 1, accountId: 2, amountMinor: 100, currencyCode: 'USD', date: new Date(0), ...f });
   it.each([
     ['an untouched dollar account takes the chosen currency', 'EGP', {}, ['account Cash EGP']],
     ['no currency chosen keeps dollars', null, {}, []],
@@ -90,7 +99,10 @@ describe('OnboardingFinisher', () => {
     ['transactions on other accounts only', 'EGP', { transactions: [booked({})] }, ['account Cash EGP']],
   ] as const)('default account: %s', async (_, currency, ledger, writes) => {
     const { host, log } = fakeHost(undefined, ledger);
-    await new OnboardingFinisher(() => host, async () => undefined).finish({ ...noAnswers, currency }, false);
+    await new OnboardingFinisher(
+      () => host,
+      async () => undefined,
+    ).finish({ ...noAnswers, currency }, false);
     // Right after the primary currency, before anything later.
     expect(log).toEqual(['persona', 'currency', ...writes, 'focus_categories', 'complete', 'unlocked']);
   });
@@ -101,7 +113,10 @@ describe('OnboardingFinisher', () => {
     ['complete', ['persona', 'currency', 'account Cash EGP', 'focus_categories', 'complete']],
   ])('a failed %s write stops there and can be finished again', async (failOn, written) => {
     const { host, log } = fakeHost(failOn);
-    const finisher = new OnboardingFinisher(() => host, async () => undefined);
+    const finisher = new OnboardingFinisher(
+      () => host,
+      async () => undefined,
+    );
     await expect(finisher.finish({ ...noAnswers, currency: 'EGP' }, false)).rejects.toThrow('disk full');
     expect(log).toEqual(written);
     expect(finisher.running).toBe(false);

@@ -26,7 +26,17 @@ import {
 import { ChoiceBody, onboardingStepCount, PageLayout, SecondaryButton, SelectableCard } from './onboarding_page_parts';
 import { reportError } from '../../core/utils/error_reporter';
 
-const Step = { welcome: 0, goal: 1, style: 2, view: 3, insights: 4, currency: 5, areas: 6, focus: 7, security: 8 } as const;
+const Step = {
+  welcome: 0,
+  goal: 1,
+  style: 2,
+  view: 3,
+  insights: 4,
+  currency: 5,
+  areas: 6,
+  focus: 7,
+  security: 8,
+} as const;
 
 const pageMoveMs = 350;
 const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
@@ -63,7 +73,13 @@ export function OnboardingFlow() {
 
   const choose = (key: SingleAnswer, token: string) => setAnswers((a) => ({ ...a, [key]: token }));
 
-  const single = (index: number, key: SingleAnswer, options: readonly OnboardingOption[], title: string, explanation: string) => (
+  const single = (
+    index: number,
+    key: SingleAnswer,
+    options: readonly OnboardingOption[],
+    title: string,
+    explanation: string,
+  ) => (
     <PageLayout
       index={index}
       onBack={back}
@@ -98,7 +114,16 @@ export function OnboardingFlow() {
       onMain={next}
       mainLabel={l.tr('Continue', 'متابعة')}
       body={
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 20px', textAlign: 'center' }}>
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            padding: '0 20px',
+            textAlign: 'center',
+          }}
+        >
           <Box sx={{ flex: 2 }} />
           <Box
             sx={{
@@ -117,7 +142,10 @@ export function OnboardingFlow() {
           <Typography variant="headlineMedium" component="h1" sx={{ marginTop: '16px', fontWeight: 800 }}>
             {l.tr('Welcome to Zentavolia', 'مرحبًا بك في زنتافوليا')}
           </Typography>
-          <Typography variant="bodyLarge" sx={{ marginTop: '12px', color: argbToCss(zt.textSecondary), lineHeight: 1.55 }}>
+          <Typography
+            variant="bodyLarge"
+            sx={{ marginTop: '12px', color: argbToCss(zt.textSecondary), lineHeight: 1.55 }}
+          >
             {l.tr(
               'A calm, private place to understand and control your money. Your data stays on this device.',
               'مكان هادئ وخاص لفهم أموالك والتحكم فيها. بياناتك تبقى على جهازك.',
@@ -138,10 +166,34 @@ export function OnboardingFlow() {
         </Box>
       }
     />,
-    single(Step.goal, 'goal', goalOptions, l.tr('What matters most to you?', 'ما الأهم بالنسبة لك؟'), l.tr("We'll tailor your home screen around this.", 'سنخصص شاشتك الرئيسية بناءً على ذلك.')),
-    single(Step.style, 'style', styleOptions, l.tr('How do you manage money?', 'كيف تدير أموالك؟'), l.tr("This tunes the level of detail you'll see.", 'هذا يضبط مقدار التفاصيل التي ستراها.')),
-    single(Step.view, 'view', viewOptions, l.tr('Preferred financial view', 'طريقة عرضك المفضلة'), l.tr('Choose how much information you want at a glance.', 'اختر مقدار المعلومات التي تريد رؤيتها في لمحة.')),
-    single(Step.insights, 'insightRate', insightRateOptions, l.tr('How often do you want insights?', 'كم مرة تريد الرؤى المالية؟'), l.tr('Quick, useful notes about your money.', 'ملاحظات سريعة ومفيدة حول أموالك.')),
+    single(
+      Step.goal,
+      'goal',
+      goalOptions,
+      l.tr('What matters most to you?', 'ما الأهم بالنسبة لك؟'),
+      l.tr("We'll tailor your home screen around this.", 'سنخصص شاشتك الرئيسية بناءً على ذلك.'),
+    ),
+    single(
+      Step.style,
+      'style',
+      styleOptions,
+      l.tr('How do you manage money?', 'كيف تدير أموالك؟'),
+      l.tr("This tunes the level of detail you'll see.", 'هذا يضبط مقدار التفاصيل التي ستراها.'),
+    ),
+    single(
+      Step.view,
+      'view',
+      viewOptions,
+      l.tr('Preferred financial view', 'طريقة عرضك المفضلة'),
+      l.tr('Choose how much information you want at a glance.', 'اختر مقدار المعلومات التي تريد رؤيتها في لمحة.'),
+    ),
+    single(
+      Step.insights,
+      'insightRate',
+      insightRateOptions,
+      l.tr('How often do you want insights?', 'كم مرة تريد الرؤى المالية؟'),
+      l.tr('Quick, useful notes about your money.', 'ملاحظات سريعة ومفيدة حول أموالك.'),
+    ),
     <PageLayout
       key="currency"
       index={Step.currency}
@@ -152,7 +204,10 @@ export function OnboardingFlow() {
       body={
         <ChoiceBody
           title={l.tr('Your main currency', 'عملتك الأساسية')}
-          explanation={l.tr('You can add more accounts in other currencies later.', 'يمكنك إضافة حسابات بعملات أخرى لاحقًا.')}
+          explanation={l.tr(
+            'You can add more accounts in other currencies later.',
+            'يمكنك إضافة حسابات بعملات أخرى لاحقًا.',
+          )}
         >
           {CurrencyInfo.values.map((c) => (
             <SelectableCard
@@ -175,7 +230,10 @@ export function OnboardingFlow() {
       body={
         <ChoiceBody
           title={l.tr('Which areas matter most?', 'ما المجالات الأكثر أهمية لك؟')}
-          explanation={l.tr('Pick up to 5. These become your focus categories.', 'اختر حتى 5 مجالات. ستصبح فئاتك المفضّلة.')}
+          explanation={l.tr(
+            'Pick up to 5. These become your focus categories.',
+            'اختر حتى 5 مجالات. ستصبح فئاتك المفضّلة.',
+          )}
         >
           {areaOptions.map((o) => {
             const selected = answers.areas.includes(o.token);
@@ -192,7 +250,13 @@ export function OnboardingFlow() {
         </ChoiceBody>
       }
     />,
-    single(Step.focus, 'focus', focusOptions, l.tr('What should Zentavolia focus on?', 'على ماذا يجب أن يركز زنتافوليا؟'), l.tr("We'll highlight the numbers that help you most.", 'سنُبرز الأرقام التي تساعدك أكثر.')),
+    single(
+      Step.focus,
+      'focus',
+      focusOptions,
+      l.tr('What should Zentavolia focus on?', 'على ماذا يجب أن يركز زنتافوليا؟'),
+      l.tr("We'll highlight the numbers that help you most.", 'سنُبرز الأرقام التي تساعدك أكثر.'),
+    ),
     <PageLayout
       key="security"
       index={Step.security}
@@ -201,7 +265,16 @@ export function OnboardingFlow() {
       mainLabel={l.tr('Set up PIN now', 'إعداد الرقم السري الآن')}
       secondary={<SecondaryButton label={l.tr('Set up later', 'لاحقًا')} onPressed={() => finish(false)} />}
       body={
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 20px', textAlign: 'center' }}>
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            padding: '0 20px',
+            textAlign: 'center',
+          }}
+        >
           <Box sx={{ flex: 2 }} />
           <Box
             sx={{
@@ -220,7 +293,10 @@ export function OnboardingFlow() {
           <Typography variant="headlineMedium" component="h1" sx={{ marginTop: '16px', fontWeight: 800 }}>
             {l.tr('Protect your data', 'احمِ بياناتك')}
           </Typography>
-          <Typography variant="bodyLarge" sx={{ marginTop: '12px', color: argbToCss(zt.textSecondary), lineHeight: 1.5 }}>
+          <Typography
+            variant="bodyLarge"
+            sx={{ marginTop: '12px', color: argbToCss(zt.textSecondary), lineHeight: 1.5 }}
+          >
             {l.tr(
               'Do you want to lock the app? You can always change this later.',
               'هل تريد قفل التطبيق؟ يمكنك تغيير هذا لاحقًا.',

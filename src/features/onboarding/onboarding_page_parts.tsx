@@ -38,12 +38,7 @@ export function PageLayout({
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', padding: '4px 8px', gap: '8px' }}>
-        <IconButton
-          aria-label={l.tr('Back', 'رجوع')}
-          disabled={!onBack}
-          onClick={onBack}
-          sx={{ padding: '8px' }}
-        >
+        <IconButton aria-label={l.tr('Back', 'رجوع')} disabled={!onBack} onClick={onBack} sx={{ padding: '8px' }}>
           <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
         </IconButton>
         <LinearProgress
@@ -102,7 +97,10 @@ export function SelectableCard({
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleSmall" sx={{ fontWeight: 600, color: argbToCss(selected ? zt.primary : zt.textPrimary) }}>
+        <Typography
+          variant="titleSmall"
+          sx={{ fontWeight: 600, color: argbToCss(selected ? zt.primary : zt.textPrimary) }}
+        >
           {title}
         </Typography>
         {subtitle !== undefined && (
@@ -121,7 +119,15 @@ export function SelectableCard({
 }
 
 /** A question page: the question, its explanation and the answer cards in a scrolling list. */
-export function ChoiceBody({ title, explanation, children }: { title: string; explanation: string; children: ReactNode }) {
+export function ChoiceBody({
+  title,
+  explanation,
+  children,
+}: {
+  title: string;
+  explanation: string;
+  children: ReactNode;
+}) {
   const zt = useZt();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px' }}>

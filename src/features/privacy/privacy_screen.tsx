@@ -11,7 +11,10 @@ import { useL10n } from '../../core/localization/localization_context';
 function Statement({ text, icon, gapBelow }: { text: string; icon: ZtIconName; gapBelow: number }) {
   const zt = useZt();
   return (
-    <Box data-testid="privacy-statement" sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', marginBottom: `${gapBelow}px` }}>
+    <Box
+      data-testid="privacy-statement"
+      sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', marginBottom: `${gapBelow}px` }}
+    >
       <ZtGlyph name={icon} size={18} color={zt.primary} sx={{ marginTop: '3px' }} />
       <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0 }}>
         {text}

@@ -29,14 +29,20 @@ describe('"Every" and "On day"', () => {
     ['۵', 1, false, 28, false],
     ['99999999999999999999', 1, false, 28, false],
   ] as const)('%j', (text, interval, intervalOk, day, dayOk) => {
-    expect([intervalOf(text), validInterval(text), dayOfMonthOf(text), validDayOfMonth(text)]).toEqual([interval, intervalOk, day, dayOk]);
+    expect([intervalOf(text), validInterval(text), dayOfMonthOf(text), validDayOfMonth(text)]).toEqual([
+      interval,
+      intervalOk,
+      day,
+      dayOk,
+    ]);
   });
 });
 
 describe('accounts offered', () => {
   const acc = (id: number, currencyCode: string) => new Account({ id, name: `A${id}`, currencyCode });
   const visible = [acc(1, 'USD'), acc(2, 'EGP'), acc(3, 'USD')];
-  const def = (accountId: number) => new RecurringDef({ name: 'R', amountMinor: 1, accountId, startDate: new Date(2025, 0, 1) });
+  const def = (accountId: number) =>
+    new RecurringDef({ name: 'R', amountMinor: 1, accountId, startDate: new Date(2025, 0, 1) });
 
   it('are the visible ones in the definition currency; the edited account is kept only while offered', () => {
     const usd = accountsInCurrency(visible, 'USD');
@@ -69,18 +75,39 @@ describe('the definition a save stores', () => {
   });
 
   it.each([
-    { name: 'an expense without category gets the first expense category', v: { type: TransactionType.expense }, categories: [food], category: 7 },
-    { name: 'with no expense category it has none', v: { type: TransactionType.expense }, categories: [], category: null },
+    {
+      name: 'an expense without category gets the first expense category',
+      v: { type: TransactionType.expense },
+      categories: [food],
+      category: 7,
+    },
+    {
+      name: 'with no expense category it has none',
+      v: { type: TransactionType.expense },
+      categories: [],
+      category: null,
+    },
     { name: 'an income keeps no category', v: { type: TransactionType.income }, categories: [food], category: null },
     { name: 'a transfer keeps no category', v: { type: TransactionType.transfer }, categories: [food], category: null },
-    { name: 'a chosen category stays, whatever the type', v: { type: TransactionType.income, categoryId: 3 }, categories: [food], category: 3 },
+    {
+      name: 'a chosen category stays, whatever the type',
+      v: { type: TransactionType.income, categoryId: 3 },
+      categories: [food],
+      category: 3,
+    },
   ])('$name', ({ v, categories, category }) => {
     expect(buildRecurringDef(values(v), undefined, categories).categoryId).toBe(category);
   });
 
   it('trims the name, keeps the day for monthly only and blanks as none', () => {
     const monthly = buildRecurringDef(values({ merchant: '  ', notes: ' Flat 4 ' }), undefined, []);
-    expect([monthly.name, monthly.dayOfMonth, monthly.merchant, monthly.notes, monthly.id]).toEqual(['Rent', 5, null, 'Flat 4', null]);
+    expect([monthly.name, monthly.dayOfMonth, monthly.merchant, monthly.notes, monthly.id]).toEqual([
+      'Rent',
+      5,
+      null,
+      'Flat 4',
+      null,
+    ]);
     expect(buildRecurringDef(values({ frequency: RecurrenceFrequency.weekly }), undefined, []).dayOfMonth).toBeNull();
   });
 
@@ -98,13 +125,13 @@ describe('the definition a save stores', () => {
       notes: 'n',
     });
     const saved = buildRecurringDef(values({ merchant: 'Landlord', notes: 'n', dayOfMonth: 20 }), editing, [food]);
-    expect([saved.id, saved.transferAccountId, saved.lastGeneratedDate, saved.createdAt, saved.merchant, saved.dayOfMonth]).toEqual([
-      4,
-      9,
-      new Date(2025, 1, 5),
-      1700000000000,
-      'Landlord',
-      20,
-    ]);
+    expect([
+      saved.id,
+      saved.transferAccountId,
+      saved.lastGeneratedDate,
+      saved.createdAt,
+      saved.merchant,
+      saved.dayOfMonth,
+    ]).toEqual([4, 9, new Date(2025, 1, 5), 1700000000000, 'Landlord', 20]);
   });
 });

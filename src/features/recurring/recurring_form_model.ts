@@ -82,8 +82,7 @@ export function buildRecurringDef(
   editing: RecurringDef | undefined,
   expenseCategories: readonly Category[],
 ): RecurringDef {
-  const categoryId =
-    v.categoryId ?? (v.type === TransactionType.expense ? (expenseCategories[0]?.id ?? null) : null);
+  const categoryId = v.categoryId ?? (v.type === TransactionType.expense ? (expenseCategories[0]?.id ?? null) : null);
   return new RecurringDef({
     id: editing?.id ?? null,
     name: v.name.trim(),

@@ -13,7 +13,13 @@ import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons
 import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
 import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
 import { snackWriteFailure, useZtSheetSave } from '../../core/design/components/zt_sheet_save';
-import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
+import {
+  ZtAmountField,
+  ZtForm,
+  ZtTextField,
+  useZtForm,
+  useZtTextController,
+} from '../../core/design/components/zt_fields';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
@@ -84,10 +90,9 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
   const sheetSave = useZtSheetSave();
 
   const accounts = accountsInCurrency(state.accounts.visible, currencyCode);
-  const categories = (type === TransactionType.income ? state.categories.incomeCategories : state.categories.expenseCategories).slice(
-    0,
-    CATEGORY_CHIPS,
-  );
+  const categories = (
+    type === TransactionType.income ? state.categories.incomeCategories : state.categories.expenseCategories
+  ).slice(0, CATEGORY_CHIPS);
   const wrong = l.tr('Something went wrong', 'حدث خطأ ما');
 
   const save = async () => {
@@ -202,7 +207,10 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
             <Box data-testid="recurring-categories">
               <ZtFieldLabel>{l.tr('Category', 'الفئة')}</ZtFieldLabel>
               <ZtChoiceChips
-                items={[[NO_CATEGORY, l.tr('Uncategorized', 'بدون فئة')], ...categories.map((c) => [String(c.id), c.name] as const)]}
+                items={[
+                  [NO_CATEGORY, l.tr('Uncategorized', 'بدون فئة')],
+                  ...categories.map((c) => [String(c.id), c.name] as const),
+                ]}
                 selected={new Set([categoryId === null ? NO_CATEGORY : String(categoryId)])}
                 onChanged={(v) => {
                   const value = [...v][0];
@@ -245,7 +253,12 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
             )}
           </Box>
           <Box sx={{ display: 'flex', gap: '8px' }}>
-            <MiniDate testId="recurring-start" label={l.tr('Start date', 'تاريخ البداية')} text={ymdText(startDate)} onTap={() => void pick('start')} />
+            <MiniDate
+              testId="recurring-start"
+              label={l.tr('Start date', 'تاريخ البداية')}
+              text={ymdText(startDate)}
+              onTap={() => void pick('start')}
+            />
             <MiniDate
               testId="recurring-end"
               label={l.tr('End date', 'تاريخ النهاية')}
@@ -267,7 +280,12 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', marginTop: '2px' }}>
             <ZtButton label={l.tr('Save', 'حفظ')} expand onPressed={() => void save()} />
             {editing && (
-              <Button variant="text" data-testid="recurring-delete" onClick={() => void remove()} sx={{ color: argbToCss(ZtTextTones.for(zt).danger) }}>
+              <Button
+                variant="text"
+                data-testid="recurring-delete"
+                onClick={() => void remove()}
+                sx={{ color: argbToCss(ZtTextTones.for(zt).danger) }}
+              >
                 {l.tr('Delete', 'حذف')}
               </Button>
             )}

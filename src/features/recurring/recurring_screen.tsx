@@ -22,7 +22,8 @@ import { setRecurringActive } from './recurring_switch';
 import { reportError } from '../../core/utils/error_reporter';
 
 // The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.
-const openForm = (l: AppLocalizations, editing?: RecurringDef) => void RecurringFormSheet.show(l, { editing }).catch((e: unknown) => reportError('recurring form', e));
+const openForm = (l: AppLocalizations, editing?: RecurringDef) =>
+  void RecurringFormSheet.show(l, { editing }).catch((e: unknown) => reportError('recurring form', e));
 
 /** The recurring definitions with their next dates and switches; add one or open one to edit or delete it. */
 export function RecurringScreen() {
@@ -44,7 +45,14 @@ export function RecurringScreen() {
     <Box data-testid="recurring-screen" sx={{ minHeight: '100%' }}>
       <ZtPageBar
         title={l.tr('Recurring', 'المتكررات')}
-        actions={<ZtPageBarAction icon="add" tooltip={l.tr('New recurring', 'متكرر جديد')} onTap={() => openForm(l)} testId="recurring-new" />}
+        actions={
+          <ZtPageBarAction
+            icon="add"
+            tooltip={l.tr('New recurring', 'متكرر جديد')}
+            onTap={() => openForm(l)}
+            testId="recurring-new"
+          />
+        }
       />
       {defs.length === 0 ? (
         <ZtEmptyState
@@ -60,7 +68,13 @@ export function RecurringScreen() {
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px' }}>
           {defs.map((d) => (
-            <RecurringTile key={d.id} def={d} locale={locale} onTap={() => openForm(l, d)} onToggle={(on) => toggle(d, on)} />
+            <RecurringTile
+              key={d.id}
+              def={d}
+              locale={locale}
+              onTap={() => openForm(l, d)}
+              onToggle={(on) => toggle(d, on)}
+            />
           ))}
         </Box>
       )}

@@ -10,7 +10,9 @@ import { setRecurringActive } from './recurring_switch';
 
 async function setup() {
   const db = await AppDatabase.instance();
-  await db.db.execute("INSERT INTO accounts (name, icon, color_hex, currency_code, balance_minor) VALUES ('Bank', 'i', 'FFFFFF', 'USD', 100000)");
+  await db.db.execute(
+    "INSERT INTO accounts (name, icon, color_hex, currency_code, balance_minor) VALUES ('Bank', 'i', 'FFFFFF', 'USD', 100000)",
+  );
   const accounts = new AccountRepository(db);
   const transactions = new TransactionRepository(db, accounts, RateTable.fromInfos());
   const recurring = new RecurringRepository(db, transactions, accounts, RateTable.fromInfos());
@@ -27,7 +29,16 @@ describe('the recurring switch', () => {
     // Three daily occurrences are due: two days ago, yesterday and today.
     const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2, 0, 0, 1);
     const paused = await recurring.create(
-      new RecurringDef({ name: 'Coffee', amountMinor: 300, accountId: 1, frequency: RecurrenceFrequency.daily, startDate: start, isActive: false, notes: 'n', dayOfMonth: 9 }),
+      new RecurringDef({
+        name: 'Coffee',
+        amountMinor: 300,
+        accountId: 1,
+        frequency: RecurrenceFrequency.daily,
+        startDate: start,
+        isActive: false,
+        notes: 'n',
+        dayOfMonth: 9,
+      }),
     );
 
     // Flipped on, off and on again without waiting: the generations must not run side by side.
@@ -51,16 +62,31 @@ describe('the recurring switch', () => {
   it('keeps an edit stored just before the switch, even while the cache still holds the old definition', async () => {
     const { recurring } = await setup();
     const def = await recurring.create(
-      new RecurringDef({ name: 'Rent', amountMinor: 300, accountId: 1, startDate: new Date(2099, 0, 1), isActive: true }),
+      new RecurringDef({
+        name: 'Rent',
+        amountMinor: 300,
+        accountId: 1,
+        startDate: new Date(2099, 0, 1),
+        isActive: true,
+      }),
     );
-    await Promise.all([recurring.update(new RecurringDef({ ...def, amountMinor: 500, name: 'Flat' })), setRecurringActive(recurring, def, false)]);
+    await Promise.all([
+      recurring.update(new RecurringDef({ ...def, amountMinor: 500, name: 'Flat' })),
+      setRecurringActive(recurring, def, false),
+    ]);
     expect(recurring.all[0]).toMatchObject({ amountMinor: 500, name: 'Flat', isActive: false });
   });
 
   it('turning off books nothing, and a failure leaves later changes running', async () => {
     const { transactions, recurring } = await setup();
     const def = await recurring.create(
-      new RecurringDef({ name: 'Rent', amountMinor: 300, accountId: 1, startDate: new Date(2020, 0, 1), isActive: true }),
+      new RecurringDef({
+        name: 'Rent',
+        amountMinor: 300,
+        accountId: 1,
+        startDate: new Date(2020, 0, 1),
+        isActive: true,
+      }),
     );
     await setRecurringActive(recurring, def, false);
     expect(transactions.all).toHaveLength(0);

@@ -17,7 +17,12 @@ export function LockLayer({ children }: { children: ReactNode }) {
   return (
     <Portal>
       <FocusTrap open>
-        <Box ref={setEl} tabIndex={-1} data-testid="lock-layer" sx={{ position: 'fixed', inset: 0, zIndex: ztLayerZ.lock, outline: 'none' }}>
+        <Box
+          ref={setEl}
+          tabIndex={-1}
+          data-testid="lock-layer"
+          sx={{ position: 'fixed', inset: 0, zIndex: ztLayerZ.lock, outline: 'none' }}
+        >
           {children}
         </Box>
       </FocusTrap>

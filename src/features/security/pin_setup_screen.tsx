@@ -79,7 +79,9 @@ export function PinSetupScreen(_props: { changing: boolean }) {
       void save(pin);
     } else {
       startOver();
-      void ZtDialogs.snack(l.tr("PIN doesn't match. Try again.", 'الرقم السري غير متطابق. حاول مجددًا.'), { error: true });
+      void ZtDialogs.snack(l.tr("PIN doesn't match. Try again.", 'الرقم السري غير متطابق. حاول مجددًا.'), {
+        error: true,
+      });
     }
   };
 

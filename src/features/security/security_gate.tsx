@@ -80,7 +80,8 @@ export function SecurityGate() {
         flexDirection: 'column',
         alignItems: 'center',
         backgroundColor: argbToCss(zt.background),
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
         overflow: 'auto',
       }}
     >
@@ -102,7 +103,10 @@ export function SecurityGate() {
       <Typography variant="headlineSmall" component="h1" sx={{ marginTop: '20px', textAlign: 'center' }}>
         {l.tr('Zentavolia is locked', 'زنتافوليا مقفل')}
       </Typography>
-      <Typography variant="bodyMedium" sx={{ marginTop: '6px', color: argbToCss(zt.textSecondary), textAlign: 'center' }}>
+      <Typography
+        variant="bodyMedium"
+        sx={{ marginTop: '6px', color: argbToCss(zt.textSecondary), textAlign: 'center' }}
+      >
         {l.tr('Enter PIN to unlock', 'أدخل الرقم السري لفتح التطبيق')}
       </Typography>
       <Box sx={{ marginTop: '24px' }}>

@@ -60,9 +60,12 @@ export function SecurityScreen() {
     if (value) {
       if (!(await BiometricService.available())) {
         if (stillShown()) {
-          void ZtDialogs.snack(l.tr("Biometrics aren't available on this device", 'الخيارات الحيوية غير متوفرة على هذا الجهاز'), {
-            error: true,
-          });
+          void ZtDialogs.snack(
+            l.tr("Biometrics aren't available on this device", 'الخيارات الحيوية غير متوفرة على هذا الجهاز'),
+            {
+              error: true,
+            },
+          );
         }
         return;
       }
@@ -98,14 +101,23 @@ export function SecurityScreen() {
               testId="security-change-pin"
               icon="pin_outlined"
               title={l.tr('Change PIN', 'تغيير الرقم السري')}
-              trailing={<ZtGlyph name="chevron_right" color={zt.textSecondary} sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />}
+              trailing={
+                <ZtGlyph
+                  name="chevron_right"
+                  color={zt.textSecondary}
+                  sx={rtl ? { transform: 'scaleX(-1)' } : undefined}
+                />
+              }
               onTap={() => quietly(changePin)}
             />
             <ZtSwitchRow
               testId="security-biometric"
               icon="fingerprint"
               title={l.tr('Unlock with your fingerprint or face', 'افتح باستخدام بصمة الإصبع أو الوجه')}
-              subtitle={l.tr('Unlock Zentavolia with your fingerprint or face when available.', 'افتح زنتافوليا ببصمة إصبعك أو وجهك عند توفرهما.')}
+              subtitle={l.tr(
+                'Unlock Zentavolia with your fingerprint or face when available.',
+                'افتح زنتافوليا ببصمة إصبعك أو وجهك عند توفرهما.',
+              )}
               value={lockOn && biometricOn}
               disabled={!lockOn}
               onChanged={(v) => quietly(() => toggleBiometric(v))}
@@ -126,7 +138,11 @@ export function SecurityScreen() {
             />
           </>
         )}
-        <Typography variant="bodySmall" component="p" sx={{ color: argbToCss(zt.textMuted), padding: '16px 16px 0 16px' }}>
+        <Typography
+          variant="bodySmall"
+          component="p"
+          sx={{ color: argbToCss(zt.textMuted), padding: '16px 16px 0 16px' }}
+        >
           {l.tr("Your data is protected while you're away.", 'بياناتك محمية أثناء غيابك.')}
         </Typography>
       </Box>

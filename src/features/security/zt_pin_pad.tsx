@@ -67,14 +67,23 @@ export function ZtPinPad({
 }) {
   useBottomEdgeKept();
   return (
-    <Box data-testid="pin-pad" data-disabled={disabled} sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+    <Box
+      data-testid="pin-pad"
+      data-disabled={disabled}
+      sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}
+    >
       {rows.map((row, r) => (
         <Box key={r} sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
           {row.map((digit, c) =>
             digit === null ? (
               <Box key={c} sx={{ width: 72 }} />
             ) : (
-              <PadKey key={c} digit={digit} disabled={disabled} onTap={digit === backspace ? onBackspace : () => onDigit(digit)} />
+              <PadKey
+                key={c}
+                digit={digit}
+                disabled={disabled}
+                onTap={digit === backspace ? onBackspace : () => onDigit(digit)}
+              />
             ),
           )}
         </Box>

@@ -32,7 +32,10 @@ const languages: readonly ZtDropdownItem<string>[] = [
   { value: 'ar', label: 'العربية' },
 ];
 
-const currencies: readonly ZtDropdownItem<string>[] = CurrencyInfo.values.map((c) => ({ value: c.code, label: `${c.code} — ${c.symbol}` }));
+const currencies: readonly ZtDropdownItem<string>[] = CurrencyInfo.values.map((c) => ({
+  value: c.code,
+  label: `${c.code} — ${c.symbol}`,
+}));
 
 const themes = (l: AppLocalizations): readonly ZtDropdownItem<ThemeModeSetting>[] => [
   { value: 'system', label: l.tr('System', 'النظام') },
@@ -43,7 +46,11 @@ const themes = (l: AppLocalizations): readonly ZtDropdownItem<ThemeModeSetting>[
 function SectionHeader({ text }: { text: string }) {
   const zt = useZt();
   return (
-    <Typography variant="labelLarge" component="h2" sx={{ fontWeight: 700, color: argbToCss(zt.primary), padding: '16px 16px 4px 16px' }}>
+    <Typography
+      variant="labelLarge"
+      component="h2"
+      sx={{ fontWeight: 700, color: argbToCss(zt.primary), padding: '16px 16px 4px 16px' }}
+    >
       {text}
     </Typography>
   );
@@ -59,7 +66,10 @@ export function SettingsScreen() {
   const reminderTime = settings.string('reminder_time') ?? '20:00';
   const reminders = ReminderScheduler.instance;
   const budgets = BudgetNotifier.instance;
-  const remindersRefused = l.tr('Notification permission is needed for reminders', 'يلزم إذن الإشعارات لتفعيل التذكيرات');
+  const remindersRefused = l.tr(
+    'Notification permission is needed for reminders',
+    'يلزم إذن الإشعارات لتفعيل التذكيرات',
+  );
   const notificationSwitches = {
     daily: { service: reminders, store: (v: boolean) => settings.setReminderEnabled(v), refused: remindersRefused },
     subscriptions: {
@@ -70,7 +80,10 @@ export function SettingsScreen() {
     budgets: {
       service: budgets,
       store: (v: boolean) => settings.setBudgetNotificationsEnabled(v),
-      refused: l.tr('Notification permission is needed for budget alerts', 'يلزم إذن الإشعارات لتفعيل تنبيهات الميزانية'),
+      refused: l.tr(
+        'Notification permission is needed for budget alerts',
+        'يلزم إذن الإشعارات لتفعيل تنبيهات الميزانية',
+      ),
     },
   };
 
@@ -139,7 +152,10 @@ export function SettingsScreen() {
           testId="settings-currency"
           icon="currency_exchange"
           title={l.tr('Currency', 'العملة')}
-          subtitle={l.tr('Your primary currency is used across dashboards and reports.', 'تُستخدم عملتك الأساسية في اللوحات والتقارير.')}
+          subtitle={l.tr(
+            'Your primary currency is used across dashboards and reports.',
+            'تُستخدم عملتك الأساسية في اللوحات والتقارير.',
+          )}
           trailing={
             <ZtDropdown
               testId="settings-currency-menu"
@@ -184,7 +200,12 @@ export function SettingsScreen() {
           icon="alarm_outlined"
           title={l.tr('Reminder time', 'وقت التذكير')}
           trailing={
-            <Typography dir="ltr" variant="bodyLarge" data-testid="settings-reminder-time-value" sx={{ fontWeight: 700, color: argbToCss(zt.primary) }}>
+            <Typography
+              dir="ltr"
+              variant="bodyLarge"
+              data-testid="settings-reminder-time-value"
+              sx={{ fontWeight: 700, color: argbToCss(zt.primary) }}
+            >
               {reminderTime}
             </Typography>
           }
@@ -194,7 +215,10 @@ export function SettingsScreen() {
           testId="settings-subscription-notif"
           icon="notifications_active_outlined"
           title={l.tr('Subscription reminders', 'تذكير الاشتراكات')}
-          subtitle={l.tr('Get a nudge a few days before a subscription is charged.', 'تنبيه قبل خصم الاشتراك بأيام قليلة.')}
+          subtitle={l.tr(
+            'Get a nudge a few days before a subscription is charged.',
+            'تنبيه قبل خصم الاشتراك بأيام قليلة.',
+          )}
           value={settings.boolOf('subscription_notifications_enabled', false)}
           onChanged={(v) => quietly(() => toggleNotifications('subscriptions', v))}
         />
@@ -202,7 +226,10 @@ export function SettingsScreen() {
           testId="settings-budget-notif"
           icon="notifications_active_outlined"
           title={l.tr('Budget notifications', 'تنبيهات الميزانية')}
-          subtitle={l.tr('Get alerted when a budget is near or over its limit', 'يُنبهك عند اقتراب أو تجاوز أي ميزانية حدها')}
+          subtitle={l.tr(
+            'Get alerted when a budget is near or over its limit',
+            'يُنبهك عند اقتراب أو تجاوز أي ميزانية حدها',
+          )}
           value={settings.boolOf('budget_notifications_enabled', false)}
           onChanged={(v) => quietly(() => toggleNotifications('budgets', v))}
         />
@@ -218,7 +245,11 @@ export function SettingsScreen() {
           onTap={() => quietly(rerunOnboarding)}
         />
 
-        <Typography variant="bodySmall" component="p" sx={{ color: argbToCss(zt.primary), padding: '16px 16px 0 16px' }}>
+        <Typography
+          variant="bodySmall"
+          component="p"
+          sx={{ color: argbToCss(zt.primary), padding: '16px 16px 0 16px' }}
+        >
           {l.tr('Data stays on device', 'البيانات تبقى على الجهاز')}
         </Typography>
         <Typography variant="bodySmall" component="p" sx={{ color: argbToCss(zt.primary), padding: '4px 16px 0 16px' }}>

@@ -32,7 +32,11 @@ export function MainShell() {
   };
 
   return (
-    <Box data-testid="main-shell" data-tab={index} sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid="main-shell"
+      data-tab={index}
+      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {tabs.map((tab, i) => {
           const shown = i === index;
@@ -46,7 +50,13 @@ export function MainShell() {
               sx={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden' }}
             >
               {opened[i] && (
-                <ZtErrorBoundary back={i === 0 ? undefined : { label: l.tr('Go to Home', 'الذهاب إلى الرئيسية'), onBack: () => setIndex(0) }}>
+                <ZtErrorBoundary
+                  back={
+                    i === 0
+                      ? undefined
+                      : { label: l.tr('Go to Home', 'الذهاب إلى الرئيسية'), onBack: () => setIndex(0) }
+                  }
+                >
                   <tab.screen />
                 </ZtErrorBoundary>
               )}

@@ -31,7 +31,10 @@ export function SmsHistoryScreen() {
         <ZtEmptyState
           icon="sms_outlined"
           title={l.tr('Nothing imported from SMS yet.', 'لم يُستورد شيء من الرسائل بعد.')}
-          message={l.tr('Automatically record bank deposits and withdrawals', 'تسجيل الإيداعات والسحوبات البنكية تلقائيًا')}
+          message={l.tr(
+            'Automatically record bank deposits and withdrawals',
+            'تسجيل الإيداعات والسحوبات البنكية تلقائيًا',
+          )}
         />
       ) : (
         <Box sx={{ padding: '8px' }}>

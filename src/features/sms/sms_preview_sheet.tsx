@@ -38,7 +38,9 @@ export function SmsPreviewBody({ candidates }: { candidates: readonly SmsCandida
             const title = t.merchant || state.categories.byId(t.categoryId)?.name || l.tr('Uncategorized', 'بدون فئة');
             return (
               <Box key={i} data-testid="sms-candidate" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                {expense ? ZtBadges.iconCircle('B3261E', 'receipt_long', 42) : ZtBadges.iconCircle('1A6B52', 'payments', 42)}
+                {expense
+                  ? ZtBadges.iconCircle('B3261E', 'receipt_long', 42)
+                  : ZtBadges.iconCircle('1A6B52', 'payments', 42)}
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography variant="bodyLarge" noWrap sx={{ fontWeight: 700 }} data-testid="sms-candidate-title">
                     {title}
@@ -71,7 +73,15 @@ export function SmsPreviewBody({ candidates }: { candidates: readonly SmsCandida
         </Box>
       </ZtSheetBody>
       {/* Outside the scrolling list, so the choice stays in reach however many messages there are. */}
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', padding: '4px 16px 20px 16px', flexShrink: 0 }}>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          gap: '12px',
+          padding: '4px 16px 20px 16px',
+          flexShrink: 0,
+        }}
+      >
         <ZtButton label={l.tr('Discard', 'تجاهل')} expand onPressed={() => route.close(false)} />
         <ZtButton label={l.tr('Import all', 'استيراد الكل')} expand onPressed={() => route.close(true)} />
       </Box>

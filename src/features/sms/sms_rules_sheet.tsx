@@ -37,7 +37,9 @@ export function SmsRulesBody() {
   const state = AppState.instance;
   const settings = state.settings;
   const rules = settings.merchantCategoryOverrides;
-  const offered = [...state.categories.expenseCategories, ...state.categories.incomeCategories].filter((c) => c.id !== null);
+  const offered = [...state.categories.expenseCategories, ...state.categories.incomeCategories].filter(
+    (c) => c.id !== null,
+  );
   const byId = (id: number) => state.categories.byId(id);
 
   const add = async () => {
@@ -47,7 +49,9 @@ export function SmsRulesBody() {
       return;
     }
     try {
-      await settings.setMerchantCategoryOverrides(withRule(settings.merchantCategoryOverrides, key, selectedCategoryId));
+      await settings.setMerchantCategoryOverrides(
+        withRule(settings.merchantCategoryOverrides, key, selectedCategoryId),
+      );
     } catch (e) {
       // Nothing was stored: the field keeps the rule for another try.
       if (stillShown()) snackWriteFailure(e, l);
@@ -74,22 +78,38 @@ export function SmsRulesBody() {
           <ZtEmptyState
             compact
             icon="rule_folder_outlined"
-            title={l.tr('No rules yet. Add a rule to control how merchants are categorised.', 'لا توجد قواعد بعد. أضف قاعدة للتحكم في تصنيف التجار.')}
+            title={l.tr(
+              'No rules yet. Add a rule to control how merchants are categorised.',
+              'لا توجد قواعد بعد. أضف قاعدة للتحكم في تصنيف التجار.',
+            )}
             message=""
           />
         ) : (
           <Box>
             {[...rules].map(([key, value]) => (
-              <Box key={key} data-testid="sms-rule" sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: 44 }}>
+              <Box
+                key={key}
+                data-testid="sms-rule"
+                sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: 44 }}
+              >
                 <ZtGlyph name="store_outlined" size={20} color={zt.textSecondary} />
                 <Typography variant="bodyLarge" noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="sms-rule-keyword">
                   {key}
                 </Typography>
-                <Typography variant="labelMedium" noWrap sx={{ color: argbToCss(zt.textSecondary), maxWidth: '40%' }} data-testid="sms-rule-category">
+                <Typography
+                  variant="labelMedium"
+                  noWrap
+                  sx={{ color: argbToCss(zt.textSecondary), maxWidth: '40%' }}
+                  data-testid="sms-rule-category"
+                >
                   {ruleCategory(value, byId)?.name ?? l.tr('None', 'لا شيء')}
                 </Typography>
                 <Tooltip title={l.tr('Delete rule', 'حذف القاعدة')}>
-                  <IconButton aria-label={l.tr('Delete rule', 'حذف القاعدة')} onClick={() => quietly(() => remove(key))} size="small">
+                  <IconButton
+                    aria-label={l.tr('Delete rule', 'حذف القاعدة')}
+                    onClick={() => quietly(() => remove(key))}
+                    size="small"
+                  >
                     <ZtGlyph name="delete_outline" size={20} />
                   </IconButton>
                 </Tooltip>

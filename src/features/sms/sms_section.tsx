@@ -75,7 +75,12 @@ export function SmsSection() {
       const result = await importer.run();
       if (!stillShown()) return;
       if (result.imported >= 1) {
-        void ZtDialogs.snack(l.tr(`Imported ${result.imported} transaction(s) from SMS`, `تم استيراد ${countText(result.imported, l)} معاملة من الرسائل`));
+        void ZtDialogs.snack(
+          l.tr(
+            `Imported ${result.imported} transaction(s) from SMS`,
+            `تم استيراد ${countText(result.imported, l)} معاملة من الرسائل`,
+          ),
+        );
       } else if (result.permissionDenied) {
         void ZtDialogs.snack(permissionError, { error: true });
       } else if (!result.disabled && !result.noAccount) {

@@ -32,7 +32,9 @@ export function SmsSettingsRows() {
         subtitle={l.tr("Confirm each detected message before it's added.", 'تأكيد كل رسالة مُكتشفة قبل إضافتها.')}
         value={settings.smsPreviewEnabled}
         // Not awaited: the row shows the stored value, whichever way the write ends.
-        onChanged={(v) => void settings.setSmsPreviewEnabled(v).catch((e: unknown) => reportError('SMS preview setting', e))}
+        onChanged={(v) =>
+          void settings.setSmsPreviewEnabled(v).catch((e: unknown) => reportError('SMS preview setting', e))
+        }
       />
       <ZtListRow
         testId="sms-history-row"

@@ -6,7 +6,15 @@ import { monthlyShareMinor, monthlyTotalIn } from './subscription_figures';
 
 const rates = RateTable.fromInfos();
 const sub = (amountMinor: number, frequency: BillingFrequency, currencyCode = 'USD', isActive = true) =>
-  new Subscription({ name: 'S', amountMinor, currencyCode, frequency, isActive, accountId: 1, nextDueDate: new Date(2025, 0, 1) });
+  new Subscription({
+    name: 'S',
+    amountMinor,
+    currencyCode,
+    frequency,
+    isActive,
+    accountId: 1,
+    nextDueDate: new Date(2025, 0, 1),
+  });
 
 describe('subscription figures', () => {
   it.each([

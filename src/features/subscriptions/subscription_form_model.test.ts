@@ -4,7 +4,12 @@ import { Category } from '../../data/models/category';
 import { Subscription } from '../../data/models/subscription';
 import { BillingFrequency, TransactionType } from '../../domain/entities/enums';
 import { Money } from '../../core/utils/money';
-import { amountEditText, buildSubscription, shownAccount, type SubscriptionFormValues } from './subscription_form_model';
+import {
+  amountEditText,
+  buildSubscription,
+  shownAccount,
+  type SubscriptionFormValues,
+} from './subscription_form_model';
 
 describe('amount as edited', () => {
   it.each([
@@ -19,7 +24,8 @@ describe('amount as edited', () => {
 });
 
 describe('account shown and saved', () => {
-  const a = (id: number, archived = false) => new Account({ id, name: `A${id}`, currencyCode: id === 2 ? 'EGP' : 'USD', isArchived: archived });
+  const a = (id: number, archived = false) =>
+    new Account({ id, name: `A${id}`, currencyCode: id === 2 ? 'EGP' : 'USD', isArchived: archived });
   const visible = [a(1), a(2)];
   const archived = a(5, true);
   const byId = (id: number) => [...visible, archived].find((x) => x.id === id);
@@ -55,7 +61,15 @@ describe('the subscription a save stores', () => {
 
   it('files a new one under the first expense category (none without one), active and without notes', () => {
     const s = buildSubscription(values, undefined, [food]);
-    expect([s.id, s.name, s.categoryId, s.isActive, s.notes, s.createdAt, s.dayOfMonth]).toEqual([null, 'Netflix', 7, true, null, null, 15]);
+    expect([s.id, s.name, s.categoryId, s.isActive, s.notes, s.createdAt, s.dayOfMonth]).toEqual([
+      null,
+      'Netflix',
+      7,
+      true,
+      null,
+      null,
+      15,
+    ]);
     expect(buildSubscription(values, undefined, []).categoryId).toBeNull();
   });
 
@@ -72,6 +86,12 @@ describe('the subscription a save stores', () => {
       createdAt: 1700000000000,
     });
     const s = buildSubscription({ ...values, categoryId: editing.categoryId }, editing, [food]);
-    expect([s.id, s.isActive, s.notes, s.categoryId, s.createdAt]).toEqual([3, false, 'family plan', 11, 1700000000000]);
+    expect([s.id, s.isActive, s.notes, s.categoryId, s.createdAt]).toEqual([
+      3,
+      false,
+      'family plan',
+      11,
+      1700000000000,
+    ]);
   });
 });

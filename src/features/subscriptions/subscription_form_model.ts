@@ -20,7 +20,16 @@ export const subscriptionIcons = [
 ] as const;
 
 /** The colours offered, as stored: six hexadecimal digits without "#". */
-export const subscriptionSwatches = ['8A5FC0', '2E7FD6', 'C97E2A', '1A6B52', 'D9534B', '1F9D62', '0E7A8A', 'E2574C'] as const;
+export const subscriptionSwatches = [
+  '8A5FC0',
+  '2E7FD6',
+  'C97E2A',
+  '1A6B52',
+  'D9534B',
+  '1F9D62',
+  '0E7A8A',
+  'E2574C',
+] as const;
 
 /** A stored amount as the form edits it: whole major units, a point and two digits, no grouping (12.50). */
 export function amountEditText(minor: number): string {

@@ -7,7 +7,13 @@ import { useState } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { useWatch } from '../../core/app/use_watch';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
-import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
+import {
+  ZtAmountField,
+  ZtForm,
+  ZtTextField,
+  useZtForm,
+  useZtTextController,
+} from '../../core/design/components/zt_fields';
 import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
 import { pickZtIcon, ZtIconEditRow } from '../../core/design/components/zt_icon_choice';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
@@ -65,7 +71,9 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
   const amount = useZtTextController(editing ? amountEditText(editing.amountMinor) : '');
   const [frequency, setFrequency] = useState<BillingFrequency>(editing?.frequency ?? BillingFrequency.monthly);
   const [dayOfMonth, setDayOfMonth] = useState<number | null>(editing?.dayOfMonth ?? null);
-  const [accountId, setAccountId] = useState<number | null>(() => editing?.accountId ?? state.accounts.visible[0]?.id ?? null);
+  const [accountId, setAccountId] = useState<number | null>(
+    () => editing?.accountId ?? state.accounts.visible[0]?.id ?? null,
+  );
   const [categoryId] = useState<number | null>(editing?.categoryId ?? null);
   const [nextDue, setNextDue] = useState<Date>(() => editing?.nextDueDate ?? new Date(Date.now() + DAY_MS));
   const [icon, setIcon] = useState(editing?.icon ?? 'movie');
@@ -84,26 +92,29 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
     // The store needs an account for every subscription; without one there is nothing to save.
     const chosenAccountId = account?.id ?? null;
     if (chosenAccountId === null) return;
-    await sheetSave.run(async () => {
-      const subscription = buildSubscription(
-        {
-          name: name.text,
-          amountMinor,
-          currencyCode: currency,
-          accountId: chosenAccountId,
-          categoryId,
-          frequency,
-          dayOfMonth,
-          nextDue,
-          icon,
-          colorHex: color,
-        },
-        editing,
-        state.categories.expenseCategories,
-      );
-      if (editing) await state.subscriptions.update(subscription, editing);
-      else await state.subscriptions.create(subscription);
-    }, editing ? l.tr('Subscription updated', 'تم تحديث الاشتراك') : l.tr('Subscription added', 'تمت إضافة الاشتراك'));
+    await sheetSave.run(
+      async () => {
+        const subscription = buildSubscription(
+          {
+            name: name.text,
+            amountMinor,
+            currencyCode: currency,
+            accountId: chosenAccountId,
+            categoryId,
+            frequency,
+            dayOfMonth,
+            nextDue,
+            icon,
+            colorHex: color,
+          },
+          editing,
+          state.categories.expenseCategories,
+        );
+        if (editing) await state.subscriptions.update(subscription, editing);
+        else await state.subscriptions.create(subscription);
+      },
+      editing ? l.tr('Subscription updated', 'تم تحديث الاشتراك') : l.tr('Subscription added', 'تمت إضافة الاشتراك'),
+    );
   };
 
   const pickIcon = async () => {
@@ -123,7 +134,12 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
         <ZtSheetBody>
           <Box data-testid="subscription-account-picker">
             {visible.map((a) => (
-              <ZtSheetOption key={a.id} label={`${a.name} · ${a.currencyCode}`} selected={a.id === accountId} onTap={() => r.close(a.id)} />
+              <ZtSheetOption
+                key={a.id}
+                label={`${a.name} · ${a.currencyCode}`}
+                selected={a.id === accountId}
+                onTap={() => r.close(a.id)}
+              />
             ))}
           </Box>
         </ZtSheetBody>
@@ -201,7 +217,11 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
               </ButtonBase>
             </Box>
           ) : (
-            <Typography variant="bodySmall" data-testid="subscription-no-account" sx={{ color: argbToCss(ZtTextTones.for(zt).danger) }}>
+            <Typography
+              variant="bodySmall"
+              data-testid="subscription-no-account"
+              sx={{ color: argbToCss(ZtTextTones.for(zt).danger) }}
+            >
               {l.tr('Pay from account (optional)', 'الدفع من حساب (اختياري)')}
             </Typography>
           )}
@@ -272,14 +292,24 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
             <ZtGlyph name="event" color={zt.textSecondary} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography variant="bodyLarge">{l.tr('Next charge', 'موعد الخصم القادم')}</Typography>
-              <Typography variant="bodySmall" data-testid="subscription-next-charge-date" sx={{ color: argbToCss(zt.textSecondary) }}>
+              <Typography
+                variant="bodySmall"
+                data-testid="subscription-next-charge-date"
+                sx={{ color: argbToCss(zt.textSecondary) }}
+              >
                 {ymdText(nextDue)}
               </Typography>
             </Box>
             <ZtGlyph name={theme.direction === 'rtl' ? 'chevron_left' : 'chevron_right'} color={zt.textSecondary} />
           </ListItemButton>
           <Gap h={12} />
-          <ZtButton label={l.tr('Save', 'حفظ')} icon="check" expand loading={sheetSave.saving} onPressed={() => void save()} />
+          <ZtButton
+            label={l.tr('Save', 'حفظ')}
+            icon="check"
+            expand
+            loading={sheetSave.saving}
+            onPressed={() => void save()}
+          />
         </Box>
       </ZtForm>
     </ZtSheetBody>

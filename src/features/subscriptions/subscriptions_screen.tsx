@@ -59,14 +59,39 @@ export function SubscriptionsScreen() {
       (r) => (
         <ZtSheetBody>
           <Box data-testid="subscription-actions">
-            <ZtSheetOption label={l.tr('Mark as paid', 'تحديد كمدفوع')} icon="check_circle_outlined" selected={false} onTap={() => r.close('paid')} />
+            <ZtSheetOption
+              label={l.tr('Mark as paid', 'تحديد كمدفوع')}
+              icon="check_circle_outlined"
+              selected={false}
+              onTap={() => r.close('paid')}
+            />
             {s.isActive ? (
-              <ZtSheetOption label={l.tr('Paused', 'متوقف')} icon="pause_circle_outlined" selected={false} onTap={() => r.close('toggle')} />
+              <ZtSheetOption
+                label={l.tr('Paused', 'متوقف')}
+                icon="pause_circle_outlined"
+                selected={false}
+                onTap={() => r.close('toggle')}
+              />
             ) : (
-              <ZtSheetOption label={l.tr('Active', 'نشط')} icon="play_circle_outlined" selected={false} onTap={() => r.close('toggle')} />
+              <ZtSheetOption
+                label={l.tr('Active', 'نشط')}
+                icon="play_circle_outlined"
+                selected={false}
+                onTap={() => r.close('toggle')}
+              />
             )}
-            <ZtSheetOption label={l.tr('Edit', 'تعديل')} icon="edit_outlined" selected={false} onTap={() => r.close('edit')} />
-            <ZtSheetOption label={l.tr('Delete', 'حذف')} icon="delete_outlined" selected={false} onTap={() => r.close('delete')} />
+            <ZtSheetOption
+              label={l.tr('Edit', 'تعديل')}
+              icon="edit_outlined"
+              selected={false}
+              onTap={() => r.close('edit')}
+            />
+            <ZtSheetOption
+              label={l.tr('Delete', 'حذف')}
+              icon="delete_outlined"
+              selected={false}
+              onTap={() => r.close('delete')}
+            />
           </Box>
         </ZtSheetBody>
       ),
@@ -110,7 +135,12 @@ export function SubscriptionsScreen() {
       <ZtPageBar
         title={l.tr('Subscriptions', 'الاشتراكات')}
         actions={
-          <ZtPageBarAction icon="add_circle" tooltip={l.tr('New subscription', 'اشتراك جديد')} onTap={() => openForm(l)} testId="subscription-new" />
+          <ZtPageBarAction
+            icon="add_circle"
+            tooltip={l.tr('New subscription', 'اشتراك جديد')}
+            onTap={() => openForm(l)}
+            testId="subscription-new"
+          />
         }
       />
       {all.length === 0 ? (
@@ -176,16 +206,30 @@ function SubSummary({ primaryCurrency, locale }: { primaryCurrency: string; loca
           <ZtCard padding={{ horizontal: 16, vertical: 8 }}>
             <Box data-testid="subscription-upcoming">
               {upcoming.map(({ subscription: s, date }) => (
-                <Box key={s.id} data-testid="subscription-upcoming-row" sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '8px 0' }}>
+                <Box
+                  key={s.id}
+                  data-testid="subscription-upcoming-row"
+                  sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '8px 0' }}
+                >
                   {ZtBadges.iconCircle(s.colorHex, s.icon, 30)}
                   <Typography variant="bodyLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
                     {s.name}
                   </Typography>
                   <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
-                    <Typography variant="labelSmall" data-testid="subscription-upcoming-date" sx={{ color: argbToCss(zt.textSecondary) }}>
+                    <Typography
+                      variant="labelSmall"
+                      data-testid="subscription-upcoming-date"
+                      sx={{ color: argbToCss(zt.textSecondary) }}
+                    >
                       {ZtDates.friendlyShort(date, locale)}
                     </Typography>
-                    <ZtMoneyText amountMinor={s.amountMinor} currency={s.currencyCode} locale={locale} sign="none" style="titleSmall" />
+                    <ZtMoneyText
+                      amountMinor={s.amountMinor}
+                      currency={s.currencyCode}
+                      locale={locale}
+                      sign="none"
+                      style="titleSmall"
+                    />
                   </Box>
                 </Box>
               ))}
@@ -197,13 +241,23 @@ function SubSummary({ primaryCurrency, locale }: { primaryCurrency: string; loca
   );
 }
 
-function SubscriptionRow({ subscription: s, locale, onTap }: { subscription: Subscription; locale: string; onTap: () => void }) {
+function SubscriptionRow({
+  subscription: s,
+  locale,
+  onTap,
+}: {
+  subscription: Subscription;
+  locale: string;
+  onTap: () => void;
+}) {
   const l = useL10n();
   const zt = useZt();
   const repo = AppState.instance.subscriptions;
   const weekly = s.frequency === BillingFrequency.weekly;
   const billing =
-    s.dayOfMonth !== null && !weekly ? `${billingLabel(l, s.frequency)} · ${countText(s.dayOfMonth, l)}` : billingLabel(l, s.frequency);
+    s.dayOfMonth !== null && !weekly
+      ? `${billingLabel(l, s.frequency)} · ${countText(s.dayOfMonth, l)}`
+      : billingLabel(l, s.frequency);
   const next = s.isActive ? repo.nextDue(s) : null;
   // A paused row steps back in the theme's quieter text tones rather than fading as a whole, which would take
   // its words below a readable contrast; only the badge, a picture, is faded.
@@ -246,7 +300,13 @@ function SubscriptionRow({ subscription: s, locale, onTap }: { subscription: Sub
               {moneyTextParts(s.amountMinor, s.currencyCode, locale, 'none', zt).text}
             </Typography>
           ) : (
-            <ZtMoneyText amountMinor={s.amountMinor} currency={s.currencyCode} locale={locale} sign="none" style="titleSmall" />
+            <ZtMoneyText
+              amountMinor={s.amountMinor}
+              currency={s.currencyCode}
+              locale={locale}
+              sign="none"
+              style="titleSmall"
+            />
           )}
         </Box>
       </ZtCard>

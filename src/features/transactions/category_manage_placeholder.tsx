@@ -18,7 +18,11 @@ function CategoryManagePlaceholder() {
     <Box data-testid="category-manage-placeholder" sx={{ minHeight: '100%' }}>
       <AppBar position="static">
         <Toolbar sx={{ gap: '16px' }}>
-          <IconButton aria-label={l.tr('Back', 'رجوع')} onClick={() => route.close()} sx={{ marginInlineStart: '-8px' }}>
+          <IconButton
+            aria-label={l.tr('Back', 'رجوع')}
+            onClick={() => route.close()}
+            sx={{ marginInlineStart: '-8px' }}
+          >
             <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
           </IconButton>
           <Typography variant="titleLarge" component="h1">
@@ -26,7 +30,11 @@ function CategoryManagePlaceholder() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <ZtEmptyState icon="category" title={l.tr('Categories', 'الفئات')} message={l.tr('Create categories to organize your transactions.', 'أنشئ فئات لتنظيم معاملاتك.')} />
+      <ZtEmptyState
+        icon="category"
+        title={l.tr('Categories', 'الفئات')}
+        message={l.tr('Create categories to organize your transactions.', 'أنشئ فئات لتنظيم معاملاتك.')}
+      />
     </Box>
   );
 }

@@ -22,7 +22,13 @@ function AllCategories({ categories, chosenId }: { categories: readonly Category
   return (
     <ZtSheetBody>
       {categories.map((c) => (
-        <ZtSheetOption key={c.id} label={c.name} icon="category" selected={c.id === chosenId} onTap={() => route.close(c.id!)} />
+        <ZtSheetOption
+          key={c.id}
+          label={c.name}
+          icon="category"
+          selected={c.id === chosenId}
+          onTap={() => route.close(c.id!)}
+        />
       ))}
     </ZtSheetBody>
   );
@@ -45,7 +51,10 @@ function CategoryChip({ category, selected, onTap }: { category: Category; selec
       }}
     >
       {ZtBadges.iconCircle(category.colorHex, category.icon, 20)}
-      <Typography variant="labelLarge" sx={{ fontWeight: selected ? 700 : 500, color: selected ? argbToCss(zt.primary) : undefined }}>
+      <Typography
+        variant="labelLarge"
+        sx={{ fontWeight: selected ? 700 : 500, color: selected ? argbToCss(zt.primary) : undefined }}
+      >
         {category.name}
       </Typography>
     </ButtonBase>
@@ -84,7 +93,13 @@ export function CategoryPicker({
       {categories.length === 0 ? (
         <ButtonBase
           onClick={() => void openCategoryManagePlaceholder()}
-          sx={{ width: '100%', justifyContent: 'flex-start', padding: '14px', borderRadius: '14px', border: `1px solid ${divider}` }}
+          sx={{
+            width: '100%',
+            justifyContent: 'flex-start',
+            padding: '14px',
+            borderRadius: '14px',
+            border: `1px solid ${divider}`,
+          }}
         >
           <Typography variant="bodyMedium" sx={{ color: argbToCss(zt.textSecondary), textAlign: 'start' }}>
             {l.tr('Create categories to organize your transactions.', 'أنشئ فئات لتنظيم معاملاتك.')}

@@ -21,7 +21,10 @@ describe('receipt copies', () => {
     const folder = new MemoryDocumentsFolder();
     const saved = await copyReceipt(folder, 42, 1715000000000, { name: 'r.png', bytes: new Uint8Array([1, 2, 3]) });
     expect(saved).toEqual({ name: '42_1715000000000.png', path: 'attachments/42_1715000000000.png' });
-    expect(await readReceipt(folder, { path: saved.path, mimeType: 'image/png' })).toEqual({ bytes: new Uint8Array([1, 2, 3]), type: 'image/png' });
+    expect(await readReceipt(folder, { path: saved.path, mimeType: 'image/png' })).toEqual({
+      bytes: new Uint8Array([1, 2, 3]),
+      type: 'image/png',
+    });
     await folder.writeFile('secret.bin', new Uint8Array([9]));
     await folder.writeFile('attachments/notes.txt', new Uint8Array([9]));
     for (const a of [
@@ -33,6 +36,10 @@ describe('receipt copies', () => {
     ]) {
       expect(await readReceipt(folder, a)).toBeNull();
     }
-    expect([receiptPath('attachments/a.jpg'), receiptPath('attachments/x/a.jpg'), receiptPath('attachments/..')]).toEqual(['attachments/a.jpg', null, null]);
+    expect([
+      receiptPath('attachments/a.jpg'),
+      receiptPath('attachments/x/a.jpg'),
+      receiptPath('attachments/..'),
+    ]).toEqual(['attachments/a.jpg', null, null]);
   });
 });

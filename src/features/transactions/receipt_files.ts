@@ -71,6 +71,10 @@ export async function readReceipt(
   if (path === null || !(await folder.exists(path)) || !isOpenableImage(a)) return null;
   const bytes = await folder.readFile(path);
   const lower = path.toLowerCase();
-  const type = lower.endsWith('.png') ? 'image/png' : lower.endsWith('.jpg') || lower.endsWith('.jpeg') ? 'image/jpeg' : (a.mimeType ?? '');
+  const type = lower.endsWith('.png')
+    ? 'image/png'
+    : lower.endsWith('.jpg') || lower.endsWith('.jpeg')
+      ? 'image/jpeg'
+      : (a.mimeType ?? '');
   return { bytes, type };
 }

@@ -11,16 +11,33 @@ import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useL10n } from '../../core/localization/localization_context';
 import { useObjectUrl } from './object_url_source';
 
-function ReceiptViewer({ title, bytes, type, onRemove }: { title: string; bytes: Uint8Array; type: string; onRemove: () => void }) {
+function ReceiptViewer({
+  title,
+  bytes,
+  type,
+  onRemove,
+}: {
+  title: string;
+  bytes: Uint8Array;
+  type: string;
+  onRemove: () => void;
+}) {
   const l = useL10n();
   const route = useZtRoute();
   const rtl = useTheme().direction === 'rtl';
   const url = useObjectUrl(bytes, type);
   return (
-    <Box data-testid="receipt-viewer" sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#000' }}>
+    <Box
+      data-testid="receipt-viewer"
+      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#000' }}
+    >
       <AppBar position="static" elevation={0} sx={{ backgroundColor: '#000', color: '#fff' }}>
         <Toolbar sx={{ gap: '16px' }}>
-          <IconButton aria-label={l.tr('Back', 'رجوع')} onClick={() => route.close()} sx={{ color: '#fff', marginInlineStart: '-8px' }}>
+          <IconButton
+            aria-label={l.tr('Back', 'رجوع')}
+            onClick={() => route.close()}
+            sx={{ color: '#fff', marginInlineStart: '-8px' }}
+          >
             <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
           </IconButton>
           <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, color: '#fff' }}>
@@ -40,6 +57,11 @@ function ReceiptViewer({ title, bytes, type, onRemove }: { title: string; bytes:
  * The full-screen picture of a receipt. It opens as a full-screen layer because it must cover the details
  * sheet it is opened from, and pushed pages are drawn beneath sheets.
  */
-export function openReceiptViewer(v: { title: string; bytes: Uint8Array; type: string; onRemove: () => void }): Promise<unknown> {
+export function openReceiptViewer(v: {
+  title: string;
+  bytes: Uint8Array;
+  type: string;
+  onRemove: () => void;
+}): Promise<unknown> {
   return ZtNavigator.showDialog(() => <ReceiptViewer {...v} />, { fullScreen: true });
 }

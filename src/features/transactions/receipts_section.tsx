@@ -80,11 +80,21 @@ export function ReceiptsSection({ transactionId }: { transactionId: number }) {
   const view = async (a: TransactionAttachment) => {
     const image = await readReceipt(documentsFolder(), a).catch((e: unknown) => (reportError('receipt view', e), null));
     if (!image || !stillShown()) return;
-    await openReceiptViewer({ title: baseName(a.path), bytes: image.bytes, type: image.type, onRemove: () => void remove(a) });
+    await openReceiptViewer({
+      title: baseName(a.path),
+      bytes: image.bytes,
+      type: image.type,
+      onRemove: () => void remove(a),
+    });
   };
 
   const addButton = (label: string) => (
-    <Button variant="text" disabled={busy} onClick={() => void add()} startIcon={<ZtGlyph name="add_photo_alternate" size={18} />}>
+    <Button
+      variant="text"
+      disabled={busy}
+      onClick={() => void add()}
+      startIcon={<ZtGlyph name="add_photo_alternate" size={18} />}
+    >
       {label}
     </Button>
   );
@@ -111,7 +121,11 @@ export function ReceiptsSection({ transactionId }: { transactionId: number }) {
       </Box>
       {items.map((a) => (
         <Box key={a.id} data-testid="receipt-row" sx={{ display: 'flex', alignItems: 'center' }}>
-          <ListItemButton dense onClick={() => void view(a)} sx={{ flex: 1, minWidth: 0, gap: '12px', paddingInline: 0, borderRadius: '12px' }}>
+          <ListItemButton
+            dense
+            onClick={() => void view(a)}
+            sx={{ flex: 1, minWidth: 0, gap: '12px', paddingInline: 0, borderRadius: '12px' }}
+          >
             {ZtBadges.iconCircle('2E7FD6', 'photo_library', 40)}
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography variant="bodyMedium" noWrap data-testid="receipt-name">

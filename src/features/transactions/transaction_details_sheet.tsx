@@ -31,17 +31,35 @@ export interface DetailRow {
 const present = (s: string | null | undefined): s is string => s != null && s !== '';
 
 /** The labelled rows of a transaction, in order; optional rows only when they have something to show. */
-export function detailRows(t: Transaction, state: AppState, locale: string, l: AppLocalizations, now: Date = new Date()): DetailRow[] {
+export function detailRows(
+  t: Transaction,
+  state: AppState,
+  locale: string,
+  l: AppLocalizations,
+  now: Date = new Date(),
+): DetailRow[] {
   const rows: DetailRow[] = [];
-  rows.push({ icon: 'category', label: l.tr('Category', 'الفئة'), value: state.categories.byId(t.categoryId)?.name ?? l.tr('Uncategorized', 'بدون فئة') });
-  rows.push({ icon: 'account_balance_wallet', label: l.tr('Account', 'الحساب'), value: state.accounts.byId(t.accountId)?.name ?? '' });
+  rows.push({
+    icon: 'category',
+    label: l.tr('Category', 'الفئة'),
+    value: state.categories.byId(t.categoryId)?.name ?? l.tr('Uncategorized', 'بدون فئة'),
+  });
+  rows.push({
+    icon: 'account_balance_wallet',
+    label: l.tr('Account', 'الحساب'),
+    value: state.accounts.byId(t.accountId)?.name ?? '',
+  });
   const to = state.accounts.byId(t.transferAccountId);
   if (to) rows.push({ icon: 'swap_horiz', label: l.tr('To account', 'إلى حساب'), value: to.name });
   if (present(t.merchant)) rows.push({ icon: 'store', label: l.tr('Merchant', 'التاجر'), value: t.merchant });
   if (present(t.notes)) rows.push({ icon: 'notes', label: l.tr('Notes', 'ملاحظات'), value: t.notes });
   if (t.tags.length > 0) rows.push({ icon: 'sell', label: l.tr('Tags', 'وسوم'), value: t.tags.join(', ') });
   const day = ZtDates.friendlyShort(t.date, locale, now);
-  rows.push({ icon: 'calendar_today', label: l.tr('Date', 'التاريخ'), value: t.timeMinutes !== null ? `${day} · ${timeOfDayText(t.timeMinutes, locale)}` : day });
+  rows.push({
+    icon: 'calendar_today',
+    label: l.tr('Date', 'التاريخ'),
+    value: t.timeMinutes !== null ? `${day} · ${timeOfDayText(t.timeMinutes, locale)}` : day,
+  });
   if (t.isRecurring) rows.push({ icon: 'repeat', label: l.tr('Recurring', 'متكرر'), value: l.tr('Yes', 'نعم') });
   return rows;
 }
@@ -51,10 +69,18 @@ function Row({ row }: { row: DetailRow }): ReactNode {
   return (
     <Box data-testid="detail-row" sx={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
       <ZtGlyph name={row.icon} size={20} color={zt.primary} />
-      <Typography variant="bodySmall" data-testid="detail-label" sx={{ width: 110, flexShrink: 0, marginInlineStart: '12px', color: argbToCss(zt.textSecondary) }}>
+      <Typography
+        variant="bodySmall"
+        data-testid="detail-label"
+        sx={{ width: 110, flexShrink: 0, marginInlineStart: '12px', color: argbToCss(zt.textSecondary) }}
+      >
         {row.label}
       </Typography>
-      <Typography variant="bodyMedium" data-testid="detail-value" sx={{ flex: 1, minWidth: 0, fontWeight: 600, textAlign: 'end', overflowWrap: 'anywhere' }}>
+      <Typography
+        variant="bodyMedium"
+        data-testid="detail-value"
+        sx={{ flex: 1, minWidth: 0, fontWeight: 600, textAlign: 'end', overflowWrap: 'anywhere' }}
+      >
         {row.value}
       </Typography>
     </Box>
@@ -84,7 +110,10 @@ function DetailsBody({ transaction: t }: { transaction: Transaction }) {
     await sheetSave.remove(
       {
         title: l.tr('Delete transaction?', 'حذف المعاملة؟'),
-        message: l.tr("This permanently removes the transaction. This can't be undone.", 'سيتم حذف المعاملة نهائيًا ولا يمكن التراجع.'),
+        message: l.tr(
+          "This permanently removes the transaction. This can't be undone.",
+          'سيتم حذف المعاملة نهائيًا ولا يمكن التراجع.',
+        ),
       },
       async () => {
         await state.transactions.delete(id);
@@ -99,14 +128,25 @@ function DetailsBody({ transaction: t }: { transaction: Transaction }) {
     <ZtSheetBody>
       <Box data-testid="transaction-details" sx={{ display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <ZtMoneyText amountMinor={t.amountMinor} currency={t.currencyCode} locale={locale} style="displayLarge" sign={signOf(t)} />
+          <ZtMoneyText
+            amountMinor={t.amountMinor}
+            currency={t.currencyCode}
+            locale={locale}
+            style="displayLarge"
+            sign={signOf(t)}
+          />
         </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', margin: '8px 0 12px 0' }}>{ZtBadges.typeChip(t.type)}</Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', margin: '8px 0 12px 0' }}>
+          {ZtBadges.typeChip(t.type)}
+        </Box>
         {detailRows(t, state, locale, l).map((row) => (
           <Row key={row.label} row={row} />
         ))}
         {t.id !== null && <ReceiptsSection transactionId={t.id} />}
-        <Box data-testid="details-actions" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', marginTop: '12px' }}>
+        <Box
+          data-testid="details-actions"
+          sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', marginTop: '12px' }}
+        >
           <ZtButton label={l.tr('Edit', 'تعديل')} icon="edit" expand onPressed={edit} />
           <ZtButton label={l.tr('Delete', 'حذف')} icon="delete" expand destructive onPressed={() => void remove()} />
         </Box>

@@ -33,7 +33,10 @@ function FilterChip({ label, selected, onTap }: { label: string; selected: boole
         backgroundColor: fill,
         border: `1px solid ${selected ? argbToCss(zt.primary) : divider}`,
         '&:hover, &.MuiChip-clickable:hover': { backgroundColor: fill },
-        '& .MuiChip-label': { color: argbToCss(selected ? zt.primary : zt.onSurface), fontWeight: selected ? 700 : 500 },
+        '& .MuiChip-label': {
+          color: argbToCss(selected ? zt.primary : zt.onSurface),
+          fontWeight: selected ? 700 : 500,
+        },
         '& .MuiChip-icon': { marginLeft: '8px', marginRight: '-4px' },
       }}
     />
@@ -67,7 +70,12 @@ function FilterSheetBody({ filters, now }: { filters: TransactionFilters; now: D
       <Box data-testid="transaction-filters">
         <Section title={l.tr('Type', 'النوع')}>
           {types.map(([type, label]) => (
-            <FilterChip key={type.code} label={label} selected={f.type === type} onTap={() => filters.set({ type: f.type === type ? null : type })} />
+            <FilterChip
+              key={type.code}
+              label={label}
+              selected={f.type === type}
+              onTap={() => filters.set({ type: f.type === type ? null : type })}
+            />
           ))}
         </Section>
         <Section title={l.tr('Category', 'الفئة')}>
@@ -81,16 +89,29 @@ function FilterSheetBody({ filters, now }: { filters: TransactionFilters; now: D
           ))}
         </Section>
         <Section title={l.tr('Month', 'الشهر')}>
-          <FilterChip label={l.tr('Any month', 'أي شهر')} selected={f.month === null} onTap={() => filters.set({ month: null })} />
+          <FilterChip
+            label={l.tr('Any month', 'أي شهر')}
+            selected={f.month === null}
+            onTap={() => filters.set({ month: null })}
+          />
           {recentMonths(now).map((m) => {
             const on = f.month?.getTime() === m.getTime();
             return (
-              <FilterChip key={m.getTime()} label={ZtDates.monthNameShort(m, locale)} selected={on} onTap={() => filters.set({ month: on ? null : m })} />
+              <FilterChip
+                key={m.getTime()}
+                label={ZtDates.monthNameShort(m, locale)}
+                selected={on}
+                onTap={() => filters.set({ month: on ? null : m })}
+              />
             );
           })}
         </Section>
         <Section title={l.tr('Account', 'الحساب')}>
-          <FilterChip label={l.tr('Any account', 'أي حساب')} selected={f.accountId === null} onTap={() => filters.set({ accountId: null })} />
+          <FilterChip
+            label={l.tr('Any account', 'أي حساب')}
+            selected={f.accountId === null}
+            onTap={() => filters.set({ accountId: null })}
+          />
           {state.accounts.visible.map((a) => (
             <FilterChip
               key={a.id}
@@ -102,10 +123,18 @@ function FilterSheetBody({ filters, now }: { filters: TransactionFilters; now: D
         </Section>
         <Box sx={{ display: 'flex', gap: '12px' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <ZtAmountField label={l.tr('Min amount', 'الحد الأدنى')} controller={filters.minText} onChanged={(t) => filters.onMinChanged(t)} />
+            <ZtAmountField
+              label={l.tr('Min amount', 'الحد الأدنى')}
+              controller={filters.minText}
+              onChanged={(t) => filters.onMinChanged(t)}
+            />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <ZtAmountField label={l.tr('Max amount', 'الحد الأقصى')} controller={filters.maxText} onChanged={(t) => filters.onMaxChanged(t)} />
+            <ZtAmountField
+              label={l.tr('Max amount', 'الحد الأقصى')}
+              controller={filters.maxText}
+              onChanged={(t) => filters.onMaxChanged(t)}
+            />
           </Box>
         </Box>
         {filters.anySet && (
@@ -122,5 +151,7 @@ function FilterSheetBody({ filters, now }: { filters: TransactionFilters; now: D
 
 /** Every change applies at once to the list behind the sheet; closing the sheet changes nothing further. */
 export async function showTransactionFilters(filters: TransactionFilters): Promise<void> {
-  await showZtSheet(<FilterSheetBody filters={filters} now={new Date()} />, { title: currentL10n().tr('Filters', 'التصفية') });
+  await showZtSheet(<FilterSheetBody filters={filters} now={new Date()} />, {
+    title: currentL10n().tr('Filters', 'التصفية'),
+  });
 }

@@ -1,6 +1,11 @@
 import { ZtTextController } from '../../core/design/components/zt_fields';
 import { Money } from '../../core/utils/money';
-import { anyFilterSet, boundFromText, noTransactionFilters, type TransactionFilterValues } from './transaction_list_model';
+import {
+  anyFilterSet,
+  boundFromText,
+  noTransactionFilters,
+  type TransactionFilterValues,
+} from './transaction_list_model';
 
 // A bound past every storable amount still filters: a minimum that high keeps no row, where reading it as 0
 // would drop the filter and keep every row.

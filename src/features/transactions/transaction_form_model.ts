@@ -50,7 +50,8 @@ export function changeType(c: FormChoices, t: TransactionType, catIsExpense: boo
   };
 }
 
-export const amountError = (text: string | null | undefined, l: AppLocalizations): string | null => positiveAmountError(text, l);
+export const amountError = (text: string | null | undefined, l: AppLocalizations): string | null =>
+  positiveAmountError(text, l);
 
 /** What 100 units of the source currency come to in the destination's; empty when either is missing or they agree. */
 export function transferHint(from: Account | undefined, to: Account | undefined, rates: RateTable): string {
@@ -75,7 +76,12 @@ export interface FormTexts {
  * changes (the time of day, the tags and the recurring link), so the recurring generation still knows an
  * edited occurrence as its own.
  */
-export function singleRow(editing: Transaction | null, c: FormChoices, texts: FormTexts, currencyCode: string): Transaction {
+export function singleRow(
+  editing: Transaction | null,
+  c: FormChoices,
+  texts: FormTexts,
+  currencyCode: string,
+): Transaction {
   return new Transaction({
     id: editing?.id ?? null,
     accountId: c.accountId,
@@ -99,7 +105,13 @@ export function singleRow(editing: Transaction | null, c: FormChoices, texts: Fo
  * An edit saved as a transfer, in the source account's currency like a new one, with no category. Stored
  * through the transfer-aware update, which moves the receiving side too.
  */
-export function editedTransferRow(editing: Transaction, c: FormChoices, toAccountId: number, texts: FormTexts, currencyCode: string): Transaction {
+export function editedTransferRow(
+  editing: Transaction,
+  c: FormChoices,
+  toAccountId: number,
+  texts: FormTexts,
+  currencyCode: string,
+): Transaction {
   return new Transaction({
     id: editing.id,
     accountId: c.accountId,

@@ -10,7 +10,13 @@ import { ZtAccountPicker } from '../../core/design/components/zt_account_picker'
 import { ZtButton, ZtSegmented } from '../../core/design/components/zt_buttons';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
-import { useZtForm, useZtTextController, ZtAmountField, ZtForm, ZtTextField } from '../../core/design/components/zt_fields';
+import {
+  useZtForm,
+  useZtTextController,
+  ZtAmountField,
+  ZtForm,
+  ZtTextField,
+} from '../../core/design/components/zt_fields';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
@@ -49,7 +55,14 @@ function DateField({ label, date, onTap }: { label: string; date: Date; onTap: (
         onClick={onTap}
         aria-label={label}
         data-testid="date-field"
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: '10px', padding: '12px', borderRadius: '14px', border: `1px solid ${divider}` }}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: '10px',
+          padding: '12px',
+          borderRadius: '14px',
+          border: `1px solid ${divider}`,
+        }}
       >
         <ZtGlyph name="calendar_today" size={18} color={zt.primary} />
         {/* The English short label in both languages. */}
@@ -61,7 +74,13 @@ function DateField({ label, date, onTap }: { label: string; date: Date; onTap: (
   );
 }
 
-function TransactionFormBody({ editing, initialType }: { editing: Transaction | null; initialType: TransactionType | null }) {
+function TransactionFormBody({
+  editing,
+  initialType,
+}: {
+  editing: Transaction | null;
+  initialType: TransactionType | null;
+}) {
   useWatch((s) => [s.transactions, s.accounts, s.categories, s.recurring, s.settings]);
   const l = useL10n();
   const zt = useZt();
@@ -69,7 +88,9 @@ function TransactionFormBody({ editing, initialType }: { editing: Transaction | 
   const state = AppState.instance;
   const form = useZtForm();
 
-  const [choices, setChoices] = useState<FormChoices>(() => initialChoices(editing, initialType, state.accounts.visible, new Date()));
+  const [choices, setChoices] = useState<FormChoices>(() =>
+    initialChoices(editing, initialType, state.accounts.visible, new Date()),
+  );
   const [recurring, setRecurring] = useState(false);
   const amount = useZtTextController(editing ? amountText(editing.amountMinor) : '');
   const merchant = useZtTextController(editing?.merchant ?? '');
@@ -128,9 +149,15 @@ function TransactionFormBody({ editing, initialType }: { editing: Transaction | 
               [TransactionType.transfer, l.tr('Transfer', 'تحويل')],
             ]}
             selected={type}
-            onChanged={(t) => setChoices((c) => changeType(c, t, state.categories.byId(c.categoryId)?.type === TransactionType.expense))}
+            onChanged={(t) =>
+              setChoices((c) => changeType(c, t, state.categories.byId(c.categoryId)?.type === TransactionType.expense))
+            }
           />
-          <ZtAmountField label={l.tr('Amount', 'المبلغ')} controller={amount} validator={(text) => amountError(text, l)} />
+          <ZtAmountField
+            label={l.tr('Amount', 'المبلغ')}
+            controller={amount}
+            validator={(text) => amountError(text, l)}
+          />
           <ZtAccountPicker
             testId="account-picker"
             withBalance
@@ -161,13 +188,29 @@ function TransactionFormBody({ editing, initialType }: { editing: Transaction | 
           ) : (
             <>
               <CategoryPicker type={type} chosenId={categoryId} onChosen={(id) => set({ categoryId: id })} />
-              <ZtTextField label={l.tr('Merchant', 'التاجر')} controller={merchant} hint={l.tr('e.g. Grocery store', 'مثال: متجر البقالة')} icon="store" />
-              <ZtTextField label={l.tr('Notes', 'ملاحظات')} controller={notes} hint={l.tr('Add a note…', 'أضف ملاحظة…')} icon="notes" maxLines={2} />
+              <ZtTextField
+                label={l.tr('Merchant', 'التاجر')}
+                controller={merchant}
+                hint={l.tr('e.g. Grocery store', 'مثال: متجر البقالة')}
+                icon="store"
+              />
+              <ZtTextField
+                label={l.tr('Notes', 'ملاحظات')}
+                controller={notes}
+                hint={l.tr('Add a note…', 'أضف ملاحظة…')}
+                icon="notes"
+                maxLines={2}
+              />
               <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '16px' }}>
                 <DateField label={l.tr('Date', 'التاريخ')} date={date} onTap={() => void pickFormDate()} />
                 {!editing && (
                   <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                    <Typography component="label" htmlFor="transaction-recurring" variant="labelMedium" sx={{ fontWeight: 600 }}>
+                    <Typography
+                      component="label"
+                      htmlFor="transaction-recurring"
+                      variant="labelMedium"
+                      sx={{ fontWeight: 600 }}
+                    >
                       {l.tr('Recurring', 'متكرر')}
                     </Typography>
                     <Switch id="transaction-recurring" checked={recurring} onChange={(_, on) => setRecurring(on)} />
@@ -191,7 +234,10 @@ function TransactionFormBody({ editing, initialType }: { editing: Transaction | 
 /** The one form that records and edits expenses, incomes and transfers. */
 export const TransactionFormSheet = {
   /** Opens the form for `editing`, or for a new transaction of `initialType` (expense when not given); completes when it closes. */
-  async show({ editing = null, initialType = null }: { editing?: Transaction | null; initialType?: TransactionType | null } = {}): Promise<void> {
+  async show({
+    editing = null,
+    initialType = null,
+  }: { editing?: Transaction | null; initialType?: TransactionType | null } = {}): Promise<void> {
     const l = currentL10n();
     await showZtSheet(<TransactionFormBody editing={editing} initialType={initialType} />, {
       title: l.tr('Add transaction', 'إضافة معاملة'),

@@ -22,14 +22,33 @@ const ctx = { rates, primaryCurrency: 'USD', search: search.search.bind(search) 
 
 let nextId = 1;
 const tx = (v: Partial<ConstructorParameters<typeof Transaction>[0]> & { date: Date }) =>
-  new Transaction({ id: nextId++, accountId: 1, amountMinor: 1000, currencyCode: 'USD', type: TransactionType.expense, ...v });
+  new Transaction({
+    id: nextId++,
+    accountId: 1,
+    amountMinor: 1000,
+    currencyCode: 'USD',
+    type: TransactionType.expense,
+    ...v,
+  });
 
 // Newest first, as the repository keeps them.
 const ledger = [
   tx({ date: new Date(2024, 3, 1, 0, 0), merchant: 'April rent', amountMinor: 50000 }),
   tx({ date: new Date(2024, 2, 31, 23, 59, 59, 500), merchant: 'Late snack', amountMinor: 1000, categoryId: 7 }),
-  tx({ date: new Date(2024, 2, 31, 9), type: TransactionType.income, amountMinor: 48600, currencyCode: 'EGP', notes: 'refund' }),
-  tx({ date: new Date(2024, 2, 20), type: TransactionType.transfer, accountId: 2, transferAccountId: 1, amountMinor: 2500 }),
+  tx({
+    date: new Date(2024, 2, 31, 9),
+    type: TransactionType.income,
+    amountMinor: 48600,
+    currencyCode: 'EGP',
+    notes: 'refund',
+  }),
+  tx({
+    date: new Date(2024, 2, 20),
+    type: TransactionType.transfer,
+    accountId: 2,
+    transferAccountId: 1,
+    amountMinor: 2500,
+  }),
   tx({ date: new Date(2024, 2, 20), merchant: 'Cafe Nero', accountId: 2, amountMinor: 1250, tags: ['coffee'] }),
 ];
 const ids = (list: readonly Transaction[]) => list.map((t) => t.merchant ?? t.notes ?? t.type.name);
@@ -37,20 +56,50 @@ const f = (v: Partial<TransactionFilterValues>): TransactionFilterValues => ({ .
 
 describe('the transaction list filters', () => {
   it.each([
-    { name: 'nothing set', filters: f({}), query: '', kept: ['April rent', 'Late snack', 'refund', 'transfer', 'Cafe Nero'] },
-    { name: 'blanks only as search', filters: f({}), query: '   ', kept: ['April rent', 'Late snack', 'refund', 'transfer', 'Cafe Nero'] },
+    {
+      name: 'nothing set',
+      filters: f({}),
+      query: '',
+      kept: ['April rent', 'Late snack', 'refund', 'transfer', 'Cafe Nero'],
+    },
+    {
+      name: 'blanks only as search',
+      filters: f({}),
+      query: '   ',
+      kept: ['April rent', 'Late snack', 'refund', 'transfer', 'Cafe Nero'],
+    },
     { name: 'type income', filters: f({ type: TransactionType.income }), query: '', kept: ['refund'] },
     { name: 'category', filters: f({ categoryId: 7 }), query: '', kept: ['Late snack'] },
-    { name: 'March, both ends', filters: f({ month: new Date(2024, 2, 1) }), query: '', kept: ['Late snack', 'refund', 'transfer', 'Cafe Nero'] },
-    { name: 'the source account of a transfer', filters: f({ accountId: 2 }), query: '', kept: ['transfer', 'Cafe Nero'] },
-    { name: 'the destination of a transfer', filters: f({ accountId: 1 }), query: '', kept: ['April rent', 'Late snack', 'refund'] },
+    {
+      name: 'March, both ends',
+      filters: f({ month: new Date(2024, 2, 1) }),
+      query: '',
+      kept: ['Late snack', 'refund', 'transfer', 'Cafe Nero'],
+    },
+    {
+      name: 'the source account of a transfer',
+      filters: f({ accountId: 2 }),
+      query: '',
+      kept: ['transfer', 'Cafe Nero'],
+    },
+    {
+      name: 'the destination of a transfer',
+      filters: f({ accountId: 1 }),
+      query: '',
+      kept: ['April rent', 'Late snack', 'refund'],
+    },
     // 486.00 EGP is 10.00 USD after conversion.
     { name: 'min and max both 10.00', filters: f({ min: 1000, max: 1000 }), query: '', kept: ['Late snack', 'refund'] },
     { name: 'min only', filters: f({ min: 2000 }), query: '', kept: ['April rent', 'transfer'] },
     { name: 'search by merchant in capitals', filters: f({}), query: 'CAFE', kept: ['Cafe Nero'] },
     { name: 'search by the digits of the amount', filters: f({}), query: '125', kept: ['Cafe Nero'] },
     { name: 'search by tag', filters: f({}), query: 'coff', kept: ['Cafe Nero'] },
-    { name: 'search within the filtered', filters: f({ month: new Date(2024, 2, 1), type: TransactionType.expense }), query: '100', kept: ['Late snack'] },
+    {
+      name: 'search within the filtered',
+      filters: f({ month: new Date(2024, 2, 1), type: TransactionType.expense }),
+      query: '100',
+      kept: ['Late snack'],
+    },
     { name: 'nothing matches', filters: f({ type: TransactionType.income }), query: 'cafe', kept: [] },
   ])('$name', ({ filters, query, kept }) => {
     expect(ids(filterTransactions(ledger, filters, query, ctx))).toEqual(kept);
@@ -62,9 +111,12 @@ describe('the transaction list filters', () => {
 
   it('reads an amount bound typed in whole units, 0 and empty leaving it open', () => {
     const parse = Money.parseMajorToMinor;
-    expect([boundFromText('10', parse), boundFromText('١٢٫٥', parse), boundFromText('0', parse), boundFromText('  ', parse)]).toEqual([
-      1000, 1250, null, null,
-    ]);
+    expect([
+      boundFromText('10', parse),
+      boundFromText('١٢٫٥', parse),
+      boundFromText('0', parse),
+      boundFromText('  ', parse),
+    ]).toEqual([1000, 1250, null, null]);
   });
 });
 
@@ -79,10 +131,28 @@ describe('day groups', () => {
   });
 
   it.each([
-    { name: 'an income and an expense of 50.00 cancel out', items: [tx({ date: new Date(), amountMinor: 5000 }), tx({ date: new Date(), amountMinor: 5000, type: TransactionType.income })], net: 0 },
-    { name: 'transfers do not count', items: [tx({ date: new Date(), type: TransactionType.transfer, transferAccountId: 2 })], net: 0 },
+    {
+      name: 'an income and an expense of 50.00 cancel out',
+      items: [
+        tx({ date: new Date(), amountMinor: 5000 }),
+        tx({ date: new Date(), amountMinor: 5000, type: TransactionType.income }),
+      ],
+      net: 0,
+    },
+    {
+      name: 'transfers do not count',
+      items: [tx({ date: new Date(), type: TransactionType.transfer, transferAccountId: 2 })],
+      net: 0,
+    },
     // Each 0.90 EGP is 0.0185… USD: truncated to 0.01 one by one, not summed first (which would give 0.03).
-    { name: 'converted and truncated per transaction', items: [tx({ date: new Date(), amountMinor: 90, currencyCode: 'EGP', type: TransactionType.income }), tx({ date: new Date(), amountMinor: 90, currencyCode: 'EGP', type: TransactionType.income })], net: 2 },
+    {
+      name: 'converted and truncated per transaction',
+      items: [
+        tx({ date: new Date(), amountMinor: 90, currencyCode: 'EGP', type: TransactionType.income }),
+        tx({ date: new Date(), amountMinor: 90, currencyCode: 'EGP', type: TransactionType.income }),
+      ],
+      net: 2,
+    },
     { name: 'income 486.00 EGP less 12.50 USD', items: [ledger[2], ledger[4]], net: 1000 - 1250 },
   ])('day net: $name', ({ items, net }) => {
     expect(dayNet(items, rates, 'USD')).toBe(net);
@@ -93,7 +163,12 @@ describe('the month chips', () => {
   it('offer the current month and the five before it, across the turn of the year', () => {
     const months = recentMonths(new Date(2024, 1, 29, 15));
     expect(months.map((m) => [m.getFullYear(), m.getMonth() + 1, m.getDate(), m.getHours()])).toEqual([
-      [2024, 2, 1, 0], [2024, 1, 1, 0], [2023, 12, 1, 0], [2023, 11, 1, 0], [2023, 10, 1, 0], [2023, 9, 1, 0],
+      [2024, 2, 1, 0],
+      [2024, 1, 1, 0],
+      [2023, 12, 1, 0],
+      [2023, 11, 1, 0],
+      [2023, 10, 1, 0],
+      [2023, 9, 1, 0],
     ]);
   });
 });

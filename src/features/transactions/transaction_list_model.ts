@@ -24,7 +24,14 @@ export const noTransactionFilters: TransactionFilterValues = Object.freeze({
 });
 
 export function anyFilterSet(f: TransactionFilterValues): boolean {
-  return f.type !== null || f.categoryId !== null || f.month !== null || f.accountId !== null || f.min !== null || f.max !== null;
+  return (
+    f.type !== null ||
+    f.categoryId !== null ||
+    f.month !== null ||
+    f.accountId !== null ||
+    f.min !== null ||
+    f.max !== null
+  );
 }
 
 export interface ListContext {

@@ -29,13 +29,24 @@ import { TransactionFilters } from './transaction_filters';
 import { dayNet, filterTransactions, groupByDay, type DayGroup } from './transaction_list_model';
 import { TransactionFormSheet } from './transaction_form_sheet';
 
-type Entry = { readonly kind: 'day'; readonly group: DayGroup } | { readonly kind: 'row'; readonly transaction: Transaction };
+type Entry =
+  { readonly kind: 'day'; readonly group: DayGroup } | { readonly kind: 'row'; readonly transaction: Transaction };
 
 const positiveGreen = 0xff1f9d62;
 const negativeRed = 0xffb3261e;
 
 /** The signed net of a day: "+" above zero, else "-", then the magnitude without symbol. */
-function MoneyTextLabel({ absMinor, currency, locale, positive }: { absMinor: number; currency: string; locale: string; positive: boolean }) {
+function MoneyTextLabel({
+  absMinor,
+  currency,
+  locale,
+  positive,
+}: {
+  absMinor: number;
+  currency: string;
+  locale: string;
+  positive: boolean;
+}) {
   const readable = useReadable();
   return (
     <Typography
@@ -48,11 +59,22 @@ function MoneyTextLabel({ absMinor, currency, locale, positive }: { absMinor: nu
   );
 }
 
-const DayHeader = memo(function DayHeader({ group, locale, primary }: { group: DayGroup; locale: string; primary: string }) {
+const DayHeader = memo(function DayHeader({
+  group,
+  locale,
+  primary,
+}: {
+  group: DayGroup;
+  locale: string;
+  primary: string;
+}) {
   // Worked out for the days on screen only: a long ledger has thousands of them.
   const net = useMemo(() => dayNet(group.items, AppState.instance.rates, primary), [group, primary]);
   return (
-    <Box data-testid="day-header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '14px 8px 4px 8px' }}>
+    <Box
+      data-testid="day-header"
+      sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '14px 8px 4px 8px' }}
+    >
       <Typography variant="labelLarge" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
         {ZtDates.friendlyShort(group.day, locale)}
       </Typography>
@@ -122,7 +144,10 @@ export function TransactionsScreen() {
   }, [filtered]);
   // Every change of the accounts hands out a new list: rebuilt then, and only then.
   const accounts = state.accounts.all;
-  const accountsById = useMemo(() => new Map(accounts.flatMap((a) => (a.id === null ? [] : [[a.id, a] as const]))), [accounts]);
+  const accountsById = useMemo(
+    () => new Map(accounts.flatMap((a) => (a.id === null ? [] : [[a.id, a] as const]))),
+    [accounts],
+  );
   const filtering = query.trim() !== '' || filters.anySet;
 
   let body;
@@ -137,7 +162,10 @@ export function TransactionsScreen() {
       <ZtEmptyState
         icon="receipt_long"
         title={l.tr('Nothing here yet', 'لا شيء هنا بعد')}
-        message={l.tr('Transactions you add will appear here. Use the + button to get started.', 'ستظهر المعاملات التي تضيفها هنا. استخدم زر + للبدء.')}
+        message={l.tr(
+          'Transactions you add will appear here. Use the + button to get started.',
+          'ستظهر المعاملات التي تضيفها هنا. استخدم زر + للبدء.',
+        )}
         actionLabel={l.tr('Add a transaction', 'أضف معاملة')}
         onAction={() => void TransactionFormSheet.show()}
       />
@@ -168,7 +196,11 @@ export function TransactionsScreen() {
       <AppBar position="static">
         <Toolbar sx={{ gap: '16px' }}>
           {route && (
-            <IconButton aria-label={l.tr('Back', 'رجوع')} onClick={() => route.close()} sx={{ marginInlineStart: '-8px' }}>
+            <IconButton
+              aria-label={l.tr('Back', 'رجوع')}
+              onClick={() => route.close()}
+              sx={{ marginInlineStart: '-8px' }}
+            >
               <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
             </IconButton>
           )}

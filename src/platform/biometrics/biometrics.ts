@@ -23,7 +23,8 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 }
 
 // The browser answers a dismissed or timed-out prompt with these; a refusal is the owner's choice, not a fault.
-const isUserCancel = (e: unknown) => e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'AbortError');
+const isUserCancel = (e: unknown) =>
+  e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'AbortError');
 
 /** WebAuthn with the platform authenticator and user verification required, that is, a biometric or device check. */
 export const webAuthnBiometrics: Biometrics = {
@@ -50,7 +51,11 @@ export const webAuthnBiometrics: Biometrics = {
               { type: 'public-key', alg: -7 },
               { type: 'public-key', alg: -257 },
             ],
-            authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
+            authenticatorSelection: {
+              authenticatorAttachment: 'platform',
+              userVerification: 'required',
+              residentKey: 'discouraged',
+            },
             timeout: TIMEOUT_MS,
             attestation: 'none',
           },

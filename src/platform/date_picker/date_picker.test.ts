@@ -6,7 +6,11 @@ const last = new Date(2100, 0, 1);
 
 describe('pickerStartDay', () => {
   it.each([
-    { name: 'a day inside the range, time of day dropped', initial: new Date(2024, 4, 17, 21, 45), day: new Date(2024, 4, 17) },
+    {
+      name: 'a day inside the range, time of day dropped',
+      initial: new Date(2024, 4, 17, 21, 45),
+      day: new Date(2024, 4, 17),
+    },
     { name: 'a restored date before the first day', initial: new Date(1990, 5, 1), day: first },
     { name: 'an imported date after the last day', initial: new Date(2150, 5, 1), day: last },
     { name: 'the last day late in the evening', initial: new Date(2100, 0, 1, 23, 59), day: last },

@@ -36,7 +36,13 @@ describe('BrowserFilePicker', () => {
     const { inputs, doc } = fakeDocument();
     const picking = new BrowserFilePicker(() => doc).pick({ extensions: ['ztbak', 'bak'], multiple: true });
     const input = inputs[0];
-    expect([input.type, input.accept, input.multiple, input.attached, input.clicked]).toEqual(['file', '.ztbak,.bak', true, true, 1]);
+    expect([input.type, input.accept, input.multiple, input.attached, input.clicked]).toEqual([
+      'file',
+      '.ztbak,.bak',
+      true,
+      true,
+      1,
+    ]);
     input.files = [new File([new Uint8Array([7, 8])], 'a.ztbak')];
     input.dispatchEvent(new Event('change'));
     const files = await picking;

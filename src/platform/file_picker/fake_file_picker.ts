@@ -4,7 +4,8 @@ import type { FilePicker, FilePickRequest, PickedFile } from './file_picker';
 export function pickedFile(name: string, bytes: Uint8Array, unreadable = false): PickedFile {
   return {
     name,
-    read: () => (unreadable ? Promise.reject(new Error(`Cannot read ${name}`)) : Promise.resolve(new Uint8Array(bytes))),
+    read: () =>
+      unreadable ? Promise.reject(new Error(`Cannot read ${name}`)) : Promise.resolve(new Uint8Array(bytes)),
   };
 }
 

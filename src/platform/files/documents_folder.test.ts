@@ -13,7 +13,12 @@ describe('documents folder paths', () => {
     await expect(folder.readFile('missing.pdf')).rejects.toThrow();
   });
 
-  it.each(['../escape.pdf', 'a/../../b', '/absolute', 'a//b', 'dir\\..\\x', ''])('refuses the path %j', async (path) => {
-    await expect(new MemoryDocumentsFolder().writeFile(path, new Uint8Array([1]))).rejects.toThrow('Not a usable document path');
-  });
+  it.each(['../escape.pdf', 'a/../../b', '/absolute', 'a//b', 'dir\\..\\x', ''])(
+    'refuses the path %j',
+    async (path) => {
+      await expect(new MemoryDocumentsFolder().writeFile(path, new Uint8Array([1]))).rejects.toThrow(
+        'Not a usable document path',
+      );
+    },
+  );
 });

@@ -10,7 +10,9 @@ function isNotFound(e: unknown): boolean {
 
 /** The documents folder in the origin-private file system. */
 export class OpfsDocumentsFolder implements DocumentsFolder {
-  constructor(private readonly _root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+  constructor(
+    private readonly _root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  ) {}
 
   private async _folder(names: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let dir = await (await this._root()).getDirectoryHandle(FOLDER_NAME, { create: true });

@@ -49,10 +49,13 @@ describe('BrowserImagePicker', () => {
   it('gives null when the chooser is closed, without scaling anything', async () => {
     const { inputs, doc } = fakeDocument();
     let scaled = 0;
-    const picking = new BrowserImagePicker(() => doc, async () => {
-      scaled++;
-      throw new Error('not expected');
-    }).pickImage({ maxWidth: 1800 });
+    const picking = new BrowserImagePicker(
+      () => doc,
+      async () => {
+        scaled++;
+        throw new Error('not expected');
+      },
+    ).pickImage({ maxWidth: 1800 });
     inputs[0].dispatchEvent(new Event('cancel'));
     expect(await picking).toBeNull();
     expect(scaled).toBe(0);

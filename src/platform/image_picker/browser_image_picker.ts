@@ -16,7 +16,11 @@ function withExtension(name: string, extension: string): string {
  * keeps its own bytes: the copy is then exactly the picked file.
  */
 export const canvasScaler: ImageScaler = async (file, maxWidth) => {
-  const original = async (): Promise<PickedImage> => ({ name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) });
+  const original = async (): Promise<PickedImage> => ({
+    name: file.name,
+    type: file.type,
+    bytes: new Uint8Array(await file.arrayBuffer()),
+  });
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);

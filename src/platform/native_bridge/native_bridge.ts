@@ -46,7 +46,9 @@ export class HostNativeBridge implements NativeBridge {
 
   provides(channel: string): boolean {
     const host = this.hostOf();
-    return !!host && Array.isArray(host.channels) && host.channels.includes(channel) && typeof host.invoke === 'function';
+    return (
+      !!host && Array.isArray(host.channels) && host.channels.includes(channel) && typeof host.invoke === 'function'
+    );
   }
 
   async invoke(channel: string, method: string, args: NativeValue = null): Promise<unknown> {

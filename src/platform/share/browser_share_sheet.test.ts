@@ -3,7 +3,10 @@ import { BrowserShareSheet, type ShareEnvironment } from './browser_share_sheet'
 
 const domError = (name: string) => Object.assign(new Error(name), { name });
 
-function environment(opts: { canShare?: boolean; shareFails?: Error }): ShareEnvironment & { shared: File[]; downloaded: File[] } {
+function environment(opts: {
+  canShare?: boolean;
+  shareFails?: Error;
+}): ShareEnvironment & { shared: File[]; downloaded: File[] } {
   const shared: File[] = [];
   const downloaded: File[] = [];
   return {
@@ -18,7 +21,11 @@ function environment(opts: { canShare?: boolean; shareFails?: Error }): ShareEnv
   };
 }
 
-const pdf = { name: 'zentavolia-report-20250307.pdf', bytes: new Uint8Array([37, 80, 68, 70]), contentType: 'application/pdf' };
+const pdf = {
+  name: 'zentavolia-report-20250307.pdf',
+  bytes: new Uint8Array([37, 80, 68, 70]),
+  contentType: 'application/pdf',
+};
 
 describe('BrowserShareSheet', () => {
   it.each([
@@ -33,7 +40,11 @@ describe('BrowserShareSheet', () => {
     const where = env.shared.length ? 'shared' : env.downloaded.length ? 'downloaded' : 'neither';
     expect(where).toBe(outcome);
     for (const f of [...env.shared, ...env.downloaded]) {
-      expect([f.name, f.type, [...new Uint8Array(await f.arrayBuffer())]]).toEqual([pdf.name, 'application/pdf', [37, 80, 68, 70]]);
+      expect([f.name, f.type, [...new Uint8Array(await f.arrayBuffer())]]).toEqual([
+        pdf.name,
+        'application/pdf',
+        [37, 80, 68, 70],
+      ]);
     }
   });
 

@@ -13,7 +13,12 @@ export function loadSqlite(): Promise<Sqlite3> {
 }
 
 /** Executes against an oo1 handle; shared by the in-memory engine and the worker. */
-export function execOn(db: OoDb, sql: string, params: readonly SqlValue[], want: 'none' | 'rows' | 'run'): SqlRow[] | RunResult | void {
+export function execOn(
+  db: OoDb,
+  sql: string,
+  params: readonly SqlValue[],
+  want: 'none' | 'rows' | 'run',
+): SqlRow[] | RunResult | void {
   const bind = params.length ? (params as SqlValue[]) : undefined;
   if (want === 'rows') {
     return db.exec({ sql, bind, rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[];

@@ -48,6 +48,11 @@ self.onmessage = async (ev: MessageEvent<Request>) => {
     self.postMessage({ id: req.id, ok: true, result });
   } catch (e) {
     // The name tells a storage still held elsewhere (NoModificationAllowedError) from a real failure.
-    self.postMessage({ id: req.id, ok: false, name: e instanceof Error ? e.name : '', message: e instanceof Error ? e.message : String(e) });
+    self.postMessage({
+      id: req.id,
+      ok: false,
+      name: e instanceof Error ? e.name : '',
+      message: e instanceof Error ? e.message : String(e),
+    });
   }
 };

@@ -96,7 +96,10 @@ async function startWorker(fileName: string): Promise<SqlEngine> {
     if (!p) return;
     pending.delete(ev.data.id);
     if (ev.data.ok) p.resolve(ev.data.result);
-    else p.reject(isStorageHeld(ev.data.name, ev.data.message) ? new StorageHeld(ev.data.message) : new Error(ev.data.message));
+    else
+      p.reject(
+        isStorageHeld(ev.data.name, ev.data.message) ? new StorageHeld(ev.data.message) : new Error(ev.data.message),
+      );
   };
   worker.onerror = (ev) => {
     const err = new Error(ev.message || 'Database worker failed');

@@ -11,14 +11,26 @@ import { ZtBadges } from './zt_badges';
 import { ZtGlyph, ZtIconMap } from './zt_icons';
 import { showZtSheet, ZtSheetBody, ZtSheetOption } from './zt_sheets';
 
-function AccountOptions({ accounts, chosenId, withBalance }: { accounts: readonly Account[]; chosenId: number; withBalance: boolean }) {
+function AccountOptions({
+  accounts,
+  chosenId,
+  withBalance,
+}: {
+  accounts: readonly Account[];
+  chosenId: number;
+  withBalance: boolean;
+}) {
   const route = useZtRoute<number>();
   return (
     <ZtSheetBody>
       {accounts.map((a) => (
         <ZtSheetOption
           key={a.id}
-          label={withBalance ? `${a.name}  ${Money.format(a.balanceMinor, a.currencyCode, 'en', { withSymbol: false })}` : a.name}
+          label={
+            withBalance
+              ? `${a.name}  ${Money.format(a.balanceMinor, a.currencyCode, 'en', { withSymbol: false })}`
+              : a.name
+          }
           icon={ZtIconMap.forName(a.icon)}
           selected={a.id === chosenId}
           onTap={() => route.close(a.id!)}
@@ -49,7 +61,10 @@ export function ZtAccountPicker({
   const divider = argbToCss(useTheme().ztLegacy.dividerColor);
   const shown = accounts.find((a) => a.id === chosenId);
   const open = async () => {
-    const id = await showZtSheet<number>(<AccountOptions accounts={accounts} chosenId={chosenId} withBalance={withBalance} />, { title: label });
+    const id = await showZtSheet<number>(
+      <AccountOptions accounts={accounts} chosenId={chosenId} withBalance={withBalance} />,
+      { title: label },
+    );
     if (id !== null) onChosen(id);
   };
   return (
@@ -60,7 +75,14 @@ export function ZtAccountPicker({
       <ButtonBase
         onClick={() => void open()}
         aria-label={label}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', padding: '10px 12px', borderRadius: '14px', border: `1px solid ${divider}` }}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: '12px',
+          padding: '10px 12px',
+          borderRadius: '14px',
+          border: `1px solid ${divider}`,
+        }}
       >
         {ZtBadges.iconCircle(shown?.colorHex ?? '1A6B52', shown?.icon ?? 'account_balance_wallet', 30)}
         <Typography variant="bodyLarge" noWrap sx={{ flex: 1, textAlign: 'start' }} data-testid="picked-account">

@@ -41,8 +41,15 @@ describe('amount field checks', () => {
   });
 
   it('names only the bound where the field has no other message', () => {
-    expect([amountBoundError('99999999999999', en), amountBoundError('-99999999999999', en)]).toEqual([TOO_LARGE, TOO_LARGE]);
-    expect([amountBoundError('', en), amountBoundError('0', en), amountBoundError('1.2.3', en)]).toEqual([null, null, null]);
+    expect([amountBoundError('99999999999999', en), amountBoundError('-99999999999999', en)]).toEqual([
+      TOO_LARGE,
+      TOO_LARGE,
+    ]);
+    expect([amountBoundError('', en), amountBoundError('0', en), amountBoundError('1.2.3', en)]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('speaks the language shown and keeps the caller’s own words for a missing amount', () => {

@@ -17,7 +17,15 @@ export const ztTypeChipStyle: Record<TransactionType['name'], { label: string; c
 };
 
 /** A filled circle with a white icon, from a record's stored colour text and icon name. */
-export function ZtIconCircle({ colorHex, icon, size }: { colorHex: string | null | undefined; icon: string | null | undefined; size: number }) {
+export function ZtIconCircle({
+  colorHex,
+  icon,
+  size,
+}: {
+  colorHex: string | null | undefined;
+  icon: string | null | undefined;
+  size: number;
+}) {
   const color = parseColorHex(colorHex, ztBadgeFallbackColor);
   const glyph = ZtIconMap.forName(icon);
   return (

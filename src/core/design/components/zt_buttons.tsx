@@ -96,7 +96,12 @@ export function ZtSegmented<T>({
 }) {
   const zt = useZt();
   const selectedIndex = segments.findIndex(([v]) => Object.is(v, selected));
-  const pill = { borderTopLeftRadius: 999, borderBottomLeftRadius: 999, borderTopRightRadius: 999, borderBottomRightRadius: 999 };
+  const pill = {
+    borderTopLeftRadius: 999,
+    borderBottomLeftRadius: 999,
+    borderTopRightRadius: 999,
+    borderBottomRightRadius: 999,
+  };
   return (
     <ToggleButtonGroup
       exclusive

@@ -69,14 +69,27 @@ export function ZtCard({
 }
 
 /** A section title with an optional action on the end side. */
-export function ZtSectionHeader({ title, actionLabel, onAction }: { title: string; actionLabel?: string; onAction?: () => void }) {
+export function ZtSectionHeader({
+  title,
+  actionLabel,
+  onAction,
+}: {
+  title: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', padding: '0 4px 8px 4px' }}>
       <Typography variant="titleMedium" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
         {title}
       </Typography>
       {actionLabel !== undefined && (
-        <Button variant="text" disabled={!onAction} onClick={onAction} sx={{ padding: '0 8px', minWidth: 0, minHeight: 32 }}>
+        <Button
+          variant="text"
+          disabled={!onAction}
+          onClick={onAction}
+          sx={{ padding: '0 8px', minWidth: 0, minHeight: 32 }}
+        >
           {actionLabel}
         </Button>
       )}
@@ -85,7 +98,17 @@ export function ZtSectionHeader({ title, actionLabel, onAction }: { title: strin
 }
 
 /** A labelled figure. */
-export function ZtStat({ label, value, caption, valueColor }: { label: string; value: string; caption?: string; valueColor?: Argb }) {
+export function ZtStat({
+  label,
+  value,
+  caption,
+  valueColor,
+}: {
+  label: string;
+  value: string;
+  caption?: string;
+  valueColor?: Argb;
+}) {
   const zt = useZt();
   const readable = useReadable();
   return (
@@ -97,7 +120,12 @@ export function ZtStat({ label, value, caption, valueColor }: { label: string; v
       <Typography
         variant="titleLarge"
         component="div"
-        sx={{ fontWeight: 800, marginTop: '2px', width: '100%', color: valueColor !== undefined ? argbToCss(readable(valueColor)) : undefined }}
+        sx={{
+          fontWeight: 800,
+          marginTop: '2px',
+          width: '100%',
+          color: valueColor !== undefined ? argbToCss(readable(valueColor)) : undefined,
+        }}
       >
         <ZtFitText testId="zt-stat-value">{value}</ZtFitText>
       </Typography>

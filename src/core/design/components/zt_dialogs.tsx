@@ -38,7 +38,14 @@ export const ZtDialogs = {
     navigator: ZtNavigatorCore = ZtNavigator,
   ): Promise<boolean | null> {
     return navigator.showDialog<boolean>(
-      () => <ZtConfirmContent message={message} confirmLabel={confirmLabel} title={title} danger={options.danger ?? false} />,
+      () => (
+        <ZtConfirmContent
+          message={message}
+          confirmLabel={confirmLabel}
+          title={title}
+          danger={options.danger ?? false}
+        />
+      ),
       { dismissible: true },
     );
   },
@@ -82,7 +89,15 @@ function ZtConfirmContent({
 }
 
 /** How the navigator host draws a dialog layer. */
-export function ZtDialogFrame({ layer, navigator, locked }: { layer: ZtLayer; navigator: ZtNavigatorCore; locked: boolean }) {
+export function ZtDialogFrame({
+  layer,
+  navigator,
+  locked,
+}: {
+  layer: ZtLayer;
+  navigator: ZtNavigatorCore;
+  locked: boolean;
+}) {
   const open = useShownOpen(layer.open, () => navigator.layerExited(layer.id));
   const dismissible = layer.dialog?.dismissible ?? true;
   return (
@@ -119,7 +134,15 @@ const swipeAwayPx = 40;
 /** `inline`: drawn in the flow of an open sheet, above its content, so it covers neither the sheet nor the page. */
 export type ZtSnackPlace = 'bottom' | 'top' | 'inline';
 
-export function ZtSnackBar({ snack, navigator, place }: { snack: ZtSnack; navigator: ZtNavigatorCore; place: ZtSnackPlace }) {
+export function ZtSnackBar({
+  snack,
+  navigator,
+  place,
+}: {
+  snack: ZtSnack;
+  navigator: ZtNavigatorCore;
+  place: ZtSnackPlace;
+}) {
   const zt = useZt();
   const [drag, setDrag] = useState(0);
   const [el, setEl] = useState<HTMLDivElement | null>(null);

@@ -33,7 +33,14 @@ function ZtErrorView({ error, back, onRetry }: { error: unknown; back?: ZtErrorB
     <Box
       data-testid="zt-error-view"
       role="alert"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '12px', padding: '32px 20px' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: '12px',
+        padding: '32px 20px',
+      }}
     >
       <ZtGlyph name="error_outline" size={40} color={zt.danger} />
       <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
@@ -62,7 +69,10 @@ function ZtErrorView({ error, back, onRetry }: { error: unknown; back?: ZtErrorB
 }
 
 /** Keeps a render error inside the page, sheet or tab it happened in, instead of blanking the whole app. */
-export class ZtErrorBoundary extends Component<{ children: ReactNode; back?: ZtErrorBoundaryBack }, { error: unknown; failed: boolean }> {
+export class ZtErrorBoundary extends Component<
+  { children: ReactNode; back?: ZtErrorBoundaryBack },
+  { error: unknown; failed: boolean }
+> {
   override state = { error: null as unknown, failed: false };
 
   static getDerivedStateFromError(error: unknown) {
@@ -75,6 +85,12 @@ export class ZtErrorBoundary extends Component<{ children: ReactNode; back?: ZtE
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <ZtErrorView error={this.state.error} back={this.props.back} onRetry={() => this.setState({ error: null, failed: false })} />;
+    return (
+      <ZtErrorView
+        error={this.state.error}
+        back={this.props.back}
+        onRetry={() => this.setState({ error: null, failed: false })}
+      />
+    );
   }
 }

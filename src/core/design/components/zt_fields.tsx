@@ -118,13 +118,21 @@ function useFormFieldError(controller: ZtTextController, validator: ZtValidator 
 
 function FieldLabel({ htmlFor, children }: { htmlFor: string; children: ReactNode }) {
   return (
-    <Typography component="label" htmlFor={htmlFor} variant="labelMedium" sx={{ fontWeight: 600, display: 'block', marginBottom: '6px' }}>
+    <Typography
+      component="label"
+      htmlFor={htmlFor}
+      variant="labelMedium"
+      sx={{ fontWeight: 600, display: 'block', marginBottom: '6px' }}
+    >
       {children}
     </Typography>
   );
 }
 
-const denseInput = { '& .MuiOutlinedInput-input': { padding: '12px' }, '& .MuiOutlinedInput-root.MuiInputBase-multiline': { padding: 0 } };
+const denseInput = {
+  '& .MuiOutlinedInput-input': { padding: '12px' },
+  '& .MuiOutlinedInput-root.MuiInputBase-multiline': { padding: 0 },
+};
 
 /** A labelled text field of a form. */
 export function ZtTextField({

@@ -9,7 +9,15 @@ import { ZtAmountField, type ZtTextController } from './zt_fields';
  * The amount field of a sheet that is opened to enter one amount: it takes the focus once the sheet has
  * finished entering; an amount not above 0 gives `requiredText`, one no record could hold "Amount too large".
  */
-export function ZtFocusedAmountField({ label, controller, requiredText }: { label: string; controller: ZtTextController; requiredText: string }) {
+export function ZtFocusedAmountField({
+  label,
+  controller,
+  requiredText,
+}: {
+  label: string;
+  controller: ZtTextController;
+  requiredText: string;
+}) {
   const fieldBox = useRef<HTMLDivElement>(null);
   const entered = useLayerEntered();
   const l = useL10n();

@@ -52,8 +52,19 @@ export function ZtGradientSummary({
           </Typography>
         )}
         <Box sx={{ margin: '6px 0 12px 0' }}>{amount}</Box>
-        <Box sx={{ height: 8, borderRadius: '4px', overflow: 'hidden', backgroundColor: argbToCss(withOpacity(tone.ink, 0.24)) }}>
-          <Box data-testid="summary-bar" data-value={progress} sx={{ height: '100%', width: `${progress * 100}%`, borderRadius: '4px', backgroundColor: ink }} />
+        <Box
+          sx={{
+            height: 8,
+            borderRadius: '4px',
+            overflow: 'hidden',
+            backgroundColor: argbToCss(withOpacity(tone.ink, 0.24)),
+          }}
+        >
+          <Box
+            data-testid="summary-bar"
+            data-value={progress}
+            sx={{ height: '100%', width: `${progress * 100}%`, borderRadius: '4px', backgroundColor: ink }}
+          />
         </Box>
       </Box>
     </ZtHeroInk>

@@ -102,7 +102,16 @@ export function ZtIconEditRow({
         data-testid={testId}
         data-glyph={glyph}
         data-color={color}
-        sx={{ width: 56, height: 56, borderRadius: '50%', backgroundColor: color, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+        sx={{
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          backgroundColor: color,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
       >
         <ZtGlyph name={glyph} size={26} color={0xffffffff} />
       </Box>
@@ -113,7 +122,12 @@ export function ZtIconEditRow({
       ) : (
         <Box sx={{ flex: 1 }} />
       )}
-      <Button variant="text" data-testid={editTestId} startIcon={<ZtGlyph name={editGlyph} size={18} />} onClick={onEdit}>
+      <Button
+        variant="text"
+        data-testid={editTestId}
+        startIcon={<ZtGlyph name={editGlyph} size={18} />}
+        onClick={onEdit}
+      >
         {editLabel}
       </Button>
     </Box>

@@ -32,7 +32,13 @@ export function ztClampView(v: ZtViewTransform, size: ZtViewSize): ZtViewTransfo
 }
 
 /** Zooms by `factor` keeping the viewport point (fx, fy) over the same spot of the picture. */
-export function ztZoomAbout(v: ZtViewTransform, factor: number, fx: number, fy: number, size: ZtViewSize): ZtViewTransform {
+export function ztZoomAbout(
+  v: ZtViewTransform,
+  factor: number,
+  fx: number,
+  fy: number,
+  size: ZtViewSize,
+): ZtViewTransform {
   const scale = Math.min(ztMaxScale, Math.max(ztMinScale, v.scale * factor));
   const k = scale / v.scale;
   return ztClampView({ scale, x: fx - (fx - v.x) * k, y: fy - (fy - v.y) * k }, size);

@@ -46,7 +46,11 @@ export function ZtImageViewer({ src, alt }: { src: string; alt: string }) {
     if (now - lastTap.current < doubleTapMs) {
       lastTap.current = 0;
       const s = size();
-      setView((v) => (v.scale > 1 ? ztIdentityView : ztZoomAbout(v, doubleTapScale / v.scale, e.clientX - s.left, e.clientY - s.top, s)));
+      setView((v) =>
+        v.scale > 1
+          ? ztIdentityView
+          : ztZoomAbout(v, doubleTapScale / v.scale, e.clientX - s.left, e.clientY - s.top, s),
+      );
     } else {
       lastTap.current = now;
     }
@@ -101,7 +105,14 @@ export function ZtImageViewer({ src, alt }: { src: string; alt: string }) {
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       onWheel={onWheel}
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
     >
       <Box
         component="img"

@@ -30,7 +30,10 @@ export function insightSentence(item: InsightItem, l: AppLocalizations): string 
   const num = (name: string) => (/^\d+$/.test(arg(name)) ? countText(Number(arg(name)), l) : arg(name));
   switch (item.key) {
     case 'inAheadTrack':
-      return l.tr(`You're spending faster than your ${arg('budget')} budget pace.`, `تنفق أسرع من وتيرة ميزانية ${arg('budget')}.`);
+      return l.tr(
+        `You're spending faster than your ${arg('budget')} budget pace.`,
+        `تنفق أسرع من وتيرة ميزانية ${arg('budget')}.`,
+      );
     case 'inOnTrack':
       return l.tr(
         `You're on track to stay within your ${arg('budget')} budget.`,

@@ -22,11 +22,22 @@ function RowTexts({ title, subtitle, titleId }: { title: string; subtitle?: stri
   const zt = useZt();
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography id={titleId} variant="bodyLarge" component="div" data-testid="row-title" sx={{ color: argbToCss(zt.textPrimary) }}>
+      <Typography
+        id={titleId}
+        variant="bodyLarge"
+        component="div"
+        data-testid="row-title"
+        sx={{ color: argbToCss(zt.textPrimary) }}
+      >
         {title}
       </Typography>
       {subtitle !== undefined && (
-        <Typography variant="bodyMedium" component="div" data-testid="row-subtitle" sx={{ color: argbToCss(zt.textSecondary) }}>
+        <Typography
+          variant="bodyMedium"
+          component="div"
+          data-testid="row-subtitle"
+          sx={{ color: argbToCss(zt.textSecondary) }}
+        >
           {subtitle}
         </Typography>
       )}

@@ -39,9 +39,17 @@ export function moneyTextParts(
   switch (effective) {
     case 'negative':
       // The sign is ours, so the magnitude goes in: never two minus signs.
-      return { text: `-${Money.format(Math.abs(amountMinor), currency, locale)}`, color: tones?.danger ?? zt.danger, sign: effective };
+      return {
+        text: `-${Money.format(Math.abs(amountMinor), currency, locale)}`,
+        color: tones?.danger ?? zt.danger,
+        sign: effective,
+      };
     case 'positive':
-      return { text: `+${Money.format(Math.abs(amountMinor), currency, locale)}`, color: tones?.positive ?? ztPositiveGreen, sign: effective };
+      return {
+        text: `+${Money.format(Math.abs(amountMinor), currency, locale)}`,
+        color: tones?.positive ?? ztPositiveGreen,
+        sign: effective,
+      };
     case 'none':
       return { text: Money.format(amountMinor, currency, locale), color: zt.onSurface, sign: effective };
   }
@@ -65,7 +73,12 @@ export function ZtMoneyText({
   const tones = useZtText();
   const heroInk = useHeroInk();
   const parts = moneyTextParts(amountMinor, currency, locale, sign, zt, tones);
-  const spec = style === undefined ? { variant: 'titleMedium' as const, fontWeight: 700 } : typeof style === 'string' ? { variant: style } : style;
+  const spec =
+    style === undefined
+      ? { variant: 'titleMedium' as const, fontWeight: 700 }
+      : typeof style === 'string'
+        ? { variant: style }
+        : style;
   return (
     <Typography
       variant={spec.variant}
@@ -90,7 +103,11 @@ export function ZtMoneyBoxIcon({ color, size }: { color?: Argb; size: number }) 
   const fill = argbToCss(color ?? zt.onSurface);
   // Drawn on a unit square; the mask paints in order, white keeps and black clears.
   return (
-    <Box component="span" sx={{ display: 'inline-block', width: size, height: size, lineHeight: 0 }} data-testid="zt-money-box">
+    <Box
+      component="span"
+      sx={{ display: 'inline-block', width: size, height: size, lineHeight: 0 }}
+      data-testid="zt-money-box"
+    >
       <svg width={size} height={size} viewBox="0 0 1 1" aria-hidden focusable="false">
         <mask id={maskId} maskUnits="userSpaceOnUse" x="0" y="0" width="1" height="1">
           <rect x="0.1" y="0.22" width="0.8" height="0.66" rx="0.14" fill="white" />

@@ -40,7 +40,17 @@ export function ZtPageBar({ title, actions }: { title: string; actions?: ReactNo
 }
 
 /** An icon action of the app bar, named by its tooltip. */
-export function ZtPageBarAction({ icon, tooltip, onTap, testId }: { icon: ZtIconName; tooltip: string; onTap: () => void; testId?: string }) {
+export function ZtPageBarAction({
+  icon,
+  tooltip,
+  onTap,
+  testId,
+}: {
+  icon: ZtIconName;
+  tooltip: string;
+  onTap: () => void;
+  testId?: string;
+}) {
   return (
     <Tooltip title={tooltip}>
       <IconButton aria-label={tooltip} data-testid={testId} onClick={onTap} sx={{ padding: '8px' }}>

@@ -41,7 +41,17 @@ export function progressFill(value: number): number {
  * A threshold-coloured bar for a fraction (1.0 is 100 %; it may lie outside 0..1), with an optional label row.
  * `name` says what the bar measures, for screen readers, which also hear the percentage.
  */
-export function ZtProgress({ value, name, label, kind = 'limit' }: { value: number; name: string; label?: string; kind?: ZtProgressKind }) {
+export function ZtProgress({
+  value,
+  name,
+  label,
+  kind = 'limit',
+}: {
+  value: number;
+  name: string;
+  label?: string;
+  kind?: ZtProgressKind;
+}) {
   const zt = useZt();
   const l = useL10n();
   const percent = progressPercentText(value, l);
@@ -51,7 +61,12 @@ export function ZtProgress({ value, name, label, kind = 'limit' }: { value: numb
     <Box sx={{ width: '100%' }}>
       {label !== undefined && (
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', marginBottom: '4px', minWidth: 0 }}>
-          <Typography variant="labelSmall" noWrap data-testid="zt-progress-percent" sx={{ flexShrink: 0, maxWidth: '100%' }}>
+          <Typography
+            variant="labelSmall"
+            noWrap
+            data-testid="zt-progress-percent"
+            sx={{ flexShrink: 0, maxWidth: '100%' }}
+          >
             {percent}
           </Typography>
           <Typography variant="labelSmall" noWrap sx={{ fontWeight: 700, minWidth: 0 }}>

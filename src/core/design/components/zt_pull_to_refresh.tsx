@@ -137,7 +137,12 @@ export function ZtPullToRefresh({
       data-testid={testId}
       data-refreshing={refreshing}
       sx={[
-        { position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain', userSelect: pull > 0 ? 'none' : undefined },
+        {
+          position: 'relative',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          userSelect: pull > 0 ? 'none' : undefined,
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >

@@ -28,7 +28,9 @@ describe('component structure', () => {
   });
 
   it('disables a section header action that has a label but no callback', () => {
-    expect(html(<ZtSectionHeader title="Budgets" actionLabel="See all" />)).toMatch(/<button[^>]*disabled=""[^>]*>See all/);
+    expect(html(<ZtSectionHeader title="Budgets" actionLabel="See all" />)).toMatch(
+      /<button[^>]*disabled=""[^>]*>See all/,
+    );
     expect(html(<ZtSectionHeader title="Budgets" actionLabel="See all" onAction={noop} />)).not.toMatch(/disabled/);
     expect(count(html(<ZtSectionHeader title="Budgets" />), /<button/g)).toBe(0);
   });
@@ -46,7 +48,16 @@ describe('component structure', () => {
 
   it('makes a card tappable only with a callback', () => {
     expect(count(html(<ZtCard padding={16}>x</ZtCard>), /<button|role="button"/g)).toBe(0);
-    expect(count(html(<ZtCard padding={16} onTap={noop}>x</ZtCard>), /<button|role="button"/g)).toBe(1);
+    expect(
+      count(
+        html(
+          <ZtCard padding={16} onTap={noop}>
+            x
+          </ZtCard>,
+        ),
+        /<button|role="button"/g,
+      ),
+    ).toBe(1);
   });
 
   it('reserves no icon space in an option without an icon', () => {
@@ -57,7 +68,16 @@ describe('component structure', () => {
   });
 
   it('shows every chip unselected when nothing is selected', () => {
-    const chips = html(<ZtChoiceChips items={[['a', 'A'], ['b', 'B']]} selected={new Set()} onChanged={noop} />);
+    const chips = html(
+      <ZtChoiceChips
+        items={[
+          ['a', 'A'],
+          ['b', 'B'],
+        ]}
+        selected={new Set()}
+        onChanged={noop}
+      />,
+    );
     expect(count(chips, /aria-checked="false"/g)).toBe(2);
     expect(chips).not.toContain('aria-checked="true"');
   });

@@ -21,7 +21,16 @@ function tx(fields: Partial<ConstructorParameters<typeof Transaction>[0]>) {
 
 function content(t: Transaction, extra: { category?: Category; locale?: string; l?: typeof en } = {}) {
   return transactionTileContent(
-    { transaction: t, category: extra.category, account: wallet, accountsById: new Map([[7, bank], [8, new Account({ id: 8, name: '' })]]), locale: extra.locale ?? 'en' },
+    {
+      transaction: t,
+      category: extra.category,
+      account: wallet,
+      accountsById: new Map([
+        [7, bank],
+        [8, new Account({ id: 8, name: '' })],
+      ]),
+      locale: extra.locale ?? 'en',
+    },
     extra.l ?? en,
     now,
   );
@@ -41,7 +50,13 @@ describe('TransactionTile content', () => {
 
   it('shows an income with merchant and notes but no category', () => {
     const c = content(tx({ type: TransactionType.income, merchant: 'ACME', notes: 'March salary', timeMinutes: 545 }));
-    expect(c).toMatchObject({ colorHex: '1A6B52', icon: 'payments', title: 'ACME', subtitle: 'Uncategorized · March salary', sign: 'positive' });
+    expect(c).toMatchObject({
+      colorHex: '1A6B52',
+      icon: 'payments',
+      title: 'ACME',
+      subtitle: 'Uncategorized · March salary',
+      sign: 'positive',
+    });
     expect(c.dateLine).toBe('Today · 09:05');
   });
 
@@ -71,7 +86,10 @@ describe('TransactionTile content', () => {
   });
 
   it('speaks Arabic in Arabic', () => {
-    const c = content(tx({ type: TransactionType.transfer, transferAccountId: 7, date: new Date(2025, 2, 11, 22, 0) }), { locale: 'ar', l: ar });
+    const c = content(
+      tx({ type: TransactionType.transfer, transferAccountId: 7, date: new Date(2025, 2, 11, 22, 0) }),
+      { locale: 'ar', l: ar },
+    );
     expect(c.title).toBe('7·تحويل');
     expect(c.dateLine).toBe('أمس');
     expect(content(tx({}), { l: ar, locale: 'ar' }).title).toBe('بدون فئة');

@@ -110,7 +110,16 @@ function RowFrame({
           {subtitle}
         </Typography>
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center', flexShrink: 0, maxWidth: '45%' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          justifyContent: 'center',
+          flexShrink: 0,
+          maxWidth: '45%',
+        }}
+      >
         {trailing}
       </Box>
     </ListItemButton>
@@ -147,7 +156,13 @@ export function TransactionTile({
       subtitle={c.subtitle}
       trailing={
         <>
-          <ZtMoneyText amountMinor={transaction.amountMinor} currency={transaction.currencyCode} locale={locale} style="titleSmall" sign={c.sign} />
+          <ZtMoneyText
+            amountMinor={transaction.amountMinor}
+            currency={transaction.currencyCode}
+            locale={locale}
+            style="titleSmall"
+            sign={c.sign}
+          />
           <Typography variant="labelSmall" noWrap sx={{ fontSize: '11px', marginTop: '2px' }} data-testid="row-date">
             {c.dateLine}
           </Typography>
@@ -188,7 +203,15 @@ export function AccountTile({ account, locale, onTap }: { account: Account; loca
       leading={<ZtIconCircle colorHex={account.colorHex} icon={account.icon} size={44} />}
       title={account.name}
       subtitle={accountTypeLabel(account.type, l)}
-      trailing={<ZtMoneyText amountMinor={account.balanceMinor} currency={account.currencyCode} locale={locale} style="titleSmall" sign="auto" />}
+      trailing={
+        <ZtMoneyText
+          amountMinor={account.balanceMinor}
+          currency={account.currencyCode}
+          locale={locale}
+          style="titleSmall"
+          sign="auto"
+        />
+      }
     />
   );
 }

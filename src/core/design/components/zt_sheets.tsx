@@ -97,7 +97,15 @@ export function useShownOpen(open: boolean, onNeverShown: () => void): boolean {
 }
 
 /** How the navigator host draws a sheet layer. */
-export function ZtSheetFrame({ layer, navigator, locked }: { layer: ZtLayer; navigator: ZtNavigatorCore; locked: boolean }) {
+export function ZtSheetFrame({
+  layer,
+  navigator,
+  locked,
+}: {
+  layer: ZtLayer;
+  navigator: ZtNavigatorCore;
+  locked: boolean;
+}) {
   const zt = useZt();
   const open = useShownOpen(layer.open, () => navigator.layerExited(layer.id));
   const { maxHeight, title } = layer.sheet ?? {};

@@ -9,7 +9,11 @@ function setup() {
   const nav = new ZtNavigatorCore();
   const history = new MemoryHistory();
   nav.attachHistory(history);
-  const openKinds = () => nav.getSnapshot().layers.filter((l) => l.open).map((l) => l.kind);
+  const openKinds = () =>
+    nav
+      .getSnapshot()
+      .layers.filter((l) => l.open)
+      .map((l) => l.kind);
   return { nav, history, openKinds };
 }
 
@@ -152,7 +156,7 @@ describe('ZtNavigator snack messages', () => {
     return Promise.resolve().then(() => expect(closed).toBe(true));
   });
 
-  it('sends away the message about what lies beneath when the lock comes, and shows the lock screen\'s own', async () => {
+  it("sends away the message about what lies beneath when the lock comes, and shows the lock screen's own", async () => {
     const nav = new ZtNavigatorCore();
     const closed: string[] = [];
     void nav.snack('Transaction deleted').then(() => closed.push('deleted'));

@@ -257,7 +257,11 @@ export class ZtNavigatorCore {
 
   // ---- internals
 
-  private open<T>(kind: ZtLayerKind, render: (route: ZtRoute<T>) => ReactNode, extra: Partial<ZtLayer>): Promise<T | null> {
+  private open<T>(
+    kind: ZtLayerKind,
+    render: (route: ZtRoute<T>) => ReactNode,
+    extra: Partial<ZtLayer>,
+  ): Promise<T | null> {
     const id = this.nextId++;
     let resolve!: (value: unknown) => void;
     const result = new Promise<T | null>((ok) => (resolve = ok as (value: unknown) => void));

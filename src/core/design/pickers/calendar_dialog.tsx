@@ -72,7 +72,8 @@ export function CalendarDialog({
           minDate={request.first}
           maxDate={request.last}
           onChange={(value: Date | null) => {
-            if (value && !Number.isNaN(value.getTime())) setDay(new Date(value.getFullYear(), value.getMonth(), value.getDate()));
+            if (value && !Number.isNaN(value.getTime()))
+              setDay(new Date(value.getFullYear(), value.getMonth(), value.getDate()));
           }}
         />
         <DialogActions sx={{ padding: '0 16px 16px 16px' }}>

@@ -40,11 +40,28 @@ const arabic: PickerTexts = {
   },
 };
 
-const english: PickerTexts = { title: 'Select time', cancel: 'Cancel', ok: 'OK', hour: 'Hour', minute: 'Minute', localeText: {} };
+const english: PickerTexts = {
+  title: 'Select time',
+  cancel: 'Cancel',
+  ok: 'OK',
+  hour: 'Hour',
+  minute: 'Minute',
+  localeText: {},
+};
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-function HeaderPart({ text, label, active, onTap }: { text: string; label: string; active: boolean; onTap: () => void }) {
+function HeaderPart({
+  text,
+  label,
+  active,
+  onTap,
+}: {
+  text: string;
+  label: string;
+  active: boolean;
+  onTap: () => void;
+}) {
   return (
     <ButtonBase
       aria-label={label}
@@ -78,12 +95,26 @@ export function ClockDialog({ request, close }: { request: TimePickRequest; clos
           {texts.title}
         </Typography>
         {/* A time reads hour first, left to right, in both languages. */}
-        <Box dir="ltr" data-testid="time-picker-value" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '8px 24px 0 24px' }}>
-          <HeaderPart text={two(time.hour)} label={texts.hour} active={view === 'hours'} onTap={() => setView('hours')} />
+        <Box
+          dir="ltr"
+          data-testid="time-picker-value"
+          sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '8px 24px 0 24px' }}
+        >
+          <HeaderPart
+            text={two(time.hour)}
+            label={texts.hour}
+            active={view === 'hours'}
+            onTap={() => setView('hours')}
+          />
           <Typography component="span" variant="displayMedium">
             :
           </Typography>
-          <HeaderPart text={two(time.minute)} label={texts.minute} active={view === 'minutes'} onTap={() => setView('minutes')} />
+          <HeaderPart
+            text={two(time.minute)}
+            label={texts.minute}
+            active={view === 'minutes'}
+            onTap={() => setView('minutes')}
+          />
         </Box>
         <Box dir="ltr">
           <TimeClock

@@ -1,6 +1,11 @@
 import { ClockDialog } from './clock_dialog';
 import type { DialogPresenter } from './dialog_presenter';
-import { setTimePicker, type TimeOfDay, type TimePicker, type TimePickRequest } from '../../../platform/time_picker/time_picker';
+import {
+  setTimePicker,
+  type TimeOfDay,
+  type TimePicker,
+  type TimePickRequest,
+} from '../../../platform/time_picker/time_picker';
 
 /** The clock in a modal dialog of the app, so the back gesture and the lock screen treat it like any dialog. */
 export class ModalTimePicker implements TimePicker {

@@ -159,7 +159,9 @@ function buildTheme(c: ZtColors, brightness: ZtBrightness, arabic: boolean, lega
           multiline: { padding: '12px 16px' },
         },
       },
-      MuiInputLabel: { styleOverrides: { root: { color: css(c.textMuted), '&.Mui-error': { color: css(tones.danger) } } } },
+      MuiInputLabel: {
+        styleOverrides: { root: { color: css(c.textMuted), '&.Mui-error': { color: css(tones.danger) } } },
+      },
       // The error border keeps the danger fill; its words take the danger text tone.
       MuiFormHelperText: { styleOverrides: { root: { '&.Mui-error': { color: css(tones.danger) } } } },
       MuiButton: {
@@ -275,7 +277,12 @@ function buildTheme(c: ZtColors, brightness: ZtBrightness, arabic: boolean, lega
       },
       MuiTooltip: {
         styleOverrides: {
-          tooltip: { backgroundColor: css(c.surfaceElevated), color: css(c.textPrimary), borderRadius: 10, fontSize: 12 },
+          tooltip: {
+            backgroundColor: css(c.surfaceElevated),
+            color: css(c.textPrimary),
+            borderRadius: 10,
+            fontSize: 12,
+          },
         },
       },
       MuiTypography: {
@@ -320,5 +327,4 @@ export const AppTheme = {
     }
     return theme;
   },
-
 };

@@ -25,7 +25,16 @@ export function emotionCacheFor(arabic: boolean): EmotionCache {
   return arabic ? rtlCache : ltrCache;
 }
 
-const blendedProperties = ['color', 'background-color', 'border-color', 'outline-color', 'fill', 'stroke', 'box-shadow', 'text-decoration-color'];
+const blendedProperties = [
+  'color',
+  'background-color',
+  'border-color',
+  'outline-color',
+  'fill',
+  'stroke',
+  'box-shadow',
+  'text-decoration-color',
+];
 
 const blendStyles = {
   '*, *::before, *::after': {
@@ -61,7 +70,15 @@ function useBrightnessBlend(brightness: string): boolean {
  * Installs the light or dark theme for the language, the matching emotion cache and the page direction.
  * `mode` is the "theme_mode" setting: "light", "dark", or anything else to follow the device.
  */
-export function ZtThemeProvider({ mode, arabic, children }: { mode: string | null | undefined; arabic: boolean; children: ReactNode }) {
+export function ZtThemeProvider({
+  mode,
+  arabic,
+  children,
+}: {
+  mode: string | null | undefined;
+  arabic: boolean;
+  children: ReactNode;
+}) {
   const deviceDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const brightness = resolveBrightness(mode, deviceDark);
   const theme = AppTheme.theme(brightness, arabic);

@@ -16,7 +16,8 @@ const themes = [
   ['dark', ZtColors.dark, 0xff424242],
 ] as const;
 
-const worstOn = (ink: number, backgrounds: readonly number[]) => Math.min(...backgrounds.map((b) => contrastRatio(ink, b)));
+const worstOn = (ink: number, backgrounds: readonly number[]) =>
+  Math.min(...backgrounds.map((b) => contrastRatio(ink, b)));
 
 describe('contrast ratio', () => {
   it.each([
@@ -64,7 +65,8 @@ describe('text tones', () => {
       ['snack', c.textPrimary, c.surfaceElevated],
       ['chip', c.textPrimary, c.chip],
     ];
-    for (const [what, ink, fill] of pairs) expect(contrastRatio(ink, fill), `${name} ${what}`).toBeGreaterThanOrEqual(ztSmallTextRatio);
+    for (const [what, ink, fill] of pairs)
+      expect(contrastRatio(ink, fill), `${name} ${what}`).toBeGreaterThanOrEqual(ztSmallTextRatio);
   });
 
   it.each([
@@ -83,14 +85,19 @@ describe('text tones', () => {
     ['dark', 0xffb3261e],
     ['dark', 0xff1a6b52],
     ['dark', 0xff8a5fc0],
-  ] as const)('moves a fixed colour that does not read (%s, %s) only as far as it must', (brightness: ZtBrightness, color) => {
-    const tone = readableTone(color, brightness);
-    const surfaces = textSurfaces(brightness);
-    expect(worstOn(tone, surfaces)).toBeGreaterThanOrEqual(ztSmallTextRatio);
-    expect(worstOn(tone, surfaces)).toBeLessThan(ztSmallTextRatio + 0.4);
-    // Darker in the light theme, lighter in the dark one.
-    expect(Math.sign(contrastRatio(tone, 0xffffffff) - contrastRatio(color, 0xffffffff))).toBe(brightness === 'light' ? 1 : -1);
-  });
+  ] as const)(
+    'moves a fixed colour that does not read (%s, %s) only as far as it must',
+    (brightness: ZtBrightness, color) => {
+      const tone = readableTone(color, brightness);
+      const surfaces = textSurfaces(brightness);
+      expect(worstOn(tone, surfaces)).toBeGreaterThanOrEqual(ztSmallTextRatio);
+      expect(worstOn(tone, surfaces)).toBeLessThan(ztSmallTextRatio + 0.4);
+      // Darker in the light theme, lighter in the dark one.
+      expect(Math.sign(contrastRatio(tone, 0xffffffff) - contrastRatio(color, 0xffffffff))).toBe(
+        brightness === 'light' ? 1 : -1,
+      );
+    },
+  );
 
   it('reads on a wash of its own colour when asked to', () => {
     const tone = readableTone(0xff1f9d62, 'light', 0.12);
@@ -100,13 +107,16 @@ describe('text tones', () => {
 });
 
 describe('hero panels', () => {
-  const heroes = themes.flatMap(([name, c, card]) => [
-    [`${name} balance`, c.primary, card],
-    [`${name} net worth`, c.info, c.background],
-    [`${name} net worth below zero`, c.expense, c.background],
-    [`${name} debts`, c.expense, c.background],
-    [`${name} goals`, c.accent, card],
-  ] as const);
+  const heroes = themes.flatMap(
+    ([name, c, card]) =>
+      [
+        [`${name} balance`, c.primary, card],
+        [`${name} net worth`, c.info, c.background],
+        [`${name} net worth below zero`, c.expense, c.background],
+        [`${name} debts`, c.expense, c.background],
+        [`${name} goals`, c.accent, card],
+      ] as const,
+  );
 
   it.each(heroes)('the %s panel inks its words so they read on both ends of its gradient', (_, fill, base) => {
     const tone = heroTone(fill, base);

@@ -22,7 +22,13 @@ describe('ZtTypography', () => {
     for (const name of ztTextStyleNames) {
       expect({ ...ar[name], letterSpacing: 0 }).toEqual({ ...en[name], letterSpacing: 0 });
       expect(en[name].fontStyle).toBe('normal');
-      expect(en[name].fontFamilyFallback).toEqual(['Roboto', 'sans-serif', 'Noto Sans', 'Noto Naskh Arabic', 'sans-serif-light']);
+      expect(en[name].fontFamilyFallback).toEqual([
+        'Roboto',
+        'sans-serif',
+        'Noto Sans',
+        'Noto Naskh Arabic',
+        'sans-serif-light',
+      ]);
     }
     expect([en.displayLarge.fontSize, en.displayLarge.fontWeight, en.displayLarge.height]).toEqual([44, 800, 1.1]);
     expect([en.labelMedium.fontSize, en.labelMedium.fontWeight, en.labelMedium.height]).toEqual([13, 500, 1.3]);
