@@ -157,6 +157,65 @@ describe('BudgetRepository', () => {
     expect([spent(), told]).toEqual([{ Food: 100, Travel: 0 }, 4]);
   });
 
+  it('follows a seeded run of writes by difference exactly as a recount of the cached rows', async () => {
+    const { db, budgets, transactions, spend } = await setup(new Date(2024, 2, 31, 22));
+    await db.db.execute(
+      "INSERT INTO accounts (name, icon, color_hex, currency_code) VALUES ('Cash', 'i', 'FFFFFF', 'EGP')",
+    );
+    await budgets.create(budget({ name: 'All' }));
+    await budgets.create(budget({ name: 'Food in pounds', categoryId: FOOD, currencyCode: 'EGP' }));
+    await budgets.create(budget({ name: 'Week', period: BudgetPeriod.weekly, amountMinor: 9000 }));
+    await budgets.create(
+      budget({
+        name: 'Trip',
+        period: BudgetPeriod.custom,
+        startDate: new Date(2024, 2, 20),
+        endDate: new Date(2024, 3, 2),
+      }),
+    );
+    const recount = new BudgetRepository(db, transactions, RateTable.fromInfos());
+    const figures = (r: BudgetRepository) =>
+      r.usage.map((u) => [u.budget.id, u.periodStart.getTime(), u.periodEnd.getTime(), u.spentMinor]);
+
+    let seed = 20_240;
+    const int = (n: number) => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return seed % n;
+    };
+    // Around the ends of the month, the week and the custom period, so rows move into and out of them.
+    const DATES = [
+      new Date(2024, 1, 29, 23, 59, 59, 999),
+      new Date(2024, 2, 1),
+      new Date(2024, 2, 24, 23, 59),
+      new Date(2024, 2, 25),
+      new Date(2024, 2, 31, 23, 59, 59, 999),
+      new Date(2024, 3, 1),
+      new Date(2024, 3, 2, 18),
+    ];
+    const TYPES = [TransactionType.expense, TransactionType.expense, TransactionType.income];
+    const row = () => ({
+      accountId: 1 + int(2),
+      currencyCode: int(2) ? 'USD' : 'EGP',
+      type: TYPES[int(3)],
+      categoryId: [FOOD, TRAVEL, null][int(3)],
+      amountMinor: 1 + int(99_999),
+      date: DATES[int(DATES.length)],
+    });
+    for (let step = 0; step < 120; step++) {
+      // Midway the month turns: the periods move on, and the usage must not be carried over from the old ones.
+      if (step === 80) vi.setSystemTime(new Date(2024, 3, 1, 9));
+      const cached = transactions.all;
+      const pick = cached[int(Math.max(1, cached.length))];
+      const choice = int(4);
+      if (choice === 0 || !pick) await spend(0, new Date(), row());
+      else if (choice === 1) await transactions.updateSingle(pick.with(row()));
+      else if (choice === 2) await transactions.delete(pick.id!);
+      else await transactions.createMany([new Transaction(row()), new Transaction(row())]);
+      await recount.load();
+      expect(figures(budgets), `after step ${step}`).toEqual(figures(recount));
+    }
+  });
+
   it('refuses an amount past the bound inside the write and keeps what was stored', async () => {
     const { db, budgets } = await setup(new Date(2024, 2, 15));
     await expect(budgets.create(budget({ amountMinor: MAX_AMOUNT_MINOR + 1 }))).rejects.toBeInstanceOf(

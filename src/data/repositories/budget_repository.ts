@@ -6,7 +6,8 @@ import type { AppDatabase } from '../local/app_database';
 import { deleteById, insertRow, queryAll, updateById } from '../local/statements';
 import { Budget, BudgetWithUsage } from '../models/budget';
 import { ChangeNotifier } from './change_notifier';
-import type { TransactionRepository } from './transaction_repository';
+import type { Transaction } from '../models/transaction';
+import type { CacheChange, TransactionRepository } from './transaction_repository';
 
 /**
  * The budgets with their spending in the current period, in each budget's own currency. Usage follows the
@@ -89,10 +90,44 @@ export class BudgetRepository extends ChangeNotifier {
 
   /** Notifies only when a figure moved: most transaction writes touch no budget's period or category. */
   private _followTransactions(): void {
-    const usage = this._recomputeUsage(this._budgets, new Date());
+    const now = new Date();
+    const change = this.transactions.lastChange;
+    const usage = (change && this._followChange(change, now)) ?? this._recomputeUsage(this._budgets, now);
     if (sameUsage(usage, this._usage)) return;
     this._usage = usage;
     this.notifyListeners();
+  }
+
+  /**
+   * The usage moved by what one write took out and put in, at the cost of the budgets rather than of the
+   * period's rows: the sums are of whole minor units, so this equals a recount. Null when it cannot stand
+   * for one: a period has moved on since the usage was counted, or a budget has no usage yet.
+   */
+  private _followChange(change: CacheChange, now: Date): BudgetWithUsage[] | null {
+    const counted = new Map(this._usage.map((u) => [u.budget, u]));
+    const usage: BudgetWithUsage[] = [];
+    for (const b of this._budgets) {
+      const before = counted.get(b);
+      if (!before) return null;
+      const { start, end } = periodRange(b, now);
+      if (start.getTime() !== before.periodStart.getTime() || end.getTime() !== before.periodEnd.getTime()) {
+        return null;
+      }
+      const lo = start.getTime();
+      const hi = end.getTime();
+      const spentOf = (t: Transaction): number => {
+        if (t.type !== TransactionType.expense) return 0;
+        if (b.categoryId !== null && t.categoryId !== b.categoryId) return 0;
+        const ms = t.date.getTime();
+        if (!(ms >= lo && ms <= hi)) return 0;
+        return this.rates.converter(t.currencyCode, b.currencyCode)(t.amountMinor);
+      };
+      let spent = before.spentMinor;
+      for (const t of change.gone) spent -= spentOf(t);
+      for (const t of change.added) spent += spentOf(t);
+      usage.push(spent === before.spentMinor ? before : new BudgetWithUsage(b, start, end, spent));
+    }
+    return usage.sort((a, b) => a.percentUsed - b.percentUsed);
   }
 
   private _recomputeUsage(budgets: readonly Budget[], now: Date): BudgetWithUsage[] {

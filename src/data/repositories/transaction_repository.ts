@@ -109,9 +109,16 @@ const PATCH_LIMIT = 8;
  * inside the same database transaction as the row, so balances are never recomputed from history.
  */
 export class TransactionRepository extends ChangeNotifier {
-  private _all: readonly Transaction[] = [];
+  /**
+   * Changed in place by a write (a splice moves the rest of the list as one block; a copy per write grew with
+   * the ledger), so its identity does not tell a change: key on `version`.
+   */
+  private _all: Transaction[] = [];
   private _byId: Map<number, Transaction> | null = null;
-  /** The cached dates in milliseconds, in cache order (newest first), for range lookups. */
+  /**
+   * The cached dates in milliseconds, in cache order (newest first), for range lookups; the first
+   * `_all.length` entries count, the rest is room for the writes to come.
+   */
   private _datesDesc: Float64Array = new Float64Array(0);
   /**
    * The lowercased searched text of each cached record, in cache order, built on first search (a record's
@@ -119,6 +126,7 @@ export class TransactionRepository extends ChangeNotifier {
    */
   private _texts: (string | undefined)[] = [];
   private _lastSearch: LastSearch | null = null;
+  private _lastChange: CacheChange | null = null;
 
   constructor(
     readonly db: AppDatabase,
@@ -128,9 +136,20 @@ export class TransactionRepository extends ChangeNotifier {
     super();
   }
 
-  /** Newest first; rows of one date-time by creation, newest first. */
+  /**
+   * Newest first; rows of one date-time by creation, newest first. The same list moves with each write:
+   * read it right away, and key memoised values on `version`, not on its identity.
+   */
   get all(): readonly Transaction[] {
     return this._all;
+  }
+
+  /**
+   * What the latest notification changed, for listeners that follow the cache by difference: null after a
+   * load, which may have changed anything.
+   */
+  get lastChange(): CacheChange | null {
+    return this._lastChange;
   }
 
   async load(): Promise<void> {
@@ -143,6 +162,7 @@ export class TransactionRepository extends ChangeNotifier {
     });
     this._setAll(newestFirst(records));
     this._byId = null;
+    this._lastChange = null;
     this.notifyListeners();
   }
 
@@ -152,8 +172,9 @@ export class TransactionRepository extends ChangeNotifier {
       dates = new Float64Array(sorted.length);
       for (let i = 0; i < sorted.length; i++) dates[i] = sorted[i].date.getTime();
     }
-    this._all = Object.freeze(sorted);
+    this._all = sorted;
     this._datesDesc = dates;
+    this._lastSearch = null;
   }
 
   /**
@@ -182,18 +203,18 @@ export class TransactionRepository extends ChangeNotifier {
    * before anything else is awaited: writes commit in turn, and each must land in the caches in that turn.
    */
   adoptWritten(back: LedgerWriteBack): void {
-    this._adoptRows(back.transactionIds, back.transactionRows);
+    this._lastChange = this._adoptRows(back.transactionIds, back.transactionRows);
     this.accounts.adoptStored(back.accountIds, back.accountRows);
     this.notifyListeners();
     this.accounts.notifyChanged();
   }
 
-  private _adoptRows(ids: readonly number[], rows: readonly SqlRow[]): void {
-    if (ids.length === 0) return;
-    const index = this._indexById();
-    const stored = new Map(rows.map((row) => [row.id as number, row]));
+  private _adoptRows(ids: readonly number[], rows: readonly SqlRow[]): CacheChange {
     const gone: Transaction[] = [];
     const added: Transaction[] = [];
+    if (ids.length === 0) return { gone, added };
+    const index = this._indexById();
+    const stored = new Map(rows.map((row) => [row.id as number, row]));
     for (const id of ids) {
       const cached = index.get(id);
       const row = stored.get(id);
@@ -208,20 +229,26 @@ export class TransactionRepository extends ChangeNotifier {
         index.set(id, record);
       }
     }
-    if (gone.length === 0 && added.length === 0) return;
+    if (gone.length === 0 && added.length === 0) return { gone, added };
     if (gone.length + added.length <= PATCH_LIMIT) this._patch(gone, added);
     else this._merge(new Set(gone), added);
+    return { gone, added };
   }
 
   /** A few records out and in: each found and placed by binary search, the rest of the cache moved as a block. */
   private _patch(gone: readonly Transaction[], added: readonly Transaction[]): void {
-    // Not slice(): engines copy a frozen array that way element by element, several times slower.
-    const list = Array.from(this._all);
-    const dates = new Float64Array(list.length + added.length);
-    dates.set(this._datesDesc);
-    // Only this repository reads the texts: moved in place.
+    const list = this._all;
     const texts = this._texts;
     let length = list.length;
+    let dates = this._datesDesc;
+    if (dates.length < length + added.length) {
+      // Grown by half again, so that growing stays rare and its cost spread over many writes.
+      const grown = new Float64Array(Math.max(16, Math.ceil((length + added.length) * 1.5)));
+      grown.set(dates.subarray(0, length));
+      dates = grown;
+    }
+    // The remembered result holds positions in this list, which move now.
+    this._lastSearch = null;
     for (const t of gone) {
       let i = insertionIndex(list, t);
       if (list[i] !== t) i = list.indexOf(t);
@@ -239,7 +266,7 @@ export class TransactionRepository extends ChangeNotifier {
       dates[i] = t.date.getTime();
       length++;
     }
-    this._setAll(list, length === dates.length ? dates : dates.slice(0, length), texts);
+    this._datesDesc = dates;
   }
 
   /** Many records out and in (an import, a catch-up): one pass over the cache merging the sorted newcomers. */
@@ -499,8 +526,7 @@ export class TransactionRepository extends ChangeNotifier {
 
   /**
    * The cached records from `from` to `to` (of one type, when given). The cache is newest first, so the period
-   * is one contiguous run of it, found by binary search; copied by a plain loop, as slicing a frozen array
-   * goes element by element through a slow path.
+   * is one contiguous run of it, found by binary search, and copied out: the cache itself moves with writes.
    */
   private _collect(from: Date, to: Date, type: TransactionType | null): Transaction[] {
     const lo = from.getTime();
@@ -521,7 +547,7 @@ export class TransactionRepository extends ChangeNotifier {
   private _firstIndexAtOrBefore(ms: number): number {
     const d = this._datesDesc;
     let lo = 0;
-    let hi = d.length;
+    let hi = this._all.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
       if (d[mid] > ms) lo = mid + 1;
@@ -581,6 +607,12 @@ export class TransactionRepository extends ChangeNotifier {
     this._lastSearch = { list, query: q, result, positions };
     return result;
   }
+}
+
+/** The records a write took out of the cache and those it put in (an edit: the old record and the new one). */
+export interface CacheChange {
+  readonly gone: readonly Transaction[];
+  readonly added: readonly Transaction[];
 }
 
 interface LastSearch {

@@ -122,7 +122,9 @@ export function TransactionsScreen() {
   const deferredQuery = useDeferredValue(query);
   const deferredFilters = useDeferredValue(f);
 
+  // The cached list changes in place on a write: its version, not its identity, tells the change.
   const all = state.transactions.all;
+  const version = state.transactions.version;
   const primary = state.primaryCurrency;
   const locale = appLocale();
   const filtered = useMemo(
@@ -132,7 +134,8 @@ export function TransactionsScreen() {
         primaryCurrency: primary,
         search: (q, list) => state.transactions.search(q, list),
       }),
-    [all, deferredFilters, deferredQuery, primary, state],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `all` changes in place: `version` tells when
+    [all, version, deferredFilters, deferredQuery, primary, state],
   );
   const entries = useMemo(() => {
     const out: Entry[] = [];
@@ -141,7 +144,9 @@ export function TransactionsScreen() {
       for (const transaction of group.items) out.push({ kind: 'row', transaction });
     }
     return out;
-  }, [filtered]);
+    // With nothing to filter, `filtered` is the cached list itself, changed in place: `version` tells when.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [filtered, version]);
   // Every change of the accounts hands out a new list: rebuilt then, and only then.
   const accounts = state.accounts.all;
   const accountsById = useMemo(
