@@ -109,6 +109,10 @@ async function fastestReads(size: number, ex: SqlExecutor, rounds: number): Prom
 }
 const fastestNames = new Map<number, string>();
 
+const TYPED = 'city fuel';
+const TYPING = `search keystroke, "${TYPED}" typed`;
+const FIRST_KEY = 'search: first keystroke after start-up';
+
 /** Waits until the background work that start-up set going (snapshot, checks) has left the connection. */
 async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -126,6 +130,8 @@ async function measureSize(size: number): Promise<void> {
   {
     const starts: number[] = [];
     const raws: number[] = [];
+    const firstKeys: number[] = [];
+    const rawTxs: number[] = [];
     for (let i = 0; i < runs + 2; i++) {
       await AppDatabase.close();
       setSqlEngineFactory(async () => keep);
@@ -135,8 +141,13 @@ async function measureSize(size: number): Promise<void> {
       starts.push(await timed(() => AppState.instance.init()));
       if (!AppState.instance.ready) throw AppState.instance.error;
       await settle();
+      // The first search after start-up pays for the lowercased texts of every row.
+      const txs = AppState.instance.transactions;
+      firstKeys.push(await timed(async () => txs.search(TYPED[0], txs.all)));
+      rawTxs.push(await timed(() => raw.run(AppState.instance.database.db, 'tx')));
     }
     record('cold start (AppState.init)', 'all', size, { ms: median(starts), base: median(raws) });
+    record(FIRST_KEY, 'tx', size, { ms: median(firstKeys), base: median(rawTxs) });
   }
 
   const state = AppState.instance;
@@ -175,13 +186,14 @@ async function measureSize(size: number): Promise<void> {
     record('write: delete', 'tx', size, { ms: median(deletes), base: b });
   }
 
-  // A keystroke filters the whole list: the screen searches what its filters left, here everything.
-  record(
-    'search keystroke "fuel"',
-    'tx',
-    size,
-    await interleaved(raw, 'tx', runs + 2, async () => state.transactions.search('fuel', state.transactions.all)),
-  );
+  // Typed letter by letter from an empty box, each keystroke a new and longer query over the whole list (the
+  // screen searches what its filters left, here everything); the figure is one keystroke, the mean of the word.
+  {
+    const cell = await interleaved(raw, 'tx', runs + 2, async () => {
+      for (let i = 1; i <= TYPED.length; i++) state.transactions.search(TYPED.slice(0, i), state.transactions.all);
+    });
+    record(TYPING, 'tx', size, { ms: cell.ms / TYPED.length, base: cell.base });
+  }
 
   const now = new Date();
   const threeYearsAgo = new Date(now.getFullYear() - 3, now.getMonth(), now.getDate());
@@ -280,7 +292,8 @@ function printTable(): void {
       );
   };
   at('write: createSingle', 50_000, 0.05);
-  at('search keystroke "fuel"', 200_000, 0.25);
+  at(TYPING, 200_000, 0.25);
+  at(FIRST_KEY, 200_000, 0.25);
   at('backup (read, serialize, encrypt)', 50_000, 2);
   at('restore (decrypt, check, replace, reload)', 50_000, 5);
   for (const c of checks) console.log(c);
