@@ -465,6 +465,9 @@ describe('TransactionRepository search while typing', () => {
     expect(l.txs.search('nero', [nero.with({ merchant: 'Other' })])).toEqual([]);
     expect(nero.with({})).toEqual(nero);
 
+    // The cached list is the same list after the write, changed in place: a longer query must not be narrowed
+    // from a result found before it.
+    l.txs.search('caf', l.txs.all);
     await l.txs.createSingle(single(l.usd, TransactionType.expense, 5, { merchant: 'Another cafe' }));
     expect(
       l.txs
