@@ -121,10 +121,10 @@ export class TransactionRepository extends ChangeNotifier {
    */
   private _datesDesc: Float64Array = new Float64Array(0);
   /**
-   * Each searched text lowercased once, kept by the text as stored: merchants and tags repeat across many
-   * rows, so the first search after start-up lowers each of them once, and no write has texts to move.
+   * The lowercased searched text of each cached record, in cache order, built on first search (a record's
+   * fields never change) and moved along with the cache by each write.
    */
-  private _lower = new Map<string, string>();
+  private _texts: (string | undefined)[] = [];
   private _lastSearch: LastSearch | null = null;
   private _lastChange: CacheChange | null = null;
 
@@ -161,13 +161,13 @@ export class TransactionRepository extends ChangeNotifier {
       return cached && cached.matchesRow(row) ? cached : Transaction.fromMap(row);
     });
     this._setAll(newestFirst(records));
-    this._lower = new Map();
     this._byId = null;
     this._lastChange = null;
     this.notifyListeners();
   }
 
-  private _setAll(sorted: Transaction[], dates?: Float64Array): void {
+  private _setAll(sorted: Transaction[], dates?: Float64Array, texts?: (string | undefined)[]): void {
+    this._texts = texts ?? new Array<string | undefined>(sorted.length);
     if (!dates) {
       dates = new Float64Array(sorted.length);
       for (let i = 0; i < sorted.length; i++) dates[i] = sorted[i].date.getTime();
@@ -238,6 +238,7 @@ export class TransactionRepository extends ChangeNotifier {
   /** A few records out and in: each found and placed by binary search, the rest of the cache moved as a block. */
   private _patch(gone: readonly Transaction[], added: readonly Transaction[]): void {
     const list = this._all;
+    const texts = this._texts;
     let length = list.length;
     let dates = this._datesDesc;
     if (dates.length < length + added.length) {
@@ -246,19 +247,21 @@ export class TransactionRepository extends ChangeNotifier {
       grown.set(dates.subarray(0, length));
       dates = grown;
     }
-    // The remembered result was found in this list, which changes now.
+    // The remembered result holds positions in this list, which move now.
     this._lastSearch = null;
     for (const t of gone) {
       let i = insertionIndex(list, t);
       if (list[i] !== t) i = list.indexOf(t);
       if (i < 0) continue;
       list.splice(i, 1);
+      texts.splice(i, 1);
       dates.copyWithin(i, i + 1, length);
       length--;
     }
     for (const t of added) {
       const i = insertionIndex(list, t);
       list.splice(i, 0, t);
+      texts.splice(i, 0, undefined);
       dates.copyWithin(i + 1, i, length);
       dates[i] = t.date.getTime();
       length++;
@@ -270,16 +273,24 @@ export class TransactionRepository extends ChangeNotifier {
   private _merge(gone: ReadonlySet<Transaction>, added: readonly Transaction[]): void {
     const incoming = added.length > 1 ? [...added].sort(byNewest) : added;
     const out: Transaction[] = [];
+    const texts: (string | undefined)[] = [];
     const all = this._all;
     let j = 0;
     for (let k = 0; k < all.length; k++) {
       const t = all[k];
       if (gone.has(t)) continue;
-      while (j < incoming.length && byNewest(incoming[j], t) < 0) out.push(incoming[j++]);
+      while (j < incoming.length && byNewest(incoming[j], t) < 0) {
+        out.push(incoming[j++]);
+        texts.push(undefined);
+      }
       out.push(t);
+      texts.push(this._texts[k]);
     }
-    while (j < incoming.length) out.push(incoming[j++]);
-    this._setAll(out);
+    while (j < incoming.length) {
+      out.push(incoming[j++]);
+      texts.push(undefined);
+    }
+    this._setAll(out, undefined, texts);
   }
 
   byId(id: number | null | undefined): Transaction | undefined {
@@ -566,20 +577,34 @@ export class TransactionRepository extends ChangeNotifier {
     const sameList = last !== null && last.list === list;
     if (sameList && last.query === q) return last.result;
     const narrowed = sameList && q.includes(last.query) ? last : null;
-    const source = narrowed ? narrowed.result : list;
-    const lower = (text: string) => {
-      let l = this._lower.get(text);
-      if (l === undefined) this._lower.set(text, (l = text.toLowerCase()));
-      return l;
+    if (q.includes(FIELD_SEPARATOR)) {
+      const source = narrowed ? narrowed.result : list;
+      const result = source.filter((t) => searchFields(t).some((field) => field.includes(q)));
+      this._lastSearch = { list, query: q, result, positions: null };
+      return result;
+    }
+    if (list !== this._all) {
+      // Another list (filtered by the screen): its records' texts are made as they are searched.
+      const source = narrowed ? narrowed.result : list;
+      const result = source.filter((t) => searchTextOf(t).includes(q));
+      this._lastSearch = { list, query: q, result, positions: null };
+      return result;
+    }
+    const all = this._all;
+    const texts = this._texts;
+    const result: Transaction[] = [];
+    const positions: number[] = [];
+    const visit = (i: number) => {
+      let text = texts[i];
+      if (text === undefined) texts[i] = text = searchTextOf(all[i]);
+      if (text.includes(q)) {
+        result.push(all[i]);
+        positions.push(i);
+      }
     };
-    // Field by field, so that no match runs from one field into the next.
-    const result = source.filter((t) => {
-      if (t.merchant !== null && lower(t.merchant).includes(q)) return true;
-      if (t.notes !== null && lower(t.notes).includes(q)) return true;
-      for (const tag of t.tags) if (lower(tag).includes(q)) return true;
-      return String(t.amountMinor).includes(q);
-    });
-    this._lastSearch = { list, query: q, result };
+    if (narrowed?.positions) for (const i of narrowed.positions) visit(i);
+    else for (let i = 0; i < all.length; i++) visit(i);
+    this._lastSearch = { list, query: q, result, positions };
     return result;
   }
 }
@@ -594,4 +619,23 @@ interface LastSearch {
   readonly list: readonly Transaction[];
   readonly query: string;
   readonly result: readonly Transaction[];
+  /** Where the result's records stand in the cache, when the list searched was the cache itself. */
+  readonly positions: readonly number[] | null;
+}
+
+/** Keeps a match from running from one field into the next; a query holding it is searched field by field. */
+const FIELD_SEPARATOR = '\u0000';
+
+/** Every searched field of the record, lowercased and joined by a character no query holds. */
+function searchTextOf(t: Transaction): string {
+  let text = (t.merchant ?? '').toLowerCase() + FIELD_SEPARATOR + (t.notes ?? '').toLowerCase();
+  for (const tag of t.tags) text += FIELD_SEPARATOR + tag.toLowerCase();
+  return text + FIELD_SEPARATOR + String(t.amountMinor);
+}
+
+function searchFields(t: Transaction): string[] {
+  const fields = [(t.merchant ?? '').toLowerCase(), (t.notes ?? '').toLowerCase()];
+  for (const tag of t.tags) fields.push(tag.toLowerCase());
+  fields.push(String(t.amountMinor));
+  return fields;
 }
