@@ -289,6 +289,15 @@ export class BackupService {
       // References are checked at commit, so a row may come before the row it points to
       // (a sub-category listed ahead of its parent); a dangling one still fails the commit.
       await tx.execute('PRAGMA defer_foreign_keys = ON');
+      // Every row deleted and inserted would otherwise update each index of its table one entry at a time;
+      // building an index once over the finished table costs a fraction of that. The stored definitions are
+      // put back as they were, and a failure rolls the drops back with everything else.
+      const indexes = await tx.query(
+        "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL " +
+          'AND tbl_name IN (SELECT value FROM json_each(?)) ORDER BY name',
+        [JSON.stringify(TABLE_NAMES)],
+      );
+      for (const ix of indexes) await tx.execute(`DROP INDEX ${quoted(String(ix.name))}`);
       for (const table of DELETE_ORDER) await tx.execute(`DELETE FROM ${quoted(table)}`);
       for (const table of TABLE_NAMES) {
         for (const group of plan.get(table) ?? []) {
@@ -307,6 +316,7 @@ export class BackupService {
           );
         }
       }
+      for (const ix of indexes) await tx.execute(String(ix.sql));
     });
     onDone();
   }
