@@ -290,6 +290,23 @@ describe('BackupService export and restore', () => {
     for (const t of TABLE_NAMES) expect(before[t].length, t).toBeGreaterThan(0);
   });
 
+  it('writes the snapshot text JSON.stringify would write of the rows as read', async () => {
+    const { service, db } = await freshService();
+    await seedEveryTable(db);
+    // Texts whose escaping could differ between writers: quotes, backslashes, controls, separators, non-Latin.
+    const awkward = ['"\\/\b\f\n\r\t\u0000\u001f\u007f', '\u2028\u2029\ufeff', 'مصروف 😀', ''];
+    for (const [i, value] of awkward.entries()) {
+      await db.run('INSERT INTO settings (key, value) VALUES (?, ?)', [`awkward_${i}`, value]);
+    }
+    await db.run('UPDATE accounts SET name = ? WHERE id = (SELECT min(id) FROM accounts)', [awkward[0]]);
+    await db.run("INSERT INTO settings (key, value) VALUES ('unset', NULL)");
+    const text = decryptElsewhere(PASSWORD, await service.exportSnapshot(PASSWORD));
+    const data: Record<string, unknown[]> = {};
+    for (const t of TABLE_NAMES) data[t] = await queryAll(db, t);
+    const exportedAt = (JSON.parse(text) as { exported_at: string }).exported_at;
+    expect(text).toBe(JSON.stringify({ version: 1, exported_at: exportedAt, app: 'Zentavolia', data }));
+  });
+
   it('leaves the stored indexes as they were, whether the restore commits or rolls back', async () => {
     const { service, db } = await freshService();
     await seedEveryTable(db);

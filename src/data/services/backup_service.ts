@@ -2,9 +2,9 @@ import { openWithPassword, sealWithPassword } from '../../platform/crypto/passwo
 import { secureRandomBytes } from '../../platform/crypto/password_key';
 import { filePicker } from '../../platform/file_picker/file_picker';
 import { isAmountInRange, isBalanceInRange } from '../../core/utils/money';
-import type { SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
+import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
-import { tableDef, TABLE_NAMES, type TableName } from '../local/schema';
+import { columnNames, tableDef, TABLE_NAMES, type TableName } from '../local/schema';
 import type { ColumnDef } from '../local/table_def';
 import { Account } from '../models/account';
 import { Category } from '../models/category';
@@ -18,7 +18,6 @@ import { NetWorthSnapshot } from '../models/net_worth_snapshot';
 import { RecurringDef } from '../models/recurring_def';
 import { Subscription } from '../models/subscription';
 import { isDateMsInRange } from '../models/row_reader';
-import { queryAll } from '../local/statements';
 import { saveAndShareDocument } from './document_share';
 import { reportError } from '../../core/utils/error_reporter';
 
@@ -232,19 +231,35 @@ function planRestore(data: Record<string, unknown>): Map<TableName, InsertGroup[
 
 const quoted = (name: string) => `"${name}"`;
 
+/**
+ * A table's rows as the compact JSON text of one object per row, keys in column order, written by SQLite
+ * itself: parsing the rows into JavaScript only to write them out again costs more than the read. Its texts
+ * are escaped as `JSON.stringify` escapes them; numbers are integers, which both write alike.
+ */
+async function tableJsonText(ex: SqlExecutor, table: TableName): Promise<string> {
+  const pairs = columnNames(table)
+    .map((c) => `'${c}', ${quoted(c)}`)
+    .join(', ');
+  const rows = await ex.query(`SELECT json_group_array(json_object(${pairs})) AS j FROM ${quoted(table)}`);
+  const j = rows[0]?.j;
+  if (typeof j !== 'string') throw new Error(`No rows text for table ${table}`);
+  return j;
+}
+
 /** Writes and restores encrypted snapshots of the whole database. */
 export class BackupService {
   constructor(readonly database: AppDatabase) {}
 
   async exportSnapshot(password: string): Promise<Uint8Array> {
     // One read transaction: a write that lands during the export is either wholly in it or wholly out.
-    const data = await this.database.transaction(async (tx) => {
-      const tables: Record<string, unknown[]> = {};
-      for (const table of TABLE_NAMES) tables[table] = await queryAll(tx, table);
-      return tables;
+    const tables = await this.database.transaction(async (tx) => {
+      const texts: string[] = [];
+      for (const table of TABLE_NAMES) texts.push(`${JSON.stringify(table)}:${await tableJsonText(tx, table)}`);
+      return texts;
     });
-    const snapshot = { version: SNAPSHOT_VERSION, exported_at: localIsoTimestamp(new Date()), app: APP_NAME, data };
-    return BackupCipher.encrypt(password, new TextEncoder().encode(JSON.stringify(snapshot)));
+    const head = { version: SNAPSHOT_VERSION, exported_at: localIsoTimestamp(new Date()), app: APP_NAME };
+    const text = `${JSON.stringify(head).slice(0, -1)},"data":{${tables.join(',')}}}`;
+    return BackupCipher.encrypt(password, new TextEncoder().encode(text));
   }
 
   /** Keeps a copy in the documents folder and offers the file through the share sheet; gives the path. */
