@@ -1,4 +1,4 @@
-import { openWithPassword, sealWithPassword } from '../../platform/crypto/password_cipher';
+import { openWithPassword, sealingKey, sealWithKey } from '../../platform/crypto/password_cipher';
 import { secureRandomBytes } from '../../platform/crypto/password_key';
 import { filePicker } from '../../platform/file_picker/file_picker';
 import { isAmountInRange, isBalanceInRange } from '../../core/utils/money';
@@ -77,11 +77,20 @@ export type BackupSnapshot = { readonly [key: string]: unknown };
 export class BackupCipher {
   private constructor() {}
 
-  static async encrypt(password: string, plain: Uint8Array): Promise<Uint8Array> {
+  static encrypt(password: string, plain: Uint8Array): Promise<Uint8Array> {
+    return BackupCipher.encryptWhile(password, async () => plain);
+  }
+
+  /**
+   * `encrypt` of the bytes `produce` gives. The key derivation costs the same whatever the size, and it
+   * runs off this thread, so it goes on while `produce` gathers the bytes.
+   */
+  static async encryptWhile(password: string, produce: () => Promise<Uint8Array>): Promise<Uint8Array> {
     const salt = secureRandomBytes(SALT_BYTES);
     const nonce = secureRandomBytes(NONCE_BYTES);
+    const [key, plain] = await Promise.all([sealingKey(password, salt), produce()]);
     // The 128-bit tag comes after the ciphertext, which is where the file keeps it.
-    const sealed = await sealWithPassword(password, plain, { salt, nonce, tagBytes: TAG_BYTES });
+    const sealed = await sealWithKey(key, plain, { nonce, tagBytes: TAG_BYTES });
     const out = new Uint8Array(HEADER_BYTES + sealed.length);
     out.set(MAGIC, 0);
     out.set(salt, MAGIC.length);
@@ -251,15 +260,16 @@ export class BackupService {
   constructor(readonly database: AppDatabase) {}
 
   async exportSnapshot(password: string): Promise<Uint8Array> {
-    // One read transaction: a write that lands during the export is either wholly in it or wholly out.
-    const tables = await this.database.transaction(async (tx) => {
-      const texts: string[] = [];
-      for (const table of TABLE_NAMES) texts.push(`${JSON.stringify(table)}:${await tableJsonText(tx, table)}`);
-      return texts;
+    return BackupCipher.encryptWhile(password, async () => {
+      // One read transaction: a write that lands during the export is either wholly in it or wholly out.
+      const tables = await this.database.transaction(async (tx) => {
+        const texts: string[] = [];
+        for (const table of TABLE_NAMES) texts.push(`${JSON.stringify(table)}:${await tableJsonText(tx, table)}`);
+        return texts;
+      });
+      const head = { version: SNAPSHOT_VERSION, exported_at: localIsoTimestamp(new Date()), app: APP_NAME };
+      return new TextEncoder().encode(`${JSON.stringify(head).slice(0, -1)},"data":{${tables.join(',')}}}`);
     });
-    const head = { version: SNAPSHOT_VERSION, exported_at: localIsoTimestamp(new Date()), app: APP_NAME };
-    const text = `${JSON.stringify(head).slice(0, -1)},"data":{${tables.join(',')}}}`;
-    return BackupCipher.encrypt(password, new TextEncoder().encode(text));
   }
 
   /** Keeps a copy in the documents folder and offers the file through the share sheet; gives the path. */
