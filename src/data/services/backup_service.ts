@@ -241,18 +241,33 @@ function planRestore(data: Record<string, unknown>): Map<TableName, InsertGroup[
 const quoted = (name: string) => `"${name}"`;
 
 /**
- * A table's rows as the compact JSON text of one object per row, keys in column order, written by SQLite
- * itself: parsing the rows into JavaScript only to write them out again costs more than the read. Its texts
- * are escaped as `JSON.stringify` escapes them; numbers are integers, which both write alike.
+ * A table's rows as the UTF-8 bytes of the compact JSON text of one object per row, keys in column order,
+ * written by SQLite itself: parsing the rows into JavaScript only to write them out again costs more than the
+ * read, and taking the text as bytes spares decoding it and encoding it back. Its texts are escaped as
+ * `JSON.stringify` escapes them; numbers are integers, which both write alike.
  */
-async function tableJsonText(ex: SqlExecutor, table: TableName): Promise<string> {
+async function tableJsonBytes(ex: SqlExecutor, table: TableName): Promise<Uint8Array> {
   const pairs = columnNames(table)
     .map((c) => `'${c}', ${quoted(c)}`)
     .join(', ');
-  const rows = await ex.query(`SELECT json_group_array(json_object(${pairs})) AS j FROM ${quoted(table)}`);
+  const rows = await ex.query(
+    `SELECT CAST(json_group_array(json_object(${pairs})) AS BLOB) AS j FROM ${quoted(table)}`,
+  );
   const j = rows[0]?.j;
-  if (typeof j !== 'string') throw new Error(`No rows text for table ${table}`);
+  if (!(j instanceof Uint8Array)) throw new Error(`No rows text for table ${table}`);
   return j;
+}
+
+function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
+  let length = 0;
+  for (const p of parts) length += p.length;
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
 }
 
 /** Writes and restores encrypted snapshots of the whole database. */
@@ -262,13 +277,17 @@ export class BackupService {
   async exportSnapshot(password: string): Promise<Uint8Array> {
     return BackupCipher.encryptWhile(password, async () => {
       // One read transaction: a write that lands during the export is either wholly in it or wholly out.
-      const tables = await this.database.transaction(async (tx) => {
-        const texts: string[] = [];
-        for (const table of TABLE_NAMES) texts.push(`${JSON.stringify(table)}:${await tableJsonText(tx, table)}`);
-        return texts;
-      });
+      const utf8 = new TextEncoder();
       const head = { version: SNAPSHOT_VERSION, exported_at: localIsoTimestamp(new Date()), app: APP_NAME };
-      return new TextEncoder().encode(`${JSON.stringify(head).slice(0, -1)},"data":{${tables.join(',')}}}`);
+      const parts = await this.database.transaction(async (tx) => {
+        const out: Uint8Array[] = [utf8.encode(`${JSON.stringify(head).slice(0, -1)},"data":{`)];
+        for (const [i, table] of TABLE_NAMES.entries()) {
+          out.push(utf8.encode(`${i === 0 ? '' : ','}${JSON.stringify(table)}:`), await tableJsonBytes(tx, table));
+        }
+        out.push(utf8.encode('}}'));
+        return out;
+      });
+      return concatBytes(parts);
     });
   }
 
