@@ -349,14 +349,15 @@ export class BackupService {
             for (let i = 0; i < group.rows.length; i++) await tx.execute(`INSERT INTO ${quoted(table)} DEFAULT VALUES`);
             continue;
           }
-          // One JSON parameter per group: the binding costs most per value. Converted once to the binary
-          // form, each row's fields are read without parsing its text again; ->> keeps integers as
-          // integers and text as text.
-          const picks = group.columns.map((c) => `value ->> '$.${c}'`).join(', ');
+          // One JSON parameter per group: the binding costs most per value. Each row goes as an array of its
+          // values in the group's column order, which is shorter to write and quicker to pick from than an
+          // object; converted once to the binary form, ->> keeps integers as integers and text as text.
+          const picks = group.columns.map((_, i) => `value ->> ${i}`).join(', ');
+          const values = group.rows.map((row) => group.columns.map((c) => row[c]));
           await tx.execute(
             `INSERT INTO ${quoted(table)} (${group.columns.map(quoted).join(', ')}) ` +
               `SELECT ${picks} FROM jsonb_each(jsonb(?)) ORDER BY key`,
-            [JSON.stringify(group.rows)],
+            [JSON.stringify(values)],
           );
         }
       }
