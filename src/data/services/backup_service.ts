@@ -182,13 +182,25 @@ const columnsOf = new Map<TableName, ReadonlyMap<string, ColumnDef>>(
 );
 
 /** Checks a row against its table; throws `BackupInvalidFile` for the first cell the app could not read back. */
-function checkRow(table: TableName, row: Record<string, unknown>): void {
+function checkRow(table: TableName, row: Record<string, unknown>, keys: readonly string[]): void {
   const columns = columnsOf.get(table)!;
   // The keys become column names in SQL, so each must be one of the table's own.
-  for (const key of Object.keys(row)) {
+  for (const key of keys) {
     const column = columns.get(key);
     if (!column || !fitsColumn(column, row[key])) throw BackupInvalidFile;
   }
+  // Distinct keys, each a column: as many as the columns means none is missing.
+  if (keys.length !== columns.size) checkMissing(columns, row);
+  const read = RECORD_READERS[table];
+  if (!read) return;
+  try {
+    read(row as SqlRow);
+  } catch {
+    throw BackupInvalidFile;
+  }
+}
+
+function checkMissing(columns: ReadonlyMap<string, ColumnDef>, row: Record<string, unknown>): void {
   for (const c of columns.values()) {
     // A missing column takes its default, or NULL where there is none.
     if (
@@ -200,14 +212,10 @@ function checkRow(table: TableName, row: Record<string, unknown>): void {
       throw BackupInvalidFile;
     }
   }
-  const read = RECORD_READERS[table];
-  if (!read) return;
-  try {
-    read(row as SqlRow);
-  } catch {
-    throw BackupInvalidFile;
-  }
 }
+
+const sameColumns = (a: readonly string[], b: readonly string[] | null): boolean =>
+  b !== null && a.length === b.length && a.every((c, i) => c === b[i]);
 
 /**
  * Checks every row of the thirteen tables before anything is written, so that a file the app could not read
@@ -221,15 +229,14 @@ function planRestore(data: Record<string, unknown>): Map<TableName, InsertGroup[
     const rows = data[table];
     if (!Array.isArray(rows)) throw new Error(`Backup table ${table} is not a list of rows`);
     const groups: InsertGroup[] = [];
-    let signature: string | null = null;
+    let current: readonly string[] | null = null;
     for (const row of rows) {
       if (!isPlainObject(row)) throw new Error(`Backup table ${table} holds a row that is not an object`);
-      checkRow(table, row);
       const columns = Object.keys(row);
-      const key = columns.join(',');
-      if (key !== signature) {
+      checkRow(table, row, columns);
+      if (!sameColumns(columns, current)) {
         groups.push({ columns, rows: [] });
-        signature = key;
+        current = columns;
       }
       groups[groups.length - 1].rows.push(row as Record<string, SqlValue>);
     }
