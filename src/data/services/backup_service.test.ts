@@ -290,6 +290,51 @@ describe('BackupService export and restore', () => {
     for (const t of TABLE_NAMES) expect(before[t].length, t).toBeGreaterThan(0);
   });
 
+  it('writes the snapshot text JSON.stringify would write of the rows as read', async () => {
+    const { service, db } = await freshService();
+    await seedEveryTable(db);
+    // Texts whose escaping could differ between writers: quotes, backslashes, controls, separators, non-Latin.
+    const awkward = ['"\\/\b\f\n\r\t\u0000\u001f\u007f', '\u2028\u2029\ufeff', 'مصروف 😀', ''];
+    for (const [i, value] of awkward.entries()) {
+      await db.run('INSERT INTO settings (key, value) VALUES (?, ?)', [`awkward_${i}`, value]);
+    }
+    await db.run('UPDATE accounts SET name = ? WHERE id = (SELECT min(id) FROM accounts)', [awkward[0]]);
+    await db.run("INSERT INTO settings (key, value) VALUES ('unset', NULL)");
+    const text = decryptElsewhere(PASSWORD, await service.exportSnapshot(PASSWORD));
+    const data: Record<string, unknown[]> = {};
+    for (const t of TABLE_NAMES) data[t] = await queryAll(db, t);
+    const exportedAt = (JSON.parse(text) as { exported_at: string }).exported_at;
+    expect(text).toBe(JSON.stringify({ version: 1, exported_at: exportedAt, app: 'Zentavolia', data }));
+  });
+
+  it('leaves the stored indexes as they were, whether the restore commits or rolls back', async () => {
+    const { service, db } = await freshService();
+    await seedEveryTable(db);
+    const schema = () =>
+      db.query("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name");
+    const before = await schema();
+    expect(before.some((r) => r.name === 'idx_tx_date')).toBe(true);
+    const snapshot = await service.decryptBytes(PASSWORD, await service.exportSnapshot(PASSWORD));
+    const data = snapshot.data as Record<string, Record<string, unknown>[]>;
+    const dangling = {
+      ...data,
+      debt_payments: [...data.debt_payments, { ...data.debt_payments[0], id: 999, debt_id: 777 }],
+    };
+    // A row the insert refuses, and a reference only the commit finds dangling.
+    const duplicate = { ...data, currencies: [...data.currencies, data.currencies[0]] };
+    for (const broken of [duplicate, dangling]) {
+      await expect(service.restore({ ...snapshot, data: broken }, () => undefined)).rejects.toBeInstanceOf(Error);
+      expect(await schema()).toEqual(before);
+    }
+    const rows = await dump(db);
+    await service.restore(snapshot, () => undefined);
+    expect(await schema()).toEqual(before);
+    expect(await dump(db)).toEqual(rows);
+    // The rebuilt index is the one the query planner picks.
+    const plan = await db.query('EXPLAIN QUERY PLAN SELECT id FROM transactions WHERE date_ms > 0');
+    expect(JSON.stringify(plan)).toContain('idx_tx_date');
+  });
+
   it('reads the thirteen tables in one transaction, so a write during the export is wholly in or out', async () => {
     const { service, db } = await freshService();
     const exporting = service.exportSnapshot(PASSWORD);

@@ -1,10 +1,10 @@
-import { openWithPassword, sealWithPassword } from '../../platform/crypto/password_cipher';
+import { openWithPassword, sealingKey, sealWithKey } from '../../platform/crypto/password_cipher';
 import { secureRandomBytes } from '../../platform/crypto/password_key';
 import { filePicker } from '../../platform/file_picker/file_picker';
 import { isAmountInRange, isBalanceInRange } from '../../core/utils/money';
-import type { SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
+import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
-import { tableDef, TABLE_NAMES, type TableName } from '../local/schema';
+import { columnNames, tableDef, TABLE_NAMES, type TableName } from '../local/schema';
 import type { ColumnDef } from '../local/table_def';
 import { Account } from '../models/account';
 import { Category } from '../models/category';
@@ -18,7 +18,6 @@ import { NetWorthSnapshot } from '../models/net_worth_snapshot';
 import { RecurringDef } from '../models/recurring_def';
 import { Subscription } from '../models/subscription';
 import { isDateMsInRange } from '../models/row_reader';
-import { queryAll } from '../local/statements';
 import { saveAndShareDocument } from './document_share';
 import { reportError } from '../../core/utils/error_reporter';
 
@@ -78,11 +77,20 @@ export type BackupSnapshot = { readonly [key: string]: unknown };
 export class BackupCipher {
   private constructor() {}
 
-  static async encrypt(password: string, plain: Uint8Array): Promise<Uint8Array> {
+  static encrypt(password: string, plain: Uint8Array): Promise<Uint8Array> {
+    return BackupCipher.encryptWhile(password, async () => plain);
+  }
+
+  /**
+   * `encrypt` of the bytes `produce` gives. The key derivation costs the same whatever the size, and it
+   * runs off this thread, so it goes on while `produce` gathers the bytes.
+   */
+  static async encryptWhile(password: string, produce: () => Promise<Uint8Array>): Promise<Uint8Array> {
     const salt = secureRandomBytes(SALT_BYTES);
     const nonce = secureRandomBytes(NONCE_BYTES);
+    const [key, plain] = await Promise.all([sealingKey(password, salt), produce()]);
     // The 128-bit tag comes after the ciphertext, which is where the file keeps it.
-    const sealed = await sealWithPassword(password, plain, { salt, nonce, tagBytes: TAG_BYTES });
+    const sealed = await sealWithKey(key, plain, { nonce, tagBytes: TAG_BYTES });
     const out = new Uint8Array(HEADER_BYTES + sealed.length);
     out.set(MAGIC, 0);
     out.set(salt, MAGIC.length);
@@ -174,13 +182,25 @@ const columnsOf = new Map<TableName, ReadonlyMap<string, ColumnDef>>(
 );
 
 /** Checks a row against its table; throws `BackupInvalidFile` for the first cell the app could not read back. */
-function checkRow(table: TableName, row: Record<string, unknown>): void {
+function checkRow(table: TableName, row: Record<string, unknown>, keys: readonly string[]): void {
   const columns = columnsOf.get(table)!;
   // The keys become column names in SQL, so each must be one of the table's own.
-  for (const key of Object.keys(row)) {
+  for (const key of keys) {
     const column = columns.get(key);
     if (!column || !fitsColumn(column, row[key])) throw BackupInvalidFile;
   }
+  // Distinct keys, each a column: as many as the columns means none is missing.
+  if (keys.length !== columns.size) checkMissing(columns, row);
+  const read = RECORD_READERS[table];
+  if (!read) return;
+  try {
+    read(row as SqlRow);
+  } catch {
+    throw BackupInvalidFile;
+  }
+}
+
+function checkMissing(columns: ReadonlyMap<string, ColumnDef>, row: Record<string, unknown>): void {
   for (const c of columns.values()) {
     // A missing column takes its default, or NULL where there is none.
     if (
@@ -192,14 +212,10 @@ function checkRow(table: TableName, row: Record<string, unknown>): void {
       throw BackupInvalidFile;
     }
   }
-  const read = RECORD_READERS[table];
-  if (!read) return;
-  try {
-    read(row as SqlRow);
-  } catch {
-    throw BackupInvalidFile;
-  }
 }
+
+const sameColumns = (a: readonly string[], b: readonly string[] | null): boolean =>
+  b !== null && a.length === b.length && a.every((c, i) => c === b[i]);
 
 /**
  * Checks every row of the thirteen tables before anything is written, so that a file the app could not read
@@ -213,15 +229,14 @@ function planRestore(data: Record<string, unknown>): Map<TableName, InsertGroup[
     const rows = data[table];
     if (!Array.isArray(rows)) throw new Error(`Backup table ${table} is not a list of rows`);
     const groups: InsertGroup[] = [];
-    let signature: string | null = null;
+    let current: readonly string[] | null = null;
     for (const row of rows) {
       if (!isPlainObject(row)) throw new Error(`Backup table ${table} holds a row that is not an object`);
-      checkRow(table, row);
       const columns = Object.keys(row);
-      const key = columns.join(',');
-      if (key !== signature) {
+      checkRow(table, row, columns);
+      if (!sameColumns(columns, current)) {
         groups.push({ columns, rows: [] });
-        signature = key;
+        current = columns;
       }
       groups[groups.length - 1].rows.push(row as Record<string, SqlValue>);
     }
@@ -232,19 +247,55 @@ function planRestore(data: Record<string, unknown>): Map<TableName, InsertGroup[
 
 const quoted = (name: string) => `"${name}"`;
 
+/**
+ * A table's rows as the UTF-8 bytes of the compact JSON text of one object per row, keys in column order,
+ * written by SQLite itself: parsing the rows into JavaScript only to write them out again costs more than the
+ * read, and taking the text as bytes spares decoding it and encoding it back. Its texts are escaped as
+ * `JSON.stringify` escapes them; numbers are integers, which both write alike.
+ */
+async function tableJsonBytes(ex: SqlExecutor, table: TableName): Promise<Uint8Array> {
+  const pairs = columnNames(table)
+    .map((c) => `'${c}', ${quoted(c)}`)
+    .join(', ');
+  const rows = await ex.query(
+    `SELECT CAST(json_group_array(json_object(${pairs})) AS BLOB) AS j FROM ${quoted(table)}`,
+  );
+  const j = rows[0]?.j;
+  if (!(j instanceof Uint8Array)) throw new Error(`No rows text for table ${table}`);
+  return j;
+}
+
+function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
+  let length = 0;
+  for (const p of parts) length += p.length;
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
 /** Writes and restores encrypted snapshots of the whole database. */
 export class BackupService {
   constructor(readonly database: AppDatabase) {}
 
   async exportSnapshot(password: string): Promise<Uint8Array> {
-    // One read transaction: a write that lands during the export is either wholly in it or wholly out.
-    const data = await this.database.transaction(async (tx) => {
-      const tables: Record<string, unknown[]> = {};
-      for (const table of TABLE_NAMES) tables[table] = await queryAll(tx, table);
-      return tables;
+    return BackupCipher.encryptWhile(password, async () => {
+      // One read transaction: a write that lands during the export is either wholly in it or wholly out.
+      const utf8 = new TextEncoder();
+      const head = { version: SNAPSHOT_VERSION, exported_at: localIsoTimestamp(new Date()), app: APP_NAME };
+      const parts = await this.database.transaction(async (tx) => {
+        const out: Uint8Array[] = [utf8.encode(`${JSON.stringify(head).slice(0, -1)},"data":{`)];
+        for (const [i, table] of TABLE_NAMES.entries()) {
+          out.push(utf8.encode(`${i === 0 ? '' : ','}${JSON.stringify(table)}:`), await tableJsonBytes(tx, table));
+        }
+        out.push(utf8.encode('}}'));
+        return out;
+      });
+      return concatBytes(parts);
     });
-    const snapshot = { version: SNAPSHOT_VERSION, exported_at: localIsoTimestamp(new Date()), app: APP_NAME, data };
-    return BackupCipher.encrypt(password, new TextEncoder().encode(JSON.stringify(snapshot)));
   }
 
   /** Keeps a copy in the documents folder and offers the file through the share sheet; gives the path. */
@@ -289,6 +340,15 @@ export class BackupService {
       // References are checked at commit, so a row may come before the row it points to
       // (a sub-category listed ahead of its parent); a dangling one still fails the commit.
       await tx.execute('PRAGMA defer_foreign_keys = ON');
+      // Every row deleted and inserted would otherwise update each index of its table one entry at a time;
+      // building an index once over the finished table costs a fraction of that. The stored definitions are
+      // put back as they were, and a failure rolls the drops back with everything else.
+      const indexes = await tx.query(
+        "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL " +
+          'AND tbl_name IN (SELECT value FROM json_each(?)) ORDER BY name',
+        [JSON.stringify(TABLE_NAMES)],
+      );
+      for (const ix of indexes) await tx.execute(`DROP INDEX ${quoted(String(ix.name))}`);
       for (const table of DELETE_ORDER) await tx.execute(`DELETE FROM ${quoted(table)}`);
       for (const table of TABLE_NAMES) {
         for (const group of plan.get(table) ?? []) {
@@ -296,17 +356,19 @@ export class BackupService {
             for (let i = 0; i < group.rows.length; i++) await tx.execute(`INSERT INTO ${quoted(table)} DEFAULT VALUES`);
             continue;
           }
-          // One JSON parameter per group: the binding costs most per value. Converted once to the binary
-          // form, each row's fields are read without parsing its text again; ->> keeps integers as
-          // integers and text as text.
-          const picks = group.columns.map((c) => `value ->> '$.${c}'`).join(', ');
+          // One JSON parameter per group: the binding costs most per value. Each row goes as an array of its
+          // values in the group's column order, which is shorter to write and quicker to pick from than an
+          // object; converted once to the binary form, ->> keeps integers as integers and text as text.
+          const picks = group.columns.map((_, i) => `value ->> ${i}`).join(', ');
+          const values = group.rows.map((row) => group.columns.map((c) => row[c]));
           await tx.execute(
             `INSERT INTO ${quoted(table)} (${group.columns.map(quoted).join(', ')}) ` +
               `SELECT ${picks} FROM jsonb_each(jsonb(?)) ORDER BY key`,
-            [JSON.stringify(group.rows)],
+            [JSON.stringify(values)],
           );
         }
       }
+      for (const ix of indexes) await tx.execute(String(ix.sql));
     });
     onDone();
   }

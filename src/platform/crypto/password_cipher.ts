@@ -15,13 +15,17 @@ async function aesKey(password: string, salt: Uint8Array, use: KeyUsage): Promis
   return globalThis.crypto.subtle.importKey('raw', new Uint8Array(raw), 'AES-GCM', false, [use]);
 }
 
-/** The ciphertext with its tag after it. */
-export async function sealWithPassword(
-  password: string,
+/** The key `sealWithKey` takes: derived from the password and the salt, for encrypting only. */
+export function sealingKey(password: string, salt: Uint8Array): Promise<CryptoKey> {
+  return aesKey(password, salt, 'encrypt');
+}
+
+/** The ciphertext with its tag after it, under a key from `sealingKey` with the same salt. */
+export async function sealWithKey(
+  key: CryptoKey,
   plain: Uint8Array,
-  p: PasswordSealParams,
+  p: Omit<PasswordSealParams, 'salt'>,
 ): Promise<Uint8Array> {
-  const key = await aesKey(password, p.salt, 'encrypt');
   const sealed = await globalThis.crypto.subtle.encrypt(
     { name: 'AES-GCM', iv: new Uint8Array(p.nonce), tagLength: p.tagBytes * 8 },
     key,
