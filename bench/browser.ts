@@ -1,7 +1,9 @@
 // Measures the built app in Chromium on a generated 50k ledger: cold start to an interactive home screen,
 // tap Add to the row shown, the longest main-thread task of each, and start-up with a year of overdue daily
 // occurrences. Each figure is held against a raw read taken in the same run, sample after sample.
-//   npm run bench:browser [-- --transactions=50000 --runs=5]
+//   npm run bench:browser [-- --transactions=50000 --runs=5] [--profile]
+// --profile adds one start and one tap under the CPU profiler and prints where their main-thread time went;
+// a build without minification (ZT_DIST=… of `vite build --mode test --minify false`) keeps the names readable.
 // The ledger is loaded through the test build's hook, which production builds leave out: this measures the
 // test build, which is the same minified bundle plus the hook and without the service worker.
 import { existsSync, readdirSync } from 'node:fs';
@@ -20,6 +22,7 @@ const transactions = arg('transactions', 50_000);
 const runs = arg('runs', 5);
 const overdueRuns = arg('overdue-runs', 3);
 const dist = process.env.ZT_DIST ?? 'dist-test';
+const profiling = process.argv.includes('--profile');
 
 const median = (xs: readonly number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -249,6 +252,55 @@ async function tapAddSample(page: Page, merchant: string): Promise<TapSample> {
   };
 }
 
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The functions that took the most main-thread time of their own in a CPU profile, heaviest first. */
+function printHeaviest(profile: CpuProfile, label: string, count = 30): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const own = new Map<string, number>();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const f = byId.get(profile.samples[i]);
+    if (!f || f.functionName === '(idle)') continue;
+    const where = f.url ? ` ${f.url.split('/').pop()}:${f.lineNumber + 1}` : '';
+    const key = `${f.functionName || '(anonymous)'}${where}`;
+    own.set(key, (own.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  }
+  console.log(`\n${label}: main-thread time by function (own ms)`);
+  for (const [key, ms] of [...own].sort((a, b) => b[1] - a[1]).slice(0, count)) {
+    console.log(`${ms.toFixed(1).padStart(8)}  ${key}`);
+  }
+}
+
+/** One cold start and one tap through Add and save, each under the CPU profiler. */
+async function profileOnce(browser: Awaited<ReturnType<typeof launch>>, base: string): Promise<void> {
+  const page = await browser.context.newPage();
+  const cdp = await browser.context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await page.goto(base);
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: PageProbe }).__bench.idle.home !== undefined,
+    null,
+    { timeout: 120_000 },
+  );
+  const start = await startSample(page);
+  printHeaviest((await cdp.send('Profiler.stop')).profile as CpuProfile, 'cold start');
+  const tasks = (await probeOf(page)).tasks.map(([at, d]) => `${d.toFixed(0)} ms at ${at.toFixed(0)}`);
+  console.log(`interactive at ${start.interactive.toFixed(0)} ms; long tasks: ${tasks.join(', ')}`);
+  await page.getByTestId('shell-nav').getByRole('button', { name: 'Transactions', exact: true }).click();
+  await page.getByTestId('transaction-list').waitFor();
+  await cdp.send('Profiler.start');
+  const tap = await tapAddSample(page, 'Bench profiled tap');
+  printHeaviest((await cdp.send('Profiler.stop')).profile as CpuProfile, 'tap Add, fill, save');
+  console.log(`sheet ${tap.sheet.toFixed(0)} ms, row ${tap.row.toFixed(0)} ms, longest task ${tap.longest} ms`);
+  await page.close();
+}
+
 async function main(): Promise<void> {
   if (!existsSync(`${dist}/index.html`)) throw new Error(`${dist} is missing: run "npm run build:test" first`);
   const server = await serveStatic(dist, 0);
@@ -271,6 +323,7 @@ async function main(): Promise<void> {
     await seedPage.close();
     // The first start after seeding writes what the app adds to a new ledger; the rest only read.
     await (await openApp(browser, base)).close();
+    if (profiling) await profileOnce(browser, base);
 
     const allRaw: number[] = [];
     const opens: number[] = [];

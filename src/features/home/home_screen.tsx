@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { useWatch } from '../../core/app/use_watch';
 import { ZtCard, ZtEmptyState, ZtSectionHeader } from '../../core/design/components/zt_cards';
@@ -36,7 +36,7 @@ const GOALS_SHOWN = 3;
 
 /** The first tab: a dashboard over the in-memory state that writes nothing and leads to the other screens. */
 export function HomeScreen() {
-  useWatch(
+  const key = useWatch(
     (s) => [
       s.transactions,
       s.accounts,
@@ -51,6 +51,13 @@ export function HomeScreen() {
     ],
     'home',
   );
+  // Home is kept alive behind the other tabs, and its figures walk the whole ledger: a save on another tab
+  // shows its own result first, and Home catches up in a render the browser may interrupt.
+  const shownKey = useDeferredValue(key);
+  return <HomeContent version={shownKey} />;
+}
+
+const HomeContent = memo(function HomeContent(_: { version: string }) {
   const l = useL10n();
   const stillShown = useStillShown();
   const state = AppState.instance;
@@ -155,7 +162,7 @@ export function HomeScreen() {
       </Box>
     </ZtPullToRefresh>
   );
-}
+});
 
 /** Without any visible account there is nothing to sum up: the home only leads to the accounts. */
 function EmptyHome() {

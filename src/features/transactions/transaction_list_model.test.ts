@@ -130,6 +130,29 @@ describe('day groups', () => {
     ]);
   });
 
+  // 26 April 2024 begins at 01:00 in Cairo (the clock skips midnight) and 31 October 2024 lasts 25 hours there;
+  // elsewhere they are ordinary days. A row back on a day seen earlier must join that day's group.
+  it('keeps each row on its own local day, out of order and on days of a clock change', () => {
+    const rows: [string, number, number, number, number][] = [
+      ['Nov 1 00:00', 11, 1, 0, 0],
+      ['Oct 31 23:59', 10, 31, 23, 59],
+      ['Oct 31 00:30', 10, 31, 0, 30],
+      ['Apr 26 23:59', 4, 26, 23, 59],
+      ['Apr 26 01:00', 4, 26, 1, 0],
+      ['Apr 27 00:30', 4, 27, 0, 30],
+      ['Apr 25 23:59', 4, 25, 23, 59],
+      ['Oct 31 12:00', 10, 31, 12, 0],
+    ];
+    const list = rows.map(([merchant, m, d, h, min]) => tx({ merchant, date: new Date(2024, m - 1, d, h, min) }));
+    expect(groupByDay(list).map((g) => [g.day.getMonth() + 1, g.day.getDate(), ids(g.items)])).toEqual([
+      [11, 1, ['Nov 1 00:00']],
+      [10, 31, ['Oct 31 23:59', 'Oct 31 00:30', 'Oct 31 12:00']],
+      [4, 27, ['Apr 27 00:30']],
+      [4, 26, ['Apr 26 23:59', 'Apr 26 01:00']],
+      [4, 25, ['Apr 25 23:59']],
+    ]);
+  });
+
   it.each([
     {
       name: 'an income and an expense of 50.00 cancel out',

@@ -90,24 +90,33 @@ export interface DayGroup {
   readonly items: readonly Transaction[];
 }
 
-const dayKey = (d: Date): number => d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
-
-/** One group per local calendar day, newest day first; within a day the list's own order. */
+/**
+ * One group per local calendar day, newest day first; within a day the list's own order. The list is mostly
+ * in date order, so a row is first tried against the bounds of the day before it: working out a local day
+ * costs a time-zone lookup, and doing that once a day rather than once a row is what keeps a write on a long
+ * ledger from stalling the list.
+ */
 export function groupByDay(list: readonly Transaction[]): DayGroup[] {
-  const byKey = new Map<number, { day: Date; items: Transaction[] }>();
-  const keys: number[] = [];
+  const byStart = new Map<number, { day: Date; items: Transaction[] }>();
+  let from = 0;
+  let to = -1;
+  let current: { day: Date; items: Transaction[] } | undefined;
   for (const t of list) {
-    const key = dayKey(t.date);
-    let group = byKey.get(key);
-    if (!group) {
-      group = { day: ZtDates.startOfDay(t.date), items: [] };
-      byKey.set(key, group);
-      keys.push(key);
+    const ms = t.date.getTime();
+    if (!(ms >= from && ms < to)) {
+      const day = ZtDates.startOfDay(t.date);
+      from = day.getTime();
+      // The start of the next local day, not 24 hours on: a day can be 23 or 25 hours long.
+      to = ZtDates.startOfDay(ZtDates.addDays(day, 1)).getTime();
+      current = byStart.get(from);
+      if (!current) {
+        current = { day, items: [] };
+        byStart.set(from, current);
+      }
     }
-    group.items.push(t);
+    current!.items.push(t);
   }
-  keys.sort((a, b) => b - a);
-  return keys.map((k) => byKey.get(k)!);
+  return [...byStart.keys()].sort((a, b) => b - a).map((k) => byStart.get(k)!);
 }
 
 /** Income minus expense of the day in the primary currency, each amount converted (and truncated) on its own; transfers do not count. */
