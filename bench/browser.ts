@@ -9,7 +9,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from '../playwright.config';
+import { chromiumArgs, findChromium } from '../playwright.config';
 import { TABLE_NAMES, type TableName } from '../src/data/local/schema';
 import type { SqlExecutor, SqlValue } from '../src/platform/sqlite/sql_types';
 import { serveStatic } from '../tests/browser/serve.mjs';
@@ -130,14 +130,7 @@ async function launch(
 ): Promise<{ browser: Browser; context: Awaited<ReturnType<Browser['newContext']>> }> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
   const context = await browser.newContext({
     baseURL: base,
