@@ -7,21 +7,9 @@ import { queryAll } from '../local/statements';
 import { Transaction } from '../models/transaction';
 import { AccountRepository } from './account_repository';
 import { TransactionRepository } from './transaction_repository';
+import { seededRandom } from '../../testing/seeded_random';
 
-/** A small seeded generator (mulberry32): the same seed gives the same run. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1));
-  const pick = <T>(list: readonly T[]): T => list[int(0, list.length - 1)];
-  return { next, int, pick };
-}
+const random = seededRandom;
 
 const OPENINGS: readonly [string, string, number][] = [
   ['Dollars', 'USD', 1_000_000],
