@@ -11,7 +11,7 @@ import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { ZtMoneyText } from '../../core/design/components/zt_money';
 import { ZtProgress } from '../../core/design/components/zt_progress';
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
-import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/components/zt_sheets';
+import { showZtActionSheet } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
@@ -46,37 +46,12 @@ export function DebtsScreen() {
   const settled = all.filter((d) => d.settled);
 
   const openActions = async (d: Debt) => {
-    const code = await showZtSheet<DebtAction>(
-      (sheet) => (
-        <ZtSheetBody>
-          <ZtSheetOption
-            label={l.tr('Make a payment', 'تسجيل دفعة')}
-            icon="payments_outlined"
-            selected={false}
-            onTap={() => sheet.close('pay')}
-          />
-          <ZtSheetOption
-            label={l.tr('Payment history', 'سجل الدفعات')}
-            icon="receipt_long_outlined"
-            selected={false}
-            onTap={() => sheet.close('history')}
-          />
-          <ZtSheetOption
-            label={l.tr('Edit', 'تعديل')}
-            icon="edit_outlined"
-            selected={false}
-            onTap={() => sheet.close('edit')}
-          />
-          <ZtSheetOption
-            label={l.tr('Delete', 'حذف')}
-            icon="delete_outline"
-            selected={false}
-            onTap={() => sheet.close('delete')}
-          />
-        </ZtSheetBody>
-      ),
-      { title: d.name },
-    );
+    const code = await showZtActionSheet<DebtAction>(d.name, [
+      { value: 'pay', label: l.tr('Make a payment', 'تسجيل دفعة'), icon: 'payments_outlined' },
+      { value: 'history', label: l.tr('Payment history', 'سجل الدفعات'), icon: 'receipt_long_outlined' },
+      { value: 'edit', label: l.tr('Edit', 'تعديل'), icon: 'edit_outlined' },
+      { value: 'delete', label: l.tr('Delete', 'حذف'), icon: 'delete_outline' },
+    ]);
     if (code === null || !stillShown()) return;
     switch (code) {
       case 'pay':

@@ -9,7 +9,7 @@ import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { ZtGradientSummary } from '../../core/design/components/zt_gradient_summary';
 import { ZtMoneyText } from '../../core/design/components/zt_money';
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
-import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/components/zt_sheets';
+import { showZtActionSheet } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useReadable, useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
@@ -39,31 +39,11 @@ export function GoalsScreen() {
   const goals = state.goals.active;
 
   const openActions = async (g: Goal) => {
-    const code = await showZtSheet<GoalAction>(
-      (sheet) => (
-        <ZtSheetBody>
-          <ZtSheetOption
-            label={l.tr('Add money', 'إضافة مبلغ')}
-            icon="add"
-            selected={false}
-            onTap={() => sheet.close('money')}
-          />
-          <ZtSheetOption
-            label={l.tr('Edit', 'تعديل')}
-            icon="edit_outlined"
-            selected={false}
-            onTap={() => sheet.close('edit')}
-          />
-          <ZtSheetOption
-            label={l.tr('Delete', 'حذف')}
-            icon="delete_outline"
-            selected={false}
-            onTap={() => sheet.close('delete')}
-          />
-        </ZtSheetBody>
-      ),
-      { title: g.name },
-    );
+    const code = await showZtActionSheet<GoalAction>(g.name, [
+      { value: 'money', label: l.tr('Add money', 'إضافة مبلغ'), icon: 'add' },
+      { value: 'edit', label: l.tr('Edit', 'تعديل'), icon: 'edit_outlined' },
+      { value: 'delete', label: l.tr('Delete', 'حذف'), icon: 'delete_outline' },
+    ]);
     if (code === null || !stillShown()) return;
     switch (code) {
       case 'money':

@@ -10,7 +10,7 @@ import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { moneyTextParts, ZtMoneyText } from '../../core/design/components/zt_money';
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
-import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/components/zt_sheets';
+import { showZtActionSheet } from '../../core/design/components/zt_sheets';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss, withOpacity } from '../../core/design/tokens/argb';
@@ -55,47 +55,17 @@ export function SubscriptionsScreen() {
   const all = state.subscriptions.all;
 
   const openActions = async (s: Subscription) => {
-    const code = await showZtSheet<ActionCode>(
-      (r) => (
-        <ZtSheetBody>
-          <Box data-testid="subscription-actions">
-            <ZtSheetOption
-              label={l.tr('Mark as paid', 'تحديد كمدفوع')}
-              icon="check_circle_outlined"
-              selected={false}
-              onTap={() => r.close('paid')}
-            />
-            {s.isActive ? (
-              <ZtSheetOption
-                label={l.tr('Paused', 'متوقف')}
-                icon="pause_circle_outlined"
-                selected={false}
-                onTap={() => r.close('toggle')}
-              />
-            ) : (
-              <ZtSheetOption
-                label={l.tr('Active', 'نشط')}
-                icon="play_circle_outlined"
-                selected={false}
-                onTap={() => r.close('toggle')}
-              />
-            )}
-            <ZtSheetOption
-              label={l.tr('Edit', 'تعديل')}
-              icon="edit_outlined"
-              selected={false}
-              onTap={() => r.close('edit')}
-            />
-            <ZtSheetOption
-              label={l.tr('Delete', 'حذف')}
-              icon="delete_outlined"
-              selected={false}
-              onTap={() => r.close('delete')}
-            />
-          </Box>
-        </ZtSheetBody>
-      ),
-      { title: s.name },
+    const code = await showZtActionSheet<ActionCode>(
+      s.name,
+      [
+        { value: 'paid', label: l.tr('Mark as paid', 'تحديد كمدفوع'), icon: 'check_circle_outlined' },
+        s.isActive
+          ? { value: 'toggle', label: l.tr('Paused', 'متوقف'), icon: 'pause_circle_outlined' }
+          : { value: 'toggle', label: l.tr('Active', 'نشط'), icon: 'play_circle_outlined' },
+        { value: 'edit', label: l.tr('Edit', 'تعديل'), icon: 'edit_outlined' },
+        { value: 'delete', label: l.tr('Delete', 'حذف'), icon: 'delete_outlined' },
+      ],
+      'subscription-actions',
     );
     if (code === null || !stillShown() || s.id === null) return;
     const repo = state.subscriptions;

@@ -38,6 +38,39 @@ export function ZtSheetBody({ children }: { children: ReactNode }) {
 }
 
 /** One row of an option list inside a sheet. */
+/** One row of an action sheet: the value the sheet closes with when it is tapped. */
+export interface ZtSheetAction<T extends string> {
+  readonly value: T;
+  readonly label: string;
+  readonly icon: ZtIconName;
+}
+
+/** A sheet of actions under a title; gives the tapped action's value, null when dismissed. */
+export function showZtActionSheet<T extends string>(
+  title: string,
+  actions: readonly ZtSheetAction<T>[],
+  testId?: string,
+): Promise<T | null> {
+  return showZtSheet<T>(
+    (sheet) => (
+      <ZtSheetBody>
+        <Box data-testid={testId}>
+          {actions.map((a) => (
+            <ZtSheetOption
+              key={a.value}
+              label={a.label}
+              icon={a.icon}
+              selected={false}
+              onTap={() => sheet.close(a.value)}
+            />
+          ))}
+        </Box>
+      </ZtSheetBody>
+    ),
+    { title },
+  );
+}
+
 export function ZtSheetOption({
   label,
   icon,
