@@ -141,7 +141,8 @@ async function measureSize(size: number): Promise<void> {
       starts.push(await timed(() => AppState.instance.init()));
       if (!AppState.instance.ready) throw AppState.instance.error;
       await settle();
-      // The first search after start-up pays for the lowercased texts of every row.
+      await AppState.instance.afterStart;
+      // The first search once start-up's background work is done finds no earlier query to narrow.
       const txs = AppState.instance.transactions;
       firstKeys.push(await timed(async () => txs.search(TYPED[0], txs.all)));
       rawTxs.push(await timed(() => raw.run(AppState.instance.database.db, 'tx')));

@@ -215,7 +215,9 @@ export class AppState extends ChangeNotifier {
     const snapshot = netWorth.snapshotToday().catch((e: unknown) => reportError('net worth snapshot', e));
     const imported = this._autoImportSms().catch((e: unknown) => reportError('SMS auto-import', e));
     this._triggerBudgetCheck();
-    await Promise.all([snapshot, imported]);
+    // Between other work, so that the first search keystroke finds it built.
+    const search = this.transactions.prepareSearch().catch((e: unknown) => reportError('search preparation', e));
+    await Promise.all([snapshot, imported, search]);
   }
 
   /** New bank messages become transactions when the user switched the import on and the permission stands. */

@@ -90,8 +90,8 @@ describe('the caches after writes', () => {
     const expectFresh = async () => {
       await freshAccounts.load();
       await fresh.load();
-      // The search keeps text beside the cache, moved by every write: it must still find what a fresh
-      // search of freshly read rows finds.
+      // The search narrows by positions in the cache, which every write moves: it must still find what a
+      // fresh search of freshly read rows finds.
       for (const q of ['shop', 'caf', '1']) expect(txs.search(q, txs.all)).toEqual(fresh.search(q, [...fresh.all]));
       expect(accounts.all).toEqual(freshAccounts.all);
       expect(accounts.visible).toEqual(freshAccounts.visible);

@@ -432,6 +432,25 @@ describe('TransactionRepository reads', () => {
 });
 
 describe('TransactionRepository search while typing', () => {
+  it('finds what a fresh search finds when writes land while the search is prepared in slices', async () => {
+    const l = await ledger();
+    for (const [i, merchant] of ['Cafe', 'Shop', 'cafe bar', 'Fuel', 'CAFÉ'].entries()) {
+      await l.txs.createSingle(single(l.usd, TransactionType.expense, 100 + i, { merchant }));
+    }
+    const prepared = l.txs.prepareSearch(1);
+    // Dated long ago: it lands past what the first slice built.
+    const late = await l.txs.createSingle(
+      single(l.usd, TransactionType.expense, 7, { merchant: 'Late cafe', date: new Date(2001, 0, 1) }),
+    );
+    await prepared;
+    const fresh = (q: string) => l.txs.search(q, [...l.txs.all]);
+    const queries = ['caf', 'cafe', 'shop', 'fuel', '10', '7', 'é'];
+    for (const q of queries) expect(l.txs.search(q, l.txs.all), q).toEqual(fresh(q));
+    await l.txs.delete(l.txs.all.find((t) => t.merchant === 'Shop')!.id!);
+    await l.txs.updateSingle(late.with({ merchant: 'Late shop' }));
+    for (const q of queries) expect(l.txs.search(q, l.txs.all), q).toEqual(fresh(q));
+  });
+
   it('finds at every keystroke what a fresh search of the list finds, and follows the list after a write', async () => {
     const l = await ledger();
     await l.txs.createSingle(single(l.usd, TransactionType.expense, 1250, { merchant: 'Cafe Nero', notes: 'ab' }));

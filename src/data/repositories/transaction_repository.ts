@@ -7,6 +7,7 @@ import { deleteById, insertRow, queryById, queryByIds, queryEach, updateById } f
 import { Transaction } from '../models/transaction';
 import { type AccountRepository, checkBalancesWithin } from './account_repository';
 import { ChangeNotifier } from './change_notifier';
+import { SearchColumns } from './search_columns';
 
 const PLUS = 'UPDATE accounts SET balance_minor = balance_minor + ? WHERE id = ?';
 
@@ -120,11 +121,8 @@ export class TransactionRepository extends ChangeNotifier {
    * `_all.length` entries count, the rest is room for the writes to come.
    */
   private _datesDesc: Float64Array = new Float64Array(0);
-  /**
-   * The lowercased searched text of each cached record, in cache order, built on first search (a record's
-   * fields never change) and moved along with the cache by each write.
-   */
-  private _texts: (string | undefined)[] = [];
+  /** Built on first search or by `prepareSearch`, dropped by a load, moved along by the writes. */
+  private _columns: SearchColumns | null = null;
   private _lastSearch: LastSearch | null = null;
   private _lastChange: CacheChange | null = null;
 
@@ -166,14 +164,14 @@ export class TransactionRepository extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _setAll(sorted: Transaction[], dates?: Float64Array, texts?: (string | undefined)[]): void {
-    this._texts = texts ?? new Array<string | undefined>(sorted.length);
+  private _setAll(sorted: Transaction[], dates?: Float64Array): void {
     if (!dates) {
       dates = new Float64Array(sorted.length);
       for (let i = 0; i < sorted.length; i++) dates[i] = sorted[i].date.getTime();
     }
     this._all = sorted;
     this._datesDesc = dates;
+    this._columns = null;
     this._lastSearch = null;
   }
 
@@ -238,7 +236,6 @@ export class TransactionRepository extends ChangeNotifier {
   /** A few records out and in: each found and placed by binary search, the rest of the cache moved as a block. */
   private _patch(gone: readonly Transaction[], added: readonly Transaction[]): void {
     const list = this._all;
-    const texts = this._texts;
     let length = list.length;
     let dates = this._datesDesc;
     if (dates.length < length + added.length) {
@@ -249,19 +246,22 @@ export class TransactionRepository extends ChangeNotifier {
     }
     // The remembered result holds positions in this list, which move now.
     this._lastSearch = null;
+    // Columns still being built in the background start again from the changed list.
+    let columns = this._columns;
+    if (columns && columns.length !== length) columns = this._columns = null;
     for (const t of gone) {
       let i = insertionIndex(list, t);
       if (list[i] !== t) i = list.indexOf(t);
       if (i < 0) continue;
       list.splice(i, 1);
-      texts.splice(i, 1);
+      columns?.remove(i);
       dates.copyWithin(i, i + 1, length);
       length--;
     }
     for (const t of added) {
       const i = insertionIndex(list, t);
       list.splice(i, 0, t);
-      texts.splice(i, 0, undefined);
+      columns?.insert(i, t);
       dates.copyWithin(i + 1, i, length);
       dates[i] = t.date.getTime();
       length++;
@@ -273,24 +273,14 @@ export class TransactionRepository extends ChangeNotifier {
   private _merge(gone: ReadonlySet<Transaction>, added: readonly Transaction[]): void {
     const incoming = added.length > 1 ? [...added].sort(byNewest) : added;
     const out: Transaction[] = [];
-    const texts: (string | undefined)[] = [];
-    const all = this._all;
     let j = 0;
-    for (let k = 0; k < all.length; k++) {
-      const t = all[k];
+    for (const t of this._all) {
       if (gone.has(t)) continue;
-      while (j < incoming.length && byNewest(incoming[j], t) < 0) {
-        out.push(incoming[j++]);
-        texts.push(undefined);
-      }
+      while (j < incoming.length && byNewest(incoming[j], t) < 0) out.push(incoming[j++]);
       out.push(t);
-      texts.push(this._texts[k]);
     }
-    while (j < incoming.length) {
-      out.push(incoming[j++]);
-      texts.push(undefined);
-    }
-    this._setAll(out, undefined, texts);
+    while (j < incoming.length) out.push(incoming[j++]);
+    this._setAll(out);
   }
 
   byId(id: number | null | undefined): Transaction | undefined {
@@ -577,35 +567,37 @@ export class TransactionRepository extends ChangeNotifier {
     const sameList = last !== null && last.list === list;
     if (sameList && last.query === q) return last.result;
     const narrowed = sameList && q.includes(last.query) ? last : null;
-    if (q.includes(FIELD_SEPARATOR)) {
-      const source = narrowed ? narrowed.result : list;
-      const result = source.filter((t) => searchFields(t).some((field) => field.includes(q)));
-      this._lastSearch = { list, query: q, result, positions: null };
-      return result;
-    }
+    const matches = matcherOf(q);
+    const result: Transaction[] = [];
     if (list !== this._all) {
-      // Another list (filtered by the screen): its records' texts are made as they are searched.
-      const source = narrowed ? narrowed.result : list;
-      const result = source.filter((t) => searchTextOf(t).includes(q));
+      for (const t of narrowed ? narrowed.result : list) if (matches(t)) result.push(t);
       this._lastSearch = { list, query: q, result, positions: null };
       return result;
     }
     const all = this._all;
-    const texts = this._texts;
-    const result: Transaction[] = [];
-    const positions: number[] = [];
-    const visit = (i: number) => {
-      let text = texts[i];
-      if (text === undefined) texts[i] = text = searchTextOf(all[i]);
-      if (text.includes(q)) {
-        result.push(all[i]);
-        positions.push(i);
-      }
-    };
-    if (narrowed?.positions) for (const i of narrowed.positions) visit(i);
-    else for (let i = 0; i < all.length; i++) visit(i);
+    const positions = this._searchColumns().find(q, all, narrowed?.positions ?? null);
+    for (const i of positions) result.push(all[i]);
     this._lastSearch = { list, query: q, result, positions };
     return result;
+  }
+
+  /**
+   * Builds what the search runs on in slices between other work, so that the first keystroke does not pay
+   * for it; a change meanwhile starts it again. Resolves when it is built.
+   */
+  async prepareSearch(slice = 20_000): Promise<void> {
+    for (;;) {
+      const columns = this._columns ?? (this._columns = new SearchColumns(this._all.length));
+      if (columns.length >= this._all.length) return;
+      columns.build(this._all, Math.min(this._all.length, columns.length + slice));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
+
+  private _searchColumns(): SearchColumns {
+    const columns = this._columns ?? (this._columns = new SearchColumns(this._all.length));
+    if (columns.length < this._all.length) columns.build(this._all, this._all.length);
+    return columns;
   }
 }
 
@@ -623,19 +615,30 @@ interface LastSearch {
   readonly positions: readonly number[] | null;
 }
 
-/** Keeps a match from running from one field into the next; a query holding it is searched field by field. */
-const FIELD_SEPARATOR = '\u0000';
+/** Where a remembered answer per field value stops growing: a ledger of unique notes is searched as is. */
+const MATCH_MEMO_LIMIT = 4096;
 
-/** Every searched field of the record, lowercased and joined by a character no query holds. */
-function searchTextOf(t: Transaction): string {
-  let text = (t.merchant ?? '').toLowerCase() + FIELD_SEPARATOR + (t.notes ?? '').toLowerCase();
-  for (const tag of t.tags) text += FIELD_SEPARATOR + tag.toLowerCase();
-  return text + FIELD_SEPARATOR + String(t.amountMinor);
-}
-
-function searchFields(t: Transaction): string[] {
-  const fields = [(t.merchant ?? '').toLowerCase(), (t.notes ?? '').toLowerCase()];
-  for (const tag of t.tags) fields.push(tag.toLowerCase());
-  fields.push(String(t.amountMinor));
-  return fields;
+/**
+ * Whether a record's merchant, notes, one of its tags or its minor units as decimal text contain `q` (already
+ * lowercased, not blank). Field values repeat across a ledger (a few hundred merchants, empty notes), so each
+ * distinct value is lowercased and tested once per query instead of once per row.
+ */
+function matcherOf(q: string): (t: Transaction) => boolean {
+  const memo = new Map<string, boolean>();
+  const hit = (value: string | null): boolean => {
+    if (!value) return false;
+    let found = memo.get(value);
+    if (found === undefined) {
+      found = value.toLowerCase().includes(q);
+      if (memo.size < MATCH_MEMO_LIMIT) memo.set(value, found);
+    }
+    return found;
+  };
+  // Stored amounts are safe integers, whose decimal text holds digits and a minus sign only.
+  const amounts = /^[-0-9]+$/.test(q);
+  return (t) => {
+    if (hit(t.merchant) || hit(t.notes)) return true;
+    for (const tag of t.tags) if (hit(tag)) return true;
+    return amounts && String(t.amountMinor).includes(q);
+  };
 }

@@ -74,7 +74,7 @@ export function usePinEntry({ pauseMs, onMatch }: { pauseMs: number; onMatch: ()
       tried.pausedUntilMs > 0
         ? l.tr('Too many wrong PINs', 'محاولات خاطئة كثيرة')
         : l.tr("PIN doesn't match. Try again.", 'الرقم السري غير متطابق. حاول مجددًا.'),
-      { error: true },
+      { error: true, overLock: true },
     );
   };
 

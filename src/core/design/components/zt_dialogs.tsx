@@ -22,8 +22,12 @@ export const ZtDialogs = {
    * A floating message that replaces whatever message is shown or waiting. Completes when it has closed;
    * callers never wait for it.
    */
-  snack(message: string, options: { error?: boolean } = {}, navigator: ZtNavigatorCore = ZtNavigator): Promise<void> {
-    return navigator.snack(message, options.error ?? false);
+  snack(
+    message: string,
+    options: { error?: boolean; overLock?: boolean } = {},
+    navigator: ZtNavigatorCore = ZtNavigator,
+  ): Promise<void> {
+    return navigator.snack(message, options.error ?? false, options.overLock ?? false);
   },
 
   /**

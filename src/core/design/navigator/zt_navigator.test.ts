@@ -167,10 +167,17 @@ describe('ZtNavigator snack messages', () => {
     nav.snackExited(id);
     expect(nav.getSnapshot().snack).toBeNull();
 
-    void nav.snack("PIN doesn't match. Try again.", true);
+    // A save finishing beneath the lock says nothing over it; its caller is not left waiting.
+    void nav.snack('Transaction added').then(() => closed.push('added'));
+    expect(nav.getSnapshot().snack).toBeNull();
+    void nav.snack("PIN doesn't match. Try again.", true, true);
     expect(nav.getSnapshot().snack).toMatchObject({ message: "PIN doesn't match. Try again.", open: true });
     await Promise.resolve();
-    expect(closed).toEqual(['deleted']);
+    expect(closed).toEqual(['deleted', 'added']);
+
+    nav.setLocked(false);
+    void nav.snack('Saved');
+    expect(nav.getSnapshot().snack).toMatchObject({ message: "PIN doesn't match. Try again.", open: false });
   });
 
   it('floats messages clear of the bottom edge while any PIN pad holds it', () => {

@@ -191,9 +191,13 @@ export class ZtNavigatorCore {
 
   /**
    * Shows a floating message. Whatever is queued is dropped and the message on screen leaves at once
-   * (with its exit animation); this one follows. Completes when this message has closed.
+   * (with its exit animation); this one follows. Completes when this message has closed. `overLock` is for
+   * the lock screen's own messages.
    */
-  snack(message: string, error = false): Promise<void> {
+  snack(message: string, error = false, overLock = false): Promise<void> {
+    // Raised beneath the lock (a save finishing, a background import): what it says is not for whoever holds
+    // the locked device either. Only the lock screen itself speaks over the lock.
+    if (this.locked && !overLock) return Promise.resolve();
     for (const q of this.snackQueue) q.resolve();
     let resolve!: () => void;
     const done = new Promise<void>((ok) => (resolve = ok));
