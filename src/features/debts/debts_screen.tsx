@@ -5,7 +5,7 @@ import { AppState } from '../../core/app/app_state';
 import { useWatch } from '../../core/app/use_watch';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtCard, ZtEmptyState } from '../../core/design/components/zt_cards';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { confirmedDelete } from '../../core/design/components/zt_sheet_save';
 import { ZtGradientSummary } from '../../core/design/components/zt_gradient_summary';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { ZtMoneyText } from '../../core/design/components/zt_money';
@@ -64,21 +64,18 @@ export function DebtsScreen() {
         await DebtFormSheet.show(l, { editing: d });
         return;
       case 'delete': {
-        const ok = await ZtDialogs.confirm(
-          l.tr('The debt and its full payment history will be removed.', 'سيُحذف الدين وكامل سجل دفعاته.'),
+        const id = d.id;
+        if (id === null) return;
+        await confirmedDelete(
+          l,
+          stillShown,
+          {
+            title: l.tr('Delete debt?', 'حذف الدين؟'),
+            message: l.tr('The debt and its full payment history will be removed.', 'سيُحذف الدين وكامل سجل دفعاته.'),
+          },
+          () => state.debts.delete(id),
           l.tr('Delete', 'حذف'),
-          l.tr('Delete debt?', 'حذف الدين؟'),
-          { danger: true },
         );
-        if (ok !== true || d.id === null) return;
-        try {
-          await state.debts.delete(d.id);
-        } catch (error) {
-          reportError('debt delete', error);
-          if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
-          return;
-        }
-        if (stillShown()) void ZtDialogs.snack(l.tr('Delete', 'حذف'));
       }
     }
   };

@@ -5,7 +5,7 @@ import { AppState } from '../../core/app/app_state';
 import { useWatch } from '../../core/app/use_watch';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtCard, ZtEmptyState } from '../../core/design/components/zt_cards';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { confirmedDelete } from '../../core/design/components/zt_sheet_save';
 import { ZtGradientSummary } from '../../core/design/components/zt_gradient_summary';
 import { ZtMoneyText } from '../../core/design/components/zt_money';
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
@@ -53,24 +53,21 @@ export function GoalsScreen() {
         await GoalFormSheet.show(l, { editing: g });
         return;
       case 'delete': {
-        const ok = await ZtDialogs.confirm(
-          l.tr(
-            "The goal and its progress will be removed. This can't be undone.",
-            'سيُحذف الهدف وكل تقدمه. لا يمكن التراجع عن ذلك.',
-          ),
+        const id = g.id;
+        if (id === null) return;
+        await confirmedDelete(
+          l,
+          stillShown,
+          {
+            title: l.tr('Delete goal?', 'حذف الهدف؟'),
+            message: l.tr(
+              "The goal and its progress will be removed. This can't be undone.",
+              'سيُحذف الهدف وكل تقدمه. لا يمكن التراجع عن ذلك.',
+            ),
+          },
+          () => state.goals.delete(id),
           l.tr('Delete', 'حذف'),
-          l.tr('Delete goal?', 'حذف الهدف؟'),
-          { danger: true },
         );
-        if (ok !== true || g.id === null) return;
-        try {
-          await state.goals.delete(g.id);
-        } catch (error) {
-          reportError('goal delete', error);
-          if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
-          return;
-        }
-        if (stillShown()) void ZtDialogs.snack(l.tr('Delete', 'حذف'));
       }
     }
   };

@@ -6,7 +6,7 @@ import { useWatch } from '../../core/app/use_watch';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtCard, ZtEmptyState, ZtSectionHeader } from '../../core/design/components/zt_cards';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
-import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
+import { confirmedDelete, snackWriteFailure } from '../../core/design/components/zt_sheet_save';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { moneyTextParts, ZtMoneyText } from '../../core/design/components/zt_money';
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
@@ -82,15 +82,17 @@ export function SubscriptionsScreen() {
           await SubscriptionFormSheet.show(l, { editing: s });
           break;
         case 'delete': {
-          const ok = await ZtDialogs.confirm(
-            l.tr('The subscription and its schedule will be removed.', 'سيُحذف الاشتراك وجدولته بالكامل.'),
+          const id = s.id;
+          await confirmedDelete(
+            l,
+            stillShown,
+            {
+              title: l.tr('Delete subscription?', 'حذف الاشتراك؟'),
+              message: l.tr('The subscription and its schedule will be removed.', 'سيُحذف الاشتراك وجدولته بالكامل.'),
+            },
+            () => repo.delete(id),
             l.tr('Delete', 'حذف'),
-            l.tr('Delete subscription?', 'حذف الاشتراك؟'),
-            { danger: true },
           );
-          if (ok !== true || !stillShown()) return;
-          await repo.delete(s.id);
-          if (stillShown()) void ZtDialogs.snack(l.tr('Delete', 'حذف'));
           break;
         }
       }

@@ -7,6 +7,7 @@ import { useRef, useState } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtDialogs } from '../../core/design/components/zt_dialogs';
+import { confirmedDelete } from '../../core/design/components/zt_sheet_save';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZt } from '../../core/design/theme/use_zt';
@@ -58,23 +59,19 @@ export function ReceiptsSection({ transactionId }: { transactionId: number }) {
   };
 
   const remove = async (a: TransactionAttachment) => {
-    const ok = await ZtDialogs.confirm(
-      l.tr('The file will be removed from this transaction.', 'سيتم إزالة الملف من هذه المعاملة.'),
-      l.tr('Delete', 'حذف'),
-      l.tr('Remove attachment?', 'إزالة المرفق؟'),
-      { danger: true },
+    const id = a.id;
+    if (id === null) return;
+    const removed = await confirmedDelete(
+      l,
+      stillShown,
+      {
+        title: l.tr('Remove attachment?', 'إزالة المرفق؟'),
+        message: l.tr('The file will be removed from this transaction.', 'سيتم إزالة الملف من هذه المعاملة.'),
+      },
+      () => attachments.detach(id),
+      l.tr('Attachment removed', 'تمت إزالة المرفق'),
     );
-    if (ok !== true || a.id === null) return;
-    try {
-      await attachments.detach(a.id);
-    } catch (error) {
-      reportError('receipt remove', error);
-      if (stillShown()) failed();
-      return;
-    }
-    if (!stillShown()) return;
-    setItems(attachments.forTransaction(transactionId));
-    void ZtDialogs.snack(l.tr('Attachment removed', 'تمت إزالة المرفق'));
+    if (removed && stillShown()) setItems(attachments.forTransaction(transactionId));
   };
 
   const view = async (a: TransactionAttachment) => {

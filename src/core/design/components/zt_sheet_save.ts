@@ -18,6 +18,29 @@ export function snackWriteFailure(error: unknown, l: AppLocalizations): void {
   void ZtDialogs.snack(writeFailureText(error, l), { error: true });
 }
 
+/**
+ * A delete asked from a screen rather than a sheet: asks first, writes only a confirmed answer while the
+ * screen is still shown, then says what happened. True when the delete is stored.
+ */
+export async function confirmedDelete(
+  l: AppLocalizations,
+  stillShown: () => boolean,
+  question: ZtDeleteQuestion,
+  write: () => Promise<unknown>,
+  doneText: string,
+): Promise<boolean> {
+  const ok = await ZtDialogs.confirm(question.message, l.tr('Delete', 'حذف'), question.title, { danger: true });
+  if (ok !== true || !stillShown()) return false;
+  try {
+    await write();
+  } catch (e) {
+    if (stillShown()) snackWriteFailure(e, l);
+    return false;
+  }
+  if (stillShown()) void ZtDialogs.snack(doneText);
+  return true;
+}
+
 /** What the snack says once the write is stored; null for a sheet that closes without a word. */
 export type ZtDoneText<T> = string | ((written: T) => string) | null;
 
