@@ -44,7 +44,8 @@ export async function openWithPassword(
   const plain = await globalThis.crypto.subtle.decrypt(
     { name: 'AES-GCM', iv: new Uint8Array(p.nonce), tagLength: p.tagBytes * 8 },
     key,
-    new Uint8Array(sealed),
+    // Read as it is: a copy of a whole backup costs its size again. Only a view of shared memory must be copied.
+    sealed.buffer instanceof ArrayBuffer ? (sealed as Uint8Array<ArrayBuffer>) : new Uint8Array(sealed),
   );
   return new Uint8Array(plain);
 }
