@@ -307,9 +307,10 @@ describe('BackupService export and restore', () => {
     expect(text).toBe(JSON.stringify({ version: 1, exported_at: exportedAt, app: 'Zentavolia', data }));
   });
 
-  it('leaves the stored tables and indexes as they were, whether the restore commits or rolls back', async () => {
+  it('leaves the stored tables, indexes and triggers as they were, whether the restore commits or rolls back', async () => {
     const { service, db } = await freshService();
     await seedEveryTable(db);
+    await db.execute('CREATE TRIGGER goal_touched AFTER UPDATE ON goals BEGIN SELECT 1; END');
     const schema = () => db.query('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name');
     const before = await schema();
     expect(before.some((r) => r.name === 'idx_tx_date')).toBe(true);

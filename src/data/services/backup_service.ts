@@ -396,7 +396,7 @@ export class BackupService {
       // those updates. So the tables go children first and come back from their stored definitions, their
       // indexes after the rows; a failure rolls all of it back with everything else.
       const schema = await tx.query(
-        "SELECT type, name, sql FROM sqlite_master WHERE type IN ('table', 'index') AND sql IS NOT NULL " +
+        "SELECT type, name, sql FROM sqlite_master WHERE type IN ('table', 'index', 'trigger') AND sql IS NOT NULL " +
           'AND tbl_name IN (SELECT value FROM json_each(?)) ORDER BY name',
         [JSON.stringify(TABLE_NAMES)],
       );
@@ -437,7 +437,8 @@ export class BackupService {
           }
         }
       }
-      for (const ix of schema) if (ix.type === 'index') await tx.execute(String(ix.sql));
+      // Whatever else went with the tables comes back over the finished rows.
+      for (const o of schema) if (o.type !== 'table') await tx.execute(String(o.sql));
       const last = JSON.stringify(handedOut.map((r) => [r.name, r.seq]));
       await tx.execute(
         'UPDATE sqlite_sequence SET seq = max(sqlite_sequence.seq, last.seq) ' +
