@@ -1,7 +1,7 @@
 // Measures start-up, writes, search, statistics, insights, backup and restore on generated ledgers, each
 // beside the fastest raw read of the same rows taken in the same run, and prints one table of ratios.
 // Every sample of a figure is followed by a sample of its raw read, so a noisy machine weighs on both.
-//   npm run bench [-- --sizes=10000,50000]
+//   npm run bench [-- --sizes=10000,50000] [--only=restore]
 import { performance } from 'node:perf_hooks';
 import { AppState } from '../src/core/app/app_state';
 import { AppDatabase } from '../src/data/local/app_database';
@@ -19,6 +19,8 @@ const sizes = (
     ?.slice(8)
     .split(',') ?? ['10000', '50000', '200000']
 ).map(Number);
+/** `--only=restore` starts once and measures the backup and the restore alone, for quick turns on that path. */
+const onlyRestore = process.argv.includes('--only=restore');
 
 type Baseline = 'tx' | 'all';
 interface Cell {
@@ -119,13 +121,8 @@ async function settle(): Promise<void> {
   await AppState.instance.database.db.query('SELECT 1');
 }
 
-async function measureSize(size: number): Promise<void> {
-  const runs = size >= 200_000 ? 3 : 5;
-  const t0 = performance.now();
-  const { keep, engine } = await preparedEngine(size);
-  process.stderr.write(`${size}: generated in ${(performance.now() - t0).toFixed(0)} ms\n`);
-  const raw = await fastestReads(size, (await AppDatabase.instance()).db, runs);
-
+/** Start-up, writes, search, statistics and insights; leaves the last started state in place. */
+async function measureStartAndUse(size: number, keep: SqlEngine, raw: RawRead, runs: number): Promise<void> {
   // Cold start: a fresh connection and a fresh state each time, against a fresh connection's raw read.
   {
     const starts: number[] = [];
@@ -211,7 +208,26 @@ async function measureSize(size: number): Promise<void> {
     }),
   );
   record('insights (12)', 'tx', size, await interleaved(raw, 'tx', runs, async () => state.insights(12)));
+}
 
+async function measureSize(size: number): Promise<void> {
+  const runs = size >= 200_000 ? 3 : 5;
+  const t0 = performance.now();
+  const { keep, engine } = await preparedEngine(size);
+  process.stderr.write(`${size}: generated in ${(performance.now() - t0).toFixed(0)} ms\n`);
+  const raw = await fastestReads(size, (await AppDatabase.instance()).db, runs);
+
+  if (onlyRestore) {
+    await AppDatabase.close();
+    AppState.resetForTests();
+    await AppState.instance.init();
+    if (!AppState.instance.ready) throw AppState.instance.error;
+    await settle();
+  } else {
+    await measureStartAndUse(size, keep, raw, runs);
+  }
+
+  const state = AppState.instance;
   let bytes!: Uint8Array;
   record(
     'backup (read, serialize, encrypt)',

@@ -265,6 +265,75 @@ describe('AppState after start-up', () => {
     expect(await count('currencies')).toBe(6);
   });
 
+  describe('after a restore', () => {
+    // Every column of each row, in forms a reader could turn differently: both tag forms, an unknown type
+    // code, a minus zero, rows out of id order sharing one date-time, dates centuries apart, non-Latin text.
+    const when = Date.UTC(2024, 2, 5, 10, 30);
+    const row = (id: number, over: Record<string, unknown> = {}) => ({
+      id,
+      account_id: 1,
+      category_id: null,
+      type: 0,
+      amount_minor: 100 * id,
+      currency_code: 'USD',
+      date_ms: when,
+      time_minutes: null,
+      merchant: null,
+      notes: null,
+      tags: null,
+      transfer_account_id: null,
+      is_recurring: 0,
+      recurring_def_id: null,
+      created_at: 5,
+      ...over,
+    });
+    const rows = () => [
+      row(7, { merchant: 'مقهى النيل', tags: '[a, "b"]', time_minutes: 630 }),
+      row(2, { type: 7, amount_minor: -0, tags: 'x||y', notes: '' }),
+      row(5, { created_at: 9, category_id: 1 }),
+      row(3, { type: 2, transfer_account_id: 2, date_ms: Date.UTC(1850, 0, 1) }),
+      row(9, { is_recurring: 1, date_ms: Date.UTC(2150, 11, 31), merchant: 'Corner "Market"' }),
+    ];
+    const snapshot = (transactions: Record<string, unknown>[]) => ({
+      app: 'Zentavolia',
+      data: {
+        currencies: [{ code: 'USD', name: 'Dollar', symbol: '$' }],
+        categories: [{ id: 1, name: 'Food', icon: 'i', color_hex: '1A6B52' }],
+        accounts: [1, 2].map((id) => ({ id, name: `A${id}`, icon: 'i', color_hex: 'FFFFFF', currency_code: 'USD' })),
+        transactions,
+      },
+    });
+
+    it.each<[string, () => Record<string, unknown>[], ((state: AppState) => Promise<unknown>) | null, boolean]>([
+      ['rows naming every column', rows, null, false],
+      ['rows leaving a column to its default', () => rows().map(({ is_recurring: _, ...rest }) => rest), null, true],
+      [
+        'a write landing between the restore and the reload',
+        rows,
+        (state) => state.database.db.execute("UPDATE transactions SET notes = 'later' WHERE id = 5"),
+        true,
+      ],
+    ])('hold what a fresh load reads, with %s', async (_name, transactions, between, reads) => {
+      const state = AppState.instance;
+      await state.init();
+      await settle();
+      await state.backup.restore(snapshot(transactions()), () => undefined);
+      await between?.(state);
+      const load = vi.spyOn(state.transactions, 'load');
+      await state.reseedDefaultsIfEmpty();
+      // The reload reads the table back only where the restore's own records might not be what it holds.
+      expect(load).toHaveBeenCalledTimes(reads ? 1 : 0);
+
+      const fresh = new TransactionRepository(state.database, new AccountRepository(state.database), state.rates);
+      await fresh.load();
+      expect(state.transactions.all.map((t) => t.id)).toEqual([9, 5, 7, 2, 3]);
+      expect(state.transactions.all).toStrictEqual(fresh.all);
+      expect(state.transactions.byId(2)).toStrictEqual(fresh.byId(2));
+      expect(state.transactions.search('مقهى', state.transactions.all)).toStrictEqual(fresh.search('مقهى', fresh.all));
+      if (between) expect(state.transactions.byId(5)?.notes).toBe('later');
+    });
+  });
+
   it('gives read models over the current repositories, in dollars by default', async () => {
     const state = AppState.instance;
     await state.init();

@@ -261,7 +261,7 @@ export class AppState extends ChangeNotifier {
     await this.settings.load();
     await this.categories.load();
     await this.accounts.load();
-    await this.transactions.load();
+    await this._reloadTransactions();
     await this.budgets.load();
     await this.recurring.load();
     await this.goals.load();
@@ -270,6 +270,25 @@ export class AppState extends ChangeNotifier {
     await this.attachments.load();
     await this.netWorth.load();
     this.notifyListeners();
+    // As after start-up: the next search should not pay for what it runs on.
+    void this.transactions.prepareSearch().catch((e: unknown) => reportError('search preparation', e));
+  }
+
+  /**
+   * Right after a restore its checks have built every transaction record already: reading the table back
+   * would only build the same records again. Taken and adopted inside one transaction, so no write comes between.
+   */
+  private async _reloadTransactions(): Promise<void> {
+    const backup = this.backup;
+    if (backup?.hasRestoredTransactions) {
+      const adopted = await this.database.transaction(async (tx) => {
+        const records = await backup.takeRestoredTransactions(tx);
+        if (records) this.transactions.adopt(records);
+        return records !== null;
+      });
+      if (adopted) return;
+    }
+    await this.transactions.load();
   }
 
   /** After a restore: whatever the backup lacked of the built-in data comes back. */

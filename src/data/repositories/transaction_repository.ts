@@ -164,6 +164,17 @@ export class TransactionRepository extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Takes the records of every stored row, built already by whoever wrote them all (a restore, which builds
+   * them to check its rows), in place of reading the table back: the caches end as a `load` leaves them.
+   */
+  adopt(records: readonly Transaction[]): void {
+    this._setAll(newestFirst(records));
+    this._byId = null;
+    this._lastChange = null;
+    this.notifyListeners();
+  }
+
   private _setAll(sorted: Transaction[], dates?: Float64Array): void {
     if (!dates) {
       dates = new Float64Array(sorted.length);

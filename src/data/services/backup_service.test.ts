@@ -307,11 +307,11 @@ describe('BackupService export and restore', () => {
     expect(text).toBe(JSON.stringify({ version: 1, exported_at: exportedAt, app: 'Zentavolia', data }));
   });
 
-  it('leaves the stored indexes as they were, whether the restore commits or rolls back', async () => {
+  it('leaves the stored tables, indexes and triggers as they were, whether the restore commits or rolls back', async () => {
     const { service, db } = await freshService();
     await seedEveryTable(db);
-    const schema = () =>
-      db.query("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name");
+    await db.execute('CREATE TRIGGER goal_touched AFTER UPDATE ON goals BEGIN SELECT 1; END');
+    const schema = () => db.query('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name');
     const before = await schema();
     expect(before.some((r) => r.name === 'idx_tx_date')).toBe(true);
     const snapshot = await service.decryptBytes(PASSWORD, await service.exportSnapshot(PASSWORD));
@@ -333,6 +333,24 @@ describe('BackupService export and restore', () => {
     // The rebuilt index is the one the query planner picks.
     const plan = await db.query('EXPLAIN QUERY PLAN SELECT id FROM transactions WHERE date_ms > 0');
     expect(JSON.stringify(plan)).toContain('idx_tx_date');
+  });
+
+  it('never hands out again an id that the replaced rows or the restored ones used', async () => {
+    const { service, db } = await freshService();
+    await seedEveryTable(db);
+    const sequence = () => db.query('SELECT name, seq FROM sqlite_sequence ORDER BY name');
+    const before = await sequence();
+    const account = (id: number) => ({ id, name: 'Cash', icon: 'i', color_hex: 'FFFFFF', currency_code: 'EGP' });
+    const addAccount = () =>
+      db.run("INSERT INTO accounts (name, icon, color_hex, currency_code) VALUES ('New', 'i', 'FFFFFF', 'USD')");
+
+    await service.restore(JSON.parse(snapshotText({ accounts: [account(1)] })), () => undefined);
+    expect(await sequence()).toEqual(before);
+    const seqOf = (rows: Record<string, unknown>[], name: string) => rows.find((r) => r.name === name)?.seq;
+    expect((await addAccount()).lastInsertRowid).toBe(Number(seqOf(before, 'accounts')) + 1);
+
+    await service.restore(JSON.parse(snapshotText({ accounts: [account(5000)] })), () => undefined);
+    expect((await addAccount()).lastInsertRowid).toBe(5001);
   });
 
   it('reads the thirteen tables in one transaction, so a write during the export is wholly in or out', async () => {

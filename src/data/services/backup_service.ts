@@ -2,7 +2,7 @@ import { openWithPassword, sealingKey, sealWithKey } from '../../platform/crypto
 import { secureRandomBytes } from '../../platform/crypto/password_key';
 import { filePicker } from '../../platform/file_picker/file_picker';
 import { isAmountInRange, isBalanceInRange } from '../../core/utils/money';
-import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
+import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
 import { columnNames, tableDef, TABLE_NAMES, type TableName } from '../local/schema';
 import type { ColumnDef } from '../local/table_def';
@@ -53,23 +53,6 @@ const SNAPSHOT_VERSION = 1;
 /** Extensions the restore's file chooser offers. */
 export const BACKUP_FILE_EXTENSIONS = ['ztbak', 'bak', 'bin', 'zentavolia'] as const;
 
-// Children before parents, so the deletes never hit a reference that is still in use.
-const DELETE_ORDER: readonly TableName[] = [
-  'debt_payments',
-  'transaction_attachments',
-  'transactions',
-  'budgets',
-  'recurring_transactions',
-  'accounts',
-  'goals',
-  'debts',
-  'net_worth_snapshots',
-  'subscriptions',
-  'categories',
-  'settings',
-  'currencies',
-];
-
 /** A decoded backup: "version", "exported_at", "app" and "data" (table name to its rows). */
 export type BackupSnapshot = { readonly [key: string]: unknown };
 
@@ -111,7 +94,9 @@ export class BackupCipher {
     try {
       const salt = bytes.slice(MAGIC.length, MAGIC.length + SALT_BYTES);
       const nonce = bytes.slice(MAGIC.length + SALT_BYTES, HEADER_BYTES);
-      const plain = await openWithPassword(password, bytes.slice(HEADER_BYTES), { salt, nonce, tagBytes: TAG_BYTES });
+      // A view, not a copy: the ciphertext is nearly the whole file.
+      const sealed = bytes.subarray(HEADER_BYTES);
+      const plain = await openWithPassword(password, sealed, { salt, nonce, tagBytes: TAG_BYTES });
       return new TextDecoder('utf-8', { fatal: true }).decode(plain);
     } catch {
       return null;
@@ -135,7 +120,22 @@ const isPlainObject = (v: unknown): v is Record<string, unknown> =>
 /** Consecutive rows that name the same columns go in together. */
 interface InsertGroup {
   readonly columns: readonly string[];
-  readonly rows: Record<string, SqlValue>[];
+  readonly rows: Record<string, unknown>[];
+  /**
+   * Whether the rows must go in in the order given: the ids of rows without one, and the row order of a table
+   * without an integer key, follow it. Where every row carries its id, its place follows the id alone, and the
+   * insert spares sorting the rows back into order.
+   */
+  ordered: boolean;
+}
+
+interface TablePlan {
+  readonly groups: InsertGroup[];
+  /**
+   * The records the checks built, when every row names every column and its id: the table then holds exactly
+   * these rows, and a reload would build the same records again.
+   */
+  records: unknown[] | null;
 }
 
 // The readers start-up builds its records with. A row they refuse would end every later start-up on the error
@@ -153,6 +153,9 @@ const RECORD_READERS: Partial<Record<TableName, (row: SqlRow) => unknown>> = {
   subscriptions: Subscription.fromMap,
   transaction_attachments: TransactionAttachment.fromMap,
 };
+
+/** The tables whose records a restore keeps for the reload after it: the others are read back in no time. */
+const KEPT_RECORDS: ReadonlySet<TableName> = new Set(['transactions']);
 
 /** SQLite lets a text primary key be NULL; the app never could look such a row up. */
 const mustHoldValue = (c: ColumnDef): boolean => c.primaryKey === 'plain' || c.notNull === true;
@@ -181,69 +184,112 @@ const columnsOf = new Map<TableName, ReadonlyMap<string, ColumnDef>>(
   TABLE_NAMES.map((t) => [t, new Map(tableDef(t).columns.map((c) => [c.name, c]))]),
 );
 
-/** Checks a row against its table; throws `BackupInvalidFile` for the first cell the app could not read back. */
-function checkRow(table: TableName, row: Record<string, unknown>, keys: readonly string[]): void {
+/**
+ * A new group for rows naming these keys, in their order. The keys become column names in SQL, so each must
+ * be one of the table's own; a column left out takes its default, or NULL where there is none, so one that
+ * must hold a value and has no default may not be left out.
+ */
+function newGroup(table: TableName, keys: readonly string[]): { group: InsertGroup; defs: ColumnDef[] } {
   const columns = columnsOf.get(table)!;
-  // The keys become column names in SQL, so each must be one of the table's own.
+  const defs: ColumnDef[] = [];
   for (const key of keys) {
     const column = columns.get(key);
-    if (!column || !fitsColumn(column, row[key])) throw BackupInvalidFile;
+    if (!column) throw BackupInvalidFile;
+    defs.push(column);
   }
   // Distinct keys, each a column: as many as the columns means none is missing.
-  if (keys.length !== columns.size) checkMissing(columns, row);
-  const read = RECORD_READERS[table];
-  if (!read) return;
-  try {
-    read(row as SqlRow);
-  } catch {
-    throw BackupInvalidFile;
-  }
-}
-
-function checkMissing(columns: ReadonlyMap<string, ColumnDef>, row: Record<string, unknown>): void {
-  for (const c of columns.values()) {
-    // A missing column takes its default, or NULL where there is none.
-    if (
-      !Object.hasOwn(row, c.name) &&
-      c.defaultValue === undefined &&
-      c.primaryKey !== 'autoincrement' &&
-      mustHoldValue(c)
-    ) {
-      throw BackupInvalidFile;
+  if (keys.length !== columns.size) {
+    for (const c of columns.values()) {
+      if (
+        !keys.includes(c.name) &&
+        c.defaultValue === undefined &&
+        c.primaryKey !== 'autoincrement' &&
+        mustHoldValue(c)
+      ) {
+        throw BackupInvalidFile;
+      }
     }
   }
+  const hasIntegerKey = defs.some((c) => c.primaryKey === 'autoincrement');
+  return { group: { columns: keys, rows: [], ordered: !hasIntegerKey }, defs };
 }
 
-const sameColumns = (a: readonly string[], b: readonly string[] | null): boolean =>
-  b !== null && a.length === b.length && a.every((c, i) => c === b[i]);
+/** Whether the row names exactly the group's columns, in the group's order. */
+function namesColumns(row: Record<string, unknown>, columns: readonly string[]): boolean {
+  let i = 0;
+  for (const key in row) {
+    if (key !== columns[i]) return false;
+    i++;
+  }
+  return i === columns.length;
+}
+
+/**
+ * Checks every row of one table and gathers its values for the insert, in one pass; throws `BackupInvalidFile`
+ * for the first cell the app could not read back.
+ */
+function planTable(table: TableName, rows: readonly unknown[]): TablePlan {
+  const read = RECORD_READERS[table];
+  const width = columnsOf.get(table)!.size;
+  const groups: InsertGroup[] = [];
+  const records: unknown[] | null = read && KEPT_RECORDS.has(table) ? [] : null;
+  let keep = records !== null;
+  let group: InsertGroup | null = null;
+  let defs: ColumnDef[] = [];
+  for (const row of rows) {
+    if (!isPlainObject(row)) throw new Error(`Backup table ${table} holds a row that is not an object`);
+    if (group === null || !namesColumns(row, group.columns)) {
+      ({ group, defs } = newGroup(table, Object.keys(row)));
+      groups.push(group);
+      // A column left out takes the table's default, which need not be the record's.
+      if (group.columns.length !== width) keep = false;
+    }
+    for (let i = 0; i < defs.length; i++) {
+      const c = defs[i];
+      const v = row[c.name];
+      if (!fitsColumn(c, v)) throw BackupInvalidFile;
+      if (c.primaryKey === 'autoincrement' && v === null) {
+        // SQLite numbers such a row by its place, and the records cannot know its id.
+        group.ordered = true;
+        keep = false;
+      }
+      // JSON keeps a minus zero that the database stores as zero: the record must read as the row does.
+      if (v === 0 && 1 / v < 0) row[c.name] = 0;
+    }
+    group.rows.push(row);
+    if (!read) continue;
+    let record: unknown;
+    try {
+      record = read(row as SqlRow);
+    } catch {
+      throw BackupInvalidFile;
+    }
+    if (keep) records!.push(record);
+  }
+  return { groups, records: keep ? records : null };
+}
 
 /**
  * Checks every row of the thirteen tables before anything is written, so that a file the app could not read
  * back is refused while the old data is still there.
  */
-function planRestore(data: Record<string, unknown>): Map<TableName, InsertGroup[]> {
+function planRestore(data: Record<string, unknown>): Map<TableName, TablePlan> {
   // Names outside the thirteen tables are never read.
-  const plan = new Map<TableName, InsertGroup[]>();
+  const plan = new Map<TableName, TablePlan>();
   for (const table of TABLE_NAMES) {
     if (!Object.hasOwn(data, table)) continue;
     const rows = data[table];
     if (!Array.isArray(rows)) throw new Error(`Backup table ${table} is not a list of rows`);
-    const groups: InsertGroup[] = [];
-    let current: readonly string[] | null = null;
-    for (const row of rows) {
-      if (!isPlainObject(row)) throw new Error(`Backup table ${table} holds a row that is not an object`);
-      const columns = Object.keys(row);
-      checkRow(table, row, columns);
-      if (!sameColumns(columns, current)) {
-        groups.push({ columns, rows: [] });
-        current = columns;
-      }
-      groups[groups.length - 1].rows.push(row as Record<string, SqlValue>);
-    }
-    plan.set(table, groups);
+    plan.set(table, planTable(table, rows));
   }
   return plan;
 }
+
+/**
+ * Rows per insert statement: the text and its binary form are copied into the engine's memory, which never
+ * shrinks again, so one statement per 200,000 rows would keep tens of megabytes for the rest of the session.
+ */
+const ROWS_PER_INSERT = 10_000;
 
 const quoted = (name: string) => `"${name}"`;
 
@@ -279,6 +325,9 @@ function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
 
 /** Writes and restores encrypted snapshots of the whole database. */
 export class BackupService {
+  /** What the last restore wrote, for the reload after it; see `takeRestoredTransactions`. */
+  private _restored: { readonly changes: number; readonly transactions: Transaction[] | null } | null = null;
+
   constructor(readonly database: AppDatabase) {}
 
   async exportSnapshot(password: string): Promise<Uint8Array> {
@@ -333,43 +382,102 @@ export class BackupService {
 
   /** Replaces every table with the snapshot's rows in one transaction, then calls `onDone`. */
   async restore(snapshot: BackupSnapshot, onDone: () => void): Promise<void> {
+    this._restored = null;
     const data = snapshot.data;
     if (snapshot.app !== APP_NAME || !isPlainObject(data)) throw BackupInvalidFile;
     const plan = planRestore(data);
-    await this.database.transaction(async (tx) => {
+    const changes = await this.database.transaction(async (tx) => {
       // References are checked at commit, so a row may come before the row it points to
       // (a sub-category listed ahead of its parent); a dangling one still fails the commit.
       await tx.execute('PRAGMA defer_foreign_keys = ON');
-      // Every row deleted and inserted would otherwise update each index of its table one entry at a time;
-      // building an index once over the finished table costs a fraction of that. The stored definitions are
-      // put back as they were, and a failure rolls the drops back with everything else.
-      const indexes = await tx.query(
-        "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL " +
+      // SQLite deletes a table's rows one by one, checking every reference, wherever foreign keys are
+      // enforced, and updates each index entry by entry as rows come and go. A table dropped while no table
+      // left points to it goes at once, and an index built once over the finished table costs a fraction of
+      // those updates. So the tables go children first and come back from their stored definitions, their
+      // indexes after the rows; a failure rolls all of it back with everything else.
+      const schema = await tx.query(
+        "SELECT type, name, sql FROM sqlite_master WHERE type IN ('table', 'index', 'trigger') AND sql IS NOT NULL " +
           'AND tbl_name IN (SELECT value FROM json_each(?)) ORDER BY name',
         [JSON.stringify(TABLE_NAMES)],
       );
-      for (const ix of indexes) await tx.execute(`DROP INDEX ${quoted(String(ix.name))}`);
-      for (const table of DELETE_ORDER) await tx.execute(`DELETE FROM ${quoted(table)}`);
+      // Dropping a table also forgets the highest id it ever handed out; ids of the replaced rows must not
+      // come back for new rows, so each is put back after the insert.
+      const handedOut = await tx.query('SELECT name, seq FROM sqlite_sequence');
+      // The stored order lists every table after the tables it points to, so backwards no other table left
+      // points to the one being dropped (the categories, pointing to themselves, are few).
+      for (const table of [...TABLE_NAMES].reverse()) await tx.execute(`DROP TABLE ${quoted(table)}`);
+      const stored = new Map(schema.map((r) => [String(r.name), String(r.sql)]));
+      for (const table of TABLE_NAMES) await tx.execute(stored.get(table)!);
       for (const table of TABLE_NAMES) {
-        for (const group of plan.get(table) ?? []) {
+        for (const group of plan.get(table)?.groups ?? []) {
           if (group.columns.length === 0) {
-            for (let i = 0; i < group.rows.length; i++) await tx.execute(`INSERT INTO ${quoted(table)} DEFAULT VALUES`);
+            for (let i = 0; i < group.rows.length; i++) {
+              await tx.execute(`INSERT INTO ${quoted(table)} DEFAULT VALUES`);
+            }
             continue;
           }
           // One JSON parameter per group: the binding costs most per value. Each row goes as an array of its
           // values in the group's column order, which is shorter to write and quicker to pick from than an
           // object; converted once to the binary form, ->> keeps integers as integers and text as text.
-          const picks = group.columns.map((_, i) => `value ->> ${i}`).join(', ');
-          const values = group.rows.map((row) => group.columns.map((c) => row[c]));
-          await tx.execute(
+          const picks = group.columns.map((_, i) => `value ->> '$[${i}]'`).join(', ');
+          const sql =
             `INSERT INTO ${quoted(table)} (${group.columns.map(quoted).join(', ')}) ` +
-              `SELECT ${picks} FROM jsonb_each(jsonb(?)) ORDER BY key`,
-            [JSON.stringify(values)],
-          );
+            `SELECT ${picks} FROM jsonb_each(jsonb(?))${group.ordered ? ' ORDER BY key' : ''}`;
+          const { columns, rows } = group;
+          for (let at = 0; at < rows.length; at += ROWS_PER_INSERT) {
+            const end = Math.min(rows.length, at + ROWS_PER_INSERT);
+            const values = new Array<unknown[]>(end - at);
+            for (let r = at; r < end; r++) {
+              const row = rows[r];
+              const v = new Array<unknown>(columns.length);
+              for (let i = 0; i < columns.length; i++) v[i] = row[columns[i]];
+              values[r - at] = v;
+            }
+            await tx.execute(sql, [JSON.stringify(values)]);
+          }
         }
       }
-      for (const ix of indexes) await tx.execute(String(ix.sql));
+      // Whatever else went with the tables comes back over the finished rows.
+      for (const o of schema) if (o.type !== 'table') await tx.execute(String(o.sql));
+      const last = JSON.stringify(handedOut.map((r) => [r.name, r.seq]));
+      await tx.execute(
+        'UPDATE sqlite_sequence SET seq = max(sqlite_sequence.seq, last.seq) ' +
+          'FROM (SELECT value ->> 0 AS name, value ->> 1 AS seq FROM json_each(?)) AS last ' +
+          'WHERE sqlite_sequence.name = last.name',
+        [last],
+      );
+      await tx.execute(
+        'INSERT INTO sqlite_sequence (name, seq) SELECT value ->> 0, value ->> 1 FROM json_each(?) ' +
+          'WHERE value ->> 0 NOT IN (SELECT name FROM sqlite_sequence)',
+        [last],
+      );
+      // Committing changes no row, so this is the count the database holds right after the restore.
+      return Number((await tx.query('SELECT total_changes() AS n'))[0].n);
     });
+    const transactions = plan.get('transactions');
+    this._restored = {
+      changes,
+      transactions: transactions ? (transactions.records as Transaction[] | null) : [],
+    };
     onDone();
+  }
+
+  /**
+   * The transactions of the restore that has just committed, as the records its checks built from the rows it
+   * wrote, while no row of the database has changed since: a load would build the same records again. Null
+   * when there are none to give or something has been written since; given once. Ask inside a transaction
+   * and use them before it ends, so that no write comes between.
+   */
+  async takeRestoredTransactions(ex: SqlExecutor): Promise<readonly Transaction[] | null> {
+    const restored = this._restored;
+    this._restored = null;
+    if (!restored?.transactions) return null;
+    const changes = Number((await ex.query('SELECT total_changes() AS n'))[0].n);
+    return changes === restored.changes ? restored.transactions : null;
+  }
+
+  /** Whether `takeRestoredTransactions` may have records to give. */
+  get hasRestoredTransactions(): boolean {
+    return this._restored?.transactions != null;
   }
 }

@@ -10,6 +10,13 @@ export interface PasswordSealParams {
   readonly tagBytes: number;
 }
 
+/**
+ * The bytes as they are, copied only when they lie in shared memory, which the cipher does not take: a copy
+ * of a whole backup costs its size again.
+ */
+const unshared = (bytes: Uint8Array): Uint8Array<ArrayBuffer> =>
+  bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
+
 async function aesKey(password: string, salt: Uint8Array, use: KeyUsage): Promise<CryptoKey> {
   const raw = await derivePasswordKey(password, salt);
   return globalThis.crypto.subtle.importKey('raw', new Uint8Array(raw), 'AES-GCM', false, [use]);
@@ -29,7 +36,7 @@ export async function sealWithKey(
   const sealed = await globalThis.crypto.subtle.encrypt(
     { name: 'AES-GCM', iv: new Uint8Array(p.nonce), tagLength: p.tagBytes * 8 },
     key,
-    new Uint8Array(plain),
+    unshared(plain),
   );
   return new Uint8Array(sealed);
 }
@@ -44,7 +51,7 @@ export async function openWithPassword(
   const plain = await globalThis.crypto.subtle.decrypt(
     { name: 'AES-GCM', iv: new Uint8Array(p.nonce), tagLength: p.tagBytes * 8 },
     key,
-    new Uint8Array(sealed),
+    unshared(sealed),
   );
   return new Uint8Array(plain);
 }
