@@ -207,8 +207,15 @@ interface TapSample {
   longest: number;
 }
 
-/** Add on the Transactions tab, fill the form, save: from each tap to what it shows, on the page's clock. */
-async function tapAddSample(page: Page, merchant: string): Promise<TapSample> {
+/**
+ * Add on the Transactions tab, fill the form, save: from each tap to what it shows, on the page's clock.
+ * `aroundSave` wraps the save tap alone (the profiler's start and stop).
+ */
+async function tapAddSample(
+  page: Page,
+  merchant: string,
+  aroundSave: { before(): Promise<void>; after(): Promise<void> } | null = null,
+): Promise<TapSample> {
   await page.getByTestId('shell-nav').getByRole('button', { name: 'Transactions', exact: true }).click();
   await page.getByTestId('transaction-list').waitFor();
   await page.waitForTimeout(500);
@@ -227,10 +234,14 @@ async function tapAddSample(page: Page, merchant: string): Promise<TapSample> {
   const form = page.locator('[data-testid="zt-sheet"][data-open="true"]').last();
   await form.getByLabel('Amount', { exact: true }).fill('12.34');
   await form.getByLabel('Merchant').fill(merchant);
-  await form.getByRole('button', { name: 'Add', exact: true }).click();
+  const add = form.getByRole('button', { name: 'Add', exact: true });
+  await add.waitFor();
+  await aroundSave?.before();
+  await add.click();
   await page.waitForFunction(() => (window as unknown as { __bench: PageProbe }).__bench.seen.row !== undefined, null, {
     timeout: 60_000,
   });
+  await aroundSave?.after();
   await page.waitForTimeout(300);
   const p = await probeOf(page);
   const addTap = p.clicks[0];
@@ -246,25 +257,88 @@ async function tapAddSample(page: Page, merchant: string): Promise<TapSample> {
 }
 
 interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+    children?: number[];
+  }[];
   samples: number[];
   timeDeltas: number[];
 }
 
-/** The functions that took the most main-thread time of their own in a CPU profile, heaviest first. */
-function printHeaviest(profile: CpuProfile, label: string, count = 30): void {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+const frameKey = (f: CpuProfile['nodes'][number]['callFrame']) =>
+  `${f.functionName || '(anonymous)'}${f.url ? ` ${f.url.split('/').pop()}:${f.lineNumber + 1}` : ''}`;
+
+/**
+ * The functions that took the most main-thread time in a CPU profile, heaviest first: their own time and,
+ * with `inclusive`, the time with everything they called (a function counted once per sample however deep
+ * it recurs), which tells which caller a cost belongs to.
+ */
+function printHeaviest(profile: CpuProfile, label: string, count = 30, inclusive = false): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const own = new Map<string, number>();
+  const total = new Map<string, number>();
   for (let i = 0; i < profile.samples.length; i++) {
-    const f = byId.get(profile.samples[i]);
-    if (!f || f.functionName === '(idle)') continue;
-    const where = f.url ? ` ${f.url.split('/').pop()}:${f.lineNumber + 1}` : '';
-    const key = `${f.functionName || '(anonymous)'}${where}`;
-    own.set(key, (own.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    const n = byId.get(profile.samples[i]);
+    if (!n || n.callFrame.functionName === '(idle)') continue;
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    const key = frameKey(n.callFrame);
+    own.set(key, (own.get(key) ?? 0) + ms);
+    if (!inclusive) continue;
+    const seen = new Set<string>();
+    for (let id: number | undefined = n.id; id !== undefined; id = parent.get(id)) {
+      const k = frameKey(byId.get(id)!.callFrame);
+      if (seen.has(k)) continue;
+      seen.add(k);
+      total.set(k, (total.get(k) ?? 0) + ms);
+    }
   }
   console.log(`\n${label}: main-thread time by function (own ms)`);
   for (const [key, ms] of [...own].sort((a, b) => b[1] - a[1]).slice(0, count)) {
     console.log(`${ms.toFixed(1).padStart(8)}  ${key}`);
+  }
+  if (!inclusive) return;
+  console.log(`\n${label}: main-thread time by function, with what it called (ms)`);
+  for (const [key, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, count * 2)) {
+    console.log(`${ms.toFixed(1).padStart(8)}  ${key}`);
+  }
+}
+
+/**
+ * What the main thread did over time, in stretches of one kind: each sample named by the outermost of its
+ * frames that tells a step apart (a React render or commit, an event, a write), else by its own frame.
+ */
+function printTimeline(profile: CpuProfile & { startTime?: number }, label: string): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const steps =
+    /^(dispatchEvent|createSingle|adoptWritten|notifyListeners|renderRootSync|renderRootConcurrent|commitRoot|flushLayoutEffects|flushPassiveEffects|flushMutationEffects|close|run|save|onmessage|worker\.onmessage)$/;
+  const nameOf = (id: number) => {
+    let best: string | null = null;
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const name = byId.get(at)!.callFrame.functionName;
+      if (steps.test(name)) best = name;
+    }
+    const own = byId.get(id)!.callFrame.functionName;
+    return best ?? (own.startsWith('(') ? own : 'other');
+  };
+  const runs: [string, number, number][] = [];
+  let t = 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += (profile.timeDeltas[i] ?? 0) / 1000;
+    const name = nameOf(profile.samples[i]);
+    const last = runs[runs.length - 1];
+    if (last && last[0] === name) last[2] = t;
+    else runs.push([name, t, t]);
+  }
+  const first = runs.find(([n]) => n !== '(idle)')?.[1] ?? 0;
+  console.log(`\n${label}: timeline (ms from the first busy sample; stretches of 1 ms or more)`);
+  for (const [name, from, to] of runs) {
+    if (to - from >= 1)
+      console.log(`${(from - first).toFixed(1).padStart(8)} ${(to - from).toFixed(1).padStart(7)}  ${name}`);
   }
 }
 
@@ -287,9 +361,18 @@ async function profileOnce(browser: Awaited<ReturnType<typeof launch>>, base: st
   console.log(`interactive at ${start.interactive.toFixed(0)} ms; long tasks: ${tasks.join(', ')}`);
   await page.getByTestId('shell-nav').getByRole('button', { name: 'Transactions', exact: true }).click();
   await page.getByTestId('transaction-list').waitFor();
-  await cdp.send('Profiler.start');
-  const tap = await tapAddSample(page, 'Bench profiled tap');
-  printHeaviest((await cdp.send('Profiler.stop')).profile as CpuProfile, 'tap Add, fill, save');
+  await page.waitForTimeout(500);
+  let saveProfile: CpuProfile | null = null;
+  const tap = await tapAddSample(page, 'Bench profiled tap', {
+    before: async () => {
+      await cdp.send('Profiler.start');
+    },
+    after: async () => {
+      saveProfile = (await cdp.send('Profiler.stop')).profile as CpuProfile;
+    },
+  });
+  printHeaviest(saveProfile!, 'tap save to row shown', 40, true);
+  printTimeline(saveProfile!, 'tap save to row shown');
   console.log(`sheet ${tap.sheet.toFixed(0)} ms, row ${tap.row.toFixed(0)} ms, longest task ${tap.longest} ms`);
   await page.close();
 }

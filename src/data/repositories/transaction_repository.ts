@@ -213,20 +213,23 @@ export class TransactionRepository extends ChangeNotifier {
     const gone: Transaction[] = [];
     const added: Transaction[] = [];
     if (ids.length === 0) return { gone, added };
-    const index = this._indexById();
+    // The index is kept in step once built, but a write does not build it: from all rows that costs more
+    // than the write itself, where a few lookups by scanning cost a fraction of a millisecond.
+    const index = this._byId;
+    const found = index ?? this._scanFor(ids);
     const stored = new Map(rows.map((row) => [row.id as number, row]));
     for (const id of ids) {
-      const cached = index.get(id);
+      const cached = found.get(id);
       const row = stored.get(id);
       if (cached && row && cached.matchesRow(row)) continue;
       const record = row ? Transaction.fromMap(row) : undefined;
       if (cached) {
         gone.push(cached);
-        index.delete(id);
+        index?.delete(id);
       }
       if (record) {
         added.push(record);
-        index.set(id, record);
+        index?.set(id, record);
       }
     }
     if (gone.length === 0 && added.length === 0) return { gone, added };
@@ -304,6 +307,25 @@ export class TransactionRepository extends ChangeNotifier {
     return this._byId;
   }
 
+  /** The cached records of these ids, found by one pass over the cache (the ids not cached are left out). */
+  private _scanFor(ids: readonly number[]): Map<number, Transaction> {
+    const out = new Map<number, Transaction>();
+    const wanted = new Set(ids);
+    for (const t of this._all) {
+      if (t.id !== null && wanted.has(t.id)) {
+        out.set(t.id, t);
+        if (out.size === wanted.size) break;
+      }
+    }
+    return out;
+  }
+
+  /** The cached record of `id`: from the index when it is built, else by scanning, which builds nothing. */
+  private _cached(id: number | null | undefined): Transaction | undefined {
+    if (id === null || id === undefined) return undefined;
+    return this._byId ? this._byId.get(id) : this._scanFor([id]).get(id);
+  }
+
   /**
    * Income adds to its account; expense and transfer take from it, as stored, whatever the row's currency.
    * A transfer also gives its receiving account the amount converted into that account's currency, as the
@@ -367,7 +389,7 @@ export class TransactionRepository extends ChangeNotifier {
       return { id, back: await this.readBackWithin(tx, [id], accountsOf(transaction)) };
     });
     this.adoptWritten(back);
-    return this.byId(id) ?? transaction.copyWith({ id });
+    return this._cached(id) ?? transaction.copyWith({ id });
   }
 
   /**
@@ -425,7 +447,7 @@ export class TransactionRepository extends ChangeNotifier {
    * gone from the database moves no balance.
    */
   async updateSingle(transaction: Transaction): Promise<void> {
-    const cached = this.byId(transaction.id);
+    const cached = this._cached(transaction.id);
     if (!cached || cached.id === null) return;
     const id = cached.id;
     const map = { ...transaction.toMap(), id };
@@ -448,7 +470,7 @@ export class TransactionRepository extends ChangeNotifier {
    * cached) gives nothing back.
    */
   async delete(id: number): Promise<void> {
-    if (!this.byId(id)) return;
+    if (!this._cached(id)) return;
     const back = await this.db.transaction(async (tx) => {
       const stored = await this._storedWithin(tx, id);
       if (stored) {
@@ -499,7 +521,7 @@ export class TransactionRepository extends ChangeNotifier {
       return { id, transfer, back: await this.readBackWithin(tx, [id], [fromAccountId, toAccountId]) };
     });
     this.adoptWritten(back);
-    return this.byId(id) ?? transfer.copyWith({ id });
+    return this._cached(id) ?? transfer.copyWith({ id });
   }
 
   /** Both ends included, compared in milliseconds; cache order. */

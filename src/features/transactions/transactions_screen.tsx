@@ -26,11 +26,8 @@ import { appLocale } from './ledger_locale';
 import { TransactionDetailsSheet } from './transaction_details_sheet';
 import { showTransactionFilters } from './transaction_filter_sheet';
 import { TransactionFilters } from './transaction_filters';
-import { dayNet, filterTransactions, groupByDay, type DayGroup } from './transaction_list_model';
+import { dayNet, filterTransactions, ListLines, type DayGroup } from './transaction_list_model';
 import { TransactionFormSheet } from './transaction_form_sheet';
-
-type Entry =
-  { readonly kind: 'day'; readonly group: DayGroup } | { readonly kind: 'row'; readonly transaction: Transaction };
 
 const positiveGreen = 0xff1f9d62;
 const negativeRed = 0xffb3261e;
@@ -137,16 +134,10 @@ export function TransactionsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `all` changes in place: `version` tells when
     [all, version, deferredFilters, deferredQuery, primary, state],
   );
-  const entries = useMemo(() => {
-    const out: Entry[] = [];
-    for (const group of groupByDay(filtered)) {
-      out.push({ kind: 'day', group });
-      for (const transaction of group.items) out.push({ kind: 'row', transaction });
-    }
-    return out;
-    // With nothing to filter, `filtered` is the cached list itself, changed in place: `version` tells when.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [filtered, version]);
+  // With nothing to filter, `filtered` is the cached list itself, changed in place: a write then regroups
+  // only the days it touched.
+  const [lines] = useState(() => new ListLines());
+  const entries = lines.linesOf(filtered, filtered === all, version, state.transactions.lastChange);
   // Every change of the accounts hands out a new list: rebuilt then, and only then.
   const accounts = state.accounts.all;
   const accountsById = useMemo(
