@@ -304,13 +304,19 @@ function printHeaviest(profile: CpuProfile, label: string, count = 30, inclusive
   for (const [key, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, count * 2)) {
     console.log(`${ms.toFixed(1).padStart(8)}  ${key}`);
   }
+  // Components are named in capitals: what each one's render took, with what it called.
+  console.log(`\n${label}: components, with what they called (ms)`);
+  const components = [...total].filter(([key, t]) => /^[A-Z][a-z]/.test(key) && t >= 0.5);
+  for (const [key, t] of components.sort((a, b) => b[1] - a[1]).slice(0, count)) {
+    console.log(`${t.toFixed(1).padStart(8)}  ${key}`);
+  }
 }
 
 /**
  * What the main thread did over time, in stretches of one kind: each sample named by the outermost of its
  * frames that tells a step apart (a React render or commit, an event, a write), else by its own frame.
  */
-function printTimeline(profile: CpuProfile & { startTime?: number }, label: string): void {
+function printTimeline(profile: CpuProfile, label: string, rowAfterTap: number): void {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -334,11 +340,15 @@ function printTimeline(profile: CpuProfile & { startTime?: number }, label: stri
     if (last && last[0] === name) last[2] = t;
     else runs.push([name, t, t]);
   }
-  const first = runs.find(([n]) => n !== '(idle)')?.[1] ?? 0;
-  console.log(`\n${label}: timeline (ms from the first busy sample; stretches of 1 ms or more)`);
+  // The tap is the first event handled; the row shows `rowAfterTap` later on the page's clock.
+  const tap = runs.find(([n]) => n === 'dispatchEvent')?.[1] ?? 0;
+  console.log(
+    `\n${label}: timeline (ms from the tap, stretches of 1 ms or more; row shown at ${rowAfterTap.toFixed(1)})`,
+  );
   for (const [name, from, to] of runs) {
-    if (to - from >= 1)
-      console.log(`${(from - first).toFixed(1).padStart(8)} ${(to - from).toFixed(1).padStart(7)}  ${name}`);
+    if (to - from >= 1 && from >= tap) {
+      console.log(`${(from - tap).toFixed(1).padStart(8)} ${(to - from).toFixed(1).padStart(7)}  ${name}`);
+    }
   }
 }
 
@@ -372,7 +382,7 @@ async function profileOnce(browser: Awaited<ReturnType<typeof launch>>, base: st
     },
   });
   printHeaviest(saveProfile!, 'tap save to row shown', 40, true);
-  printTimeline(saveProfile!, 'tap save to row shown');
+  printTimeline(saveProfile!, 'tap save to row shown', tap.row);
   console.log(`sheet ${tap.sheet.toFixed(0)} ms, row ${tap.row.toFixed(0)} ms, longest task ${tap.longest} ms`);
   await page.close();
 }

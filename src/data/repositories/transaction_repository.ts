@@ -121,6 +121,11 @@ export class TransactionRepository extends ChangeNotifier {
    */
   private _datesDesc: Float64Array = new Float64Array(0);
   /**
+   * The cached ids, in cache order, like `_datesDesc`: a write finds the few records it replaces by scanning
+   * these, without reaching into every record (a pass over all of them costs far more than the write).
+   */
+  private _idsDesc: Float64Array = new Float64Array(0);
+  /**
    * The lowercased searched text of each cached record, in cache order, built on first search (a record's
    * fields never change) and moved along with the cache by each write.
    */
@@ -168,12 +173,20 @@ export class TransactionRepository extends ChangeNotifier {
 
   private _setAll(sorted: Transaction[], dates?: Float64Array, texts?: (string | undefined)[]): void {
     this._texts = texts ?? new Array<string | undefined>(sorted.length);
-    if (!dates) {
+    const ids = new Float64Array(sorted.length);
+    if (dates) {
+      for (let i = 0; i < sorted.length; i++) ids[i] = sorted[i].id ?? NaN;
+    } else {
       dates = new Float64Array(sorted.length);
-      for (let i = 0; i < sorted.length; i++) dates[i] = sorted[i].date.getTime();
+      for (let i = 0; i < sorted.length; i++) {
+        const t = sorted[i];
+        dates[i] = t.date.getTime();
+        ids[i] = t.id ?? NaN;
+      }
     }
     this._all = sorted;
     this._datesDesc = dates;
+    this._idsDesc = ids;
     this._lastSearch = null;
   }
 
@@ -244,11 +257,16 @@ export class TransactionRepository extends ChangeNotifier {
     const texts = this._texts;
     let length = list.length;
     let dates = this._datesDesc;
+    let ids = this._idsDesc;
     if (dates.length < length + added.length) {
       // Grown by half again, so that growing stays rare and its cost spread over many writes.
-      const grown = new Float64Array(Math.max(16, Math.ceil((length + added.length) * 1.5)));
+      const size = Math.max(16, Math.ceil((length + added.length) * 1.5));
+      const grown = new Float64Array(size);
       grown.set(dates.subarray(0, length));
       dates = grown;
+      const grownIds = new Float64Array(size);
+      grownIds.set(ids.subarray(0, length));
+      ids = grownIds;
     }
     // The remembered result holds positions in this list, which move now.
     this._lastSearch = null;
@@ -259,6 +277,7 @@ export class TransactionRepository extends ChangeNotifier {
       list.splice(i, 1);
       texts.splice(i, 1);
       dates.copyWithin(i, i + 1, length);
+      ids.copyWithin(i, i + 1, length);
       length--;
     }
     for (const t of added) {
@@ -267,9 +286,12 @@ export class TransactionRepository extends ChangeNotifier {
       texts.splice(i, 0, undefined);
       dates.copyWithin(i + 1, i, length);
       dates[i] = t.date.getTime();
+      ids.copyWithin(i + 1, i, length);
+      ids[i] = t.id ?? NaN;
       length++;
     }
     this._datesDesc = dates;
+    this._idsDesc = ids;
   }
 
   /** Many records out and in (an import, a catch-up): one pass over the cache merging the sorted newcomers. */
@@ -310,11 +332,20 @@ export class TransactionRepository extends ChangeNotifier {
   /** The cached records of these ids, found by one pass over the cache (the ids not cached are left out). */
   private _scanFor(ids: readonly number[]): Map<number, Transaction> {
     const out = new Map<number, Transaction>();
-    const wanted = new Set(ids);
-    for (const t of this._all) {
-      if (t.id !== null && wanted.has(t.id)) {
-        out.set(t.id, t);
-        if (out.size === wanted.size) break;
+    const cached = this._idsDesc;
+    const n = this._all.length;
+    if (ids.length > PATCH_LIMIT) {
+      // Many ids (an import): one pass, each position looked up among them.
+      const wanted = new Set(ids);
+      for (let i = 0; i < n; i++) if (wanted.has(cached[i])) out.set(cached[i], this._all[i]);
+      return out;
+    }
+    for (const id of ids) {
+      for (let i = 0; i < n; i++) {
+        if (cached[i] === id) {
+          out.set(id, this._all[i]);
+          break;
+        }
       }
     }
     return out;
