@@ -340,13 +340,11 @@ export class TransactionRepository extends ChangeNotifier {
       for (let i = 0; i < n; i++) if (wanted.has(cached[i])) out.set(cached[i], this._all[i]);
       return out;
     }
+    // The typed array's own search: fast from the first call, before any loop here is optimised.
+    const live = cached.subarray(0, n);
     for (const id of ids) {
-      for (let i = 0; i < n; i++) {
-        if (cached[i] === id) {
-          out.set(id, this._all[i]);
-          break;
-        }
-      }
+      const i = live.indexOf(id);
+      if (i >= 0) out.set(id, this._all[i]);
     }
     return out;
   }
