@@ -5,9 +5,10 @@ import { Transaction } from '../../data/models/transaction';
 import { AppDatabase } from '../../data/local/app_database';
 import { AccountRepository } from '../../data/repositories/account_repository';
 import { TransactionRepository } from '../../data/repositories/transaction_repository';
-import { AccountType, TransactionType } from '../../domain/entities/enums';
+import { TransactionType } from '../../domain/entities/enums';
 import { ZtDates } from '../../core/utils/zt_dates';
 import { seededRandom } from '../../testing/seeded_random';
+import { openTestAccounts } from '../../testing/test_accounts';
 import {
   boundFromText,
   dayNet,
@@ -206,21 +207,7 @@ describe('the list lines after writes', () => {
     const db = await AppDatabase.instance();
     const accounts = new AccountRepository(db);
     const txs = new TransactionRepository(db, accounts, rates);
-    const ids: number[] = [];
-    for (const [name, code] of [
-      ['A', 'USD'],
-      ['B', 'EGP'],
-    ]) {
-      const a = await accounts.create({
-        name,
-        currencyCode: code,
-        openingBalanceMinor: 5_000_000,
-        icon: 'x',
-        colorHex: '2E7FD6',
-        type: AccountType.bank,
-      });
-      ids.push(a.id!);
-    }
+    const ids = [...(await openTestAccounts(accounts, ['USD', 'EGP'], 5_000_000)).keys()];
     await txs.load();
     const r = seededRandom(4_242);
     // A few days, each with many rows and some rows on its very first and last moments; in Cairo 26 April
