@@ -21,6 +21,7 @@ import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
 import { ZtDates } from '../../core/utils/zt_dates';
 import type { Account } from '../../data/models/account';
+import type { Category } from '../../data/models/category';
 import type { Transaction } from '../../data/models/transaction';
 import { appLocale } from './ledger_locale';
 import { TransactionDetailsSheet } from './transaction_details_sheet';
@@ -80,21 +81,28 @@ const DayHeader = memo(function DayHeader({
   );
 });
 
+/**
+ * Given the category and the account it shows, so that it draws again when one of those changes and not for
+ * every write (each moves a balance, which a row does not show).
+ */
 const Row = memo(function Row({
   transaction,
+  category,
+  account,
   locale,
   accountsById,
 }: {
   transaction: Transaction;
+  category: Category | null;
+  account: Account | null;
   locale: string;
   accountsById: ReadonlyMap<number, Account>;
 }) {
-  const state = AppState.instance;
   return (
     <TransactionTile
       transaction={transaction}
-      category={state.categories.byId(transaction.categoryId) ?? null}
-      account={state.accounts.byId(transaction.accountId) ?? null}
+      category={category}
+      account={account}
       locale={locale}
       accountsById={accountsById}
       onTap={() => void TransactionDetailsSheet.show(transaction)}
@@ -138,11 +146,14 @@ export function TransactionsScreen() {
   // only the days it touched.
   const [lines] = useState(() => new ListLines());
   const entries = lines.linesOf(filtered, filtered === all, version, state.transactions.lastChange);
-  // Every change of the accounts hands out a new list: rebuilt then, and only then.
+  // Rows show the accounts' names: rebuilt when an account comes, goes or is renamed, not when a write moves a
+  // balance (each one does), which would draw every row on screen again.
   const accounts = state.accounts.all;
+  const accountNames = accounts.map((a) => `${a.id}\u0000${a.name}`).join('\u0001');
   const accountsById = useMemo(
     () => new Map(accounts.flatMap((a) => (a.id === null ? [] : [[a.id, a] as const]))),
-    [accounts],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `accountNames` tells the changes rows show
+    [accountNames],
   );
   const filtering = query.trim() !== '' || filters.anySet;
 
@@ -180,7 +191,13 @@ export function TransactionsScreen() {
           e.kind === 'day' ? (
             <DayHeader group={e.group} locale={locale} primary={primary} />
           ) : (
-            <Row transaction={e.transaction} locale={locale} accountsById={accountsById} />
+            <Row
+              transaction={e.transaction}
+              category={state.categories.byId(e.transaction.categoryId) ?? null}
+              account={accountsById.get(e.transaction.accountId) ?? null}
+              locale={locale}
+              accountsById={accountsById}
+            />
           )
         }
       />
