@@ -27,7 +27,7 @@ import { appLocale } from './ledger_locale';
 import { TransactionDetailsSheet } from './transaction_details_sheet';
 import { showTransactionFilters } from './transaction_filter_sheet';
 import { TransactionFilters } from './transaction_filters';
-import { dayNet, filterTransactions, ListLines, type DayGroup } from './transaction_list_model';
+import { dayNet, filterTransactions, ListLines, type DayGroup, type ListEntry } from './transaction_list_model';
 import { TransactionFormSheet } from './transaction_form_sheet';
 
 const positiveGreen = 0xff1f9d62;
@@ -111,14 +111,16 @@ const Row = memo(function Row({
 });
 
 const ListFooter = () => <Box sx={{ height: 96 }} />;
+// The list's fixed settings, made once: new objects on every drawing would make the list take them in again.
+const listStyle = { flex: 1, minHeight: 0 } as const;
+const listOverscan = { top: 400, bottom: 400 } as const;
+const listComponents = { Footer: ListFooter } as const;
+const entryKey = (_: number, e: ListEntry) => (e.kind === 'day' ? `d${e.group.day.getTime()}` : `t${e.transaction.id}`);
 
 /** Every transaction, searched and filtered, grouped by day with the newest day first. */
 export function TransactionsScreen() {
   useWatch((s) => [s.transactions, s.accounts, s.categories, s.settings], 'transactions');
   const l = useL10n();
-  const zt = useZt();
-  const rtl = useTheme().direction === 'rtl';
-  const route = useContext(ZtRouteContext);
   const state = AppState.instance;
   const [filters] = useState(() => new TransactionFilters());
   const f = useSyncExternalStore(filters.subscribe, filters.getSnapshot);
@@ -181,12 +183,12 @@ export function TransactionsScreen() {
     body = (
       <Virtuoso
         data-testid="transaction-list"
-        style={{ flex: 1, minHeight: 0 }}
+        style={listStyle}
         data={entries}
         defaultItemHeight={72}
-        increaseViewportBy={{ top: 400, bottom: 400 }}
-        computeItemKey={(_, e) => (e.kind === 'day' ? `d${e.group.day.getTime()}` : `t${e.transaction.id}`)}
-        components={{ Footer: ListFooter }}
+        increaseViewportBy={listOverscan}
+        computeItemKey={entryKey}
+        components={listComponents}
         itemContent={(_, e) =>
           e.kind === 'day' ? (
             <DayHeader group={e.group} locale={locale} primary={primary} />
@@ -206,54 +208,72 @@ export function TransactionsScreen() {
 
   return (
     <Box data-testid="transactions-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: '16px' }}>
-          {route && (
-            <IconButton
-              aria-label={l.tr('Back', 'رجوع')}
-              onClick={() => route.close()}
-              sx={{ marginInlineStart: '-8px' }}
-            >
-              <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
-            </IconButton>
-          )}
-          <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
-            {l.tr('Transactions', 'المعاملات')}
-          </Typography>
-          <Tooltip title={l.tr('Filters', 'التصفية')}>
-            <IconButton
-              aria-label={l.tr('Filters', 'التصفية')}
-              data-testid="filters-button"
-              data-active={filters.anySet}
-              onClick={() => void showTransactionFilters(filters)}
-              sx={{ color: filters.anySet ? argbToCss(zt.primary) : undefined }}
-            >
-              <ZtGlyph name="filter_list" />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ padding: '8px 16px' }}>
-        <TextField
-          fullWidth
-          size="small"
-          value={query}
-          placeholder={l.tr('Search', 'بحث')}
-          onChange={(e) => setQuery(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': l.tr('Search', 'بحث'), enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <ZtGlyph name="search" size={20} />
-                </InputAdornment>
-              ),
-            },
-          }}
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '14px' } }}
-        />
-      </Box>
+      <ListAppBar filters={filters} anySet={filters.anySet} />
+      <SearchField query={query} onQuery={setQuery} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 8px' }}>{body}</Box>
     </Box>
   );
 }
+
+// The bar and the search field are drawn for their own inputs, not again for each write the list follows.
+const ListAppBar = memo(function ListAppBar({ filters, anySet }: { filters: TransactionFilters; anySet: boolean }) {
+  const l = useL10n();
+  const zt = useZt();
+  const rtl = useTheme().direction === 'rtl';
+  const route = useContext(ZtRouteContext);
+  return (
+    <AppBar position="static">
+      <Toolbar sx={{ gap: '16px' }}>
+        {route && (
+          <IconButton
+            aria-label={l.tr('Back', 'رجوع')}
+            onClick={() => route.close()}
+            sx={{ marginInlineStart: '-8px' }}
+          >
+            <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+          </IconButton>
+        )}
+        <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
+          {l.tr('Transactions', 'المعاملات')}
+        </Typography>
+        <Tooltip title={l.tr('Filters', 'التصفية')}>
+          <IconButton
+            aria-label={l.tr('Filters', 'التصفية')}
+            data-testid="filters-button"
+            data-active={anySet}
+            onClick={() => void showTransactionFilters(filters)}
+            sx={{ color: anySet ? argbToCss(zt.primary) : undefined }}
+          >
+            <ZtGlyph name="filter_list" />
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const SearchField = memo(function SearchField({ query, onQuery }: { query: string; onQuery: (q: string) => void }) {
+  const l = useL10n();
+  return (
+    <Box sx={{ padding: '8px 16px' }}>
+      <TextField
+        fullWidth
+        size="small"
+        value={query}
+        placeholder={l.tr('Search', 'بحث')}
+        onChange={(e) => onQuery(e.target.value)}
+        slotProps={{
+          htmlInput: { 'aria-label': l.tr('Search', 'بحث'), enterKeyHint: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <ZtGlyph name="search" size={20} />
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '14px' } }}
+      />
+    </Box>
+  );
+});
