@@ -178,3 +178,37 @@ test('switching tabs keeps the search, the filters and the scroll position', asy
   await expect(screen(page).getByLabel('Search')).toHaveValue('Shop');
   await expect(screen(page).getByTestId('filters-button')).toHaveAttribute('data-active', 'true');
 });
+
+test('rows follow a renamed category and account, and a save that moves a balance', async ({ page, hook }) => {
+  await openApp(page);
+  await seedAccounts(hook, 10_000, [{ name: 'Bank', currency: 'USD' }]);
+  await seedTransactions(hook, [
+    { amount: 1200, date: cairo('2024-05-15T09:00'), merchant: 'Lunch', category: 'Food' },
+    { amount: 2500, type: 2, date: cairo('2024-05-14T12:00'), to: 2 },
+  ]);
+  await page.evaluate(() => window.__zt!.reloadAll());
+  await openTab(page, 'Transactions');
+  await expect(listTile(page).nth(0)).toContainText('Food');
+  await expect(listTile(page).nth(1)).toContainText('Cash → Bank');
+
+  // The rows themselves are unchanged: only what they show of the category and the account moved. The
+  // category is renamed in its own form, which reloads the categories alone.
+  await page.evaluate(() => window.__zt!.pushLedgerScreen('categories'));
+  await page.getByTestId('category-cell').filter({ hasText: 'Food' }).click();
+  await sheet(page).getByLabel('Name').fill('Meals');
+  await sheet(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('category-form')).toHaveCount(0);
+  await page.getByTestId('categories-screen').getByRole('button', { name: 'Back' }).click();
+  await expect(listTile(page).nth(0)).toContainText('Meals');
+  await hook.sql("UPDATE accounts SET name = 'Savings' WHERE name = 'Bank'");
+  await page.evaluate(() => window.__zt!.reloadAll());
+  await expect(listTile(page).nth(1)).toContainText('Cash → Savings');
+
+  await page.getByTestId('add-transaction-fab').click();
+  await sheet(page).getByLabel('Amount', { exact: true }).fill('3');
+  await sheet(page).getByLabel('Merchant').fill('Bus');
+  await sheet(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(listTile(page).nth(0).getByTestId('row-title')).toHaveText('Bus');
+  await expect(listTile(page).nth(1)).toContainText('Meals');
+  await expect(listTile(page).nth(2)).toContainText('Cash → Savings');
+});

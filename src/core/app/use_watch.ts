@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../../data/repositories/change_notifier';
 import { AppState } from './app_state';
 
@@ -42,10 +42,18 @@ export function watchedRenders(): Record<string, number> {
  * Re-renders the calling screen when one of the repositories it names changed, and only then. Name every
  * repository the screen (and the children it feeds) reads: a missing one leaves the screen stale after a write.
  * Returns the current key, which moves with every such change (a dependency for memoised values); `name` labels
- * the screen in the test build's render tally.
+ * the screen in the test build's render tally; while `paused()` holds, the screen keeps the key it drew.
  */
-export function useWatch(select: WatchSelector, name?: string): string {
-  const key = useSyncExternalStore(subscribeToAppState, () => watchKey(AppState.instance, select));
+export function useWatch(select: WatchSelector, name?: string, paused?: () => boolean): string {
+  // While `paused` says so, the key drawn last stands: a sheet that closes once its write is stored need not
+  // draw again for the notifications of that write, ahead of the screens that show it.
+  const drawn = useRef<string | null>(null);
+  const key = useSyncExternalStore(subscribeToAppState, () =>
+    drawn.current !== null && paused?.() === true ? drawn.current : watchKey(AppState.instance, select),
+  );
+  useEffect(() => {
+    drawn.current = key;
+  });
   if (name !== undefined && import.meta.env.MODE === 'test') renders.set(name, (renders.get(name) ?? 0) + 1);
   return key;
 }

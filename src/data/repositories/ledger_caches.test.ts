@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AmountOutOfRangeError, MAX_AMOUNT_MINOR } from '../../core/utils/money';
 import { RateTable } from '../../core/utils/rates';
-import { AccountType, TransactionType } from '../../domain/entities/enums';
+import { TransactionType } from '../../domain/entities/enums';
 import { AppDatabase } from '../local/app_database';
 import { Transaction } from '../models/transaction';
 import { AccountRepository } from './account_repository';
 import { TransactionRepository } from './transaction_repository';
 import { seededRandom } from '../../testing/seeded_random';
+import { openTestAccounts } from '../../testing/test_accounts';
 
 const random = seededRandom;
 
@@ -18,22 +19,7 @@ describe('the caches after writes', () => {
     const rates = RateTable.fromInfos();
     const accounts = new AccountRepository(db);
     const txs = new TransactionRepository(db, accounts, rates);
-    const currency = new Map<number, string>();
-    for (const [name, code] of [
-      ['A', 'USD'],
-      ['B', 'EGP'],
-      ['C', 'GBP'],
-    ]) {
-      const a = await accounts.create({
-        name,
-        currencyCode: code,
-        openingBalanceMinor: 5_000_000,
-        icon: 'x',
-        colorHex: '2E7FD6',
-        type: AccountType.bank,
-      });
-      currency.set(a.id!, code);
-    }
+    const currency = await openTestAccounts(accounts, ['USD', 'EGP', 'GBP'], 5_000_000);
     await txs.load();
     const ids = [...currency.keys()];
     let notified = { txs: 0, accounts: 0 };

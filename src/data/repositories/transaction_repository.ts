@@ -123,6 +123,11 @@ export class TransactionRepository extends ChangeNotifier {
   private _datesDesc: Float64Array = new Float64Array(0);
   /** Built on first search or by `prepareSearch`, dropped by a load, moved along by the writes. */
   private _columns: SearchColumns | null = null;
+  /**
+   * The cached ids, in cache order, like `_datesDesc`: a write finds the few records it replaces by scanning
+   * these, without reaching into every record (a pass over all of them costs far more than the write).
+   */
+  private _idsDesc: Float64Array = new Float64Array(0);
   private _lastSearch: LastSearch | null = null;
   private _lastChange: CacheChange | null = null;
 
@@ -176,13 +181,21 @@ export class TransactionRepository extends ChangeNotifier {
   }
 
   private _setAll(sorted: Transaction[], dates?: Float64Array): void {
-    if (!dates) {
+    const ids = new Float64Array(sorted.length);
+    if (dates) {
+      for (let i = 0; i < sorted.length; i++) ids[i] = sorted[i].id ?? NaN;
+    } else {
       dates = new Float64Array(sorted.length);
-      for (let i = 0; i < sorted.length; i++) dates[i] = sorted[i].date.getTime();
+      for (let i = 0; i < sorted.length; i++) {
+        const t = sorted[i];
+        dates[i] = t.date.getTime();
+        ids[i] = t.id ?? NaN;
+      }
     }
     this._all = sorted;
     this._datesDesc = dates;
     this._columns = null;
+    this._idsDesc = ids;
     this._lastSearch = null;
   }
 
@@ -222,20 +235,23 @@ export class TransactionRepository extends ChangeNotifier {
     const gone: Transaction[] = [];
     const added: Transaction[] = [];
     if (ids.length === 0) return { gone, added };
-    const index = this._indexById();
+    // The index is kept in step once built, but a write does not build it: from all rows that costs more
+    // than the write itself, where a few lookups by scanning cost a fraction of a millisecond.
+    const index = this._byId;
+    const found = index ?? this._scanFor(ids);
     const stored = new Map(rows.map((row) => [row.id as number, row]));
     for (const id of ids) {
-      const cached = index.get(id);
+      const cached = found.get(id);
       const row = stored.get(id);
       if (cached && row && cached.matchesRow(row)) continue;
       const record = row ? Transaction.fromMap(row) : undefined;
       if (cached) {
         gone.push(cached);
-        index.delete(id);
+        index?.delete(id);
       }
       if (record) {
         added.push(record);
-        index.set(id, record);
+        index?.set(id, record);
       }
     }
     if (gone.length === 0 && added.length === 0) return { gone, added };
@@ -249,11 +265,16 @@ export class TransactionRepository extends ChangeNotifier {
     const list = this._all;
     let length = list.length;
     let dates = this._datesDesc;
+    let ids = this._idsDesc;
     if (dates.length < length + added.length) {
       // Grown by half again, so that growing stays rare and its cost spread over many writes.
-      const grown = new Float64Array(Math.max(16, Math.ceil((length + added.length) * 1.5)));
+      const size = Math.max(16, Math.ceil((length + added.length) * 1.5));
+      const grown = new Float64Array(size);
       grown.set(dates.subarray(0, length));
       dates = grown;
+      const grownIds = new Float64Array(size);
+      grownIds.set(ids.subarray(0, length));
+      ids = grownIds;
     }
     // The remembered result holds positions in this list, which move now.
     this._lastSearch = null;
@@ -267,6 +288,7 @@ export class TransactionRepository extends ChangeNotifier {
       list.splice(i, 1);
       columns?.remove(i);
       dates.copyWithin(i, i + 1, length);
+      ids.copyWithin(i, i + 1, length);
       length--;
     }
     for (const t of added) {
@@ -275,9 +297,12 @@ export class TransactionRepository extends ChangeNotifier {
       columns?.insert(i, t);
       dates.copyWithin(i + 1, i, length);
       dates[i] = t.date.getTime();
+      ids.copyWithin(i + 1, i, length);
+      ids[i] = t.id ?? NaN;
       length++;
     }
     this._datesDesc = dates;
+    this._idsDesc = ids;
   }
 
   /** Many records out and in (an import, a catch-up): one pass over the cache merging the sorted newcomers. */
@@ -303,6 +328,32 @@ export class TransactionRepository extends ChangeNotifier {
   private _indexById(): Map<number, Transaction> {
     this._byId ??= new Map(this._all.map((t) => [t.id!, t]));
     return this._byId;
+  }
+
+  /** The cached records of these ids, found by one pass over the cache (the ids not cached are left out). */
+  private _scanFor(ids: readonly number[]): Map<number, Transaction> {
+    const out = new Map<number, Transaction>();
+    const cached = this._idsDesc;
+    const n = this._all.length;
+    if (ids.length > PATCH_LIMIT) {
+      // Many ids (an import): one pass, each position looked up among them.
+      const wanted = new Set(ids);
+      for (let i = 0; i < n; i++) if (wanted.has(cached[i])) out.set(cached[i], this._all[i]);
+      return out;
+    }
+    // The typed array's own search: fast from the first call, before any loop here is optimised.
+    const live = cached.subarray(0, n);
+    for (const id of ids) {
+      const i = live.indexOf(id);
+      if (i >= 0) out.set(id, this._all[i]);
+    }
+    return out;
+  }
+
+  /** The cached record of `id`: from the index when it is built, else by scanning, which builds nothing. */
+  private _cached(id: number | null | undefined): Transaction | undefined {
+    if (id === null || id === undefined) return undefined;
+    return this._byId ? this._byId.get(id) : this._scanFor([id]).get(id);
   }
 
   /**
@@ -368,7 +419,7 @@ export class TransactionRepository extends ChangeNotifier {
       return { id, back: await this.readBackWithin(tx, [id], accountsOf(transaction)) };
     });
     this.adoptWritten(back);
-    return this.byId(id) ?? transaction.copyWith({ id });
+    return this._cached(id) ?? transaction.copyWith({ id });
   }
 
   /**
@@ -426,7 +477,7 @@ export class TransactionRepository extends ChangeNotifier {
    * gone from the database moves no balance.
    */
   async updateSingle(transaction: Transaction): Promise<void> {
-    const cached = this.byId(transaction.id);
+    const cached = this._cached(transaction.id);
     if (!cached || cached.id === null) return;
     const id = cached.id;
     const map = { ...transaction.toMap(), id };
@@ -449,7 +500,7 @@ export class TransactionRepository extends ChangeNotifier {
    * cached) gives nothing back.
    */
   async delete(id: number): Promise<void> {
-    if (!this.byId(id)) return;
+    if (!this._cached(id)) return;
     const back = await this.db.transaction(async (tx) => {
       const stored = await this._storedWithin(tx, id);
       if (stored) {
@@ -500,7 +551,7 @@ export class TransactionRepository extends ChangeNotifier {
       return { id, transfer, back: await this.readBackWithin(tx, [id], [fromAccountId, toAccountId]) };
     });
     this.adoptWritten(back);
-    return this.byId(id) ?? transfer.copyWith({ id });
+    return this._cached(id) ?? transfer.copyWith({ id });
   }
 
   /** Both ends included, compared in milliseconds; cache order. */

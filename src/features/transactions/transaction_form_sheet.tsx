@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { useWatch } from '../../core/app/use_watch';
 import { ZtAccountPicker } from '../../core/design/components/zt_account_picker';
@@ -74,14 +74,18 @@ function DateField({ label, date, onTap }: { label: string; date: Date; onTap: (
   );
 }
 
-function TransactionFormBody({
+// Drawn again only for its own state and what it watches, not each time the sheet around it is (as it closes).
+const TransactionFormBody = memo(function TransactionFormBody({
   editing,
   initialType,
 }: {
   editing: Transaction | null;
   initialType: TransactionType | null;
 }) {
-  useWatch((s) => [s.transactions, s.accounts, s.categories, s.recurring, s.settings]);
+  // The button shows no busy state: the save guards itself against a second tap.
+  const sheetSave = useZtSheetSave({ drawsBusy: false });
+  // Once the save is under way the form only waits to close: the list shows the write first.
+  useWatch((s) => [s.transactions, s.accounts, s.categories, s.recurring, s.settings], undefined, sheetSave.busy);
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();
@@ -95,7 +99,6 @@ function TransactionFormBody({
   const amount = useZtTextController(editing ? amountText(editing.amountMinor) : '');
   const merchant = useZtTextController(editing?.merchant ?? '');
   const notes = useZtTextController(editing?.notes ?? '');
-  const sheetSave = useZtSheetSave();
 
   const { type, accountId, toAccountId, categoryId, date } = choices;
   const isTransfer = type === TransactionType.transfer;
@@ -229,7 +232,7 @@ function TransactionFormBody({
       </ZtForm>
     </ZtSheetBody>
   );
-}
+});
 
 /** The one form that records and edits expenses, incomes and transfers. */
 export const TransactionFormSheet = {

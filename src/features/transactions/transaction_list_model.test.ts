@@ -2,17 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { RateTable } from '../../core/utils/rates';
 import { Money } from '../../core/utils/money';
 import { Transaction } from '../../data/models/transaction';
-import type { AppDatabase } from '../../data/local/app_database';
-import type { AccountRepository } from '../../data/repositories/account_repository';
+import { AppDatabase } from '../../data/local/app_database';
+import { AccountRepository } from '../../data/repositories/account_repository';
 import { TransactionRepository } from '../../data/repositories/transaction_repository';
 import { TransactionType } from '../../domain/entities/enums';
+import { ZtDates } from '../../core/utils/zt_dates';
+import { seededRandom } from '../../testing/seeded_random';
+import { openTestAccounts } from '../../testing/test_accounts';
 import {
   boundFromText,
   dayNet,
   filterTransactions,
   groupByDay,
+  ListLines,
+  listEntries,
   noTransactionFilters,
   recentMonths,
+  type ListEntry,
   type TransactionFilterValues,
 } from './transaction_list_model';
 
@@ -194,4 +200,61 @@ describe('the month chips', () => {
       [2023, 9, 1, 0],
     ]);
   });
+});
+
+describe('the list lines after writes', () => {
+  it('equal a fresh grouping of the whole list after every write, patching only one write on', async () => {
+    const db = await AppDatabase.instance();
+    const accounts = new AccountRepository(db);
+    const txs = new TransactionRepository(db, accounts, rates);
+    const ids = [...(await openTestAccounts(accounts, ['USD', 'EGP'], 5_000_000)).keys()];
+    await txs.load();
+    const r = seededRandom(4_242);
+    // A few days, each with many rows and some rows on its very first and last moments; in Cairo 26 April
+    // 2024 begins at 01:00 and 31 October 2024 lasts 25 hours.
+    const days = [new Date(2024, 3, 25), new Date(2024, 3, 26, 1), new Date(2024, 9, 31), new Date(2024, 10, 1)];
+    const date = () => {
+      const day = r.pick(days);
+      const end = ZtDates.startOfDay(ZtDates.addDays(day, 1)).getTime();
+      const at = r.pick([day.getTime(), end - 1, day.getTime() + r.int(0, end - day.getTime() - 1)]);
+      return new Date(at);
+    };
+    const fields = () => ({
+      accountId: r.pick(ids),
+      type: r.pick([TransactionType.expense, TransactionType.income]),
+      amountMinor: r.int(1, 90_000),
+      currencyCode: 'USD',
+      date: date(),
+      merchant: r.pick(['Shop', 'Cafe', null]),
+    });
+    const writes: (() => Promise<unknown>)[] = [
+      () => txs.createSingle(new Transaction(fields())),
+      () => txs.createTransfer(r.int(1, 5_000), date(), ids[0], ids[1]),
+      () => (txs.all.length ? txs.updateSingle(r.pick(txs.all).with({ date: date() })) : Promise.resolve()),
+      () => (txs.all.length ? txs.updateSingle(r.pick(txs.all).with(fields())) : Promise.resolve()),
+      () => (txs.all.length ? txs.delete(r.pick(txs.all).id!) : Promise.resolve()),
+      // More rows than a write patches in place: the cached list is merged into a new one.
+      () => txs.createMany(Array.from({ length: r.int(1, 12) }, () => new Transaction(fields()))),
+    ];
+
+    const lines = new ListLines();
+    const fresh = new TransactionRepository(db, new AccountRepository(db), rates);
+    const groupsOf = (entries: readonly ListEntry[]) => entries.flatMap((e) => (e.kind === 'day' ? [e.group] : []));
+    let drawn = lines.linesOf(txs.all, true, txs.version, txs.lastChange);
+    // Days a write did not touch keep their group: that tells a patch from a grouping anew.
+    let patched = 0;
+    for (let step = 0; step < 300; step++) {
+      // Now and then two writes land before the list draws again, or everything is read anew.
+      const burst = r.next() < 0.1 ? 2 : 1;
+      for (let i = 0; i < burst; i++) await r.pick(writes)();
+      if (r.next() < 0.03) await txs.load();
+      const kept = new Set(groupsOf(drawn));
+      drawn = lines.linesOf(txs.all, true, txs.version, txs.lastChange);
+      if (groupsOf(drawn).some((g) => kept.has(g))) patched++;
+      await fresh.load();
+      expect(drawn).toEqual(listEntries(groupByDay(fresh.all)));
+    }
+    expect(patched).toBeGreaterThan(100);
+    expect(txs.all.length).toBeGreaterThan(30);
+  }, 30_000);
 });

@@ -119,6 +119,122 @@ export function groupByDay(list: readonly Transaction[]): DayGroup[] {
   return [...byStart.keys()].sort((a, b) => b - a).map((k) => byStart.get(k)!);
 }
 
+/** One line of the list: a day's header, or one of its transactions under it. */
+export type ListEntry =
+  { readonly kind: 'day'; readonly group: DayGroup } | { readonly kind: 'row'; readonly transaction: Transaction };
+
+/** The lines of the list: each day's header followed by its rows, the days in the groups' order. */
+export function listEntries(groups: readonly DayGroup[]): ListEntry[] {
+  const out: ListEntry[] = [];
+  for (const group of groups) {
+    out.push({ kind: 'day', group });
+    for (const transaction of group.items) out.push({ kind: 'row', transaction });
+  }
+  return out;
+}
+
+/** The first index of a newest-first list whose date is before `ms` (the length when there is none). */
+function firstBefore(list: readonly Transaction[], ms: number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (list[mid].date.getTime() >= ms) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * Where a line stands in time, for searching the lines: a row at its date, a header just above every moment
+ * of its day (dates are whole milliseconds), so that the lines run strictly newest first.
+ */
+function entryTime(e: ListEntry, dayEnds: WeakMap<DayGroup, number>): number {
+  if (e.kind === 'row') return e.transaction.date.getTime();
+  let end = dayEnds.get(e.group);
+  if (end === undefined) {
+    end = ZtDates.startOfDay(ZtDates.addDays(e.group.day, 1)).getTime();
+    dayEnds.set(e.group, end);
+  }
+  return end - 0.5;
+}
+
+/**
+ * The lines of `list` after a write, made from the lines of the list before it: only the days of the records
+ * the write took out or put in (`changed`) are grouped again, from their run of `list`, and the rest of the
+ * lines are moved as they are. Equals `listEntries(groupByDay(list))` when `entries` were those of the list
+ * before the write and `list` is newest first by date, as the cached list is; a write then costs its days,
+ * not the ledger. Gives a new array: the list view tells a change by its identity.
+ */
+export function patchListEntries(
+  entries: readonly ListEntry[],
+  list: readonly Transaction[],
+  changed: readonly Transaction[],
+): ListEntry[] {
+  const days = new Map<number, { day: Date; end: number }>();
+  for (const t of changed) {
+    const day = ZtDates.startOfDay(t.date);
+    if (!days.has(day.getTime())) {
+      days.set(day.getTime(), { day, end: ZtDates.startOfDay(ZtDates.addDays(day, 1)).getTime() });
+    }
+  }
+  const out = entries.slice();
+  const dayEnds = new WeakMap<DayGroup, number>();
+  for (const [start, { day, end }] of days) {
+    // The day's lines in the old list: from the first line before the day's end (its header, when it had one).
+    let lo = 0;
+    let hi = out.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (entryTime(out[mid], dayEnds) >= end) lo = mid + 1;
+      else hi = mid;
+    }
+    const head = out[lo];
+    const had = head !== undefined && head.kind === 'day' && head.group.day.getTime() === start;
+    const oldCount = had ? 1 + head.group.items.length : 0;
+    const items = list.slice(firstBefore(list, end), firstBefore(list, start));
+    const lines: ListEntry[] = [];
+    if (items.length > 0) {
+      const group: DayGroup = { day: had ? head.group.day : day, items };
+      lines.push({ kind: 'day', group });
+      for (const transaction of items) lines.push({ kind: 'row', transaction });
+    }
+    out.splice(lo, oldCount, ...lines);
+  }
+  return out;
+}
+
+/** What the latest write to the cached list took out of it and put in; null when it was loaded anew. */
+export interface ListChange {
+  readonly gone: readonly Transaction[];
+  readonly added: readonly Transaction[];
+}
+
+/**
+ * The lines of the list, kept from one drawing to the next: the cached list itself, one write on from the
+ * lines kept, is patched (`patchListEntries`); any other list, or a version further on, is grouped anew.
+ */
+export class ListLines {
+  private _source: readonly Transaction[] | null = null;
+  private _version = -1;
+  private _lines: readonly ListEntry[] = [];
+
+  /**
+   * `cached` tells that `source` is the cached list (changed in place, newest first), at `version`, and that
+   * `change` is what its latest notification changed.
+   */
+  linesOf(source: readonly Transaction[], cached: boolean, version: number, change: ListChange | null) {
+    if (source === this._source && version === this._version) return this._lines;
+    const oneWriteOn = cached && source === this._source && change !== null && version === this._version + 1;
+    this._lines = oneWriteOn
+      ? patchListEntries(this._lines, source, [...change.gone, ...change.added])
+      : listEntries(groupByDay(source));
+    this._source = source;
+    this._version = version;
+    return this._lines;
+  }
+}
+
 /** Income minus expense of the day in the primary currency, each amount converted (and truncated) on its own; transfers do not count. */
 export function dayNet(items: readonly Transaction[], rates: RateTable, primaryCurrency: string): number {
   let net = 0;

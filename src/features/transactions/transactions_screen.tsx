@@ -21,16 +21,14 @@ import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
 import { ZtDates } from '../../core/utils/zt_dates';
 import type { Account } from '../../data/models/account';
+import type { Category } from '../../data/models/category';
 import type { Transaction } from '../../data/models/transaction';
 import { appLocale } from './ledger_locale';
 import { TransactionDetailsSheet } from './transaction_details_sheet';
 import { showTransactionFilters } from './transaction_filter_sheet';
 import { TransactionFilters } from './transaction_filters';
-import { dayNet, filterTransactions, groupByDay, type DayGroup } from './transaction_list_model';
+import { dayNet, filterTransactions, ListLines, type DayGroup, type ListEntry } from './transaction_list_model';
 import { TransactionFormSheet } from './transaction_form_sheet';
-
-type Entry =
-  { readonly kind: 'day'; readonly group: DayGroup } | { readonly kind: 'row'; readonly transaction: Transaction };
 
 const positiveGreen = 0xff1f9d62;
 const negativeRed = 0xffb3261e;
@@ -83,21 +81,28 @@ const DayHeader = memo(function DayHeader({
   );
 });
 
+/**
+ * Given the category and the account it shows, so that it draws again when one of those changes and not for
+ * every write (each moves a balance, which a row does not show).
+ */
 const Row = memo(function Row({
   transaction,
+  category,
+  account,
   locale,
   accountsById,
 }: {
   transaction: Transaction;
+  category: Category | null;
+  account: Account | null;
   locale: string;
   accountsById: ReadonlyMap<number, Account>;
 }) {
-  const state = AppState.instance;
   return (
     <TransactionTile
       transaction={transaction}
-      category={state.categories.byId(transaction.categoryId) ?? null}
-      account={state.accounts.byId(transaction.accountId) ?? null}
+      category={category}
+      account={account}
       locale={locale}
       accountsById={accountsById}
       onTap={() => void TransactionDetailsSheet.show(transaction)}
@@ -106,14 +111,16 @@ const Row = memo(function Row({
 });
 
 const ListFooter = () => <Box sx={{ height: 96 }} />;
+// The list's fixed settings, made once: new objects on every drawing would make the list take them in again.
+const listStyle = { flex: 1, minHeight: 0 } as const;
+const listOverscan = { top: 400, bottom: 400 } as const;
+const listComponents = { Footer: ListFooter } as const;
+const entryKey = (_: number, e: ListEntry) => (e.kind === 'day' ? `d${e.group.day.getTime()}` : `t${e.transaction.id}`);
 
 /** Every transaction, searched and filtered, grouped by day with the newest day first. */
 export function TransactionsScreen() {
   useWatch((s) => [s.transactions, s.accounts, s.categories, s.settings], 'transactions');
   const l = useL10n();
-  const zt = useZt();
-  const rtl = useTheme().direction === 'rtl';
-  const route = useContext(ZtRouteContext);
   const state = AppState.instance;
   const [filters] = useState(() => new TransactionFilters());
   const f = useSyncExternalStore(filters.subscribe, filters.getSnapshot);
@@ -137,21 +144,18 @@ export function TransactionsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `all` changes in place: `version` tells when
     [all, version, deferredFilters, deferredQuery, primary, state],
   );
-  const entries = useMemo(() => {
-    const out: Entry[] = [];
-    for (const group of groupByDay(filtered)) {
-      out.push({ kind: 'day', group });
-      for (const transaction of group.items) out.push({ kind: 'row', transaction });
-    }
-    return out;
-    // With nothing to filter, `filtered` is the cached list itself, changed in place: `version` tells when.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [filtered, version]);
-  // Every change of the accounts hands out a new list: rebuilt then, and only then.
+  // With nothing to filter, `filtered` is the cached list itself, changed in place: a write then regroups
+  // only the days it touched.
+  const [lines] = useState(() => new ListLines());
+  const entries = lines.linesOf(filtered, filtered === all, version, state.transactions.lastChange);
+  // Rows show the accounts' names: rebuilt when an account comes, goes or is renamed, not when a write moves a
+  // balance (each one does), which would draw every row on screen again.
   const accounts = state.accounts.all;
+  const accountNames = accounts.map((a) => `${a.id}\u0000${a.name}`).join('\u0001');
   const accountsById = useMemo(
     () => new Map(accounts.flatMap((a) => (a.id === null ? [] : [[a.id, a] as const]))),
-    [accounts],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `accountNames` tells the changes rows show
+    [accountNames],
   );
   const filtering = query.trim() !== '' || filters.anySet;
 
@@ -179,17 +183,23 @@ export function TransactionsScreen() {
     body = (
       <Virtuoso
         data-testid="transaction-list"
-        style={{ flex: 1, minHeight: 0 }}
+        style={listStyle}
         data={entries}
         defaultItemHeight={72}
-        increaseViewportBy={{ top: 400, bottom: 400 }}
-        computeItemKey={(_, e) => (e.kind === 'day' ? `d${e.group.day.getTime()}` : `t${e.transaction.id}`)}
-        components={{ Footer: ListFooter }}
+        increaseViewportBy={listOverscan}
+        computeItemKey={entryKey}
+        components={listComponents}
         itemContent={(_, e) =>
           e.kind === 'day' ? (
             <DayHeader group={e.group} locale={locale} primary={primary} />
           ) : (
-            <Row transaction={e.transaction} locale={locale} accountsById={accountsById} />
+            <Row
+              transaction={e.transaction}
+              category={state.categories.byId(e.transaction.categoryId) ?? null}
+              account={accountsById.get(e.transaction.accountId) ?? null}
+              locale={locale}
+              accountsById={accountsById}
+            />
           )
         }
       />
@@ -198,54 +208,72 @@ export function TransactionsScreen() {
 
   return (
     <Box data-testid="transactions-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: '16px' }}>
-          {route && (
-            <IconButton
-              aria-label={l.tr('Back', 'رجوع')}
-              onClick={() => route.close()}
-              sx={{ marginInlineStart: '-8px' }}
-            >
-              <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
-            </IconButton>
-          )}
-          <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
-            {l.tr('Transactions', 'المعاملات')}
-          </Typography>
-          <Tooltip title={l.tr('Filters', 'التصفية')}>
-            <IconButton
-              aria-label={l.tr('Filters', 'التصفية')}
-              data-testid="filters-button"
-              data-active={filters.anySet}
-              onClick={() => void showTransactionFilters(filters)}
-              sx={{ color: filters.anySet ? argbToCss(zt.primary) : undefined }}
-            >
-              <ZtGlyph name="filter_list" />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ padding: '8px 16px' }}>
-        <TextField
-          fullWidth
-          size="small"
-          value={query}
-          placeholder={l.tr('Search', 'بحث')}
-          onChange={(e) => setQuery(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': l.tr('Search', 'بحث'), enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <ZtGlyph name="search" size={20} />
-                </InputAdornment>
-              ),
-            },
-          }}
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '14px' } }}
-        />
-      </Box>
+      <ListAppBar filters={filters} anySet={filters.anySet} />
+      <SearchField query={query} onQuery={setQuery} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 8px' }}>{body}</Box>
     </Box>
   );
 }
+
+// The bar and the search field are drawn for their own inputs, not again for each write the list follows.
+const ListAppBar = memo(function ListAppBar({ filters, anySet }: { filters: TransactionFilters; anySet: boolean }) {
+  const l = useL10n();
+  const zt = useZt();
+  const rtl = useTheme().direction === 'rtl';
+  const route = useContext(ZtRouteContext);
+  return (
+    <AppBar position="static">
+      <Toolbar sx={{ gap: '16px' }}>
+        {route && (
+          <IconButton
+            aria-label={l.tr('Back', 'رجوع')}
+            onClick={() => route.close()}
+            sx={{ marginInlineStart: '-8px' }}
+          >
+            <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+          </IconButton>
+        )}
+        <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
+          {l.tr('Transactions', 'المعاملات')}
+        </Typography>
+        <Tooltip title={l.tr('Filters', 'التصفية')}>
+          <IconButton
+            aria-label={l.tr('Filters', 'التصفية')}
+            data-testid="filters-button"
+            data-active={anySet}
+            onClick={() => void showTransactionFilters(filters)}
+            sx={{ color: anySet ? argbToCss(zt.primary) : undefined }}
+          >
+            <ZtGlyph name="filter_list" />
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const SearchField = memo(function SearchField({ query, onQuery }: { query: string; onQuery: (q: string) => void }) {
+  const l = useL10n();
+  return (
+    <Box sx={{ padding: '8px 16px' }}>
+      <TextField
+        fullWidth
+        size="small"
+        value={query}
+        placeholder={l.tr('Search', 'بحث')}
+        onChange={(e) => onQuery(e.target.value)}
+        slotProps={{
+          htmlInput: { 'aria-label': l.tr('Search', 'بحث'), enterKeyHint: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <ZtGlyph name="search" size={20} />
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '14px' } }}
+      />
+    </Box>
+  );
+});

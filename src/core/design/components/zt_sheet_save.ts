@@ -68,9 +68,10 @@ export interface ZtSheetSave {
 /**
  * The save and the delete of a sheet that closes itself once the write is done: one write at a time (a save
  * and a delete share the one guard), the Save button busy meanwhile; a failed write leaves the sheet as it
- * was, ready for another try, and says so.
+ * was, ready for another try, and says so. With `drawsBusy` false (a button without a busy state) `saving`
+ * stays false and a save does not redraw the sheet.
  */
-export function useZtSheetSave(): ZtSheetSave {
+export function useZtSheetSave({ drawsBusy = true }: { drawsBusy?: boolean } = {}): ZtSheetSave {
   const l = useL10n();
   const route = useZtRoute<void>();
   const stillShown = useStillShown();
@@ -87,14 +88,16 @@ export function useZtSheetSave(): ZtSheetSave {
 
   const run = async <T>(write: () => Promise<T>, doneText: ZtDoneText<T>, options?: ZtSaveOptions) => {
     busy.current = true;
-    setSaving(true);
+    // A sheet whose button shows no busy state is not drawn again for it: that drawing would hold up the
+    // write it waits for.
+    if (drawsBusy) setSaving(true);
     let written: T;
     try {
       written = await write();
     } catch (e) {
       // Nothing was written: the sheet stays as it was.
       busy.current = false;
-      if (stillShown()) setSaving(false);
+      if (stillShown() && drawsBusy) setSaving(false);
       failed(e, options);
       return;
     }
