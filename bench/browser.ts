@@ -1,6 +1,6 @@
 // Measures the built app in Chromium on a generated 50k ledger: cold start to an interactive home screen,
-// the form's Add (save) tap to the row shown, the longest main-thread task of each, and start-up with a year of overdue daily
-// occurrences. Each figure is held against a raw read taken in the same run, sample after sample.
+// the form's Add (save) tap to the row shown, the longest main-thread task of each, and start-up with a year
+// of overdue daily occurrences. Each figure is held against a raw read taken in the same run, sample after sample.
 //   npm run bench:browser [-- --transactions=50000 --runs=5] [--profile]
 // --profile adds one start and one tap under the CPU profiler and prints where their main-thread time went;
 // a build without minification (ZT_DIST=… of `vite build --mode test --minify false`) keeps the names readable.
