@@ -1,3 +1,5 @@
+// First of all: the database engine loads in its worker while the rest of the app is evaluated.
+import './platform/sqlite/worker_prestart';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installBrowserPlatform, registerServiceWorker } from './platform/browser_setup';

@@ -104,6 +104,41 @@ export async function queryEach<T>(
   return out;
 }
 
+/**
+ * Reads a whole table as `queryEach` does, in id order, in pages of about `pageRows` rows. The pages are id
+ * ranges that together cover every id, all asked for at once: nothing else reaches the connection between
+ * them, and the engine reads the next page while this thread builds the records of the one before, each page
+ * in a task of its own, so a large table never holds the page still for long.
+ */
+export async function queryEachInPages<T>(
+  ex: SqlExecutor,
+  table: TableName,
+  build: (row: Readonly<SqlRow>) => T,
+  pageRows: number,
+): Promise<T[]> {
+  const span = (await ex.query(`SELECT count(*) AS n, min(id) AS lo, max(id) AS hi FROM ${table}`))[0];
+  const n = Number(span?.n ?? 0);
+  const lo = span?.lo;
+  const hi = span?.hi;
+  if (n <= pageRows || typeof lo !== 'number' || typeof hi !== 'number') {
+    return queryEach(ex, table, build, { orderBy: 'id' });
+  }
+  const pages = Math.ceil(n / pageRows);
+  const width = Math.ceil((hi - lo + 1) / pages);
+  const reads: Promise<T[]>[] = [];
+  for (let k = 0; k < pages; k++) {
+    const from = lo + k * width;
+    const to = from + width;
+    const first = k === 0;
+    const last = k === pages - 1;
+    // Open at both ends: a row written after the count still falls into one page.
+    const where = first ? 'id < ?' : last ? 'id >= ?' : 'id >= ? AND id < ?';
+    const params = first ? [to] : last ? [from] : [from, to];
+    reads.push(queryEach(ex, table, build, { where, params, orderBy: 'id' }));
+  }
+  return (await Promise.all(reads)).flat();
+}
+
 export const QueryFirst = {
   /** The first integer column value of the first row, in column order; else 0. */
   intValue(rows: readonly SqlRow[]): number {

@@ -74,6 +74,8 @@ function letGoOnPageHide(): void {
   addEventListener('pagehide', () => {
     liveWorker?.terminate();
     liveWorker = null;
+    spareWorker?.terminate();
+    spareWorker = null;
     releaseLock?.();
     releaseLock = null;
     claimed = null;
@@ -84,11 +86,41 @@ function letGoOnPageHide(): void {
 }
 let pageHideInstalled = false;
 
+function installPageHide(): void {
+  if (pageHideInstalled) return;
+  pageHideInstalled = true;
+  letGoOnPageHide();
+}
+
+const spawnWorker = () => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+
+/** A worker spawned ahead of the first open, still without any file: it only loads the engine. */
+let spareWorker: Worker | null = null;
+
+/**
+ * Spawns the database worker at once, so that fetching and compiling the engine overlaps the evaluation of the
+ * rest of the app; the first open then takes this worker. It touches no storage: the claim on the database and
+ * the opening of the file still happen when the app opens it, in the same order as without it.
+ */
+export function prestartDatabaseWorker(): void {
+  if (spareWorker || liveWorker || typeof Worker === 'undefined') return;
+  installPageHide();
+  const worker = spawnWorker();
+  spareWorker = worker;
+  // A worker that failed before anyone spoke to it would leave the open waiting for a reply forever.
+  worker.addEventListener('error', () => {
+    if (spareWorker !== worker) return;
+    worker.terminate();
+    spareWorker = null;
+  });
+}
+
 type Reply = { id: number; ok: boolean; result?: unknown; name?: string; message?: string };
 
 /** One worker with the pool open in it; a worker whose pool failed is dropped, since the pool stays failed in it. */
 async function startWorker(fileName: string): Promise<SqlEngine> {
-  const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+  const worker = spareWorker ?? spawnWorker();
+  spareWorker = null;
   let nextId = 1;
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   worker.onmessage = (ev: MessageEvent<Reply>) => {
@@ -136,10 +168,7 @@ async function startWorker(fileName: string): Promise<SqlEngine> {
  * closing page it tries again for a few seconds before giving up with `DatabaseStillClosingError`.
  */
 export async function openWorkerEngine(fileName: string): Promise<SqlEngine> {
-  if (!pageHideInstalled) {
-    pageHideInstalled = true;
-    letGoOnPageHide();
-  }
+  installPageHide();
   claimed ??= claimDatabaseLock();
   if (!(await claimed)) {
     claimed = null;
