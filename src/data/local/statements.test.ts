@@ -64,8 +64,8 @@ describe('whole-table reads', () => {
 
   it.each([
     // Sparse ids, some right on the edges of the id ranges the pages are cut at, and one far beyond the rest.
-    ['in several pages', [1, 2, 3, 7, 251, 252, 253, 503, 754, 100_000], 3],
-    ['in one page when the table is small', [4, 5, 9], 3],
+    ['in several pages, no more than the most a read is cut into', [1, 2, 3, 7, 251, 252, 253, 503, 754, 100_000], 3],
+    ['in one read when the ids span less than a page', [4, 5, 6], 3],
     ['in pages of one row', [10, 11, 12, 13], 1],
     ['when the table is empty', [], 3],
   ])('read every row once, in id order, %s', async (_name, ids, pageRows) => {

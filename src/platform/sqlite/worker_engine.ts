@@ -74,8 +74,7 @@ function letGoOnPageHide(): void {
   addEventListener('pagehide', () => {
     liveWorker?.terminate();
     liveWorker = null;
-    spareWorker?.terminate();
-    spareWorker = null;
+    dropEarly();
     releaseLock?.();
     releaseLock = null;
     claimed = null;
@@ -92,36 +91,17 @@ function installPageHide(): void {
   letGoOnPageHide();
 }
 
-const spawnWorker = () => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
-
-/** A worker spawned ahead of the first open, still without any file: it only loads the engine. */
-let spareWorker: Worker | null = null;
-
-/**
- * Spawns the database worker at once, so that fetching and compiling the engine overlaps the evaluation of the
- * rest of the app; the first open then takes this worker. It touches no storage: the claim on the database and
- * the opening of the file still happen when the app opens it, in the same order as without it.
- */
-export function prestartDatabaseWorker(): void {
-  if (spareWorker || liveWorker || typeof Worker === 'undefined') return;
-  installPageHide();
-  const worker = spawnWorker();
-  spareWorker = worker;
-  // A worker that failed before anyone spoke to it would leave the open waiting for a reply forever.
-  worker.addEventListener('error', () => {
-    if (spareWorker !== worker) return;
-    worker.terminate();
-    spareWorker = null;
-  });
-}
-
 type Reply = { id: number; ok: boolean; result?: unknown; name?: string; message?: string };
 
-/** One worker with the pool open in it; a worker whose pool failed is dropped, since the pool stays failed in it. */
-async function startWorker(fileName: string): Promise<SqlEngine> {
-  const worker = spareWorker ?? spawnWorker();
-  spareWorker = null;
+/** A worker and the way to speak to it by request ids. */
+interface Channel {
+  readonly worker: Worker;
+  call(msg: Record<string, unknown>): Promise<unknown>;
+}
+
+function connect(worker: Worker): Channel {
   let nextId = 1;
+  let failed: Error | null = null;
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   worker.onmessage = (ev: MessageEvent<Reply>) => {
     const p = pending.get(ev.data.id);
@@ -134,19 +114,65 @@ async function startWorker(fileName: string): Promise<SqlEngine> {
       );
   };
   worker.onerror = (ev) => {
-    const err = new Error(ev.message || 'Database worker failed');
-    for (const p of pending.values()) p.reject(err);
+    // Remembered: a request to a worker that has failed, even before it was asked anything, fails at once
+    // instead of waiting for an answer that never comes.
+    failed = new Error(ev.message || 'Database worker failed');
+    for (const p of pending.values()) p.reject(failed);
     pending.clear();
   };
-  const call = (msg: Record<string, unknown>): Promise<unknown> =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
-      pending.set(id, { resolve, reject });
-      worker.postMessage({ ...msg, id });
-    });
+  return {
+    worker,
+    call: (msg) =>
+      new Promise((resolve, reject) => {
+        if (failed) {
+          reject(failed);
+          return;
+        }
+        const id = nextId++;
+        pending.set(id, { resolve, reject });
+        worker.postMessage({ ...msg, id });
+      }),
+  };
+}
 
+const spawn = () => connect(new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }));
+
+/** A worker started ahead of the app's first open, with that open under way in it. */
+let early: { fileName: string; channel: Channel; opened: Promise<unknown> } | null = null;
+
+function dropEarly(): void {
+  early?.channel.worker.terminate();
+  early = null;
+}
+
+/**
+ * Starts the database worker and its open of `fileName` at once, before the rest of the app is evaluated, so
+ * that loading the engine and opening the file overlap the app's own start. The claim on the database comes
+ * first, as for every open. Nothing is reported here: the app's first open takes this worker, and with it the
+ * outcome, exactly as if it had opened it then.
+ */
+export function prestartDatabase(fileName: string): void {
+  if (early || liveWorker || typeof Worker === 'undefined') return;
+  installPageHide();
+  claimed ??= claimDatabaseLock();
+  const channel = spawn();
+  const opened = claimed.then((ok) => {
+    if (!ok) throw new DatabaseInUseError();
+    return channel.call({ op: 'open', fileName });
+  });
+  opened.catch(() => undefined);
+  early = { fileName, channel, opened };
+}
+
+/** One worker with the pool open in it; a worker whose pool failed is dropped, since the pool stays failed in it. */
+async function startWorker(fileName: string): Promise<SqlEngine> {
+  const taken = early?.fileName === fileName ? early : null;
+  if (!taken) dropEarly();
+  early = null;
+  const channel = taken?.channel ?? spawn();
+  const { worker, call } = channel;
   try {
-    await call({ op: 'open', fileName });
+    await (taken ? taken.opened : call({ op: 'open', fileName }));
   } catch (e) {
     worker.terminate();
     throw e;
@@ -172,6 +198,8 @@ export async function openWorkerEngine(fileName: string): Promise<SqlEngine> {
   claimed ??= claimDatabaseLock();
   if (!(await claimed)) {
     claimed = null;
+    // Its open waited on the claim that failed: a later attempt claims anew and starts afresh.
+    dropEarly();
     throw new DatabaseInUseError();
   }
   // Without persistence the browser may evict the whole ledger under storage pressure.
