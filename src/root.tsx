@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useSyncExternalStore } from 'react';
 import { AppState } from './core/app/app_state';
 import { subscribeToAppState } from './core/app/use_watch';
 import { ZtButton } from './core/design/components/zt_buttons';
@@ -52,7 +52,12 @@ export function Root() {
     return off;
   }, []);
 
-  const page = rootPageOf(state);
+  const current = rootPageOf(state);
+  // The first draw of the shell (or of the onboarding) is the largest of all: it is rendered in the background,
+  // in slices that leave the page responsive, while the splash stays up, and replaces the splash once complete.
+  // Every other change of page (the lock above all) shows at once.
+  const settled = useDeferredValue(current);
+  const page = settled === 'splash' && (current === 'shell' || current === 'onboarding') ? 'splash' : current;
   const locked = page === 'lock';
   // The lock covers a re-run onboarding without ending it; the shell is built anew after unlocking.
   const onboardingUnderLock = locked && !state.settings.onboardingComplete;

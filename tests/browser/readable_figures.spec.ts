@@ -120,3 +120,35 @@ test.describe('calendar cells show the whole day total', () => {
     });
   }
 });
+
+test('a calendar cell fits its total again as it grows, and is back at full size once it shrinks', async ({
+  page,
+  hook,
+}) => {
+  const march = (day: number) => new Date(`2025-03-${String(day).padStart(2, '0')}T12:00:00+02:00`).getTime();
+  const tx = 'INSERT INTO transactions (account_id, type, amount_minor, currency_code, date_ms) VALUES (1, 0, ?, ?, ?)';
+  await openLedgerScreen(page, 'calendar', {
+    now: monday10March2025,
+    seed: async () => {
+      await hook.sql(tx, [100, 'USD', march(5)]);
+    },
+  });
+  const grid = page.getByTestId('calendar-grid');
+  const cell = grid.getByTestId('calendar-day-expense');
+  await expect(cell).toHaveText('1.00');
+  await expect(cell).toHaveAttribute('data-scale', '1');
+
+  await hook.sql(tx, [9876443, 'USD', march(5)]);
+  await page.evaluate(() => window.__zt!.reloadAll());
+  await expect(cell).toHaveText('98,765.43');
+  expect(await figures(grid, '[data-testid=calendar-day]', '[data-testid=calendar-day-expense]')).toEqual([
+    whole('98,765.43'),
+  ]);
+  await expect(cell).not.toHaveAttribute('data-scale', '1');
+
+  await hook.sql('DELETE FROM transactions WHERE amount_minor = 9876443');
+  await page.evaluate(() => window.__zt!.reloadAll());
+  await expect(cell).toHaveText('1.00');
+  await expect(cell).toHaveAttribute('data-scale', '1');
+  expect(await cell.evaluate((el) => el.style.fontSize)).toBe('');
+});

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from './app_database';
 import { columnNames } from './schema';
-import { insertRow, queryAll, queryByIds, queryEach } from './statements';
+import { insertRow, queryAll, queryByIds, queryEach, queryEachInPages } from './statements';
 
 afterEach(() => AppDatabase.close());
 
@@ -60,5 +60,20 @@ describe('whole-table reads', () => {
       orderBy: 'id',
     });
     expect(built).toEqual(names.map((n, i) => `${n}:${10 - i}`));
+  });
+
+  it.each([
+    // Sparse ids, some right on the edges of the id ranges the pages are cut at, and one far beyond the rest.
+    ['in several pages, no more than the most a read is cut into', [1, 2, 3, 7, 251, 252, 253, 503, 754, 100_000], 3],
+    ['in one read when the ids span less than a page', [4, 5, 6], 3],
+    ['in pages of one row', [10, 11, 12, 13], 1],
+    ['when the table is empty', [], 3],
+  ])('read every row once, in id order, %s', async (_name, ids, pageRows) => {
+    const db = (await AppDatabase.instance()).db;
+    for (const id of [...ids].reverse()) {
+      await insertRow(db, 'categories', { id, name: `c${id}`, icon: 'x', color_hex: 'FFFFFF', type: 0, sort_order: 0 });
+    }
+    const read = await queryEachInPages(db, 'categories', (row) => [row.id, row.name], pageRows);
+    expect(read).toEqual(ids.map((id) => [id, `c${id}`]));
   });
 });

@@ -104,6 +104,44 @@ export async function queryEach<T>(
   return out;
 }
 
+/** More pages than this only add round trips: a table of very sparse ids gets wider pages instead. */
+const MOST_PAGES = 32;
+
+/**
+ * Reads a whole table as `queryEach` does, in id order, in pages of about `pageRows` ids each. The pages are
+ * id ranges that together cover every id, all asked for at once: nothing else reaches the connection between
+ * them, and the engine reads the next page while this thread builds the records of the one before, each page
+ * in a task of its own, so a large table never holds the page still for long. The ranges are cut from the
+ * lowest and highest id alone, which the engine finds without reading the table (a count would read it all).
+ */
+export async function queryEachInPages<T>(
+  ex: SqlExecutor,
+  table: TableName,
+  build: (row: Readonly<SqlRow>) => T,
+  pageRows: number,
+): Promise<T[]> {
+  const ends = (await ex.query(`SELECT min(id) AS lo, max(id) AS hi FROM ${table}`))[0];
+  const lo = ends?.lo;
+  const hi = ends?.hi;
+  if (typeof lo !== 'number' || typeof hi !== 'number' || hi - lo < pageRows) {
+    return queryEach(ex, table, build, { orderBy: 'id' });
+  }
+  const pages = Math.min(MOST_PAGES, Math.ceil((hi - lo + 1) / pageRows));
+  const width = Math.ceil((hi - lo + 1) / pages);
+  const reads: Promise<T[]>[] = [];
+  for (let k = 0; k < pages; k++) {
+    const from = lo + k * width;
+    const to = from + width;
+    const first = k === 0;
+    const last = k === pages - 1;
+    // Open at both ends: a row written after the ends were read still falls into one page.
+    const where = first ? 'id < ?' : last ? 'id >= ?' : 'id >= ? AND id < ?';
+    const params = first ? [to] : last ? [from] : [from, to];
+    reads.push(queryEach(ex, table, build, { where, params, orderBy: 'id' }));
+  }
+  return (await Promise.all(reads)).flat();
+}
+
 export const QueryFirst = {
   /** The first integer column value of the first row, in column order; else 0. */
   intValue(rows: readonly SqlRow[]): number {

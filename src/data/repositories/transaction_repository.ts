@@ -3,11 +3,14 @@ import type { RateTable } from '../../core/utils/rates';
 import { TransactionType } from '../../domain/entities/enums';
 import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
-import { deleteById, insertRow, queryById, queryByIds, queryEach, updateById } from '../local/statements';
+import { deleteById, insertRow, queryById, queryByIds, queryEachInPages, updateById } from '../local/statements';
 import { Transaction } from '../models/transaction';
 import { type AccountRepository, checkBalancesWithin } from './account_repository';
 import { ChangeNotifier } from './change_notifier';
 import { SearchColumns } from './search_columns';
+
+/** Rows built in one go while the ledger loads: a few tens of milliseconds of work between two pauses. */
+const LOAD_PAGE_ROWS = 8_000;
 
 const PLUS = 'UPDATE accounts SET balance_minor = balance_minor + ? WHERE id = ?';
 
@@ -159,10 +162,15 @@ export class TransactionRepository extends ChangeNotifier {
     // A reload (a restore, a catch-up, a deleted category) reads back many rows of which few changed: rows
     // identical to their cached record keep it, so only changed rows are built (and checked) again.
     const previous = this._all.length ? this._indexById() : null;
-    const records = await queryEach(this.db.db, 'transactions', (row) => {
-      const cached = previous?.get(row.id as number);
-      return cached && cached.matchesRow(row) ? cached : Transaction.fromMap(row);
-    });
+    const records = await queryEachInPages(
+      this.db.db,
+      'transactions',
+      (row) => {
+        const cached = previous?.get(row.id as number);
+        return cached && cached.matchesRow(row) ? cached : Transaction.fromMap(row);
+      },
+      LOAD_PAGE_ROWS,
+    );
     this._setAll(newestFirst(records));
     this._byId = null;
     this._lastChange = null;

@@ -6,6 +6,7 @@
 import { pinnedDateFormat } from '../../core/utils/locale_format';
 import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
+import { calendarDaysBack } from './calendar_days_back';
 import type { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../entities/enums';
 import type { BudgetSource, CategorySource, TransactionSource } from './ledger_sources';
@@ -29,11 +30,6 @@ const PAYDAY_LAST_DAY = 28;
 
 function item(key: string, args: Record<string, string>, priority: number, icon: string): InsightItem {
   return { key, args, priority, icon };
-}
-
-/** One number per local calendar day. */
-function calendarDayKey(d: Date): number {
-  return d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
 }
 
 /** The first instant of the calendar day `n` days after `day`'s (n may be negative). */
@@ -127,16 +123,15 @@ export class InsightEngine {
   /** Days before today, counted back, whose income covered their expense; today is still running. */
   _streak(): InsightItem[] {
     const today = ZtDates.today();
-    const keys = new Map<number, number>();
-    for (let i = 1; i <= STREAK_MAX_DAYS; i++) keys.set(calendarDayKey(dayStart(today, -i)), i);
+    const dayOf = calendarDaysBack(today, STREAK_MAX_DAYS + 1);
     const income = new Array<number>(STREAK_MAX_DAYS + 1).fill(0);
     const expense = new Array<number>(STREAK_MAX_DAYS + 1).fill(0);
     // Whole calendar days, up to the last millisecond of yesterday.
     const from = dayStart(today, -STREAK_MAX_DAYS);
     const to = new Date(today.getTime() - 1);
     for (const t of this.transactions.between(from, to)) {
-      const i = keys.get(calendarDayKey(t.date));
-      if (i === undefined) continue;
+      const i = dayOf(t.date.getTime());
+      if (i === undefined || i === 0) continue;
       if (t.type === TransactionType.income) income[i] += this._converted(t);
       else if (t.type === TransactionType.expense) expense[i] += this._converted(t);
     }

@@ -10,6 +10,7 @@
 
 import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
+import { calendarDaysBack } from './calendar_days_back';
 import type { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../entities/enums';
 import type { AccountSource, CategorySource, TransactionSource } from './ledger_sources';
@@ -49,11 +50,6 @@ const TOP_CATEGORY_COUNT = 4;
 const TOP_MERCHANT_COUNT = 6;
 /** Today and the 365 days before it. */
 const STREAK_DAYS = 366;
-
-/** One number per local calendar day. */
-function calendarDayKey(d: Date): number {
-  return d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
-}
 
 /** The first instant of the calendar day `n` days after `day`'s (n may be negative). */
 function dayStart(day: Date, n: number): Date {
@@ -222,8 +218,7 @@ export class StatsService {
    */
   savingStreak(): number {
     const today = ZtDates.today();
-    const keys = new Map<number, number>();
-    for (let i = 0; i < STREAK_DAYS; i++) keys.set(calendarDayKey(dayStart(today, -i)), i);
+    const dayOf = calendarDaysBack(today, STREAK_DAYS);
     // Rows are sorted into their days first and converted only for the days the walk reaches: most streaks
     // end within days, and conversion is the costly step.
     const byDay: Transaction[][] = Array.from({ length: STREAK_DAYS }, () => []);
@@ -232,7 +227,7 @@ export class StatsService {
     const to = ZtDates.endOfDay(today);
     for (const t of this.transactions.between(from, to)) {
       if (t.type === TransactionType.transfer) continue;
-      const i = keys.get(calendarDayKey(t.date));
+      const i = dayOf(t.date.getTime());
       if (i !== undefined) byDay[i].push(t);
     }
     let count = 0;

@@ -13,6 +13,10 @@ type Pool = Awaited<ReturnType<Awaited<ReturnType<typeof loadSqlite>>['installOp
 let db: Db | null = null;
 let pool: Pool | null = null;
 
+// The engine loads as soon as the worker runs, before the page asks to open anything: the page may spawn the
+// worker early and have its own work to do meanwhile. A failure here reaches the open that awaits it.
+loadSqlite().catch(() => undefined);
+
 async function open(fileName: string): Promise<void> {
   const sqlite3 = await loadSqlite();
   // By default a pool that fails to start deletes its whole folder, the ledger in it, on the way out: a page

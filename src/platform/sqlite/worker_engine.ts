@@ -74,6 +74,7 @@ function letGoOnPageHide(): void {
   addEventListener('pagehide', () => {
     liveWorker?.terminate();
     liveWorker = null;
+    dropEarly();
     releaseLock?.();
     releaseLock = null;
     claimed = null;
@@ -84,12 +85,23 @@ function letGoOnPageHide(): void {
 }
 let pageHideInstalled = false;
 
+function installPageHide(): void {
+  if (pageHideInstalled) return;
+  pageHideInstalled = true;
+  letGoOnPageHide();
+}
+
 type Reply = { id: number; ok: boolean; result?: unknown; name?: string; message?: string };
 
-/** One worker with the pool open in it; a worker whose pool failed is dropped, since the pool stays failed in it. */
-async function startWorker(fileName: string): Promise<SqlEngine> {
-  const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+/** A worker and the way to speak to it by request ids. */
+interface Channel {
+  readonly worker: Worker;
+  call(msg: Record<string, unknown>): Promise<unknown>;
+}
+
+function connect(worker: Worker): Channel {
   let nextId = 1;
+  let failed: Error | null = null;
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   worker.onmessage = (ev: MessageEvent<Reply>) => {
     const p = pending.get(ev.data.id);
@@ -102,19 +114,65 @@ async function startWorker(fileName: string): Promise<SqlEngine> {
       );
   };
   worker.onerror = (ev) => {
-    const err = new Error(ev.message || 'Database worker failed');
-    for (const p of pending.values()) p.reject(err);
+    // Remembered: a request to a worker that has failed, even before it was asked anything, fails at once
+    // instead of waiting for an answer that never comes.
+    failed = new Error(ev.message || 'Database worker failed');
+    for (const p of pending.values()) p.reject(failed);
     pending.clear();
   };
-  const call = (msg: Record<string, unknown>): Promise<unknown> =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
-      pending.set(id, { resolve, reject });
-      worker.postMessage({ ...msg, id });
-    });
+  return {
+    worker,
+    call: (msg) =>
+      new Promise((resolve, reject) => {
+        if (failed) {
+          reject(failed);
+          return;
+        }
+        const id = nextId++;
+        pending.set(id, { resolve, reject });
+        worker.postMessage({ ...msg, id });
+      }),
+  };
+}
 
+const spawn = () => connect(new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }));
+
+/** A worker started ahead of the app's first open, with that open under way in it. */
+let early: { fileName: string; channel: Channel; opened: Promise<unknown> } | null = null;
+
+function dropEarly(): void {
+  early?.channel.worker.terminate();
+  early = null;
+}
+
+/**
+ * Starts the database worker and its open of `fileName` at once, before the rest of the app is evaluated, so
+ * that loading the engine and opening the file overlap the app's own start. The claim on the database comes
+ * first, as for every open. Nothing is reported here: the app's first open takes this worker, and with it the
+ * outcome, exactly as if it had opened it then.
+ */
+export function prestartDatabase(fileName: string): void {
+  if (early || liveWorker || typeof Worker === 'undefined') return;
+  installPageHide();
+  claimed ??= claimDatabaseLock();
+  const channel = spawn();
+  const opened = claimed.then((ok) => {
+    if (!ok) throw new DatabaseInUseError();
+    return channel.call({ op: 'open', fileName });
+  });
+  opened.catch(() => undefined);
+  early = { fileName, channel, opened };
+}
+
+/** One worker with the pool open in it; a worker whose pool failed is dropped, since the pool stays failed in it. */
+async function startWorker(fileName: string): Promise<SqlEngine> {
+  const taken = early?.fileName === fileName ? early : null;
+  if (!taken) dropEarly();
+  early = null;
+  const channel = taken?.channel ?? spawn();
+  const { worker, call } = channel;
   try {
-    await call({ op: 'open', fileName });
+    await (taken ? taken.opened : call({ op: 'open', fileName }));
   } catch (e) {
     worker.terminate();
     throw e;
@@ -136,13 +194,12 @@ async function startWorker(fileName: string): Promise<SqlEngine> {
  * closing page it tries again for a few seconds before giving up with `DatabaseStillClosingError`.
  */
 export async function openWorkerEngine(fileName: string): Promise<SqlEngine> {
-  if (!pageHideInstalled) {
-    pageHideInstalled = true;
-    letGoOnPageHide();
-  }
+  installPageHide();
   claimed ??= claimDatabaseLock();
   if (!(await claimed)) {
     claimed = null;
+    // Its open waited on the claim that failed: a later attempt claims anew and starts afresh.
+    dropEarly();
     throw new DatabaseInUseError();
   }
   // Without persistence the browser may evict the whole ledger under storage pressure.

@@ -1,0 +1,5 @@
+// Imported first by the entry point, so that this runs before the rest of the bundle is evaluated.
+import { prestartDatabase } from '../../platform/sqlite/worker_engine';
+import { DATABASE_FILE } from './app_database';
+
+prestartDatabase(DATABASE_FILE);

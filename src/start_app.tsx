@@ -1,0 +1,42 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { installBrowserPlatform, registerServiceWorker } from './platform/browser_setup';
+import { lockPortrait } from './platform/orientation/orientation';
+import { ZentavoliaApp } from './app';
+import { installBackgroundChecks } from './core/app/background_checks';
+import { ZtNavigator } from './core/design/navigator/zt_navigator';
+import { installModalDatePicker } from './core/design/pickers/modal_date_picker';
+import { installModalTimePicker } from './core/design/pickers/modal_time_picker';
+import { ZtRoutes } from './core/routes/zt_routes';
+import { appRoutes } from './routes';
+
+/** Sets up the platform and draws the app. */
+export async function startApp(): Promise<void> {
+  // Before anything can open a screen: features reach each other only through this table.
+  ZtRoutes.register(appRoutes);
+  installBrowserPlatform();
+  installBackgroundChecks();
+  // Screens ask platform/ for a date or a time; what answers here is a dialog of the app's navigator.
+  installModalDatePicker(ZtNavigator);
+  installModalTimePicker(ZtNavigator);
+  // Not awaited: most browsers refuse outside an installed app, and the manifest covers that case.
+  lockPortrait();
+  void registerServiceWorker();
+  // Test builds expose a hook to seed the database and install fakes; production builds drop this branch.
+  if (import.meta.env.MODE === 'test') {
+    const { installTestHook } = await import('./testing/test_hook');
+    await installTestHook();
+  }
+  const root = createRoot(document.getElementById('root')!);
+  // The component gallery brings its own providers and navigator host, so it replaces the app entirely.
+  if (import.meta.env.MODE === 'test' && new URLSearchParams(location.search).get('gallery') === 'design') {
+    const { DesignGallery } = await import('./testing/design_gallery');
+    root.render(<DesignGallery />);
+    return;
+  }
+  root.render(
+    <StrictMode>
+      <ZentavoliaApp />
+    </StrictMode>,
+  );
+}
