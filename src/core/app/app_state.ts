@@ -194,7 +194,7 @@ export class AppState extends ChangeNotifier {
     // A deleted transaction takes its receipts with it in the database: the receipt cache follows.
     transactions.addListener(() => attachments.dropOrphans((id) => transactions.byId(id) !== undefined));
 
-    // Reloads the transactions and accounts itself when it books anything, and the budgets' usage follows.
+    // What it books lands in the transaction and account caches as it commits, and the budgets' usage follows.
     await recurring.generateDue();
 
     await accounts.createUnclassified();

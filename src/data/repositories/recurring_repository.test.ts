@@ -173,8 +173,38 @@ describe('RecurringRepository.generateDue', () => {
     );
     expect(transactions.all).toHaveLength(0);
     expect(await recurring.generateDue(new Date(2024, 2, 10))).toBe(2);
+    // The caches take what the pass booked; the row written behind their back shows once they read the table.
+    await transactions.load();
     expect(booked(d.id!)).toEqual(['2024-01-05', '2024-02-05', '2024-03-05']);
     expect(balance(1)).toBe(100000 - 2000);
+  });
+
+  it('leaves the transaction and account caches as a fresh load of their tables would', async () => {
+    const { db, accounts, transactions, recurring } = await setup();
+    await recurring.create(def({ startDate: new Date(2024, 0, 5) }));
+    await recurring.create(
+      def({ type: TransactionType.income, accountId: 2, currencyCode: 'EGP', startDate: new Date(2024, 0, 1) }),
+    );
+    await recurring.create(
+      def({
+        type: TransactionType.transfer,
+        transferAccountId: 2,
+        categoryId: null,
+        startDate: new Date(2023, 11, 20),
+      }),
+    );
+    const notified: string[] = [];
+    transactions.addListener(() => notified.push('transactions'));
+    accounts.addListener(() => notified.push('accounts'));
+    expect(await recurring.generateDue(new Date(2024, 2, 10))).toBe(9);
+    const freshAccounts = new AccountRepository(db);
+    const fresh = new TransactionRepository(db, freshAccounts, RateTable.fromInfos());
+    await freshAccounts.load();
+    await fresh.load();
+    expect(transactions.all).toEqual(fresh.all);
+    expect(accounts.all).toEqual(freshAccounts.all);
+    // One change per definition that booked, each told to both caches.
+    expect(notified).toEqual(['transactions', 'accounts', 'transactions', 'accounts', 'transactions', 'accounts']);
   });
 
   it('holds a definition at an occurrence that would pass the balance bound and books the others', async () => {

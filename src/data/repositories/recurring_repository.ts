@@ -211,26 +211,23 @@ export class RecurringRepository extends ChangeNotifier {
         if (!def.isActive || def.id === null) continue;
         const due = dueOccurrences(def, nowMs);
         if (due.length === 0) continue;
-        const result = await this.db.transaction((tx) => this._bookWithin(tx, def, due));
-        count += result.booked;
+        const result = await this.db.transaction(async (tx) => {
+          const booked = await this._bookWithin(tx, def, due);
+          const back =
+            booked.ids.length > 0 ? await this.transactions.readBackWithin(tx, booked.ids, accountsOfDef(def)) : null;
+          return { ...booked, back };
+        });
+        // What a definition booked lands in the caches with its commit, as any other write does: a catch-up
+        // costs what it booked, not a reload of the whole ledger.
+        if (result.back) this.transactions.adoptWritten(result.back);
+        count += result.ids.length;
         moved ||= result.moved;
       }
-    } catch (e) {
-      // What was booked before the failure stays booked: the caches must show it.
-      await this._reloadAfterGeneration(count, moved).catch((e: unknown) => reportError('recurring reload', e));
-      throw e;
+    } finally {
+      // The definitions carry their progress, so they reload even when only that moved.
+      if (count > 0 || moved) await this.load().catch((e: unknown) => reportError('recurring reload', e));
     }
-    await this._reloadAfterGeneration(count, moved);
     return count;
-  }
-
-  /** The definitions carry their progress, so they reload even when only that moved. */
-  private async _reloadAfterGeneration(count: number, moved: boolean): Promise<void> {
-    if (count === 0 && !moved) return;
-    await this.load();
-    if (count === 0) return;
-    await this.transactions.load();
-    await this.accounts.load();
   }
 
   /**
@@ -244,15 +241,18 @@ export class RecurringRepository extends ChangeNotifier {
     tx: SqlExecutor,
     def: RecurringDef,
     due: readonly Date[],
-  ): Promise<{ booked: number; moved: boolean }> {
+  ): Promise<{ ids: number[]; moved: boolean }> {
     const defId = def.id!;
     const receivingId = def.type === TransactionType.transfer ? def.transferAccountId : null;
-    const ids = accountsOfDef(def);
-    const found = await tx.query(`SELECT id FROM accounts WHERE id IN (${ids.map(() => '?').join(', ')})`, ids);
+    const accountIds = accountsOfDef(def);
+    const found = await tx.query(
+      `SELECT id FROM accounts WHERE id IN (${accountIds.map(() => '?').join(', ')})`,
+      accountIds,
+    );
     // Occurrences that can book nothing (a missing account) are passed over all the same.
-    const accountsExist = ids.every((id) => found.some((r) => r.id === id));
+    const accountsExist = accountIds.every((id) => found.some((r) => r.id === id));
     const days = accountsExist ? await this._bookedDaysWithin(tx, defId, due) : new Set<number>();
-    let booked = 0;
+    const ids: number[] = [];
     let last = def.lastGeneratedDate;
     for (const date of due) {
       const day = ZtDates.startOfDay(date).getTime();
@@ -273,7 +273,7 @@ export class RecurringRepository extends ChangeNotifier {
         await tx.execute('SAVEPOINT occurrence');
         try {
           // The same row and balance changes as one entered by hand, the amount bound included.
-          await this.transactions.insertWithin(tx, row);
+          ids.push(await this.transactions.insertWithin(tx, row));
         } catch (e) {
           await tx.execute('ROLLBACK TO occurrence');
           await tx.execute('RELEASE occurrence');
@@ -281,14 +281,13 @@ export class RecurringRepository extends ChangeNotifier {
           throw e;
         }
         await tx.execute('RELEASE occurrence');
-        booked++;
         days.add(day);
       }
       last = date;
     }
     const moved = last !== def.lastGeneratedDate;
     if (moved && last) await setLastGenerated(tx, defId, last);
-    return { booked, moved };
+    return { ids, moved };
   }
 
   /** The days, as their starts in milliseconds, on which the definition booked a row within the span of `due`. */

@@ -1,3 +1,4 @@
+import { whenIdle } from '../../core/utils/idle';
 import { AmountOutOfRangeError, checkAmount } from '../../core/utils/money';
 import type { RateTable } from '../../core/utils/rates';
 import { TransactionType } from '../../domain/entities/enums';
@@ -652,15 +653,15 @@ export class TransactionRepository extends ChangeNotifier {
   }
 
   /**
-   * Builds what the search runs on in slices between other work, so that the first keystroke does not pay
-   * for it; a change meanwhile starts it again. Resolves when it is built.
+   * Builds what the search runs on in slices, each when the main thread is idle, so that the first keystroke
+   * does not pay for it; a change meanwhile starts it again. Resolves when it is built.
    */
   async prepareSearch(slice = 20_000): Promise<void> {
     for (;;) {
+      await whenIdle();
       const columns = this._columns ?? (this._columns = new SearchColumns(this._all.length));
       if (columns.length >= this._all.length) return;
       columns.build(this._all, Math.min(this._all.length, columns.length + slice));
-      await new Promise((resolve) => setTimeout(resolve, 0));
     }
   }
 

@@ -1,0 +1,15 @@
+type IdleHost = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
+
+/**
+ * Resolves when the main thread next has time to spare: in a browser its next idle period (or after
+ * `timeoutMs` at the latest), elsewhere the next task. Background work waits on it so as not to hold up
+ * what the user is waiting for, such as the first screen.
+ */
+export function whenIdle(timeoutMs = 1000): Promise<void> {
+  const host = globalThis as IdleHost;
+  return new Promise((resolve) => {
+    if (typeof host.requestIdleCallback === 'function')
+      host.requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
