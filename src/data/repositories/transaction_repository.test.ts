@@ -432,6 +432,24 @@ describe('TransactionRepository reads', () => {
 });
 
 describe('TransactionRepository search while typing', () => {
+  it('finds what a fresh search finds after many writes between two searches', async () => {
+    const l = await ledger();
+    await l.txs.createSingle(single(l.usd, TransactionType.expense, 5, { merchant: 'Cafe first' }));
+    l.txs.search('caf', l.txs.all);
+    const made = [];
+    for (let i = 1; i <= 80; i++) {
+      const merchant = i % 3 === 0 ? `Shop ${i}` : `Cafe ${i}`;
+      const date = new Date(2020 + (i % 5), i % 12, 1 + (i % 28));
+      made.push(await l.txs.createSingle(single(l.usd, TransactionType.expense, 100 + i, { merchant, date })));
+      if (i % 10 === 0) await l.txs.delete(made[i - 7].id!);
+      if (i % 15 === 0) await l.txs.updateSingle(made[i - 2].with({ merchant: 'Moved shop' }));
+    }
+    const fresh = (q: string) => l.txs.search(q, [...l.txs.all]);
+    for (const q of ['caf', 'shop', 'moved', '7', 'cafe 1', 'first']) {
+      expect(l.txs.search(q, l.txs.all), q).toEqual(fresh(q));
+    }
+  });
+
   it('finds what a fresh search finds when writes land while the search is prepared in slices', async () => {
     const l = await ledger();
     for (const [i, merchant] of ['Cafe', 'Shop', 'cafe bar', 'Fuel', 'CAFÉ'].entries()) {

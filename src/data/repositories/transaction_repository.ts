@@ -132,6 +132,11 @@ export class TransactionRepository extends ChangeNotifier {
    * these, without reaching into every record (a pass over all of them costs far more than the write).
    */
   private _idsDesc: Float64Array = new Float64Array(0);
+  /**
+   * No cached id is above it, so an id above it is known not to be cached without scanning: a new row's is,
+   * as the database hands out ever greater ids.
+   */
+  private _topId = 0;
   private _lastSearch: LastSearch | null = null;
   private _lastChange: CacheChange | null = null;
 
@@ -201,6 +206,9 @@ export class TransactionRepository extends ChangeNotifier {
         ids[i] = t.id ?? NaN;
       }
     }
+    let top = 0;
+    for (let i = 0; i < ids.length; i++) if (ids[i] > top) top = ids[i];
+    this._topId = top;
     this._all = sorted;
     this._datesDesc = dates;
     this._columns = null;
@@ -308,6 +316,7 @@ export class TransactionRepository extends ChangeNotifier {
       dates[i] = t.date.getTime();
       ids.copyWithin(i + 1, i, length);
       ids[i] = t.id ?? NaN;
+      if (t.id !== null && t.id > this._topId) this._topId = t.id;
       length++;
     }
     this._datesDesc = dates;
@@ -340,8 +349,10 @@ export class TransactionRepository extends ChangeNotifier {
   }
 
   /** The cached records of these ids, found by one pass over the cache (the ids not cached are left out). */
-  private _scanFor(ids: readonly number[]): Map<number, Transaction> {
+  private _scanFor(all: readonly number[]): Map<number, Transaction> {
     const out = new Map<number, Transaction>();
+    const ids = all.filter((id) => id <= this._topId);
+    if (ids.length === 0) return out;
     const cached = this._idsDesc;
     const n = this._all.length;
     if (ids.length > PATCH_LIMIT) {
