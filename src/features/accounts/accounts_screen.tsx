@@ -4,12 +4,12 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useContext } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { useWatch } from '../../core/app/use_watch';
 import { ZtEmptyState } from '../../core/design/components/zt_cards';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { ZtBackButton } from '../../core/design/components/zt_page_bar';
 import { AccountTile } from '../../core/design/components/zt_rows';
 import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
 import { ZtRouteContext } from '../../core/design/navigator/zt_route_context';
@@ -25,7 +25,6 @@ export function AccountsScreen() {
   useWatch((s) => [s.accounts, s.transactions, s.settings]);
   const l = useL10n();
   const zt = useZt();
-  const rtl = useTheme().direction === 'rtl';
   const route = useContext(ZtRouteContext);
   const visible = AppState.instance.accounts.visible;
   const locale = appLocale();
@@ -38,15 +37,7 @@ export function AccountsScreen() {
     <Box data-testid="accounts-screen" sx={{ minHeight: '100%' }}>
       <AppBar position="static">
         <Toolbar sx={{ gap: '8px' }}>
-          {route && (
-            <IconButton
-              aria-label={l.tr('Back', 'رجوع')}
-              onClick={() => route.close()}
-              sx={{ marginInlineStart: '-8px' }}
-            >
-              <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
-            </IconButton>
-          )}
+          {route && <ZtBackButton onBack={() => route.close()} />}
           <Typography variant="titleLarge" component="h1" sx={{ flex: 1, marginInlineStart: '8px' }}>
             {l.tr('Accounts', 'الحسابات')}
           </Typography>

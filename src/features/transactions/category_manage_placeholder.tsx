@@ -1,11 +1,9 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { ZtEmptyState } from '../../core/design/components/zt_cards';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { ZtBackButton } from '../../core/design/components/zt_page_bar';
 import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
 import { useZtRoute } from '../../core/design/navigator/zt_route_context';
 import { useL10n } from '../../core/localization/localization_context';
@@ -13,18 +11,11 @@ import { useL10n } from '../../core/localization/localization_context';
 function CategoryManagePlaceholder() {
   const l = useL10n();
   const route = useZtRoute();
-  const rtl = useTheme().direction === 'rtl';
   return (
     <Box data-testid="category-manage-placeholder" sx={{ minHeight: '100%' }}>
       <AppBar position="static">
         <Toolbar sx={{ gap: '16px' }}>
-          <IconButton
-            aria-label={l.tr('Back', 'رجوع')}
-            onClick={() => route.close()}
-            sx={{ marginInlineStart: '-8px' }}
-          >
-            <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
-          </IconButton>
+          <ZtBackButton onBack={() => route.close()} />
           <Typography variant="titleLarge" component="h1">
             {l.tr('Categories', 'الفئات')}
           </Typography>

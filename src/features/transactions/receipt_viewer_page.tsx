@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { ZtBackButton } from '../../core/design/components/zt_page_bar';
 import { ZtImageViewer } from '../../core/design/components/zt_image_viewer';
 import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
 import { useZtRoute } from '../../core/design/navigator/zt_route_context';
@@ -24,7 +24,6 @@ function ReceiptViewer({
 }) {
   const l = useL10n();
   const route = useZtRoute();
-  const rtl = useTheme().direction === 'rtl';
   const url = useObjectUrl(bytes, type);
   return (
     <Box
@@ -33,13 +32,7 @@ function ReceiptViewer({
     >
       <AppBar position="static" elevation={0} sx={{ backgroundColor: '#000', color: '#fff' }}>
         <Toolbar sx={{ gap: '16px' }}>
-          <IconButton
-            aria-label={l.tr('Back', 'رجوع')}
-            onClick={() => route.close()}
-            sx={{ color: '#fff', marginInlineStart: '-8px' }}
-          >
-            <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
-          </IconButton>
+          <ZtBackButton onBack={() => route.close()} sx={{ color: '#fff' }} />
           <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, color: '#fff' }}>
             <bdi>{title}</bdi>
           </Typography>

@@ -6,13 +6,13 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { memo, useContext, useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppState } from '../../core/app/app_state';
 import { useWatch } from '../../core/app/use_watch';
 import { ZtEmptyState } from '../../core/design/components/zt_cards';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { ZtBackButton } from '../../core/design/components/zt_page_bar';
 import { TransactionTile } from '../../core/design/components/zt_rows';
 import { ZtRouteContext } from '../../core/design/navigator/zt_route_context';
 import { useReadable, useZt } from '../../core/design/theme/use_zt';
@@ -219,20 +219,11 @@ export function TransactionsScreen() {
 const ListAppBar = memo(function ListAppBar({ filters, anySet }: { filters: TransactionFilters; anySet: boolean }) {
   const l = useL10n();
   const zt = useZt();
-  const rtl = useTheme().direction === 'rtl';
   const route = useContext(ZtRouteContext);
   return (
     <AppBar position="static">
       <Toolbar sx={{ gap: '16px' }}>
-        {route && (
-          <IconButton
-            aria-label={l.tr('Back', 'رجوع')}
-            onClick={() => route.close()}
-            sx={{ marginInlineStart: '-8px' }}
-          >
-            <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
-          </IconButton>
-        )}
+        {route && <ZtBackButton onBack={() => route.close()} />}
         <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
           {l.tr('Transactions', 'المعاملات')}
         </Typography>

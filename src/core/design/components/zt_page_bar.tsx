@@ -3,32 +3,39 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { useContext, type ReactNode } from 'react';
 import { useL10n } from '../../localization/localization_context';
 import { ZtRouteContext } from '../navigator/zt_route_context';
 import { ZtGlyph, type ZtIconName } from './zt_icons';
+
+/** The way back of an app bar, its arrow pointing back in the reading direction. */
+export function ZtBackButton({ onBack, testId, sx }: { onBack: () => void; testId?: string; sx?: SxProps<Theme> }) {
+  const l = useL10n();
+  const rtl = useTheme().direction === 'rtl';
+  return (
+    <IconButton
+      aria-label={l.tr('Back', 'رجوع')}
+      data-testid={testId}
+      onClick={onBack}
+      sx={[{ marginInlineStart: '-8px' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+    </IconButton>
+  );
+}
 
 /**
  * The app bar of a screen: inside a pushed page a way back (pointing back in the reading direction), the title
  * and the screen's own actions at the end.
  */
 export function ZtPageBar({ title, actions }: { title: string; actions?: ReactNode }) {
-  const l = useL10n();
   const route = useContext(ZtRouteContext);
-  const rtl = useTheme().direction === 'rtl';
   return (
     <AppBar position="sticky">
       <Toolbar sx={{ gap: '8px' }}>
         {route?.kind === 'page' && (
-          <IconButton
-            aria-label={l.tr('Back', 'رجوع')}
-            data-testid="page-back"
-            onClick={() => route.close()}
-            sx={{ padding: '8px', marginInlineStart: '-8px' }}
-          >
-            <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
-          </IconButton>
+          <ZtBackButton onBack={() => route.close()} testId="page-back" sx={{ padding: '8px' }} />
         )}
         <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {title}
