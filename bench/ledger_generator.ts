@@ -53,6 +53,21 @@ async function bulk(ex: SqlExecutor, table: string, cols: string[], rows: unknow
   ]);
 }
 
+const RECURRING_COLUMNS = [
+  'name',
+  'type',
+  'amount_minor',
+  'currency_code',
+  'account_id',
+  'category_id',
+  'frequency',
+  'interval_value',
+  'start_date',
+  'is_active',
+  'last_generated_date',
+  'created_at',
+];
+
 export async function generateLedger(
   ex: SqlExecutor,
   size: LedgerSize,
@@ -149,20 +164,7 @@ export async function generateLedger(
   await bulk(
     ex,
     'recurring_transactions',
-    [
-      'name',
-      'type',
-      'amount_minor',
-      'currency_code',
-      'account_id',
-      'category_id',
-      'frequency',
-      'interval_value',
-      'start_date',
-      'is_active',
-      'last_generated_date',
-      'created_at',
-    ],
+    RECURRING_COLUMNS,
     Array.from({ length: size.recurring }, (_, i) => [
       `Recurring ${i + 1}`,
       0,
@@ -183,20 +185,7 @@ export async function generateLedger(
     await bulk(
       ex,
       'recurring_transactions',
-      [
-        'name',
-        'type',
-        'amount_minor',
-        'currency_code',
-        'account_id',
-        'category_id',
-        'frequency',
-        'interval_value',
-        'start_date',
-        'is_active',
-        'last_generated_date',
-        'created_at',
-      ],
+      RECURRING_COLUMNS,
       Array.from({ length: size.overdueDaily }, (_, i) => [
         `Daily ${i + 1}`,
         0,
