@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MAX_AMOUNT_MINOR, MAX_BALANCE_MINOR } from '../../core/utils/money';
 import { RateTable } from '../../core/utils/rates';
+import { ZtDates } from '../../core/utils/zt_dates';
 import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enums';
 import { AppDatabase } from '../local/app_database';
 import { Transaction } from '../models/transaction';
 import { RecurringDef } from '../models/recurring_def';
 import { AccountRepository } from './account_repository';
-import { RecurringRepository } from './recurring_repository';
+import { MOST_DUE_PER_PASS, RecurringRepository } from './recurring_repository';
 import { TransactionRepository } from './transaction_repository';
 
 afterEach(() => {
@@ -315,6 +316,65 @@ describe('RecurringRepository occurrences', () => {
       ['Later', '2024-06-20'],
     ]);
     expect(recurring.nextOccurrence(recurring.all[0], { from: new Date(2024, 0, 1) })).toEqual(new Date(2024, 0, 28));
+  });
+
+  const yearOne = (month: number, day: number, h = 0, min = 0) => {
+    const d = new Date(2000, 0, 1, h, min);
+    d.setFullYear(1, month, day);
+    return d;
+  };
+  const farStart = new Date(-8.64e15);
+  it.each<[string, Partial<ConstructorParameters<typeof RecurringDef>[0]>, Date | null]>([
+    [
+      'daily from the first day a Date holds',
+      { frequency: RecurrenceFrequency.daily, startDate: farStart },
+      new Date(2026, 2, 11, farStart.getHours(), farStart.getMinutes(), farStart.getSeconds()),
+    ],
+    [
+      'every third week from a Monday of the year 1',
+      { frequency: RecurrenceFrequency.weekly, intervalValue: 3, startDate: yearOne(0, 1, 9, 30) },
+      new Date(2026, 2, 30, 9, 30),
+    ],
+    // February of the year 1 has 28 days, and the day held from 31 January stays there.
+    ['monthly without a day from 31 January of the year 1', { startDate: yearOne(0, 31) }, new Date(2026, 2, 28)],
+    [
+      'every fourth year from 29 February 2000',
+      { frequency: RecurrenceFrequency.yearly, intervalValue: 4, startDate: new Date(2000, 1, 29) },
+      new Date(2028, 1, 28),
+    ],
+    [
+      'daily every 2^40 days',
+      { frequency: RecurrenceFrequency.daily, intervalValue: 2 ** 40, startDate: new Date(2025, 0, 1) },
+      null,
+    ],
+    ['monthly every 2^40 months', { intervalValue: 2 ** 40, startDate: new Date(2025, 0, 1) }, null],
+    [
+      'every 2^40 months, starting later',
+      { intervalValue: 2 ** 40, startDate: new Date(2027, 0, 1) },
+      new Date(2027, 0, 1),
+    ],
+  ])('finds the next occurrence at once, or none past the calendar: %s', async (_name, v, next) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 10, 12));
+    const { recurring } = await setup();
+    const d = await recurring.create(def(v));
+    expect(recurring.nextOccurrence(d)).toEqual(next);
+    expect(recurring.upcoming().map((u) => u.date)).toEqual(next ? [next] : []);
+  });
+
+  it('books the oldest occurrences first, a bounded number a pass, and goes on from there', async () => {
+    const { recurring, booked } = await setup();
+    const d = await recurring.create(def({ frequency: RecurrenceFrequency.daily, startDate: yearOne(0, 1, 9, 30) }));
+    const now = new Date(2026, 2, 10, 12);
+    expect(await recurring.generateDue(now)).toBe(MOST_DUE_PER_PASS);
+    expect(await recurring.generateDue(now)).toBe(MOST_DUE_PER_PASS);
+    const days = booked(d.id!);
+    expect(days).toHaveLength(2 * MOST_DUE_PER_PASS);
+    expect(new Set(days).size).toBe(days.length);
+    expect(days[0]).toBe('1-01-01');
+    expect(recurring.all[0].lastGeneratedDate).toEqual(
+      ZtDates.addDays(yearOne(0, 1, 9, 30), 2 * MOST_DUE_PER_PASS - 1),
+    );
   });
 
   it('keeps generated transactions when their definition is deleted', async () => {

@@ -1,6 +1,7 @@
 import { AmountOutOfRangeError, checkAmount } from '../../core/utils/money';
 import type { RateTable } from '../../core/utils/rates';
 import { ZtDates } from '../../core/utils/zt_dates';
+import { type CalendarStep, isCalendarDate, stepsOn, stepsSurelyBefore } from '../../core/utils/calendar_steps';
 import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enums';
 import type { AppDatabase } from '../local/app_database';
 import { deleteById, insertRow, queryAll, updateById } from '../local/statements';
@@ -46,6 +47,28 @@ function advance(def: RecurringDef, date: Date): Date {
     default:
       return ZtDates.startOfDay(ZtDates.addMonths(date, k, def.dayOfMonth ?? date.getDate()));
   }
+}
+
+/** The step between one occurrence and the next, as `advance` takes it from the start on. */
+function stepOf(def: RecurringDef): CalendarStep {
+  const k = Math.max(1, def.intervalValue);
+  switch (def.frequency) {
+    case RecurrenceFrequency.daily:
+      return { days: k };
+    case RecurrenceFrequency.weekly:
+      return { days: k * 7 };
+    case RecurrenceFrequency.yearly:
+      return { months: 12 * k, day: Math.min(Math.max(def.startDate.getDate(), 1), 28) };
+    default:
+      return { months: k, day: def.dayOfMonth };
+  }
+}
+
+/** The occurrence `n` steps after the start (n from 1), as `n` calls of `advance` would reach it. */
+function nthOccurrence(def: RecurringDef, n: number): Date {
+  const step = stepOf(def);
+  const d = stepsOn(def.startDate, step, n);
+  return 'days' in step ? atStartTime(def, d) : ZtDates.startOfDay(d);
 }
 
 /** Daily and weekly occurrences keep the start date's time of day, even after one fell in a skipped hour. */
@@ -160,8 +183,15 @@ export class RecurringRepository extends ChangeNotifier {
     if (end && from > end.getTime()) return null;
     if (!def.isActive) return null;
     let d = def.startDate;
+    if (d.getTime() < from) {
+      // However far back it starts, straight to the occurrences just before `from`.
+      const skipped = stepsSurelyBefore(d, stepOf(def), new Date(from));
+      if (skipped > 0) d = nthOccurrence(def, skipped);
+    }
     while (d.getTime() < from) {
       d = advance(def, d);
+      // An interval that steps past the calendar's end leaves no further occurrence.
+      if (!isCalendarDate(d)) return null;
       if (end && d.getTime() > end.getTime()) return null;
     }
     return d;
@@ -180,7 +210,8 @@ export class RecurringRepository extends ChangeNotifier {
   }
 
   /**
-   * Books every occurrence that has come due and was not booked yet; gives the number of transactions created.
+   * Books every occurrence that has come due and was not booked yet, up to `MOST_DUE_PER_PASS` of each
+   * definition; gives the number of transactions created.
    *
    * Each definition resumes at the occurrence after its last processed one, so a generated transaction that
    * the user deleted stays deleted. A definition whose end has passed still books what fell due up to the end
@@ -309,8 +340,16 @@ function accountsOfDef(def: RecurringDef): number[] {
 }
 
 /**
- * The occurrences of the definition due by `nowMs` and not yet processed, oldest first: from the one after its
- * last processed one (or its start) up to now, or to the end of its end day when that came first.
+ * The most occurrences one pass books for one definition: ten years of a daily item. A definition further
+ * behind (one restored with a start centuries back) books the oldest this many and goes on from there at the
+ * next pass, so that a start-up always ends.
+ */
+export const MOST_DUE_PER_PASS = 3660;
+
+/**
+ * The occurrences of the definition due by `nowMs` and not yet processed, oldest first and `MOST_DUE_PER_PASS`
+ * at most: from the one after its last processed one (or its start) up to now, or to the end of its end day
+ * when that came first. A step past the calendar's end (an enormous interval) ends them.
  */
 function dueOccurrences(def: RecurringDef, nowMs: number): Date[] {
   const end = lastMoment(def);
@@ -318,7 +357,7 @@ function dueOccurrences(def: RecurringDef, nowMs: number): Date[] {
   const resumed = def.lastGeneratedDate;
   const due: Date[] = [];
   let d: Date | null = resumed && resumed.getTime() >= def.startDate.getTime() ? advance(def, resumed) : def.startDate;
-  while (d && d.getTime() <= limit) {
+  while (d && d.getTime() <= limit && due.length < MOST_DUE_PER_PASS) {
     due.push(d);
     const next = advance(def, d);
     d = end && next.getTime() > end.getTime() ? null : next;

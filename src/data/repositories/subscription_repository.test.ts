@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ZtDates } from '../../core/utils/zt_dates';
 import { BillingFrequency } from '../../domain/entities/enums';
 import { AppDatabase } from '../local/app_database';
 import { Subscription } from '../models/subscription';
@@ -92,6 +93,40 @@ describe('SubscriptionRepository', () => {
     expect(r.nextDue(s)).toEqual(new Date(2024, 2, 4));
     expect(r.nextDue(new Subscription({ ...s, isActive: false }), { from: new Date(2024, 2, 1) })).toBeNull();
     expect(r.byId(s.id)!.nextDueDate).toEqual(new Date(2024, 2, 4, 9));
+  });
+
+  const yearOne = (month: number, day: number) => {
+    const d = new Date(2000, 0, 1);
+    d.setFullYear(1, month, day);
+    return d;
+  };
+  it.each<[string, BillingFrequency, number | null, Date, Date]>([
+    ['weekly from a Monday of the year 1', BillingFrequency.weekly, null, yearOne(0, 1), new Date(2026, 2, 16)],
+    // February of the year 1 has 28 days, and the day held from 31 January stays there.
+    [
+      'monthly without a billing day from 31 January of the year 1',
+      BillingFrequency.monthly,
+      null,
+      yearOne(0, 31),
+      new Date(2026, 2, 28),
+    ],
+    ['quarterly on day 31 from the year 1', BillingFrequency.quarterly, 31, yearOne(0, 31), new Date(2026, 3, 30)],
+    // A Tuesday, as 10 March 2026 is.
+    [
+      'weekly from the first moment a Date holds',
+      BillingFrequency.weekly,
+      null,
+      new Date(-8.64e15),
+      new Date(2026, 2, 10),
+    ],
+  ])('finds the next due day at once however far back: %s', async (_name, frequency, dayOfMonth, nextDueDate, next) => {
+    const r = await repo();
+    const s = await r.create(sub({ frequency, dayOfMonth, nextDueDate }));
+    const from = new Date(2026, 2, 10, 12);
+    // East of UTC the day of the first moment a Date holds starts before it: there is no due day to step from.
+    const expected = Number.isNaN(ZtDates.startOfDay(nextDueDate).getTime()) ? null : next;
+    expect(r.nextDue(s, { from })).toEqual(expected);
+    expect(r.upcoming(3, { from }).map((u) => u.date)).toEqual(expected ? [expected] : []);
   });
 
   it('lists the nearest active due dates, keeping load order on ties', async () => {

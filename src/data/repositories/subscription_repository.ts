@@ -1,4 +1,5 @@
 import { checkAmount } from '../../core/utils/money';
+import { type CalendarStep, isCalendarDate, stepsOn, stepsSurelyBefore } from '../../core/utils/calendar_steps';
 import { ZtDates } from '../../core/utils/zt_dates';
 import { BillingFrequency } from '../../domain/entities/enums';
 import type { AppDatabase } from '../local/app_database';
@@ -14,15 +15,19 @@ export interface DueSubscription {
 
 const MONTHS_PER_PERIOD: Record<string, number> = { monthly: 1, quarterly: 3, yearly: 12 };
 
+/** One billing period, as `advanceDue` steps it. */
+function periodOf(subscription: Subscription): CalendarStep {
+  if (subscription.frequency === BillingFrequency.weekly) return { days: 7 };
+  return { months: MONTHS_PER_PERIOD[subscription.frequency.name] ?? 1, day: subscription.dayOfMonth };
+}
+
 /**
- * One billing period on from `date`, at 00:00. Months step through the calendar and take the billing day
+ * `n` billing periods on from `date`, at 00:00. Months step through the calendar and take the billing day
  * (or the day of `date`) clamped to the length of the month, so 31 January steps to 29 February and, with
  * billing day 31, on to 31 March.
  */
-function advanceDue(date: Date, subscription: Subscription): Date {
-  if (subscription.frequency === BillingFrequency.weekly) return ZtDates.startOfDay(ZtDates.addDays(date, 7));
-  const n = MONTHS_PER_PERIOD[subscription.frequency.name] ?? 1;
-  return ZtDates.startOfDay(ZtDates.addMonths(date, n, subscription.dayOfMonth ?? date.getDate()));
+function advanceDue(date: Date, subscription: Subscription, n = 1): Date {
+  return ZtDates.startOfDay(stepsOn(date, periodOf(subscription), n));
 }
 
 /** Subscriptions bill on their own dates and create no transactions. */
@@ -98,6 +103,7 @@ export class SubscriptionRepository extends ChangeNotifier {
       if (!row) return;
       const stored = Subscription.fromMap(row);
       const next = advanceDue(stored.nextDueDate, stored);
+      if (!isCalendarDate(next)) throw new RangeError(`No due date after ${stored.nextDueDate.getTime()}`);
       await tx.run('UPDATE subscriptions SET next_due_date = ? WHERE id = ?', [dateMs(next), id]);
     });
     await this.load();
@@ -110,9 +116,17 @@ export class SubscriptionRepository extends ChangeNotifier {
   nextDue(subscription: Subscription, opts: { from?: Date } = {}): Date | null {
     if (!subscription.isActive) return null;
     let d = ZtDates.startOfDay(subscription.nextDueDate);
+    // At the very first day a Date holds, its start may lie before it.
+    if (!isCalendarDate(d)) return null;
     if (!opts.from) return d;
-    const from = ZtDates.startOfDay(opts.from).getTime();
-    while (d.getTime() < from) d = advanceDue(d, subscription);
+    const from = ZtDates.startOfDay(opts.from);
+    // However far back the stored date lies, straight to the periods just before `from`.
+    const skipped = stepsSurelyBefore(d, periodOf(subscription), from);
+    if (skipped > 0) d = advanceDue(d, subscription, skipped);
+    while (d.getTime() < from.getTime()) {
+      d = advanceDue(d, subscription);
+      if (!isCalendarDate(d)) return null;
+    }
     return d;
   }
 

@@ -19,6 +19,9 @@ import {
   BackupService,
   BackupUserCancelled,
   BackupWrongPassword,
+  FIRST_RESTORED_DATE_MS as FIRST_DATE,
+  LAST_RESTORED_DATE_MS as LAST_DATE,
+  MOST_RESTORED_ID,
   type BackupSnapshot,
 } from './backup_service';
 
@@ -475,11 +478,12 @@ describe('BackupService export and restore', () => {
           category_id: 1,
           amount_minor: MAX_AMOUNT_MINOR,
           currency_code: 'EGP',
-          date_ms: 8.64e15,
-          created_at: -8.64e15,
+          date_ms: LAST_DATE,
+          created_at: FIRST_DATE,
+          recurring_def_id: MOST_RESTORED_ID,
         },
       ],
-      budgets: [{ id: 1, name: 'B', amount_minor: 1, currency_code: 'EGP', start_date: -8.64e15, end_date: null }],
+      budgets: [{ id: 1, name: 'B', amount_minor: 1, currency_code: 'EGP', start_date: FIRST_DATE, end_date: null }],
       recurring_transactions: [
         {
           id: 1,
@@ -488,7 +492,7 @@ describe('BackupService export and restore', () => {
           currency_code: 'EGP',
           account_id: 1,
           start_date: 0,
-          last_generated_date: 8.64e15,
+          last_generated_date: LAST_DATE,
         },
       ],
       goals: [
@@ -518,7 +522,7 @@ describe('BackupService export and restore', () => {
       // Sums over every account and debt: only the exact range holds them.
       net_worth_snapshots: [
         {
-          id: 1,
+          id: MOST_RESTORED_ID,
           date_ms: 0,
           assets_minor: Number.MAX_SAFE_INTEGER,
           liabilities_minor: 0,
@@ -545,13 +549,16 @@ describe('BackupService export and restore', () => {
       await service.restore(JSON.parse(snapshotText(edgeRows())), () => undefined);
       const after = await dump(db);
       expect(after.transactions).toMatchObject([
-        { amount_minor: MAX_AMOUNT_MINOR, date_ms: 8.64e15, created_at: -8.64e15 },
+        { amount_minor: MAX_AMOUNT_MINOR, date_ms: LAST_DATE, created_at: FIRST_DATE },
       ]);
-      expect(after.net_worth_snapshots).toMatchObject([{ assets_minor: Number.MAX_SAFE_INTEGER }]);
+      expect(after.net_worth_snapshots).toMatchObject([
+        { id: MOST_RESTORED_ID, assets_minor: Number.MAX_SAFE_INTEGER },
+      ]);
       expect(after.goals).toMatchObject([{ saved_minor: MAX_BALANCE_MINOR }]);
     });
 
     const MAX_DATE = 8.64e15;
+    const NO_ROOM = Number.MAX_SAFE_INTEGER;
     it.each<[string, string, Record<string, unknown>]>([
       // Wrong kind for the column.
       ['a real amount', 'transactions', { amount_minor: 12.5 }],
@@ -563,6 +570,10 @@ describe('BackupService export and restore', () => {
       ['1e20 as an amount', 'transactions', { amount_minor: 1e20 }],
       ['an integer past the exact range', 'categories', { sort_order: 2 ** 53 }],
       ['an id past the exact range', 'debts', { id: -(2 ** 53) }],
+      // Ids that leave no room for the rows written after them: the next would not read back.
+      ['a snapshot id at the last exact integer', 'net_worth_snapshots', { id: NO_ROOM }],
+      ['an id one past the ids a restore takes', 'subscriptions', { id: MOST_RESTORED_ID + 1 }],
+      ['a reference past the ids a restore takes', 'transactions', { recurring_def_id: -NO_ROOM }],
       // Money past its bounds.
       ['an amount past the largest amount', 'budgets', { amount_minor: MAX_AMOUNT_MINOR + 1 }],
       ['a debt total past the largest amount', 'debts', { total_minor: -(MAX_AMOUNT_MINOR + 1) }],
@@ -576,9 +587,13 @@ describe('BackupService export and restore', () => {
       ['a null currency code', 'currencies', { code: null }],
       ['no date', 'debt_payments', { date_ms: undefined }],
       ['no name', 'categories', { name: undefined }],
-      // Dates beyond what a Date holds.
+      // Dates beyond what a Date holds, or so near its ends that a day's or a month's bounds are not.
       ['a date after the calendar', 'transactions', { date_ms: MAX_DATE + 1 }],
       ['a date before the calendar', 'budgets', { start_date: -MAX_DATE - 1 }],
+      ['a recurring start at the first moment a Date holds', 'recurring_transactions', { start_date: -MAX_DATE }],
+      ['a due date at the last moment a Date holds', 'subscriptions', { next_due_date: MAX_DATE }],
+      ['a date after the year 9999', 'transactions', { date_ms: LAST_DATE + 1 }],
+      ['a date before the year 1', 'debt_payments', { date_ms: FIRST_DATE - 1 }],
       ['an optional date after the calendar', 'goals', { target_date: MAX_DATE + 1 }],
       ['a creation stamp after the calendar', 'subscriptions', { created_at: MAX_DATE + 1 }],
       ['a setting stamp before the calendar', 'settings', { updated_at: -MAX_DATE - 1 }],

@@ -17,7 +17,6 @@ import { Goal } from '../models/goal';
 import { NetWorthSnapshot } from '../models/net_worth_snapshot';
 import { RecurringDef } from '../models/recurring_def';
 import { Subscription } from '../models/subscription';
-import { isDateMsInRange } from '../models/row_reader';
 import { saveAndShareDocument } from './document_share';
 import { reportError } from '../../core/utils/error_reporter';
 
@@ -157,6 +156,26 @@ const RECORD_READERS: Partial<Record<TableName, (row: SqlRow) => unknown>> = {
 /** The tables whose records a restore keeps for the reload after it: the others are read back in no time. */
 const KEPT_RECORDS: ReadonlySet<TableName> = new Set(['transactions']);
 
+/**
+ * The largest id, and id pointed at, that a restore takes: half the exact integers a record reads, so that
+ * the rows written after it (each new row takes the next id up) have over 4.5 × 10^15 ids left before one
+ * would be refused, more than any device could write. The columns that point at a row are named for it,
+ * "…_id".
+ */
+export const MOST_RESTORED_ID = 2 ** 52;
+
+const holdsId = (c: ColumnDef): boolean => c.primaryKey === 'autoincrement' || c.name.endsWith('_id');
+
+/**
+ * The dates a restore takes: the years 1 to 9999 (UTC), as four-digit years write them. A `Date` reaches
+ * further, but at its very ends the start of a day, week or month, or a step of a recurring series, would
+ * fall outside it.
+ */
+export const FIRST_RESTORED_DATE_MS = -62_135_596_800_000; // 0001-01-01T00:00:00.000Z
+export const LAST_RESTORED_DATE_MS = 253_402_300_799_999; // 9999-12-31T23:59:59.999Z
+
+const isRestorableDate = (ms: number): boolean => ms >= FIRST_RESTORED_DATE_MS && ms <= LAST_RESTORED_DATE_MS;
+
 /** SQLite lets a text primary key be NULL; the app never could look such a row up. */
 const mustHoldValue = (c: ColumnDef): boolean => c.primaryKey === 'plain' || c.notNull === true;
 
@@ -168,9 +187,10 @@ function fitsColumn(c: ColumnDef, v: unknown): boolean {
   if (v === null) return !mustHoldValue(c);
   if (c.kind === 'TEXT') return typeof v === 'string';
   if (typeof v !== 'number' || !Number.isSafeInteger(v)) return false;
+  if (holdsId(c)) return Math.abs(v) <= MOST_RESTORED_ID;
   switch (c.holds) {
     case 'date':
-      return isDateMsInRange(v);
+      return isRestorableDate(v);
     case 'amount':
       return isAmountInRange(v);
     case 'balance':
@@ -401,8 +421,9 @@ export class BackupService {
         [JSON.stringify(TABLE_NAMES)],
       );
       // Dropping a table also forgets the highest id it ever handed out; ids of the replaced rows must not
-      // come back for new rows, so each is put back after the insert.
-      const handedOut = await tx.query('SELECT name, seq FROM sqlite_sequence');
+      // come back for new rows, so each is put back after the insert. One past the ids a restore takes (left
+      // by a file an older build restored) would hand out ids no record reads, so none is put back past them.
+      const handedOut = await tx.query('SELECT name, min(seq, ?) AS seq FROM sqlite_sequence', [MOST_RESTORED_ID]);
       // The stored order lists every table after the tables it points to, so backwards no other table left
       // points to the one being dropped (the categories, pointing to themselves, are few).
       for (const table of [...TABLE_NAMES].reverse()) await tx.execute(`DROP TABLE ${quoted(table)}`);
