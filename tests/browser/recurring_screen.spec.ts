@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Hook } from './fixtures';
+import { rootPage, shellTab } from './frame_helpers';
 import { openLedgerScreen } from './ledger_screen_helpers';
 import { shot } from './waits';
 
@@ -276,4 +277,45 @@ test('both languages and themes', async ({ page, hook }) => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('recurring-form')).toHaveCount(0);
   }
+});
+
+test('a start in the year 1 or a step of 2^40 periods: the next start ends, and every screen shows real dates', async ({
+  page,
+  hook,
+}) => {
+  await openRecurring(page, hook);
+  // What a restore lets in: a daily item from the year 1, items stepping 2^40 days or months, and a weekly
+  // subscription due since the year 1 (a Monday).
+  const yearOne = await page.evaluate(() => {
+    const d = new Date(2000, 0, 1, 9, 30);
+    d.setFullYear(1, 0, 1);
+    return d.getTime();
+  });
+  const add =
+    'INSERT INTO recurring_transactions (name, amount_minor, currency_code, account_id, frequency, interval_value, start_date) ' +
+    "VALUES (?, 100, 'USD', 1, ?, ?, ?)";
+  await hook.sql(add, ['Coffee', 0, 1, yearOne]);
+  await hook.sql(add, ['Daily, far apart', 0, 2 ** 40, cairo(3, 1, 8)]);
+  await hook.sql(add, ['Monthly, far apart', 2, 2 ** 40, cairo(3, 1)]);
+  await hook.sql(
+    "INSERT INTO subscriptions (name, amount_minor, currency_code, account_id, frequency, next_due_date, icon, color_hex) VALUES ('Gym', 100, 'USD', 1, 3, ?, 'i', 'FFFFFF')",
+    [yearOne],
+  );
+  await page.reload();
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+  await expect(page.getByTestId('zt-error-view')).toHaveCount(0);
+  await expect(page.getByTestId('home-upcoming-row')).toHaveCount(1);
+  await expect(page.getByTestId('home-upcoming-row')).toContainText('Coffee');
+  await expect(page.getByTestId('home-upcoming-date')).toHaveText('Mar 31, 2025');
+  await shellTab(page, 'Transactions').click();
+  await expect(page.getByTestId('transactions-screen')).toBeVisible();
+  await expect(page.getByTestId('zt-error-view')).toHaveCount(0);
+
+  await page.evaluate(() => window.__zt!.pushLedgerScreen('recurring'));
+  await expect(tile(page, 'Coffee')).toContainText('Next Mar 31, 2025');
+  await expect(tile(page, 'Daily, far apart')).toContainText('Next —');
+  await expect(tile(page, 'Monthly, far apart')).toContainText('Next —');
+  await page.evaluate(() => window.__zt!.pushLedgerScreen('subscriptions'));
+  await expect(page.getByTestId('subscriptions-screen')).toContainText('Mar 31, 2025');
+  await expect(page.getByTestId('zt-error-view')).toHaveCount(0);
 });

@@ -78,6 +78,14 @@ describe('SubscriptionRepository', () => {
     expect(ymd(r.byId(s.id)!.nextDueDate)).toBe('2024-02-10');
   });
 
+  it('refuses to mark paid a due date with no period after it a Date holds, and keeps the row', async () => {
+    const r = await repo();
+    const last = new Date(8.64e15 - 1);
+    const s = await r.create(sub({ frequency: BillingFrequency.yearly, nextDueDate: last }));
+    await expect(r.advance(s.id!)).rejects.toThrow(RangeError);
+    expect(r.byId(s.id)!.nextDueDate).toEqual(last);
+  });
+
   it('advances once per mark when marks overlap, each from the date the one before stored', async () => {
     const r = await repo();
     const s = await r.create(sub({ frequency: BillingFrequency.monthly, nextDueDate: new Date(2024, 0, 15) }));
