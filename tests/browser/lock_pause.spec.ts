@@ -53,8 +53,11 @@ test.describe('a pause after wrong PINs lasts its own length in real time', () =
     await expect(pause).toHaveText(THIRTY);
     // The stored end is put right, so the next start does not bring the endless one back.
     await expect
-      .poll(async () => Number((await settingsOf(page, ['pin_pause_until'])).pin_pause_until) - START)
-      .toBeLessThanOrEqual(31_000);
+      .poll(async () => {
+        const end = Number((await settingsOf(page, ['pin_pause_until'])).pin_pause_until);
+        return end - (await page.evaluate(() => Date.now()));
+      })
+      .toBeLessThanOrEqual(30_000);
     await wait(page, 31_000);
     await expect(pause).toHaveCount(0);
     await tapPin(page, '1234');

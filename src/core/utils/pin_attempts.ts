@@ -98,7 +98,8 @@ export class PinAttemptsKeeper {
   remainingMs(): number {
     this._takeUpStored();
     if (this._pauseEnd === 0) return 0;
-    const left = this._pauseEnd - this._clocks.monotonicMs();
+    // Whole milliseconds: a monotonic clock reads in fractions, whose rounding must not show as one second more.
+    const left = Math.round(this._pauseEnd - this._clocks.monotonicMs());
     if (left > 0) return left;
     this._pauseEnd = 0;
     return 0;
@@ -129,11 +130,13 @@ export class PinAttemptsKeeper {
   private _takeUpStored(): void {
     const stored = this._store().pinAttempts;
     if (this._seen && samePair(stored, this._seen)) return;
+    // The monotonic clock first: time passing between the two reads then shortens the pause, never stretches it.
+    const mono = this._clocks.monotonicMs();
     const wall = this._clocks.wallMs();
     const bounded = pinAttemptsWithinBounds(stored, wall);
     const left = pinPauseRemainingMs(bounded, wall);
     this._failures = bounded.failures;
-    this._pauseEnd = left > 0 ? this._clocks.monotonicMs() + left : 0;
+    this._pauseEnd = left > 0 ? mono + left : 0;
     this._seen = stored;
     // An end further ahead than the pause may run would come back at every start: put the true one in its
     // place, after the screen that asked has drawn.
