@@ -12,7 +12,7 @@ export type TextMap = ReadonlyMap<string, string> | Readonly<Record<string, stri
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
 /** Decimal text as an integer; null when it is not one or lies beyond exact integers. */
-function parseInteger(text: string | null): number | null {
+export function parseInteger(text: string | null): number | null {
   if (text === null) return null;
   const t = text.trim();
   if (!INTEGER_TEXT.test(t)) return null;
@@ -37,8 +37,20 @@ function encodeMap(map: TextMap): string {
  * written ahead, so an absent key always means "the default".
  */
 export class SettingsRepository extends ChangeNotifier {
+  /** What the table holds, as far as the last load and the writes since then tell. */
+  private _stored = new Map<string, string>();
+  /**
+   * Writes whose statement has not yet answered, oldest first. The cache is the stored rows with these laid
+   * over them: a load that read the table before one of them ran must not take its value out of the cache.
+   */
+  private readonly _pending: (readonly (readonly [string, string])[])[] = [];
   private _cache = new Map<string, string>();
   private _loaded = false;
+  /**
+   * Loads and writes take turns, each with what it does to the cache after its statement, so a load reads the
+   * table after every earlier write has answered and before any later one runs.
+   */
+  private _turn: Promise<unknown> = Promise.resolve();
 
   constructor(readonly db: AppDatabase) {
     super();
@@ -53,13 +65,28 @@ export class SettingsRepository extends ChangeNotifier {
     return this._cache;
   }
 
-  async load(): Promise<void> {
+  private _inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const run = this._turn.then(step);
+    this._turn = run.catch(() => undefined);
+    return run;
+  }
+
+  load(): Promise<void> {
+    return this._inTurn(() => this._load());
+  }
+
+  private async _load(): Promise<void> {
     const rows = await queryAll(this.db.db, 'settings');
-    const cache = new Map<string, string>();
+    const stored = new Map<string, string>();
     for (const r of rows) {
       if (typeof r.key === 'string')
-        cache.set(r.key, typeof r.value === 'string' ? r.value : r.value == null ? '' : String(r.value));
+        stored.set(r.key, typeof r.value === 'string' ? r.value : r.value == null ? '' : String(r.value));
     }
+    this._stored = stored;
+    // The writes still on their way come after this read: the table will hold their values, unless one
+    // fails, and then it takes its value out again itself.
+    const cache = new Map(stored);
+    for (const entries of this._pending) for (const [key, value] of entries) cache.set(key, value);
     this._cache = cache;
     this._loaded = true;
     this.notifyListeners();
@@ -70,40 +97,24 @@ export class SettingsRepository extends ChangeNotifier {
   }
 
   /**
-   * The cache takes the value at once, so that readers in the same turn see it; a failed write puts the old
-   * entry back before the error reaches the caller, or a "pin_hash" would look stored when it is not.
+   * The cache takes the value at once, so that readers in the same turn see it; a failed write takes it out
+   * again before the error reaches the caller, or a "pin_hash" would look stored when it is not.
    */
-  async setString(key: string, value: string): Promise<void> {
-    const had = this._cache.has(key);
-    const previous = this._cache.get(key);
-    this._cache.set(key, value);
+  setString(key: string, value: string): Promise<void> {
     const row = new Setting(key, value).toMap();
-    try {
-      await this.db.db.run('INSERT OR REPLACE INTO settings (key, value, updated_at) VALUES (?, ?, ?)', [
+    return this._write([[key, value]], () =>
+      this.db.db.run('INSERT OR REPLACE INTO settings (key, value, updated_at) VALUES (?, ?, ?)', [
         row.key,
         row.value,
         row.updated_at,
-      ]);
-    } catch (e) {
-      // A later call may already have put its own value in; that one is not ours to undo.
-      if (this._cache.get(key) === value) {
-        if (had) this._cache.set(key, previous!);
-        else this._cache.delete(key);
-      }
-      throw e;
-    }
-    this.notifyListeners();
+      ]),
+    );
   }
 
-  /**
-   * Several keys in one commit, so that a reload between them cannot keep one and lose the other. The cache
-   * takes the values at once and gets the old entries back when the write fails, as `setString` does.
-   */
-  private async _setStrings(entries: readonly (readonly [string, string])[]): Promise<void> {
-    const previous = entries.map(([key]) => [key, this._cache.has(key), this._cache.get(key)] as const);
-    for (const [key, value] of entries) this._cache.set(key, value);
-    try {
-      await this.db.db.batch(
+  /** Several keys in one commit, so that a reload between them cannot keep one and lose the other. */
+  private _setStrings(entries: readonly (readonly [string, string])[]): Promise<void> {
+    return this._write(entries, () =>
+      this.db.db.batch(
         entries.map(([key, value]) => {
           const row = new Setting(key, value).toMap();
           return {
@@ -111,17 +122,39 @@ export class SettingsRepository extends ChangeNotifier {
             params: [row.key, row.value, row.updated_at],
           };
         }),
-      );
-    } catch (e) {
-      entries.forEach(([key, value], i) => {
-        if (this._cache.get(key) !== value) return;
-        const [, had, old] = previous[i];
-        if (had) this._cache.set(key, old!);
-        else this._cache.delete(key);
-      });
-      throw e;
+      ),
+    );
+  }
+
+  private _write(entries: readonly (readonly [string, string])[], store: () => Promise<unknown>): Promise<void> {
+    for (const [key, value] of entries) this._cache.set(key, value);
+    this._pending.push(entries);
+    return this._inTurn(async () => {
+      try {
+        await store();
+      } catch (e) {
+        this._pending.splice(this._pending.indexOf(entries), 1);
+        // Each key shows again what a later write still on its way puts there, else what the table holds.
+        for (const [key] of entries) {
+          const value = this._pendingValue(key) ?? this._stored.get(key);
+          if (value === undefined) this._cache.delete(key);
+          else this._cache.set(key, value);
+        }
+        throw e;
+      }
+      this._pending.splice(this._pending.indexOf(entries), 1);
+      for (const [key, value] of entries) this._stored.set(key, value);
+      this.notifyListeners();
+    });
+  }
+
+  /** The value of the newest write of `key` still on its way, if any. */
+  private _pendingValue(key: string): string | undefined {
+    for (let i = this._pending.length - 1; i >= 0; i--) {
+      const hit = this._pending[i].find(([k]) => k === key);
+      if (hit) return hit[1];
     }
-    this.notifyListeners();
+    return undefined;
   }
 
   /** True for "1" or "true" in any letter case; any other stored text is false; absent gives `fallback`. */

@@ -10,13 +10,12 @@ import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
-import { noPinAttempts } from '../../core/utils/pin_attempts';
 import { BiometricService } from './biometric_service';
+import { pinAttempts } from './pin_attempts_keeper';
 import { PinDots } from './pin_dots';
 import { PinPauseNotice } from './pin_pause_notice';
 import { pinLength, usePinEntry } from './use_pin_entry';
 import { ZtPinPad } from './zt_pin_pad';
-import { reportError } from '../../core/utils/error_reporter';
 
 /** Lets the fourth dot show filled before the hash check holds the page. */
 const checkPauseMs = 220;
@@ -39,10 +38,7 @@ function unlock(): void {
 
 /** The owner proved by the device's check breaks a row of wrong PINs as the right PIN does. */
 async function unlockByBiometric(): Promise<void> {
-  const settings = AppState.instance.settings;
-  if (settings.pinAttempts.failures > 0 || settings.pinAttempts.pausedUntilMs !== 0) {
-    await settings.setPinAttempts(noPinAttempts).catch((e: unknown) => reportError('PIN attempts reset', e));
-  }
+  await pinAttempts.clear();
   unlock();
 }
 

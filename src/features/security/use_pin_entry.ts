@@ -5,14 +5,13 @@ import { ZtDialogs } from '../../core/design/components/zt_dialogs';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useL10n } from '../../core/localization/localization_context';
 import { PinVerifier } from '../../core/services/security_hash';
-import { noPinAttempts, pinAttemptsAfterTry, pinPauseRemainingMs } from '../../core/utils/pin_attempts';
-import { reportError } from '../../core/utils/error_reporter';
+import { pinAttempts } from './pin_attempts_keeper';
 
 export const pinLength = 4;
 
-/** How long the stored pause still holds the pad, read now. */
+/** How long the pause after wrong PINs still holds the pad, read now. */
 export function pinPauseLeftMs(): number {
-  return pinPauseRemainingMs(AppState.instance.settings.pinAttempts, Date.now());
+  return pinAttempts.remainingMs();
 }
 
 /**
@@ -52,18 +51,12 @@ export function usePinEntry({ pauseMs, onMatch }: { pauseMs: number; onMatch: ()
 
   const check = async (pin: string) => {
     setBusy(true);
-    const settings = AppState.instance.settings;
-    const tried = pinAttemptsAfterTry(settings.pinAttempts, Date.now());
-    try {
-      // Counted before the check, so that closing the app while it runs does not give the try back.
-      await settings.setPinAttempts(tried);
-    } catch (error) {
-      reportError('PIN attempts', error);
-      // A store that cannot be written must not shut the owner out of the ledger as well.
-    }
+    // Counted before the check, so that closing the app while it runs does not give the try back; a store
+    // that refuses the count keeps the pause all the same, and the right PIN still opens.
+    const paused = await pinAttempts.countTry();
     await new Promise((resolve) => setTimeout(resolve, pauseMs));
-    if (PinVerifier.matches(pin, settings.pinHash)) {
-      await settings.setPinAttempts(noPinAttempts).catch((e: unknown) => reportError('PIN attempts reset', e));
+    if (PinVerifier.matches(pin, AppState.instance.settings.pinHash)) {
+      await pinAttempts.clear();
       onMatch();
       return;
     }
@@ -71,7 +64,7 @@ export function usePinEntry({ pauseMs, onMatch }: { pauseMs: number; onMatch: ()
     setBusy(false);
     setDigits('');
     void ZtDialogs.snack(
-      tried.pausedUntilMs > 0
+      paused
         ? l.tr('Too many wrong PINs', 'محاولات خاطئة كثيرة')
         : l.tr("PIN doesn't match. Try again.", 'الرقم السري غير متطابق. حاول مجددًا.'),
       { error: true, overLock: true },
