@@ -166,14 +166,18 @@ describe('AppState start-up', () => {
 });
 
 describe('AppState after start-up', () => {
-  it('follows the primary currency in the net-worth repository right after notifying', async () => {
+  it('follows the primary currency in the net-worth repository right after notifying, its history too', async () => {
     const state = AppState.instance;
     await state.init();
+    await settle();
+    await state.database.db.execute('UPDATE net_worth_snapshots SET net_minor = -28840');
+    await state.netWorth.load();
     const order: string[] = [];
     state.addListener(() => order.push(`notified with ${state.netWorth.baseCurrency}`));
     await state.settings.setPrimaryCurrency('EGP');
-    expect(order).toEqual(['notified with USD']);
+    expect(order[0]).toBe('notified with USD');
     expect(state.netWorth.baseCurrency).toBe('EGP');
+    expect(state.netWorth.snapshots.map((s) => s.netMinor)).toEqual([-1401624]);
   });
 
   it('runs the checks after its own notification on ledger changes only, and survives a failing check', async () => {
