@@ -85,13 +85,21 @@ test('adding, editing and deleting a category', async ({ page, hook }) => {
     "INSERT INTO transactions (account_id, category_id, type, amount_minor, currency_code, date_ms) VALUES (1, ?, 0, 4200, 'USD', ?)",
     [food, Date.now()],
   );
+  // Its budget goes with it, and the question says so: left behind it would count every expense.
+  await hook.sql(
+    "INSERT INTO budgets (name, amount_minor, currency_code, period_type, start_date, category_id) VALUES ('Meals', 10000, 'USD', 0, 0, ?)",
+    [food],
+  );
+  await page.evaluate(() => window.__zt!.reloadAll());
   await cell(page, 'Food').click();
   await expect(sheet(page)).toContainText('Edit category');
   await expect(sheet(page).getByRole('radio')).toHaveCount(0);
   await sheet(page).getByTestId('category-delete').click();
   const dialog = page.getByTestId('zt-dialog');
   await expect(dialog).toContainText('Delete category?');
-  await expect(dialog).toContainText("Transactions keep their data — they'll move to Uncategorized.");
+  await expect(dialog).toContainText(
+    "Transactions keep their data — they'll move to Uncategorized. 1 budget set for this category will be deleted.",
+  );
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('category-form')).toBeVisible();
@@ -102,6 +110,7 @@ test('adding, editing and deleting a category', async ({ page, hook }) => {
   expect(await hook.query('SELECT category_id, amount_minor FROM transactions')).toEqual([
     { category_id: null, amount_minor: 4200 },
   ]);
+  expect(await hook.query('SELECT COUNT(*) AS c FROM budgets')).toEqual([{ c: 0 }]);
 });
 
 test('a failed save says so and keeps the input; odd stored icons and colours are kept', async ({ page, hook }) => {
