@@ -355,7 +355,7 @@ describe('AppState after start-up', () => {
     const spent = await state.transactions.createSingle(
       new Transaction({ accountId, amountMinor: 700, categoryId: food.id, date: new Date() }),
     );
-    const budget = await state.budgets.create({
+    await state.budgets.create({
       name: 'Food',
       amountMinor: 10000,
       categoryId: food.id,
@@ -385,12 +385,9 @@ describe('AppState after start-up', () => {
     ].filter((r) => r.categoryId === food.id);
     expect(held).toEqual([]);
     expect(state.transactions.byId(spent.id)?.amountMinor).toBe(700);
-    // An uncategorised expense counts for a budget that no longer has a category.
-    expect(state.budgets.usage[0].spentMinor).toBe(700);
-
-    const cached = state.budgets.budgets[0];
-    await state.budgets.update(cached.copyWith({ ...cached, name: 'Everything', amountMinor: 20000 }));
-    expect(state.budgets.budgets.map((b) => [b.id, b.name, b.categoryId])).toEqual([[budget.id, 'Everything', null]]);
+    // Its budget went with it: left without a category it would count every expense.
+    expect(state.budgets.budgets).toEqual([]);
+    expect(state.budgets.usage).toEqual([]);
     await setRecurringActive(state.recurring, state.recurring.all[0], false);
     expect(state.recurring.all.map((d) => [d.id, d.isActive])).toEqual([[def.id, false]]);
   });
