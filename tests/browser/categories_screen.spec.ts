@@ -195,3 +195,25 @@ test('both languages and themes: Arabic lays the grid out right to left', async 
     await expect(page.getByTestId('category-form')).toHaveCount(0);
   }
 });
+
+for (const [locale, add, name, save, full] of [
+  ['en', 'New category', 'Name', 'Save', 'Storage is full. Free up space on this device, then try again.'],
+  ['ar', 'فئة جديدة', 'الاسم', 'حفظ', 'مساحة التخزين ممتلئة. أفرغ بعض المساحة على هذا الجهاز ثم أعد المحاولة.'],
+] as const) {
+  test(`a full storage says so, in ${locale}, and keeps the input`, async ({ page, hook }) => {
+    await openCategories(page, { locale });
+    const pages = (await hook.query<{ n: number }>('SELECT page_count AS n FROM pragma_page_count'))[0].n;
+    await hook.sql(`PRAGMA max_page_count = ${pages}`);
+    await page.getByRole('button', { name: add }).click();
+    const form = sheet(page);
+    const long = 'Groceries '.repeat(2000).trim();
+    await form.getByLabel(name).fill(long);
+    await form.getByRole('button', { name: save }).click();
+    await expect(page.getByTestId('zt-snack')).toHaveText(full);
+    await expect(page.getByTestId('zt-snack')).toHaveAttribute('data-error', 'true');
+    await expect(form.getByLabel(name)).toHaveValue(long);
+    expect(await hook.query('SELECT COUNT(*) AS c FROM categories WHERE name LIKE ?', ['Groceries%'])).toEqual([
+      { c: 0 },
+    ]);
+  });
+}
