@@ -138,8 +138,9 @@ export class NetWorthRepository extends ChangeNotifier {
   /**
    * Converts every stored snapshot, loaded or not, from one currency into another inside `tx`, the commit that
    * changes the primary currency. A snapshot names no currency of its own: it is always read in the primary
-   * one, so a history left in the old one would be shown at the wrong scale, beside a live figure at the right one. Each figure goes through the rate table's exact conversion on its own, held to
-   * the figure bounds. Gives the cache's change, to be made once the commit has landed.
+   * one, so a history left in the old one would be shown at the wrong scale, beside a live figure at the right
+   * one. Each figure goes through the rate table's exact conversion on its own, held to the figure bounds.
+   * Gives the cache's change, to be made once the commit has landed.
    */
   async convertStored(tx: SqlExecutor, from: string, to: string): Promise<() => void> {
     const rows = (await queryAll(tx, 'net_worth_snapshots')).map(NetWorthSnapshot.fromMap);
