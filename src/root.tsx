@@ -18,6 +18,7 @@ import { MainShell } from './features/shell/main_shell';
 import type { AppLocalizations } from './core/localization/app_localizations';
 import { appLifecycle } from './platform/lifecycle/app_lifecycle';
 import { DatabaseInUseError, DatabaseStillClosingError } from './platform/sqlite/worker_engine';
+import { storageFailureText } from './core/localization/failure_text';
 
 export type RootPage = 'splash' | 'error' | 'onboarding' | 'lock' | 'shell';
 
@@ -153,7 +154,7 @@ function Splash() {
 }
 
 /**
- * What the error page says about a failed start-up. The two ways the storage can be out of reach get their own
+ * What the error page says about a failed start-up. A storage held elsewhere, full or out of reach gets its own
  * words in the app's language, never the engine's text or an error class name; anything else shows as it is.
  */
 export function startupFailureText(error: unknown, l: Pick<AppLocalizations, 'tr'>): string {
@@ -169,7 +170,7 @@ export function startupFailureText(error: unknown, l: Pick<AppLocalizations, 'tr
       'لا تزال الصفحة السابقة تغلق بياناتك. انتظر قليلًا ثم اضغط إعادة المحاولة.',
     );
   }
-  return String(error);
+  return storageFailureText(error, l) ?? String(error);
 }
 
 function FatalError({ error }: { error: unknown }) {

@@ -85,13 +85,21 @@ test('adding, editing and deleting a category', async ({ page, hook }) => {
     "INSERT INTO transactions (account_id, category_id, type, amount_minor, currency_code, date_ms) VALUES (1, ?, 0, 4200, 'USD', ?)",
     [food, Date.now()],
   );
+  // Its budget goes with it, and the question says so: left behind it would count every expense.
+  await hook.sql(
+    "INSERT INTO budgets (name, amount_minor, currency_code, period_type, start_date, category_id) VALUES ('Meals', 10000, 'USD', 0, 0, ?)",
+    [food],
+  );
+  await page.evaluate(() => window.__zt!.reloadAll());
   await cell(page, 'Food').click();
   await expect(sheet(page)).toContainText('Edit category');
   await expect(sheet(page).getByRole('radio')).toHaveCount(0);
   await sheet(page).getByTestId('category-delete').click();
   const dialog = page.getByTestId('zt-dialog');
   await expect(dialog).toContainText('Delete category?');
-  await expect(dialog).toContainText("Transactions keep their data — they'll move to Uncategorized.");
+  await expect(dialog).toContainText(
+    "Transactions keep their data — they'll move to Uncategorized. 1 budget set for this category will be deleted.",
+  );
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('category-form')).toBeVisible();
@@ -102,6 +110,7 @@ test('adding, editing and deleting a category', async ({ page, hook }) => {
   expect(await hook.query('SELECT category_id, amount_minor FROM transactions')).toEqual([
     { category_id: null, amount_minor: 4200 },
   ]);
+  expect(await hook.query('SELECT COUNT(*) AS c FROM budgets')).toEqual([{ c: 0 }]);
 });
 
 test('a failed save says so and keeps the input; odd stored icons and colours are kept', async ({ page, hook }) => {
@@ -186,3 +195,25 @@ test('both languages and themes: Arabic lays the grid out right to left', async 
     await expect(page.getByTestId('category-form')).toHaveCount(0);
   }
 });
+
+for (const [locale, add, name, save, full] of [
+  ['en', 'New category', 'Name', 'Save', 'Storage is full. Free up space on this device, then try again.'],
+  ['ar', 'فئة جديدة', 'الاسم', 'حفظ', 'مساحة التخزين ممتلئة. أفرغ بعض المساحة على هذا الجهاز ثم أعد المحاولة.'],
+] as const) {
+  test(`a full storage says so, in ${locale}, and keeps the input`, async ({ page, hook }) => {
+    await openCategories(page, { locale });
+    const pages = (await hook.query<{ n: number }>('SELECT page_count AS n FROM pragma_page_count'))[0].n;
+    await hook.sql(`PRAGMA max_page_count = ${pages}`);
+    await page.getByRole('button', { name: add }).click();
+    const form = sheet(page);
+    const long = 'Groceries '.repeat(2000).trim();
+    await form.getByLabel(name).fill(long);
+    await form.getByRole('button', { name: save }).click();
+    await expect(page.getByTestId('zt-snack')).toHaveText(full);
+    await expect(page.getByTestId('zt-snack')).toHaveAttribute('data-error', 'true');
+    await expect(form.getByLabel(name)).toHaveValue(long);
+    expect(await hook.query('SELECT COUNT(*) AS c FROM categories WHERE name LIKE ?', ['Groceries%'])).toEqual([
+      { c: 0 },
+    ]);
+  });
+}

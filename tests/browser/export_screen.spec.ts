@@ -105,8 +105,8 @@ test('last month in January is December; files carry the day in their names; the
   expect([csv.name, csv.contentType]).toEqual(['zentavolia-transactions-20250115.csv', 'text/csv']);
   const lines = atob(csv.base64).trimEnd().split('\n');
   expect(lines).toHaveLength(11);
-  expect(lines.filter((line) => line.includes(',2024-12-01,'))).toHaveLength(5);
-  expect(lines.filter((line) => line.includes(',2024-12-31,'))).toHaveLength(5);
+  expect(lines.filter((line) => line.includes(',"2024-12-01",'))).toHaveLength(5);
+  expect(lines.filter((line) => line.includes(',"2024-12-31",'))).toHaveLength(5);
 
   await card(page, 'preview').click();
   await expect(preview(page).getByTestId('report-range')).toHaveText('Dec 1, 2024 — Dec 31, 2024');

@@ -148,3 +148,46 @@ test('live figures in the hero, 40 snapshots in the chart and 14 in the list, an
   await expect(hero).toHaveAttribute('data-tone', 'info');
   await expect(hero.getByTestId('zt-money')).toHaveText('+USD\u00a00.00');
 });
+
+test('after a switch from dollars to pounds every figure is in pounds, and the chart is on one scale', async ({
+  page,
+}) => {
+  await openSettled(page);
+  // 11.60 USD against 300.00 owed: −288.40 today, as stored; −278.64 yesterday and 500.00 on 8 March.
+  await page.evaluate(async () => {
+    const zt = window.__zt!;
+    await zt.sql('UPDATE accounts SET balance_minor = 1160');
+    await zt.sql(
+      "INSERT INTO debts (name, kind, total_minor, paid_minor, currency_code, icon, color_hex) VALUES ('Loan', 1, 30000, 0, 'USD', 'payments', '1A6B52')",
+    );
+  });
+  await replaceSnapshots(page, [50_000, -27_864, -28_840]);
+
+  await page.evaluate(() => window.__zt!.pushDataScreen('settings'));
+  await page.getByTestId('settings-currency-menu').getByRole('combobox').click();
+  await page.getByRole('listbox').getByRole('option', { name: 'EGP — E£', exact: true }).click();
+  await expect(page.getByTestId('settings-currency-menu')).toHaveText('EGP — E£');
+  await pushNetWorth(page);
+  const screen = page.getByTestId('net-worth-screen');
+  // × 48.6, cut toward zero: −278.64 USD is −13,541.904 EGP.
+  await expect(screen.getByTestId('net-worth-hero').getByTestId('zt-money')).toHaveText('-EGP\u00a014,016.24');
+  const rows = screen.getByTestId('net-worth-row');
+  await expect
+    .poll(() => texts(rows))
+    .toEqual(['Today|-EGP 14,016.24', 'Yesterday|-EGP 13,541.90', 'Mar 8, 2025|EGP 24,300.00']);
+
+  // Today's snapshot taken afresh is in pounds too, so the chart's three points share one scale:
+  // 24,300.00 at the top, −14,016.24 at the bottom, −13,541.90 just above it.
+  await page.evaluate(async () => {
+    await window.__zt!.sql('DELETE FROM net_worth_snapshots WHERE net_minor = -1401624');
+    await window.__zt!.reloadAll();
+  });
+  await screen.getByTestId('net-worth-hero').getByRole('button', { name: 'Refresh' }).click();
+  await expect.poll(async () => (await texts(rows))[0]).toBe('Today|-EGP 14,016.24');
+  const points = JSON.parse((await screen.getByTestId('net-worth-chart').getAttribute('data-points'))!) as number[][];
+  expect(points).toEqual([
+    [0, 0.05],
+    [0.5, 0.8895],
+    [1, 0.9],
+  ]);
+});

@@ -166,14 +166,18 @@ describe('AppState start-up', () => {
 });
 
 describe('AppState after start-up', () => {
-  it('follows the primary currency in the net-worth repository right after notifying', async () => {
+  it('follows the primary currency in the net-worth repository right after notifying, its history too', async () => {
     const state = AppState.instance;
     await state.init();
+    await settle();
+    await state.database.db.execute('UPDATE net_worth_snapshots SET net_minor = -28840');
+    await state.netWorth.load();
     const order: string[] = [];
     state.addListener(() => order.push(`notified with ${state.netWorth.baseCurrency}`));
     await state.settings.setPrimaryCurrency('EGP');
-    expect(order).toEqual(['notified with USD']);
+    expect(order[0]).toBe('notified with USD');
     expect(state.netWorth.baseCurrency).toBe('EGP');
+    expect(state.netWorth.snapshots.map((s) => s.netMinor)).toEqual([-1401624]);
   });
 
   it('runs the checks after its own notification on ledger changes only, and survives a failing check', async () => {
@@ -351,7 +355,7 @@ describe('AppState after start-up', () => {
     const spent = await state.transactions.createSingle(
       new Transaction({ accountId, amountMinor: 700, categoryId: food.id, date: new Date() }),
     );
-    const budget = await state.budgets.create({
+    await state.budgets.create({
       name: 'Food',
       amountMinor: 10000,
       categoryId: food.id,
@@ -381,12 +385,9 @@ describe('AppState after start-up', () => {
     ].filter((r) => r.categoryId === food.id);
     expect(held).toEqual([]);
     expect(state.transactions.byId(spent.id)?.amountMinor).toBe(700);
-    // An uncategorised expense counts for a budget that no longer has a category.
-    expect(state.budgets.usage[0].spentMinor).toBe(700);
-
-    const cached = state.budgets.budgets[0];
-    await state.budgets.update(cached.copyWith({ ...cached, name: 'Everything', amountMinor: 20000 }));
-    expect(state.budgets.budgets.map((b) => [b.id, b.name, b.categoryId])).toEqual([[budget.id, 'Everything', null]]);
+    // Its budget went with it: left without a category it would count every expense.
+    expect(state.budgets.budgets).toEqual([]);
+    expect(state.budgets.usage).toEqual([]);
     await setRecurringActive(state.recurring, state.recurring.all[0], false);
     expect(state.recurring.all.map((d) => [d.id, d.isActive])).toEqual([[def.id, false]]);
   });

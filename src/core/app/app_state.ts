@@ -186,6 +186,8 @@ export class AppState extends ChangeNotifier {
     netWorth.baseCurrency = settings.primaryCurrency;
     await netWorth.load();
     this.netWorth = netWorth;
+    // Snapshots hold figures of the primary currency without naming it: they follow every change of it.
+    settings.followPrimaryCurrency((tx, from, to) => netWorth.convertStored(tx, from, to));
 
     this.backup = new BackupService(database);
 

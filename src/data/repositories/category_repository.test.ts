@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { TransactionType } from '../../domain/entities/enums';
+import { RateTable } from '../../core/utils/rates';
+import { BudgetPeriod, TransactionType } from '../../domain/entities/enums';
 import { AppDatabase } from '../local/app_database';
+import { queryAll } from '../local/statements';
+import { Budget } from '../models/budget';
+import { AccountRepository } from './account_repository';
+import { BudgetRepository } from './budget_repository';
 import { CategoryRepository } from './category_repository';
+import { TransactionRepository } from './transaction_repository';
 
 async function seeded() {
   const r = new CategoryRepository(await AppDatabase.instance());
@@ -79,6 +85,64 @@ describe('CategoryRepository', () => {
     expect(names(r.all)).not.toContain('Snacks');
     expect(await db.query('SELECT category_id, amount_minor FROM transactions')).toEqual([
       { category_id: null, amount_minor: 700 },
+    ]);
+  });
+
+  it('deletes the budgets of the category and of every category under it, leaving no budget of everything', async () => {
+    const r = await seeded();
+    const { db } = r.db;
+    const [travel, food] = [r.expenseCategories[8], r.expenseCategories[0]];
+    const child = async (name: string, parent: number) =>
+      (
+        await db.run(
+          "INSERT INTO categories (name, icon, color_hex, type, parent_id) VALUES (?, 'x', 'FFFFFF', 0, ?)",
+          [name, parent],
+        )
+      ).lastInsertRowid;
+    const flights = await child('Flights', travel.id!);
+    const upgrades = await child('Upgrades', flights);
+    await db.run("INSERT INTO accounts (name, icon, color_hex, currency_code) VALUES ('A', 'x', 'FFFFFF', 'USD')");
+    await db.run(
+      "INSERT INTO transactions (account_id, category_id, type, amount_minor, currency_code, date_ms) VALUES (1, ?, 0, 2900, 'USD', ?)",
+      [food.id, Date.now()],
+    );
+    const accounts = new AccountRepository(r.db);
+    const transactions = new TransactionRepository(r.db, accounts, RateTable.fromInfos());
+    const budgets = new BudgetRepository(r.db, transactions, RateTable.fromInfos());
+    await Promise.all([accounts.load(), transactions.load(), r.load()]);
+    r.setReferrers([transactions, budgets]);
+    const plan = (name: string, categoryId: number | null) =>
+      budgets.create({
+        name,
+        amountMinor: 1000,
+        categoryId,
+        currencyCode: 'USD',
+        period: BudgetPeriod.monthly,
+        startDate: new Date(),
+      });
+    for (const [name, id] of [
+      ['Trip', travel.id!],
+      ['Fares', flights],
+      ['Seats', upgrades],
+      ['Meals', food.id!],
+      ['All', null],
+    ] as const)
+      await plan(name, id);
+    expect([...r.familyOf(travel.id!)].sort()).toEqual([travel.id, flights, upgrades].sort());
+
+    await r.delete(travel.id!);
+    expect(await db.query('SELECT name FROM budgets ORDER BY id')).toEqual([{ name: 'Meals' }, { name: 'All' }]);
+    expect(
+      await db.query('SELECT COUNT(*) AS c FROM categories WHERE id IN (?, ?, ?)', [travel.id, flights, upgrades]),
+    ).toEqual([{ c: 0 }]);
+    expect(names(r.expenseCategories)).not.toContain('Upgrades');
+    // The caches equal the tables, and no budget counts the food expense that Trip never counted.
+    expect(budgets.budgets.map((b) => b.toMap())).toEqual(
+      (await queryAll(db, 'budgets')).map((row) => Budget.fromMap(row).toMap()),
+    );
+    expect(budgets.usage.map((u) => [u.budget.name, u.spentMinor])).toEqual([
+      ['Meals', 2900],
+      ['All', 2900],
     ]);
   });
 

@@ -129,14 +129,36 @@ export class CategoryRepository extends ChangeNotifier {
   }
 
   /**
-   * Removes the category and its sub-categories, whether or not anything uses them: the database leaves the
-   * transactions, budgets, recurring definitions and subscriptions that did without a category, and their
-   * caches read those rows again.
+   * The category and every category under it, at any depth, as the cache holds them: what a delete of it
+   * removes. A parent loop (only a restored file can hold one) ends the walk.
+   */
+  familyOf(id: number): ReadonlySet<number> {
+    const family = new Set<number>([id]);
+    for (let grew = true; grew;) {
+      grew = false;
+      for (const c of this._all) {
+        if (c.id !== null && c.parentId !== null && family.has(c.parentId) && !family.has(c.id)) {
+          family.add(c.id);
+          grew = true;
+        }
+      }
+    }
+    return family;
+  }
+
+  /**
+   * Removes the category and every category under it, whether or not anything uses them. Their budgets go in
+   * the same commit: a budget without a category counts every expense, so one left behind would turn into a
+   * budget of everything. The database leaves the transactions, recurring definitions and subscriptions that
+   * used them without a category, and their caches read those rows again. Categories deeper than one level are
+   * removed too: left to the foreign key they would lose their parent and come up as top-level categories.
    */
   async delete(id: number): Promise<boolean> {
+    const family =
+      'WITH RECURSIVE family(id) AS (SELECT ? UNION SELECT c.id FROM categories c JOIN family f ON c.parent_id = f.id) ';
     await this.db.transaction(async (tx) => {
-      await tx.run('DELETE FROM categories WHERE parent_id = ?', [id]);
-      await tx.run('DELETE FROM categories WHERE id = ?', [id]);
+      await tx.run(`${family}DELETE FROM budgets WHERE category_id IN (SELECT id FROM family)`, [id]);
+      await tx.run(`${family}DELETE FROM categories WHERE id IN (SELECT id FROM family)`, [id]);
     });
     await this.load();
     for (const cache of this._referrers) await cache.load();

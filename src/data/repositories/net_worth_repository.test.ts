@@ -5,6 +5,7 @@ import { QueryFirst } from '../local/statements';
 import { AccountRepository } from './account_repository';
 import { DebtRepository } from './debt_repository';
 import { NET_WORTH_FIGURE_LIMIT, NetWorthRepository } from './net_worth_repository';
+import { SettingsRepository } from './settings_repository';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -126,5 +127,84 @@ describe('NetWorthRepository', () => {
     expect(netWorth.snapshots).toHaveLength(120);
     expect(netWorth.snapshots[0].date).toEqual(new Date(2024, 0, 130));
     expect(netWorth.snapshots.at(-1)!.date).toEqual(new Date(2024, 0, 12));
+  });
+
+  describe('after a change of the primary currency', () => {
+    /** Dollars stored as primary, three days of history in dollars, the net-worth snapshots following it. */
+    async function withHistory() {
+      const r = await setup();
+      await r.db.db.execute("INSERT INTO settings (key, value) VALUES ('primary_currency', 'USD')");
+      const settings = new SettingsRepository(r.db);
+      await settings.load();
+      settings.followPrimaryCurrency((tx, from, to) => r.netWorth.convertStored(tx, from, to));
+      const history = [
+        [new Date(2024, 2, 8), 60000, 10000, 50000],
+        [new Date(2024, 2, 11), 2136, 30000, -27864],
+        [new Date(2024, 2, 12), 1160, 30000, -28840],
+      ] as const;
+      for (const [date, assets, liabilities, net] of history)
+        await r.db.db.run(
+          'INSERT INTO net_worth_snapshots (date_ms, assets_minor, liabilities_minor, net_minor) VALUES (?, ?, ?, ?)',
+          [date.getTime(), assets, liabilities, net],
+        );
+      await r.netWorth.load();
+      const stored = async () =>
+        (
+          await r.db.db.query(
+            'SELECT assets_minor, liabilities_minor, net_minor FROM net_worth_snapshots ORDER BY date_ms',
+          )
+        ).map((row) => [row.assets_minor, row.liabilities_minor, row.net_minor]);
+      const cached = () =>
+        [...r.netWorth.snapshots].reverse().map((s) => [s.assetsMinor, s.liabilitiesMinor, s.netMinor]);
+      return { ...r, settings, stored, cached };
+    }
+
+    it('holds the whole history in the new currency, in the table and the cache alike', async () => {
+      const { settings, netWorth, stored, cached } = await withHistory();
+      await settings.setPrimaryCurrency('EGP');
+      // × 48.6, cut toward zero: −278.64 gives −13,541.904, shown as −13,541.90.
+      const egp = [
+        [2916000, 486000, 2430000],
+        [103809, 1458000, -1354190],
+        [56376, 1458000, -1401624],
+      ];
+      expect(await stored()).toEqual(egp);
+      expect(cached()).toEqual(egp);
+      expect(settings.primaryCurrency).toBe('EGP');
+
+      // Two changes in the same turn: the second converts from the first one's currency, EGP to USD to EUR.
+      // −13,541.90 EGP is −278.6399… USD, cut to −278.63, then −256.3396 EUR, cut to −256.33 (straight from
+      // EGP it would be −256.34); −14,016.24 EGP is −288.40 USD, then −265.328 EUR.
+      netWorth.baseCurrency = 'EGP';
+      await Promise.all([settings.setPrimaryCurrency('USD'), settings.setPrimaryCurrency('EUR')]);
+      const eur = await stored();
+      expect(eur.map((row) => row[2])).toEqual([46000, -25633, -26532]);
+      expect(cached()).toEqual(eur);
+    });
+
+    it("stores today's snapshot in the currency of a change queued ahead of it", async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2024, 2, 13, 9));
+      const { settings, netWorth, stored } = await withHistory();
+      // The cache still names dollars when both calls start.
+      const [, took] = await Promise.all([settings.setPrimaryCurrency('EGP'), netWorth.snapshotToday()]);
+      expect(took).toBe(true);
+      // 100.00 USD + 486.00 EGP, less 50.00 USD owed: 5,346.00 − 2,430.00 EGP.
+      expect((await stored()).at(-1)).toEqual([534600, 243000, 291600]);
+      expect((await stored()).at(0)).toEqual([2916000, 486000, 2430000]);
+    });
+
+    it('changes neither the currency nor the history when the commit fails', async () => {
+      const { db, settings, stored, cached } = await withHistory();
+      const before = await stored();
+      await db.db.execute(
+        "CREATE TRIGGER no_update BEFORE UPDATE ON net_worth_snapshots BEGIN SELECT RAISE(ABORT, 'full'); END",
+      );
+      await expect(settings.setPrimaryCurrency('EGP')).rejects.toThrow('full');
+      expect(await stored()).toEqual(before);
+      expect(cached()).toEqual(before);
+      expect(settings.primaryCurrency).toBe('USD');
+      expect((await db.db.query("SELECT value FROM settings WHERE key = 'primary_currency'"))[0].value).toBe('USD');
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { ZtDates } from '../../core/utils/zt_dates';
 import type { RateTable } from '../../core/utils/rates';
+import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
 import { queryAll } from '../local/statements';
 import { NetWorthSnapshot } from '../models/net_worth_snapshot';
@@ -7,6 +8,7 @@ import { dateMs } from '../models/row_reader';
 import type { AccountRepository } from './account_repository';
 import type { DebtRepository } from './debt_repository';
 import { ChangeNotifier } from './change_notifier';
+import { storedPrimaryCurrency } from './settings_repository';
 
 const LOADED_SNAPSHOTS = 120;
 
@@ -16,6 +18,8 @@ const LOADED_SNAPSHOTS = 120;
  */
 export const NET_WORTH_FIGURE_LIMIT = Math.floor(Number.MAX_SAFE_INTEGER / 2);
 const LIMIT = BigInt(NET_WORTH_FIGURE_LIMIT);
+
+const held = (n: number, limit: number): number => Math.min(limit, Math.max(-limit, n));
 
 /**
  * Added in unbounded integers, since a double sum of many large balances loses its last digits, then held to
@@ -61,17 +65,25 @@ export class NetWorthRepository extends ChangeNotifier {
 
   /** Every account, archived ones too; negative balances lower it. */
   get assetsMinor(): number {
-    return boundedSum(this.accounts.all.map((a) => this._converted(a.balanceMinor, a.currencyCode)));
+    return this._assetsIn(this.baseCurrency);
   }
 
   get liabilitiesMinor(): number {
-    return boundedSum(this.debts.all.map((d) => this._converted(d.remainingMinor, d.currencyCode)));
+    return this._liabilitiesIn(this.baseCurrency);
   }
 
-  /** Whole minor units of the base currency; a stored value that is no integer counts as its whole part. */
-  private _converted(minor: number, currency: string): number {
+  private _assetsIn(base: string): number {
+    return boundedSum(this.accounts.all.map((a) => this._converted(a.balanceMinor, a.currencyCode, base)));
+  }
+
+  private _liabilitiesIn(base: string): number {
+    return boundedSum(this.debts.all.map((d) => this._converted(d.remainingMinor, d.currencyCode, base)));
+  }
+
+  /** Whole minor units of `base`; a stored value that is no integer counts as its whole part. */
+  private _converted(minor: number, currency: string, base: string): number {
     const whole = Number.isFinite(minor) ? Math.trunc(minor) : 0;
-    return this.rates.convert(whole, currency, this.baseCurrency);
+    return this.rates.convert(whole, currency, base);
   }
 
   get netMinor(): number {
@@ -92,25 +104,71 @@ export class NetWorthRepository extends ChangeNotifier {
     return this._pendingSnapshot;
   }
 
+  /**
+   * The figures are taken in the currency the table holds when the row is written: a change of the primary
+   * currency queued ahead of this insert has then converted every older row, and this one joins them in the
+   * new currency rather than the one the cache still named when the call began.
+   */
   private async _snapshotToday(): Promise<boolean> {
     const today = ZtDates.today();
     const end = ZtDates.endOfDay(today);
-    const assets = this.assetsMinor;
-    const liabilities = this.liabilitiesMinor;
-    const map = new NetWorthSnapshot({
-      date: today,
-      assetsMinor: assets,
-      liabilitiesMinor: liabilities,
-      netMinor: assets - liabilities,
-    }).toMap();
-    const columns = Object.keys(map);
-    const r = await this.db.db.run(
-      `INSERT INTO net_worth_snapshots (${columns.join(', ')}) SELECT ${columns.map(() => '?').join(', ')} ` +
-        'WHERE NOT EXISTS (SELECT 1 FROM net_worth_snapshots WHERE date_ms BETWEEN ? AND ?)',
-      [...columns.map((c) => map[c]), dateMs(today), dateMs(end)],
-    );
-    if (r.changes === 0) return false;
+    const stored = await this.db.transaction(async (tx) => {
+      const currency = await storedPrimaryCurrency(tx);
+      const assets = this._assetsIn(currency);
+      const liabilities = this._liabilitiesIn(currency);
+      const map = new NetWorthSnapshot({
+        date: today,
+        assetsMinor: assets,
+        liabilitiesMinor: liabilities,
+        netMinor: assets - liabilities,
+      }).toMap();
+      const columns = Object.keys(map);
+      const r = await tx.run(
+        `INSERT INTO net_worth_snapshots (${columns.join(', ')}) SELECT ${columns.map(() => '?').join(', ')} ` +
+          'WHERE NOT EXISTS (SELECT 1 FROM net_worth_snapshots WHERE date_ms BETWEEN ? AND ?)',
+        [...columns.map((c) => map[c]), dateMs(today), dateMs(end)],
+      );
+      return r.changes > 0;
+    });
+    if (!stored) return false;
     await this.load();
     return true;
+  }
+
+  /**
+   * Converts every stored snapshot, loaded or not, from one currency into another inside `tx`, the commit that
+   * changes the primary currency. A snapshot names no currency of its own: it is always read in the primary
+   * one, so a history left in the old one would be shown at the wrong scale, beside a live figure at the right
+   * one. Each figure goes through the rate table's exact conversion on its own, held to the figure bounds.
+   * Gives the cache's change, to be made once the commit has landed.
+   */
+  async convertStored(tx: SqlExecutor, from: string, to: string): Promise<() => void> {
+    const rows = (await queryAll(tx, 'net_worth_snapshots')).map(NetWorthSnapshot.fromMap);
+    const convert = this.rates.converter(from, to);
+    const converted = new Map<number, NetWorthSnapshot>();
+    for (const s of rows) {
+      if (s.id === null) continue;
+      converted.set(
+        s.id,
+        new NetWorthSnapshot({
+          ...s,
+          assetsMinor: held(convert(s.assetsMinor), NET_WORTH_FIGURE_LIMIT),
+          liabilitiesMinor: held(convert(s.liabilitiesMinor), NET_WORTH_FIGURE_LIMIT),
+          netMinor: held(convert(s.netMinor), 2 * NET_WORTH_FIGURE_LIMIT),
+        }),
+      );
+    }
+    if (converted.size > 0) {
+      const figures = [...converted.values()].map((s) => [s.id, s.assetsMinor, s.liabilitiesMinor, s.netMinor]);
+      await tx.run(
+        'UPDATE net_worth_snapshots SET assets_minor = c.value ->> 1, liabilities_minor = c.value ->> 2, ' +
+          'net_minor = c.value ->> 3 FROM json_each(?) AS c WHERE net_worth_snapshots.id = c.value ->> 0',
+        [JSON.stringify(figures)],
+      );
+    }
+    return () => {
+      this._snapshots = this._snapshots.map((s) => (s.id !== null ? converted.get(s.id) : undefined) ?? s);
+      this.notifyListeners();
+    };
   }
 }

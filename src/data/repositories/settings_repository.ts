@@ -1,3 +1,4 @@
+import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
 import { queryAll } from '../local/statements';
 import { Setting } from '../models/setting';
@@ -33,6 +34,18 @@ function encodeMap(map: TextMap): string {
 }
 
 /**
+ * Converts stored figures of the primary currency inside the commit that changes it, and gives what their
+ * cache does once that commit has landed.
+ */
+export type PrimaryCurrencyFollower = (tx: SqlExecutor, from: string, to: string) => Promise<() => void>;
+
+/** The primary currency as the table holds it now, dollars when none is stored. */
+export async function storedPrimaryCurrency(ex: SqlExecutor): Promise<string> {
+  const value = (await ex.query("SELECT value FROM settings WHERE key = 'primary_currency'"))[0]?.value;
+  return typeof value === 'string' && value !== '' ? value : 'USD';
+}
+
+/**
  * Every preference and small remembered state, as text under a key. Defaults apply on reading and are never
  * written ahead, so an absent key always means "the default".
  */
@@ -51,6 +64,7 @@ export class SettingsRepository extends ChangeNotifier {
    * table after every earlier write has answered and before any later one runs.
    */
   private _turn: Promise<unknown> = Promise.resolve();
+  private _currencyFollower: PrimaryCurrencyFollower | null = null;
 
   constructor(readonly db: AppDatabase) {
     super();
@@ -199,8 +213,35 @@ export class SettingsRepository extends ChangeNotifier {
   get primaryCurrency(): string {
     return this.string('primary_currency') ?? 'USD';
   }
+  /** What must change with the primary currency, in the same commit. */
+  followPrimaryCurrency(follower: PrimaryCurrencyFollower): void {
+    this._currencyFollower = follower;
+  }
+
+  /**
+   * The previous code is read from the table inside the commit, not from the cache: a second change made
+   * before the first has landed then converts from the first one's currency, not from the one before it.
+   */
   setPrimaryCurrency(code: string): Promise<void> {
-    return this.setString('primary_currency', code);
+    const follow = this._currencyFollower;
+    if (!follow) return this.setString('primary_currency', code);
+    const row = new Setting('primary_currency', code).toMap();
+    // In the settings' turn, so a load that runs meanwhile cannot put the old code back in the cache.
+    return this._inTurn(async () => {
+      const landed = await this.db.transaction(async (tx) => {
+        const from = await storedPrimaryCurrency(tx);
+        await tx.run('INSERT OR REPLACE INTO settings (key, value, updated_at) VALUES (?, ?, ?)', [
+          row.key,
+          row.value,
+          row.updated_at,
+        ]);
+        return from === code ? null : follow(tx, from, code);
+      });
+      this._stored.set('primary_currency', code);
+      this._cache.set('primary_currency', this._pendingValue('primary_currency') ?? code);
+      this.notifyListeners();
+      landed?.();
+    });
   }
 
   get themeMode(): ThemeModeSetting {

@@ -37,6 +37,8 @@ const CONTENT_TOP = 60;
 const FOOTER_GAP = 24;
 const CONTENT_BOTTOM_GAP = 48;
 const LINE = 1.15;
+/** The least space between two totals of the summary. */
+const METRIC_GAP = 12;
 
 const EMBEDDED: Record<ReportFace, { font: string; file: string }> = {
   arabic: { font: 'NotoNaskhArabic', file: 'NotoNaskhArabic-Regular.ttf' },
@@ -163,16 +165,20 @@ class ReportLayout {
   }
 
   /** A label over its value, 4 pt apart; gives the block's height. */
-  _metric(label: string, value: string, x: number, y: number): number {
+  _metric(label: string, value: string, x: number, y: number, valueSize = 16): number {
     this._text(label, x, y, 9, GREY, false);
-    this._text(value, x, y + 9 * LINE + 4, 16, INK, true);
+    this._text(value, x, y + 9 * LINE + 4, valueSize, INK, true);
     return 9 * LINE + 4 + 16 * LINE;
   }
 
   summary(metrics: readonly (readonly [string, string])[]): void {
     const padding = 16;
     const inner = this._width - 2 * MARGIN_X - 2 * padding;
-    const widths = metrics.map(([l, v]) => Math.max(this._widthOf(l, 9, false), this._widthOf(v, 16, true)));
+    // Figures too wide for one row together are drawn smaller rather than over one another.
+    const room = inner - METRIC_GAP * (metrics.length - 1);
+    const needed = metrics.reduce((sum, [, v]) => sum + this._widthOf(v, 16, true), 0);
+    const valueSize = needed > room ? Math.max(6, (16 * room) / needed) : 16;
+    const widths = metrics.map(([l, v]) => Math.max(this._widthOf(l, 9, false), this._widthOf(v, valueSize, true)));
     const spread = Math.max(0, (inner - widths.reduce((a, b) => a + b, 0)) / Math.max(1, metrics.length - 1));
     const height = 2 * padding + 9 * LINE + 4 + 16 * LINE;
     this.keepTogether(height);
@@ -180,14 +186,19 @@ class ReportLayout {
     this.doc.roundedRect(MARGIN_X, this._y, this._width - 2 * MARGIN_X, height, 12, 12, 'F');
     let x = MARGIN_X + padding;
     metrics.forEach(([label, value], i) => {
-      this._metric(label, value, x, this._y + padding);
+      this._metric(label, value, x, this._y + padding, valueSize);
       x += widths[i] + spread;
     });
     this._y += height;
   }
 
-  table(head: readonly string[], body: readonly (readonly string[])[]): void {
+  /**
+   * `figures` are the columns of amounts, dates and shares: each is as wide as its widest cell and never
+   * wraps, so a long name beside it wraps within its own column instead of cutting a figure in two.
+   */
+  table(head: readonly string[], body: readonly (readonly string[])[], figures: readonly number[]): void {
     autoTable(this.doc, {
+      columnStyles: Object.fromEntries(figures.map((i) => [i, { cellWidth: 'wrap' }])),
       startY: this._y,
       margin: { top: CONTENT_TOP, bottom: CONTENT_BOTTOM_GAP, left: MARGIN_X, right: MARGIN_X },
       theme: 'grid',
@@ -273,20 +284,20 @@ export async function renderReportPdf(
     layout.keepTogether(headingRoom);
     layout._h2('Spending by category');
     layout.gap(10);
-    layout.table(['Category', 'Amount', 'Share'], model.categories);
+    layout.table(['Category', 'Amount', 'Share'], model.categories, [1, 2]);
     layout.gap(24);
   }
   if (model.merchants.length > 0) {
     layout.keepTogether(headingRoom);
     layout._h2('Top merchants');
     layout.gap(10);
-    layout.table(['Merchant', 'Amount'], model.merchants);
+    layout.table(['Merchant', 'Amount'], model.merchants, [1]);
     layout.gap(24);
   }
   layout.keepTogether(headingRoom);
   layout._h2(`Transactions (${model.transactionCount})`);
   layout.gap(10);
-  layout.table(['Date', 'Type', 'Category', 'Account', 'Amount'], model.transactions);
+  layout.table(['Date', 'Type', 'Category', 'Account', 'Amount'], model.transactions, [0, 1, 4]);
 
   layout.frame(model.period);
   return new Uint8Array(layout.doc.output('arraybuffer'));

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_AMOUNT_MINOR } from '../../core/utils/money';
 import { RateTable } from '../../core/utils/rates';
 import { setDocumentsFolder } from '../../platform/files/documents_folder';
 import { MemoryDocumentsFolder } from '../../platform/files/memory_documents_folder';
@@ -109,25 +110,30 @@ describe('ReportService.buildCsv', () => {
     });
     expect(report.buildCsv(FROM, TO).split('\n')).toEqual([
       'id,date,type,amount,currency,category,account,merchant,notes,tags',
-      `10,2025-03-05,expense,EGP${NBSP}45.50,EGP,مطاعم,Cash,كارفور,"line1`,
-      `line2, ""q""",a|b`,
-      `11,2025-03-04,income,"USD${NBSP}1,234.56",USD,Uncategorized,Bank,,plain,`,
-      `12,2025-03-03,transfer,EGP${NBSP}10.00,EGP,Uncategorized,Cash,,,x|y`,
-      `13,2025-03-02,expense,EGP${NBSP}0.05,EGP,Uncategorized,Account,Shop,"a\rb",`,
+      `10,"2025-03-05","expense","EGP${NBSP}45.50","EGP","مطاعم","Cash","كارفور","line1`,
+      `line2, ""q""","a|b"`,
+      `11,"2025-03-04","income","USD${NBSP}1,234.56","USD","Uncategorized","Bank","","plain",""`,
+      `12,"2025-03-03","transfer","EGP${NBSP}10.00","EGP","Uncategorized","Cash","","","x|y"`,
+      `13,"2025-03-02","expense","EGP${NBSP}0.05","EGP","Uncategorized","Account","Shop","a\rb",""`,
       '',
     ]);
   });
 
-  // Spreadsheets run such cells as formulas; merchants come from messages anyone can send.
+  // Spreadsheets run such cells as formulas; merchants come from messages anyone can send. One that splits
+  // on ";" starts a cell after every ";" inside a field, quoted or not.
   it.each([
     ['=HYPERLINK("http://x","y")', `"'=HYPERLINK(""http://x"",""y"")"`],
-    ['+20 EGP', `'+20 EGP`],
-    ['-5', `'-5`],
-    ['@SUM(A1)', `'@SUM(A1)`],
-    ['\tcmd', `'\tcmd`],
+    ['+20 EGP', `"'+20 EGP"`],
+    ['-5', `"'-5"`],
+    ['@SUM(A1)', `"'@SUM(A1)"`],
+    ['\tcmd', `"'\tcmd"`],
     ['\rcmd', `"'\rcmd"`],
-    ['a=b', 'a=b'],
-    [' =x', ' =x'],
+    ["x;=cmd|' /C calc'!A0;", `"x;'=cmd|' /C calc'!A0;"`],
+    ['a,+b;\t=c', `"a,'+b;'\t'=c"`],
+    ['line\n@x', `"line\n'@x"`],
+    ['a=b', '"a=b"'],
+    [' =x', '" =x"'],
+    ['plain', '"plain"'],
   ])('writes the merchant %j as %j, and the same in every text field', async (text, cell) => {
     const report = await reportOver({
       categories: [{ id: 1, name: text }],
@@ -139,7 +145,7 @@ describe('ReportService.buildCsv', () => {
     const line = report
       .buildCsv(FROM, TO)
       .slice('id,date,type,amount,currency,category,account,merchant,notes,tags\n'.length);
-    expect(line).toBe(`1,2025-03-01,expense,EGP${NBSP}0.00,EGP,${cell},${cell},${cell},${cell},${cell}\n`);
+    expect(line).toBe(`1,"2025-03-01","expense","EGP${NBSP}0.00","EGP",${cell},${cell},${cell},${cell},${cell}\n`);
   });
 });
 
@@ -231,6 +237,43 @@ describe('ReportService.buildPdf', () => {
     expect(pages).toBeGreaterThan(5);
     expect(text.match(/Zentavolia · private financial report/g)).toHaveLength(pages);
     expect(text.match(/Mar 1, 2025 – Mar 31, 2025/g)).toHaveLength(pages);
+  });
+
+  it('wraps a long name and never an amount, in every table', async () => {
+    const long = (word: string) => Array.from({ length: 12 }, () => word).join(' ');
+    const report = await reportOver({
+      categories: [{ id: 1, name: long('Groceries') }],
+      transactions: [
+        {
+          date_ms: march(2),
+          amount_minor: 123456,
+          currency_code: 'USD',
+          category_id: 1,
+          merchant: long('Hypermarket'),
+        },
+      ],
+    });
+    const db = await AppDatabase.instance();
+    await db.db.execute('UPDATE accounts SET name = ? WHERE id = 1', [long('Savings')]);
+    await report.accounts.load();
+    const { text } = pdfText(await report.buildPdf(FROM, TO));
+    // Total out and Net, then the category, merchant and transaction tables: each holds the whole figure.
+    expect(text.match(/USD 1,234\.56/g)).toHaveLength(2 + 3);
+    expect(text).toMatch(/2025-03-02\s+expense\s/);
+    expect(text).toMatch(/USD 1,234\.56\s+100%/);
+  });
+
+  it('keeps the three totals apart however wide they are', async () => {
+    const report = await reportOver({
+      transactions: [
+        { date_ms: march(2), type: INCOME, amount_minor: MAX_AMOUNT_MINOR, currency_code: 'USD' },
+        { date_ms: march(3), amount_minor: MAX_AMOUNT_MINOR, currency_code: 'USD' },
+        { date_ms: march(4), amount_minor: MAX_AMOUNT_MINOR, currency_code: 'USD' },
+      ],
+    });
+    const { text } = pdfText(await report.buildPdf(FROM, TO));
+    // Side by side, never run together or over one another.
+    expect(text).toMatch(/USD 9,999,999,999\.99\s{2,}USD 19,999,999,999\.98\s{2,}-USD 9,999,999,999\.99/);
   });
 
   it('cuts the share of each category toward zero', async () => {

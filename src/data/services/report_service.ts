@@ -20,8 +20,10 @@ const UNKNOWN_ACCOUNT = 'Account';
 
 // Spreadsheets run a cell that starts with one of these as a formula, and merchants come from text
 // messages that anyone can send.
-const FORMULA_START = /^[=+\-@\t\r]/;
-const NEEDS_QUOTES = /[",\n\r]/;
+// A spreadsheet that splits rows on ";" or a tab, as many locales do, honours a field's quotes only at a cell's
+// start and begins a new cell after such a mark inside one: a formula sign is disarmed wherever a cell can
+// begin, after any separator or line break as at the field's start.
+const FORMULA_AT_CELL_START = /(^|[,;\t\r\n])(?=[=+\-@\t\r])/g;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -45,7 +47,7 @@ export class ReportService {
     for (const t of this.transactions.between(from, to)) {
       lines.push(
         [
-          this._csv(t.id === null ? '' : String(t.id)),
+          t.id === null ? '' : String(t.id),
           this._csv(isoDay(t.date)),
           this._csv(t.type.name),
           this._csv(Money.format(t.amountMinor, t.currencyCode, 'en', { withSymbol: true })),
@@ -101,16 +103,17 @@ export class ReportService {
   }
 
   /**
-   * RFC 4180 quoting: a field with a comma, a double quote or a line break goes between double quotes with
-   * its inner quotes doubled. A lone carriage return counts as a line break too: spreadsheets end rows there.
+   * RFC 4180 quoting, for every field but the id (a plain number): between double quotes, inner quotes
+   * doubled. Always, not only where a comma, quote or line break calls for it, so that no text is read
+   * differently for what it happens to hold.
    */
   _csv(field: string): string {
-    return NEEDS_QUOTES.test(field) ? `"${field.replaceAll('"', '""')}"` : field;
+    return `"${field.replaceAll('"', '""')}"`;
   }
 
-  /** A text the user or a message wrote: an apostrophe keeps a leading formula sign from being run. */
+  /** A text the user or a message wrote: an apostrophe keeps a formula sign from being run wherever a cell can begin. */
   private _csvText(field: string): string {
-    return this._csv(FORMULA_START.test(field) ? `'${field}` : field);
+    return this._csv(field.replace(FORMULA_AT_CELL_START, "$1'"));
   }
 
   _accountName(id: number): string {

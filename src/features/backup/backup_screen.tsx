@@ -15,6 +15,7 @@ import { BackupInvalidFile, BackupUserCancelled, BackupWrongPassword } from '../
 import { backupFileName } from './backup_file_name';
 import { showPasswordDialog } from './password_dialog';
 import { reportError } from '../../core/utils/error_reporter';
+import { failureText } from '../../core/localization/failure_text';
 
 /** Writes every record into one password-encrypted file for the share sheet, and restores from such a file. */
 export function BackupScreen() {
@@ -28,7 +29,6 @@ export function BackupScreen() {
     busyRef.current = value;
     setBusyState(value);
   };
-  const failed = l.tr('Something went wrong', 'حدث خطأ ما');
 
   const askPassword = (mode: 'export' | 'import') =>
     showPasswordDialog({ title: l.tr('Backup password', 'كلمة مرور النسخة'), requireConfirmation: mode === 'export' });
@@ -46,7 +46,7 @@ export function BackupScreen() {
       reportError('backup export', error);
       if (!stillShown()) return;
       setBusy(false);
-      void ZtDialogs.snack(failed, { error: true });
+      void ZtDialogs.snack(failureText(error, l), { error: true });
       return;
     }
     if (!stillShown()) return;
@@ -83,7 +83,7 @@ export function BackupScreen() {
           ? l.tr('Wrong password or corrupted file.', 'كلمة مرور خاطئة أو ملف تالف.')
           : e === BackupInvalidFile
             ? l.tr("This doesn't look like a valid Zentavolia backup.", 'هذا لا يبدو ملف نسخة صالحًا لزنتافوليا.')
-            : failed;
+            : failureText(e, l);
       void ZtDialogs.snack(message, { error: true });
       return;
     }

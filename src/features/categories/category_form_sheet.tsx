@@ -22,6 +22,7 @@ import { useL10n } from '../../core/localization/localization_context';
 import { parseColorHex } from '../../core/utils/color_hex';
 import type { Category } from '../../data/models/category';
 import { TransactionType } from '../../domain/entities/enums';
+import { categoryDeleteMessage } from './category_delete_message';
 
 /** The colours offered, as stored: six hexadecimal digits without "#". */
 export const categorySwatches = [
@@ -75,16 +76,13 @@ function CategoryFormBody({ editing }: { editing?: Category }) {
   const remove = async () => {
     const id = editing?.id;
     if (id === null || id === undefined) return;
+    const state = AppState.instance;
+    const family = state.categories.familyOf(id);
+    const budgets = state.budgets.budgets.filter((b) => b.categoryId !== null && family.has(b.categoryId)).length;
     // A delete that did not happen must not look like one that did: the sheet stays and says so.
     await sheetSave.remove(
-      {
-        title: l.tr('Delete category?', 'حذف الفئة؟'),
-        message: l.tr(
-          "Transactions keep their data — they'll move to Uncategorized.",
-          'تبقى المعاملات كما هي — ستنتقل إلى بدون فئة.',
-        ),
-      },
-      () => AppState.instance.categories.delete(id),
+      { title: l.tr('Delete category?', 'حذف الفئة؟'), message: categoryDeleteMessage(budgets, l) },
+      () => state.categories.delete(id),
     );
   };
 

@@ -16,6 +16,7 @@ import { useL10n } from '../../core/localization/localization_context';
 import { ExportFiles, ExportPeriod, exportPeriodRange, exportPeriods, type DateRange } from './export_periods';
 import { ReportPreviewScreen } from './report_preview_screen';
 import { reportError } from '../../core/utils/error_reporter';
+import { failureText } from '../../core/localization/failure_text';
 
 function periodLabel(period: ExportPeriod, now: Date, l: AppLocalizations): string {
   switch (period) {
@@ -84,7 +85,7 @@ export function ExportScreen() {
       reportError('export', error);
       if (!stillShown()) return;
       setBusy(false);
-      void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+      void ZtDialogs.snack(failureText(error, l), { error: true });
       return;
     }
     if (!stillShown()) return;

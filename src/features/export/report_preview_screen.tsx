@@ -18,6 +18,7 @@ import { Money } from '../../core/utils/money';
 import { ExportFiles } from './export_periods';
 import { ZtFitText } from '../../core/design/components/zt_fit_text';
 import { reportError } from '../../core/utils/error_reporter';
+import { failureText } from '../../core/localization/failure_text';
 
 const incomeGreen: Argb = 0xff1f9d62;
 const expenseRed: Argb = 0xffb3261e;
@@ -88,7 +89,7 @@ export function ReportPreviewScreen({ from, to }: { from: Date; to: Date }) {
       await reports.saveAndShareFile(ExportFiles.previewCsv(new Date()), bytes, 'text/csv');
     } catch (error) {
       reportError('report preview share', error);
-      if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'));
+      if (stillShown()) void ZtDialogs.snack(failureText(error, l));
     }
   };
 

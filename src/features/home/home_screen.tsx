@@ -30,6 +30,7 @@ import {
 import { goalIcon, goalLabel, greetingFor, homePersonaOf, homeSections, streakLine } from './home_layout';
 import { go, HomeNavigation } from './home_navigation';
 import { reportError } from '../../core/utils/error_reporter';
+import { failureText } from '../../core/localization/failure_text';
 
 const RECENT_COUNT = 6;
 const GOALS_SHOWN = 3;
@@ -67,7 +68,7 @@ const HomeContent = memo(function HomeContent(_: { version: string }) {
       await AppState.instance.reloadAll();
     } catch (error) {
       reportError('home refresh', error);
-      if (stillShown()) void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+      if (stillShown()) void ZtDialogs.snack(failureText(error, l), { error: true });
     }
   }, [l, stillShown]);
 

@@ -17,6 +17,7 @@ import { biometricReason } from './security_gate';
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { ZtPinPad } from './zt_pin_pad';
 import { reportError } from '../../core/utils/error_reporter';
+import { failureText } from '../../core/localization/failure_text';
 
 const pinLength = 4;
 
@@ -62,7 +63,7 @@ export function PinSetupScreen(_props: { changing: boolean }) {
       if (!stillShown()) return;
       savingRef.current = false;
       startOver();
-      void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+      void ZtDialogs.snack(failureText(error, l), { error: true });
       return;
     }
     if (!stillShown()) return;

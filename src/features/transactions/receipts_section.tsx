@@ -19,6 +19,7 @@ import { imagePicker } from '../../platform/image_picker/image_picker';
 import { baseName, copyReceipt, readReceipt, receiptMaxWidth } from './receipt_files';
 import { openReceiptViewer } from './receipt_viewer_page';
 import { reportError } from '../../core/utils/error_reporter';
+import { failureText } from '../../core/localization/failure_text';
 
 /** The receipt photos of one transaction: add from the gallery, open full screen, remove. */
 export function ReceiptsSection({ transactionId }: { transactionId: number }) {
@@ -31,7 +32,7 @@ export function ReceiptsSection({ transactionId }: { transactionId: number }) {
   const [busy, setBusy] = useState(false);
   // Also covers the time the chooser is open, so a second tap cannot open a second one.
   const adding = useRef(false);
-  const failed = () => void ZtDialogs.snack(l.tr('Something went wrong', 'حدث خطأ ما'), { error: true });
+  const failed = (error: unknown) => void ZtDialogs.snack(failureText(error, l), { error: true });
 
   const add = async () => {
     if (busy || adding.current) return;
@@ -46,13 +47,13 @@ export function ReceiptsSection({ transactionId }: { transactionId: number }) {
         if (stillShown()) setItems(attachments.forTransaction(transactionId));
       } catch (error) {
         reportError('receipt attach', error);
-        if (stillShown()) failed();
+        if (stillShown()) failed(error);
       } finally {
         if (stillShown()) setBusy(false);
       }
     } catch (error) {
       reportError('receipt pick', error);
-      if (stillShown()) failed();
+      if (stillShown()) failed(error);
     } finally {
       adding.current = false;
     }

@@ -39,6 +39,13 @@ class StorageHeld extends Error {}
 const isStorageHeld = (name: string | undefined, message: string | undefined): boolean =>
   name === 'NoModificationAllowedError' || /Access Handles cannot be created/i.test(message ?? '');
 
+/** The worker's error as this thread can have it: its message and its name, which tells a full quota apart. */
+function failureOf(reply: { name?: string; message?: string }): Error {
+  const error = new Error(reply.message);
+  if (reply.name) error.name = reply.name;
+  return error;
+}
+
 let releaseLock: (() => void) | null = null;
 
 /**
@@ -108,10 +115,7 @@ function connect(worker: Worker): Channel {
     if (!p) return;
     pending.delete(ev.data.id);
     if (ev.data.ok) p.resolve(ev.data.result);
-    else
-      p.reject(
-        isStorageHeld(ev.data.name, ev.data.message) ? new StorageHeld(ev.data.message) : new Error(ev.data.message),
-      );
+    else p.reject(isStorageHeld(ev.data.name, ev.data.message) ? new StorageHeld(ev.data.message) : failureOf(ev.data));
   };
   worker.onerror = (ev) => {
     // Remembered: a request to a worker that has failed, even before it was asked anything, fails at once

@@ -66,6 +66,12 @@ describe('the words of a failed write', () => {
     ['any other error', new Error('Missing account for transfer'), 'Something went wrong', 'حدث خطأ ما'],
     ['a plain range error', new RangeError('Currency mismatch: USD vs EUR'), 'Something went wrong', 'حدث خطأ ما'],
     ['nothing thrown', undefined, 'Something went wrong', 'حدث خطأ ما'],
+    [
+      'a full quota',
+      new DOMException('quota', 'QuotaExceededError'),
+      'Storage is full. Free up space on this device, then try again.',
+      'مساحة التخزين ممتلئة. أفرغ بعض المساحة على هذا الجهاز ثم أعد المحاولة.',
+    ],
   ])('%s', (_, error, english, arabic) => {
     expect([writeFailureText(error, en), writeFailureText(error, ar)]).toEqual([english, arabic]);
   });

@@ -3,6 +3,7 @@
 // the field, in words that say what is wrong.
 
 import type { AppLocalizations } from '../../localization/app_localizations';
+import { failureText } from '../../localization/failure_text';
 import { AmountOutOfRangeError, MAX_AMOUNT_MINOR, MAX_BALANCE_MINOR, Money } from '../../utils/money';
 
 export const amountTooLargeText = (l: AppLocalizations): string => l.tr('Amount too large', 'المبلغ كبير جدًا');
@@ -43,7 +44,7 @@ export function balanceError(text: string | null | undefined, l: AppLocalization
   return null;
 }
 
-/** What the screen says when a write failed: the bound by name, anything else in general words. */
+/** What the screen says when a write failed: the bound or the storage by name, anything else in general words. */
 export function writeFailureText(error: unknown, l: AppLocalizations): string {
-  return error instanceof AmountOutOfRangeError ? amountTooLargeText(l) : l.tr('Something went wrong', 'حدث خطأ ما');
+  return error instanceof AmountOutOfRangeError ? amountTooLargeText(l) : failureText(error, l);
 }
