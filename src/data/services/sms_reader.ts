@@ -76,8 +76,12 @@ export class SmsReader {
     return (await this.ch().requestSmsPermission()) === true;
   }
 
-  async openSystemSettings(): Promise<void> {
-    await this.ch().openSmsSettings();
+  /** False, at once, when no device side could open them (a plain browser). */
+  async openSystemSettings(): Promise<boolean> {
+    const channel = this.ch();
+    if (!channel.provided()) return false;
+    await channel.openSmsSettings();
+    return true;
   }
 
   private ch(): SmsChannel {
