@@ -377,6 +377,8 @@ describe('SmsParser.parse, card and account digits', () => {
     ['Card 4417-8899-1234-5678 charged 50', 5000],
     ['Card 4417 8899 1234 5678 charged 50', 5000],
     ['On 12-03 your card was charged 18.99', 1899],
+    ['Paid 250 by card on 12.03.2025', 25000],
+    ['Card *4521 charged 40 at LUMA CAFE', 4000],
     ['Card 9012 purchase 250 EGP', 25000],
     ['Your card **4521 was charged', null],
     ['a/c XX5678 has been debited', null],

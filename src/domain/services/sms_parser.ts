@@ -302,12 +302,16 @@ const AR_MARK_WORD = new RegExp(
 const AR_MARK_FILLER = /^\u0628\u0640*$/u;
 const MARK_GAP = /[\s:#\-\u2013]/u;
 const MASK_CHAR = /[x*\u2022\u2026.]/iu;
+/** "XX", "*", "**", "…", "...": a lone "x" may end a word, and a lone full stop ends a sentence. */
+const MASK = /^(?:[*\u2022]+|[x*\u2022]{2,}|\u2026+|\.{3,})$/iu;
 const WORD_CHAR = /[\p{L}/]/u;
 /** Words and masks looked at before the digits; no marking phrase is longer. */
 const MARK_REACH = 4;
 /** Joins the groups of one card number: "4417-8899-1234-5678", "4417 8899 1234 5678". */
 const GROUP_JOIN = /^[\s\-\u2013]$/u;
 const PLAIN_DIGITS = /^\d+$/;
+/** An amount with its fraction: "18.99", "1,250.5"; not a date such as "12.03.2025". */
+const DECIMAL_FIGURE = /^(?:\d{1,3}(?:,\d{3})+|\d+)\.\d{1,2}$/;
 
 /** What marks the digits at `at` as a card or account number: a mask, a card or account word, or nothing. */
 function markBefore(n: string, at: number): 'mask' | 'word' | null {
@@ -319,9 +323,7 @@ function markBefore(n: string, at: number): 'mask' | 'word' | null {
     let q = p;
     while (q > 0 && MASK_CHAR.test(n[q - 1])) q--;
     const mask = n.slice(q, p);
-    const isMask =
-      !WORD_CHAR.test(n[q - 1] ?? '') &&
-      (/^[x*\u2022]{2,}$/iu.test(mask) || /^\u2026+$/u.test(mask) || /^\.{3,}$/u.test(mask));
+    const isMask = !WORD_CHAR.test(n[q - 1] ?? '') && MASK.test(mask);
     if (isMask) return 'mask';
     // Not a mask: a word, with the full stop of "no." kept to it.
     const end = n[p - 1] === '.' ? p - 1 : p;
@@ -609,7 +611,7 @@ export class SmsParser {
     }
     if (chosen !== null) return chosen;
     const short = figures.filter(({ text }) => text.replace(/[.,]/g, '').length <= MAX_UNANCHORED_DIGITS);
-    return (short.find(({ text }) => text.includes('.')) ?? short[0])?.text ?? null;
+    return (short.find(({ text }) => DECIMAL_FIGURE.test(text)) ?? short[0])?.text ?? null;
   }
 
   private _counterparty(body: string, address: string): string {
