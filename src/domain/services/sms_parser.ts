@@ -413,6 +413,22 @@ class ForwardSearch {
   }
 }
 
+/** The figure nearest `anchor`, within reach of it; on equal distance the earlier. */
+function nearestTo(figures: readonly AmountToken[], anchor: number | null): string | null {
+  if (anchor === null) return null;
+  let chosen: string | null = null;
+  let bestDistance = Infinity;
+  for (const { text, at } of figures) {
+    const distance = Math.abs(at - anchor);
+    // Strictly nearer only: on equal distance the earlier token stays.
+    if (distance <= MAX_ANCHOR_DISTANCE && distance < bestDistance) {
+      chosen = text;
+      bestDistance = distance;
+    }
+  }
+  return chosen;
+}
+
 export class SmsParser {
   /**
    * `fallbackCurrency` is used when the message names no currency (the importer
@@ -428,9 +444,11 @@ export class SmsParser {
     const kind = this._direction(lower);
     if (kind === 'none') return SmsParseResult.none;
 
-    if (this._movesNoMoney(n, kind)) return SmsParseResult.none;
+    const judged = this._judgedText(n);
+    if (this._movesNoMoney(judged, kind)) return SmsParseResult.none;
+    const movementAt = FAILED.test(judged) ? this._failureMovementAt(n, kind) : null;
 
-    const amountText = this._pickAmount(n, tokens);
+    const amountText = this._pickAmount(n, tokens, movementAt);
     if (amountText === null) return SmsParseResult.none;
     // Beyond what one record may hold the amount is a misreading (or a hostile text), never a transaction.
     const amountMinor = Money.parseMajorToMinor(amountText);
@@ -550,10 +568,14 @@ export class SmsParser {
     return copied === 0 ? lower : out + lower.slice(copied);
   }
 
-  /** One-time codes, refused payments, reminders and offers: texts that name money but report none moving. */
-  private _movesNoMoney(n: string, kind: SmsKind): boolean {
+  /** The text as the no-money rules read it: lower case, white space folded, advice and conditions left out. */
+  private _judgedText(n: string): string {
     const folded = n.toLowerCase().replace(/\s+/g, (run) => (/[\n\r\u2028\u2029]/.test(run) ? '\n' : ' '));
-    const text = this._withoutAsides(folded);
+    return this._withoutAsides(folded);
+  }
+
+  /** One-time codes, refused payments, reminders and offers: texts that name money but report none moving. */
+  private _movesNoMoney(text: string, kind: SmsKind): boolean {
     if (CODES.test(text)) return true;
     if (FAILED.test(text) && !this._movesForFailure(text, kind)) return true;
     return NOTICE.test(text) && !MOVED.test(text);
@@ -566,6 +588,15 @@ export class SmsParser {
   private _movesForFailure(text: string, kind: SmsKind): boolean {
     const named = kind === 'income' ? REFUND.test(text) : FEE.test(text);
     return named && (STATED.test(text) || MOVED.test(text)) && !NOT_MOVED.test(text);
+  }
+
+  /**
+   * Where the refund or the fee of a failed operation is named, or null. Its amount is the one beside that
+   * word: "Purchase of EGP 640.00 declined. A fee of EGP 5.00 was charged" books 5.00.
+   */
+  private _failureMovementAt(n: string, kind: SmsKind): number | null {
+    const at = n.toLowerCase().search(kind === 'income' ? REFUND : FEE);
+    return at < 0 ? null : at;
   }
 
   private _withoutAsides(text: string): string {
@@ -590,25 +621,14 @@ export class SmsParser {
   }
 
   /**
-   * The figure nearest the first currency word; else the first with a decimal part; else the first short one.
+   * The figure beside a failed operation's refund or fee; else the one nearest the first currency word; else the
+   * first with a decimal part; else the first short one.
    * Card and account digits are never chosen, so a text whose only figures are those gives no amount.
    */
-  private _pickAmount(n: string, tokens: readonly AmountToken[]): string | null {
+  private _pickAmount(n: string, tokens: readonly AmountToken[], movementAt: number | null = null): string | null {
     const figures = tokens.filter((t) => !t.cardDigits);
     if (figures.length === 0) return null;
-    const anchor = this._firstCurrencyIndex(n);
-    let chosen: string | null = null;
-    let bestDistance = Infinity;
-    if (anchor !== null) {
-      for (const { text, at } of figures) {
-        const distance = Math.abs(at - anchor);
-        // Strictly nearer only: on equal distance the earlier token stays.
-        if (distance <= MAX_ANCHOR_DISTANCE && distance < bestDistance) {
-          chosen = text;
-          bestDistance = distance;
-        }
-      }
-    }
+    const chosen = nearestTo(figures, movementAt) ?? nearestTo(figures, this._firstCurrencyIndex(n));
     if (chosen !== null) return chosen;
     const short = figures.filter(({ text }) => text.replace(/[.,]/g, '').length <= MAX_UNANCHORED_DIGITS);
     return (short.find(({ text }) => DECIMAL_FIGURE.test(text)) ?? short[0])?.text ?? null;
