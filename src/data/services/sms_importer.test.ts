@@ -349,6 +349,12 @@ describe('SmsImporter.run', () => {
     it.each<[string, FakeSms, number, number]>([
       ['a date past the calendar', { id: 5, address: 'QASRBANK', body: BODY.egpPurchase, date: 9e15 }, 5, 0],
       ['a date that is no number', { id: 5, address: 'QASRBANK', body: BODY.egpPurchase, date: NaN }, 5, 0],
+      [
+        'a date at the end of the calendar',
+        { id: 5, address: 'QASRBANK', body: BODY.egpPurchase, date: 8.64e15 },
+        5,
+        0,
+      ],
       ['an id past exact integers', { ...sms(2, BODY.egpPurchase), id: 1e300 }, 3, 1],
       ['an id one past them', { ...sms(2, BODY.egpPurchase), id: 2 ** 53 }, 3, 1],
       ['a negative id', { ...sms(2, BODY.egpPurchase), id: -4 }, 3, 1],

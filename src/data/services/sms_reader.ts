@@ -1,5 +1,5 @@
 import { smsChannel, type SmsChannel } from '../../platform/sms/sms_channel';
-import { isDateMsInRange } from '../models/row_reader';
+import { MAX_DATE_MS } from '../models/row_reader';
 
 /** One text message of the device's inbox. Ids grow with newer messages. */
 export interface SmsMessage {
@@ -13,7 +13,8 @@ export interface SmsMessage {
 
 /**
  * A message whose id or date the app cannot carry: an id that is not a whole number from 0 to 2^53 − 1 (stored as
- * the last id it would not read back exactly), or a date beyond the calendar (no transaction could hold it).
+ * the last id it would not read back exactly), or a date at or beyond the calendar's ends (no transaction could hold
+ * it, or the bounds of its day, week, month or year would fall outside what a `Date` holds).
  */
 export interface UnreadableSms {
   /** The message's id when that much of it is one the app carries. */
@@ -54,7 +55,7 @@ export class SmsReader {
       const id = numberField(item, 'id');
       const dateMs = Math.trunc(numberField(item, 'date'));
       const carriedId = isMessageId(id) ? id : null;
-      if (carriedId === null || !isDateMsInRange(dateMs)) {
+      if (carriedId === null || !isMessageDate(dateMs)) {
         unreadable.push({ id: carriedId });
         continue;
       }
@@ -95,6 +96,10 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 /** Ids are stored as the last one handled and written into notes: whole, not negative, and exact as decimal text. */
 const isMessageId = (id: number): boolean => Number.isSafeInteger(id) && id >= 0;
+
+/** A year and a month short of each end of the calendar, so every period around the date is a date too. */
+const MESSAGE_DATE_REACH_MS = MAX_DATE_MS - 400 * 86_400_000;
+const isMessageDate = (ms: number): boolean => Number.isSafeInteger(ms) && Math.abs(ms) <= MESSAGE_DATE_REACH_MS;
 
 /** A number of any size; a field that is no number at all is a broken device answer and fails the read. */
 function numberField(map: Record<string, unknown>, key: string): number {
