@@ -230,3 +230,45 @@ test('the history lists the transactions whose notes still begin with the marker
   await history.getByTestId('transaction-tile').first().click();
   await expect(sheet(page).getByTestId('transaction-details')).toBeVisible();
 });
+
+test('in Arabic the counts take the noun in its number, and without a device side "Open settings" says why', async ({
+  page,
+}) => {
+  await openApp(page, { locale: 'ar' });
+  await page.evaluate(() => window.__zt!.pushDataScreen('settings'));
+  const section = page.getByTestId('sms-section');
+  // A plain browser: the permission is never granted, and there are no system settings to open.
+  await autoSwitch(page).click();
+  await dialog(page).getByRole('button', { name: 'السماح والاستيراد' }).click();
+  await expect(snack(page)).toHaveText('تم رفض إذن الرسائل. يمكنك تفعيله من إعدادات النظام.');
+  await section.getByTestId('sms-open-settings').click();
+  await expect(snack(page)).toHaveText(
+    'لا يمكن فتح الإعدادات هنا. يعمل استيراد الرسائل في تطبيق الهاتف فقط، حيث يمكنك السماح بقراءة الرسائل من إعدادات النظام.',
+  );
+  await expect(snack(page)).toHaveAttribute('data-error', 'true');
+
+  await page.evaluate((m) => window.__zt!.fakeSms({ messages: m, granted: false, grantOnRequest: true }), three);
+  await autoSwitch(page).click();
+  await dialog(page).getByRole('button', { name: 'السماح والاستيراد' }).click();
+  await expect(sheet(page).getByTestId('sms-preview-heading')).toHaveText('تم اكتشاف ٣ معاملات من الرسائل.');
+  await sheet(page).getByRole('button', { name: 'استيراد الكل' }).click();
+  await expect(snack(page)).toHaveText('تم استيراد ٣ معاملات من الرسائل');
+
+  await page.evaluate(
+    (m) => window.__zt!.fakeSms({ messages: m, granted: true }),
+    [...three, bank(5, 'Salary of USD 900.00 credited to your account.')],
+  );
+  await section.getByTestId('sms-import-now').getByRole('button').click();
+  await expect(sheet(page).getByTestId('sms-preview-heading')).toHaveText('تم اكتشاف معاملة واحدة من الرسائل.');
+});
+
+test('without a device side "Open settings" says that settings cannot be opened here', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => window.__zt!.pushDataScreen('settings'));
+  await autoSwitch(page).click();
+  await dialog(page).getByRole('button', { name: 'Allow and import' }).click();
+  await page.getByTestId('sms-section').getByTestId('sms-open-settings').click();
+  await expect(snack(page)).toHaveText(
+    "Settings can't be opened here. SMS import works only in the phone app, where you allow SMS access in the system settings.",
+  );
+});

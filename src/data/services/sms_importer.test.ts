@@ -81,7 +81,14 @@ describe('SmsImporter.run', () => {
 
     const result = await l.importer().run();
 
-    expect(result).toEqual({ permissionDenied: false, disabled: false, noAccount: false, imported: 3, candidates: [] });
+    expect(result).toEqual({
+      permissionDenied: false,
+      disabled: false,
+      noAccount: false,
+      imported: 3,
+      unreadable: 0,
+      candidates: [],
+    });
     expect(l.notes()).toEqual([101, 102, 103]);
     expect(l.settings.smsLastId).toBe(105);
     expect(l.device.readLimits).toEqual([300]);
@@ -189,6 +196,7 @@ describe('SmsImporter.run', () => {
       disabled: true,
       noAccount: false,
       imported: 0,
+      unreadable: 0,
       candidates: [],
     });
     expect(l.device.readLimits).toEqual([]);
@@ -334,6 +342,52 @@ describe('SmsImporter.run', () => {
     await l.accounts.load();
     expect(await l.importer().run()).toMatchObject({ imported: 0 });
     expect(l.notes()).toEqual([1, 4]);
+  });
+
+  describe('a message the app cannot carry', () => {
+    // [what is wrong, the message, the last id after a pass, counted again by the next pass]
+    it.each<[string, FakeSms, number, number]>([
+      ['a date past the calendar', { id: 5, address: 'QASRBANK', body: BODY.egpPurchase, date: 9e15 }, 5, 0],
+      ['a date that is no number', { id: 5, address: 'QASRBANK', body: BODY.egpPurchase, date: NaN }, 5, 0],
+      [
+        'a date at the end of the calendar',
+        { id: 5, address: 'QASRBANK', body: BODY.egpPurchase, date: 8.64e15 },
+        5,
+        0,
+      ],
+      ['an id past exact integers', { ...sms(2, BODY.egpPurchase), id: 1e300 }, 3, 1],
+      ['an id one past them', { ...sms(2, BODY.egpPurchase), id: 2 ** 53 }, 3, 1],
+      ['a negative id', { ...sms(2, BODY.egpPurchase), id: -4 }, 3, 1],
+      ['an id with a fraction', { ...sms(2, BODY.egpPurchase), id: 2.5 }, 3, 1],
+      ['an endless id', { ...sms(2, BODY.egpPurchase), id: Infinity }, 3, 1],
+    ])('%s is passed over and counted; the others import and the last id reads back', async (_, bad, lastId, again) => {
+      const l = await ledger();
+      await l.account('Wallet');
+      l.device.receive(sms(1, BODY.salary), bad, sms(3, BODY.egpPurchase));
+
+      expect(await l.importer().run({ preview: true })).toMatchObject({ unreadable: 1 });
+      expect(await l.importer().run()).toMatchObject({ imported: 2, unreadable: 1 });
+      expect(l.notes()).toEqual([1, 3]);
+      expect(l.settings.string('sms_last_id')).toBe(String(lastId));
+      await l.settings.load();
+      expect(l.settings.smsLastId).toBe(lastId);
+
+      l.device.receive(sms(6, BODY.egpPurchase));
+      expect(await l.importer().run()).toMatchObject({ imported: 1, unreadable: again });
+      expect(l.notes()).toEqual([1, 3, 6]);
+    });
+
+    it('the largest exact id is carried and never imported twice', async () => {
+      const l = await ledger();
+      await l.account('Wallet');
+      const id = Number.MAX_SAFE_INTEGER;
+      l.device.receive(sms(1, BODY.salary), { ...sms(2, BODY.egpPurchase), id });
+
+      expect(await l.importer().run()).toMatchObject({ imported: 2, unreadable: 0 });
+      expect(l.settings.string('sms_last_id')).toBe('9007199254740991');
+      expect(await l.importer().run()).toMatchObject({ imported: 0 });
+      expect(l.transactions.all).toHaveLength(2);
+    });
   });
 
   describe('a pass that fails partway', () => {

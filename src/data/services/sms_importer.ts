@@ -28,12 +28,22 @@ export interface SmsImportResult {
   readonly noAccount: boolean;
   /** Transactions created. */
   readonly imported: number;
+  /** New messages passed over because the app cannot carry their id or date. */
+  readonly unreadable: number;
   /** Filled only by a preview. */
   readonly candidates: readonly SmsCandidate[];
 }
 
 function outcome(v: Partial<SmsImportResult>): SmsImportResult {
-  return { permissionDenied: false, disabled: false, noAccount: false, imported: 0, candidates: [], ...v };
+  return {
+    permissionDenied: false,
+    disabled: false,
+    noAccount: false,
+    imported: 0,
+    unreadable: 0,
+    candidates: [],
+    ...v,
+  };
 }
 
 /** What a pass reads and writes; the application state holds all four. */
@@ -74,9 +84,16 @@ export class SmsImporter {
     const target = this._targetAccount();
     if (target === null || target.id === null) return outcome({ noAccount: true });
 
-    const messages = await this.reader.readRecent();
+    const { messages, unreadable } = await this.reader.readInbox();
     const lastId = settings.smsLastId;
     let highestId = lastId;
+    // Left out and counted; one whose id the app carries is passed like any other, so it is counted once.
+    let unread = 0;
+    for (const { id } of unreadable) {
+      if (id !== null && id <= lastId) continue;
+      unread++;
+      if (id !== null) highestId = Math.max(highestId, id);
+    }
     // A pass that failed partway left its transactions behind without storing the last id; their notes
     // say which messages they came from, so the next pass does not create them again.
     const done = this._importedMessageIds();
@@ -98,7 +115,7 @@ export class SmsImporter {
       done.add(message.id);
     }
 
-    if (preview) return outcome({ candidates });
+    if (preview) return outcome({ candidates, unreadable: unread });
     // One database transaction and one cache update for the whole pass. A row the ledger refuses (it would
     // carry a balance past what an account may hold) is left out alone, like a message that is not a bank
     // text, and the last id moves past it, so it is never booked later against a balance that has changed
@@ -106,7 +123,7 @@ export class SmsImporter {
     const ids = await transactions.createMany(candidates.map((c) => c.transaction));
     const imported = ids.filter((id) => id !== null).length;
     await settings.setSmsLastId(highestId);
-    return outcome({ imported });
+    return outcome({ imported, unreadable: unread });
   }
 
   private _transactionOf(message: SmsMessage, parsed: SmsParseResult, accountId: number, snippet: string): Transaction {

@@ -48,6 +48,28 @@ describe('SmsReader.readRecent', () => {
   });
 });
 
+describe('SmsReader.readInbox', () => {
+  it('sets apart the messages whose id or date the app cannot carry, keeping the ids it can', async () => {
+    const { reader } = readerAnswering({
+      readSms: [
+        { id: 9, body: 'fine', date: 1 },
+        { id: 8, body: 'far date', date: -9e15 },
+        { id: 1e300, body: 'huge id', date: 1 },
+        { id: -1, body: 'negative id', date: 1 },
+        { id: 7, body: 'fine too', date: 2.9 },
+      ],
+    });
+
+    const inbox = await reader.readInbox();
+
+    expect(inbox.messages.map((m) => [m.id, m.date.getTime()])).toEqual([
+      [9, 1],
+      [7, 2],
+    ]);
+    expect(inbox.unreadable).toEqual([{ id: 8 }, { id: null }, { id: null }]);
+  });
+});
+
 describe('SmsReader permission calls', () => {
   it.each([
     [true, true],

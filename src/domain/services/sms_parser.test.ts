@@ -352,7 +352,129 @@ describe('SmsParser.parse, long messages', () => {
     ],
     ['conditions without end', 'تم خصم 50 جنيه ' + 'إذا '.repeat(LONG / 4), { kind: 'expense', amountMinor: 5000 }],
     ['a rate before a long blank', 'Paid 5' + ' '.repeat(LONG) + '%', SmsParseResult.none],
+    ['a long mask before card digits', 'Paid EGP 50.00 card ' + 'X'.repeat(LONG) + '1234', { amountMinor: 5000 }],
+    ['card numbers without end', 'Paid 50.00 ' + 'card **1234 '.repeat(LONG / 12), { amountMinor: 5000 }],
   ])('%s', (_name, body, expected) => {
     expect(parse(body, 'EGP')).toMatchObject(expected);
+  });
+});
+
+describe('SmsParser.parse, card and account digits', () => {
+  // [text, the amount booked in minor units, or null for no transaction]
+  it.each<[string, number | null]>([
+    ['Your card **4521 was charged 18.99 at SPOTIFY on 12-03.', 1899],
+    ['a/c XX5678 debited by 75.00', 7500],
+    ['Card 9012 purchase 250.50', 25050],
+    ['Acct 334455 debited 120 on 12-03', 12000],
+    ['Your account no. 123456 was debited with 75', 7500],
+    ['Account number 20019 credited 300', 30000],
+    ['Card ending in 4521 was charged 18.99', 1899],
+    ['Card ending with 4521: purchase 40', 4000],
+    ['Card that ends with 4521: purchase 40', 4000],
+    ['Purchase on card ...4521 of 18.99', 1899],
+    ['Purchase on \u20264521 of 18.99', 1899],
+    ['Debit card #4521 purchase of 60 at LUMA CAFE', 6000],
+    ['Card 4417-8899-1234-5678 charged 50', 5000],
+    ['Card 4417 8899 1234 5678 charged 50', 5000],
+    ['On 12-03 your card was charged 18.99', 1899],
+    ['Paid 250 by card on 12.03.2025', 25000],
+    ['Card *4521 charged 40 at LUMA CAFE', 4000],
+    ['Card 9012 purchase 250 EGP', 25000],
+    ['Your card **4521 was charged', null],
+    ['a/c XX5678 has been debited', null],
+    ['Card 9012 purchase approved', null],
+    ['تم خصم 250.50 من بطاقتك المنتهية بـ 4521', 25050],
+    ['تم خصم مبلغ 99 من البطاقة المنتهية ب4521', 9900],
+    ['تم خصم من البطاقة 4521 مبلغ 99', 9900],
+    ['تم سحب 300 من الحساب ***1234', 30000],
+    ['تم إيداع 1500 في حسابك رقم 2345', 150000],
+    ['تم خصم من حسابك 500 جنيه', 50000],
+    ['تم خصم ٧٥٫٥٠ من حساب رقم ٩٨٧٦', 7550],
+    ['عملية شراء ببطاقة 9012 بقيمة 40', 4000],
+    ['تم خصم مبلغ من بطاقتك المنتهية برقم 4521', null],
+    ['تم سحب نقدي من الحساب 556677', null],
+  ])('%s', (body, amountMinor) => {
+    const parsed = parse(body, 'EGP');
+    if (amountMinor === null) expect(parsed).toBe(SmsParseResult.none);
+    else expect(parsed).toMatchObject({ currencyCode: 'EGP', amountMinor });
+  });
+
+  // Cases the reading of amounts is held to, each with what it gives.
+  it.each<[string, string, string, Partial<SmsParseResult> | null]>([
+    [
+      'a balance after the amount: the token nearest the currency',
+      'Purchase of EGP 1,250.00 at CAIRO FRESH MARKET. Avail bal EGP 8,430.15',
+      'USD',
+      { amountMinor: 125000, currencyCode: 'EGP' },
+    ],
+    [
+      'two tokens equally near the currency: the earlier',
+      'Installment paid 250 EGP 750 EGP remaining',
+      'USD',
+      { amountMinor: 25000 },
+    ],
+    ['no currency: the first short figure', 'paid 555', 'GBP', { amountMinor: 55500, currencyCode: 'GBP' }],
+    [
+      'no currency, a reference after it',
+      'Your account was debited with 1234.50 on 05-06 ref 99812',
+      'SAR',
+      {
+        amountMinor: 123450,
+      },
+    ],
+    ['a 16-digit card number alone', 'Card 4417889912345678 was charged at ROYAL PHARMACY', 'EGP', null],
+    ['a zero amount', 'EGP 0.00 was debited for card verification', 'EGP', null],
+    [
+      'the same text in Arabic-Indic digits',
+      'تم إيداع مبلغ ١٢٬٥٠٠٫٧٥ جنيه مصري في حسابك رقم ٢٣٤٥ - راتب شهر مايو',
+      'USD',
+      { kind: 'income', amountMinor: 1250075, currencyCode: 'EGP' },
+    ],
+    [
+      'a card number beside a currency word: still not the amount',
+      'تم خصم 350.00 جنيه من بطاقة الائتمان المنتهية ب 4417 لدى مطعم الفلاح',
+      'USD',
+      { kind: 'expense', amountMinor: 35000 },
+    ],
+  ])('%s', (_name, body, fallback, expected) => {
+    const parsed = parse(body, fallback);
+    if (expected === null) expect(parsed).toBe(SmsParseResult.none);
+    else expect(parsed).toMatchObject(expected);
+  });
+});
+
+describe('SmsParser.parse, failed operations that still moved money', () => {
+  it.each<[string, Exclude<SmsKind, 'none'>, number]>([
+    ['Refund of EGP 250.00 for a failed transaction has been credited to your account', 'income', 25000],
+    ['Reversal of failed ATM withdrawal: EGP 2,000.00 has been credited back to your account', 'income', 200000],
+    ['EGP 2,000.00 credited back to your account: reversal of an unsuccessful ATM withdrawal', 'income', 200000],
+    ['Your declined purchase of EGP 640.00 at NILE ELECTRONICS has been refunded and credited', 'income', 64000],
+    ['A fee of EGP 25.00 was charged to your account for insufficient funds', 'expense', 2500],
+    ['Declined transaction fee EGP 5.00 debited from your account', 'expense', 500],
+    ['Your purchase of EGP 640.00 was declined. A fee of EGP 5.00 was charged to your account', 'expense', 500],
+    ['Purchase of EGP 640.00 at NILE ELECTRONICS failed; EGP 600.00 has been credited back to you', 'income', 60000],
+    ['عملية شراء بمبلغ 640 جنيه مرفوضة، تم خصم رسوم 5 جنيه من حسابك', 'expense', 500],
+    ['تم إيداع 250 جنيه في حسابك استرداد لعملية مرفوضة', 'income', 25000],
+    ['تم إيداع 2,000 جنيه في حسابك لعكس عملية سحب غير ناجحة من الصراف الآلي', 'income', 200000],
+    ['تم خصم رسوم 25 جنيه من حسابك لعدم كفاية الرصيد', 'expense', 2500],
+  ])('%s', (body, kind, amountMinor) => {
+    expect(parse(body, 'EGP')).toMatchObject({ kind, amountMinor, currencyCode: 'EGP' });
+  });
+
+  it.each([
+    ['a refund refused', 'Refund of EGP 250.00 for the failed transaction could not be credited to your account'],
+    ['a refund still to come', 'Refund of EGP 250.00 for your failed transaction will be credited within 5 days'],
+    [
+      'a fee that may follow',
+      'Your purchase of EGP 640.00 was declined due to insufficient funds. A fee may be charged.',
+    ],
+    ['a refund request', 'Refund request of EGP 250.00 for the declined purchase received'],
+    // The direction words read these as spending; booking them so would be wrong money, so they give nothing.
+    ['a reversal its words read as a debit', 'تم رد مبلغ 2,000 جنيه لعملية سحب غير ناجحة'],
+    ['a refund its words read as a debit', 'Your declined purchase of EGP 640.00 has been refunded to your account'],
+    ['an Arabic refund not made', 'لم يتم رد مبلغ 250 جنيه لعملية مرفوضة إلى حسابك'],
+    ['an Arabic fee not taken', 'عملية شراء بمبلغ 300 جنيه مرفوضة، لم يتم خصم أي رسوم من حسابك'],
+  ])('%s gives the none result', (_name, body) => {
+    expect(parse(body, 'EGP')).toBe(SmsParseResult.none);
   });
 });

@@ -208,17 +208,40 @@ const ASIDE_START = new RegExp(
 const CLAUSE_END = /[.!?؟;؛,،\n]/u;
 const DIGIT = /\d/;
 
-/** Never a movement of money, whatever else the text says. */
-const NO_MONEY = anyOf([
+/** One-time codes: never a movement of money, whatever else the text says. */
+const CODES = anyOf([
   en(
     'otp|one[- ]?time (?:password|passcode|pin|code)|passcode|' +
       '(?:verification|security|authentication|authori[sz]ation|activation|confirmation) code',
   ),
-  en('declined|unsuccessful|failed|rejected|insufficient (?:funds|balance)|could not be (?:completed|processed)'),
-  en('not (?:been )?(?:completed|processed|successful)'),
   ar('(?:رمز|كود) (?:ال)?(?:تحقق|تفعيل|تأكيد|مرور)'),
   ar('(?:رمز|كود|كلمة (?:ال)?(?:مرور|سر)|رقم (?:ال)?سري) (?:لمرة واحدة|(?:ال)?مؤقتة?)'),
+]);
+
+/** A refused or failed operation: no money moved, unless the text books a refund, a reversal or a fee for it. */
+const FAILED = anyOf([
+  en('declined|unsuccessful|failed|rejected|insufficient (?:funds|balance)|could not be (?:completed|processed)'),
+  en('not (?:been )?(?:completed|processed|successful)'),
   arStem('مرفوض|رفض|فشل|لم (?:تتم|يتم|تنجح|ينجح)|غير ناجح|عدم كفاية (?:ال)?رصيد|رصيدك? غير كاف'),
+]);
+
+// What a failed operation may still move: its money given back, or a fee the bank takes for it.
+const REFUND = anyOf([
+  en('refund|refunds|refunded|reversal|reversals|reversed|credited back|returned|chargeback'),
+  arStem('استرداد|مسترد|استرجاع|مسترجع|إرجاع|ارجاع|عكس'),
+  ar('رد (?:ال)?مبلغ'),
+]);
+const FEE = anyOf([en('fee|fees|charges|penalty|commission'), arStem('رسوم|رسم|عمولة|عمولات|غرامة|غرامات')]);
+
+/** That the money of a refund or a fee did move: said outright, not as something due, possible or refused. */
+const STATED = anyOf([
+  en('(?:credited|deposited|refunded|reversed|charged|debited|deducted)(?<!\\bbe\\s\\w+)'),
+  arStem('تمت? (?:ال)?(?:رد|استرداد|استرجاع|إرجاع|عكس)|قيد|أضيف|اضيف|أودع|اودع|خصم'),
+]);
+const NOT_MOVED = anyOf([
+  `(?:\\bnot|n[’']t) (?:yet )?(?:been |be )?(?:credited|debited|charged|deducted|deposited|refunded|reversed|returned|processed|completed|applied|made)\\b`,
+  en('(?:no|without) (?:amount|money|funds|fee|fees|charge|charges|refund)|cannot|can not|unable to|failed to'),
+  ar('(?:لم|لن) (?:يتم|تتم)?\\s?(?:ال)?(?:خصم|رد|استرداد|استرجاع|إرجاع|إيداع|ايداع|قيد|إضافة|اضافة|تحويل|عكس)'),
 ]);
 
 /** Reminders, coming debits and offers: no money moved unless the text also says that some did. */
@@ -261,6 +284,62 @@ const MOVED = anyOf([
   ar('بنجاح'),
 ]);
 
+// Card and account numbers: digits right after a card or account word (with "no.", "ending in", "#" or a mask
+// between), or right after a mask ("XX", "**", "…", "..."). They are never the amount. Read backwards from the
+// digits over the normalised text, one word or mask at a time.
+const MARK_WORDS = new Set(['card', 'a/c', 'acct', 'acc', 'account', 'ending']);
+const MARK_FILLERS = new Set(['no', 'no.', 'number', 'num', 'nr']);
+/** "in" and "with" join only "ending in", "ending with", "ends with". */
+const MARK_JOINS: ReadonlyMap<string, ReadonlySet<string>> = new Map([
+  ['in', new Set(['ending'])],
+  ['with', new Set(['ending', 'ends'])],
+]);
+const AR_MARK_WORD = new RegExp(
+  `^(?:[وفبلك]?(?:ال)?|لل)(?:${phrase('بطاق\\p{L}*|كارت\\p{L}*|حساب\\p{L}*|رقم\\p{L}*|أرقام|منتهي\\p{L}*|ينتهي|تنتهي')})$`,
+  'u',
+);
+/** The "ب" (with its tatweel) of "المنتهية ب 4417". */
+const AR_MARK_FILLER = /^\u0628\u0640*$/u;
+const MARK_GAP = /[\s:#\-\u2013]/u;
+const MASK_CHAR = /[x*\u2022\u2026.]/iu;
+/** "XX", "*", "**", "…", "...": a lone "x" may end a word, and a lone full stop ends a sentence. */
+const MASK = /^(?:[*\u2022]+|[x*\u2022]{2,}|\u2026+|\.{3,})$/iu;
+const WORD_CHAR = /[\p{L}/]/u;
+/** Words and masks looked at before the digits; no marking phrase is longer. */
+const MARK_REACH = 4;
+/** Joins the groups of one card number: "4417-8899-1234-5678", "4417 8899 1234 5678". */
+const GROUP_JOIN = /^[\s\-\u2013]$/u;
+const PLAIN_DIGITS = /^\d+$/;
+/** An amount with its fraction: "18.99", "1,250.5"; not a date such as "12.03.2025". */
+const DECIMAL_FIGURE = /^(?:\d{1,3}(?:,\d{3})+|\d+)\.\d{1,2}$/;
+
+/** What marks the digits at `at` as a card or account number: a mask, a card or account word, or nothing. */
+function markBefore(n: string, at: number): 'mask' | 'word' | null {
+  let p = at;
+  let later: string | null = null;
+  for (let step = 0; step < MARK_REACH; step++) {
+    while (p > 0 && MARK_GAP.test(n[p - 1])) p--;
+    if (p === 0) return null;
+    let q = p;
+    while (q > 0 && MASK_CHAR.test(n[q - 1])) q--;
+    const mask = n.slice(q, p);
+    const isMask = !WORD_CHAR.test(n[q - 1] ?? '') && MASK.test(mask);
+    if (isMask) return 'mask';
+    // Not a mask: a word, with the full stop of "no." kept to it.
+    const end = n[p - 1] === '.' ? p - 1 : p;
+    q = end;
+    while (q > 0 && WORD_CHAR.test(n[q - 1])) q--;
+    const word = n.slice(q, end).toLowerCase() + (end < p ? '.' : '');
+    if (q === end) return null;
+    if (later !== null) return MARK_JOINS.get(later)!.has(word) ? 'word' : null;
+    if (MARK_WORDS.has(word) || AR_MARK_WORD.test(word)) return 'word';
+    if (MARK_JOINS.has(word)) later = word;
+    else if (!MARK_FILLERS.has(word) && !AR_MARK_FILLER.test(word)) return null;
+    p = q;
+  }
+  return null;
+}
+
 // Any number of groups, so "1,250,000.50" is one amount and not "1,250,000" and "50".
 const AMOUNT_TOKEN = /\d+(?:[.,]\d{1,3})*/g;
 // "15%" and "15 %" (and the Arabic sign) are rates, never amounts; so is a figure the sign directly precedes.
@@ -269,6 +348,10 @@ const MIN_TEXT_LENGTH = 8;
 const MAX_ANCHOR_DISTANCE = 40;
 // Longer digit runs without a currency nearby are card or reference numbers.
 const MAX_UNANCHORED_DIGITS = 12;
+
+const LONGEST_CURRENCY_KEYWORD = Math.max(
+  ...CURRENCY_KEYWORDS.flatMap(([, keywords]) => keywords.map((k) => k.length)),
+);
 
 const LATIN_LETTER = /\p{Script=Latin}/u;
 const isLatinLetter = (ch: string | undefined): boolean => ch !== undefined && LATIN_LETTER.test(ch);
@@ -300,6 +383,8 @@ function hasCharacters(text: string, count: number): boolean {
 interface AmountToken {
   readonly text: string;
   readonly at: number;
+  /** Part of a card or account number: never the amount. */
+  readonly cardDigits: boolean;
 }
 
 /**
@@ -328,6 +413,22 @@ class ForwardSearch {
   }
 }
 
+/** The figure nearest `anchor`, within reach of it; on equal distance the earlier. */
+function nearestTo(figures: readonly AmountToken[], anchor: number | null): string | null {
+  if (anchor === null) return null;
+  let chosen: string | null = null;
+  let bestDistance = Infinity;
+  for (const { text, at } of figures) {
+    const distance = Math.abs(at - anchor);
+    // Strictly nearer only: on equal distance the earlier token stays.
+    if (distance <= MAX_ANCHOR_DISTANCE && distance < bestDistance) {
+      chosen = text;
+      bestDistance = distance;
+    }
+  }
+  return chosen;
+}
+
 export class SmsParser {
   /**
    * `fallbackCurrency` is used when the message names no currency (the importer
@@ -343,9 +444,11 @@ export class SmsParser {
     const kind = this._direction(lower);
     if (kind === 'none') return SmsParseResult.none;
 
-    if (this._movesNoMoney(n)) return SmsParseResult.none;
+    const judged = this._judgedText(n);
+    if (this._movesNoMoney(judged, kind)) return SmsParseResult.none;
+    const movementAt = FAILED.test(judged) ? this._failureMovementAt(n, kind) : null;
 
-    const amountText = this._pickAmount(n, tokens);
+    const amountText = this._pickAmount(n, tokens, movementAt);
     if (amountText === null) return SmsParseResult.none;
     // Beyond what one record may hold the amount is a misreading (or a hostile text), never a transaction.
     const amountMinor = Money.parseMajorToMinor(amountText);
@@ -370,16 +473,34 @@ export class SmsParser {
 
   private _amountTokens(n: string): AmountToken[] {
     const tokens: AmountToken[] = [];
+    let previous: { end: number; cardDigits: boolean } | null = null;
     for (const match of n.matchAll(AMOUNT_TOKEN)) {
-      const end = match.index + match[0].length;
-      const before = n[match.index - 1];
+      const text = match[0];
+      const at = match.index;
+      const end = at + text.length;
+      const before = n[at - 1];
       const after = n[runEnd(SPACE_RUN, n, end)];
       const isRate =
         (before !== undefined && PERCENT_SIGNS.includes(before)) ||
         (after !== undefined && PERCENT_SIGNS.includes(after));
-      if (!isRate) tokens.push({ text: match[0], at: match.index });
+      // A card or account number is a plain run of digits. After a card or account word the figure may still be
+      // the amount when a currency follows it ("من حسابك 500 جنيه"); after a mask it never is.
+      const plain = PLAIN_DIGITS.test(text);
+      const moneyFollows = this._currencyAt(n, runEnd(SPACE_RUN, n, end));
+      const joined: boolean =
+        previous !== null && previous.cardDigits && previous.end === at - 1 && GROUP_JOIN.test(n[at - 1]);
+      const mark = plain ? markBefore(n, at) : null;
+      const cardDigits: boolean = mark === 'mask' || ((mark === 'word' || (plain && joined)) && !moneyFollows);
+      previous = { end, cardDigits };
+      if (!isRate) tokens.push({ text, at, cardDigits });
     }
     return tokens;
+  }
+
+  /** Whether a currency keyword begins at `at`. */
+  private _currencyAt(n: string, at: number): boolean {
+    const text = n.slice(at, at + LONGEST_CURRENCY_KEYWORD + 1).toLowerCase();
+    return CURRENCY_KEYWORDS.some(([, keywords]) => keywords.some((keyword) => keywordIndex(text, keyword) === 0));
   }
 
   private _detectCurrency(n: string): string | null {
@@ -447,12 +568,35 @@ export class SmsParser {
     return copied === 0 ? lower : out + lower.slice(copied);
   }
 
-  /** One-time codes, refused payments, reminders and offers: texts that name money but report none moving. */
-  private _movesNoMoney(n: string): boolean {
+  /** The text as the no-money rules read it: lower case, white space folded, advice and conditions left out. */
+  private _judgedText(n: string): string {
     const folded = n.toLowerCase().replace(/\s+/g, (run) => (/[\n\r\u2028\u2029]/.test(run) ? '\n' : ' '));
-    const text = this._withoutAsides(folded);
-    if (NO_MONEY.test(text)) return true;
+    return this._withoutAsides(folded);
+  }
+
+  /** One-time codes, refused payments, reminders and offers: texts that name money but report none moving. */
+  private _movesNoMoney(text: string, kind: SmsKind): boolean {
+    if (CODES.test(text)) return true;
+    if (FAILED.test(text) && !this._movesForFailure(text, kind)) return true;
     return NOTICE.test(text) && !MOVED.test(text);
+  }
+
+  /**
+   * A failed operation that still moved money: its amount given back (credited) or a fee taken for it (debited).
+   * The movement must be stated and not denied, or "your refund could not be credited" would be booked.
+   */
+  private _movesForFailure(text: string, kind: SmsKind): boolean {
+    const named = kind === 'income' ? REFUND.test(text) : FEE.test(text);
+    return named && (STATED.test(text) || MOVED.test(text)) && !NOT_MOVED.test(text);
+  }
+
+  /**
+   * Where the refund or the fee of a failed operation is named, or null. Its amount is the one beside that
+   * word: "Purchase of EGP 640.00 declined. A fee of EGP 5.00 was charged" books 5.00.
+   */
+  private _failureMovementAt(n: string, kind: SmsKind): number | null {
+    const at = n.toLowerCase().search(kind === 'income' ? REFUND : FEE);
+    return at < 0 ? null : at;
   }
 
   private _withoutAsides(text: string): string {
@@ -476,23 +620,18 @@ export class SmsParser {
     return out + text.slice(copied);
   }
 
-  private _pickAmount(n: string, tokens: readonly AmountToken[]): string | null {
-    if (tokens.length === 0) return null;
-    const anchor = this._firstCurrencyIndex(n);
-    let chosen: string | null = null;
-    let bestDistance = Infinity;
-    if (anchor !== null) {
-      for (const { text, at } of tokens) {
-        const distance = Math.abs(at - anchor);
-        // Strictly nearer only: on equal distance the earlier token stays.
-        if (distance <= MAX_ANCHOR_DISTANCE && distance < bestDistance) {
-          chosen = text;
-          bestDistance = distance;
-        }
-      }
-    }
+  /**
+   * The figure beside a failed operation's refund or fee; else the one nearest the first currency word; else the
+   * first with a decimal part; else the first short one.
+   * Card and account digits are never chosen, so a text whose only figures are those gives no amount.
+   */
+  private _pickAmount(n: string, tokens: readonly AmountToken[], movementAt: number | null = null): string | null {
+    const figures = tokens.filter((t) => !t.cardDigits);
+    if (figures.length === 0) return null;
+    const chosen = nearestTo(figures, movementAt) ?? nearestTo(figures, this._firstCurrencyIndex(n));
     if (chosen !== null) return chosen;
-    return tokens.find(({ text }) => text.replace(/[.,]/g, '').length <= MAX_UNANCHORED_DIGITS)?.text ?? null;
+    const short = figures.filter(({ text }) => text.replace(/[.,]/g, '').length <= MAX_UNANCHORED_DIGITS);
+    return (short.find(({ text }) => DECIMAL_FIGURE.test(text)) ?? short[0])?.text ?? null;
   }
 
   private _counterparty(body: string, address: string): string {

@@ -13,7 +13,7 @@ import { useL10n } from '../../core/localization/localization_context';
 import { ZtDates } from '../../core/utils/zt_dates';
 import type { SmsCandidate } from '../../data/services/sms_importer';
 import { TransactionType } from '../../domain/entities/enums';
-import { countText } from '../../core/localization/counts';
+import { smsTransactionCount } from './sms_counts';
 
 /** The transactions a pass found, for the user to import all of them or none; closes with true or false. */
 export function SmsPreviewBody({ candidates }: { candidates: readonly SmsCandidate[] }) {
@@ -29,7 +29,10 @@ export function SmsPreviewBody({ candidates }: { candidates: readonly SmsCandida
     <Box data-testid="sms-preview" sx={{ display: 'flex', flexDirection: 'column', flex: '0 1 auto', minHeight: 0 }}>
       <ZtSheetBody>
         <Typography variant="titleMedium" component="p" data-testid="sms-preview-heading" sx={{ marginBottom: '12px' }}>
-          {l.tr(`${n} transaction(s) detected from SMS.`, `تم اكتشاف ${countText(n, l)} معاملة من الرسائل.`)}
+          {l.tr(
+            `${smsTransactionCount(n, l)} detected from SMS.`,
+            `تم اكتشاف ${smsTransactionCount(n, l)} من الرسائل.`,
+          )}
         </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
           {candidates.map((c, i) => {

@@ -19,7 +19,7 @@ import { SmsReader } from '../../data/services/sms_reader';
 import { SmsPreviewBody } from './sms_preview_sheet';
 import { smsTargetAccount } from './sms_target_account';
 import { reportError } from '../../core/utils/error_reporter';
-import { countText } from '../../core/localization/counts';
+import { smsTransactionCount } from './sms_counts';
 
 /** A failed import ends the run without a message; what it stored stays stored. */
 const quietly = (run: () => Promise<unknown>) => void run().catch((e: unknown) => reportError('SMS settings', e));
@@ -77,8 +77,8 @@ export function SmsSection() {
       if (result.imported >= 1) {
         void ZtDialogs.snack(
           l.tr(
-            `Imported ${result.imported} transaction(s) from SMS`,
-            `تم استيراد ${countText(result.imported, l)} معاملة من الرسائل`,
+            `Imported ${smsTransactionCount(result.imported, l)} from SMS`,
+            `تم استيراد ${smsTransactionCount(result.imported, l)} من الرسائل`,
           ),
         );
       } else if (result.permissionDenied) {
@@ -121,6 +121,18 @@ export function SmsSection() {
     if (stillShown()) await runImport();
   };
 
+  // Without a device side (a plain browser) there is nothing to open: say so, and where the permission is given.
+  const openSystemSettings = async () => {
+    if ((await reader.openSystemSettings()) || !stillShown()) return;
+    void ZtDialogs.snack(
+      l.tr(
+        "Settings can't be opened here. SMS import works only in the phone app, where you allow SMS access in the system settings.",
+        'لا يمكن فتح الإعدادات هنا. يعمل استيراد الرسائل في تطبيق الهاتف فقط، حيث يمكنك السماح بقراءة الرسائل من إعدادات النظام.',
+      ),
+      { error: true },
+    );
+  };
+
   const target = smsTargetAccount(state);
   const muted = { color: argbToCss(zt.textMuted), padding: '0 16px', display: 'block' } as const;
 
@@ -146,7 +158,7 @@ export function SmsSection() {
             variant="text"
             data-testid="sms-open-settings"
             startIcon={<ZtGlyph name="settings" size={20} />}
-            onClick={() => quietly(() => reader.openSystemSettings())}
+            onClick={() => quietly(openSystemSettings)}
           >
             {l.tr('Open settings', 'فتح الإعدادات')}
           </Button>

@@ -22,6 +22,8 @@ export class FakeSmsChannel implements SmsChannel {
   granted = false;
   /** What the user answers when asked for the permission. */
   grantOnRequest = true;
+  /** False for a device without an SMS side, as in a plain browser. */
+  present = true;
   /** A method listed here fails with its error (a broken device side). */
   failures: Partial<Record<FakeSmsMethod, Error>> = {};
 
@@ -33,6 +35,10 @@ export class FakeSmsChannel implements SmsChannel {
   receive(...sms: FakeSms[]): this {
     this.messages.push(...sms);
     return this;
+  }
+
+  provided(): boolean {
+    return this.present;
   }
 
   async readSms(limit: number): Promise<unknown> {

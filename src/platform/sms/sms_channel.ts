@@ -8,6 +8,8 @@ import { nativeBridge, type NativeBridge } from '../native_bridge/native_bridge'
 export const smsChannelName = nativeChannelName('sms');
 
 export interface SmsChannel {
+  /** Whether a device side answers the channel right now; without one there are no system settings to open. */
+  provided(): boolean;
   /** "readSms" with {"limit": limit}: a list of {"id", "address", "body", "date"} maps, most recent first, or null. */
   readSms(limit: number): Promise<unknown>;
   /** "checkSmsPermission": a boolean, or null. */
@@ -25,6 +27,10 @@ export interface SmsChannel {
  */
 export class NativeSmsChannel implements SmsChannel {
   constructor(private readonly bridgeOf: () => NativeBridge = nativeBridge) {}
+
+  provided(): boolean {
+    return this.bridgeOf().provides(smsChannelName);
+  }
 
   async readSms(limit: number): Promise<unknown> {
     const bridge = this.bridgeOf();

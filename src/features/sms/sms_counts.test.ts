@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from '../../core/localization/app_localizations';
+import { smsTransactionCount } from './sms_counts';
+
+describe('smsTransactionCount', () => {
+  it.each([
+    [1, 'معاملة واحدة'],
+    [2, 'معاملتين'],
+    [3, '٣ معاملات'],
+    [7, '٧ معاملات'],
+    [10, '١٠ معاملات'],
+    [11, '١١ معاملة'],
+    [99, '٩٩ معاملة'],
+    [100, '١٠٠ معاملة'],
+    [103, '١٠٣ معاملات'],
+    [300, '٣٠٠ معاملة'],
+  ])('puts %i in Arabic as "%s"', (n, text) => {
+    expect(smsTransactionCount(n, lookupAppLocalizations('ar'))).toBe(text);
+  });
+
+  it('keeps the English form of every count', () => {
+    expect([1, 7, 300].map((n) => smsTransactionCount(n, lookupAppLocalizations('en')))).toEqual([
+      '1 transaction(s)',
+      '7 transaction(s)',
+      '300 transaction(s)',
+    ]);
+  });
+});
