@@ -17,3 +17,26 @@ export function arabicPluralForm(n: number): ArabicPluralForm {
 export function countText(n: number, l: AppLocalizations): string {
   return pinnedNumberFormat(l.languageCode, { useGrouping: false }).format(n);
 }
+
+/** An Arabic noun's forms after a count: one and two stand alone; 3–10 take the plural, the rest the singular. */
+export interface ArabicNounForms {
+  readonly one: string;
+  readonly two: string;
+  readonly plural: string;
+  readonly singular: string;
+}
+
+/** "N noun" in Arabic, with the noun in the number form the count calls for and the count in Arabic-Indic digits. */
+export function arabicCounted(n: number, forms: ArabicNounForms, l: AppLocalizations): string {
+  const count = countText(n, l);
+  switch (arabicPluralForm(n)) {
+    case 'one':
+      return forms.one;
+    case 'two':
+      return forms.two;
+    case 'few':
+      return `${count} ${forms.plural}`;
+    default:
+      return `${count} ${forms.singular}`;
+  }
+}

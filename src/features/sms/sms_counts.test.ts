@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../core/localization/app_localizations';
-import { smsTransactionCount } from './sms_counts';
+import { smsSkippedText, smsTransactionCount } from './sms_counts';
 
 describe('smsTransactionCount', () => {
   it.each([
@@ -24,5 +24,17 @@ describe('smsTransactionCount', () => {
       '7 transaction(s)',
       '300 transaction(s)',
     ]);
+  });
+});
+
+describe('smsSkippedText', () => {
+  it.each([
+    ['en', 1, '1 message(s) could not be read and were skipped'],
+    ['ar', 1, 'تعذّرت قراءة رسالة واحدة فتم تخطيها'],
+    ['ar', 2, 'تعذّرت قراءة رسالتين فتم تخطيها'],
+    ['ar', 4, 'تعذّرت قراءة ٤ رسائل فتم تخطيها'],
+    ['ar', 12, 'تعذّرت قراءة ١٢ رسالة فتم تخطيها'],
+  ])('in %s says %i as "%s"', (lang, n, text) => {
+    expect(smsSkippedText(n, lookupAppLocalizations(lang))).toBe(text);
   });
 });

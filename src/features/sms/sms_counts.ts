@@ -1,19 +1,15 @@
 import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { arabicPluralForm, countText } from '../../core/localization/counts';
+import { arabicCounted } from '../../core/localization/counts';
 
-/**
- * "N transaction(s)" of the SMS screens. Arabic takes the noun's number form: one, two, 3–10 in the plural, and
- * from 11 on the singular again, with the count in Arabic-Indic digits.
- */
+/** "N transaction(s)" of the SMS screens, in the noun's Arabic number form. */
 export function smsTransactionCount(n: number, l: AppLocalizations): string {
   if (l.isEnglish) return `${n} transaction(s)`;
-  const count = countText(n, l);
-  return {
-    zero: `${count} معاملة`,
-    one: 'معاملة واحدة',
-    two: 'معاملتين',
-    few: `${count} معاملات`,
-    many: `${count} معاملة`,
-    other: `${count} معاملة`,
-  }[arabicPluralForm(n)];
+  return arabicCounted(n, { one: 'معاملة واحدة', two: 'معاملتين', plural: 'معاملات', singular: 'معاملة' }, l);
+}
+
+/** What a pass says of bank messages it had to pass over (an id or a date the app cannot carry). */
+export function smsSkippedText(n: number, l: AppLocalizations): string {
+  if (l.isEnglish) return `${n} message(s) could not be read and were skipped`;
+  const messages = arabicCounted(n, { one: 'رسالة واحدة', two: 'رسالتين', plural: 'رسائل', singular: 'رسالة' }, l);
+  return `تعذّرت قراءة ${messages} فتم تخطيها`;
 }

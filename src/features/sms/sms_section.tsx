@@ -19,7 +19,7 @@ import { SmsReader } from '../../data/services/sms_reader';
 import { SmsPreviewBody } from './sms_preview_sheet';
 import { smsTargetAccount } from './sms_target_account';
 import { reportError } from '../../core/utils/error_reporter';
-import { smsTransactionCount } from './sms_counts';
+import { smsSkippedText, smsTransactionCount } from './sms_counts';
 
 /** A failed import ends the run without a message; what it stored stays stored. */
 const quietly = (run: () => Promise<unknown>) => void run().catch((e: unknown) => reportError('SMS settings', e));
@@ -74,17 +74,19 @@ export function SmsSection() {
       // A full pass reads the inbox again: "Import all" takes every new message accepted at this moment.
       const result = await importer.run();
       if (!stillShown()) return;
+      // Messages the app could not carry are passed over so the rest import; the user still hears of them.
+      const skipped = result.unreadable > 0 ? ` · ${smsSkippedText(result.unreadable, l)}` : '';
       if (result.imported >= 1) {
         void ZtDialogs.snack(
           l.tr(
             `Imported ${smsTransactionCount(result.imported, l)} from SMS`,
             `تم استيراد ${smsTransactionCount(result.imported, l)} من الرسائل`,
-          ),
+          ) + skipped,
         );
       } else if (result.permissionDenied) {
         void ZtDialogs.snack(permissionError, { error: true });
       } else if (!result.disabled && !result.noAccount) {
-        void ZtDialogs.snack(nothingNew);
+        void ZtDialogs.snack(nothingNew + skipped);
       }
     } catch (e) {
       // An import the store refused (an amount past what an account may hold, among others) must not pass in silence.
