@@ -20,6 +20,7 @@ import { SmsReader } from '../../data/services/sms_reader';
 import { InsightEngine, type InsightItem } from '../../domain/services/insight_engine';
 import { StatsService } from '../../domain/services/stats_service';
 import { deviceAppLocale } from '../../platform/device/device_locale';
+import { deviceClocks } from '../../platform/clock/device_clocks';
 import { RateTable } from '../utils/rates';
 import { reportError } from '../utils/error_reporter';
 
@@ -334,6 +335,13 @@ export class AppState extends ChangeNotifier {
     return map;
   }
 
+  private _unlockedAtMonotonicMs: number | null = null;
+
+  /** Real time since the last unlock of this run; the wall clock's "last_unlock_time" can be moved back. */
+  get unlockedForMs(): number | null {
+    return this._unlockedAtMonotonicMs === null ? null : deviceClocks.monotonicMs() - this._unlockedAtMonotonicMs;
+  }
+
   lockNow(): void {
     this.unlocked = false;
     this.notifyListeners();
@@ -341,6 +349,7 @@ export class AppState extends ChangeNotifier {
 
   markUnlocked(): void {
     this.unlocked = true;
+    this._unlockedAtMonotonicMs = deviceClocks.monotonicMs();
     void this.settings.setLastUnlockNow(Date.now()).catch((e: unknown) => reportError('last unlock time', e));
     this.notifyListeners();
   }

@@ -31,6 +31,18 @@ describe('SecurityGateController.shouldLock', () => {
   });
 });
 
+describe('SecurityGateController.shouldLock with the real time since the unlock', () => {
+  // The wall clock can be set back after an unlock; the real time that passed still ends the grace.
+  it.each<[string, number, number | null, boolean]>([
+    ['clock set back an hour, 6 real minutes later', -54 * MINUTE, 6 * MINUTE, true],
+    ['clock set back an hour, 1 real minute later', -59 * MINUTE, MINUTE, false],
+    ['clock moved forward past the grace, 1 real minute later', 10 * MINUTE, MINUTE, true],
+    ['no real time known (a new run)', -3 * MINUTE, null, false],
+  ])('%s', (_name, wallElapsed, realElapsed, locks) => {
+    expect(SecurityGateController.shouldLock(settings(), UNLOCKED_AT + wallElapsed, realElapsed)).toBe(locks);
+  });
+});
+
 describe('SecurityGateController.maybeAutoLock', () => {
   const host = (ready: boolean, s: AutoLockSettings) => {
     const calls: number[] = [];

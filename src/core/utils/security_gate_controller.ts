@@ -16,6 +16,8 @@ export interface AutoLockSettings {
 export interface AutoLockHost {
   readonly ready: boolean;
   readonly settings: AutoLockSettings;
+  /** Real time since the last unlock of this run, by a clock the owner cannot move; null when unknown. */
+  readonly unlockedForMs?: number | null;
   lockNow(): void;
 }
 
@@ -25,9 +27,10 @@ export class SecurityGateController {
   /**
    * The grace period counts from the last unlock, not from leaving the app, and
    * a missing unlock time always locks. A clock set back before the last unlock
-   * gives a negative elapsed time, which counts as within the grace period.
+   * gives a negative elapsed time, which counts as within the grace period; while the app runs, the real time
+   * since the unlock still ends the grace, so a clock set back cannot stretch it.
    */
-  static shouldLock(settings: AutoLockSettings, nowMs: number): boolean {
+  static shouldLock(settings: AutoLockSettings, nowMs: number, unlockedForMs: number | null = null): boolean {
     if (!settings.appLockEnabled) return false;
     const minutes = settings.autoLockMinutes;
     const lastUnlock = settings.lastUnlockMs;
@@ -35,13 +38,14 @@ export class SecurityGateController {
       minutes > 0 &&
       lastUnlock !== null &&
       Number.isInteger(lastUnlock) &&
-      nowMs - lastUnlock < minutes * MS_PER_MINUTE;
+      nowMs - lastUnlock < minutes * MS_PER_MINUTE &&
+      (unlockedForMs === null || unlockedForMs < minutes * MS_PER_MINUTE);
     return !withinGrace;
   }
 
   /** Called on every return to the foreground; does nothing until start-up has finished. */
   static maybeAutoLock(host: AutoLockHost, nowMs: number = Date.now()): void {
     if (!host.ready) return;
-    if (SecurityGateController.shouldLock(host.settings, nowMs)) host.lockNow();
+    if (SecurityGateController.shouldLock(host.settings, nowMs, host.unlockedForMs ?? null)) host.lockNow();
   }
 }
