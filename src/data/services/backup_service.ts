@@ -1,6 +1,6 @@
 import { openWithPassword, sealingKey, sealWithKey } from '../../platform/crypto/password_cipher';
 import { secureRandomBytes } from '../../platform/crypto/password_key';
-import { boundRestoredPinPause } from './restored_pin_pause';
+import { boundRestoredPinPause, restoredSmsLastIdReadable } from './restored_settings';
 import { filePicker } from '../../platform/file_picker/file_picker';
 import { isAmountInRange, isBalanceInRange } from '../../core/utils/money';
 import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
@@ -408,6 +408,7 @@ export class BackupService {
     if (snapshot.app !== APP_NAME || !isPlainObject(data)) throw BackupInvalidFile;
     // A pause restored as it stands could hold the lock for good; the lock trusts it no further than its length.
     boundRestoredPinPause(data.settings, Date.now());
+    if (!restoredSmsLastIdReadable(data.settings)) throw BackupInvalidFile;
     const plan = planRestore(data);
     const changes = await this.database.transaction(async (tx) => {
       // References are checked at commit, so a row may come before the row it points to

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../local/app_database';
 import { SettingsRepository } from '../repositories/settings_repository';
-import { BackupService } from './backup_service';
+import { BackupInvalidFile, BackupService } from './backup_service';
 
 const NOW = Date.UTC(2026, 11, 26, 10, 0, 0);
 const SECOND = 1000;
@@ -55,5 +55,30 @@ describe('a restore of the wrong-PIN count and its pause', () => {
     const pin = Object.fromEntries([...settings.cache].filter(([key]) => key.startsWith('pin_')));
     expect(pin).toEqual(stored);
     expect(settings.personaLocale).toBe('en');
+  });
+});
+
+describe('a restore of the last bank message imported', () => {
+  it.each<[string, string, boolean]>([
+    ['a whole number', '443', true],
+    ['the largest exact one', String(Number.MAX_SAFE_INTEGER), true],
+    ['one past exact integers', '9007199254740993', false],
+    ['a number in exponent form', '1e+300', false],
+    ['a negative one', '-5', false],
+    ['text', 'abc', false],
+  ])('%s: taken %s', async (_name, value, taken) => {
+    const db = await AppDatabase.instance();
+    const backup = new BackupService(db);
+    await backup.restore(
+      { app: 'Zentavolia', data: { settings: [{ key: 'sms_last_id', value: '12', updated_at: 1 }] } },
+      () => undefined,
+    );
+    const file = { app: 'Zentavolia', data: { settings: [{ key: 'sms_last_id', value, updated_at: 1 }] } };
+    const restoring = backup.restore(file, () => undefined);
+    if (taken) await restoring;
+    else await expect(restoring).rejects.toBe(BackupInvalidFile);
+    const settings = new SettingsRepository(db);
+    await settings.load();
+    expect(settings.string('sms_last_id')).toBe(taken ? value : '12');
   });
 });

@@ -24,3 +24,18 @@ export function boundRestoredPinPause(rows: unknown, nowMs: number): void {
   if (failures && bounded.failures !== stored.failures) failures.value = String(bounded.failures);
   if (until && bounded.pausedUntilMs !== stored.pausedUntilMs) until.value = String(bounded.pausedUntilMs);
 }
+
+/**
+ * The last bank message imported must read back as the same whole number, or the next pass would take every
+ * message in the inbox as new and book it again; a file that holds anything else is refused.
+ */
+export function restoredSmsLastIdReadable(rows: unknown): boolean {
+  if (!Array.isArray(rows)) return true;
+  for (const r of rows as unknown[]) {
+    const row = r as Record<string, unknown> | null;
+    if (typeof row !== 'object' || row === null || row.key !== 'sms_last_id') continue;
+    const id = typeof row.value === 'string' ? parseInteger(row.value) : null;
+    if (id === null || id < 0) return false;
+  }
+  return true;
+}
