@@ -1,5 +1,6 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
+import { reportError } from './core/utils/error_reporter';
 import { installBrowserPlatform, registerServiceWorker } from './platform/browser_setup';
 import { lockPortrait } from './platform/orientation/orientation';
 import { ZentavoliaApp } from './app';
@@ -9,6 +10,23 @@ import { installModalDatePicker } from './core/design/pickers/modal_date_picker'
 import { installModalTimePicker } from './core/design/pickers/modal_time_picker';
 import { ZtRoutes } from './core/routes/zt_routes';
 import { appRoutes } from './routes';
+
+/** The innermost component of a render error's stack: the place a report names. */
+function renderPlace(kind: string, info: ErrorInfo): string {
+  const component = /^\s*(?:at\s+)?([\w$.]+)/m.exec(info.componentStack ?? '')?.[1];
+  return component ? `${kind} in ${component}` : kind;
+}
+
+/**
+ * Every render error reaches the error reporter: those an error boundary turned into an error view, those none
+ * caught (the tree is gone then), and those React recovered from by drawing again.
+ */
+const renderErrorReports = {
+  onUncaughtError: (error: unknown, info: ErrorInfo) => reportError(renderPlace('uncaught render error', info), error),
+  onCaughtError: (error: unknown, info: ErrorInfo) => reportError(renderPlace('render error', info), error),
+  onRecoverableError: (error: unknown, info: ErrorInfo) =>
+    reportError(renderPlace('recovered render error', info), error),
+};
 
 /** Sets up the platform and draws the app. */
 export async function startApp(): Promise<void> {
@@ -27,7 +45,7 @@ export async function startApp(): Promise<void> {
     const { installTestHook } = await import('./testing/test_hook');
     await installTestHook();
   }
-  const root = createRoot(document.getElementById('root')!);
+  const root = createRoot(document.getElementById('root')!, renderErrorReports);
   // The component gallery brings its own providers and navigator host, so it replaces the app entirely.
   if (import.meta.env.MODE === 'test' && new URLSearchParams(location.search).get('gallery') === 'design') {
     const { DesignGallery } = await import('./testing/design_gallery');

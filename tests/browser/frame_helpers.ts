@@ -7,6 +7,7 @@ export interface TestConfig {
   pin?: string;
   failOpens?: number;
   openDelayMs?: number;
+  brokenText?: string;
 }
 
 /** Read by the test build before the app starts, on this and every later load of the page. */
