@@ -75,7 +75,7 @@ test.describe('a whole page that fails to draw shows the error page with Retry, 
       await page.goto('./');
       const errorPage = page.getByTestId('fatal-error');
       await expect(errorPage).toBeVisible();
-      const arabic = config.settings.locale === 'ar';
+      const arabic = config.settings?.locale === 'ar';
       await expect(errorPage.getByRole('heading')).toHaveText(arabic ? 'حدث خطأ ما' : 'Something went wrong');
       await expect(errorPage.getByRole('alert')).toHaveText(`RangeError: Broken text "${brokenText}" (test)`);
       // The app's own reporter heard of it, not only React's default log.

@@ -56,6 +56,28 @@ describe('ZtNavigator layers and the back gesture', () => {
     expect(history.index).toBe(0);
   });
 
+  it('takes a menu as the top layer: Back closes only the menu, and a choice drops its entry', async () => {
+    const { nav, history, openKinds } = setup();
+    const sheet = nav.showSheet(nothing);
+    let closedByBack = 0;
+    nav.openMenu(() => closedByBack++);
+    expect(history.entries).toEqual([0, 1, 2]);
+    history.back();
+    await flush();
+    expect(closedByBack).toBe(1);
+    expect(openKinds()).toEqual(['sheet']);
+    // Closed from the menu's side (a choice): its own entry goes, the sheet's stays, nothing is heard back.
+    const release = nav.openMenu(() => closedByBack++);
+    release();
+    release();
+    await flush();
+    expect(closedByBack).toBe(1);
+    expect(history.index).toBe(1);
+    expect(nav.getSnapshot().layers.map((l) => l.kind)).toEqual(['sheet']);
+    history.back();
+    await expect(sheet).resolves.toBeNull();
+  });
+
   it('keeps the history in step when a lower layer closes by itself', async () => {
     const { nav, history, openKinds } = setup();
     void nav.push(nothing);

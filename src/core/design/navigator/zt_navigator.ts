@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import type { HistoryPort } from '../../../platform/history/history_port';
 
-export type ZtLayerKind = 'page' | 'sheet' | 'dialog';
+/** A menu is drawn by its own component (a select's list); the navigator only keeps its place and its entry. */
+export type ZtLayerKind = 'page' | 'sheet' | 'dialog' | 'menu';
 
 /** Bottom to top; the lock screen sits between dialogs and snack messages. */
 export const ztLayerZ = { page: 1000, sheet: 1200, dialog: 1300, lock: 1350, snack: 1400 } as const;
 
-const kindRank: Record<ZtLayerKind, number> = { page: 0, sheet: 1, dialog: 2 };
+const kindRank: Record<ZtLayerKind, number> = { page: 0, sheet: 1, dialog: 2, menu: 3 };
 
 /** What a page, sheet or dialog holds of its own place in the navigator. */
 export interface ZtRoute<T = unknown> {
@@ -108,6 +109,23 @@ export class ZtNavigatorCore {
     return this.open<T>('dialog', render, {
       dialog: { dismissible: options.dismissible ?? true, ...(options.fullScreen ? { fullScreen: true } : {}) },
     });
+  }
+
+  /**
+   * Registers a menu that has just opened as the top layer, so that Back closes it and nothing under it.
+   * `onClosed` hears when the navigator closed it (Back); the returned function closes it from the menu's side
+   * (a choice, a tap outside). Either way its history entry goes.
+   */
+  openMenu(onClosed: () => void): () => void {
+    const { route, result } = this.openLayer<null>('menu', () => null, {});
+    let released = false;
+    void result.then(() => {
+      if (!released) onClosed();
+    });
+    return () => {
+      released = true;
+      this.closeLayer(route.id);
+    };
   }
 
   /** Closes the top open layer with `result`; false when nothing is open. */
@@ -266,6 +284,14 @@ export class ZtNavigatorCore {
     render: (route: ZtRoute<T>) => ReactNode,
     extra: Partial<ZtLayer>,
   ): Promise<T | null> {
+    return this.openLayer(kind, render, extra).result;
+  }
+
+  private openLayer<T>(
+    kind: ZtLayerKind,
+    render: (route: ZtRoute<T>) => ReactNode,
+    extra: Partial<ZtLayer>,
+  ): { route: ZtRoute<T>; result: Promise<T | null> } {
     const id = this.nextId++;
     let resolve!: (value: unknown) => void;
     const result = new Promise<T | null>((ok) => (resolve = ok as (value: unknown) => void));
@@ -282,7 +308,7 @@ export class ZtNavigatorCore {
     this.records.push({ layer, resolve });
     this.changed();
     this.syncHistory();
-    return result;
+    return { route, result };
   }
 
   private openRecords(): LayerRecord[] {
@@ -299,6 +325,8 @@ export class ZtNavigatorCore {
   private finish(r: LayerRecord, result: unknown): void {
     r.layer = { ...r.layer, open: false };
     r.resolve(result);
+    // A menu's own component animates its leaving: nothing is left for the host to wait for.
+    if (r.layer.kind === 'menu') this.records = this.records.filter((x) => x !== r);
   }
 
   private updateLayer(id: number, f: (l: ZtLayer) => ZtLayer): void {
