@@ -5,6 +5,7 @@ import Fab from '@mui/material/Fab';
 import { useState } from 'react';
 import { ZtErrorBoundary } from '../../core/design/components/zt_error_boundary';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { keepClear } from '../../core/design/components/zt_keep_clear';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
@@ -67,6 +68,7 @@ export function MainShell() {
           <Fab
             variant="extended"
             data-testid="add-transaction-fab"
+            {...keepClear('bottom')}
             onClick={() => void openNewTransaction().catch((e: unknown) => reportError('new transaction', e))}
             sx={{
               position: 'absolute',
@@ -89,6 +91,7 @@ export function MainShell() {
       </Box>
       <BottomNavigation
         data-testid="shell-nav"
+        {...keepClear('bottom')}
         showLabels
         value={index}
         onChange={(_, value: number) => select(value)}

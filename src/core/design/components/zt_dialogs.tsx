@@ -15,6 +15,7 @@ import { useZtRoute, ZtRouteContext } from '../navigator/zt_route_context';
 import { useZt } from '../theme/use_zt';
 import { argbToCss } from '../tokens/argb';
 import { ZtErrorBoundary } from './zt_error_boundary';
+import { useKeptClear } from './zt_keep_clear';
 import { useShownOpen } from './zt_sheets';
 
 export const ZtDialogs = {
@@ -24,10 +25,10 @@ export const ZtDialogs = {
    */
   snack(
     message: string,
-    options: { error?: boolean; overLock?: boolean } = {},
+    options: { error?: boolean; overLock?: boolean; throughLock?: boolean } = {},
     navigator: ZtNavigatorCore = ZtNavigator,
   ): Promise<void> {
-    return navigator.snack(message, options.error ?? false, options.overLock ?? false);
+    return navigator.snack(message, options.error ?? false, options.overLock ?? false, options.throughLock ?? false);
   },
 
   /**
@@ -151,6 +152,7 @@ export function ZtSnackBar({
   const [drag, setDrag] = useState(0);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   useKeptExposed(el);
+  const clear = useKeptClear(place !== 'inline');
   const start = useRef<number | null>(null);
   const wasOpen = useRef(false);
 
@@ -200,9 +202,13 @@ export function ZtSnackBar({
                 zIndex: ztLayerZ.snack,
                 left: 'calc(12px + env(safe-area-inset-left))',
                 right: 'calc(12px + env(safe-area-inset-right))',
+                // Clear of the controls at its edge (the navigation bar, the add button, an app bar), else of
+                // the screen's own edge.
                 ...(place === 'top'
-                  ? { top: 'calc(12px + env(safe-area-inset-top))' }
-                  : { bottom: 'calc(12px + env(safe-area-inset-bottom))' }),
+                  ? { top: clear.top > 0 ? `${clear.top + 12}px` : 'calc(12px + env(safe-area-inset-top))' }
+                  : {
+                      bottom: clear.bottom > 0 ? `${clear.bottom + 12}px` : 'calc(12px + env(safe-area-inset-bottom))',
+                    }),
               }),
           padding: '14px 16px',
           borderRadius: '14px',

@@ -71,6 +71,15 @@ interface SnackRecord {
   snack: ZtSnack;
   resolve: () => void;
   timer: ReturnType<typeof setTimeout> | null;
+  /** Waits behind the lock screen instead of being dropped by it. */
+  throughLock: boolean;
+}
+
+/** A message that the lock screen came over: shown once the lock is passed. */
+interface HeldSnack {
+  message: string;
+  error: boolean;
+  resolve: () => void;
 }
 
 /** How long a snack message stays before it leaves by itself. */
@@ -85,6 +94,7 @@ export class ZtNavigatorCore {
   private records: LayerRecord[] = [];
   private snackRecord: SnackRecord | null = null;
   private snackQueue: SnackRecord[] = [];
+  private heldSnack: HeldSnack | null = null;
   private nextId = 1;
   private locked = false;
   private bottomKeepers = 0;
@@ -185,11 +195,30 @@ export class ZtNavigatorCore {
     if (this.locked === locked) return;
     this.locked = locked;
     if (locked) {
-      for (const q of this.snackQueue) q.resolve();
+      for (const q of this.snackQueue) {
+        if (q.throughLock) this.hold(q.snack.message, q.snack.error, q.resolve);
+        else q.resolve();
+      }
       this.snackQueue = [];
-      if (this.snackRecord) this.hideSnack(this.snackRecord.snack.id);
+      const shown = this.snackRecord;
+      if (shown?.throughLock && shown.snack.open) {
+        // It leaves now and comes back whole after the unlock; its caller hears of it closing only then.
+        this.hold(shown.snack.message, shown.snack.error, shown.resolve);
+        shown.resolve = () => undefined;
+      }
+      if (shown) this.hideSnack(shown.snack.id);
     }
     this.changed();
+    const held = this.heldSnack;
+    if (!locked && held) {
+      this.heldSnack = null;
+      void this.snack(held.message, held.error, false, true).then(held.resolve);
+    }
+  }
+
+  private hold(message: string, error: boolean, resolve: () => void): void {
+    this.heldSnack?.resolve();
+    this.heldSnack = { message, error, resolve };
   }
 
   /** Called by whatever shows keys at the bottom edge while it is on screen; returns the release. */
@@ -210,16 +239,20 @@ export class ZtNavigatorCore {
   /**
    * Shows a floating message. Whatever is queued is dropped and the message on screen leaves at once
    * (with its exit animation); this one follows. Completes when this message has closed. `overLock` is for
-   * the lock screen's own messages.
+   * the lock screen's own messages. `throughLock` is for the outcome of an action that itself brings the lock
+   * (a restored backup with the lock on): it waits behind the lock and shows once the lock is passed.
    */
-  snack(message: string, error = false, overLock = false): Promise<void> {
+  snack(message: string, error = false, overLock = false, throughLock = false): Promise<void> {
     // Raised beneath the lock (a save finishing, a background import): what it says is not for whoever holds
     // the locked device either. Only the lock screen itself speaks over the lock.
-    if (this.locked && !overLock) return Promise.resolve();
+    if (this.locked && !overLock) {
+      if (!throughLock) return Promise.resolve();
+      return new Promise<void>((ok) => this.hold(message, error, ok));
+    }
     for (const q of this.snackQueue) q.resolve();
     let resolve!: () => void;
     const done = new Promise<void>((ok) => (resolve = ok));
-    this.snackQueue = [{ snack: { id: this.nextId++, message, error, open: true }, resolve, timer: null }];
+    this.snackQueue = [{ snack: { id: this.nextId++, message, error, open: true }, resolve, timer: null, throughLock }];
     if (this.snackRecord) this.hideSnack(this.snackRecord.snack.id);
     else this.showNextSnack();
     return done;

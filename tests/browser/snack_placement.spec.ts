@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { configure, rootPage, shellTab, tapPin } from './frame_helpers';
+import { coveredBy } from './layout_checks';
+import { snack } from './planning_seed';
+
+async function openShell(page: Page, settings: Record<string, string>, pin?: string) {
+  await configure(page, { settings: { onboarding_complete: '1', ...settings }, ...(pin ? { pin } : {}) });
+  await page.goto('./');
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+}
+
+const openSheet = (page: Page) => page.locator('[data-testid=zt-sheet][data-open=true]');
+
+for (const [locale, theme, width, texts] of [
+  ['en', 'light', 360, { tab: 'Transactions', amount: 'Amount', add: 'Add', added: 'Transaction added', home: 'Home' }],
+  [
+    'ar',
+    'dark',
+    390,
+    { tab: 'المعاملات', amount: 'المبلغ', add: 'إضافة', added: 'تمت إضافة المعاملة', home: 'الرئيسية' },
+  ],
+] as const) {
+  test(`the message after a save covers neither the navigation bar nor the add button, and a tab tap reaches the tab (${locale}, ${theme}, ${width} px)`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 760 });
+    await openShell(page, { locale, theme_mode: theme });
+    await shellTab(page, texts.tab).click();
+    await page.getByTestId('add-transaction-fab').click();
+    const form = openSheet(page);
+    await form.getByLabel(texts.amount, { exact: true }).fill('12');
+    await form.getByRole('button', { name: texts.add, exact: true }).click();
+    await expect(snack(page)).toHaveText(texts.added);
+    // Once the sheet has left, only the shell is there to cover.
+    await expect(page.getByTestId('zt-sheet')).toHaveCount(0);
+    expect(await coveredBy(snack(page))).toEqual([]);
+    await shellTab(page, texts.home).click();
+    await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '0');
+  });
+}
+
+test('the PIN set-up’s mismatch message keeps clear of the Back button and the keys', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openShell(page, { locale: 'en' });
+  await shellTab(page, 'More').click();
+  await page.getByTestId('more-entry').filter({ hasText: 'Security' }).first().click();
+  await page.getByTestId('security-lock').getByRole('switch').click();
+  const setup = page.getByTestId('pin-setup');
+  await expect(setup).toBeVisible();
+  await tapPin(page, '1234');
+  await tapPin(page, '5678');
+  await expect(snack(page)).toHaveText("PIN doesn't match. Try again.");
+  expect(await coveredBy(snack(page))).toEqual([]);
+  await setup.getByRole('button', { name: 'Back' }).click();
+  await expect(setup).toHaveCount(0);
+});
+
+test('restoring a backup made with the lock on says "Backup restored" once the lock is passed', async ({ page }) => {
+  // A PIN is stored but the lock is off: nothing asks for it until the restored settings turn the lock on.
+  await openShell(page, { locale: 'en' }, '1234');
+  await page.evaluate(() => window.__zt!.fakeSharing());
+  await page.evaluate(() =>
+    window.__zt!.sql("INSERT OR REPLACE INTO settings (key, value) VALUES ('app_lock_enabled', '1')"),
+  );
+  await page.evaluate(() => window.__zt!.pushDataScreen('backup'));
+  const screen = page.getByTestId('backup-screen');
+  const dialog = page.getByTestId('zt-dialog');
+  await screen.getByTestId('backup-export-card').getByRole('button', { name: 'Continue' }).click();
+  await dialog.getByLabel('Backup password').fill('secret1');
+  await dialog.getByLabel('Confirm password').fill('secret1');
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  await expect(snack(page)).toHaveText('Backup created');
+  await page.evaluate(() => window.__zt!.fakeFilePicker(window.__zt!.sharedFiles()));
+
+  await screen.getByTestId('backup-restore-card').getByRole('button', { name: 'Continue' }).click();
+  await dialog.getByTestId('zt-confirm').click();
+  await dialog.getByLabel('Backup password').fill('secret1');
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
+  await expect(screen).toHaveAttribute('data-busy', 'false');
+  // Nothing of what lies beneath is said over the lock.
+  await expect(snack(page)).toHaveCount(0);
+  await tapPin(page, '1234');
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
+  await expect(snack(page)).toHaveText('Backup restored');
+  await expect(screen).toBeVisible();
+});
