@@ -19,3 +19,34 @@ export async function coveredBy(box: Locator): Promise<string[]> {
     return hits;
   });
 }
+
+/**
+ * Every element of `boxes` whose text is cut: wider than its box (an ellipsis, or letters clipped), taller
+ * than its box (lines clamped), or with a word broken across two lines. Each as "text: how".
+ */
+export async function cutTexts(boxes: Locator): Promise<string[]> {
+  return boxes.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const text = (el.textContent ?? '').trim();
+      const cuts: string[] = [];
+      if (el.scrollWidth > el.clientWidth + 0.5)
+        cuts.push(`wider than its box (${el.scrollWidth} > ${el.clientWidth})`);
+      if (el.scrollHeight > el.clientHeight + 0.5) cuts.push('lines cut off');
+      const box = el.getBoundingClientRect();
+      const node = el.firstChild;
+      if (node?.nodeType === Node.TEXT_NODE) {
+        const range = document.createRange();
+        for (const m of (node.textContent ?? '').matchAll(/\S+/g)) {
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const rects = [...range.getClientRects()];
+          if (new Set(rects.map((r) => Math.round(r.top))).size > 1) cuts.push(`"${m[0]}" broken across lines`);
+          // Laid out past the box's edges: under an ellipsis, or clipped.
+          else if (rects.some((r) => r.left < box.left - 0.5 || r.right > box.right + 0.5))
+            cuts.push(`"${m[0]}" runs past its box`);
+        }
+      }
+      return cuts.map((c) => `${text}: ${c}`);
+    }),
+  );
+}

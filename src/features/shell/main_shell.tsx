@@ -103,7 +103,9 @@ export function MainShell() {
             label={l.tr(tab.en, tab.ar)}
             aria-current={i === index ? 'page' : undefined}
             // The theme pads the icon into its indicator pill; the glyph's own box must stay 24 by 24 inside it.
-            sx={{ '& .MuiIcon-root': { boxSizing: 'content-box' } }}
+            // Five equal shares of the width, however narrow: the standard minimum of 80 pixels each would push
+            // the outer two past the screen's edges below 400 pixels.
+            sx={{ '& .MuiIcon-root': { boxSizing: 'content-box' }, minWidth: 0, flex: '1 1 0', paddingInline: '2px' }}
             icon={<ZtGlyph name={i === index ? tab.selectedIcon : tab.icon} size={24} />}
           />
         ))}
