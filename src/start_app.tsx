@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { reportError } from './core/utils/error_reporter';
 import { installBrowserPlatform, registerServiceWorker } from './platform/browser_setup';
 import { lockPortrait } from './platform/orientation/orientation';
+import { persistentStorage } from './platform/storage/storage_persistence';
 import { ZentavoliaApp } from './app';
 import { installBackgroundChecks } from './core/app/background_checks';
 import { ZtNavigator } from './core/design/navigator/zt_navigator';
@@ -45,6 +46,9 @@ export async function startApp(): Promise<void> {
     const { installTestHook } = await import('./testing/test_hook');
     await installTestHook();
   }
+  // Asked at once, after any fake is in place: without persistence the browser may evict the whole ledger.
+  // The shell tells the user when the browser refuses.
+  void persistentStorage();
   const root = createRoot(document.getElementById('root')!, renderErrorReports);
   // The component gallery brings its own providers and navigator host, so it replaces the app entirely.
   if (import.meta.env.MODE === 'test' && new URLSearchParams(location.search).get('gallery') === 'design') {

@@ -25,6 +25,7 @@ import { setSqlEngineFactory } from '../platform/sqlite/engine_factory';
 import type { SqlRow, SqlValue } from '../platform/sqlite/sql_types';
 import { openWorkerEngine } from '../platform/sqlite/worker_engine';
 import type { FakeSms } from '../platform/sms/fake_sms_channel';
+import { setStoragePersistence } from '../platform/storage/storage_persistence';
 import { DataToolsFakes, type PlainFile } from './data_tools_fakes';
 
 /** What browser tests can reach on `window.__zt` in a test build. */
@@ -98,6 +99,8 @@ export interface TestConfig {
   openDelayMs?: number;
   /** As `breakText`, from the first draw on. */
   brokenText?: string;
+  /** What the browser answers to the request for persistent storage; granted when not given. */
+  storagePersistence?: 'granted' | 'refused';
 }
 
 declare global {
@@ -132,6 +135,10 @@ export async function installTestHook(): Promise<void> {
     if (attempts <= (config.failOpens ?? 0)) throw new Error('The database could not be opened (test)');
     return openWorkerEngine(fileName);
   });
+
+  // The test browser's own answer depends on how the site was used; each test says which it wants.
+  const persistence = config.storagePersistence ?? 'granted';
+  setStoragePersistence({ request: () => Promise.resolve(persistence) });
 
   let brokenText = config.brokenText ?? null;
   const tr = AppLocalizations.prototype.tr;

@@ -8,6 +8,7 @@ export interface TestConfig {
   failOpens?: number;
   openDelayMs?: number;
   brokenText?: string;
+  storagePersistence?: 'granted' | 'refused';
 }
 
 /** Read by the test build before the app starts, on this and every later load of the page. */

@@ -11,6 +11,7 @@ import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
 import { ZtRoutes } from '../../core/routes/zt_routes';
 import { reportError } from '../../core/utils/error_reporter';
+import { useStorageNotice } from './storage_notice';
 
 /** The new-expense form opened by the Transactions tab's button; its result is not used. */
 const openNewTransaction: () => Promise<unknown> = () => ZtRoutes.table.newTransaction();
@@ -24,6 +25,7 @@ export function MainShell() {
   const zt = useZt();
   const tabs = ZtRoutes.table.tabs;
   const [index, setIndex] = useState(0);
+  useStorageNotice();
   // A tab is built the first time it is opened and kept from then on: building all five at start-up
   // delays the first screen for tabs the user may never open.
   const [opened, setOpened] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
