@@ -244,9 +244,12 @@ export function ZtSnackLayer({ navigator }: { navigator: ZtNavigatorCore }) {
   );
 }
 
-/** The open sheet that shows the snack: the top layer when it is a sheet and nothing locks the app. */
+/**
+ * The open sheet that shows the snack: the top layer when it is a sheet and nothing locks the app. A menu open
+ * over the sheet leaves it there.
+ */
 export function snackSheetId({ layers, locked }: { layers: readonly ZtLayer[]; locked: boolean }): number | null {
   if (locked) return null;
-  const top = [...layers].reverse().find((l) => l.open);
+  const top = [...layers].reverse().find((l) => l.open && l.kind !== 'menu');
   return top?.kind === 'sheet' ? top.id : null;
 }
