@@ -13,12 +13,24 @@ async function openShell(page: Page, settings: Record<string, string>, pin?: str
 const openSheet = (page: Page) => page.locator('[data-testid=zt-sheet][data-open=true]');
 
 for (const [locale, theme, width, texts] of [
-  ['en', 'light', 360, { tab: 'Transactions', amount: 'Amount', add: 'Add', added: 'Transaction added', home: 'Home' }],
+  [
+    'en',
+    'light',
+    360,
+    { expense: 'Expense', tab: 'Transactions', amount: 'Amount', add: 'Add', added: 'Transaction added', home: 'Home' },
+  ],
   [
     'ar',
     'dark',
     390,
-    { tab: 'المعاملات', amount: 'المبلغ', add: 'إضافة', added: 'تمت إضافة المعاملة', home: 'الرئيسية' },
+    {
+      expense: 'مصروف',
+      tab: 'المعاملات',
+      amount: 'المبلغ',
+      add: 'إضافة',
+      added: 'تمت إضافة المعاملة',
+      home: 'الرئيسية',
+    },
   ],
 ] as const) {
   test(`the message after a save covers neither the navigation bar nor the add button, and a tab tap reaches the tab (${locale}, ${theme}, ${width} px)`, async ({
@@ -26,8 +38,8 @@ for (const [locale, theme, width, texts] of [
   }) => {
     await page.setViewportSize({ width, height: 760 });
     await openShell(page, { locale, theme_mode: theme });
-    await shellTab(page, texts.tab).click();
-    await page.getByTestId('add-transaction-fab').click();
+    // Saved from Home, where there is no add button; the Transactions tab then shows one under the message.
+    await page.getByTestId('shell-tab-0').getByRole('button', { name: texts.expense, exact: true }).click();
     const form = openSheet(page);
     await form.getByLabel(texts.amount, { exact: true }).fill('12');
     await form.getByRole('button', { name: texts.add, exact: true }).click();
@@ -35,6 +47,10 @@ for (const [locale, theme, width, texts] of [
     // Once the sheet has left, only the shell is there to cover.
     await expect(page.getByTestId('zt-sheet')).toHaveCount(0);
     expect(await coveredBy(snack(page))).toEqual([]);
+    await shellTab(page, texts.tab).click();
+    await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '1');
+    await expect(page.getByTestId('add-transaction-fab')).toBeVisible();
+    await expect.poll(() => coveredBy(snack(page))).toEqual([]);
     await shellTab(page, texts.home).click();
     await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '0');
   });

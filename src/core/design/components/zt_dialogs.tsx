@@ -152,7 +152,8 @@ export function ZtSnackBar({
   const [drag, setDrag] = useState(0);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   useKeptExposed(el);
-  const clear = useKeptClear(place !== 'inline');
+  // Measured again as layers come and go: a page that has entered puts the shell's bar out of reach.
+  const clear = useKeptClear(place !== 'inline', navigator.getSnapshot().layers);
   const start = useRef<number | null>(null);
   const wasOpen = useRef(false);
 

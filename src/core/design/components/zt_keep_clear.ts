@@ -2,12 +2,27 @@ import { useLayoutEffect, useState } from 'react';
 
 export type ZtKeepClearEdge = 'top' | 'bottom';
 
+// Told whenever a marked control comes or goes (the add button shows only on its tab), so that a message on
+// screen can move out of its way.
+const listeners = new Set<() => void>();
+// After the commit that attaches or detaches it: a control being removed is still in the page while React
+// detaches its ref.
+const tell = () => queueMicrotask(() => listeners.forEach((l) => l()));
+const comeOrGone = (el: HTMLElement | null) => {
+  if (el) tell();
+  return tell;
+};
+const marks = {
+  top: { 'data-zt-keep-clear': 'top', ref: comeOrGone },
+  bottom: { 'data-zt-keep-clear': 'bottom', ref: comeOrGone },
+} as const;
+
 /**
  * Marks a control at the top or bottom edge of the screen (the navigation bar, the add button, an app bar with
- * its way back) that a floating message must never cover.
+ * its way back) that a floating message must never cover. Spread onto the control; it takes the control's ref.
  */
-export function keepClear(edge: ZtKeepClearEdge): { 'data-zt-keep-clear': ZtKeepClearEdge } {
-  return { 'data-zt-keep-clear': edge };
+export function keepClear(edge: ZtKeepClearEdge): (typeof marks)[ZtKeepClearEdge] {
+  return marks[edge];
 }
 
 export interface ZtKeptClear {
@@ -32,8 +47,11 @@ export function keptClear(doc: Document = document): ZtKeptClear {
   return { top, bottom };
 }
 
-/** `keptClear` of the moment a message shows, again whenever the viewport changes size. */
-export function useKeptClear(active: boolean): ZtKeptClear {
+/**
+ * `keptClear` while `active`: measured when a message shows, and again when a marked control comes or goes,
+ * when the viewport changes size, and whenever `layers` (the navigator's state) changes.
+ */
+export function useKeptClear(active: boolean, layers: unknown): ZtKeptClear {
   const [insets, setInsets] = useState<ZtKeptClear>({ top: 0, bottom: 0 });
   useLayoutEffect(() => {
     if (!active) return;
@@ -43,8 +61,12 @@ export function useKeptClear(active: boolean): ZtKeptClear {
         return now.top === was.top && now.bottom === was.bottom ? was : now;
       });
     measure();
+    listeners.add(measure);
     window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, [active]);
+    return () => {
+      listeners.delete(measure);
+      window.removeEventListener('resize', measure);
+    };
+  }, [active, layers]);
   return insets;
 }
