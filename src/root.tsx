@@ -95,8 +95,9 @@ export function Root() {
       }
     >
       <Box data-testid="root-page" data-page={page} sx={{ display: 'contents' }}>
-        {/* Keyed by the page: a change of page draws the new one afresh, past an error of the old one. */}
-        <BasePageBoundary key={page}>{base}</BasePageBoundary>
+        {/* Keyed by what it holds: another page draws afresh, past an error of the one before, while an
+            onboarding that the lock covers keeps its place and its answers. */}
+        <BasePageBoundary key={onboardingUnderLock ? 'onboarding' : page}>{base}</BasePageBoundary>
       </Box>
     </ZtNavigatorHost>
   );
