@@ -7,7 +7,8 @@ export async function coveredBy(box: Locator): Promise<string[]> {
     const r = own.getBoundingClientRect();
     const hits: string[] = [];
     for (const el of document.querySelectorAll('header, button, input, textarea, [role=button], [role=radio], a')) {
-      if (own.contains(el) || el.closest('[inert]')) continue;
+      // Under a page, the lock or a modal layer: out of reach, whatever lies over it.
+      if (own.contains(el) || el.closest('[inert], [aria-hidden="true"]')) continue;
       const b = el.getBoundingClientRect();
       if (b.width === 0 || b.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
       if (b.left < r.right && b.right > r.left && b.top < r.bottom && b.bottom > r.top) {

@@ -56,21 +56,24 @@ for (const [locale, theme, width, texts] of [
   });
 }
 
-test('the PIN set-up’s mismatch message keeps clear of the Back button and the keys', async ({ page }) => {
-  await page.setViewportSize({ width: 360, height: 640 });
-  await openShell(page, { locale: 'en' });
-  await shellTab(page, 'More').click();
-  await page.getByTestId('more-entry').filter({ hasText: 'Security' }).first().click();
-  await page.getByTestId('security-lock').getByRole('switch').click();
-  const setup = page.getByTestId('pin-setup');
-  await expect(setup).toBeVisible();
-  await tapPin(page, '1234');
-  await tapPin(page, '5678');
-  await expect(snack(page)).toHaveText("PIN doesn't match. Try again.");
-  expect(await coveredBy(snack(page))).toEqual([]);
-  await setup.getByRole('button', { name: 'Back' }).click();
-  await expect(setup).toHaveCount(0);
-});
+for (const where of ['set-up page', 'check dialog'] as const) {
+  test(`the PIN ${where}’s mismatch message keeps clear of the way back and the keys`, async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const setup = where === 'set-up page';
+    // The set-up opens from the lock switch without a PIN; the check, before a change of the PIN.
+    await openShell(page, { locale: 'en' }, setup ? undefined : '1234');
+    await shellTab(page, 'More').click();
+    await page.getByTestId('more-entry').filter({ hasText: 'Security' }).first().click();
+    await page.getByTestId(setup ? 'security-lock' : 'security-change-pin').click();
+    const layer = page.getByTestId(setup ? 'pin-setup' : 'pin-verify');
+    await expect(layer).toBeVisible();
+    await tapPin(page, setup ? '12345678' : '9876');
+    await expect(snack(page)).toHaveText("PIN doesn't match. Try again.");
+    expect(await coveredBy(snack(page))).toEqual([]);
+    await layer.getByRole('button', { name: setup ? 'Back' : 'Cancel' }).click();
+    await expect(layer).toHaveCount(0);
+  });
+}
 
 test('restoring a backup made with the lock on says "Backup restored" once the lock is passed', async ({ page }) => {
   // A PIN is stored but the lock is off: nothing asks for it until the restored settings turn the lock on.

@@ -153,7 +153,10 @@ export function ZtSnackBar({
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   useKeptExposed(el);
   // Measured again as layers come and go: a page that has entered puts the shell's bar out of reach.
-  const clear = useKeptClear(place !== 'inline', navigator.getSnapshot().layers);
+  const { layers } = navigator.getSnapshot();
+  const clear = useKeptClear(place !== 'inline', layers);
+  // An app bar under an open dialog is out of reach behind its backdrop: the message may take the top edge.
+  const top = layers.some((l) => l.open && l.kind === 'dialog') ? 0 : clear.top;
   const start = useRef<number | null>(null);
   const wasOpen = useRef(false);
 
@@ -206,7 +209,7 @@ export function ZtSnackBar({
                 // Clear of the controls at its edge (the navigation bar, the add button, an app bar), else of
                 // the screen's own edge.
                 ...(place === 'top'
-                  ? { top: clear.top > 0 ? `${clear.top + 12}px` : 'calc(12px + env(safe-area-inset-top))' }
+                  ? { top: top > 0 ? `${top + 12}px` : 'calc(12px + env(safe-area-inset-top))' }
                   : {
                       bottom: clear.bottom > 0 ? `${clear.bottom + 12}px` : 'calc(12px + env(safe-area-inset-bottom))',
                     }),
