@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useDeferredValue, useEffect, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState } from './core/app/app_state';
 import { subscribeToAppState } from './core/app/use_watch';
 import { ZtButton } from './core/design/components/zt_buttons';
+import { errorText, ZtErrorBoundary } from './core/design/components/zt_error_boundary';
 import { ZtGlyph } from './core/design/components/zt_icons';
 import { ZtMoneyBoxIcon } from './core/design/components/zt_money';
 import { ZtNavigatorHost } from './core/design/navigator/zt_navigator_host';
@@ -87,13 +88,17 @@ export function Root() {
       lock={
         locked ? (
           <LockLayer>
-            <SecurityGate />
+            <BasePageBoundary>
+              <SecurityGate />
+            </BasePageBoundary>
           </LockLayer>
         ) : undefined
       }
     >
       <Box data-testid="root-page" data-page={page} sx={{ display: 'contents' }}>
-        {base}
+        {/* Keyed by what it holds: another page draws afresh, past an error of the one before, while an
+            onboarding that the lock covers keeps its place and its answers. */}
+        <BasePageBoundary key={onboardingUnderLock ? 'onboarding' : page}>{base}</BasePageBoundary>
       </Box>
     </ZtNavigatorHost>
   );
@@ -175,6 +180,12 @@ export function startupFailureText(error: unknown, l: Pick<AppLocalizations, 'tr
 
 function FatalError({ error }: { error: unknown }) {
   const l = useL10n();
+  return <ErrorPage text={startupFailureText(error, l)} onRetry={() => void AppState.instance.init()} />;
+}
+
+/** The full-page error: what failed and Retry, on an opaque page that hides whatever lies beneath. */
+function ErrorPage({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const l = useL10n();
   const zt = useZt();
   return (
     <Box
@@ -194,11 +205,29 @@ function FatalError({ error }: { error: unknown }) {
         <Typography variant="titleLarge" component="h1">
           {l.tr('Something went wrong', 'حدث خطأ ما')}
         </Typography>
-        <Typography role="alert" variant="bodySmall" sx={{ color: argbToCss(zt.textMuted) }}>
-          {startupFailureText(error, l)}
+        <Typography
+          role="alert"
+          variant="bodySmall"
+          dir="auto"
+          sx={{ color: argbToCss(zt.textMuted), overflowWrap: 'anywhere' }}
+        >
+          {text}
         </Typography>
-        <ZtButton label={l.tr('Retry', 'إعادة المحاولة')} onPressed={() => void AppState.instance.init()} />
+        <ZtButton label={l.tr('Retry', 'إعادة المحاولة')} onPressed={onRetry} />
       </Box>
     </Box>
+  );
+}
+
+/**
+ * Keeps a render error of a whole page (the onboarding, the shell's frame, the lock screen) from blanking the
+ * app: the error page shows in its place, and Retry draws the page anew. Under the lock it covers everything as
+ * the lock does, and Retry leads back to the lock, never past it.
+ */
+function BasePageBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ZtErrorBoundary fallback={(error, retry) => <ErrorPage text={errorText(error)} onRetry={retry} />}>
+      {children}
+    </ZtErrorBoundary>
   );
 }

@@ -1,7 +1,9 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
+import { reportError } from './core/utils/error_reporter';
 import { installBrowserPlatform, registerServiceWorker } from './platform/browser_setup';
 import { lockPortrait } from './platform/orientation/orientation';
+import { persistentStorage } from './platform/storage/storage_persistence';
 import { ZentavoliaApp } from './app';
 import { installBackgroundChecks } from './core/app/background_checks';
 import { ZtNavigator } from './core/design/navigator/zt_navigator';
@@ -9,6 +11,23 @@ import { installModalDatePicker } from './core/design/pickers/modal_date_picker'
 import { installModalTimePicker } from './core/design/pickers/modal_time_picker';
 import { ZtRoutes } from './core/routes/zt_routes';
 import { appRoutes } from './routes';
+
+/** The innermost component of a render error's stack: the place a report names. */
+function renderPlace(kind: string, info: ErrorInfo): string {
+  const component = /^\s*(?:at\s+)?([\w$.]+)/m.exec(info.componentStack ?? '')?.[1];
+  return component ? `${kind} in ${component}` : kind;
+}
+
+/**
+ * Every render error reaches the error reporter: those an error boundary turned into an error view, those none
+ * caught (the tree is gone then), and those React recovered from by drawing again.
+ */
+const renderErrorReports = {
+  onUncaughtError: (error: unknown, info: ErrorInfo) => reportError(renderPlace('uncaught render error', info), error),
+  onCaughtError: (error: unknown, info: ErrorInfo) => reportError(renderPlace('render error', info), error),
+  onRecoverableError: (error: unknown, info: ErrorInfo) =>
+    reportError(renderPlace('recovered render error', info), error),
+};
 
 /** Sets up the platform and draws the app. */
 export async function startApp(): Promise<void> {
@@ -27,7 +46,10 @@ export async function startApp(): Promise<void> {
     const { installTestHook } = await import('./testing/test_hook');
     await installTestHook();
   }
-  const root = createRoot(document.getElementById('root')!);
+  // Asked at once, after any fake is in place: without persistence the browser may evict the whole ledger.
+  // The shell tells the user when the browser refuses.
+  void persistentStorage();
+  const root = createRoot(document.getElementById('root')!, renderErrorReports);
   // The component gallery brings its own providers and navigator host, so it replaces the app entirely.
   if (import.meta.env.MODE === 'test' && new URLSearchParams(location.search).get('gallery') === 'design') {
     const { DesignGallery } = await import('./testing/design_gallery');

@@ -10,6 +10,7 @@ import { installBrowserNotifications } from './notifications/browser_local_notif
 import { installBrowserShareSheet } from './share/browser_share_sheet';
 import { setSqlEngineFactory } from './sqlite/engine_factory';
 import { openWorkerEngine } from './sqlite/worker_engine';
+import { installBrowserStoragePersistence } from './storage/storage_persistence';
 
 /** Installs the browser implementations of the platform layers. */
 export function installBrowserPlatform(): void {
@@ -24,6 +25,7 @@ export function installBrowserPlatform(): void {
   installBrowserHaptics();
   installBrowserNotifications();
   installBrowserNativeBridge();
+  installBrowserStoragePersistence();
 }
 
 /** The service worker keeps the installed app working offline; test builds run without one. */

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { AppState } from '../core/app/app_state';
 import { watchedRenders } from '../core/app/use_watch';
 import { ZtNavigator } from '../core/design/navigator/zt_navigator';
+import { AppLocalizations } from '../core/localization/app_localizations';
 import { PinVerifier } from '../core/services/security_hash';
 import { AppDatabase } from '../data/local/app_database';
 import { openAccountsScreen } from '../features/accounts/accounts_screen';
@@ -24,6 +25,7 @@ import { setSqlEngineFactory } from '../platform/sqlite/engine_factory';
 import type { SqlRow, SqlValue } from '../platform/sqlite/sql_types';
 import { openWorkerEngine } from '../platform/sqlite/worker_engine';
 import type { FakeSms } from '../platform/sms/fake_sms_channel';
+import { setStoragePersistence } from '../platform/storage/storage_persistence';
 import { DataToolsFakes, type PlainFile } from './data_tools_fakes';
 
 /** What browser tests can reach on `window.__zt` in a test build. */
@@ -40,6 +42,11 @@ export interface TestHook {
   openLayers(): void;
   /** Opens a page, a sheet or a dialog whose content throws while it renders. */
   openFailingLayer(kind: 'page' | 'sheet' | 'dialog'): void;
+  /**
+   * While set, whatever draws this English text (in either language) fails as it draws; null mends it. Breaks
+   * a whole page from the outside, as a fault of its own would.
+   */
+  breakText(en: string | null): void;
   /** While on, every screen that asks for the statistics service fails as it draws; the screens redraw. */
   breakStats(on: boolean): void;
   /** Reloads every repository from the database, so rows written with `sql` reach the screens. */
@@ -90,6 +97,10 @@ export interface TestConfig {
   failOpens?: number;
   /** Every database open waits this long first. */
   openDelayMs?: number;
+  /** As `breakText`, from the first draw on. */
+  brokenText?: string;
+  /** What the browser answers to the request for persistent storage; granted when not given. */
+  storagePersistence?: 'granted' | 'refused';
 }
 
 declare global {
@@ -125,6 +136,17 @@ export async function installTestHook(): Promise<void> {
     return openWorkerEngine(fileName);
   });
 
+  // The test browser's own answer depends on how the site was used; each test says which it wants.
+  const persistence = config.storagePersistence ?? 'granted';
+  setStoragePersistence({ request: () => Promise.resolve(persistence) });
+
+  let brokenText = config.brokenText ?? null;
+  const tr = AppLocalizations.prototype.tr;
+  AppLocalizations.prototype.tr = function (this: AppLocalizations, en: string, ar: string) {
+    if (en === brokenText) throw new RangeError(`Broken text "${en}" (test)`);
+    return tr.call(this, en, ar);
+  };
+
   window.__zt = {
     async sql(sql, params = []) {
       await (await AppDatabase.instance()).db.execute(sql, params);
@@ -150,6 +172,9 @@ export async function installTestHook(): Promise<void> {
         ZtNavigator,
       );
       void open(() => createElement(Broken));
+    },
+    breakText(en) {
+      brokenText = en;
     },
     breakStats(on) {
       const state = AppState.instance as unknown as { stats: () => unknown };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { configure, rootPage, shellTab } from './frame_helpers';
+import { configure, lockedApp, rootPage, shellTab } from './frame_helpers';
 
 async function openShell(page: Page, locale: 'en' | 'ar') {
   await configure(page, { settings: { onboarding_complete: '1', locale } });
@@ -58,4 +58,38 @@ test('a tab that fails to draw keeps the other tabs, and draws again once it can
   await home.getByRole('button', { name: 'Try again' }).click();
   await expect(home.getByTestId('zt-error-view')).toHaveCount(0);
   await expect(page.getByTestId('home-total-balance')).toBeVisible();
+});
+
+test.describe('a whole page that fails to draw shows the error page with Retry, never a blank app', () => {
+  for (const [name, config, brokenText, mended] of [
+    ['the onboarding', { settings: { locale: 'en' } }, 'Welcome to Zentavolia', 'onboarding'],
+    ['the shell frame', { settings: { onboarding_complete: '1', locale: 'ar', theme_mode: 'dark' } }, 'Home', 'shell'],
+    ['the lock screen', { ...lockedApp }, 'Zentavolia is locked', 'lock'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      const reports: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') reports.push(m.text());
+      });
+      await configure(page, { ...config, brokenText });
+      await page.goto('./');
+      const errorPage = page.getByTestId('fatal-error');
+      await expect(errorPage).toBeVisible();
+      const arabic = config.settings?.locale === 'ar';
+      await expect(errorPage.getByRole('heading')).toHaveText(arabic ? 'حدث خطأ ما' : 'Something went wrong');
+      await expect(errorPage.getByRole('alert')).toHaveText(`RangeError: Broken text "${brokenText}" (test)`);
+      // The app's own reporter heard of it, not only React's default log.
+      expect(reports.some((r) => r.startsWith('Zentavolia: failure in render error'))).toBe(true);
+      // Nothing of the app is reachable beside it: under the lock, the page beneath stays unreachable.
+      await expect(page.getByTestId('main-shell')).toHaveCount(0);
+      const retry = errorPage.getByRole('button', { name: arabic ? 'إعادة المحاولة' : 'Retry' });
+      await retry.click();
+      await expect(errorPage).toBeVisible();
+      await page.evaluate(() => window.__zt!.breakText(null));
+      await retry.click();
+      await expect(errorPage).toHaveCount(0);
+      await expect(rootPage(page)).toHaveAttribute('data-page', mended);
+      if (mended === 'lock') await expect(page.getByTestId('pin-pad')).toBeVisible();
+    });
+  }
 });

@@ -7,6 +7,8 @@ export interface TestConfig {
   pin?: string;
   failOpens?: number;
   openDelayMs?: number;
+  brokenText?: string;
+  storagePersistence?: 'granted' | 'refused';
 }
 
 /** Read by the test build before the app starts, on this and every later load of the page. */

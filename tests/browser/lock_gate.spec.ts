@@ -2,7 +2,9 @@ import { expect, test } from './fixtures';
 import {
   configure,
   expectCoveredByLock,
+  expectStep,
   lockedApp,
+  onboardingPage,
   rootPage,
   setPageVisible,
   settingsOf,
@@ -178,4 +180,24 @@ test('after the auto-lock time the lock covers page, sheet and dialog, which are
   await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
   for (const layer of layers) await expect(layer).toBeVisible();
   await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '0');
+});
+
+test('a re-run onboarding that the lock comes over keeps its page and answers after the unlock', async ({ page }) => {
+  await configure(page, { settings: { onboarding_complete: '0', app_lock_enabled: '1', locale: 'en' }, pin: '1234' });
+  await page.goto('./');
+  await tapPin(page, '1234');
+  await onboardingPage(page, 0).getByRole('button', { name: 'Continue' }).click();
+  await onboardingPage(page, 1).getByRole('button', { name: 'Save more money' }).click();
+  await expectStep(page, 1);
+
+  await setPageVisible(page, false);
+  await setPageVisible(page, true);
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'lock');
+  await tapPin(page, '1234');
+  await expect(rootPage(page)).toHaveAttribute('data-page', 'onboarding');
+  await expectStep(page, 1);
+  await expect(onboardingPage(page, 1).getByRole('button', { name: 'Save more money' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 });

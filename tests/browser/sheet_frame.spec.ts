@@ -1,28 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failWrites, openApp, sheet, snack, zone } from './planning_seed';
+import { coveredBy } from './layout_checks';
 import { shot } from './waits';
 
 test.use({ timezoneId: zone });
-
-/** Every visible control on the page (and the page header) that the box overlaps, outside `except`. */
-async function coveredBy(page: Page, box: Locator): Promise<string[]> {
-  return box.evaluate((own) => {
-    const r = own.getBoundingClientRect();
-    const hits: string[] = [];
-    for (const el of document.querySelectorAll('header, button, input, textarea, [role=button], [role=radio], a')) {
-      if (own.contains(el)) continue;
-      const b = el.getBoundingClientRect();
-      if (b.width === 0 || b.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
-      if (b.left < r.right && b.right > r.left && b.top < r.bottom && b.bottom > r.top) {
-        hits.push(
-          `${el.tagName.toLowerCase()} ${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}`,
-        );
-      }
-    }
-    return hits;
-  });
-}
 
 /** Thin rounded bars at the top of the sheet that look like a drag handle. */
 const handles = (s: Locator) =>
@@ -62,7 +44,7 @@ for (const [locale, theme, texts] of [
     await money.getByRole('button', { name: texts.save }).click();
     await expect(snack(page)).toHaveText(texts.failed);
     await shot(page, `sheet-snack-${locale}-${theme}`);
-    expect(await coveredBy(page, snack(page))).toEqual([]);
+    expect(await coveredBy(snack(page))).toEqual([]);
     // The sheet's own controls still work with the message shown.
     await expect(money.getByRole('button', { name: texts.save })).toBeEnabled();
   });

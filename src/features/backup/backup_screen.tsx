@@ -89,9 +89,10 @@ export function BackupScreen() {
     }
     if (!stillShown()) return;
     setBusy(false);
-    // The restored settings may hold another language than the one this handler started in.
+    // The restored settings may hold another language than the one this handler started in, and the lock on:
+    // then the lock comes at once, and the message waits until it is passed.
     const now = lookupAppLocalizations(AppState.instance.settings.string('locale') ?? 'en');
-    void ZtDialogs.snack(now.tr('Backup restored', 'تمت الاستعادة'));
+    void ZtDialogs.snack(now.tr('Backup restored', 'تمت الاستعادة'), { throughLock: true });
   };
 
   return (

@@ -116,7 +116,11 @@ function BudgetCard({ usage: u, locale }: { usage: BudgetWithUsage; locale: stri
           name={l.tr(`${b.name} budget`, `ميزانية ${b.name}`)}
           label={`${Money.format(u.spentMinor, b.currencyCode, locale)} / ${Money.format(b.amountMinor, b.currencyCode, locale)}`}
         />
-        <Box sx={{ display: 'grid', gridAutoFlow: 'column', gridAutoColumns: '1fr', gap: '8px' }}>
+        {/* Blocks of equal width, as many to a row as leave each label whole: two on a phone, four on a wide screen. */}
+        <Box
+          data-testid="budget-stats"
+          sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 7.5rem), 1fr))', gap: '8px' }}
+        >
           <MiniStat
             testId="stat-remaining"
             label={l.tr('Remaining', 'المتبقي')}

@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
 
 import { AppState } from '../../core/app/app_state';
 import { useWatch } from '../../core/app/use_watch';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtEmptyState, ZtSectionHeader } from '../../core/design/components/zt_cards';
+import { useWordsFit } from '../../core/design/components/zt_fit_words';
 import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useL10n } from '../../core/localization/localization_context';
@@ -66,6 +68,33 @@ export function CategoriesScreen() {
   );
 }
 
+/** At most two lines, broken between words; a word wider than the cell draws the name smaller instead. */
+function CategoryName({ name }: { name: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useWordsFit(ref, name);
+  return (
+    <Typography
+      ref={ref}
+      variant="bodySmall"
+      data-testid="category-name"
+      sx={{
+        fontWeight: 500,
+        marginTop: '6px',
+        textAlign: 'center',
+        // The column's whole width, not the text's: that is the room the name has.
+        width: '100%',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+      }}
+    >
+      {name}
+    </Typography>
+  );
+}
+
 function CategoryGrid({ categories, onTap }: { categories: readonly Category[]; onTap: (category: Category) => void }) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '10px' }}>
@@ -83,28 +112,12 @@ function CategoryGrid({ categories, onTap }: { categories: readonly Category[]; 
             alignItems: 'center',
             justifyContent: 'center',
             minWidth: 0,
-            padding: '4px',
+            // No side padding: a name has the whole width of its column.
+            padding: '4px 0',
           }}
         >
           {ZtBadges.iconCircle(c.colorHex, c.icon, 46)}
-          <Typography
-            variant="bodySmall"
-            data-testid="category-name"
-            sx={{
-              fontWeight: 500,
-              marginTop: '6px',
-              textAlign: 'center',
-              maxWidth: '100%',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {c.name}
-          </Typography>
+          <CategoryName name={c.name} />
         </ButtonBase>
       ))}
     </Box>

@@ -1,15 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { AppState } from '../../core/app/app_state';
 import { useWatch } from '../../core/app/use_watch';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
+import { ZtSelectField } from '../../core/design/components/zt_dropdown';
 import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
 import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
 import { snackWriteFailure, useZtSheetSave } from '../../core/design/components/zt_sheet_save';
@@ -188,20 +187,14 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
           />
           <Box>
             <ZtFieldLabel>{l.tr('Account', 'الحساب')}</ZtFieldLabel>
-            <TextField
-              select
-              fullWidth
-              size="small"
+            <ZtSelectField
+              items={accounts.map((a) => ({ value: String(a.id), label: a.name }))}
               value={accountId !== null && accounts.some((a) => a.id === accountId) ? String(accountId) : ''}
-              onChange={(e) => setAccountId(Number(e.target.value))}
-              slotProps={{ htmlInput: { 'data-testid': 'recurring-account', 'aria-label': l.tr('Account', 'الحساب') } }}
-            >
-              {accounts.map((a) => (
-                <MenuItem key={a.id} value={String(a.id)} data-testid="recurring-account-option">
-                  {a.name}
-                </MenuItem>
-              ))}
-            </TextField>
+              onChanged={(v) => setAccountId(Number(v))}
+              label={l.tr('Account', 'الحساب')}
+              testId="recurring-account"
+              optionTestId="recurring-account-option"
+            />
           </Box>
           {type !== TransactionType.transfer && (
             <Box data-testid="recurring-categories">

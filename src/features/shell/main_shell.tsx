@@ -5,11 +5,13 @@ import Fab from '@mui/material/Fab';
 import { useState } from 'react';
 import { ZtErrorBoundary } from '../../core/design/components/zt_error_boundary';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
+import { keepClear } from '../../core/design/components/zt_keep_clear';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
 import { ZtRoutes } from '../../core/routes/zt_routes';
 import { reportError } from '../../core/utils/error_reporter';
+import { useStorageNotice } from './storage_notice';
 
 /** The new-expense form opened by the Transactions tab's button; its result is not used. */
 const openNewTransaction: () => Promise<unknown> = () => ZtRoutes.table.newTransaction();
@@ -23,6 +25,7 @@ export function MainShell() {
   const zt = useZt();
   const tabs = ZtRoutes.table.tabs;
   const [index, setIndex] = useState(0);
+  useStorageNotice();
   // A tab is built the first time it is opened and kept from then on: building all five at start-up
   // delays the first screen for tabs the user may never open.
   const [opened, setOpened] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
@@ -67,6 +70,7 @@ export function MainShell() {
           <Fab
             variant="extended"
             data-testid="add-transaction-fab"
+            {...keepClear('bottom')}
             onClick={() => void openNewTransaction().catch((e: unknown) => reportError('new transaction', e))}
             sx={{
               position: 'absolute',
@@ -89,6 +93,7 @@ export function MainShell() {
       </Box>
       <BottomNavigation
         data-testid="shell-nav"
+        {...keepClear('bottom')}
         showLabels
         value={index}
         onChange={(_, value: number) => select(value)}
@@ -100,7 +105,9 @@ export function MainShell() {
             label={l.tr(tab.en, tab.ar)}
             aria-current={i === index ? 'page' : undefined}
             // The theme pads the icon into its indicator pill; the glyph's own box must stay 24 by 24 inside it.
-            sx={{ '& .MuiIcon-root': { boxSizing: 'content-box' } }}
+            // Five equal shares of the width, however narrow: the standard minimum of 80 pixels each would push
+            // the outer two past the screen's edges below 400 pixels.
+            sx={{ '& .MuiIcon-root': { boxSizing: 'content-box' }, minWidth: 0, flex: '1 1 0', paddingInline: '2px' }}
             icon={<ZtGlyph name={i === index ? tab.selectedIcon : tab.icon} size={24} />}
           />
         ))}

@@ -1,5 +1,4 @@
 import type { SqlEngine, SqlValue } from './sql_types';
-import { reportError } from '../../core/utils/error_reporter';
 
 /** Start-up fails with this when another tab of the app holds the database. */
 export class DatabaseInUseError extends Error {
@@ -206,9 +205,6 @@ export async function openWorkerEngine(fileName: string): Promise<SqlEngine> {
     dropEarly();
     throw new DatabaseInUseError();
   }
-  // Without persistence the browser may evict the whole ledger under storage pressure.
-  void navigator.storage?.persist?.().catch((e: unknown) => reportError('storage persistence', e));
-
   const giveUpAt = Date.now() + HELD_STORAGE_WAIT_MS;
   for (;;) {
     try {

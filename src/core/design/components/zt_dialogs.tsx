@@ -15,6 +15,7 @@ import { useZtRoute, ZtRouteContext } from '../navigator/zt_route_context';
 import { useZt } from '../theme/use_zt';
 import { argbToCss } from '../tokens/argb';
 import { ZtErrorBoundary } from './zt_error_boundary';
+import { useKeptClear } from './zt_keep_clear';
 import { useShownOpen } from './zt_sheets';
 
 export const ZtDialogs = {
@@ -24,10 +25,10 @@ export const ZtDialogs = {
    */
   snack(
     message: string,
-    options: { error?: boolean; overLock?: boolean } = {},
+    options: { error?: boolean; overLock?: boolean; throughLock?: boolean } = {},
     navigator: ZtNavigatorCore = ZtNavigator,
   ): Promise<void> {
-    return navigator.snack(message, options.error ?? false, options.overLock ?? false);
+    return navigator.snack(message, options.error ?? false, options.overLock ?? false, options.throughLock ?? false);
   },
 
   /**
@@ -151,6 +152,11 @@ export function ZtSnackBar({
   const [drag, setDrag] = useState(0);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   useKeptExposed(el);
+  // Measured again as layers come and go: a page that has entered puts the shell's bar out of reach.
+  const { layers } = navigator.getSnapshot();
+  const clear = useKeptClear(place !== 'inline', layers);
+  // An app bar under an open dialog is out of reach behind its backdrop: the message may take the top edge.
+  const top = layers.some((l) => l.open && l.kind === 'dialog') ? 0 : clear.top;
   const start = useRef<number | null>(null);
   const wasOpen = useRef(false);
 
@@ -200,9 +206,13 @@ export function ZtSnackBar({
                 zIndex: ztLayerZ.snack,
                 left: 'calc(12px + env(safe-area-inset-left))',
                 right: 'calc(12px + env(safe-area-inset-right))',
+                // Clear of the controls at its edge (the navigation bar, the add button, an app bar), else of
+                // the screen's own edge.
                 ...(place === 'top'
-                  ? { top: 'calc(12px + env(safe-area-inset-top))' }
-                  : { bottom: 'calc(12px + env(safe-area-inset-bottom))' }),
+                  ? { top: top > 0 ? `${top + 12}px` : 'calc(12px + env(safe-area-inset-top))' }
+                  : {
+                      bottom: clear.bottom > 0 ? `${clear.bottom + 12}px` : 'calc(12px + env(safe-area-inset-bottom))',
+                    }),
               }),
           padding: '14px 16px',
           borderRadius: '14px',
@@ -238,9 +248,12 @@ export function ZtSnackLayer({ navigator }: { navigator: ZtNavigatorCore }) {
   );
 }
 
-/** The open sheet that shows the snack: the top layer when it is a sheet and nothing locks the app. */
+/**
+ * The open sheet that shows the snack: the top layer when it is a sheet and nothing locks the app. A menu open
+ * over the sheet leaves it there.
+ */
 export function snackSheetId({ layers, locked }: { layers: readonly ZtLayer[]; locked: boolean }): number | null {
   if (locked) return null;
-  const top = [...layers].reverse().find((l) => l.open);
+  const top = [...layers].reverse().find((l) => l.open && l.kind !== 'menu');
   return top?.kind === 'sheet' ? top.id : null;
 }

@@ -1,6 +1,8 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
 import { useState, useSyncExternalStore } from 'react';
+import { useMenuLayer } from '../navigator/use_menu_layer';
 import { ZtNavigator } from '../navigator/zt_navigator';
 import { useZt } from '../theme/use_zt';
 import { argbToCss } from '../tokens/argb';
@@ -8,6 +10,18 @@ import { argbToCss } from '../tokens/argb';
 export interface ZtDropdownItem<T extends string | number> {
   readonly value: T;
   readonly label: string;
+}
+
+/**
+ * The open state of a select's menu, shared by every select of the app: an open menu is a navigator layer, so
+ * Back closes the menu alone; and the lock screen covers everything, so an open menu must not sit on top of it
+ * or keep the focus.
+ */
+function useMenuOpen(): { open: boolean; onOpen: () => void; onClose: () => void } {
+  const [open, setOpen] = useState(false);
+  const { locked } = useSyncExternalStore(ZtNavigator.subscribe, ZtNavigator.getSnapshot);
+  useMenuLayer(open, () => setOpen(false));
+  return { open: open && !locked, onOpen: () => setOpen(true), onClose: () => setOpen(false) };
 }
 
 /**
@@ -34,9 +48,7 @@ export function ZtDropdown<T extends string | number>({
   testId?: string;
 }) {
   const zt = useZt();
-  const [open, setOpen] = useState(false);
-  // The lock screen covers everything: an open menu must not sit on top of it or keep the focus.
-  const { locked } = useSyncExternalStore(ZtNavigator.subscribe, ZtNavigator.getSnapshot);
+  const menu = useMenuOpen();
   const index = items.findIndex((i) => i.value === value);
 
   return (
@@ -47,9 +59,7 @@ export function ZtDropdown<T extends string | number>({
       value={index < 0 ? '' : String(index)}
       displayEmpty
       disabled={disabled}
-      open={open && !locked}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
+      {...menu}
       onChange={(e) => {
         const chosen = items[Number(e.target.value)];
         if (chosen && chosen.value !== value) onChanged(chosen.value);
@@ -68,5 +78,44 @@ export function ZtDropdown<T extends string | number>({
         </MenuItem>
       ))}
     </Select>
+  );
+}
+
+/**
+ * A full-width select field of a form (an outlined box showing the choice). `value` is the chosen item's key,
+ * '' for none.
+ */
+export function ZtSelectField({
+  items,
+  value,
+  onChanged,
+  label,
+  testId,
+  optionTestId,
+}: {
+  items: readonly ZtDropdownItem<string>[];
+  value: string;
+  onChanged: (value: string) => void;
+  /** The accessible name of the field. */
+  label: string;
+  testId?: string;
+  optionTestId?: string;
+}) {
+  const menu = useMenuOpen();
+  return (
+    <TextField
+      select
+      fullWidth
+      size="small"
+      value={value}
+      onChange={(e) => onChanged(e.target.value)}
+      slotProps={{ select: menu, htmlInput: { 'data-testid': testId, 'aria-label': label } }}
+    >
+      {items.map((item) => (
+        <MenuItem key={item.value} value={item.value} data-testid={optionTestId}>
+          {item.label}
+        </MenuItem>
+      ))}
+    </TextField>
   );
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { Component, useContext, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useContext, type ReactNode } from 'react';
 import { useL10n } from '../../localization/localization_context';
 import { ZtRouteContext } from '../navigator/zt_route_context';
 import { useZt } from '../theme/use_zt';
@@ -68,9 +68,17 @@ function ZtErrorView({ error, back, onRetry }: { error: unknown; back?: ZtErrorB
   );
 }
 
-/** Keeps a render error inside the page, sheet or tab it happened in, instead of blanking the whole app. */
+/**
+ * Keeps a render error inside the page, sheet or tab it happened in, instead of blanking the whole app. The
+ * error reaches the error reporter through the root's `onCaughtError`. `fallback` draws something else than the
+ * screen's error view (a whole page); `retry` draws the children anew.
+ */
 export class ZtErrorBoundary extends Component<
-  { children: ReactNode; back?: ZtErrorBoundaryBack },
+  {
+    children: ReactNode;
+    back?: ZtErrorBoundaryBack;
+    fallback?: (error: unknown, retry: () => void) => ReactNode;
+  },
   { error: unknown; failed: boolean }
 > {
   override state = { error: null as unknown, failed: false };
@@ -79,18 +87,11 @@ export class ZtErrorBoundary extends Component<
     return { error, failed: true };
   }
 
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('A screen failed to render', error, info.componentStack);
-  }
+  private readonly retry = () => this.setState({ error: null, failed: false });
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <ZtErrorView
-        error={this.state.error}
-        back={this.props.back}
-        onRetry={() => this.setState({ error: null, failed: false })}
-      />
-    );
+    if (this.props.fallback) return this.props.fallback(this.state.error, this.retry);
+    return <ZtErrorView error={this.state.error} back={this.props.back} onRetry={this.retry} />;
   }
 }

@@ -8,6 +8,7 @@ import { useContext, type ReactNode } from 'react';
 import { useL10n } from '../../localization/localization_context';
 import { ZtRouteContext } from '../navigator/zt_route_context';
 import { ZtGlyph, type ZtIconName } from './zt_icons';
+import { keepClear } from './zt_keep_clear';
 
 /** The way back of an app bar, its arrow pointing back in the reading direction. */
 export function ZtBackButton({ onBack, testId, sx }: { onBack: () => void; testId?: string; sx?: SxProps<Theme> }) {
@@ -32,7 +33,7 @@ export function ZtBackButton({ onBack, testId, sx }: { onBack: () => void; testI
 export function ZtPageBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const route = useContext(ZtRouteContext);
   return (
-    <AppBar position="sticky">
+    <AppBar position="sticky" {...keepClear('top')}>
       <Toolbar sx={{ gap: '8px' }}>
         {route?.kind === 'page' && (
           <ZtBackButton onBack={() => route.close()} testId="page-back" sx={{ padding: '8px' }} />

@@ -56,6 +56,28 @@ describe('ZtNavigator layers and the back gesture', () => {
     expect(history.index).toBe(0);
   });
 
+  it('takes a menu as the top layer: Back closes only the menu, and a choice drops its entry', async () => {
+    const { nav, history, openKinds } = setup();
+    const sheet = nav.showSheet(nothing);
+    let closedByBack = 0;
+    nav.openMenu(() => closedByBack++);
+    expect(history.entries).toEqual([0, 1, 2]);
+    history.back();
+    await flush();
+    expect(closedByBack).toBe(1);
+    expect(openKinds()).toEqual(['sheet']);
+    // Closed from the menu's side (a choice): its own entry goes, the sheet's stays, nothing is heard back.
+    const release = nav.openMenu(() => closedByBack++);
+    release();
+    release();
+    await flush();
+    expect(closedByBack).toBe(1);
+    expect(history.index).toBe(1);
+    expect(nav.getSnapshot().layers.map((l) => l.kind)).toEqual(['sheet']);
+    history.back();
+    await expect(sheet).resolves.toBeNull();
+  });
+
   it('keeps the history in step when a lower layer closes by itself', async () => {
     const { nav, history, openKinds } = setup();
     void nav.push(nothing);
@@ -179,6 +201,38 @@ describe('ZtNavigator snack messages', () => {
     void nav.snack('Saved');
     expect(nav.getSnapshot().snack).toMatchObject({ message: "PIN doesn't match. Try again.", open: false });
   });
+
+  for (const order of ['raised under the lock', 'on screen when the lock comes'] as const) {
+    it(`keeps the outcome of an action that brings the lock until the lock is passed (${order})`, async () => {
+      const nav = new ZtNavigatorCore();
+      let closed = false;
+      const raise = () => void nav.snack('Backup restored', false, false, true).then(() => (closed = true));
+      if (order === 'raised under the lock') {
+        nav.setLocked(true);
+        raise();
+      } else {
+        raise();
+        nav.snackEntered(nav.getSnapshot().snack!.id);
+        nav.setLocked(true);
+        nav.snackExited(nav.getSnapshot().snack!.id);
+      }
+      expect(nav.getSnapshot().snack).toBeNull();
+      // The lock screen's own message comes and goes; the held one still waits.
+      void nav.snack("PIN doesn't match. Try again.", true, true);
+      nav.snackExited(nav.getSnapshot().snack!.id);
+      await Promise.resolve();
+      expect(closed).toBe(false);
+
+      nav.setLocked(false);
+      const shown = nav.getSnapshot().snack!;
+      expect(shown).toMatchObject({ message: 'Backup restored', error: false, open: true });
+      nav.hideSnack(shown.id);
+      nav.snackExited(shown.id);
+      expect(nav.getSnapshot().snack).toBeNull();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(closed).toBe(true);
+    });
+  }
 
   it('floats messages clear of the bottom edge while any PIN pad holds it', () => {
     const nav = new ZtNavigatorCore();

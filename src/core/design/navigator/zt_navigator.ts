@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import type { HistoryPort } from '../../../platform/history/history_port';
 
-export type ZtLayerKind = 'page' | 'sheet' | 'dialog';
+/** A menu is drawn by its own component (a select's list); the navigator only keeps its place and its entry. */
+export type ZtLayerKind = 'page' | 'sheet' | 'dialog' | 'menu';
 
 /** Bottom to top; the lock screen sits between dialogs and snack messages. */
 export const ztLayerZ = { page: 1000, sheet: 1200, dialog: 1300, lock: 1350, snack: 1400 } as const;
 
-const kindRank: Record<ZtLayerKind, number> = { page: 0, sheet: 1, dialog: 2 };
+const kindRank: Record<ZtLayerKind, number> = { page: 0, sheet: 1, dialog: 2, menu: 3 };
 
 /** What a page, sheet or dialog holds of its own place in the navigator. */
 export interface ZtRoute<T = unknown> {
@@ -70,6 +71,15 @@ interface SnackRecord {
   snack: ZtSnack;
   resolve: () => void;
   timer: ReturnType<typeof setTimeout> | null;
+  /** Waits behind the lock screen instead of being dropped by it. */
+  throughLock: boolean;
+}
+
+/** A message that the lock screen came over: shown once the lock is passed. */
+interface HeldSnack {
+  message: string;
+  error: boolean;
+  resolve: () => void;
 }
 
 /** How long a snack message stays before it leaves by itself. */
@@ -84,6 +94,7 @@ export class ZtNavigatorCore {
   private records: LayerRecord[] = [];
   private snackRecord: SnackRecord | null = null;
   private snackQueue: SnackRecord[] = [];
+  private heldSnack: HeldSnack | null = null;
   private nextId = 1;
   private locked = false;
   private bottomKeepers = 0;
@@ -108,6 +119,23 @@ export class ZtNavigatorCore {
     return this.open<T>('dialog', render, {
       dialog: { dismissible: options.dismissible ?? true, ...(options.fullScreen ? { fullScreen: true } : {}) },
     });
+  }
+
+  /**
+   * Registers a menu that has just opened as the top layer, so that Back closes it and nothing under it.
+   * `onClosed` hears when the navigator closed it (Back); the returned function closes it from the menu's side
+   * (a choice, a tap outside). Either way its history entry goes.
+   */
+  openMenu(onClosed: () => void): () => void {
+    const { route, result } = this.openLayer<null>('menu', () => null, {});
+    let released = false;
+    void result.then(() => {
+      if (!released) onClosed();
+    });
+    return () => {
+      released = true;
+      this.closeLayer(route.id);
+    };
   }
 
   /** Closes the top open layer with `result`; false when nothing is open. */
@@ -167,11 +195,30 @@ export class ZtNavigatorCore {
     if (this.locked === locked) return;
     this.locked = locked;
     if (locked) {
-      for (const q of this.snackQueue) q.resolve();
+      for (const q of this.snackQueue) {
+        if (q.throughLock) this.hold(q.snack.message, q.snack.error, q.resolve);
+        else q.resolve();
+      }
       this.snackQueue = [];
-      if (this.snackRecord) this.hideSnack(this.snackRecord.snack.id);
+      const shown = this.snackRecord;
+      if (shown?.throughLock && shown.snack.open) {
+        // It leaves now and comes back whole after the unlock; its caller hears of it closing only then.
+        this.hold(shown.snack.message, shown.snack.error, shown.resolve);
+        shown.resolve = () => undefined;
+      }
+      if (shown) this.hideSnack(shown.snack.id);
     }
     this.changed();
+    const held = this.heldSnack;
+    if (!locked && held) {
+      this.heldSnack = null;
+      void this.snack(held.message, held.error, false, true).then(held.resolve);
+    }
+  }
+
+  private hold(message: string, error: boolean, resolve: () => void): void {
+    this.heldSnack?.resolve();
+    this.heldSnack = { message, error, resolve };
   }
 
   /** Called by whatever shows keys at the bottom edge while it is on screen; returns the release. */
@@ -192,16 +239,20 @@ export class ZtNavigatorCore {
   /**
    * Shows a floating message. Whatever is queued is dropped and the message on screen leaves at once
    * (with its exit animation); this one follows. Completes when this message has closed. `overLock` is for
-   * the lock screen's own messages.
+   * the lock screen's own messages. `throughLock` is for the outcome of an action that itself brings the lock
+   * (a restored backup with the lock on): it waits behind the lock and shows once the lock is passed.
    */
-  snack(message: string, error = false, overLock = false): Promise<void> {
+  snack(message: string, error = false, overLock = false, throughLock = false): Promise<void> {
     // Raised beneath the lock (a save finishing, a background import): what it says is not for whoever holds
     // the locked device either. Only the lock screen itself speaks over the lock.
-    if (this.locked && !overLock) return Promise.resolve();
+    if (this.locked && !overLock) {
+      if (!throughLock) return Promise.resolve();
+      return new Promise<void>((ok) => this.hold(message, error, ok));
+    }
     for (const q of this.snackQueue) q.resolve();
     let resolve!: () => void;
     const done = new Promise<void>((ok) => (resolve = ok));
-    this.snackQueue = [{ snack: { id: this.nextId++, message, error, open: true }, resolve, timer: null }];
+    this.snackQueue = [{ snack: { id: this.nextId++, message, error, open: true }, resolve, timer: null, throughLock }];
     if (this.snackRecord) this.hideSnack(this.snackRecord.snack.id);
     else this.showNextSnack();
     return done;
@@ -266,6 +317,14 @@ export class ZtNavigatorCore {
     render: (route: ZtRoute<T>) => ReactNode,
     extra: Partial<ZtLayer>,
   ): Promise<T | null> {
+    return this.openLayer(kind, render, extra).result;
+  }
+
+  private openLayer<T>(
+    kind: ZtLayerKind,
+    render: (route: ZtRoute<T>) => ReactNode,
+    extra: Partial<ZtLayer>,
+  ): { route: ZtRoute<T>; result: Promise<T | null> } {
     const id = this.nextId++;
     let resolve!: (value: unknown) => void;
     const result = new Promise<T | null>((ok) => (resolve = ok as (value: unknown) => void));
@@ -282,7 +341,7 @@ export class ZtNavigatorCore {
     this.records.push({ layer, resolve });
     this.changed();
     this.syncHistory();
-    return result;
+    return { route, result };
   }
 
   private openRecords(): LayerRecord[] {
@@ -299,6 +358,8 @@ export class ZtNavigatorCore {
   private finish(r: LayerRecord, result: unknown): void {
     r.layer = { ...r.layer, open: false };
     r.resolve(result);
+    // A menu's own component animates its leaving: nothing is left for the host to wait for.
+    if (r.layer.kind === 'menu') this.records = this.records.filter((x) => x !== r);
   }
 
   private updateLayer(id: number, f: (l: ZtLayer) => ZtLayer): void {
