@@ -61,12 +61,16 @@ export async function expectStep(page: Page, step: number): Promise<void> {
 /** Still open, but what lies at its centre is the lock screen: it can be neither seen nor touched. */
 export async function expectCoveredByLock(layer: Locator): Promise<void> {
   await expect(layer).toBeAttached();
-  const covered = await layer.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return getComputedStyle(el).visibility === 'hidden' || !!top?.closest('[data-testid="security-gate"]');
-  });
-  expect(covered).toBe(true);
+  // The lock may still be sliding in or painting its first frame when it is first seen: poll until it holds.
+  await expect
+    .poll(() =>
+      layer.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return getComputedStyle(el).visibility === 'hidden' || !!top?.closest('[data-testid="security-gate"]');
+      }),
+    )
+    .toBe(true);
 }
 
 /** A destination of the shell's navigation bar. */
