@@ -1,6 +1,8 @@
 // The accessibility check of the browser tests: axe-core over what is on screen, plus a contrast pass of our own
-// over every text node, because axe leaves three cases unjudged: text on a CSS gradient (reported "incomplete"),
-// Arabic text (taken for icon-font ligatures and skipped) and text scrolled out of its container.
+// over every text node, because axe leaves cases unjudged: text on a CSS gradient and text over a tap-area card,
+// whose button is laid under the text (both reported "incomplete"), Arabic text (taken for icon-font ligatures and
+// skipped) and text scrolled out of its container. Every text that axe leaves undecided must have been judged by
+// our pass, against the backgrounds of its own ancestors.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
@@ -27,7 +29,18 @@ export interface TextPass {
  * fold of a scroll container is judged as well.
  */
 export async function textContrast(page: Page, scope: string): Promise<TextPass> {
-  return page.evaluate((scopeSelector) => {
+  return judgeTexts(page, { scope, fresh: true });
+}
+
+/**
+ * The pass itself, over the texts under `scope`, or under each of the `targets` selectors. `fresh` forgets what
+ * earlier passes judged.
+ */
+async function judgeTexts(
+  page: Page,
+  { scope, targets, fresh }: { scope: string; targets?: string[]; fresh: boolean },
+): Promise<TextPass> {
+  return page.evaluate(({ scopeSelector, targetSelectors, forget, judgedMark }) => {
     type Rgba = [number, number, number, number];
     const parse = (css: string): Rgba | null => {
       const m = /rgba?\(\s*([\d.]+)[,\s]+([\d.]+)[,\s]+([\d.]+)(?:\s*[,/]\s*([\d.]+%?))?\s*\)/.exec(css);
@@ -82,25 +95,41 @@ export async function textContrast(page: Page, scope: string): Promise<TextPass>
       return below;
     };
 
-    const root = document.querySelector(scopeSelector);
     const faults: TextFault[] = [];
     let checked = 0;
     let arabic = 0;
-    if (!root) return { checked, arabic, faults };
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    // What this pass made of each text's element, for `axeFaults` to tell an undecided text from a judged one.
+    if (forget) document.querySelectorAll(`[${judgedMark}]`).forEach((e) => e.removeAttribute(judgedMark));
+    const roots = (targetSelectors ?? [scopeSelector]).map((t) => document.querySelector(t));
+    const texts = roots.flatMap((root) => {
+      if (!root) return [];
+      const found: Node[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) found.push(n);
+      return found;
+    });
     const seen = new Set<Element>();
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    for (const n of texts) {
       const text = n.textContent?.trim() ?? '';
       const el = n.parentElement;
       if (!text || !el || seen.has(el)) continue;
       seen.add(el);
       // Icon-font ligatures are pictures, not text.
-      if (el.closest('.MuiIcon-root')) continue;
+      if (el.closest('.MuiIcon-root')) {
+        el.setAttribute(judgedMark, 'icon');
+        continue;
+      }
       // Controls that cannot be used are exempt from the contrast rule.
-      if (el.closest('[disabled], [aria-disabled="true"], .Mui-disabled')) continue;
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (el.closest('[disabled], [aria-disabled="true"], .Mui-disabled')) {
+        el.setAttribute(judgedMark, 'disabled');
+        continue;
+      }
       const box = el.getBoundingClientRect();
-      if (box.width < 1 || box.height < 1) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || box.width < 1 || box.height < 1) {
+        el.setAttribute(judgedMark, 'hidden');
+        continue;
+      }
+      el.setAttribute(judgedMark, 'judged');
       const s = getComputedStyle(el);
       const svgText = el instanceof SVGElement;
       const ink = parse(svgText ? s.fill : s.color);
@@ -130,8 +159,11 @@ export async function textContrast(page: Page, scope: string): Promise<TextPass>
       }
     }
     return { checked, arabic, faults };
-  }, scope);
+  }, { scopeSelector: scope, targetSelectors: targets ?? null, forget: fresh, judgedMark: contrastMark });
 }
+
+/** Set by `textContrast` on the element of every text it met: "judged", or why it was exempt. */
+const contrastMark = 'data-zt-contrast';
 
 export interface AxeFault {
   readonly rule: string;
@@ -157,9 +189,42 @@ function faultsOf(results: Awaited<ReturnType<AxeBuilder['analyze']>>): AxeFault
  * The serious and critical violations axe finds under `scope`; then each scroll container is scrolled a view at a
  * time and the contrast rule runs again, since axe judges only what is in view.
  */
-export async function axeFaults(page: Page, scope: string): Promise<AxeFault[]> {
+export async function axeFaults(page: Page, scope: string): Promise<AxeVerdict> {
   const builder = () => new AxeBuilder({ page }).include(scope).withTags(wcagTags);
-  const found = faultsOf(await builder().analyze());
+  const found: AxeFault[] = [];
+  const text: TextFault[] = [];
+  const resolved = new Set<string>();
+  // Each text axe could not decide is decided by our pass, at once: a scroll may take it off the page.
+  const take = async (results: Awaited<ReturnType<AxeBuilder['analyze']>>) => {
+    found.push(...faultsOf(results));
+    const targets = undecidedTargets(results);
+    const marksOf = () =>
+      page.evaluate(
+        ({ list, mark }) =>
+          list.map((t) => {
+            const el = document.querySelector(t);
+            return (el?.getAttribute(mark) ?? el?.querySelector(`[${mark}]`)?.getAttribute(mark)) || null;
+          }),
+        { list: targets, mark: contrastMark },
+      );
+    let marks = await marksOf();
+    const late = targets.filter((_, i) => marks[i] === null);
+    if (late.length > 0) {
+      text.push(...(await judgeTexts(page, { scope, targets: late, fresh: false })).faults);
+      marks = await marksOf();
+    }
+    const undecided = targets.filter((_, i) => marks[i] === null);
+    targets.filter((_, i) => marks[i] !== null).forEach((t) => resolved.add(t));
+    if (undecided.length > 0) {
+      found.push({
+        rule: 'color-contrast-undecided',
+        impact: 'serious',
+        targets: undecided.slice(0, 5),
+        summary: `${undecided.length} text(s) that axe left undecided hold no text the contrast pass could judge`,
+      });
+    }
+  };
+  await take(await builder().analyze());
   const containers = await page.evaluate((sel) => {
     const root = document.querySelector(sel);
     if (!root) return 0;
@@ -181,7 +246,7 @@ export async function axeFaults(page: Page, scope: string): Promise<AxeFault[]> 
       }, i);
       if (!moved) break;
       const again = await new AxeBuilder({ page }).include(scope).withRules(['color-contrast']).analyze();
-      found.push(...faultsOf(again));
+      await take(again);
     }
     await page.evaluate((n) => {
       const e = document.querySelector(`[data-zt-scroll="${n}"]`);
@@ -191,5 +256,20 @@ export async function axeFaults(page: Page, scope: string): Promise<AxeFault[]> 
   }
   const unique = new Map<string, AxeFault>();
   for (const f of found) unique.set(`${f.rule} ${f.targets.join(',')}`, f);
-  return [...unique.values()];
+  return { faults: [...unique.values()], text, resolved: resolved.size };
+}
+
+export interface AxeVerdict {
+  readonly faults: AxeFault[];
+  /** Contrast faults of the texts axe left undecided that the contrast pass had not met before. */
+  readonly text: TextFault[];
+  /** Texts whose contrast axe left undecided ("incomplete") and the contrast pass judged instead. */
+  readonly resolved: number;
+}
+
+/** The elements whose contrast axe could not decide, by their selectors (the app uses no frames or shadow roots). */
+function undecidedTargets(results: Awaited<ReturnType<AxeBuilder['analyze']>>): string[] {
+  return results.incomplete
+    .filter((r) => r.id === 'color-contrast')
+    .flatMap((r) => r.nodes.map((n) => n.target.join(' ')));
 }

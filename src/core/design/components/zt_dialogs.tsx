@@ -12,8 +12,10 @@ import { useL10n } from '../../localization/localization_context';
 import { useKeptExposed } from '../navigator/use_kept_exposed';
 import { ZtNavigator, ztLayerZ, type ZtLayer, type ZtNavigatorCore, type ZtSnack } from '../navigator/zt_navigator';
 import { useZtRoute, ZtRouteContext } from '../navigator/zt_route_context';
-import { useZt } from '../theme/use_zt';
+import { useZt, useZtText } from '../theme/use_zt';
 import { argbToCss } from '../tokens/argb';
+import type { ZtColors } from '../tokens/zt_colors';
+import { ztButtonColors } from './zt_buttons';
 import { ZtErrorBoundary } from './zt_error_boundary';
 import { useShownOpen } from './zt_sheets';
 
@@ -55,6 +57,11 @@ export const ZtDialogs = {
   },
 };
 
+function destructiveSx(zt: ZtColors) {
+  const { background, foreground } = ztButtonColors(zt, { enabled: true, destructive: true });
+  return { backgroundColor: argbToCss(background), color: argbToCss(foreground) };
+}
+
 function ZtConfirmContent({
   message,
   confirmLabel,
@@ -83,7 +90,8 @@ function ZtConfirmContent({
           variant="contained"
           data-testid="zt-confirm"
           onClick={() => route.close(true)}
-          sx={danger ? { backgroundColor: argbToCss(zt.danger), color: argbToCss(zt.onDanger) } : undefined}
+          // The same pair as every destructive button: the danger fill with the ink that reads on it.
+          sx={danger ? destructiveSx(zt) : undefined}
         >
           {confirmLabel}
         </Button>
@@ -148,6 +156,7 @@ export function ZtSnackBar({
   place: ZtSnackPlace;
 }) {
   const zt = useZt();
+  const tones = useZtText();
   const [drag, setDrag] = useState(0);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   useKeptExposed(el);
@@ -207,7 +216,7 @@ export function ZtSnackBar({
           padding: '14px 16px',
           borderRadius: '14px',
           backgroundColor: argbToCss(snack.error ? zt.danger : zt.surfaceElevated),
-          color: argbToCss(zt.textPrimary),
+          color: argbToCss(snack.error ? tones.onDanger : zt.textPrimary),
           boxShadow: theme.shadows[6],
           touchAction: 'none',
           transform: drag > 0 ? `translateY(${drag}px)` : undefined,
