@@ -13,6 +13,7 @@ import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page
 import { useReadable, useZt } from '../../core/design/theme/use_zt';
 import { argbToCss, type Argb } from '../../core/design/tokens/argb';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { shownSlices } from '../../core/localization/slice_names';
 import { useL10n } from '../../core/localization/localization_context';
 import { ZtRoutes } from '../../core/routes/zt_routes';
 import { Money } from '../../core/utils/money';
@@ -60,7 +61,7 @@ export function AnalyticsScreen() {
   const stats = state.stats();
   const { from, to } = rangeBounds(range, now);
   const totals = stats.totalsFor(from, to);
-  const breakdown = stats.categoryBreakdown(from, to);
+  const breakdown = shownSlices(stats.categoryBreakdown(from, to), (id) => state.categories.byId(id)?.name, l);
   const merchants = stats.merchantBreakdown(from, to);
   const daily = stats.dailyTrend(from, to);
 

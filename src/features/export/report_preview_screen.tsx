@@ -11,6 +11,7 @@ import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page
 import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useReadable, useZt } from '../../core/design/theme/use_zt';
 import { argbToCss, type Argb } from '../../core/design/tokens/argb';
+import { shownSlices } from '../../core/localization/slice_names';
 import { useL10n } from '../../core/localization/localization_context';
 import { parseColorHex } from '../../core/utils/color_hex';
 import { pinnedDateFormat, pinnedNumberFormat } from '../../core/utils/locale_format';
@@ -76,7 +77,7 @@ export function ReportPreviewScreen({ from, to }: { from: Date; to: Date }) {
 
   const stats = state.stats();
   const totals = stats.totalsFor(from, to);
-  const slices = stats.categoryBreakdown(from, to);
+  const slices = shownSlices(stats.categoryBreakdown(from, to), (id) => state.categories.byId(id)?.name, l);
   const merchants = stats.merchantBreakdown(from, to);
   const count = state.transactions.between(from, to).length;
   const day = pinnedDateFormat(locale, { month: 'short', day: 'numeric', year: 'numeric' });

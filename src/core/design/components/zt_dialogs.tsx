@@ -7,7 +7,8 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fade from '@mui/material/Fade';
 import Portal from '@mui/material/Portal';
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { escapeCloses, layerAttribute, useLayerFocus } from '../navigator/use_layer_focus';
 import { useL10n } from '../../localization/localization_context';
 import { useKeptExposed } from '../navigator/use_kept_exposed';
 import { ZtNavigator, ztLayerZ, type ZtLayer, type ZtNavigatorCore, type ZtSnack } from '../navigator/zt_navigator';
@@ -105,13 +106,22 @@ export function ZtDialogFrame({
   layer,
   navigator,
   locked,
+  beneath,
 }: {
   layer: ZtLayer;
   navigator: ZtNavigatorCore;
   locked: boolean;
+  /** Another dialog is open above it. */
+  beneath: boolean;
 }) {
   const open = useShownOpen(layer.open, () => navigator.layerExited(layer.id));
   const dismissible = layer.dialog?.dismissible ?? true;
+  const [paper, setPaper] = useState<HTMLElement | null>(null);
+  const content = useCallback(
+    (node: HTMLElement | null) => setPaper(node?.closest<HTMLElement>(`[${layerAttribute}]`) ?? null),
+    [],
+  );
+  useLayerFocus(paper, { id: layer.id, open: layer.open, navigator });
   return (
     <Dialog
       open={open}
@@ -122,20 +132,25 @@ export function ZtDialogFrame({
       }}
       // Under the lock screen it takes neither focus, input nor a screen reader's attention, and its own focus
       // trap must not pull the focus back out of the lock.
-      inert={locked}
+      inert={locked || beneath}
       disableEnforceFocus={locked}
+      // The focus comes back through `useLayerFocus`, not the trap's own return.
+      disableRestoreFocus
+      onKeyDown={escapeCloses(navigator, layer.id)}
       sx={{ zIndex: ztLayerZ.dialog }}
       slotProps={{
         transition: {
           onEntered: () => navigator.layerEntered(layer.id),
           onExited: () => navigator.layerExited(layer.id),
         },
-        paper: { ...({ 'data-testid': 'zt-dialog' } as object) },
+        paper: { ...({ 'data-testid': 'zt-dialog', [layerAttribute]: layer.id } as object) },
       }}
     >
-      <ZtRouteContext.Provider value={layer.route}>
-        <ZtErrorBoundary>{layer.render(layer.route)}</ZtErrorBoundary>
-      </ZtRouteContext.Provider>
+      <Box ref={content} sx={{ display: 'contents' }}>
+        <ZtRouteContext.Provider value={layer.route}>
+          <ZtErrorBoundary>{layer.render(layer.route)}</ZtErrorBoundary>
+        </ZtRouteContext.Provider>
+      </Box>
     </Dialog>
   );
 }
