@@ -81,6 +81,21 @@ for (const picker of pickers) {
   });
 }
 
+test('a dialog opened from a sheet is named by its title, takes the focus and gives it back', async ({ page }) => {
+  await openApp(page);
+  await openTab(page, 'Transactions');
+  await page.getByTestId('add-transaction-fab').click();
+  const dateField = sheet(page).getByTestId('date-field');
+  await dateField.click();
+  const picker = page.getByRole('dialog', { name: 'Select date', exact: true });
+  await expect(picker).toBeVisible();
+  await expect.poll(() => picker.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  expect(await reachableLayers(page)).toEqual(['zt-dialog']);
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(dateField).toBeFocused();
+});
+
 test('after a delete the focus lands on the screen heading, as it does after Back from a page nothing opened', async ({
   page,
   hook,

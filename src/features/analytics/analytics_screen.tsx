@@ -33,6 +33,7 @@ import {
 } from './analytics_figures';
 import { CategoryHistorySheet } from './category_history_sheet';
 import { countText } from '../../core/localization/counts';
+import { ztOwnDirection } from '../../core/design/components/zt_own_direction';
 
 const rangeLabels: Record<Range, readonly [string, string]> = {
   thisMonth: ['This month', 'هذا الشهر'],
@@ -314,7 +315,7 @@ function CategoryCard({
               }}
             >
               {ZtBadges.iconCircle(s.colorHex, 'category', 14)}
-              <Typography variant="bodySmall" noWrap sx={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="bodySmall" dir="auto" sx={{ ...ztOwnDirection, flex: 1 }}>
                 {s.name}
               </Typography>
               <Typography variant="bodySmall" noWrap sx={{ fontWeight: 700 }}>
@@ -348,7 +349,7 @@ function MerchantsCard({
           sx={{ display: 'flex', alignItems: 'center', gap: '16px', minHeight: 40, padding: '0 4px' }}
         >
           <ZtGlyph name="store_outlined" size={20} color={zt.textSecondary} />
-          <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="bodyMedium" dir="auto" sx={{ ...ztOwnDirection, flex: 1 }}>
             {merchant}
           </Typography>
           <Typography variant="bodyMedium" noWrap sx={{ fontWeight: 700 }}>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { ztOwnDirection } from '../../core/design/components/zt_own_direction';
 
 import { AppState } from '../../core/app/app_state';
 import { useWatch } from '../../core/app/use_watch';
@@ -54,7 +55,7 @@ function BreakdownRow({ leading, label, amount }: { leading: React.ReactNode; la
   return (
     <Box data-testid="breakdown-row" sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '6px 0' }}>
       {leading}
-      <Typography variant="bodySmall" noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="breakdown-name">
+      <Typography variant="bodySmall" dir="auto" sx={{ ...ztOwnDirection, flex: 1 }} data-testid="breakdown-name">
         {label}
       </Typography>
       <Typography variant="bodyMedium" noWrap sx={{ fontWeight: 700, flexShrink: 0 }} data-testid="breakdown-amount">

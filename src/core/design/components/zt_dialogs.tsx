@@ -122,6 +122,16 @@ export function ZtDialogFrame({
     [],
   );
   useLayerFocus(paper, { id: layer.id, open: layer.open, navigator });
+  // Named by its title: the toolkit's own title component links itself; a dialog drawn without one is named by
+  // its heading.
+  useEffect(() => {
+    const named = paper?.getAttribute('aria-labelledby');
+    if (!paper || (named && document.getElementById(named))) return;
+    const heading = paper.querySelector('h1, h2');
+    if (!heading) return;
+    if (!heading.id) heading.id = `zt-dialog-title-${layer.id}`;
+    paper.setAttribute('aria-labelledby', heading.id);
+  }, [paper, layer.id]);
   return (
     <Dialog
       open={open}

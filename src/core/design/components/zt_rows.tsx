@@ -12,6 +12,7 @@ import { pinnedNumberFormat } from '../../utils/locale_format';
 import { ZtDates } from '../../utils/zt_dates';
 import { ZtIconCircle } from './zt_badges';
 import { ZtMoneyText, type ZtMoneySign } from './zt_money';
+import { ztOwnDirection } from './zt_own_direction';
 
 const present = (s: string | null | undefined): s is string => s != null && s !== '';
 
@@ -92,18 +93,6 @@ export function transactionTileContent(
   return { colorHex, icon, title, subtitle, subtitleParts, sign, dateLine };
 }
 
-/**
- * A name or note in its own direction (an English merchant in an Arabic row keeps its order, and is cut at its own
- * end), still standing at the row's start side. `left` is mirrored to right in Arabic.
- */
-const ownDirection = {
-  textAlign: 'left',
-  minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-} as const;
-
 function RowFrame({
   leading,
   title,
@@ -134,7 +123,7 @@ function RowFrame({
           variant="titleSmall"
           noWrap
           dir="auto"
-          sx={{ ...ownDirection, fontWeight: 600 }}
+          sx={{ ...ztOwnDirection, fontWeight: 600 }}
           data-testid="row-title"
         >
           {title}
@@ -152,7 +141,7 @@ function RowFrame({
             {subtitle.pieces.map((piece, i) => (
               <Fragment key={i}>
                 {i > 0 && <span>{subtitle.joiner}</span>}
-                <Box component="span" dir="auto" sx={{ ...ownDirection, flex: '0 1 auto' }}>
+                <Box component="span" dir="auto" sx={{ ...ztOwnDirection, flex: '0 1 auto' }}>
                   {piece}
                 </Box>
               </Fragment>
