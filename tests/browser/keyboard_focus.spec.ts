@@ -96,6 +96,20 @@ test('a dialog opened from a sheet is named by its title, takes the focus and gi
   await expect(dateField).toBeFocused();
 });
 
+test('a control that takes itself away leaves the focus in its sheet, so Escape still closes it', async ({ page }) => {
+  await openApp(page);
+  await openTab(page, 'Transactions');
+  await page.getByTestId('filters-button').click();
+  const filters = page.getByRole('dialog', { name: 'Filters', exact: true });
+  await filters.getByRole('button', { name: 'Income', exact: true }).click();
+  await filters.getByRole('button', { name: 'Clear filters' }).click();
+  await expect(filters.getByRole('button', { name: 'Clear filters' })).toHaveCount(0);
+  await expect.poll(() => filters.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(openSheets(page)).toHaveCount(0);
+  await expect(page.getByTestId('filters-button')).toBeFocused();
+});
+
 test('after a delete the focus lands on the screen heading, as it does after Back from a page nothing opened', async ({
   page,
   hook,

@@ -27,9 +27,16 @@ function AccountOptions({
         <ZtSheetOption
           key={a.id}
           label={
-            withBalance
-              ? `${a.name}  ${Money.format(a.balanceMinor, a.currencyCode, 'en', { withSymbol: false })}`
-              : a.name
+            withBalance ? (
+              <>
+                {a.name}
+                {'  '}
+                {/* The figure keeps its sign in front beside an Arabic name. */}
+                <bdi dir="ltr">{Money.format(a.balanceMinor, a.currencyCode, 'en', { withSymbol: false })}</bdi>
+              </>
+            ) : (
+              a.name
+            )
           }
           icon={ZtIconMap.forName(a.icon)}
           selected={a.id === chosenId}

@@ -140,9 +140,9 @@ export function ZtDialogFrame({
         if (reason === 'backdropClick' && !dismissible) return;
         navigator.dismiss(layer.id);
       }}
-      // Under the lock screen it takes neither focus, input nor a screen reader's attention, and its own focus
-      // trap must not pull the focus back out of the lock.
-      inert={locked || beneath}
+      // Under the lock screen, under another dialog or on its way out, it takes neither focus, input nor a
+      // screen reader's attention, and its own focus trap must not pull the focus back out of the lock.
+      inert={locked || beneath || !layer.open}
       disableEnforceFocus={locked}
       // The focus comes back through `useLayerFocus`, not the trap's own return.
       disableRestoreFocus

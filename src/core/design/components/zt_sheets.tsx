@@ -85,7 +85,7 @@ export function ZtSheetOption({
   selected,
   onTap,
 }: {
-  label: string;
+  label: ReactNode;
   icon?: ZtIconName;
   selected: boolean;
   onTap: () => void;
@@ -171,10 +171,10 @@ export function ZtSheetFrame({
       onClose={() => navigator.dismiss(layer.id)}
       disableSwipeToOpen
       disableDiscovery
-      // Under the lock screen, or under another layer, it takes neither focus, input nor a screen reader's
+      // Under the lock screen, under another layer or on its way out, it takes neither focus, input nor a screen reader's
       // attention, and its own focus trap must not pull the focus back out of the lock. The focus comes back
       // through `useLayerFocus`, not the trap's own return.
-      inert={locked || beneath}
+      inert={locked || beneath || !layer.open}
       disableEnforceFocus={locked}
       disableRestoreFocus
       onKeyDown={escapeCloses(navigator, layer.id)}

@@ -35,6 +35,8 @@ function currentScreen(navigator: ZtNavigatorCore): Element | null {
     : document.querySelector(`[${baseAttribute}]`);
 }
 
+const itself = (el: HTMLElement) => el;
+
 /**
  * Gives focus to what the user sees: into the layer `el` when it opens on top (unless something in it holds
  * the focus already), and, when it closes, back to what opened it; when that is gone (deleted, or taken away
@@ -46,7 +48,7 @@ export function useLayerFocus(
     id,
     open,
     navigator,
-    into = (e) => e,
+    into = itself,
   }: { id: number; open: boolean; navigator: ZtNavigatorCore; into?: (el: HTMLElement) => HTMLElement },
 ): void {
   // Read while the layer is first drawn, before it or anything it covers moves the focus.
@@ -56,8 +58,16 @@ export function useLayerFocus(
   const wasOpen = useRef(open);
 
   useEffect(() => {
-    if (!open || !top || locked || !el || el.contains(document.activeElement)) return;
-    focusOn(into(el));
+    if (!open || !top || locked || !el) return;
+    const lost = () => document.activeElement === null || document.activeElement === document.body;
+    if (!el.contains(document.activeElement)) focusOn(into(el));
+    // A control that takes itself away ("Clear filters" once nothing is filtered) drops the focus to the page
+    // body, where Escape and Tab reach nothing: it comes back to the layer.
+    const observer = new MutationObserver(() => {
+      if (lost()) focusOn(into(el));
+    });
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
   }, [el, open, top, locked, into]);
 
   useEffect(() => {
