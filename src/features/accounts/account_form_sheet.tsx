@@ -9,6 +9,7 @@ import { AppState } from '../../core/app/app_state';
 import { useWatch } from '../../core/app/use_watch';
 import { ZtBadges } from '../../core/design/components/zt_badges';
 import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
+import { ztIconLabel } from '../../core/design/components/zt_choice_names';
 import { balanceError } from '../../core/design/components/zt_amount_checks';
 import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
 import {
@@ -148,7 +149,8 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
               return (
                 <ButtonBase
                   key={n}
-                  aria-label={n}
+                  // Beside the type chips, which may bear the same word.
+                  aria-label={l.tr(`${ztIconLabel(n, l)} icon`, `أيقونة ${ztIconLabel(n, l)}`)}
                   aria-pressed={on}
                   onClick={() => setIcon(n)}
                   sx={{

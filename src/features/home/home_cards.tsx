@@ -12,6 +12,7 @@ import { ZtMoneyText } from '../../core/design/components/zt_money';
 import { ZtProgress } from '../../core/design/components/zt_progress';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
+import { shownSlices } from '../../core/localization/slice_names';
 import { useL10n } from '../../core/localization/localization_context';
 import { Money } from '../../core/utils/money';
 import { ZtDates } from '../../core/utils/zt_dates';
@@ -237,11 +238,10 @@ export function TopCategories({
   return (
     <ZtCard padding={16}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        {slices.map((s, i) => {
+        {shownSlices(slices, (id) => categories.byId(id)?.name, l).map((s, i) => {
           const category = s.categoryId !== null ? categories.byId(s.categoryId) : undefined;
           const icon = category?.icon ?? 'category';
-          // The statistics name the group without a known category in English; here it speaks the user's language.
-          const name = category?.name ? s.name : l.tr('Uncategorized', 'بدون فئة');
+          const name = s.name;
           const share = Math.min(1, Math.max(0, shares[i]));
           return (
             <Box

@@ -16,6 +16,7 @@ import {
 } from '../../core/design/components/zt_fields';
 import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
 import { pickZtIcon, ZtIconEditRow } from '../../core/design/components/zt_icon_choice';
+import { ztColorLabel } from '../../core/design/components/zt_choice_names';
 import { ZtGlyph } from '../../core/design/components/zt_icons';
 import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
 import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
@@ -119,6 +120,7 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
 
   const pickIcon = async () => {
     const picked = await pickZtIcon({
+      label: l.tr('Icon', 'الأيقونة'),
       names: subscriptionIcons,
       testId: 'subscription-icon-picker',
       optionTestId: 'subscription-icon-option',
@@ -264,7 +266,7 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
               return (
                 <ButtonBase
                   key={hex}
-                  aria-label={`#${hex}`}
+                  aria-label={ztColorLabel(hex, l)}
                   aria-pressed={on}
                   data-testid="subscription-swatch"
                   data-color={hex}

@@ -23,6 +23,7 @@ import { useStillShown } from '../../core/design/navigator/use_still_shown';
 import { useZt } from '../../core/design/theme/use_zt';
 import { argbToCss } from '../../core/design/tokens/argb';
 import { useL10n } from '../../core/localization/localization_context';
+import { pinnedDateFormat } from '../../core/utils/locale_format';
 import { Money } from '../../core/utils/money';
 import { ZtDates } from '../../core/utils/zt_dates';
 import type { Transaction } from '../../data/models/transaction';
@@ -45,6 +46,8 @@ const lastPickable = () => new Date(2100, 0, 1);
 
 function DateField({ label, date, onTap }: { label: string; date: Date; onTap: () => void }) {
   const zt = useZt();
+  const l = useL10n();
+  const spoken = pinnedDateFormat(l.languageCode, { day: 'numeric', month: 'short', year: 'numeric' }).format(date);
   const divider = argbToCss(useTheme().ztLegacy.dividerColor);
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -53,7 +56,8 @@ function DateField({ label, date, onTap }: { label: string; date: Date; onTap: (
       </Typography>
       <ButtonBase
         onClick={onTap}
-        aria-label={label}
+        // The whole date, in the screen's language: the label drawn is the short English one.
+        aria-label={`${label}: ${spoken}`}
         data-testid="date-field"
         sx={{
           width: '100%',
