@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
 
 /** The row of PIN dots: the first `count` filled. */
 export function PinDots({ count, length = 4 }: { count: number; length?: number }) {
