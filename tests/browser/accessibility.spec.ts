@@ -155,13 +155,29 @@ interface Finding {
   readonly text: TextFault[];
 }
 
+/** What one run judged, for its report: text nodes, Arabic ones among them, and those axe left undecided. */
+interface Judged {
+  texts: number;
+  arabic: number;
+  undecidedByAxe: number;
+}
+
+const judgedSoFar = new WeakMap<Finding[], Judged>();
+
 async function judge(page: Page, where: string, scope: string, locale: Locale, findings: Finding[]): Promise<void> {
   // Let entrance animations and theme blends settle, so colours are read at rest.
   await settled(page);
   const pass = await textContrast(page, scope);
   expect(pass.checked, `${where}: no text was judged`).toBeGreaterThan(0);
   if (locale === 'ar') expect(pass.arabic, `${where}: no Arabic text was judged`).toBeGreaterThan(0);
-  const axe = await axeFaults(page, scope);
+  const verdict = await axeFaults(page, scope);
+  const axe = verdict.faults;
+  const totals = judgedSoFar.get(findings) ?? { texts: 0, arabic: 0, undecidedByAxe: 0 };
+  totals.texts += pass.checked;
+  totals.arabic += pass.arabic;
+  totals.undecidedByAxe += verdict.resolved;
+  judgedSoFar.set(findings, totals);
+  pass.faults.push(...verdict.text);
   // For looking at the screens by eye: ZT_SHOTS=/some/folder.
   const shots = process.env.ZT_SHOTS;
   if (shots) {
@@ -383,6 +399,12 @@ const sheets: SheetVisit[] = [
 ];
 
 function report(findings: Finding[]): string[] {
+  const totals = judgedSoFar.get(findings);
+  if (totals) {
+    const line = `${totals.texts} text nodes judged (${totals.arabic} Arabic); ${totals.undecidedByAxe} left undecided by axe, judged on their own backgrounds`;
+    test.info().annotations.push({ type: 'contrast', description: line });
+    console.log(`${test.info().title}: ${line}`);
+  }
   return findings.flatMap((f) => [
     ...f.axe.map((a) => `${f.where}: axe ${a.rule} (${a.impact}) at ${a.targets.join(' | ')}: ${a.summary}`),
     ...f.text.map((t) => `${f.where}: "${t.text}" ${t.color} on ${t.background} is ${t.ratio}:1, needs ${t.needed}:1`),
@@ -483,6 +505,47 @@ for (const locale of ['en', 'ar'] as const) {
       await expect(locked.getByTestId('security-gate')).toBeVisible();
       await judge(locked, 'lock screen', '[data-testid="security-gate"]', locale, findings);
       await context.close();
+      expect(report(findings)).toEqual([]);
+    });
+
+    test(`a failure snack and a confirm dialog read at AA with no serious accessibility fault (${locale}, ${theme})`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await openApp(page, settings, tuesday11March2025);
+      await seed(page, ledger());
+      const findings: Finding[] = [];
+
+      // The confirm dialog of a delete, in the danger style.
+      await shell(w('Transactions', 'المعاملات'), 1)(page, locale);
+      await page.getByTestId('shell-tab-1').getByText('Market').first().click();
+      await openSheets(page)
+        .last()
+        .getByRole('button', { name: w('Delete', 'حذف')[locale], exact: true })
+        .click();
+      const dialog = page.getByTestId('zt-dialog');
+      await expect(dialog.getByTestId('zt-confirm')).toBeVisible();
+      await judge(page, 'confirm dialog', '[data-testid="zt-dialog"]', locale, findings);
+      await dialog.getByRole('button', { name: w('Cancel', 'إلغاء')[locale], exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+      await page.goBack();
+      await expect(openSheets(page)).toHaveCount(0);
+
+      // An error snack over a page. It leaves by itself after a few seconds: a pass it outlived is taken again.
+      await page.evaluate(() => window.__zt!.pushDataScreen('export'));
+      await page.evaluate(() => window.__zt!.fakeSharing({ fail: true }));
+      const snack = page.getByTestId('zt-snack');
+      for (let attempt = 0; ; attempt++) {
+        await page
+          .getByTestId('export-csv-card')
+          .getByRole('button', { name: w('Continue', 'متابعة')[locale], exact: true })
+          .click();
+        await expect(snack).toHaveAttribute('data-error', 'true');
+        const before = findings.length;
+        await judge(page, 'error snack', '[data-testid="zt-snack"]', locale, findings);
+        if ((await snack.count()) === 1 || attempt === 2) break;
+        findings.splice(before);
+      }
       expect(report(findings)).toEqual([]);
     });
 

@@ -71,7 +71,7 @@ test('accounts are created, edited and deleted, their transactions gone at once'
   await tile(page, 'Cash').click();
   await expect(form.getByLabel('Opening balance')).toHaveValue('1,000.00');
   await form.getByLabel('Opening balance').fill('800');
-  await form.getByRole('button', { name: 'Credit card' }).click();
+  await form.getByRole('button', { name: 'Credit card', exact: true }).click();
   await form.getByRole('radio', { name: 'EGP · E£' }).click();
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(form).toHaveCount(0);

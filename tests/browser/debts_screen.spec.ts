@@ -202,7 +202,7 @@ test('add a debt, pay it off in parts, read its history, edit and delete it', as
   await expect(edit.getByLabel('Total amount')).toHaveValue('1000.00');
   await edit.getByRole('radio', { name: 'Mortgage' }).click();
   await edit.getByRole('button', { name: 'Edit', exact: true }).click();
-  await sheet(page).getByTestId('debt-icon-picker').getByRole('button', { name: 'directions_car' }).click();
+  await sheet(page).getByTestId('debt-icon-picker').getByRole('button', { name: 'Car', exact: true }).click();
   await edit.getByRole('button', { name: 'Reset', exact: true }).click();
   await expect(edit.getByTestId('debt-date-row')).toContainText('No due date');
   await edit.getByLabel('Total amount').fill('800');

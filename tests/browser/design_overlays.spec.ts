@@ -144,7 +144,9 @@ test.describe('snack messages', () => {
     await expect(snack).toHaveCount(0, { timeout: 6000 });
   });
 
-  test('an error snack differs from a normal one only in its background', async ({ page }) => {
+  test('an error snack differs from a normal one only in its background and the ink that reads on it', async ({
+    page,
+  }) => {
     await openGallery(page);
     await page.getByRole('button', { name: 'Snack', exact: true }).click();
     const snack = page.getByTestId('zt-snack');
@@ -164,7 +166,8 @@ test.describe('snack messages', () => {
       radius: getComputedStyle(e).borderRadius,
       left: e.getBoundingClientRect().left,
     }));
-    expect(error).toEqual(normal);
     expect(normal).toEqual({ color: 'rgb(21, 32, 25)', radius: '14px', left: 12 });
+    // The usual text colour reads at only 4.22:1 on the danger fill: the fill's own darkest shade takes its place.
+    expect(error).toEqual({ ...normal, color: 'rgb(22, 8, 8)' });
   });
 });

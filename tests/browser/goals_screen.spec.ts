@@ -168,11 +168,11 @@ test('create, edit, add money and delete through the sheets', async ({ page }) =
   await expect(edit.getByLabel('Target amount')).toHaveValue('1500.00');
   await edit.getByRole('button', { name: 'Edit', exact: true }).click();
   const picker = sheet(page).getByTestId('goal-icon-picker');
-  await expect(picker.locator('[aria-pressed="true"]')).toHaveAttribute('aria-label', 'savings');
-  await picker.getByRole('button', { name: 'flight' }).click();
+  await expect(picker.locator('[aria-pressed="true"]')).toHaveAttribute('aria-label', 'Savings');
+  await picker.getByRole('button', { name: 'Flight' }).click();
   await expect(edit.getByTestId('goal-form-icon')).toHaveAttribute('data-glyph', 'flight');
   await edit.getByRole('radio', { name: 'Emergency fund' }).click();
-  await edit.getByRole('radio', { name: '#C97E2A' }).click();
+  await edit.getByRole('radio', { name: 'Orange', exact: true }).click();
   await edit.getByRole('button', { name: 'Reset', exact: true }).click();
   await expect(edit.getByTestId('goal-date-row')).toContainText('No deadline');
   await edit.getByRole('button', { name: 'Save' }).click();

@@ -159,6 +159,8 @@ test('after the auto-lock time the lock covers page, sheet and dialog, which are
   await page.evaluate(() => window.__zt!.openLayers());
   const layers = ['test-page', 'test-sheet', 'test-dialog'].map((id) => page.getByTestId(id));
   for (const layer of layers) await expect(layer).toBeVisible();
+  // At rest, so the lock is judged over where each layer stays, not where the sheet passes as it slides in.
+  await expect(page.getByTestId('zt-sheet')).toHaveCSS('transform', 'none');
 
   // Within the minute: still open.
   await setPageVisible(page, false);

@@ -9,6 +9,7 @@ import { AppState } from '../../app/state/app_state';
 import { useWatch } from '../../app/state/use_watch';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
+import { ztIconLabel } from '../../ui/components/zt_choice_names';
 import { balanceError } from '../../ui/components/zt_amount_checks';
 import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
 import { useZtForm, useZtTextController, ZtAmountField, ZtForm, ZtTextField } from '../../ui/components/zt_fields';
@@ -142,7 +143,8 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
               return (
                 <ButtonBase
                   key={n}
-                  aria-label={n}
+                  // Beside the type chips, which may bear the same word.
+                  aria-label={l.tr(`${ztIconLabel(n, l)} icon`, `أيقونة ${ztIconLabel(n, l)}`)}
                   aria-pressed={on}
                   onClick={() => setIcon(n)}
                   sx={{

@@ -13,6 +13,7 @@ import { ZtPageBar, ZtPageBarAction } from '../../ui/components/zt_page_bar';
 import { useReadable, useZt } from '../../ui/theme/use_zt';
 import { argbToCss, type Argb } from '../../ui/tokens/argb';
 import type { AppLocalizations } from '../../base/app_localizations';
+import { shownSlices } from '../../ui/localization/slice_names';
 import { useL10n } from '../../ui/localization/localization_context';
 import { ZtRoutes } from '../../ui/navigator/zt_routes';
 import { Money } from '../../base/money';
@@ -32,6 +33,7 @@ import {
 } from './analytics_figures';
 import { CategoryHistorySheet } from './category_history_sheet';
 import { countText } from '../../ui/localization/counts';
+import { ztOwnDirection } from '../../ui/components/zt_own_direction';
 
 const rangeLabels: Record<Range, readonly [string, string]> = {
   thisMonth: ['This month', 'هذا الشهر'],
@@ -60,7 +62,7 @@ export function AnalyticsScreen() {
   const stats = state.stats();
   const { from, to } = rangeBounds(range, now);
   const totals = stats.totalsFor(from, to);
-  const breakdown = stats.categoryBreakdown(from, to);
+  const breakdown = shownSlices(stats.categoryBreakdown(from, to), (id) => state.categories.byId(id)?.name, l);
   const merchants = stats.merchantBreakdown(from, to);
   const daily = stats.dailyTrend(from, to);
 
@@ -313,7 +315,7 @@ function CategoryCard({
               }}
             >
               {ZtBadges.iconCircle(s.colorHex, 'category', 14)}
-              <Typography variant="bodySmall" noWrap sx={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="bodySmall" dir="auto" sx={{ ...ztOwnDirection, flex: 1 }}>
                 {s.name}
               </Typography>
               <Typography variant="bodySmall" noWrap sx={{ fontWeight: 700 }}>
@@ -347,7 +349,7 @@ function MerchantsCard({
           sx={{ display: 'flex', alignItems: 'center', gap: '16px', minHeight: 40, padding: '0 4px' }}
         >
           <ZtGlyph name="store_outlined" size={20} color={zt.textSecondary} />
-          <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="bodyMedium" dir="auto" sx={{ ...ztOwnDirection, flex: 1 }}>
             {merchant}
           </Typography>
           <Typography variant="bodyMedium" noWrap sx={{ fontWeight: 700 }}>

@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { AppState } from '../../app/state/app_state';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
+import { ztColorLabel, ztIconLabel } from '../../ui/components/zt_choice_names';
 import { ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
 import { ZtGlyph, ZtIconMap } from '../../ui/components/zt_icons';
 import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
@@ -123,7 +124,7 @@ function CategoryFormBody({ editing }: { editing?: Category }) {
               return (
                 <ButtonBase
                   key={hex}
-                  aria-label={`#${hex}`}
+                  aria-label={ztColorLabel(hex, l)}
                   aria-pressed={on}
                   data-testid="category-swatch"
                   data-color={hex}
@@ -174,6 +175,7 @@ function CategoryFormBody({ editing }: { editing?: Category }) {
 
 function IconPicker({ current, onPick }: { current: string; onPick: (name: string) => void }) {
   const zt = useZt();
+  const l = useL10n();
   return (
     <ZtSheetBody>
       <Box data-testid="icon-picker" role="listbox">
@@ -183,6 +185,8 @@ function IconPicker({ current, onPick }: { current: string; onPick: (name: strin
             dense
             role="option"
             aria-selected={n === current}
+            // The row shows the stored name; a screen reader says what the icon is.
+            aria-label={ztIconLabel(n, l)}
             data-testid="icon-option"
             data-name={n}
             onClick={() => onPick(n)}

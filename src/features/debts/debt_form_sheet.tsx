@@ -88,7 +88,11 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
   };
 
   const pickIcon = async () => {
-    const chosen = await pickZtIcon({ names: debtIconNames, testId: 'debt-icon-picker' });
+    const chosen = await pickZtIcon({
+      label: l.tr('Icon', 'الأيقونة'),
+      names: debtIconNames,
+      testId: 'debt-icon-picker',
+    });
     if (chosen !== null && stillShown()) setIcon(chosen);
   };
 

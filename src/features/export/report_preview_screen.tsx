@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { ztOwnDirection } from '../../ui/components/zt_own_direction';
 
 import { AppState } from '../../app/state/app_state';
 import { useWatch } from '../../app/state/use_watch';
@@ -11,6 +12,7 @@ import { ZtPageBar, ZtPageBarAction } from '../../ui/components/zt_page_bar';
 import { useStillShown } from '../../ui/navigator/use_still_shown';
 import { useReadable, useZt } from '../../ui/theme/use_zt';
 import { argbToCss, type Argb } from '../../ui/tokens/argb';
+import { shownSlices } from '../../ui/localization/slice_names';
 import { useL10n } from '../../ui/localization/localization_context';
 import { parseColorHex } from '../../base/color_hex';
 import { pinnedDateFormat, pinnedNumberFormat } from '../../base/locale_format';
@@ -54,7 +56,7 @@ function BreakdownRow({ leading, label, amount }: { leading: React.ReactNode; la
   return (
     <Box data-testid="breakdown-row" sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '6px 0' }}>
       {leading}
-      <Typography variant="bodySmall" noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="breakdown-name">
+      <Typography variant="bodySmall" dir="auto" sx={{ ...ztOwnDirection, flex: 1 }} data-testid="breakdown-name">
         {label}
       </Typography>
       <Typography variant="bodyMedium" noWrap sx={{ fontWeight: 700, flexShrink: 0 }} data-testid="breakdown-amount">
@@ -77,7 +79,7 @@ export function ReportPreviewScreen({ from, to }: { from: Date; to: Date }) {
 
   const stats = state.stats();
   const totals = stats.totalsFor(from, to);
-  const slices = stats.categoryBreakdown(from, to);
+  const slices = shownSlices(stats.categoryBreakdown(from, to), (id) => state.categories.byId(id)?.name, l);
   const merchants = stats.merchantBreakdown(from, to);
   const count = state.transactions.between(from, to).length;
   const day = pinnedDateFormat(locale, { month: 'short', day: 'numeric', year: 'numeric' });

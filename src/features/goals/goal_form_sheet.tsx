@@ -69,7 +69,12 @@ function GoalFormBody({ editing }: { editing?: Goal }) {
   const required = (ok: boolean) => (ok ? null : l.tr('This field is required', 'هذا الحقل مطلوب'));
 
   const pickIcon = async () => {
-    const chosen = await pickZtIcon({ names: goalIconNames, testId: 'goal-icon-picker', current: icon });
+    const chosen = await pickZtIcon({
+      label: l.tr('Icon', 'الأيقونة'),
+      names: goalIconNames,
+      testId: 'goal-icon-picker',
+      current: icon,
+    });
     if (chosen !== null && stillShown()) setIcon(chosen);
   };
 

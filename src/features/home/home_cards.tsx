@@ -12,6 +12,7 @@ import { ZtMoneyText } from '../../ui/components/zt_money';
 import { ZtProgress } from '../../ui/components/zt_progress';
 import { useZt } from '../../ui/theme/use_zt';
 import { argbToCss } from '../../ui/tokens/argb';
+import { shownSlices } from '../../ui/localization/slice_names';
 import { useL10n } from '../../ui/localization/localization_context';
 import { Money } from '../../base/money';
 import { ZtDates } from '../../base/zt_dates';
@@ -237,11 +238,10 @@ export function TopCategories({
   return (
     <ZtCard padding={16}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        {slices.map((s, i) => {
+        {shownSlices(slices, (id) => categories.byId(id)?.name, l).map((s, i) => {
           const category = s.categoryId !== null ? categories.byId(s.categoryId) : undefined;
           const icon = category?.icon ?? 'category';
-          // The statistics name the group without a known category in English; here it speaks the user's language.
-          const name = category?.name ? s.name : l.tr('Uncategorized', 'بدون فئة');
+          const name = s.name;
           const share = Math.min(1, Math.max(0, shares[i]));
           return (
             <Box

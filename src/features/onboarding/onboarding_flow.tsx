@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { ZtMoneyBoxIcon } from '../../ui/components/zt_money';
 import { useZt } from '../../ui/theme/use_zt';
@@ -60,6 +60,19 @@ export function OnboardingFlow() {
   const rtl = useTheme().direction === 'rtl';
   const [step, setStep] = useState<number>(Step.welcome);
   const [answers, setAnswers] = useState<OnboardingAnswers>(emptyAnswers);
+  const pagesRef = useRef<HTMLElement | null>(null);
+  const shownStep = useRef(step);
+
+  // The button that moved on now lies on a page out of reach: the focus goes to the new page's heading.
+  useEffect(() => {
+    if (shownStep.current === step) return;
+    shownStep.current = step;
+    const current = pagesRef.current?.querySelector<HTMLElement>(`[data-testid="onboarding-page-${step}"]`);
+    if (!current || current.contains(document.activeElement)) return;
+    const heading = current.querySelector<HTMLElement>('h1') ?? current;
+    heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  }, [step]);
 
   // Never past either end, whatever taps pile up during the page animation.
   const move = (delta: number) => setStep((s) => Math.min(onboardingStepCount - 1, Math.max(0, s + delta)));
@@ -323,6 +336,7 @@ export function OnboardingFlow() {
       }}
     >
       <Box
+        ref={pagesRef}
         // Inline, not through the style sheet: the right-to-left rewrite must not touch the slide.
         style={{
           display: 'flex',

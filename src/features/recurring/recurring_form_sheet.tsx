@@ -292,7 +292,7 @@ function MiniDate({ label, text, onTap, testId }: { label: string; text: string;
       <ZtFieldLabel>{label}</ZtFieldLabel>
       <ButtonBase
         data-testid={testId}
-        aria-label={label}
+        aria-label={`${label}: ${text}`}
         onClick={onTap}
         sx={{
           width: '100%',

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { useBottomEdgeKept } from '../../ui/navigator/use_bottom_edge_kept';
@@ -22,6 +23,7 @@ function PadKey({ digit, onTap, disabled }: { digit: number; onTap: () => void; 
   const l = useL10n();
   const zt = useZt();
   const isBackspace = digit === backspace;
+  const rtl = useTheme().direction === 'rtl';
   return (
     <ButtonBase
       // Screen readers hear Western digits in both languages, and the delete key in the screen's language.
@@ -40,7 +42,13 @@ function PadKey({ digit, onTap, disabled }: { digit: number; onTap: () => void; 
       }}
     >
       {isBackspace ? (
-        <ZtGlyph name="backspace_outlined" size={26} color={zt.textSecondary} />
+        // The key deletes towards the start of the line: its arrow points that way in either direction.
+        <ZtGlyph
+          name="backspace_outlined"
+          size={26}
+          color={zt.textSecondary}
+          sx={rtl ? { transform: 'scaleX(-1)' } : undefined}
+        />
       ) : (
         <Typography component="span" variant="headlineSmall" sx={{ fontWeight: 700 }}>
           {DigitText.of(l, digit)}

@@ -13,6 +13,7 @@ import { useL10n } from '../../ui/localization/localization_context';
 import { ZtDates } from '../../base/zt_dates';
 import type { SmsCandidate } from '../../data/services/sms_importer';
 import { TransactionType } from '../../domain/entities/enums';
+import { ztOwnDirection } from '../../ui/components/zt_own_direction';
 import { smsTransactionCount } from './sms_counts';
 
 /** The transactions a pass found, for the user to import all of them or none; closes with true or false. */
@@ -45,7 +46,12 @@ export function SmsPreviewBody({ candidates }: { candidates: readonly SmsCandida
                   ? ZtBadges.iconCircle('B3261E', 'receipt_long', 42)
                   : ZtBadges.iconCircle('1A6B52', 'payments', 42)}
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography variant="bodyLarge" noWrap sx={{ fontWeight: 700 }} data-testid="sms-candidate-title">
+                  <Typography
+                    variant="bodyLarge"
+                    dir="auto"
+                    sx={{ ...ztOwnDirection, fontWeight: 700 }}
+                    data-testid="sms-candidate-title"
+                  >
                     {title}
                   </Typography>
                   <Typography

@@ -10,6 +10,7 @@ import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
 import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
 import { ZtFieldLabel } from '../../ui/components/zt_field_label';
 import { pickZtIcon, ZtIconEditRow } from '../../ui/components/zt_icon_choice';
+import { ztColorLabel } from '../../ui/components/zt_choice_names';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { positiveAmountError } from '../../ui/components/zt_amount_checks';
 import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
@@ -113,6 +114,7 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
 
   const pickIcon = async () => {
     const picked = await pickZtIcon({
+      label: l.tr('Icon', 'الأيقونة'),
       names: subscriptionIcons,
       testId: 'subscription-icon-picker',
       optionTestId: 'subscription-icon-option',
@@ -258,7 +260,7 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
               return (
                 <ButtonBase
                   key={hex}
-                  aria-label={`#${hex}`}
+                  aria-label={ztColorLabel(hex, l)}
                   aria-pressed={on}
                   data-testid="subscription-swatch"
                   data-color={hex}

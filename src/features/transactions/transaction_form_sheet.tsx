@@ -17,6 +17,7 @@ import { useStillShown } from '../../ui/navigator/use_still_shown';
 import { useZt } from '../../ui/theme/use_zt';
 import { argbToCss } from '../../ui/tokens/argb';
 import { useL10n } from '../../ui/localization/localization_context';
+import { pinnedDateFormat } from '../../base/locale_format';
 import { Money } from '../../base/money';
 import { ZtDates } from '../../base/zt_dates';
 import type { Transaction } from '../../data/models/transaction';
@@ -39,6 +40,8 @@ const lastPickable = () => new Date(2100, 0, 1);
 
 function DateField({ label, date, onTap }: { label: string; date: Date; onTap: () => void }) {
   const zt = useZt();
+  const l = useL10n();
+  const spoken = pinnedDateFormat(l.languageCode, { day: 'numeric', month: 'short', year: 'numeric' }).format(date);
   const divider = argbToCss(useTheme().ztLegacy.dividerColor);
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -47,7 +50,8 @@ function DateField({ label, date, onTap }: { label: string; date: Date; onTap: (
       </Typography>
       <ButtonBase
         onClick={onTap}
-        aria-label={label}
+        // The whole date, in the screen's language: the label drawn is the short English one.
+        aria-label={`${label}: ${spoken}`}
         data-testid="date-field"
         sx={{
           width: '100%',

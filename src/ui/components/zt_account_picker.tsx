@@ -27,9 +27,16 @@ function AccountOptions({
         <ZtSheetOption
           key={a.id}
           label={
-            withBalance
-              ? `${a.name}  ${Money.format(a.balanceMinor, a.currencyCode, 'en', { withSymbol: false })}`
-              : a.name
+            withBalance ? (
+              <>
+                {a.name}
+                {'  '}
+                {/* The figure keeps its sign in front beside an Arabic name. */}
+                <bdi dir="ltr">{Money.format(a.balanceMinor, a.currencyCode, 'en', { withSymbol: false })}</bdi>
+              </>
+            ) : (
+              a.name
+            )
           }
           icon={ZtIconMap.forName(a.icon)}
           selected={a.id === chosenId}
@@ -60,6 +67,7 @@ export function ZtAccountPicker({
   const l = useL10n();
   const divider = argbToCss(useTheme().ztLegacy.dividerColor);
   const shown = accounts.find((a) => a.id === chosenId);
+  const shownName = shown?.name ?? l.tr('None', 'لا شيء');
   const open = async () => {
     const id = await showZtSheet<number>(
       <AccountOptions accounts={accounts} chosenId={chosenId} withBalance={withBalance} />,
@@ -74,7 +82,8 @@ export function ZtAccountPicker({
       </Typography>
       <ButtonBase
         onClick={() => void open()}
-        aria-label={label}
+        // Named with what it holds, as the eye reads it.
+        aria-label={`${label}: ${shownName}`}
         sx={{
           width: '100%',
           justifyContent: 'flex-start',
@@ -86,7 +95,7 @@ export function ZtAccountPicker({
       >
         {ZtBadges.iconCircle(shown?.colorHex ?? '1A6B52', shown?.icon ?? 'account_balance_wallet', 30)}
         <Typography variant="bodyLarge" noWrap sx={{ flex: 1, textAlign: 'start' }} data-testid="picked-account">
-          {shown?.name ?? l.tr('None', 'لا شيء')}
+          {shownName}
         </Typography>
         <ZtGlyph name="expand_more" />
       </ButtonBase>

@@ -171,7 +171,8 @@ export function ZtChoiceChips({
             role="radio"
             aria-checked={on}
             data-selected={on}
-            label={label}
+            // Each label runs in its own direction: "EGP · E£" keeps its order in an Arabic line.
+            label={<bdi>{label}</bdi>}
             onClick={() => onChanged(new Set([value]))}
             icon={on ? <ZtGlyph name="check" size={18} color={zt.primary} /> : undefined}
             sx={{

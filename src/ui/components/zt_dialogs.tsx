@@ -7,14 +7,17 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fade from '@mui/material/Fade';
 import Portal from '@mui/material/Portal';
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { escapeCloses, layerAttribute, useLayerFocus } from '../navigator/use_layer_focus';
 import { useL10n } from '../localization/localization_context';
 import { useKeptExposed } from '../navigator/use_kept_exposed';
 import { useShownOpen } from '../navigator/use_shown_open';
 import { ZtNavigator, ztLayerZ, type ZtLayer, type ZtNavigatorCore, type ZtSnack } from '../navigator/zt_navigator';
 import { useZtRoute, ZtRouteContext } from '../navigator/zt_route_context';
-import { useZt } from '../theme/use_zt';
+import { useZt, useZtText } from '../theme/use_zt';
 import { argbToCss } from '../tokens/argb';
+import type { ZtColors } from '../tokens/zt_colors';
+import { ztButtonColors } from './zt_buttons';
 import { ZtErrorBoundary } from './zt_error_boundary';
 import { useKeptClear } from './zt_keep_clear';
 
@@ -56,6 +59,11 @@ export const ZtDialogs = {
   },
 };
 
+function destructiveSx(zt: ZtColors) {
+  const { background, foreground } = ztButtonColors(zt, { enabled: true, destructive: true });
+  return { backgroundColor: argbToCss(background), color: argbToCss(foreground) };
+}
+
 function ZtConfirmContent({
   message,
   confirmLabel,
@@ -84,7 +92,8 @@ function ZtConfirmContent({
           variant="contained"
           data-testid="zt-confirm"
           onClick={() => route.close(true)}
-          sx={danger ? { backgroundColor: argbToCss(zt.danger), color: argbToCss(zt.onDanger) } : undefined}
+          // The same pair as every destructive button: the danger fill with the ink that reads on it.
+          sx={danger ? destructiveSx(zt) : undefined}
         >
           {confirmLabel}
         </Button>
@@ -98,13 +107,32 @@ export function ZtDialogFrame({
   layer,
   navigator,
   locked,
+  beneath,
 }: {
   layer: ZtLayer;
   navigator: ZtNavigatorCore;
   locked: boolean;
+  /** Another dialog is open above it. */
+  beneath: boolean;
 }) {
   const open = useShownOpen(layer.open, () => navigator.layerExited(layer.id));
   const dismissible = layer.dialog?.dismissible ?? true;
+  const [paper, setPaper] = useState<HTMLElement | null>(null);
+  const content = useCallback(
+    (node: HTMLElement | null) => setPaper(node?.closest<HTMLElement>(`[${layerAttribute}]`) ?? null),
+    [],
+  );
+  useLayerFocus(paper, { id: layer.id, open: layer.open, navigator });
+  // Named by its title: the toolkit's own title component links itself; a dialog drawn without one is named by
+  // its heading.
+  useEffect(() => {
+    const named = paper?.getAttribute('aria-labelledby');
+    if (!paper || (named && document.getElementById(named))) return;
+    const heading = paper.querySelector('h1, h2');
+    if (!heading) return;
+    if (!heading.id) heading.id = `zt-dialog-title-${layer.id}`;
+    paper.setAttribute('aria-labelledby', heading.id);
+  }, [paper, layer.id]);
   return (
     <Dialog
       open={open}
@@ -113,22 +141,27 @@ export function ZtDialogFrame({
         if (reason === 'backdropClick' && !dismissible) return;
         navigator.dismiss(layer.id);
       }}
-      // Under the lock screen it takes neither focus, input nor a screen reader's attention, and its own focus
-      // trap must not pull the focus back out of the lock.
-      inert={locked}
+      // Under the lock screen, under another dialog or on its way out, it takes neither focus, input nor a
+      // screen reader's attention, and its own focus trap must not pull the focus back out of the lock.
+      inert={locked || beneath || !layer.open}
       disableEnforceFocus={locked}
+      // The focus comes back through `useLayerFocus`, not the trap's own return.
+      disableRestoreFocus
+      onKeyDown={escapeCloses(navigator, layer.id)}
       sx={{ zIndex: ztLayerZ.dialog }}
       slotProps={{
         transition: {
           onEntered: () => navigator.layerEntered(layer.id),
           onExited: () => navigator.layerExited(layer.id),
         },
-        paper: { ...({ 'data-testid': 'zt-dialog' } as object) },
+        paper: { ...({ 'data-testid': 'zt-dialog', [layerAttribute]: layer.id } as object) },
       }}
     >
-      <ZtRouteContext.Provider value={layer.route}>
-        <ZtErrorBoundary>{layer.render(layer.route)}</ZtErrorBoundary>
-      </ZtRouteContext.Provider>
+      <Box ref={content} sx={{ display: 'contents' }}>
+        <ZtRouteContext.Provider value={layer.route}>
+          <ZtErrorBoundary>{layer.render(layer.route)}</ZtErrorBoundary>
+        </ZtRouteContext.Provider>
+      </Box>
     </Dialog>
   );
 }
@@ -149,6 +182,7 @@ export function ZtSnackBar({
   place: ZtSnackPlace;
 }) {
   const zt = useZt();
+  const tones = useZtText();
   const [drag, setDrag] = useState(0);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   useKeptExposed(el);
@@ -217,7 +251,7 @@ export function ZtSnackBar({
           padding: '14px 16px',
           borderRadius: '14px',
           backgroundColor: argbToCss(snack.error ? zt.danger : zt.surfaceElevated),
-          color: argbToCss(zt.textPrimary),
+          color: argbToCss(snack.error ? tones.onDanger : zt.textPrimary),
           boxShadow: theme.shadows[6],
           touchAction: 'none',
           transform: drag > 0 ? `translateY(${drag}px)` : undefined,

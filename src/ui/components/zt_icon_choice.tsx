@@ -4,6 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useZt } from '../theme/use_zt';
 import { argbToCss } from '../tokens/argb';
+import { ztIconLabel } from './zt_choice_names';
+import { useL10n } from '../localization/localization_context';
 import { ZtGlyph, ZtIconMap, type ZtIconName } from './zt_icons';
 import { showZtSheet, ZtSheetBody } from './zt_sheets';
 
@@ -29,6 +31,7 @@ export function ZtIconGrid({
   centred?: boolean;
 }) {
   const zt = useZt();
+  const l = useL10n();
   const marking = current !== undefined;
   return (
     <Box
@@ -43,7 +46,7 @@ export function ZtIconGrid({
       {names.map((n) => (
         <ButtonBase
           key={n}
-          aria-label={n}
+          aria-label={ztIconLabel(n, l)}
           aria-pressed={marking ? n === current : undefined}
           data-testid={optionTestId}
           data-name={optionTestId !== undefined ? n : undefined}
@@ -62,13 +65,22 @@ export function ZtIconGrid({
   );
 }
 
-/** Opens a sheet without title holding a `ZtIconGrid`; the chosen name, or null when dismissed. */
-export function pickZtIcon(grid: Omit<Parameters<typeof ZtIconGrid>[0], 'onPick'>): Promise<string | null> {
-  return showZtSheet<string>((sheet) => (
-    <ZtSheetBody>
-      <ZtIconGrid {...grid} onPick={(n) => sheet.close(n)} />
-    </ZtSheetBody>
-  ));
+/**
+ * Opens a sheet without title holding a `ZtIconGrid`; the chosen name, or null when dismissed. `label` is what a
+ * screen reader calls the sheet.
+ */
+export function pickZtIcon({
+  label,
+  ...grid
+}: Omit<Parameters<typeof ZtIconGrid>[0], 'onPick'> & { label: string }): Promise<string | null> {
+  return showZtSheet<string>(
+    (sheet) => (
+      <ZtSheetBody>
+        <ZtIconGrid {...grid} onPick={(n) => sheet.close(n)} />
+      </ZtSheetBody>
+    ),
+    { label },
+  );
 }
 
 /**

@@ -43,6 +43,7 @@ describe('TransactionTile content', () => {
       icon: 'receipt_long',
       title: 'Uncategorized',
       subtitle: 'Uncategorized',
+      subtitleParts: { pieces: ['Uncategorized'], joiner: ' · ' },
       sign: 'negative',
       dateLine: 'Today',
     });
@@ -90,7 +91,9 @@ describe('TransactionTile content', () => {
       tx({ type: TransactionType.transfer, transferAccountId: 7, date: new Date(2025, 2, 11, 22, 0) }),
       { locale: 'ar', l: ar },
     );
-    expect(c.title).toBe('7·تحويل');
+    // The id in the digits of the amounts beside it, and the arrow pointing the way a right-to-left line reads.
+    expect(c.title).toBe('٧·تحويل');
+    expect(c.subtitle).toBe('Wallet ← Bank');
     expect(c.dateLine).toBe('أمس');
     expect(content(tx({}), { l: ar, locale: 'ar' }).title).toBe('بدون فئة');
   });

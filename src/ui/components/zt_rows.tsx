@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import type { Account } from '../../data/models/account';
 import type { Category } from '../../data/models/category';
 import type { Transaction } from '../../data/models/transaction';
@@ -12,6 +12,7 @@ import { pinnedNumberFormat } from '../../base/locale_format';
 import { ZtDates } from '../../base/zt_dates';
 import { ZtIconCircle } from './zt_badges';
 import { ZtMoneyText, type ZtMoneySign } from './zt_money';
+import { ztOwnDirection } from './zt_own_direction';
 
 const present = (s: string | null | undefined): s is string => s != null && s !== '';
 
@@ -26,6 +27,8 @@ export interface TransactionTileContent {
   icon: string;
   title: string;
   subtitle: string;
+  /** The subtitle's own texts (names, notes), each laid out in its own direction, and what stands between them. */
+  subtitleParts: { readonly pieces: readonly string[]; readonly joiner: string };
   sign: ZtMoneySign;
   dateLine: string;
 }
@@ -53,28 +56,41 @@ export function transactionTileContent(
   let colorHex: string;
   let icon: string;
   let title: string;
-  let subtitle: string;
+  let subtitleParts: TransactionTileContent['subtitleParts'];
 
   if (type === 'transfer') {
     const word = l.tr('Transfer', 'تحويل');
     colorHex = '2E7FD6';
     icon = 'currency_exchange';
-    title = tx.transferAccountId !== null ? `${tx.transferAccountId}·${word}` : word;
+    // The id in the digits of the amounts beside it.
+    const id =
+      tx.transferAccountId !== null
+        ? pinnedNumberFormat(locale, { useGrouping: false }).format(tx.transferAccountId)
+        : null;
+    title = id !== null ? `${id}·${word}` : word;
     const destination = tx.transferAccountId !== null ? accountsById.get(tx.transferAccountId)?.name : undefined;
-    subtitle = `${account?.name ?? ''} → ${present(destination) ? destination : '—'}`;
+    // Read from the source to the destination: a right-to-left line runs the other way, so its arrow does too.
+    subtitleParts = {
+      pieces: [account?.name ?? '', present(destination) ? destination : '—'],
+      joiner: l.tr(' → ', ' ← '),
+    };
   } else {
     const income = type === 'income';
     colorHex = present(category?.colorHex) ? category.colorHex : income ? '1A6B52' : 'B3261E';
     icon = present(category?.icon) ? category.icon : income ? 'payments' : 'receipt_long';
     const categoryName = category ? category.name : uncategorized;
     title = present(tx.merchant) ? tx.merchant : present(tx.notes) ? tx.notes : categoryName;
-    subtitle = present(tx.merchant) && present(tx.notes) ? `${categoryName} · ${tx.notes}` : categoryName;
+    subtitleParts = {
+      pieces: present(tx.merchant) && present(tx.notes) ? [categoryName, tx.notes] : [categoryName],
+      joiner: ' · ',
+    };
   }
+  const subtitle = subtitleParts.pieces.join(subtitleParts.joiner);
 
   const sign: ZtMoneySign = type === 'expense' ? 'negative' : type === 'income' ? 'positive' : 'none';
   const day = ZtDates.friendlyShort(tx.date, locale, now);
   const dateLine = tx.timeMinutes !== null ? `${day} · ${timeOfDayText(tx.timeMinutes, locale)}` : day;
-  return { colorHex, icon, title, subtitle, sign, dateLine };
+  return { colorHex, icon, title, subtitle, subtitleParts, sign, dateLine };
 }
 
 function RowFrame({
@@ -88,7 +104,7 @@ function RowFrame({
 }: {
   leading: ReactNode;
   title: string;
-  subtitle: string;
+  subtitle: string | TransactionTileContent['subtitleParts'];
   trailing: ReactNode;
   onTap?: () => void;
   horizontalPadding: number;
@@ -103,12 +119,35 @@ function RowFrame({
     >
       {leading}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleSmall" noWrap sx={{ fontWeight: 600 }} data-testid="row-title">
+        <Typography
+          variant="titleSmall"
+          noWrap
+          dir="auto"
+          sx={{ ...ztOwnDirection, fontWeight: 600 }}
+          data-testid="row-title"
+        >
           {title}
         </Typography>
-        <Typography variant="bodySmall" noWrap data-testid="row-subtitle">
-          {subtitle}
-        </Typography>
+        {typeof subtitle === 'string' ? (
+          <Typography variant="bodySmall" noWrap data-testid="row-subtitle">
+            {subtitle}
+          </Typography>
+        ) : (
+          <Typography
+            variant="bodySmall"
+            data-testid="row-subtitle"
+            sx={{ display: 'flex', minWidth: 0, whiteSpace: 'pre' }}
+          >
+            {subtitle.pieces.map((piece, i) => (
+              <Fragment key={i}>
+                {i > 0 && <span>{subtitle.joiner}</span>}
+                <Box component="span" dir="auto" sx={{ ...ztOwnDirection, flex: '0 1 auto' }}>
+                  {piece}
+                </Box>
+              </Fragment>
+            ))}
+          </Typography>
+        )}
       </Box>
       <Box
         sx={{
@@ -153,7 +192,7 @@ export function TransactionTile({
       onTap={onTap}
       leading={<ZtIconCircle colorHex={c.colorHex} icon={c.icon} size={compact ? 38 : 44} />}
       title={c.title}
-      subtitle={c.subtitle}
+      subtitle={c.subtitleParts}
       trailing={
         <>
           <ZtMoneyText

@@ -2,8 +2,16 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { ZtNavigator, ztLayerZ, type ZtLayer, type ZtNavigatorCore, type ZtRoute } from '../navigator/zt_navigator';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { escapeCloses, layerAttribute, useLayerFocus } from '../navigator/use_layer_focus';
+import {
+  ZtNavigator,
+  ztLayerZ,
+  type ZtLayer,
+  type ZtNavigatorCore,
+  type ZtRoute,
+  type ZtSheetOptions,
+} from '../navigator/zt_navigator';
 import { useShownOpen } from '../navigator/use_shown_open';
 import { ZtRouteContext } from '../navigator/zt_route_context';
 import { useZt } from '../theme/use_zt';
@@ -20,7 +28,7 @@ export type ZtSheetChild<T> = ReactNode | ((route: ZtRoute<T>) => ReactNode);
  */
 export function showZtSheet<T>(
   child: ZtSheetChild<T>,
-  options: { maxHeight?: number; title?: string } = {},
+  options: ZtSheetOptions = {},
   navigator: ZtNavigatorCore = ZtNavigator,
 ): Promise<T | null> {
   return navigator.showSheet<T>((route) => (typeof child === 'function' ? child(route) : child), options);
@@ -78,7 +86,7 @@ export function ZtSheetOption({
   selected,
   onTap,
 }: {
-  label: string;
+  label: ReactNode;
   icon?: ZtIconName;
   selected: boolean;
   onTap: () => void;
@@ -112,17 +120,27 @@ export function ZtSheetFrame({
   layer,
   navigator,
   locked,
+  beneath,
 }: {
   layer: ZtLayer;
   navigator: ZtNavigatorCore;
   locked: boolean;
+  /** Another layer is open above it. */
+  beneath: boolean;
 }) {
   const zt = useZt();
   const open = useShownOpen(layer.open, () => navigator.layerExited(layer.id));
-  const { maxHeight, title } = layer.sheet ?? {};
+  const { maxHeight, title, label } = layer.sheet ?? {};
   const cap = maxHeight !== undefined ? `min(${maxHeight}px, 90vh)` : '90vh';
   const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const snack = snackSheetId(snapshot) === layer.id ? snapshot.snack : null;
+  const [paper, setPaper] = useState<HTMLElement | null>(null);
+  const column = useCallback(
+    (node: HTMLElement | null) => setPaper(node?.closest<HTMLElement>(`[${layerAttribute}]`) ?? null),
+    [],
+  );
+  useLayerFocus(paper, { id: layer.id, open: layer.open, navigator });
+  const titleId = `zt-sheet-title-${layer.id}`;
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -131,10 +149,13 @@ export function ZtSheetFrame({
       onClose={() => navigator.dismiss(layer.id)}
       disableSwipeToOpen
       disableDiscovery
-      // Under the lock screen it takes neither focus, input nor a screen reader's attention, and its own focus
-      // trap must not pull the focus back out of the lock.
-      inert={locked}
+      // Under the lock screen, under another layer or on its way out, it takes neither focus, input nor a screen reader's
+      // attention, and its own focus trap must not pull the focus back out of the lock. The focus comes back
+      // through `useLayerFocus`, not the trap's own return.
+      inert={locked || beneath || !layer.open}
       disableEnforceFocus={locked}
+      disableRestoreFocus
+      onKeyDown={escapeCloses(navigator, layer.id)}
       sx={{ zIndex: ztLayerZ.sheet }}
       slotProps={{
         transition: {
@@ -153,11 +174,20 @@ export function ZtSheetFrame({
             paddingLeft: 'env(safe-area-inset-left)',
             paddingRight: 'env(safe-area-inset-right)',
           },
-          ...({ 'data-testid': 'zt-sheet', 'data-open': layer.open } as object),
+          ...({
+            'data-testid': 'zt-sheet',
+            'data-open': layer.open,
+            [layerAttribute]: layer.id,
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-labelledby': title !== undefined ? titleId : undefined,
+            'aria-label': title === undefined ? label : undefined,
+          } as object),
         },
       }}
     >
       <Box
+        ref={column}
         data-testid="zt-sheet-column"
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', maxHeight: cap, minHeight: 0 }}
       >
@@ -173,7 +203,11 @@ export function ZtSheetFrame({
         />
         {snack && <ZtSnackBar key={snack.id} snack={snack} navigator={navigator} place="inline" />}
         {title !== undefined && (
-          <Typography variant="titleLarge" sx={{ fontWeight: 700, padding: '4px 16px 8px 16px', flexShrink: 0 }}>
+          <Typography
+            id={titleId}
+            variant="titleLarge"
+            sx={{ fontWeight: 700, padding: '4px 16px 8px 16px', flexShrink: 0 }}
+          >
             {title}
           </Typography>
         )}

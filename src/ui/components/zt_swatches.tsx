@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useZt } from '../theme/use_zt';
 import { argbToCss } from '../tokens/argb';
+import { ztColorLabel } from './zt_choice_names';
+import { useL10n } from '../localization/localization_context';
 import { ZtGlyph } from './zt_icons';
 
 /**
@@ -20,6 +22,7 @@ export function ZtSwatches({
   testId: string;
 }) {
   const zt = useZt();
+  const l = useL10n();
   return (
     <Box role="radiogroup" data-testid={testId} sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
       {swatches.map((hex) => {
@@ -29,7 +32,7 @@ export function ZtSwatches({
             key={hex}
             role="radio"
             aria-checked={on}
-            aria-label={`#${hex}`}
+            aria-label={ztColorLabel(hex, l)}
             onClick={() => onPick(hex)}
             sx={{
               width: 36,

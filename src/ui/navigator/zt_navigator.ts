@@ -21,6 +21,8 @@ export interface ZtSheetOptions {
   /** An absolute cap in logical pixels; otherwise 90 % of the screen height. */
   readonly maxHeight?: number;
   readonly title?: string;
+  /** What a screen reader calls a sheet drawn without a title. */
+  readonly label?: string;
 }
 
 export interface ZtDialogOptions {

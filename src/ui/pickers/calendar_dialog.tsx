@@ -62,7 +62,9 @@ export function CalendarDialog({
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ar ? arEG : enUS} localeText={texts.localeText}>
       <Box data-testid="date-picker" sx={{ paddingTop: '16px' }}>
         <Box sx={{ padding: '0 24px 8px 24px' }}>
-          <Typography variant="labelMedium">{texts.title}</Typography>
+          <Typography variant="labelMedium" component="h2">
+            {texts.title}
+          </Typography>
           <Typography variant="headlineSmall" component="p" data-testid="date-picker-day">
             {headerFormat[ar ? 'ar' : 'en'].format(day)}
           </Typography>

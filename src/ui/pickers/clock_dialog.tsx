@@ -91,7 +91,7 @@ export function ClockDialog({ request, close }: { request: TimePickRequest; clos
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ar ? arEG : enUS} localeText={texts.localeText}>
       <Box data-testid="time-picker" sx={{ paddingTop: '16px' }}>
-        <Typography variant="labelMedium" component="p" sx={{ padding: '0 24px' }}>
+        <Typography variant="labelMedium" component="h2" sx={{ padding: '0 24px' }}>
           {texts.title}
         </Typography>
         {/* A time reads hour first, left to right, in both languages. */}
