@@ -119,7 +119,8 @@ export default defineConfig(
   },
   {
     // A cycle between files ties their load order to whichever is imported first, and hides a layer inside
-    // another: the shared piece belongs in a module of its own.
+    // another: the shared piece belongs in a module of its own. The rule follows value imports only;
+    // tests/lint/import_cycles.test.ts counts type imports too.
     files: ['**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
