@@ -1,60 +1,62 @@
 // Lint for the whole tree. The boundary rules below are the layer rules of the engineering notes: a
-// wrong import between layers is a lint error, so the layers hold without anyone having to remember them.
+// wrong import between layers is a lint error, and so is an import cycle, so the layers hold without anyone
+// having to remember them.
 import js from '@eslint/js';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 // Files that may import anything: tests, the test-only helpers and the benchmarks.
 const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'tests/**', 'bench/**'];
 
-// Element types, most specific first (the first descriptor that matches a file names its type).
+// Element types: the top folders of src/, which are the layers from the ground up.
 const elements = [
-  { type: 'utils', pattern: 'src/core/utils', partialMatch: false },
+  { type: 'base', pattern: 'src/base', partialMatch: false },
   { type: 'platform', pattern: 'src/platform', partialMatch: false },
   { type: 'domain', pattern: 'src/domain', partialMatch: false },
   { type: 'data', pattern: 'src/data/*', capture: ['part'], partialMatch: false },
-  { type: 'core', pattern: 'src/core/*', capture: ['part'], partialMatch: false },
+  { type: 'app', pattern: 'src/app', partialMatch: false },
+  { type: 'ui', pattern: 'src/ui', partialMatch: false },
   { type: 'feature', pattern: 'src/features/*', capture: ['area'], partialMatch: false },
   // Test hook and fakes: built into the test build only, through main.
   { type: 'testing', pattern: 'src/testing', partialMatch: false },
 ];
 
-// main, app, root and the route table: the files directly under src/ wire everything together.
+// The entry files (main, root, app, the routes, start-up) directly under src/ wire everything together.
 const files = [{ pattern: 'src/*.{ts,tsx}', category: 'top' }];
 
 const to = (...types) => ({ to: { element: { types } } });
 
-// Who may import whom. Anything not allowed here is an error; imports inside one element are free.
+// Who may import whom: each layer the ones below it. Anything not allowed here is an error; imports inside
+// one element are free.
 const layerPolicies = [
   // The base: money, rates and dates import nothing of ours.
-  { from: { element: { type: 'utils' } }, allow: to('utils') },
+  { from: { element: { type: 'base' } }, allow: to('base') },
   // Device layers: interfaces, browser implementations and fakes.
-  { from: { element: { type: 'platform' } }, allow: to('utils') },
+  { from: { element: { type: 'platform' } }, allow: to('base') },
   // Domain logic reads records as types only; where it needs a repository it declares the interface.
-  { from: { element: { type: 'domain' } }, allow: to('utils', 'platform') },
+  { from: { element: { type: 'domain' } }, allow: to('base', 'platform') },
   {
     from: { element: { type: 'domain' } },
     allow: { to: { element: { type: 'data', captured: { part: 'models' } } }, dependency: { kind: 'type' } },
   },
-  { from: { element: { type: 'data' } }, allow: to('utils', 'platform', 'domain', 'data') },
-  { from: { element: { type: 'core' } }, allow: to('utils', 'platform', 'domain', 'data', 'core') },
+  { from: { element: { type: 'data' } }, allow: to('base', 'platform', 'domain', 'data') },
+  { from: { element: { type: 'app' } }, allow: to('base', 'platform', 'domain', 'data') },
+  { from: { element: { type: 'ui' } }, allow: to('base', 'platform', 'domain', 'data', 'app') },
   // A feature never imports another feature: screens reach each other through the route table.
-  { from: { element: { type: 'feature' } }, allow: to('utils', 'platform', 'domain', 'data', 'core') },
+  { from: { element: { type: 'feature' } }, allow: to('base', 'platform', 'domain', 'data', 'app', 'ui') },
   { from: { file: { categories: 'top' } }, allow: { to: { module: { origin: 'local' } } } },
 ];
 
-// Layers below the screens draw nothing: no React, no Material components.
-const noUiImports = {
-  patterns: [
-    {
-      group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@mui/*', '@emotion/*'],
-      message: 'Only core/design, features and the top level draw; move the component to core/design.',
-    },
-  ],
-};
+const drawing = ['react-dom', 'react-dom/*', '@mui/*', '@emotion/*'];
+const drawHere = 'Only ui/, features and the entry files draw; move the component to ui/.';
+// Layers below the app state have no React at all: no hooks, no components.
+const noUiImports = { patterns: [{ group: ['react', 'react/*', ...drawing], message: drawHere }] };
+// The app state offers hooks for the screens to read through, but draws nothing.
+const noDrawing = { patterns: [{ group: drawing, message: drawHere }] };
 
 // Device access goes through platform/: the browser objects below are named nowhere else, and Web Crypto
 // only in platform/crypto, where the parameters every backup and PIN hash depend on are kept together.
@@ -116,9 +118,27 @@ export default defineConfig(
     },
   },
   {
-    files: ['src/core/utils/**', 'src/platform/**', 'src/domain/**', 'src/data/**'],
+    // A cycle between files ties their load order to whichever is imported first, and hides a layer inside
+    // another: the shared piece belongs in a module of its own. The rule follows value imports only;
+    // tests/lint/import_cycles.test.ts counts type imports too.
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // Our imports name files without their extension; only files with these are read for their imports.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    files: ['src/base/**', 'src/platform/**', 'src/domain/**', 'src/data/**'],
     ignores: testFiles,
     rules: { 'no-restricted-imports': ['error', noUiImports] },
+  },
+  {
+    files: ['src/app/**'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', noDrawing] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

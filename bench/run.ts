@@ -3,7 +3,7 @@
 // Every sample of a figure is followed by a sample of its raw read, so a noisy machine weighs on both.
 //   npm run bench [-- --sizes=10000,50000] [--only=restore]
 import { performance } from 'node:perf_hooks';
-import { AppState } from '../src/core/app/app_state';
+import { AppState } from '../src/app/state/app_state';
 import { AppDatabase } from '../src/data/local/app_database';
 import { TABLE_NAMES } from '../src/data/local/schema';
 import { Transaction } from '../src/data/models/transaction';

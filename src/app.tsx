@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { AppState } from './core/app/app_state';
-import { subscribeToAppState } from './core/app/use_watch';
-import { ZtThemeProvider } from './core/design/theme/zt_theme_provider';
-import { lookupAppLocalizations } from './core/localization/app_localizations';
-import { LocalizationProvider } from './core/localization/localization_context';
+import { AppState } from './app/state/app_state';
+import { subscribeToAppState } from './app/state/use_watch';
+import { ZtThemeProvider } from './ui/theme/zt_theme_provider';
+import { lookupAppLocalizations } from './base/app_localizations';
+import { LocalizationProvider } from './ui/localization/localization_context';
 import { deviceAppLocale } from './platform/device/device_locale';
 import { Root } from './root';
 

@@ -1,25 +1,25 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useDeferredValue, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { AppState } from './core/app/app_state';
-import { subscribeToAppState } from './core/app/use_watch';
-import { ZtButton } from './core/design/components/zt_buttons';
-import { errorText, ZtErrorBoundary } from './core/design/components/zt_error_boundary';
-import { ZtGlyph } from './core/design/components/zt_icons';
-import { ZtMoneyBoxIcon } from './core/design/components/zt_money';
-import { ZtNavigatorHost } from './core/design/navigator/zt_navigator_host';
-import { useZt } from './core/design/theme/use_zt';
-import { argbToCss } from './core/design/tokens/argb';
-import { useL10n } from './core/localization/localization_context';
-import { SecurityGateController } from './core/utils/security_gate_controller';
+import { AppState } from './app/state/app_state';
+import { subscribeToAppState } from './app/state/use_watch';
+import { ZtButton } from './ui/components/zt_buttons';
+import { errorText, ZtErrorBoundary } from './ui/components/zt_error_boundary';
+import { ZtGlyph } from './ui/components/zt_icons';
+import { ZtMoneyBoxIcon } from './ui/components/zt_money';
+import { ZtNavigatorHost } from './ui/navigator/zt_navigator_host';
+import { useZt } from './ui/theme/use_zt';
+import { argbToCss } from './ui/tokens/argb';
+import { useL10n } from './ui/localization/localization_context';
+import { SecurityGateController } from './domain/security/security_gate_controller';
 import { OnboardingFlow } from './features/onboarding/onboarding_flow';
 import { LockLayer } from './features/security/lock_layer';
 import { SecurityGate } from './features/security/security_gate';
 import { MainShell } from './features/shell/main_shell';
-import type { AppLocalizations } from './core/localization/app_localizations';
+import type { AppLocalizations } from './base/app_localizations';
 import { appLifecycle } from './platform/lifecycle/app_lifecycle';
 import { DatabaseInUseError, DatabaseStillClosingError } from './platform/sqlite/worker_engine';
-import { storageFailureText } from './core/localization/failure_text';
+import { storageFailureText } from './ui/localization/failure_text';
 
 export type RootPage = 'splash' | 'error' | 'onboarding' | 'lock' | 'shell';
 

@@ -1,7 +1,7 @@
 // The table of routes: which screen or sheet answers each name a feature may ask for, and the shell's tabs.
 // Only the top level knows every feature; the features themselves go through ZtRoutes.
 
-import type { ZtRouteTable } from './core/routes/zt_routes';
+import type { ZtRouteTable } from './ui/navigator/zt_routes';
 import { AboutScreen } from './features/about/about_screen';
 import { openAccountsScreen } from './features/accounts/accounts_screen';
 import { AnalyticsScreen } from './features/analytics/analytics_screen';

@@ -1,15 +1,15 @@
 import { StrictMode, type ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
-import { reportError } from './core/utils/error_reporter';
+import { reportError } from './base/error_reporter';
 import { installBrowserPlatform, registerServiceWorker } from './platform/browser_setup';
 import { lockPortrait } from './platform/orientation/orientation';
 import { persistentStorage } from './platform/storage/storage_persistence';
 import { ZentavoliaApp } from './app';
-import { installBackgroundChecks } from './core/app/background_checks';
-import { ZtNavigator } from './core/design/navigator/zt_navigator';
-import { installModalDatePicker } from './core/design/pickers/modal_date_picker';
-import { installModalTimePicker } from './core/design/pickers/modal_time_picker';
-import { ZtRoutes } from './core/routes/zt_routes';
+import { installBackgroundChecks } from './app/state/background_checks';
+import { ZtNavigator } from './ui/navigator/zt_navigator';
+import { installModalDatePicker } from './ui/pickers/modal_date_picker';
+import { installModalTimePicker } from './ui/pickers/modal_time_picker';
+import { ZtRoutes } from './ui/navigator/zt_routes';
 import { appRoutes } from './routes';
 
 /** The innermost component of a render error's stack: the place a report names. */

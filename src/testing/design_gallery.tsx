@@ -10,32 +10,26 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { ZtButton, ZtChoiceChips, ZtSegmented } from '../core/design/components/zt_buttons';
-import { ZtBadges } from '../core/design/components/zt_badges';
-import { ZtCard, ZtEmptyState, ZtSectionHeader, ZtStat } from '../core/design/components/zt_cards';
-import { ZtDialogs } from '../core/design/components/zt_dialogs';
-import {
-  useZtForm,
-  useZtTextController,
-  ZtAmountField,
-  ZtForm,
-  ZtTextField,
-} from '../core/design/components/zt_fields';
-import { ZtGlyph, ZtIconMap } from '../core/design/components/zt_icons';
-import { ZtMoneyBoxIcon, ZtMoneyText } from '../core/design/components/zt_money';
-import { ZtProgress } from '../core/design/components/zt_progress';
-import { AccountTile, TransactionTile } from '../core/design/components/zt_rows';
-import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../core/design/components/zt_sheets';
-import { ZtNavigator } from '../core/design/navigator/zt_navigator';
-import { ZtNavigatorHost } from '../core/design/navigator/zt_navigator_host';
-import { useZtRoute } from '../core/design/navigator/zt_route_context';
-import { ZtThemeProvider } from '../core/design/theme/zt_theme_provider';
-import { useZt } from '../core/design/theme/use_zt';
-import { argbToCss } from '../core/design/tokens/argb';
-import { ztColorSlots } from '../core/design/tokens/zt_colors';
-import { ztTextStyleNames } from '../core/design/tokens/zt_typography';
-import { LocalizationProvider, useL10n } from '../core/localization/localization_context';
-import { Money } from '../core/utils/money';
+import { ZtButton, ZtChoiceChips, ZtSegmented } from '../ui/components/zt_buttons';
+import { ZtBadges } from '../ui/components/zt_badges';
+import { ZtCard, ZtEmptyState, ZtSectionHeader, ZtStat } from '../ui/components/zt_cards';
+import { ZtDialogs } from '../ui/components/zt_dialogs';
+import { useZtForm, useZtTextController, ZtAmountField, ZtForm, ZtTextField } from '../ui/components/zt_fields';
+import { ZtGlyph, ZtIconMap } from '../ui/components/zt_icons';
+import { ZtMoneyBoxIcon, ZtMoneyText } from '../ui/components/zt_money';
+import { ZtProgress } from '../ui/components/zt_progress';
+import { AccountTile, TransactionTile } from '../ui/components/zt_rows';
+import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../ui/components/zt_sheets';
+import { ZtNavigator } from '../ui/navigator/zt_navigator';
+import { ZtNavigatorHost } from '../ui/navigator/zt_navigator_host';
+import { useZtRoute } from '../ui/navigator/zt_route_context';
+import { ZtThemeProvider } from '../ui/theme/zt_theme_provider';
+import { useZt } from '../ui/theme/use_zt';
+import { argbToCss } from '../ui/tokens/argb';
+import { ztColorSlots } from '../ui/tokens/zt_colors';
+import { ztTextStyleNames } from '../ui/tokens/zt_typography';
+import { LocalizationProvider, useL10n } from '../ui/localization/localization_context';
+import { Money } from '../base/money';
 import { Account } from '../data/models/account';
 import { Category } from '../data/models/category';
 import { Transaction } from '../data/models/transaction';

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import { AppState } from '../core/app/app_state';
-import { watchedRenders } from '../core/app/use_watch';
-import { ZtNavigator } from '../core/design/navigator/zt_navigator';
-import { AppLocalizations } from '../core/localization/app_localizations';
-import { PinVerifier } from '../core/services/security_hash';
+import { AppState } from '../app/state/app_state';
+import { watchedRenders } from '../app/state/use_watch';
+import { ZtNavigator } from '../ui/navigator/zt_navigator';
+import { AppLocalizations } from '../base/app_localizations';
+import { PinVerifier } from '../domain/security/security_hash';
 import { AppDatabase } from '../data/local/app_database';
 import { openAccountsScreen } from '../features/accounts/accounts_screen';
 import { BudgetsScreen } from '../features/budgets/budgets_screen';

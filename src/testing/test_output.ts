@@ -1,4 +1,4 @@
-import type { ErrorSink } from '../core/utils/error_reporter';
+import type { ErrorSink } from '../base/error_reporter';
 
 /**
  * What unit tests would otherwise print: errors the code survives and reports, and the engine's warning for a

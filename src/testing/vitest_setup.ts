@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { setErrorSink } from '../core/utils/error_reporter';
+import { setErrorSink } from '../base/error_reporter';
 import { AppDatabase } from '../data/local/app_database';
 import { setSqlEngineFactory } from '../platform/sqlite/engine_factory';
 import { loadSqlite, openMemoryEngine } from '../platform/sqlite/memory_engine';

@@ -13,16 +13,17 @@ const layerRules = new Set([
   'no-restricted-imports',
   'no-restricted-globals',
   'no-restricted-properties',
+  'import-x/no-cycle',
 ]);
 
 const targets = {
-  utils: 'src/core/utils/money.ts',
+  base: 'src/base/money.ts',
   platform: 'src/platform/crypto/password_key.ts',
   domain: 'src/domain/services/digits.ts',
   models: 'src/data/models/transaction.ts',
   repository: 'src/data/repositories/account_repository.ts',
-  app: 'src/core/app/app_state.ts',
-  design: 'src/core/design/theme/app_theme.ts',
+  app: 'src/app/state/app_state.ts',
+  ui: 'src/ui/theme/app_theme.ts',
   home: 'src/features/home/home_layout.ts',
   about: 'src/features/about/about_screen.tsx',
   top: 'src/app.tsx',
@@ -50,22 +51,25 @@ async function layerFindings(from: string, code: string): Promise<string[]> {
 describe('imports between layers', () => {
   const dependencies = 'boundaries/dependencies';
   const cases: Array<[string, string, keyof typeof targets, 'value' | 'type', string[]]> = [
-    ['utils import nothing of ours', 'src/core/utils/probe.ts', 'domain', 'value', [dependencies]],
-    ['platform imports utils', 'src/platform/files/probe.ts', 'utils', 'value', []],
-    ['platform draws nothing of core/design', 'src/platform/files/probe.ts', 'design', 'value', [dependencies]],
+    ['the base imports nothing of ours', 'src/base/probe.ts', 'domain', 'value', [dependencies]],
+    ['the base does not reach up to data', 'src/base/probe.ts', 'repository', 'value', [dependencies]],
+    ['platform imports the base', 'src/platform/files/probe.ts', 'base', 'value', []],
+    ['platform draws nothing of ui', 'src/platform/files/probe.ts', 'ui', 'value', [dependencies]],
     ['domain names records as types', 'src/domain/services/probe.ts', 'models', 'type', []],
     ['domain takes no record code', 'src/domain/services/probe.ts', 'models', 'value', [dependencies]],
     ['domain reads no repository class', 'src/domain/services/probe.ts', 'repository', 'value', [dependencies]],
     ['data imports domain', 'src/data/services/probe.ts', 'domain', 'value', []],
     ['data does not reach up to the app state', 'src/data/services/probe.ts', 'app', 'value', [dependencies]],
-    ['core imports data', 'src/core/app/probe.ts', 'repository', 'value', []],
-    ['core does not import a screen', 'src/core/design/probe.ts', 'home', 'value', [dependencies]],
-    ['a feature imports core', 'src/features/about/probe.tsx', 'design', 'value', []],
+    ['the app imports data', 'src/app/state/probe.ts', 'repository', 'value', []],
+    ['the app does not reach up to ui', 'src/app/services/probe.ts', 'ui', 'value', [dependencies]],
+    ['ui imports the app state', 'src/ui/navigator/probe.ts', 'app', 'value', []],
+    ['ui does not import a screen', 'src/ui/probe.ts', 'home', 'value', [dependencies]],
+    ['a feature imports ui', 'src/features/about/probe.tsx', 'ui', 'value', []],
     ['a feature imports its own files', 'src/features/home/probe.tsx', 'home', 'value', []],
     ['a feature never imports another', 'src/features/about/probe.tsx', 'home', 'value', [dependencies]],
     ['a feature does not import the top level', 'src/features/about/probe.tsx', 'top', 'value', [dependencies]],
     ['the top level imports a feature', 'src/routes.tsx', 'about', 'value', []],
-    ['a test imports anything', 'src/core/utils/probe.test.ts', 'about', 'value', []],
+    ['a test imports anything', 'src/base/probe.test.ts', 'about', 'value', []],
   ];
   it.each(cases)('%s', async (_name, from, target, kind, expected) => {
     expect(await layerFindings(from, importOf(from, target, kind))).toEqual(expected);
@@ -90,10 +94,22 @@ describe('what each layer may touch', () => {
       "import Box from '@mui/material/Box';\nexport { Box };\n",
       ['no-restricted-imports'],
     ],
-    ['MUI in core/design', 'src/core/design/probe.tsx', "import Box from '@mui/material/Box';\nexport { Box };\n", []],
+    [
+      'a hook in the app state',
+      'src/app/state/probe.ts',
+      "import { useState } from 'react';\nexport { useState };\n",
+      [],
+    ],
+    [
+      'MUI in the app state',
+      'src/app/services/probe.tsx',
+      "import Box from '@mui/material/Box';\nexport { Box };\n",
+      ['no-restricted-imports'],
+    ],
+    ['MUI in ui', 'src/ui/probe.tsx', "import Box from '@mui/material/Box';\nexport { Box };\n", []],
     [
       'storage outside platform',
-      'src/core/app/probe.ts',
+      'src/app/state/probe.ts',
       "export const x = localStorage.getItem('k');\n",
       ['no-restricted-globals'],
     ],
@@ -114,5 +130,23 @@ describe('what each layer may touch', () => {
   ];
   it.each(cases)('%s', async (_name, from, code, expected) => {
     expect(await layerFindings(from, code)).toEqual(expected);
+  });
+});
+
+describe('import cycles', () => {
+  // Linted in place of a real file, so that the file it imports leads back to it on disk.
+  it.each([
+    [
+      'an import back into a file that imports this one',
+      "import { Money } from './money';\nexport { Money };\n",
+      ['import-x/no-cycle'],
+    ],
+    [
+      'an import that leads nowhere back',
+      "import { parseColorHex } from './color_hex';\nexport { parseColorHex };\n",
+      [],
+    ],
+  ])('%s', async (_name, code, expected) => {
+    expect(await layerFindings('src/base/locale_format.ts', code)).toEqual(expected);
   });
 });

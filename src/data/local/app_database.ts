@@ -2,7 +2,7 @@ import { openSqlEngine } from '../../platform/sqlite/engine_factory';
 import { SerialConnection } from '../../platform/sqlite/serial_connection';
 import type { SqlConnection, SqlExecutor } from '../../platform/sqlite/sql_types';
 import { featureTableStatements, versionOneStatements } from './schema';
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 
 export const DATABASE_FILE = 'zentavolia.db';
 export const SCHEMA_VERSION = 2;

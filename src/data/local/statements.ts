@@ -1,8 +1,6 @@
 import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
+import type { ColumnMap } from './column_map';
 import { columnNames, isColumnOf, type TableName } from './schema';
-
-/** A record as its columns: keys are column names of one table, in the record's order. */
-export type ColumnMap = Record<string, SqlValue>;
 
 function checkedColumns(table: TableName, map: ColumnMap): string[] {
   const keys = Object.keys(map);

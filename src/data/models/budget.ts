@@ -1,5 +1,5 @@
 import { BudgetPeriod } from '../../domain/entities/enums';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { ZtDates } from '../../base/zt_dates';
 import type { SqlRow } from '../../platform/sqlite/sql_types';
 import { ceilDiv, clamp } from './record_math';
 import { F, recordBase, RecordTable } from './record_table';

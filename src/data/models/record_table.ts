@@ -1,4 +1,4 @@
-import type { ColumnMap } from '../local/statements';
+import type { ColumnMap } from '../local/column_map';
 import { Col, type ColumnDef, type ForeignKeyDef, type IndexDef, type TableDef } from '../local/table_def';
 import type { SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
 import { boolCode, dateMs, optDateMs, RowReader, stampOf } from './row_reader';

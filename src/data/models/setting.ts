@@ -1,4 +1,4 @@
-import type { ColumnMap } from '../local/statements';
+import type { ColumnMap } from '../local/column_map';
 
 export class Setting {
   constructor(

@@ -1,4 +1,4 @@
-import { checkBalance } from '../../core/utils/money';
+import { checkBalance } from '../../base/money';
 import { AccountType } from '../../domain/entities/enums';
 import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';

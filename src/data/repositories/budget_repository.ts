@@ -1,6 +1,6 @@
-import { checkAmount } from '../../core/utils/money';
-import type { RateTable } from '../../core/utils/rates';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { checkAmount } from '../../base/money';
+import type { RateTable } from '../../base/rates';
+import { ZtDates } from '../../base/zt_dates';
 import { BudgetPeriod, TransactionType } from '../../domain/entities/enums';
 import type { AppDatabase } from '../local/app_database';
 import { deleteById, insertRow, queryAll, updateById } from '../local/statements';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RateTable } from '../../core/utils/rates';
+import { RateTable } from '../../base/rates';
 import { BudgetPeriod, TransactionType } from '../../domain/entities/enums';
 import { AppDatabase } from '../local/app_database';
 import { queryAll } from '../local/statements';

@@ -1,4 +1,4 @@
-import { CurrencyInfo } from '../../core/utils/money';
+import { CurrencyInfo } from '../../base/money';
 import type { AppDatabase } from '../local/app_database';
 import { QueryFirst } from '../local/statements';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AmountOutOfRangeError, MAX_BALANCE_MINOR } from '../../core/utils/money';
-import { RateTable } from '../../core/utils/rates';
+import { AmountOutOfRangeError, MAX_BALANCE_MINOR } from '../../base/money';
+import { RateTable } from '../../base/rates';
 import { AccountType, TransactionType } from '../../domain/entities/enums';
 import { dumpTables } from '../../testing/table_dump';
 import { AppDatabase } from '../local/app_database';

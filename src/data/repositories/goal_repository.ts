@@ -1,4 +1,4 @@
-import { checkAmount, checkBalance } from '../../core/utils/money';
+import { checkAmount, checkBalance } from '../../base/money';
 import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
 import { deleteById, insertRow, queryAll, updateById } from '../local/statements';

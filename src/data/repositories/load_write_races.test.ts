@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RateTable } from '../../core/utils/rates';
+import { RateTable } from '../../base/rates';
 import { TransactionType } from '../../domain/entities/enums';
 import { seededRandom } from '../../testing/seeded_random';
 import { openTestAccounts } from '../../testing/test_accounts';

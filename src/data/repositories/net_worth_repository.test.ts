@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RateTable } from '../../core/utils/rates';
+import { RateTable } from '../../base/rates';
 import { AppDatabase } from '../local/app_database';
 import { QueryFirst } from '../local/statements';
 import { AccountRepository } from './account_repository';

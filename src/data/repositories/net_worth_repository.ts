@@ -1,5 +1,5 @@
-import { ZtDates } from '../../core/utils/zt_dates';
-import type { RateTable } from '../../core/utils/rates';
+import { ZtDates } from '../../base/zt_dates';
+import type { RateTable } from '../../base/rates';
 import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
 import { queryAll } from '../local/statements';

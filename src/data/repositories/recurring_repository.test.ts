@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MAX_AMOUNT_MINOR, MAX_BALANCE_MINOR } from '../../core/utils/money';
-import { RateTable } from '../../core/utils/rates';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { MAX_AMOUNT_MINOR, MAX_BALANCE_MINOR } from '../../base/money';
+import { RateTable } from '../../base/rates';
+import { ZtDates } from '../../base/zt_dates';
 import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enums';
 import { AppDatabase } from '../local/app_database';
 import { Transaction } from '../models/transaction';

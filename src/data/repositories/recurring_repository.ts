@@ -1,7 +1,7 @@
-import { AmountOutOfRangeError, checkAmount } from '../../core/utils/money';
-import type { RateTable } from '../../core/utils/rates';
-import { ZtDates } from '../../core/utils/zt_dates';
-import { type CalendarStep, isCalendarDate, stepsOn, stepsSurelyBefore } from '../../core/utils/calendar_steps';
+import { AmountOutOfRangeError, checkAmount } from '../../base/money';
+import type { RateTable } from '../../base/rates';
+import { ZtDates } from '../../base/zt_dates';
+import { type CalendarStep, isCalendarDate, stepsOn, stepsSurelyBefore } from '../../base/calendar_steps';
 import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enums';
 import type { AppDatabase } from '../local/app_database';
 import { deleteById, insertRow, queryAll, updateById } from '../local/statements';
@@ -12,7 +12,7 @@ import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import type { AccountRepository } from './account_repository';
 import { ChangeNotifier } from './change_notifier';
 import type { TransactionRepository } from './transaction_repository';
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 
 export interface UpcomingOccurrence {
   readonly def: RecurringDef;

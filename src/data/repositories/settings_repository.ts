@@ -2,7 +2,7 @@ import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
 import { queryAll } from '../local/statements';
 import { Setting } from '../models/setting';
-import type { PinAttempts } from '../../core/utils/pin_attempts';
+import type { PinAttempts } from '../../domain/security/pin_attempts';
 import { ChangeNotifier } from './change_notifier';
 
 export type ThemeModeSetting = 'system' | 'light' | 'dark';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../core/localization/app_localizations';
-import { failureText } from '../../core/localization/failure_text';
-import { RateTable } from '../../core/utils/rates';
-import { storageFailureOf, type StorageFailure } from '../../core/utils/storage_failure';
+import { lookupAppLocalizations } from '../../base/app_localizations';
+import { failureText } from '../../ui/localization/failure_text';
+import { RateTable } from '../../base/rates';
+import { storageFailureOf, type StorageFailure } from '../../base/storage_failure';
 import { AccountType } from '../../domain/entities/enums';
 import { dumpTables } from '../../testing/table_dump';
 import { AppDatabase } from '../local/app_database';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { ZtDates } from '../../base/zt_dates';
 import { BillingFrequency } from '../../domain/entities/enums';
 import { AppDatabase } from '../local/app_database';
 import { Subscription } from '../models/subscription';

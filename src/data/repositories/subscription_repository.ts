@@ -1,6 +1,6 @@
-import { checkAmount } from '../../core/utils/money';
-import { type CalendarStep, isCalendarDate, stepsOn, stepsSurelyBefore } from '../../core/utils/calendar_steps';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { checkAmount } from '../../base/money';
+import { type CalendarStep, isCalendarDate, stepsOn, stepsSurelyBefore } from '../../base/calendar_steps';
+import { ZtDates } from '../../base/zt_dates';
 import { BillingFrequency } from '../../domain/entities/enums';
 import type { AppDatabase } from '../local/app_database';
 import { deleteById, insertRow, queryAll, queryById, updateById } from '../local/statements';

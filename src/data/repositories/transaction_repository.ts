@@ -1,6 +1,6 @@
-import { whenIdle } from '../../core/utils/idle';
-import { AmountOutOfRangeError, checkAmount } from '../../core/utils/money';
-import type { RateTable } from '../../core/utils/rates';
+import { whenIdle } from '../../platform/idle/idle';
+import { AmountOutOfRangeError, checkAmount } from '../../base/money';
+import type { RateTable } from '../../base/rates';
 import { TransactionType } from '../../domain/entities/enums';
 import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';

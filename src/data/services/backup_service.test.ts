@@ -8,7 +8,7 @@ import { FakeShareSheet } from '../../platform/share/fake_share_sheet';
 import { setShareSheet } from '../../platform/share/share_sheet';
 import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import { AppDatabase } from '../local/app_database';
-import { MAX_AMOUNT_MINOR, MAX_BALANCE_MINOR } from '../../core/utils/money';
+import { MAX_AMOUNT_MINOR, MAX_BALANCE_MINOR } from '../../base/money';
 import { TABLE_NAMES } from '../local/schema';
 import { queryAll } from '../local/statements';
 import { takeReports } from '../../testing/test_output';

@@ -2,7 +2,7 @@ import { openWithPassword, sealingKey, sealWithKey } from '../../platform/crypto
 import { secureRandomBytes } from '../../platform/crypto/password_key';
 import { boundRestoredPinPause, restoredSmsLastIdReadable } from './restored_settings';
 import { filePicker } from '../../platform/file_picker/file_picker';
-import { isAmountInRange, isBalanceInRange } from '../../core/utils/money';
+import { isAmountInRange, isBalanceInRange } from '../../base/money';
 import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
 import { columnNames, tableDef, TABLE_NAMES, type TableName } from '../local/schema';
@@ -19,7 +19,7 @@ import { NetWorthSnapshot } from '../models/net_worth_snapshot';
 import { RecurringDef } from '../models/recurring_def';
 import { Subscription } from '../models/subscription';
 import { saveAndShareDocument } from './document_share';
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 
 export type BackupErrorCode = 'wrong-password' | 'invalid' | 'cancelled';
 

@@ -1,6 +1,6 @@
-import { pinnedDateFormat } from '../../core/utils/locale_format';
-import { Money } from '../../core/utils/money';
-import type { RateTable } from '../../core/utils/rates';
+import { pinnedDateFormat } from '../../base/locale_format';
+import { Money } from '../../base/money';
+import type { RateTable } from '../../base/rates';
 import { StatsService } from '../../domain/services/stats_service';
 import type { Transaction } from '../models/transaction';
 import type { AccountRepository } from '../repositories/account_repository';

@@ -1,4 +1,4 @@
-import { pinAttemptsWithinBounds } from '../../core/utils/pin_attempts';
+import { pinAttemptsWithinBounds } from '../../domain/security/pin_attempts';
 import { parseInteger } from '../repositories/settings_repository';
 
 /** The setting's value as the settings store reads it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MAX_BALANCE_MINOR } from '../../core/utils/money';
-import { RateTable } from '../../core/utils/rates';
+import { MAX_BALANCE_MINOR } from '../../base/money';
+import { RateTable } from '../../base/rates';
 import { AccountType, TransactionType } from '../../domain/entities/enums';
 import { FakeSmsChannel, type FakeSms } from '../../platform/sms/fake_sms_channel';
 import { AppDatabase } from '../local/app_database';

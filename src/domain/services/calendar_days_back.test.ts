@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { ZtDates } from '../../base/zt_dates';
 import { calendarDaysBack } from './calendar_days_back';
 
 // The plain way: each instant's own local calendar date, looked up among the dates of the days counted back.

@@ -1,4 +1,4 @@
-import { ZtDates } from '../../core/utils/zt_dates';
+import { ZtDates } from '../../base/zt_dates';
 
 /**
  * Which of the `count` calendar days ending with `today`'s an instant falls in: 0 for today, 1 for the day

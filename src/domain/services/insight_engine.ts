@@ -3,9 +3,9 @@
 // on its own before it is added or compared, as the statistics do: a category paid partly in pounds and
 // partly in dollars otherwise shows changes that never happened.
 
-import { pinnedDateFormat } from '../../core/utils/locale_format';
-import type { RateTable } from '../../core/utils/rates';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { pinnedDateFormat } from '../../base/locale_format';
+import type { RateTable } from '../../base/rates';
+import { ZtDates } from '../../base/zt_dates';
 import { calendarDaysBack } from './calendar_days_back';
 import type { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../entities/enums';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_AMOUNT_MINOR } from '../../core/utils/money';
+import { MAX_AMOUNT_MINOR } from '../../base/money';
 import { SmsParseResult, SmsParser, type SmsKind } from './sms_parser';
 
 // Every message below was written for these tests; the sender is fictional.

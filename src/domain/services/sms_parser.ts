@@ -2,7 +2,7 @@
 // a currency, a counterparty and a category hint. Pure: keyword tables and a
 // few regular expressions, no state, no storage.
 
-import { Money, isAmountInRange } from '../../core/utils/money';
+import { Money, isAmountInRange } from '../../base/money';
 import { latinDigits } from './digits';
 
 export type SmsKind = 'none' | 'income' | 'expense';

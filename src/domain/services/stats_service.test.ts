@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RateTable } from '../../core/utils/rates';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { RateTable } from '../../base/rates';
+import { ZtDates } from '../../base/zt_dates';
 import { AppDatabase } from '../../data/local/app_database';
 import { insertRow } from '../../data/local/statements';
 import { Account } from '../../data/models/account';

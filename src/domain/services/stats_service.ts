@@ -8,8 +8,8 @@
 // Days are calendar days: where clocks change for summer time a day lasts 23 or 25 hours, and stepping in
 // 24-hour units would visit one day twice or skip one.
 
-import type { RateTable } from '../../core/utils/rates';
-import { ZtDates } from '../../core/utils/zt_dates';
+import type { RateTable } from '../../base/rates';
+import { ZtDates } from '../../base/zt_dates';
 import { calendarDaysBack } from './calendar_days_back';
 import type { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../entities/enums';

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { ZtMoneyBoxIcon } from '../../core/design/components/zt_money';
-import { ZtPageBar } from '../../core/design/components/zt_page_bar';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss, withOpacity } from '../../core/design/tokens/argb';
-import { useL10n } from '../../core/localization/localization_context';
+import { ZtMoneyBoxIcon } from '../../ui/components/zt_money';
+import { ZtPageBar } from '../../ui/components/zt_page_bar';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss, withOpacity } from '../../ui/tokens/argb';
+import { useL10n } from '../../ui/localization/localization_context';
 
 /** The logo, the product name and the version. Reads and writes nothing. */
 export function AboutScreen() {

@@ -5,29 +5,23 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtBadges } from '../../core/design/components/zt_badges';
-import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
-import { ztIconLabel } from '../../core/design/components/zt_choice_names';
-import { balanceError } from '../../core/design/components/zt_amount_checks';
-import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
-import {
-  useZtForm,
-  useZtTextController,
-  ZtAmountField,
-  ZtForm,
-  ZtTextField,
-} from '../../core/design/components/zt_fields';
-import { ZtGlyph, ZtIconMap } from '../../core/design/components/zt_icons';
-import { ZtMoneyBoxIcon } from '../../core/design/components/zt_money';
-import { accountTypeLabel } from '../../core/design/components/zt_rows';
-import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
-import { useL10n } from '../../core/localization/localization_context';
-import { CurrencyInfo, Money } from '../../core/utils/money';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtBadges } from '../../ui/components/zt_badges';
+import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
+import { ztIconLabel } from '../../ui/components/zt_choice_names';
+import { balanceError } from '../../ui/components/zt_amount_checks';
+import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
+import { useZtForm, useZtTextController, ZtAmountField, ZtForm, ZtTextField } from '../../ui/components/zt_fields';
+import { ZtGlyph, ZtIconMap } from '../../ui/components/zt_icons';
+import { ZtMoneyBoxIcon } from '../../ui/components/zt_money';
+import { accountTypeLabel } from '../../ui/components/zt_rows';
+import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import { ZtTextTones } from '../../ui/tokens/zt_text_tones';
+import { useL10n } from '../../ui/localization/localization_context';
+import { CurrencyInfo, Money } from '../../base/money';
 import type { Account } from '../../data/models/account';
 import { AccountType } from '../../domain/entities/enums';
 import { currentL10n } from './accounts_locale';

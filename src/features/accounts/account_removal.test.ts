@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppState } from '../../core/app/app_state';
+import { AppState } from '../../app/state/app_state';
 import { Transaction } from '../../data/models/transaction';
 import { AccountType, TransactionType } from '../../domain/entities/enums';
 import { setDeviceLocale } from '../../platform/device/device_locale';

@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtAccountPicker } from '../../core/design/components/zt_account_picker';
-import { ZtButton } from '../../core/design/components/zt_buttons';
-import { amountBoundError } from '../../core/design/components/zt_amount_checks';
-import { useZtForm, useZtTextController, ZtAmountField, ZtForm } from '../../core/design/components/zt_fields';
-import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
-import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
-import { useL10n } from '../../core/localization/localization_context';
-import { AmountOutOfRangeError, Money } from '../../core/utils/money';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtAccountPicker } from '../../ui/components/zt_account_picker';
+import { ZtButton } from '../../ui/components/zt_buttons';
+import { amountBoundError } from '../../ui/components/zt_amount_checks';
+import { useZtForm, useZtTextController, ZtAmountField, ZtForm } from '../../ui/components/zt_fields';
+import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
+import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
+import { useL10n } from '../../ui/localization/localization_context';
+import { AmountOutOfRangeError, Money } from '../../base/money';
 import { currentL10n } from './accounts_locale';
 import { chooseSource, settleTransfer, type TransferChoice } from './transfer_choices';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RateTable } from '../../core/utils/rates';
+import { RateTable } from '../../base/rates';
 import { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../../domain/entities/enums';
 import type { CategorySlice, TrendPoint } from '../../domain/services/stats_service';

@@ -1,9 +1,9 @@
 // The arithmetic behind the analytics tab, kept apart from the drawing so that every guarded division and
 // every piece of chart geometry can be checked without a browser.
 
-import type { Argb } from '../../core/design/tokens/argb';
-import type { RateTable } from '../../core/utils/rates';
-import { ZtDates } from '../../core/utils/zt_dates';
+import type { Argb } from '../../ui/tokens/argb';
+import type { RateTable } from '../../base/rates';
+import { ZtDates } from '../../base/zt_dates';
 import type { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../../domain/entities/enums';
 import type { CategorySlice, PeriodTotals, TrendPoint } from '../../domain/services/stats_service';

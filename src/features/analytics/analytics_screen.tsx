@@ -3,21 +3,21 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtBadges } from '../../core/design/components/zt_badges';
-import { ZtCard, ZtSectionHeader, ZtStat } from '../../core/design/components/zt_cards';
-import { ZtFitText } from '../../core/design/components/zt_fit_text';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
-import { useReadable, useZt } from '../../core/design/theme/use_zt';
-import { argbToCss, type Argb } from '../../core/design/tokens/argb';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { shownSlices } from '../../core/localization/slice_names';
-import { useL10n } from '../../core/localization/localization_context';
-import { ZtRoutes } from '../../core/routes/zt_routes';
-import { Money } from '../../core/utils/money';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtBadges } from '../../ui/components/zt_badges';
+import { ZtCard, ZtSectionHeader, ZtStat } from '../../ui/components/zt_cards';
+import { ZtFitText } from '../../ui/components/zt_fit_text';
+import { ZtGlyph } from '../../ui/components/zt_icons';
+import { ZtPageBar, ZtPageBarAction } from '../../ui/components/zt_page_bar';
+import { useReadable, useZt } from '../../ui/theme/use_zt';
+import { argbToCss, type Argb } from '../../ui/tokens/argb';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { shownSlices } from '../../ui/localization/slice_names';
+import { useL10n } from '../../ui/localization/localization_context';
+import { ZtRoutes } from '../../ui/navigator/zt_routes';
+import { Money } from '../../base/money';
+import { ZtDates } from '../../base/zt_dates';
 import type { CategorySlice, MerchantAmount, PeriodTotals } from '../../domain/services/stats_service';
 import { CategoryDonut, IncomeExpenseBars, SpendingTrendChart } from './analytics_charts';
 import {
@@ -32,8 +32,8 @@ import {
   type BarData,
 } from './analytics_figures';
 import { CategoryHistorySheet } from './category_history_sheet';
-import { countText } from '../../core/localization/counts';
-import { ztOwnDirection } from '../../core/design/components/zt_own_direction';
+import { countText } from '../../ui/localization/counts';
+import { ztOwnDirection } from '../../ui/components/zt_own_direction';
 
 const rangeLabels: Record<Range, readonly [string, string]> = {
   thisMonth: ['This month', 'هذا الشهر'],

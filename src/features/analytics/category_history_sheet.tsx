@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { ZtBadges } from '../../core/design/components/zt_badges';
-import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { useL10n } from '../../core/localization/localization_context';
-import { AppState } from '../../core/app/app_state';
-import { Money } from '../../core/utils/money';
-import { pinnedDateFormat } from '../../core/utils/locale_format';
+import { ZtBadges } from '../../ui/components/zt_badges';
+import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import { useL10n } from '../../ui/localization/localization_context';
+import { AppState } from '../../app/state/app_state';
+import { Money } from '../../base/money';
+import { pinnedDateFormat } from '../../base/locale_format';
 import type { CategorySlice } from '../../domain/services/stats_service';
 import { categoryHistory, historyFill, sliceColor } from './analytics_figures';
 

@@ -1,21 +1,21 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { AppState } from '../../core/app/app_state';
-import { ZtActionCard } from '../../core/design/components/zt_action_card';
-import { ZtBusyBody } from '../../core/design/components/zt_busy_body';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
-import { ZtPageBar } from '../../core/design/components/zt_page_bar';
-import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { lookupAppLocalizations } from '../../core/localization/app_localizations';
-import { useL10n } from '../../core/localization/localization_context';
+import { AppState } from '../../app/state/app_state';
+import { ZtActionCard } from '../../ui/components/zt_action_card';
+import { ZtBusyBody } from '../../ui/components/zt_busy_body';
+import { ZtDialogs } from '../../ui/components/zt_dialogs';
+import { ZtPageBar } from '../../ui/components/zt_page_bar';
+import { useStillShown } from '../../ui/navigator/use_still_shown';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import { lookupAppLocalizations } from '../../base/app_localizations';
+import { useL10n } from '../../ui/localization/localization_context';
 import { BackupInvalidFile, BackupUserCancelled, BackupWrongPassword } from '../../data/services/backup_service';
 import { backupFileName } from './backup_file_name';
 import { showPasswordDialog } from './password_dialog';
-import { reportError } from '../../core/utils/error_reporter';
-import { failureText } from '../../core/localization/failure_text';
+import { reportError } from '../../base/error_reporter';
+import { failureText } from '../../ui/localization/failure_text';
 
 /** Writes every record into one password-encrypted file for the share sheet, and restores from such a file. */
 export function BackupScreen() {

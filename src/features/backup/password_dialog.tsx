@@ -7,11 +7,11 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState, type FormEvent } from 'react';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
-import { useZtRoute } from '../../core/design/navigator/zt_route_context';
-import { useL10n } from '../../core/localization/localization_context';
+import { ZtDialogs } from '../../ui/components/zt_dialogs';
+import { ZtGlyph } from '../../ui/components/zt_icons';
+import { ZtNavigator } from '../../ui/navigator/zt_navigator';
+import { useZtRoute } from '../../ui/navigator/zt_route_context';
+import { useL10n } from '../../ui/localization/localization_context';
 
 /** The shortest password accepted, counted without the blanks around it. */
 export const minBackupPasswordLength = 6;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../../core/localization/app_localizations';
+import { lookupAppLocalizations } from '../../base/app_localizations';
 import { Budget, BudgetWithUsage } from '../../data/models/budget';
 import { BudgetPeriod } from '../../domain/entities/enums';
 import { budgetLevelSlot, budgetPace, budgetPaceText, budgetRemaining } from './budget_figures';

@@ -1,7 +1,7 @@
 // What a budget card says about its usage, worked out apart from drawing it.
 
-import type { ZtColorSlot } from '../../core/design/tokens/zt_colors';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
+import type { ZtColorSlot } from '../../ui/tokens/zt_colors';
+import type { AppLocalizations } from '../../base/app_localizations';
 import type { BudgetWithUsage } from '../../data/models/budget';
 
 /** 2 to the 40th minor units: far beyond any real limit, so the figure never grows unreadably long. */

@@ -3,28 +3,22 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
-import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
-import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
-import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
-import {
-  ZtAmountField,
-  ZtForm,
-  ZtTextField,
-  useZtForm,
-  useZtTextController,
-} from '../../core/design/components/zt_fields';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
-import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { useL10n } from '../../core/localization/localization_context';
-import { Money } from '../../core/utils/money';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
+import { ZtFieldLabel } from '../../ui/components/zt_field_label';
+import { positiveAmountError } from '../../ui/components/zt_amount_checks';
+import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
+import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
+import { ZtGlyph } from '../../ui/components/zt_icons';
+import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
+import { useStillShown } from '../../ui/navigator/use_still_shown';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import { ZtTextTones } from '../../ui/tokens/zt_text_tones';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { useL10n } from '../../ui/localization/localization_context';
+import { Money } from '../../base/money';
 import type { Budget } from '../../data/models/budget';
 import { BudgetPeriod } from '../../domain/entities/enums';
 import { pickDate } from '../../platform/date_picker/date_picker';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RateTable } from '../../core/utils/rates';
+import { RateTable } from '../../base/rates';
 import { Transaction } from '../../data/models/transaction';
 import { Budget } from '../../data/models/budget';
 import { BudgetPeriod, TransactionType } from '../../domain/entities/enums';

@@ -1,6 +1,6 @@
-import { pinnedDateFormat } from '../../core/utils/locale_format';
-import { ZtDates } from '../../core/utils/zt_dates';
-import type { RateTable } from '../../core/utils/rates';
+import { pinnedDateFormat } from '../../base/locale_format';
+import { ZtDates } from '../../base/zt_dates';
+import type { RateTable } from '../../base/rates';
 import type { Transaction } from '../../data/models/transaction';
 import type { Budget } from '../../data/models/budget';
 import { TransactionType } from '../../domain/entities/enums';

@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { AppState } from '../../core/app/app_state';
-import { ZtEmptyState } from '../../core/design/components/zt_cards';
-import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { useL10n } from '../../core/localization/localization_context';
-import { Money } from '../../core/utils/money';
+import { AppState } from '../../app/state/app_state';
+import { ZtEmptyState } from '../../ui/components/zt_cards';
+import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { useL10n } from '../../ui/localization/localization_context';
+import { Money } from '../../base/money';
 import type { Budget } from '../../data/models/budget';
 import { buildBudgetHistory, historyBarValue, historyMonthLabel } from './budget_history';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RateTable } from '../../core/utils/rates';
+import { RateTable } from '../../base/rates';
 import { AppDatabase } from '../../data/local/app_database';
 import { Transaction } from '../../data/models/transaction';
 import { Subscription } from '../../data/models/subscription';

@@ -1,7 +1,7 @@
-import { pinnedDateFormat, pinnedNumberFormat } from '../../core/utils/locale_format';
-import { Money } from '../../core/utils/money';
-import type { RateTable } from '../../core/utils/rates';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { pinnedDateFormat, pinnedNumberFormat } from '../../base/locale_format';
+import { Money } from '../../base/money';
+import type { RateTable } from '../../base/rates';
+import { ZtDates } from '../../base/zt_dates';
 import type { Transaction } from '../../data/models/transaction';
 import type { Subscription } from '../../data/models/subscription';
 import type { DueSubscription } from '../../data/repositories/subscription_repository';

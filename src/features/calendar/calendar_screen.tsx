@@ -5,24 +5,24 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtBadges } from '../../core/design/components/zt_badges';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { ZtMoneyText } from '../../core/design/components/zt_money';
-import { ZtPageBar } from '../../core/design/components/zt_page_bar';
-import { TransactionTile } from '../../core/design/components/zt_rows';
-import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
-import { useL10n } from '../../core/localization/localization_context';
-import { ZtDates } from '../../core/utils/zt_dates';
-import { pinnedNumberFormat } from '../../core/utils/locale_format';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtBadges } from '../../ui/components/zt_badges';
+import { ZtGlyph } from '../../ui/components/zt_icons';
+import { ZtMoneyText } from '../../ui/components/zt_money';
+import { ZtPageBar } from '../../ui/components/zt_page_bar';
+import { TransactionTile } from '../../ui/components/zt_rows';
+import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import { ZtTextTones } from '../../ui/tokens/zt_text_tones';
+import { useL10n } from '../../ui/localization/localization_context';
+import { ZtDates } from '../../base/zt_dates';
+import { pinnedNumberFormat } from '../../base/locale_format';
 import type { Account } from '../../data/models/account';
 // The public entry point of the details sheet, which every tappable transaction row opens.
-import { ZtFitText } from '../../core/design/components/zt_fit_text';
-import { ZtRoutes } from '../../core/routes/zt_routes';
+import { ZtFitText } from '../../ui/components/zt_fit_text';
+import { ZtRoutes } from '../../ui/navigator/zt_routes';
 import {
   buildMonthCells,
   daySummaryText,
@@ -31,7 +31,7 @@ import {
   weekdayNames,
   type DayCellData,
 } from './calendar_cells';
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 
 /** One month as a grid of days, Monday first: what was spent each day and which subscriptions fall due. */
 export function CalendarScreen() {

@@ -3,17 +3,17 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtBadges } from '../../core/design/components/zt_badges';
-import { ZtEmptyState, ZtSectionHeader } from '../../core/design/components/zt_cards';
-import { useWordsFit } from '../../core/design/components/zt_fit_words';
-import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { useL10n } from '../../core/localization/localization_context';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtBadges } from '../../ui/components/zt_badges';
+import { ZtEmptyState, ZtSectionHeader } from '../../ui/components/zt_cards';
+import { useWordsFit } from '../../ui/components/zt_fit_words';
+import { ZtPageBar, ZtPageBarAction } from '../../ui/components/zt_page_bar';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { useL10n } from '../../ui/localization/localization_context';
 import type { Category } from '../../data/models/category';
 import { CategoryFormSheet } from './category_form_sheet';
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 
 // The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.
 const openForm = (l: AppLocalizations, editing?: Category) =>

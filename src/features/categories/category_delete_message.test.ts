@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsAr, AppLocalizationsEn } from '../../core/localization/app_localizations';
+import { AppLocalizationsAr, AppLocalizationsEn } from '../../base/app_localizations';
 import { categoryDeleteMessage } from './category_delete_message';
 
 const en = new AppLocalizationsEn();

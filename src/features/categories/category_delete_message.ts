@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { arabicPluralForm, countText } from '../../core/localization/counts';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { arabicPluralForm, countText } from '../../ui/localization/counts';
 
 /**
  * The question before a category delete. The budgets set for the category go with it, and the user is told how

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Money } from '../../core/utils/money';
-import { RateTable } from '../../core/utils/rates';
+import { Money } from '../../base/money';
+import { RateTable } from '../../base/rates';
 import { Debt } from '../../data/models/debt';
 import { debtsSummary, majorUnitsText } from './debt_figures';
 

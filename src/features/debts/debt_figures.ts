@@ -1,4 +1,4 @@
-import type { RateTable } from '../../core/utils/rates';
+import type { RateTable } from '../../base/rates';
 import type { Debt } from '../../data/models/debt';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -1,28 +1,22 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { AppState } from '../../core/app/app_state';
-import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
-import { ZtDateRow } from '../../core/design/components/zt_date_row';
-import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
-import {
-  ZtAmountField,
-  ZtForm,
-  ZtTextField,
-  useZtForm,
-  useZtTextController,
-} from '../../core/design/components/zt_fields';
-import { pickZtIcon, ZtIconEditRow } from '../../core/design/components/zt_icon_choice';
-import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
-import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
-import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
-import { ZtSwatches } from '../../core/design/components/zt_swatches';
-import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { argbToCss, type Argb } from '../../core/design/tokens/argb';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { useL10n } from '../../core/localization/localization_context';
-import { parseColorHex } from '../../core/utils/color_hex';
-import { Money } from '../../core/utils/money';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { AppState } from '../../app/state/app_state';
+import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
+import { ZtDateRow } from '../../ui/components/zt_date_row';
+import { ZtFieldLabel } from '../../ui/components/zt_field_label';
+import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
+import { pickZtIcon, ZtIconEditRow } from '../../ui/components/zt_icon_choice';
+import { positiveAmountError } from '../../ui/components/zt_amount_checks';
+import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
+import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
+import { ZtSwatches } from '../../ui/components/zt_swatches';
+import { useStillShown } from '../../ui/navigator/use_still_shown';
+import { argbToCss, type Argb } from '../../ui/tokens/argb';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { useL10n } from '../../ui/localization/localization_context';
+import { parseColorHex } from '../../base/color_hex';
+import { Money } from '../../base/money';
+import { ZtDates } from '../../base/zt_dates';
 import { Debt } from '../../data/models/debt';
 import { DebtKind } from '../../domain/entities/enums';
 import { pickDate } from '../../platform/date_picker/date_picker';

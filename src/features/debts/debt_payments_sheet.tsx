@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { AppState } from '../../core/app/app_state';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { ZtMoneyText } from '../../core/design/components/zt_money';
-import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { useL10n } from '../../core/localization/localization_context';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { AppState } from '../../app/state/app_state';
+import { ZtGlyph } from '../../ui/components/zt_icons';
+import { ZtMoneyText } from '../../ui/components/zt_money';
+import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { useL10n } from '../../ui/localization/localization_context';
+import { ZtDates } from '../../base/zt_dates';
 import type { Debt } from '../../data/models/debt';
 
 const PAID_GREEN = 0xff2f9e63;

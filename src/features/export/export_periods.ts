@@ -1,4 +1,4 @@
-import { ZtDates } from '../../core/utils/zt_dates';
+import { ZtDates } from '../../base/zt_dates';
 
 /** The periods the export screen offers, in the order of its chips. */
 export const ExportPeriod = {

@@ -1,22 +1,22 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { AppState } from '../../core/app/app_state';
-import { ZtActionCard } from '../../core/design/components/zt_action_card';
-import { ZtBusyBody } from '../../core/design/components/zt_busy_body';
-import { ZtChoiceChips } from '../../core/design/components/zt_buttons';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
-import { ZtPageBar } from '../../core/design/components/zt_page_bar';
-import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { useL10n } from '../../core/localization/localization_context';
+import { AppState } from '../../app/state/app_state';
+import { ZtActionCard } from '../../ui/components/zt_action_card';
+import { ZtBusyBody } from '../../ui/components/zt_busy_body';
+import { ZtChoiceChips } from '../../ui/components/zt_buttons';
+import { ZtDialogs } from '../../ui/components/zt_dialogs';
+import { ZtPageBar } from '../../ui/components/zt_page_bar';
+import { useStillShown } from '../../ui/navigator/use_still_shown';
+import { ZtNavigator } from '../../ui/navigator/zt_navigator';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { useL10n } from '../../ui/localization/localization_context';
 import { ExportFiles, ExportPeriod, exportPeriodRange, exportPeriods, type DateRange } from './export_periods';
 import { ReportPreviewScreen } from './report_preview_screen';
-import { reportError } from '../../core/utils/error_reporter';
-import { failureText } from '../../core/localization/failure_text';
+import { reportError } from '../../base/error_reporter';
+import { failureText } from '../../ui/localization/failure_text';
 
 function periodLabel(period: ExportPeriod, now: Date, l: AppLocalizations): string {
   switch (period) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../core/localization/app_localizations';
-import { Money } from '../../core/utils/money';
-import { RateTable } from '../../core/utils/rates';
+import { lookupAppLocalizations } from '../../base/app_localizations';
+import { Money } from '../../base/money';
+import { RateTable } from '../../base/rates';
 import { Goal } from '../../data/models/goal';
 import { goalDeadlineLabel, goalReached, goalsSummary } from './goal_figures';
 import { majorUnitsText } from './goal_text';

@@ -1,9 +1,9 @@
 // What the goals screen says about the goals, worked out apart from drawing it.
 
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { arabicPluralForm, countText } from '../../core/localization/counts';
-import type { RateTable } from '../../core/utils/rates';
-import { ZtDates } from '../../core/utils/zt_dates';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { arabicPluralForm, countText } from '../../ui/localization/counts';
+import type { RateTable } from '../../base/rates';
+import { ZtDates } from '../../base/zt_dates';
 import type { Goal } from '../../data/models/goal';
 
 export interface GoalsSummary {

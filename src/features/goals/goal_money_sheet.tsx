@@ -1,18 +1,18 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtBadges } from '../../core/design/components/zt_badges';
-import { ZtButton } from '../../core/design/components/zt_buttons';
-import { ZtForm, useZtForm, useZtTextController } from '../../core/design/components/zt_fields';
-import { ZtFocusedAmountField } from '../../core/design/components/zt_focused_amount_field';
-import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
-import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { useL10n } from '../../core/localization/localization_context';
-import { Money } from '../../core/utils/money';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtBadges } from '../../ui/components/zt_badges';
+import { ZtButton } from '../../ui/components/zt_buttons';
+import { ZtForm, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
+import { ZtFocusedAmountField } from '../../ui/components/zt_focused_amount_field';
+import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
+import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { useL10n } from '../../ui/localization/localization_context';
+import { Money } from '../../base/money';
 import type { Goal } from '../../data/models/goal';
 
 export const GoalMoneySheet = {

@@ -1,28 +1,28 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtBadges } from '../../core/design/components/zt_badges';
-import { ZtCard, ZtEmptyState } from '../../core/design/components/zt_cards';
-import { confirmedDelete } from '../../core/design/components/zt_sheet_save';
-import { ZtGradientSummary } from '../../core/design/components/zt_gradient_summary';
-import { ZtMoneyText } from '../../core/design/components/zt_money';
-import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
-import { showZtActionSheet } from '../../core/design/components/zt_sheets';
-import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useReadable, useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { useL10n } from '../../core/localization/localization_context';
-import { Money } from '../../core/utils/money';
-import { pinnedNumberFormat } from '../../core/utils/locale_format';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtBadges } from '../../ui/components/zt_badges';
+import { ZtCard, ZtEmptyState } from '../../ui/components/zt_cards';
+import { confirmedDelete } from '../../ui/components/zt_sheet_save';
+import { ZtGradientSummary } from '../../ui/components/zt_gradient_summary';
+import { ZtMoneyText } from '../../ui/components/zt_money';
+import { ZtPageBar, ZtPageBarAction } from '../../ui/components/zt_page_bar';
+import { showZtActionSheet } from '../../ui/components/zt_sheets';
+import { useStillShown } from '../../ui/navigator/use_still_shown';
+import { useReadable, useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import { ZtTextTones } from '../../ui/tokens/zt_text_tones';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { useL10n } from '../../ui/localization/localization_context';
+import { Money } from '../../base/money';
+import { pinnedNumberFormat } from '../../base/locale_format';
 import type { Goal } from '../../data/models/goal';
 import { goalDeadlineLabel, goalReached, goalsSummary } from './goal_figures';
 import { goalDisplayColor, GoalFormSheet } from './goal_form_sheet';
 import { GoalMoneySheet } from './goal_money_sheet';
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 
 const openForm = (l: AppLocalizations, editing?: Goal) =>
   void GoalFormSheet.show(l, { editing }).catch((e: unknown) => reportError('goal form', e));

@@ -1,9 +1,9 @@
 // The figures the dashboard cards show, worked out apart from drawing them.
 
-import type { Argb } from '../../core/design/tokens/argb';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { countText } from '../../core/localization/counts';
-import { Money } from '../../core/utils/money';
+import type { Argb } from '../../ui/tokens/argb';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { countText } from '../../ui/localization/counts';
+import { Money } from '../../base/money';
 import type { BudgetWithUsage } from '../../data/models/budget';
 import type { RecurringDef } from '../../data/models/recurring_def';
 import { TransactionType } from '../../domain/entities/enums';

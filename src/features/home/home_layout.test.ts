@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../core/localization/app_localizations';
+import { lookupAppLocalizations } from '../../base/app_localizations';
 import {
   goalIcon,
   goalLabel,

@@ -1,9 +1,9 @@
 // Which planning sections the dashboard shows, and where, from the answers the onboarding stored. Kept apart
 // from drawing so the rules read as a table.
 
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { savingStreakSentence } from '../../core/design/components/zt_insight_text';
-import type { ZtIconName } from '../../core/design/components/zt_icons';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { savingStreakSentence } from '../../ui/components/zt_insight_text';
+import type { ZtIconName } from '../../ui/components/zt_icons';
 
 /** The onboarding answers as the dashboard reads them; an absent answer equals none of the compared texts. */
 export interface HomePersona {

@@ -1,10 +1,10 @@
 // Where the dashboard's controls lead. The dashboard writes nothing itself: every control opens another screen
 // or sheet, whose result it does not use (the caches tell it what changed).
 
-import { ZtRoutes } from '../../core/routes/zt_routes';
+import { ZtRoutes } from '../../ui/navigator/zt_routes';
 import type { Transaction } from '../../data/models/transaction';
 import type { TransactionType } from '../../domain/entities/enums';
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 
 export const HomeNavigation = {
   accounts: (): Promise<unknown> => ZtRoutes.table.accounts(),

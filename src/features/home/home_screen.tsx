@@ -5,18 +5,18 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useDeferredValue } from 'react';
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtCard, ZtEmptyState, ZtSectionHeader } from '../../core/design/components/zt_cards';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
-import { ZtGlyph, type ZtIconName } from '../../core/design/components/zt_icons';
-import { TransactionTile } from '../../core/design/components/zt_rows';
-import { ZtPullToRefresh } from '../../core/design/components/zt_pull_to_refresh';
-import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useReadable, useZt } from '../../core/design/theme/use_zt';
-import { argbToCss, withOpacity, type Argb } from '../../core/design/tokens/argb';
-import { useL10n } from '../../core/localization/localization_context';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtCard, ZtEmptyState, ZtSectionHeader } from '../../ui/components/zt_cards';
+import { ZtDialogs } from '../../ui/components/zt_dialogs';
+import { ZtGlyph, type ZtIconName } from '../../ui/components/zt_icons';
+import { TransactionTile } from '../../ui/components/zt_rows';
+import { ZtPullToRefresh } from '../../ui/components/zt_pull_to_refresh';
+import { useStillShown } from '../../ui/navigator/use_still_shown';
+import { useReadable, useZt } from '../../ui/theme/use_zt';
+import { argbToCss, withOpacity, type Argb } from '../../ui/tokens/argb';
+import { useL10n } from '../../ui/localization/localization_context';
+import { ZtDates } from '../../base/zt_dates';
 import { TransactionType } from '../../domain/entities/enums';
 import {
   BalanceCard,
@@ -29,8 +29,8 @@ import {
 } from './home_cards';
 import { goalIcon, goalLabel, greetingFor, homePersonaOf, homeSections, streakLine } from './home_layout';
 import { go, HomeNavigation } from './home_navigation';
-import { reportError } from '../../core/utils/error_reporter';
-import { failureText } from '../../core/localization/failure_text';
+import { reportError } from '../../base/error_reporter';
+import { failureText } from '../../ui/localization/failure_text';
 
 const RECENT_COUNT = 6;
 const GOALS_SHOWN = 3;

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { ZtGlyph, type ZtIconName } from '../../core/design/components/zt_icons';
-import { ZtListRow } from '../../core/design/components/zt_list_rows';
-import { ZtPageBar } from '../../core/design/components/zt_page_bar';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { useL10n } from '../../core/localization/localization_context';
-import { ZtRoutes, type ZtPageName } from '../../core/routes/zt_routes';
+import { ZtGlyph, type ZtIconName } from '../../ui/components/zt_icons';
+import { ZtListRow } from '../../ui/components/zt_list_rows';
+import { ZtPageBar } from '../../ui/components/zt_page_bar';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import { useL10n } from '../../ui/localization/localization_context';
+import { ZtRoutes, type ZtPageName } from '../../ui/navigator/zt_routes';
 
 interface MoreEntry {
   readonly en: string;

@@ -1,5 +1,5 @@
-import { AppState } from '../../core/app/app_state';
-import { ZtRoutes } from '../../core/routes/zt_routes';
+import { AppState } from '../../app/state/app_state';
+import { ZtRoutes } from '../../ui/navigator/zt_routes';
 import { OnboardingFinisher } from './onboarding_finisher';
 
 /** The one finisher of the app, outliving any onboarding component that starts it. */

@@ -3,13 +3,13 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { ZtMoneyBoxIcon } from '../../core/design/components/zt_money';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { ltrIsolate } from '../../core/localization/bidi_text';
-import { useL10n } from '../../core/localization/localization_context';
-import { CurrencyInfo } from '../../core/utils/money';
+import { ZtGlyph } from '../../ui/components/zt_icons';
+import { ZtMoneyBoxIcon } from '../../ui/components/zt_money';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import { ltrIsolate } from '../../ui/localization/bidi_text';
+import { useL10n } from '../../ui/localization/localization_context';
+import { CurrencyInfo } from '../../base/money';
 import { onboardingFinisher } from './onboarding_controller';
 import type { OnboardingAnswers } from './onboarding_finisher';
 import {
@@ -24,7 +24,7 @@ import {
   type OnboardingOption,
 } from './onboarding_options';
 import { ChoiceBody, onboardingStepCount, PageLayout, SecondaryButton, SelectableCard } from './onboarding_page_parts';
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 
 const Step = {
   welcome: 0,

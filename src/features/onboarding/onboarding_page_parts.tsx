@@ -6,12 +6,12 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { ZtButton } from '../../core/design/components/zt_buttons';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { useL10n } from '../../core/localization/localization_context';
-import { countText } from '../../core/localization/counts';
+import { ZtButton } from '../../ui/components/zt_buttons';
+import { ZtGlyph } from '../../ui/components/zt_icons';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import { useL10n } from '../../ui/localization/localization_context';
+import { countText } from '../../ui/localization/counts';
 
 export const onboardingStepCount = 9;
 

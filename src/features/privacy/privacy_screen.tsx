@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { ZtSectionHeader } from '../../core/design/components/zt_cards';
-import { ZtGlyph, type ZtIconName } from '../../core/design/components/zt_icons';
-import { ZtPageBar } from '../../core/design/components/zt_page_bar';
-import { useZt } from '../../core/design/theme/use_zt';
-import { useL10n } from '../../core/localization/localization_context';
+import { ZtSectionHeader } from '../../ui/components/zt_cards';
+import { ZtGlyph, type ZtIconName } from '../../ui/components/zt_icons';
+import { ZtPageBar } from '../../ui/components/zt_page_bar';
+import { useZt } from '../../ui/theme/use_zt';
+import { useL10n } from '../../ui/localization/localization_context';
 
 /** One statement: an icon and the text filling the rest of the line. */
 function Statement({ text, icon, gapBelow }: { text: string; icon: ZtIconName; gapBelow: number }) {

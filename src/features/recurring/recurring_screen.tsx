@@ -3,23 +3,23 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtBadges } from '../../core/design/components/zt_badges';
-import { ZtEmptyState } from '../../core/design/components/zt_cards';
-import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
-import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
-import { ZtTapArea } from '../../core/design/components/zt_tap_area';
-import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { argbToCss } from '../../core/design/tokens/argb';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { useL10n } from '../../core/localization/localization_context';
-import { Money } from '../../core/utils/money';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtBadges } from '../../ui/components/zt_badges';
+import { ZtEmptyState } from '../../ui/components/zt_cards';
+import { snackWriteFailure } from '../../ui/components/zt_sheet_save';
+import { ZtPageBar, ZtPageBarAction } from '../../ui/components/zt_page_bar';
+import { ZtTapArea } from '../../ui/components/zt_tap_area';
+import { useStillShown } from '../../ui/navigator/use_still_shown';
+import { argbToCss } from '../../ui/tokens/argb';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { useL10n } from '../../ui/localization/localization_context';
+import { Money } from '../../base/money';
+import { ZtDates } from '../../base/zt_dates';
 import type { RecurringDef } from '../../data/models/recurring_def';
 import { RecurringFormSheet } from './recurring_form_sheet';
 import { setRecurringActive } from './recurring_switch';
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 
 // The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.
 const openForm = (l: AppLocalizations, editing?: RecurringDef) =>

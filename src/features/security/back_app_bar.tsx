@@ -3,8 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { keepClear } from '../../core/design/components/zt_keep_clear';
+import { ZtGlyph } from '../../ui/components/zt_icons';
+import { keepClear } from '../../ui/components/zt_keep_clear';
 
 /** The app bar of a pushed page: a back arrow (pointing the reading direction's way back) and the title. */
 export function BackAppBar({ title, onBack, backLabel }: { title: string; onBack: () => void; backLabel: string }) {

@@ -1,5 +1,5 @@
 import { biometrics } from '../../platform/biometrics/biometrics';
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 
 /** The device's biometric check as the lock screen, the PIN set-up and the security settings use it. */
 export const BiometricService = {

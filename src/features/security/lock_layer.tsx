@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Portal from '@mui/material/Portal';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { useState, type ReactNode } from 'react';
-import { useKeptExposed } from '../../core/design/navigator/use_kept_exposed';
-import { ztLayerZ } from '../../core/design/navigator/zt_navigator';
+import { useKeptExposed } from '../../ui/navigator/use_kept_exposed';
+import { ztLayerZ } from '../../ui/navigator/zt_navigator';
 
 /**
  * Puts the lock screen straight under the document body, above dialogs and below snack messages, and holds

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { useL10n } from '../../core/localization/localization_context';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { useL10n } from '../../ui/localization/localization_context';
 import { DigitText } from './digit_text';
 
 /** Out of sight, still read out. */

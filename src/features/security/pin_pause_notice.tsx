@@ -1,8 +1,8 @@
 import Typography from '@mui/material/Typography';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { useL10n } from '../../core/localization/localization_context';
-import { pinPauseClock } from '../../core/utils/pin_attempts';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import { useL10n } from '../../ui/localization/localization_context';
+import { pinPauseClock } from '../../domain/security/pin_attempts';
 import { DigitText } from './digit_text';
 
 /** The countdown of a PIN pause, in the digits of the screen's language; nothing when no pause runs. */

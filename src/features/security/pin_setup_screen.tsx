@@ -1,23 +1,23 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { AppState } from '../../core/app/app_state';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
-import { useZtRoute } from '../../core/design/navigator/zt_route_context';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { useL10n } from '../../core/localization/localization_context';
-import { PinVerifier } from '../../core/services/security_hash';
+import { AppState } from '../../app/state/app_state';
+import { ZtDialogs } from '../../ui/components/zt_dialogs';
+import { ZtGlyph } from '../../ui/components/zt_icons';
+import { ZtNavigator } from '../../ui/navigator/zt_navigator';
+import { useZtRoute } from '../../ui/navigator/zt_route_context';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import { useL10n } from '../../ui/localization/localization_context';
+import { PinVerifier } from '../../domain/security/security_hash';
 import { BackAppBar } from './back_app_bar';
 import { BiometricService } from './biometric_service';
 import { PinDots } from './pin_dots';
 import { biometricReason } from './security_gate';
-import { useStillShown } from '../../core/design/navigator/use_still_shown';
+import { useStillShown } from '../../ui/navigator/use_still_shown';
 import { ZtPinPad } from './zt_pin_pad';
-import { reportError } from '../../core/utils/error_reporter';
-import { failureText } from '../../core/localization/failure_text';
+import { reportError } from '../../base/error_reporter';
+import { failureText } from '../../ui/localization/failure_text';
 
 const pinLength = 4;
 

@@ -2,22 +2,22 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
-import { ZtDropdown, type ZtDropdownItem } from '../../core/design/components/zt_dropdown';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { ZtListRow, ZtSwitchRow } from '../../core/design/components/zt_list_rows';
-import { ZtPageBar } from '../../core/design/components/zt_page_bar';
-import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { useL10n } from '../../core/localization/localization_context';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtDialogs } from '../../ui/components/zt_dialogs';
+import { ZtDropdown, type ZtDropdownItem } from '../../ui/components/zt_dropdown';
+import { ZtGlyph } from '../../ui/components/zt_icons';
+import { ZtListRow, ZtSwitchRow } from '../../ui/components/zt_list_rows';
+import { ZtPageBar } from '../../ui/components/zt_page_bar';
+import { useStillShown } from '../../ui/navigator/use_still_shown';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import { useL10n } from '../../ui/localization/localization_context';
 import { BiometricService } from './biometric_service';
 import { pushPinSetup } from './pin_setup_screen';
 import { verifyCurrentPin } from './pin_verify_dialog';
 import { biometricReason } from './security_gate';
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 
 /** Handlers report nothing when a write fails; the row simply keeps showing what is stored. */
 const quietly = (run: () => Promise<unknown>) => void run().catch((e: unknown) => reportError('security settings', e));

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
-import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useL10n } from '../../core/localization/localization_context';
-import { PinVerifier } from '../../core/services/security_hash';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtDialogs } from '../../ui/components/zt_dialogs';
+import { useStillShown } from '../../ui/navigator/use_still_shown';
+import { useL10n } from '../../ui/localization/localization_context';
+import { PinVerifier } from '../../domain/security/security_hash';
 import { pinAttempts } from './pin_attempts_keeper';
 
 export const pinLength = 4;

@@ -3,11 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { useBottomEdgeKept } from '../../core/design/navigator/use_bottom_edge_kept';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { useL10n } from '../../core/localization/localization_context';
+import { ZtGlyph } from '../../ui/components/zt_icons';
+import { useBottomEdgeKept } from '../../ui/navigator/use_bottom_edge_kept';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import { useL10n } from '../../ui/localization/localization_context';
 import { haptics } from '../../platform/haptics/haptics';
 import { DigitText } from './digit_text';
 

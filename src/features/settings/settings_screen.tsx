@@ -1,27 +1,27 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
-import { snackWriteFailure } from '../../core/design/components/zt_sheet_save';
-import { ZtDropdown, type ZtDropdownItem } from '../../core/design/components/zt_dropdown';
-import { ZtListRow, ZtSwitchRow } from '../../core/design/components/zt_list_rows';
-import { ZtPageBar } from '../../core/design/components/zt_page_bar';
-import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { useL10n } from '../../core/localization/localization_context';
-import { ZtRoutes } from '../../core/routes/zt_routes';
-import { BudgetNotifier } from '../../core/services/budget_notifier';
-import { ReminderScheduler } from '../../core/services/reminder_scheduler';
-import { CurrencyInfo } from '../../core/utils/money';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtDialogs } from '../../ui/components/zt_dialogs';
+import { snackWriteFailure } from '../../ui/components/zt_sheet_save';
+import { ZtDropdown, type ZtDropdownItem } from '../../ui/components/zt_dropdown';
+import { ZtListRow, ZtSwitchRow } from '../../ui/components/zt_list_rows';
+import { ZtPageBar } from '../../ui/components/zt_page_bar';
+import { useStillShown } from '../../ui/navigator/use_still_shown';
+import { ZtNavigator } from '../../ui/navigator/zt_navigator';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { useL10n } from '../../ui/localization/localization_context';
+import { ZtRoutes } from '../../ui/navigator/zt_routes';
+import { BudgetNotifier } from '../../app/services/budget_notifier';
+import { ReminderScheduler } from '../../app/services/reminder_scheduler';
+import { CurrencyInfo } from '../../base/money';
 import type { ThemeModeSetting } from '../../data/repositories/settings_repository';
 import { pickTime } from '../../platform/time_picker/time_picker';
 import { reminderPickerStart, reminderTimeText } from './reminder_time';
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 
 /** Handlers report nothing when a write or check fails; the rows keep showing what is stored. */
 const quietly = (run: () => Promise<unknown>) => void run().catch((e: unknown) => reportError('settings', e));

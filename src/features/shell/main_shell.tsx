@@ -3,14 +3,14 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useState } from 'react';
-import { ZtErrorBoundary } from '../../core/design/components/zt_error_boundary';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { keepClear } from '../../core/design/components/zt_keep_clear';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { useL10n } from '../../core/localization/localization_context';
-import { ZtRoutes } from '../../core/routes/zt_routes';
-import { reportError } from '../../core/utils/error_reporter';
+import { ZtErrorBoundary } from '../../ui/components/zt_error_boundary';
+import { ZtGlyph } from '../../ui/components/zt_icons';
+import { keepClear } from '../../ui/components/zt_keep_clear';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import { useL10n } from '../../ui/localization/localization_context';
+import { ZtRoutes } from '../../ui/navigator/zt_routes';
+import { reportError } from '../../base/error_reporter';
 import { useStorageNotice } from './storage_notice';
 
 /** The new-expense form opened by the Transactions tab's button; its result is not used. */

@@ -4,11 +4,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect } from 'react';
-import { AppState } from '../../core/app/app_state';
-import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
-import { useZtRoute } from '../../core/design/navigator/zt_route_context';
-import { useL10n } from '../../core/localization/localization_context';
-import { reportError } from '../../core/utils/error_reporter';
+import { AppState } from '../../app/state/app_state';
+import { ZtNavigator } from '../../ui/navigator/zt_navigator';
+import { useZtRoute } from '../../ui/navigator/zt_route_context';
+import { useL10n } from '../../ui/localization/localization_context';
+import { reportError } from '../../base/error_reporter';
 import { persistentStorage } from '../../platform/storage/storage_persistence';
 
 /** Set once the user has been told; a fresh ledger (cleared data, a reset) tells again. */

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { arabicCounted } from '../../core/localization/counts';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { arabicCounted } from '../../ui/localization/counts';
 
 /** "N transaction(s)" of the SMS screens, in the noun's Arabic number form. */
 export function smsTransactionCount(n: number, l: AppLocalizations): string {

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtEmptyState } from '../../core/design/components/zt_cards';
-import { ZtPageBar } from '../../core/design/components/zt_page_bar';
-import { TransactionTile } from '../../core/design/components/zt_rows';
-import { useL10n } from '../../core/localization/localization_context';
-import { ZtRoutes } from '../../core/routes/zt_routes';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtEmptyState } from '../../ui/components/zt_cards';
+import { ZtPageBar } from '../../ui/components/zt_page_bar';
+import { TransactionTile } from '../../ui/components/zt_rows';
+import { useL10n } from '../../ui/localization/localization_context';
+import { ZtRoutes } from '../../ui/navigator/zt_routes';
 import type { Transaction } from '../../data/models/transaction';
 import { SMS_NOTE_MARKER } from '../../data/services/sms_importer';
 

@@ -1,19 +1,19 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtBadges } from '../../core/design/components/zt_badges';
-import { ZtButton } from '../../core/design/components/zt_buttons';
-import { ZtMoneySign, ZtMoneyText } from '../../core/design/components/zt_money';
-import { ZtSheetBody } from '../../core/design/components/zt_sheets';
-import { useZtRoute } from '../../core/design/navigator/zt_route_context';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { useL10n } from '../../core/localization/localization_context';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtBadges } from '../../ui/components/zt_badges';
+import { ZtButton } from '../../ui/components/zt_buttons';
+import { ZtMoneySign, ZtMoneyText } from '../../ui/components/zt_money';
+import { ZtSheetBody } from '../../ui/components/zt_sheets';
+import { useZtRoute } from '../../ui/navigator/zt_route_context';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import { useL10n } from '../../ui/localization/localization_context';
+import { ZtDates } from '../../base/zt_dates';
 import type { SmsCandidate } from '../../data/services/sms_importer';
 import { TransactionType } from '../../domain/entities/enums';
-import { ztOwnDirection } from '../../core/design/components/zt_own_direction';
+import { ztOwnDirection } from '../../ui/components/zt_own_direction';
 import { smsTransactionCount } from './sms_counts';
 
 /** The transactions a pass found, for the user to import all of them or none; closes with true or false. */

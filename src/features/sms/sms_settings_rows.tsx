@@ -1,15 +1,15 @@
 import { useTheme } from '@mui/material/styles';
 
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { ZtListRow, ZtSwitchRow } from '../../core/design/components/zt_list_rows';
-import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
-import { useL10n } from '../../core/localization/localization_context';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtGlyph } from '../../ui/components/zt_icons';
+import { ZtListRow, ZtSwitchRow } from '../../ui/components/zt_list_rows';
+import { ZtNavigator } from '../../ui/navigator/zt_navigator';
+import { useL10n } from '../../ui/localization/localization_context';
 import { SmsHistoryScreen } from './sms_history_screen';
 import { showSmsRulesSheet } from './sms_rules_sheet';
 import { SmsSection } from './sms_section';
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 
 /**
  * The SMS rows of the settings list, under its "SMS auto-import" header: the import switch with its button,

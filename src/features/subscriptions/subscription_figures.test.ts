@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RateTable } from '../../core/utils/rates';
+import { RateTable } from '../../base/rates';
 import { Subscription } from '../../data/models/subscription';
 import { BillingFrequency } from '../../domain/entities/enums';
 import { monthlyShareMinor, monthlyTotalIn } from './subscription_figures';

@@ -1,6 +1,6 @@
 // What the subscriptions screen sums up, worked out apart from drawing it.
 
-import type { RateTable } from '../../core/utils/rates';
+import type { RateTable } from '../../base/rates';
 import type { Subscription } from '../../data/models/subscription';
 import { BillingFrequency } from '../../domain/entities/enums';
 

@@ -3,7 +3,7 @@ import { Account } from '../../data/models/account';
 import { Category } from '../../data/models/category';
 import { Subscription } from '../../data/models/subscription';
 import { BillingFrequency, TransactionType } from '../../domain/entities/enums';
-import { Money } from '../../core/utils/money';
+import { Money } from '../../base/money';
 import {
   amountEditText,
   buildSubscription,

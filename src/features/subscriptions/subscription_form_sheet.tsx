@@ -4,32 +4,26 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtButton, ZtChoiceChips } from '../../core/design/components/zt_buttons';
-import {
-  ZtAmountField,
-  ZtForm,
-  ZtTextField,
-  useZtForm,
-  useZtTextController,
-} from '../../core/design/components/zt_fields';
-import { ZtFieldLabel } from '../../core/design/components/zt_field_label';
-import { pickZtIcon, ZtIconEditRow } from '../../core/design/components/zt_icon_choice';
-import { ztColorLabel } from '../../core/design/components/zt_choice_names';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
-import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
-import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../core/design/components/zt_sheets';
-import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { ZtTextTones } from '../../core/design/tokens/zt_text_tones';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { useL10n } from '../../core/localization/localization_context';
-import { parseColorHex } from '../../core/utils/color_hex';
-import { Money } from '../../core/utils/money';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
+import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
+import { ZtFieldLabel } from '../../ui/components/zt_field_label';
+import { pickZtIcon, ZtIconEditRow } from '../../ui/components/zt_icon_choice';
+import { ztColorLabel } from '../../ui/components/zt_choice_names';
+import { ZtGlyph } from '../../ui/components/zt_icons';
+import { positiveAmountError } from '../../ui/components/zt_amount_checks';
+import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
+import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../ui/components/zt_sheets';
+import { useStillShown } from '../../ui/navigator/use_still_shown';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import { ZtTextTones } from '../../ui/tokens/zt_text_tones';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { useL10n } from '../../ui/localization/localization_context';
+import { parseColorHex } from '../../base/color_hex';
+import { Money } from '../../base/money';
+import { ZtDates } from '../../base/zt_dates';
 import type { Subscription } from '../../data/models/subscription';
 import { BillingFrequency } from '../../domain/entities/enums';
 import { pickDate } from '../../platform/date_picker/date_picker';
@@ -41,7 +35,7 @@ import {
   subscriptionSwatches,
   ymdText,
 } from './subscription_form_model';
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 
 const AUTO_DAY = 'auto';
 const DAY_MS = 24 * 60 * 60 * 1000;

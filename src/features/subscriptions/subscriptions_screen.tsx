@@ -1,28 +1,28 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtBadges } from '../../core/design/components/zt_badges';
-import { ZtCard, ZtEmptyState, ZtSectionHeader } from '../../core/design/components/zt_cards';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
-import { confirmedDelete, snackWriteFailure } from '../../core/design/components/zt_sheet_save';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { moneyTextParts, ZtMoneyText } from '../../core/design/components/zt_money';
-import { ZtPageBar, ZtPageBarAction } from '../../core/design/components/zt_page_bar';
-import { showZtActionSheet } from '../../core/design/components/zt_sheets';
-import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss, withOpacity } from '../../core/design/tokens/argb';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { countText } from '../../core/localization/counts';
-import { useL10n } from '../../core/localization/localization_context';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtBadges } from '../../ui/components/zt_badges';
+import { ZtCard, ZtEmptyState, ZtSectionHeader } from '../../ui/components/zt_cards';
+import { ZtDialogs } from '../../ui/components/zt_dialogs';
+import { confirmedDelete, snackWriteFailure } from '../../ui/components/zt_sheet_save';
+import { ZtGlyph } from '../../ui/components/zt_icons';
+import { moneyTextParts, ZtMoneyText } from '../../ui/components/zt_money';
+import { ZtPageBar, ZtPageBarAction } from '../../ui/components/zt_page_bar';
+import { showZtActionSheet } from '../../ui/components/zt_sheets';
+import { useStillShown } from '../../ui/navigator/use_still_shown';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss, withOpacity } from '../../ui/tokens/argb';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { countText } from '../../ui/localization/counts';
+import { useL10n } from '../../ui/localization/localization_context';
+import { ZtDates } from '../../base/zt_dates';
 import type { Subscription } from '../../data/models/subscription';
 import { BillingFrequency } from '../../domain/entities/enums';
 import { SubscriptionFormSheet } from './subscription_form_sheet';
 import { monthlyTotalIn } from './subscription_figures';
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 
 // The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.
 const openForm = (l: AppLocalizations, editing?: Subscription) =>

@@ -2,11 +2,11 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { ZtEmptyState } from '../../core/design/components/zt_cards';
-import { ZtBackButton } from '../../core/design/components/zt_page_bar';
-import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
-import { useZtRoute } from '../../core/design/navigator/zt_route_context';
-import { useL10n } from '../../core/localization/localization_context';
+import { ZtEmptyState } from '../../ui/components/zt_cards';
+import { ZtBackButton } from '../../ui/components/zt_page_bar';
+import { ZtNavigator } from '../../ui/navigator/zt_navigator';
+import { useZtRoute } from '../../ui/navigator/zt_route_context';
+import { useL10n } from '../../ui/localization/localization_context';
 
 function CategoryManagePlaceholder() {
   const l = useL10n();

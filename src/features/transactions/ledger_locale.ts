@@ -1,5 +1,5 @@
-import { AppState } from '../../core/app/app_state';
-import { lookupAppLocalizations, type AppLocalizations } from '../../core/localization/app_localizations';
+import { AppState } from '../../app/state/app_state';
+import { lookupAppLocalizations, type AppLocalizations } from '../../base/app_localizations';
 
 /** The stored language, "en" when none is stored: amounts and dates of these screens are written in it. */
 export function appLocale(): string {

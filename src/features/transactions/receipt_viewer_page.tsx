@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { ZtBackButton } from '../../core/design/components/zt_page_bar';
-import { ZtImageViewer } from '../../core/design/components/zt_image_viewer';
-import { ZtNavigator } from '../../core/design/navigator/zt_navigator';
-import { useZtRoute } from '../../core/design/navigator/zt_route_context';
-import { useL10n } from '../../core/localization/localization_context';
+import { ZtGlyph } from '../../ui/components/zt_icons';
+import { ZtBackButton } from '../../ui/components/zt_page_bar';
+import { ZtImageViewer } from '../../ui/components/zt_image_viewer';
+import { ZtNavigator } from '../../ui/navigator/zt_navigator';
+import { useZtRoute } from '../../ui/navigator/zt_route_context';
+import { useL10n } from '../../ui/localization/localization_context';
 import { useObjectUrl } from './object_url_source';
 
 function ReceiptViewer({

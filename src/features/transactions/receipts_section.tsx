@@ -4,22 +4,22 @@ import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { AppState } from '../../core/app/app_state';
-import { ZtBadges } from '../../core/design/components/zt_badges';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
-import { confirmedDelete } from '../../core/design/components/zt_sheet_save';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { useL10n } from '../../core/localization/localization_context';
+import { AppState } from '../../app/state/app_state';
+import { ZtBadges } from '../../ui/components/zt_badges';
+import { ZtDialogs } from '../../ui/components/zt_dialogs';
+import { confirmedDelete } from '../../ui/components/zt_sheet_save';
+import { ZtGlyph } from '../../ui/components/zt_icons';
+import { useStillShown } from '../../ui/navigator/use_still_shown';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import { useL10n } from '../../ui/localization/localization_context';
 import type { TransactionAttachment } from '../../data/models/transaction_attachment';
 import { documentsFolder } from '../../platform/files/documents_folder';
 import { imagePicker } from '../../platform/image_picker/image_picker';
 import { baseName, copyReceipt, readReceipt, receiptMaxWidth } from './receipt_files';
 import { openReceiptViewer } from './receipt_viewer_page';
-import { reportError } from '../../core/utils/error_reporter';
-import { failureText } from '../../core/localization/failure_text';
+import { reportError } from '../../base/error_reporter';
+import { failureText } from '../../ui/localization/failure_text';
 
 /** The receipt photos of one transaction: add from the gallery, open full screen, remove. */
 export function ReceiptsSection({ transactionId }: { transactionId: number }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_AMOUNT_MINOR } from '../../core/utils/money';
+import { MAX_AMOUNT_MINOR } from '../../base/money';
 import { TransactionFilters } from './transaction_filters';
 
 describe('the amount filters as typed', () => {

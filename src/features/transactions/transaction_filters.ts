@@ -1,5 +1,5 @@
-import { ZtTextController } from '../../core/design/components/zt_fields';
-import { Money } from '../../core/utils/money';
+import { ZtTextController } from '../../ui/components/zt_fields';
+import { Money } from '../../base/money';
 import {
   anyFilterSet,
   boundFromText,

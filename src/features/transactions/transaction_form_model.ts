@@ -1,7 +1,7 @@
-import { positiveAmountError } from '../../core/design/components/zt_amount_checks';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import { Money } from '../../core/utils/money';
-import type { RateTable } from '../../core/utils/rates';
+import { positiveAmountError } from '../../ui/components/zt_amount_checks';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { Money } from '../../base/money';
+import type { RateTable } from '../../base/rates';
 import type { Account } from '../../data/models/account';
 import { Transaction } from '../../data/models/transaction';
 import { RecurringDef } from '../../data/models/recurring_def';

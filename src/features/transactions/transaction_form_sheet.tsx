@@ -4,28 +4,22 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { memo, useState } from 'react';
-import { AppState } from '../../core/app/app_state';
-import { useWatch } from '../../core/app/use_watch';
-import { ZtAccountPicker } from '../../core/design/components/zt_account_picker';
-import { ZtButton, ZtSegmented } from '../../core/design/components/zt_buttons';
-import { ZtDialogs } from '../../core/design/components/zt_dialogs';
-import { useZtSheetSave } from '../../core/design/components/zt_sheet_save';
-import {
-  useZtForm,
-  useZtTextController,
-  ZtAmountField,
-  ZtForm,
-  ZtTextField,
-} from '../../core/design/components/zt_fields';
-import { ZtGlyph } from '../../core/design/components/zt_icons';
-import { showZtSheet, ZtSheetBody } from '../../core/design/components/zt_sheets';
-import { useStillShown } from '../../core/design/navigator/use_still_shown';
-import { useZt } from '../../core/design/theme/use_zt';
-import { argbToCss } from '../../core/design/tokens/argb';
-import { useL10n } from '../../core/localization/localization_context';
-import { pinnedDateFormat } from '../../core/utils/locale_format';
-import { Money } from '../../core/utils/money';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { AppState } from '../../app/state/app_state';
+import { useWatch } from '../../app/state/use_watch';
+import { ZtAccountPicker } from '../../ui/components/zt_account_picker';
+import { ZtButton, ZtSegmented } from '../../ui/components/zt_buttons';
+import { ZtDialogs } from '../../ui/components/zt_dialogs';
+import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
+import { useZtForm, useZtTextController, ZtAmountField, ZtForm, ZtTextField } from '../../ui/components/zt_fields';
+import { ZtGlyph } from '../../ui/components/zt_icons';
+import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
+import { useStillShown } from '../../ui/navigator/use_still_shown';
+import { useZt } from '../../ui/theme/use_zt';
+import { argbToCss } from '../../ui/tokens/argb';
+import { useL10n } from '../../ui/localization/localization_context';
+import { pinnedDateFormat } from '../../base/locale_format';
+import { Money } from '../../base/money';
+import { ZtDates } from '../../base/zt_dates';
 import type { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../../domain/entities/enums';
 import { pickDate } from '../../platform/date_picker/date_picker';

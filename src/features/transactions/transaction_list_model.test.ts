@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { RateTable } from '../../core/utils/rates';
-import { Money } from '../../core/utils/money';
+import { RateTable } from '../../base/rates';
+import { Money } from '../../base/money';
 import { Transaction } from '../../data/models/transaction';
 import { AppDatabase } from '../../data/local/app_database';
 import { AccountRepository } from '../../data/repositories/account_repository';
 import { TransactionRepository } from '../../data/repositories/transaction_repository';
 import { TransactionType } from '../../domain/entities/enums';
-import { ZtDates } from '../../core/utils/zt_dates';
+import { ZtDates } from '../../base/zt_dates';
 import { seededRandom } from '../../testing/seeded_random';
 import { openTestAccounts } from '../../testing/test_accounts';
 import {

@@ -1,7 +1,7 @@
 import { TransactionType } from '../../domain/entities/enums';
 import type { Transaction } from '../../data/models/transaction';
-import type { RateTable } from '../../core/utils/rates';
-import { ZtDates } from '../../core/utils/zt_dates';
+import type { RateTable } from '../../base/rates';
+import { ZtDates } from '../../base/zt_dates';
 
 /** The six filters of the list; null leaves a filter open. Amount bounds are minor units of the primary currency. */
 export interface TransactionFilterValues {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../core/localization/app_localizations';
-import { RateTable } from '../../core/utils/rates';
+import { lookupAppLocalizations } from '../../base/app_localizations';
+import { RateTable } from '../../base/rates';
 import { AppDatabase } from '../../data/local/app_database';
 import { Transaction } from '../../data/models/transaction';
 import { AccountRepository } from '../../data/repositories/account_repository';

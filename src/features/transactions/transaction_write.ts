@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../core/localization/app_localizations';
+import type { AppLocalizations } from '../../base/app_localizations';
 import type { Transaction } from '../../data/models/transaction';
 import type { RecurringDef } from '../../data/models/recurring_def';
 import type { RecurringRepository } from '../../data/repositories/recurring_repository';

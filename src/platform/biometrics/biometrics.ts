@@ -1,6 +1,6 @@
 import { secureRandomBytes } from '../crypto/password_key';
 import { appLifecycle } from '../lifecycle/app_lifecycle';
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 
 /** The device's biometric check. Every failure, refusal or absence answers false. */
 export interface Biometrics {

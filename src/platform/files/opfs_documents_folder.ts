@@ -1,5 +1,5 @@
 import { documentPathSegments, setDocumentsFolder, type DocumentsFolder } from './documents_folder';
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 
 // Beside the database's pool folder in the origin-private file system, never inside it.
 const FOLDER_NAME = 'documents';

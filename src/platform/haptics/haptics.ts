@@ -1,4 +1,4 @@
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 export interface Haptics {
   mediumImpact(): void;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setErrorSink } from '../../core/utils/error_reporter';
+import { setErrorSink } from '../../base/error_reporter';
 import { browserStoragePersistence, persistentStorage, setStoragePersistence } from './storage_persistence';
 
 afterEach(() => vi.unstubAllGlobals());

@@ -1,4 +1,4 @@
-import { reportError } from '../../core/utils/error_reporter';
+import { reportError } from '../../base/error_reporter';
 
 /** Whether the browser keeps the app's storage until the user clears it, or may evict it by itself. */
 export type PersistenceAnswer = 'granted' | 'refused';

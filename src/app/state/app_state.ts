@@ -1,0 +1,365 @@
+import { AppDatabase } from '../../data/local/app_database';
+import { ChangeNotifier } from '../../data/repositories/change_notifier';
+import { AccountRepository } from '../../data/repositories/account_repository';
+import { AttachmentRepository } from '../../data/repositories/attachment_repository';
+import { BudgetRepository } from '../../data/repositories/budget_repository';
+import { CategoryRepository } from '../../data/repositories/category_repository';
+import { CurrencySeeder } from '../../data/repositories/currency_seeder';
+import { DebtRepository } from '../../data/repositories/debt_repository';
+import { GoalRepository } from '../../data/repositories/goal_repository';
+import { NetWorthRepository } from '../../data/repositories/net_worth_repository';
+import { RecurringRepository } from '../../data/repositories/recurring_repository';
+import { SettingsRepository } from '../../data/repositories/settings_repository';
+import { SubscriptionRepository } from '../../data/repositories/subscription_repository';
+import { TransactionRepository } from '../../data/repositories/transaction_repository';
+import type { Account } from '../../data/models/account';
+import { BackupService } from '../../data/services/backup_service';
+import { ReportService } from '../../data/services/report_service';
+import { SmsImporter } from '../../data/services/sms_importer';
+import { SmsReader } from '../../data/services/sms_reader';
+import { InsightEngine, type InsightItem } from '../../domain/services/insight_engine';
+import { StatsService } from '../../domain/services/stats_service';
+import { deviceAppLocale } from '../../platform/device/device_locale';
+import { deviceClocks } from '../../platform/clock/device_clocks';
+import { RateTable } from '../../base/rates';
+import { reportError } from '../../base/error_reporter';
+
+/**
+ * The budget and reminder checks and the widget refresh, run after start-up and on every change of the accounts,
+ * transactions or budgets. Installed by the entry point: those services read the app state themselves, so the
+ * state cannot import them without a cycle.
+ */
+export type BackgroundChecks = () => void;
+
+/**
+ * The one process-wide application state and composition root: builds every repository at start-up,
+ * forwards their changes to its own listeners and holds the start-up and lock state.
+ */
+export class AppState extends ChangeNotifier {
+  private static _instance: AppState | null = null;
+
+  static get instance(): AppState {
+    AppState._instance ??= new AppState();
+    return AppState._instance;
+  }
+
+  /** Tests start from a fresh state. */
+  static resetForTests(): void {
+    AppState._instance = null;
+  }
+
+  database!: AppDatabase;
+  settings!: SettingsRepository;
+  categories!: CategoryRepository;
+  accounts!: AccountRepository;
+  transactions!: TransactionRepository;
+  budgets!: BudgetRepository;
+  recurring!: RecurringRepository;
+  goals!: GoalRepository;
+  debts!: DebtRepository;
+  subscriptions!: SubscriptionRepository;
+  netWorth!: NetWorthRepository;
+  attachments!: AttachmentRepository;
+  rates!: RateTable;
+  backup!: BackupService;
+  ready = false;
+  failed = false;
+  error: unknown = null;
+  unlocked = false;
+  /** The work start-up leaves running (snapshot, SMS import); it never rejects. Tests wait for it. */
+  afterStart: Promise<void> = Promise.resolve();
+
+  private _bridged: ChangeNotifier[] = [];
+  private _bridgedSettings: SettingsRepository | null = null;
+  private _starting: Promise<void> | null = null;
+  private _checks: BackgroundChecks = () => undefined;
+  private _stateVersion = 0;
+
+  // A repository's change is passed on as it is: only the state's own changes move `stateVersion`.
+  private readonly _forward = () => super.notifyListeners();
+  private readonly _syncNetWorthCurrency = () => {
+    if (this.netWorth) this.netWorth.baseCurrency = this.settings.string('primary_currency') || 'USD';
+  };
+  private readonly _triggerBudgetCheck = () => {
+    if (!this.ready) return;
+    try {
+      this._checks();
+    } catch (error) {
+      reportError('background checks', error);
+      // Background checks never disturb the app.
+    }
+  };
+
+  /**
+   * Moves on the state's own changes only: start-up done or failed, lock and unlock, a full reload. A screen
+   * that follows some repositories follows this too, as these may replace or refill every repository.
+   */
+  get stateVersion(): number {
+    return this._stateVersion;
+  }
+
+  protected override notifyListeners(): void {
+    this._stateVersion++;
+    super.notifyListeners();
+  }
+
+  setBackgroundChecks(checks: BackgroundChecks): void {
+    this._checks = checks;
+  }
+
+  /**
+   * Starts up once. A call while an attempt runs shares it (a double-tapped Retry or a development double mount
+   * would otherwise seed the defaults twice); after a success it does nothing.
+   */
+  init(): Promise<void> {
+    if (this.ready) return Promise.resolve();
+    this._starting ??= (async () => {
+      try {
+        const database = await AppDatabase.instance();
+        await this._bootstrap(database);
+      } catch (e) {
+        this.failed = true;
+        this.error = e;
+        this.notifyListeners();
+      } finally {
+        this._starting = null;
+      }
+    })();
+    return this._starting;
+  }
+
+  get starting(): boolean {
+    return this._starting !== null;
+  }
+
+  private async _bootstrap(database: AppDatabase): Promise<void> {
+    this.database = database;
+
+    const settings = new SettingsRepository(database);
+    await settings.load();
+    this.settings = settings;
+
+    if (!settings.string('locale')) {
+      await settings.setLocale(deviceAppLocale());
+    }
+
+    await new CurrencySeeder(database).seedIfEmpty();
+    this.rates = RateTable.fromInfos();
+
+    const categories = new CategoryRepository(database);
+    await categories.seedDefaults();
+    await categories.load();
+    this.categories = categories;
+
+    const accounts = new AccountRepository(database);
+    await accounts.load();
+    this.accounts = accounts;
+
+    const transactions = new TransactionRepository(database, accounts, this.rates);
+    await transactions.load();
+    this.transactions = transactions;
+
+    const budgets = new BudgetRepository(database, transactions, this.rates);
+    await budgets.load();
+    this.budgets = budgets;
+
+    const recurring = new RecurringRepository(database, transactions, accounts, this.rates);
+    await recurring.load();
+    this.recurring = recurring;
+
+    const goals = new GoalRepository(database);
+    await goals.load();
+    this.goals = goals;
+
+    const debts = new DebtRepository(database);
+    await debts.load();
+    this.debts = debts;
+
+    const subscriptions = new SubscriptionRepository(database);
+    await subscriptions.load();
+    this.subscriptions = subscriptions;
+
+    const attachments = new AttachmentRepository(database);
+    await attachments.load();
+    this.attachments = attachments;
+
+    const netWorth = new NetWorthRepository(database, accounts, debts, this.rates);
+    netWorth.baseCurrency = settings.primaryCurrency;
+    await netWorth.load();
+    this.netWorth = netWorth;
+    // Snapshots hold figures of the primary currency without naming it: they follow every change of it.
+    settings.followPrimaryCurrency((tx, from, to) => netWorth.convertStored(tx, from, to));
+
+    this.backup = new BackupService(database);
+
+    // A deleted category leaves these rows without one in the database: their caches read them again.
+    categories.setReferrers([transactions, budgets, recurring, subscriptions]);
+    // A deleted transaction takes its receipts with it in the database: the receipt cache follows.
+    transactions.addListener(() => attachments.dropOrphans((id) => transactions.byId(id) !== undefined));
+
+    // What it books lands in the transaction and account caches as it commits, and the budgets' usage follows.
+    await recurring.generateDue();
+
+    await accounts.createUnclassified();
+    await accounts.load();
+
+    this._bridgeRepositories();
+
+    this.ready = true;
+    this.failed = false;
+    this.error = null;
+    this.notifyListeners();
+
+    this.afterStart = this._afterStart(netWorth);
+  }
+
+  private async _afterStart(netWorth: NetWorthRepository): Promise<void> {
+    // A missed snapshot or a failed import must never change the start-up state or show anything.
+    const snapshot = netWorth.snapshotToday().catch((e: unknown) => reportError('net worth snapshot', e));
+    const imported = this._autoImportSms().catch((e: unknown) => reportError('SMS auto-import', e));
+    this._triggerBudgetCheck();
+    // Between other work, so that the first search keystroke finds it built.
+    const search = this.transactions.prepareSearch().catch((e: unknown) => reportError('search preparation', e));
+    await Promise.all([snapshot, imported, search]);
+  }
+
+  /** New bank messages become transactions when the user switched the import on and the permission stands. */
+  private async _autoImportSms(): Promise<void> {
+    if (!this.settings.smsAutoEnabled) return;
+    const reader = new SmsReader();
+    if (!(await reader.isGranted())) return;
+    await new SmsImporter(reader, this).run();
+  }
+
+  private _bridgeRepositories(): void {
+    for (const r of this._bridged) r.removeListener(this._forward);
+    this._bridgedSettings?.removeListener(this._syncNetWorthCurrency);
+    this._bridged = [];
+
+    const all: (ChangeNotifier | undefined)[] = [
+      this.settings,
+      this.categories,
+      this.accounts,
+      this.transactions,
+      this.budgets,
+      this.recurring,
+      this.goals,
+      this.debts,
+      this.subscriptions,
+      this.attachments,
+      this.netWorth,
+    ];
+    for (const r of all) {
+      if (!r) continue;
+      this._bridged.push(r);
+      r.addListener(this._forward);
+    }
+    this.settings.addListener(this._syncNetWorthCurrency);
+    this._bridgedSettings = this.settings;
+    for (const r of [this.accounts, this.transactions, this.budgets]) r.addListener(this._triggerBudgetCheck);
+  }
+
+  /** Reloads every repository from the database, then notifies once more. */
+  async reloadAll(): Promise<void> {
+    await this.settings.load();
+    await this.categories.load();
+    await this.accounts.load();
+    await this._reloadTransactions();
+    await this.budgets.load();
+    await this.recurring.load();
+    await this.goals.load();
+    await this.debts.load();
+    await this.subscriptions.load();
+    await this.attachments.load();
+    await this.netWorth.load();
+    this.notifyListeners();
+    // As after start-up: the next search should not pay for what it runs on.
+    void this.transactions.prepareSearch().catch((e: unknown) => reportError('search preparation', e));
+  }
+
+  /**
+   * Right after a restore its checks have built every transaction record already: reading the table back
+   * would only build the same records again. Taken and adopted inside one transaction, so no write comes between.
+   */
+  private async _reloadTransactions(): Promise<void> {
+    const backup = this.backup;
+    if (backup?.hasRestoredTransactions) {
+      const adopted = await this.database.transaction(async (tx) => {
+        const records = await backup.takeRestoredTransactions(tx);
+        if (records) this.transactions.adopt(records);
+        return records !== null;
+      });
+      if (adopted) return;
+    }
+    await this.transactions.load();
+  }
+
+  /** After a restore: whatever the backup lacked of the built-in data comes back. */
+  async reseedDefaultsIfEmpty(): Promise<void> {
+    await new CurrencySeeder(this.database).seedIfEmpty();
+    this.rates = RateTable.fromInfos();
+    await this.categories.seedDefaults();
+    await this.accounts.createUnclassified();
+    await this.reloadAll();
+  }
+
+  /** The stored primary currency, dollars when none is stored. */
+  get primaryCurrency(): string {
+    return this.settings.string('primary_currency') || 'USD';
+  }
+
+  /** A fresh statistics service over the current repositories. */
+  stats(): StatsService {
+    return new StatsService(this.transactions, this.accounts, this.categories, this.rates, this.primaryCurrency);
+  }
+
+  reports(): ReportService {
+    return new ReportService(this.transactions, this.categories, this.accounts, this.rates, this.primaryCurrency);
+  }
+
+  insights(limit: number, { locale = 'en' }: { locale?: string } = {}): InsightItem[] {
+    return new InsightEngine(
+      this.transactions,
+      this.budgets,
+      this.categories,
+      this.rates,
+      this.primaryCurrency,
+      locale,
+    ).generate(limit);
+  }
+
+  /** Every account with an id, archived ones included, in the repository's order. */
+  accountsByPrimaryId(): Map<number, Account> {
+    const map = new Map<number, Account>();
+    for (const a of this.accounts.all) if (a.id !== null) map.set(a.id, a);
+    return map;
+  }
+
+  private _unlockedAtMonotonicMs: number | null = null;
+
+  /** Real time since the last unlock of this run; the wall clock's "last_unlock_time" can be moved back. */
+  get unlockedForMs(): number | null {
+    return this._unlockedAtMonotonicMs === null ? null : deviceClocks.monotonicMs() - this._unlockedAtMonotonicMs;
+  }
+
+  lockNow(): void {
+    this.unlocked = false;
+    this.notifyListeners();
+  }
+
+  markUnlocked(): void {
+    this.unlocked = true;
+    this._unlockedAtMonotonicMs = deviceClocks.monotonicMs();
+    void this.settings.setLastUnlockNow(Date.now()).catch((e: unknown) => reportError('last unlock time', e));
+    this.notifyListeners();
+  }
+
+  /**
+   * Whether the lock screen must cover the app. The lock applies only while a PIN is stored: a restored backup
+   * with the lock on and no PIN would otherwise shut the user out for good.
+   */
+  get gateRequired(): boolean {
+    if (!this.settings?.loaded) return true;
+    return this.settings.appLockEnabled && this.settings.hasPin && !this.unlocked;
+  }
+}

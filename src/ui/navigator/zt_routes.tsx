@@ -1,0 +1,82 @@
+// How one screen opens another. Features never import each other: each asks for a route by name here, and
+// the table that says which screen or sheet answers is handed in once at start-up by the top level of the
+// app, the one place that knows every feature.
+
+import type { ComponentType } from 'react';
+import type { Transaction } from '../../data/models/transaction';
+import type { TransactionType } from '../../domain/entities/enums';
+import type { ZtIconName } from '../components/zt_icons';
+import type { AppLocalizations } from '../../base/app_localizations';
+import { ZtNavigator } from './zt_navigator';
+
+/** The screens that open as a full page with nothing to pass in. */
+export type ZtPageName =
+  | 'about'
+  | 'backup'
+  | 'budgets'
+  | 'calendar'
+  | 'categories'
+  | 'debts'
+  | 'export'
+  | 'goals'
+  | 'more'
+  | 'netWorth'
+  | 'privacy'
+  | 'recurring'
+  | 'security'
+  | 'settings'
+  | 'subscriptions'
+  | 'transactions';
+
+export type ZtTabName = 'home' | 'transactions' | 'budgets' | 'analytics' | 'more';
+
+/** One tab of the main shell, in the order shown. */
+export interface ZtShellTab {
+  readonly name: ZtTabName;
+  readonly en: string;
+  readonly ar: string;
+  readonly icon: ZtIconName;
+  readonly selectedIcon: ZtIconName;
+  readonly screen: ComponentType;
+}
+
+export interface ZtRouteTable {
+  readonly pages: Readonly<Record<ZtPageName, ComponentType>>;
+  readonly tabs: readonly ZtShellTab[];
+  /** Pages that open through a function of their own screen (completes when closed). */
+  readonly accounts: () => Promise<unknown>;
+  readonly insights: () => Promise<unknown>;
+  /** The transaction form for a new transaction of `initialType` (expense when not given). */
+  readonly newTransaction: (initialType?: TransactionType) => Promise<unknown>;
+  readonly transactionDetails: (transaction: Transaction) => Promise<unknown>;
+  /** True once a PIN is saved, null when the user went back. */
+  readonly pinSetup: (changing: boolean) => Promise<boolean | null>;
+  /** True only for the right PIN; otherwise says so while the caller is still shown. */
+  readonly verifyCurrentPin: (l: AppLocalizations, stillShown: () => boolean) => Promise<boolean>;
+  /** The SMS import rows shown inside the settings screen. */
+  readonly smsSettingsRows: ComponentType;
+}
+
+let table: ZtRouteTable | null = null;
+
+function current(): ZtRouteTable {
+  if (table === null) throw new Error('ZtRoutes: no route table registered; the app registers it before it renders');
+  return table;
+}
+
+export const ZtRoutes = {
+  /** Called once by the top level before the first render; a later call replaces the table (tests). */
+  register(routes: ZtRouteTable): void {
+    table = routes;
+  },
+
+  get table(): ZtRouteTable {
+    return current();
+  },
+
+  /** Pushes the named screen as a page; completes when it is closed. */
+  open(name: ZtPageName): Promise<unknown> {
+    const Screen = current().pages[name];
+    return ZtNavigator.push(() => <Screen />);
+  },
+};
