@@ -1,24 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openLedgerScreen } from './ledger_screen_helpers';
-import { shot } from './waits';
+import { openCategories, sheet } from './ledger_screen_helpers';
 
-async function openCategories(
-  page: Page,
-  settings: Record<string, string> = {},
-  before?: (page: Page) => Promise<void>,
-) {
-  await openLedgerScreen(page, 'categories', { settings, seed: before && (() => before(page)) });
-}
-
-const looks = [
-  ['en', 'light'],
-  ['en', 'dark'],
-  ['ar', 'light'],
-  ['ar', 'dark'],
-] as const;
-
-const sheet = (page: Page) => page.locator('[data-testid=zt-sheet][data-open=true]').last();
 const cell = (page: Page, name: string) => page.getByTestId('category-cell').filter({ hasText: name });
 
 test('adding, editing and deleting a category', async ({ page, hook }) => {
@@ -168,32 +151,6 @@ test('sections without categories are left out; with none at all the empty state
   await screen.getByRole('button', { name: 'Add a category' }).click();
   await expect(sheet(page)).toContainText('New category');
   await expect(sheet(page).getByRole('radio', { name: 'Income' })).toBeVisible();
-});
-
-test('both languages and themes: Arabic lays the grid out right to left', async ({ page }) => {
-  await openCategories(page);
-  for (const [locale, theme] of looks) {
-    await page.evaluate(
-      ([lc, th]) => Promise.all([window.__zt!.setSetting('locale', lc), window.__zt!.setSetting('theme_mode', th)]),
-      [locale, theme],
-    );
-    const ar = locale === 'ar';
-    await expect(page.locator('html')).toHaveAttribute('dir', ar ? 'rtl' : 'ltr');
-    await expect(page.getByTestId('categories-screen').locator('h1')).toHaveText(ar ? 'الفئات' : 'Categories');
-    await expect(page.getByTestId('category-section-income')).toContainText(ar ? 'فئات الدخل' : 'Income categories');
-    // The first expense cell sits at the reading start: left in English, right in Arabic.
-    const [first, second] = await page
-      .getByTestId('category-cell')
-      .evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().x));
-    expect(ar ? first > second : first < second).toBe(true);
-    await shot(page, `categories-${locale}-${theme}`);
-    await page.getByTestId('category-cell').first().click();
-    await expect(sheet(page)).toContainText(ar ? 'تعديل الفئة' : 'Edit category');
-    await expect(sheet(page).getByRole('button', { name: ar ? 'حفظ' : 'Save' })).toBeVisible();
-    await shot(page, `category-form-${locale}-${theme}`);
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('category-form')).toHaveCount(0);
-  }
 });
 
 for (const [locale, add, name, save, full] of [

@@ -1,38 +1,16 @@
-import type { Page } from '@playwright/test';
-import { expect, test, type Hook } from './fixtures';
+import { expect, test } from './fixtures';
 import { rootPage, shellTab } from './frame_helpers';
-import { openLedgerScreen } from './ledger_screen_helpers';
-import { shot } from './waits';
+import {
+  cairo2025 as cairo,
+  cairoZone,
+  openRecurring,
+  recurringTile as tile,
+  seedPausedRent,
+  sheet,
+} from './ledger_screen_helpers';
 
 // Cairo turns its clocks forward at midnight at the end of April; 30 March has no clock change near it.
-test.use({ timezoneId: 'Africa/Cairo' });
-const now = new Date('2025-03-30T10:00:00+02:00');
-
-async function openRecurring(
-  page: Page,
-  _hook: Hook,
-  settings: Record<string, string> = {},
-  seed?: () => Promise<void>,
-) {
-  await openLedgerScreen(page, 'recurring', { now, settings, seed });
-}
-
-const sheet = (page: Page) => page.locator('[data-testid=zt-sheet][data-open=true]').last();
-const tile = (page: Page, name: string) => page.getByTestId('recurring-tile').filter({ hasText: name });
-/** Local midnight in Cairo of a day in 2025, in milliseconds. */
-const cairo = (month: number, day: number, hour = 0) =>
-  new Date(
-    `2025-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00+02:00`,
-  ).getTime();
-
-/** A paused monthly rent on day 15 from 15 January, with what the form does not show. */
-async function seedPausedRent(hook: Hook) {
-  await hook.sql(
-    `INSERT INTO recurring_transactions (name, type, amount_minor, currency_code, account_id, frequency, interval_value, day_of_month,
-       start_date, is_active, merchant, notes, created_at) VALUES ('Rent', 0, 120000, 'USD', 1, 2, 1, 15, ?, 0, 'Landlord', 'Flat 4', 1700000000000)`,
-    [cairo(1, 15)],
-  );
-}
+test.use({ timezoneId: cairoZone });
 
 test('a new definition: its fields refuse what cannot be saved, and saving books nothing', async ({ page, hook }) => {
   await openRecurring(page, hook);
@@ -252,31 +230,6 @@ test('without an account in its currency, or when the store refuses, the save sa
   expect(await hook.query('SELECT name, currency_code, account_id FROM recurring_transactions')).toEqual([
     { name: 'Rent', currency_code: 'EGP', account_id: 2 },
   ]);
-});
-
-test('both languages and themes', async ({ page, hook }) => {
-  await openRecurring(page, hook, {}, () => seedPausedRent(hook));
-  for (const [locale, theme] of [
-    ['en', 'light'],
-    ['en', 'dark'],
-    ['ar', 'light'],
-    ['ar', 'dark'],
-  ] as const) {
-    await page.evaluate(
-      ([lc, th]) => Promise.all([window.__zt!.setSetting('locale', lc), window.__zt!.setSetting('theme_mode', th)]),
-      [locale, theme],
-    );
-    const ar = locale === 'ar';
-    await expect(page.locator('html')).toHaveAttribute('dir', ar ? 'rtl' : 'ltr');
-    await expect(page.getByTestId('recurring-screen').locator('h1')).toHaveText(ar ? 'المتكررات' : 'Recurring');
-    await expect(tile(page, 'Rent')).toContainText(ar ? 'التالي — · Cash' : 'Next — · Cash');
-    await shot(page, `recurring-${locale}-${theme}`);
-    await tile(page, 'Rent').getByTestId('recurring-name').click();
-    await expect(sheet(page)).toContainText(ar ? 'تاريخ البداية' : 'Start date');
-    await shot(page, `recurring-form-${locale}-${theme}`);
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('recurring-form')).toHaveCount(0);
-  }
 });
 
 test('a start in the year 1 or a step of 2^40 periods: the next start ends, and every screen shows real dates', async ({

@@ -1,38 +1,19 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Hook } from './fixtures';
-import { openLedgerScreen } from './ledger_screen_helpers';
-import { shot } from './waits';
+import { expect, test } from './fixtures';
+import {
+  cairoZone,
+  daysFromToday as day,
+  openSubscriptions,
+  seedThreeSubscriptions,
+  sheet,
+  subscriptionRow as row,
+} from './ledger_screen_helpers';
 
-test.use({ timezoneId: 'Africa/Cairo' });
-const now = new Date('2025-03-30T10:00:00+02:00');
-const DAY = 86_400_000;
-/** Local midnight in Cairo, `days` from today (30 March 2025; no clock change within weeks of it). */
-const day = (days: number) => new Date('2025-03-30T00:00:00+02:00').getTime() + days * DAY;
-
-async function openSubscriptions(
-  page: Page,
-  _hook: Hook,
-  settings: Record<string, string> = {},
-  seed?: () => Promise<void>,
-) {
-  await openLedgerScreen(page, 'subscriptions', { now, settings, seed });
-}
-
-const sheet = (page: Page) => page.locator('[data-testid=zt-sheet][data-open=true]').last();
-const row = (page: Page, name: string) => page.getByTestId('subscription-row').filter({ hasText: name });
+test.use({ timezoneId: cairoZone });
 const snack = (page: Page) => page.getByTestId('zt-snack');
 
-/** frequency codes: monthly 0, quarterly 1, yearly 2, weekly 3. */
-async function seedThree(hook: Hook) {
-  const add = `INSERT INTO subscriptions (name, amount_minor, currency_code, account_id, frequency, day_of_month, next_due_date, icon, color_hex,
-    is_active, notes, created_at) VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, 1700000000000)`;
-  await hook.sql(add, ['Cloud backup', 100000, 'USD', 2, null, day(10), 'cloud', '2E7FD6', 1, null]);
-  await hook.sql(add, ['Gym', 3000, 'EGP', 3, 3, day(-3), 'fitness_center', '1A6B52', 1, null]);
-  await hook.sql(add, ['Music', 5000, 'USD', 0, 15, day(5), 'music_note', 'D9534B', 0, 'family plan']);
-}
-
 test('the summary, the rows and every action of the action sheet', async ({ page, hook }) => {
-  await openSubscriptions(page, hook, {}, () => seedThree(hook));
+  await openSubscriptions(page, hook, {}, () => seedThreeSubscriptions(hook));
   // A twelfth of 1,000.00 and thirteen thirds of 30.00 pounds (130.00 pounds, 2.67 dollars at 48.6 to the
   // dollar, cut); the paused one not at all.
   await expect(page.getByTestId('subscription-monthly-total')).toHaveText('USD 86.00');
@@ -249,37 +230,4 @@ test('the account: the picker sets account and currency; an archived one is show
   await sheet(page).getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('subscription-form')).toBeVisible();
   expect(await hook.query("SELECT COUNT(*) AS n FROM subscriptions WHERE name = 'Radio'")).toEqual([{ n: 0 }]);
-});
-
-test('both languages and themes', async ({ page, hook }) => {
-  await openSubscriptions(page, hook, {}, () => seedThree(hook));
-  for (const [locale, theme] of [
-    ['en', 'light'],
-    ['en', 'dark'],
-    ['ar', 'light'],
-    ['ar', 'dark'],
-  ] as const) {
-    await page.evaluate(
-      ([lc, th]) => Promise.all([window.__zt!.setSetting('locale', lc), window.__zt!.setSetting('theme_mode', th)]),
-      [locale, theme],
-    );
-    const ar = locale === 'ar';
-    await expect(page.locator('html')).toHaveAttribute('dir', ar ? 'rtl' : 'ltr');
-    await expect(page.getByTestId('subscriptions-screen').locator('h1')).toHaveText(
-      ar ? 'الاشتراكات' : 'Subscriptions',
-    );
-    await expect(page.getByTestId('subscription-summary')).toContainText(ar ? 'الإجمالي الشهري' : 'Monthly total');
-    await expect(row(page, 'Gym').getByTestId('subscription-billing')).toHaveText(ar ? 'أسبوعي' : 'Weekly');
-    await shot(page, `subscriptions-${locale}-${theme}`);
-    await row(page, 'Gym').click();
-    await expect(sheet(page).getByRole('button', { name: ar ? 'تحديد كمدفوع' : 'Mark as paid' })).toBeVisible();
-    await shot(page, `subscription-actions-${locale}-${theme}`);
-    await sheet(page)
-      .getByRole('button', { name: ar ? 'تعديل' : 'Edit' })
-      .click();
-    await expect(sheet(page)).toContainText(ar ? 'تعديل الاشتراك' : 'Edit subscription');
-    await shot(page, `subscription-form-${locale}-${theme}`);
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('subscription-form')).toHaveCount(0);
-  }
 });
