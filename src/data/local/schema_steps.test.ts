@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setSqlEngineFactory } from '../../platform/sqlite/engine_factory';
 import { openMemoryEngine } from '../../platform/sqlite/memory_engine';
 import { SerialConnection } from '../../platform/sqlite/serial_connection';
-import type { SqlEngine, SqlExecutor, SqlValue } from '../../platform/sqlite/sql_types';
+import type { SqlEngine, SqlExecutor } from '../../platform/sqlite/sql_types';
 import { AppDatabase, DatabaseVersionError, SCHEMA_VERSION } from './app_database';
 import { TABLES } from './schema';
 import { SCHEMA_STEPS } from './schema_steps';
@@ -121,34 +121,22 @@ describe('schema steps', () => {
   // One case per step: rows in every table of the version before it, and what the step's new tables must take.
   const upgrades: {
     from: number;
-    rows: [string, SqlValue[]][];
+    rows: string[];
     /** Statements on the upgraded file that lean on the old rows, with what they leave. */
     after: { sql: string[]; query: string; want: unknown[] };
   }[] = [
     {
       from: 1,
       rows: [
-        ["INSERT INTO settings (key, value, updated_at) VALUES ('locale', 'ar', 5)", []],
-        ["INSERT INTO currencies (code, name, symbol) VALUES ('EGP', 'جنيه', 'ج.م')", []],
-        ["INSERT INTO categories (id, name, icon, color_hex) VALUES (3, 'Food', 'restaurant', '1A6B52')", []],
-        ["INSERT INTO categories (name, icon, color_hex, parent_id) VALUES ('Cafés', 'local_cafe', '1A6B52', 3)", []],
-        [
-          "INSERT INTO accounts (id, name, icon, color_hex, currency_code, decimals) VALUES (7, 'Cash', 'w', 'FFFFFF', 'EGP', 3)",
-          [],
-        ],
-        [
-          "INSERT INTO accounts (name, icon, color_hex, currency_code, balance_minor) VALUES ('Bank', 'b', 'FFFFFF', 'EGP', -50)",
-          [],
-        ],
-        [
-          'INSERT INTO transactions (account_id, category_id, amount_minor, currency_code, date_ms, merchant, transfer_account_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          [7, 4, 250, 'EGP', 1709640000000, 'كارفور', 8],
-        ],
-        ["INSERT INTO budgets (name, currency_code, start_date, category_id) VALUES ('Food', 'EGP', 0, 3)", []],
-        [
-          "INSERT INTO recurring_transactions (name, currency_code, account_id, start_date) VALUES ('Rent', 'EGP', 8, 0)",
-          [],
-        ],
+        "INSERT INTO settings (key, value, updated_at) VALUES ('locale', 'ar', 5)",
+        "INSERT INTO currencies (code, name, symbol) VALUES ('EGP', 'جنيه', 'ج.م')",
+        "INSERT INTO categories (id, name, icon, color_hex) VALUES (3, 'Food', 'restaurant', '1A6B52')",
+        "INSERT INTO categories (name, icon, color_hex, parent_id) VALUES ('Cafés', 'local_cafe', '1A6B52', 3)",
+        "INSERT INTO accounts (id, name, icon, color_hex, currency_code, decimals) VALUES (7, 'Cash', 'w', 'FFFFFF', 'EGP', 3)",
+        "INSERT INTO accounts (name, icon, color_hex, currency_code, balance_minor) VALUES ('Bank', 'b', 'FFFFFF', 'EGP', -50)",
+        "INSERT INTO transactions (account_id, category_id, amount_minor, currency_code, date_ms, merchant, transfer_account_id) VALUES (7, 4, 250, 'EGP', 1709640000000, 'كارفور', 8)",
+        "INSERT INTO budgets (name, currency_code, start_date, category_id) VALUES ('Food', 'EGP', 0, 3)",
+        "INSERT INTO recurring_transactions (name, currency_code, account_id, start_date) VALUES ('Rent', 'EGP', 8, 0)",
       ],
       after: {
         sql: [
@@ -171,7 +159,7 @@ describe('schema steps', () => {
     'open a file of version $from with every row read back as it was',
     async ({ from, rows, after }) => {
       const file = await fileOfVersion(from);
-      for (const [sql, params] of rows) await file.db.execute(sql, params);
+      for (const sql of rows) await file.db.execute(sql);
       const oldTables = await tableNames(file.db);
       const before = await rowsOf(file.db, oldTables);
       for (const rows of Object.values(before)) expect(rows.length).toBeGreaterThan(0);
