@@ -18,6 +18,7 @@ import { SecurityGate } from './features/security/security_gate';
 import { MainShell } from './features/shell/main_shell';
 import type { AppLocalizations } from './base/app_localizations';
 import { appLifecycle } from './platform/lifecycle/app_lifecycle';
+import { DatabaseVersionError } from './data/local/app_database';
 import { DatabaseInUseError, DatabaseStillClosingError } from './platform/sqlite/worker_engine';
 import { storageFailureText } from './ui/localization/failure_text';
 
@@ -173,6 +174,12 @@ export function startupFailureText(error: unknown, l: Pick<AppLocalizations, 'tr
     return l.tr(
       'Your data is still being closed by the previous page. Wait a moment, then tap Retry.',
       'لا تزال الصفحة السابقة تغلق بياناتك. انتظر قليلًا ثم اضغط إعادة المحاولة.',
+    );
+  }
+  if (error instanceof DatabaseVersionError) {
+    return l.tr(
+      'Your data was saved by a newer version of Zentavolia. Update the app, then try again.',
+      'حُفظت بياناتك بإصدار أحدث من زنتافوليا. حدِّث التطبيق ثم أعد المحاولة.',
     );
   }
   return storageFailureText(error, l) ?? String(error);

@@ -4,7 +4,7 @@ import { openMemoryEngine } from '../../platform/sqlite/memory_engine';
 import { SerialConnection } from '../../platform/sqlite/serial_connection';
 import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import { AppDatabase } from './app_database';
-import { featureTableStatements, versionOneStatements } from './schema';
+import { SCHEMA_STEPS } from './schema_steps';
 import { QueryFirst } from './statements';
 
 afterEach(() => {
@@ -54,7 +54,7 @@ describe('AppDatabase', () => {
   it('upgrades a version 1 file keeping its rows and adds empty feature tables', async () => {
     const engine = await openMemoryEngine();
     const v1 = new SerialConnection(engine);
-    for (const sql of versionOneStatements()) await v1.execute(sql);
+    for (const sql of SCHEMA_STEPS[0]) await v1.execute(sql);
     await v1.execute(
       "INSERT INTO accounts (name, icon, color_hex, currency_code, balance_minor) VALUES ('Cash', 'x', 'FFFFFF', 'EGP', 500)",
     );
@@ -87,7 +87,7 @@ describe('AppDatabase', () => {
       "INSERT INTO goals (name, currency_code, icon, color_hex) VALUES ('Trip', 'USD', 'flag', '2E7FD6')",
     );
     const before = await db.query('SELECT type, name, sql FROM sqlite_master ORDER BY name');
-    for (const sql of featureTableStatements()) await db.execute(sql);
+    for (const sql of SCHEMA_STEPS[1]) await db.execute(sql);
     expect(await db.query('SELECT type, name, sql FROM sqlite_master ORDER BY name')).toEqual(before);
     expect(QueryFirst.intValue(await db.query('SELECT COUNT(*) FROM goals'))).toBe(1);
   });

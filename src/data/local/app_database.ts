@@ -1,11 +1,22 @@
 import { openSqlEngine } from '../../platform/sqlite/engine_factory';
 import { SerialConnection } from '../../platform/sqlite/serial_connection';
 import type { SqlConnection, SqlExecutor } from '../../platform/sqlite/sql_types';
-import { featureTableStatements, versionOneStatements } from './schema';
+import { SCHEMA_STEPS } from './schema_steps';
 import { reportError } from '../../base/error_reporter';
 
 export const DATABASE_FILE = 'zentavolia.db';
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = SCHEMA_STEPS.length;
+
+/**
+ * Start-up fails with this when the file's schema version is past this build's steps (a newer build wrote
+ * it): working on it as if it were today's could damage rows this build does not know.
+ */
+export class DatabaseVersionError extends Error {
+  constructor(readonly version: number) {
+    super(`The database has schema version ${version}; this build of Zentavolia reads up to ${SCHEMA_VERSION}.`);
+    this.name = 'DatabaseVersionError';
+  }
+}
 
 /** Owns the one database file: opens it once per process and brings its schema to the current version. */
 export class AppDatabase {
@@ -56,13 +67,16 @@ export class AppDatabase {
       // Resets with every connection and does nothing inside a transaction: first, on every open.
       await conn.execute('PRAGMA foreign_keys = ON');
       const version = Number((await conn.query('PRAGMA user_version'))[0]?.user_version ?? 0);
+      if (version < 0 || version > SCHEMA_VERSION) {
+        throw new DatabaseVersionError(version);
+      }
       if (version < SCHEMA_VERSION) {
+        // All the steps a file needs, in one transaction: a failure leaves the file as it was, never between.
         await conn.transaction(async (tx) => {
-          if (version === 0) {
-            for (const sql of versionOneStatements()) await tx.execute(sql);
+          for (let v = version; v < SCHEMA_VERSION; v++) {
+            for (const sql of SCHEMA_STEPS[v]) await tx.execute(sql);
+            await tx.execute(`PRAGMA user_version = ${v + 1}`);
           }
-          for (const sql of featureTableStatements()) await tx.execute(sql);
-          await tx.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
         }, 'exclusive');
       }
     } catch (e) {

@@ -1,6 +1,6 @@
 // The storage format of the whole app: thirteen tables and eight indexes. Every column name that reaches SQL
-// comes from here or from the record declarations listed below — the CREATE statements, the insert/update
-// shapes and the checks on a backup's keys.
+// comes from here or from the record declarations listed below — the insert/update shapes and the checks on a
+// backup's keys. Files are built by the fixed steps of schema_steps, which a test holds to these declarations.
 
 import { ACCOUNTS } from '../models/account';
 import { BUDGETS } from '../models/budget';
@@ -13,7 +13,7 @@ import { RECURRING_TRANSACTIONS } from '../models/recurring_def';
 import { SUBSCRIPTIONS } from '../models/subscription';
 import { TRANSACTIONS } from '../models/transaction';
 import { TRANSACTION_ATTACHMENTS } from '../models/transaction_attachment';
-import { Col, type ColumnDef, type IndexDef, type TableDef } from './table_def';
+import { Col, type TableDef } from './table_def';
 
 // The two tables without a record class; every other table is declared with its record, field by field.
 const SETTINGS = {
@@ -80,44 +80,4 @@ export function isColumnOf(table: TableName, column: string): boolean {
 
 export function columnNames(table: TableName): readonly string[] {
   return tableDef(table).columns.map((c) => c.name);
-}
-
-function columnSql(c: ColumnDef): string {
-  if (c.primaryKey === 'autoincrement') return `${c.name} INTEGER PRIMARY KEY AUTOINCREMENT`;
-  if (c.primaryKey === 'plain') return `${c.name} ${c.kind} PRIMARY KEY`;
-  let s = `${c.name} ${c.kind}`;
-  if (c.notNull) s += ' NOT NULL';
-  if (c.defaultValue !== undefined) s += ` DEFAULT ${c.defaultValue}`;
-  return s;
-}
-
-export function createTableSql(t: TableDef, ifNotExists: boolean): string {
-  const parts = t.columns.map(columnSql);
-  for (const fk of t.foreignKeys) {
-    parts.push(`FOREIGN KEY (${fk.column}) REFERENCES ${fk.references}(id) ON DELETE ${fk.onDelete}`);
-  }
-  return `CREATE TABLE ${ifNotExists ? 'IF NOT EXISTS ' : ''}${t.name} (${parts.join(', ')})`;
-}
-
-export function createIndexSql(t: TableDef, ix: IndexDef, ifNotExists: boolean): string {
-  return `CREATE INDEX ${ifNotExists ? 'IF NOT EXISTS ' : ''}${ix.name} ON ${t.name}(${ix.column})`;
-}
-
-/** The first-version tables with the transaction indexes right after `transactions`, no IF NOT EXISTS. */
-export function versionOneStatements(): string[] {
-  const out: string[] = [];
-  for (const t of TABLES.filter((t) => t.version === 1)) {
-    out.push(createTableSql(t, false));
-    for (const ix of t.indexes) out.push(createIndexSql(t, ix, false));
-  }
-  return out;
-}
-
-/** The feature tables, then their indexes, every statement with IF NOT EXISTS so that running it again changes nothing. */
-export function featureTableStatements(): string[] {
-  const feature = TABLES.filter((t) => t.version === 2);
-  return [
-    ...feature.map((t) => createTableSql(t, true)),
-    ...feature.flatMap((t) => t.indexes.map((ix) => createIndexSql(t, ix, true))),
-  ];
 }

@@ -28,6 +28,7 @@ export interface IndexDef {
 
 export interface TableDef {
   readonly name: string;
+  /** The schema version whose step creates the table. */
   readonly version: 1 | 2;
   readonly columns: readonly ColumnDef[];
   readonly foreignKeys: readonly ForeignKeyDef[];

@@ -40,7 +40,10 @@ export const BackupUserCancelled = new BackupException('cancelled');
 
 // The file layout: magic, salt, nonce, then the AES-256-GCM ciphertext with its tag at the end.
 // Other builds read and write these files, so none of these numbers may change.
-const MAGIC = new TextEncoder().encode('ZENTAVOLIA_BAK_1');
+const MAGIC_STEM = 'ZENTAVOLIA_BAK_';
+/** The format this build writes: the digit that ends the magic. */
+const WRITTEN_FORMAT = 1;
+const MAGIC = new TextEncoder().encode(`${MAGIC_STEM}${WRITTEN_FORMAT}`);
 const SALT_BYTES = 16;
 const NONCE_BYTES = 12;
 const TAG_BYTES = 16;
@@ -82,26 +85,57 @@ export class BackupCipher {
     return out;
   }
 
+  /** Whether the bytes have the form of a backup file of a format this build reads. */
   static looksValid(bytes: Uint8Array): boolean {
-    if (bytes.length < MIN_FILE_BYTES) return false;
-    for (let i = 0; i < MAGIC.length; i++) if (bytes[i] !== MAGIC[i]) return false;
-    return true;
+    return formatOf(bytes) !== null;
   }
 
   /** The decrypted text; null when the bytes are not a backup, the tag does not verify or the text is not UTF-8. */
   static async decrypt(password: string, bytes: Uint8Array): Promise<string | null> {
-    if (!BackupCipher.looksValid(bytes)) return null;
-    try {
-      const salt = bytes.slice(MAGIC.length, MAGIC.length + SALT_BYTES);
-      const nonce = bytes.slice(MAGIC.length + SALT_BYTES, HEADER_BYTES);
-      // A view, not a copy: the ciphertext is nearly the whole file.
-      const sealed = bytes.subarray(HEADER_BYTES);
-      const plain = await openWithPassword(password, sealed, { salt, nonce, tagBytes: TAG_BYTES });
-      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
-    } catch {
-      return null;
-    }
+    const format = formatOf(bytes);
+    return format ? format.decrypt(password, bytes) : null;
   }
+}
+
+/** A file of the first format, the one every build so far has written. */
+async function decryptFormat1(password: string, bytes: Uint8Array): Promise<string | null> {
+  try {
+    const salt = bytes.slice(MAGIC.length, MAGIC.length + SALT_BYTES);
+    const nonce = bytes.slice(MAGIC.length + SALT_BYTES, HEADER_BYTES);
+    // A view, not a copy: the ciphertext is nearly the whole file.
+    const sealed = bytes.subarray(HEADER_BYTES);
+    const plain = await openWithPassword(password, sealed, { salt, nonce, tagBytes: TAG_BYTES });
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  } catch {
+    return null;
+  }
+}
+
+/** How to read the files of one format into today's snapshot. */
+interface BackupFormat {
+  /** The fewest bytes a file of the format has. */
+  readonly minBytes: number;
+  /** The snapshot text; null when this password does not open the file or the text is not UTF-8. */
+  decrypt(password: string, bytes: Uint8Array): Promise<string | null>;
+  /** The file's snapshot in the shape a restore takes today. */
+  upgrade(snapshot: BackupSnapshot): BackupSnapshot;
+}
+
+/**
+ * Every file format there has been, by the digit that ends its magic. A later format goes in beside the ones
+ * before, which keep their readers and gain an upgrade to its snapshot, so files already written still open;
+ * a file of a format not listed here (a newer build's) is not a backup this build can read.
+ */
+const BACKUP_FORMATS: ReadonlyMap<number, BackupFormat> = new Map([
+  [1, { minBytes: MIN_FILE_BYTES, decrypt: decryptFormat1, upgrade: (snapshot) => snapshot }],
+]);
+
+/** The reader of the format the file's magic names, when this build has one and the file is long enough for it. */
+function formatOf(bytes: Uint8Array): BackupFormat | null {
+  if (bytes.length < MAGIC.length) return null;
+  for (let i = 0; i < MAGIC_STEM.length; i++) if (bytes[i] !== MAGIC[i]) return null;
+  const format = BACKUP_FORMATS.get(bytes[MAGIC_STEM.length] - 0x30);
+  return format && bytes.length >= format.minBytes ? format : null;
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -388,8 +422,9 @@ export class BackupService {
   }
 
   async decryptBytes(password: string, bytes: Uint8Array): Promise<BackupSnapshot> {
-    if (!BackupCipher.looksValid(bytes)) throw BackupInvalidFile;
-    const text = await BackupCipher.decrypt(password, bytes);
+    const format = formatOf(bytes);
+    if (!format) throw BackupInvalidFile;
+    const text = await format.decrypt(password, bytes);
     if (text === null) throw BackupWrongPassword;
     let parsed: unknown;
     try {
@@ -398,7 +433,7 @@ export class BackupService {
       throw BackupInvalidFile;
     }
     if (!isPlainObject(parsed) || parsed.app !== APP_NAME) throw BackupInvalidFile;
-    return parsed;
+    return format.upgrade(parsed);
   }
 
   /** Replaces every table with the snapshot's rows in one transaction, then calls `onDone`. */
