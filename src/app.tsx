@@ -1,10 +1,11 @@
+import { device } from './platform/device';
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppState } from './app/state/app_state';
 import { subscribeToAppState } from './app/state/use_watch';
 import { ZtThemeProvider } from './ui/theme/zt_theme_provider';
 import { lookupAppLocalizations } from './base/app_localizations';
 import { LocalizationProvider } from './ui/localization/localization_context';
-import { deviceAppLocale } from './platform/device/device_locale';
+import { appLocaleOf } from './platform/device/device_locale';
 import { Root } from './root';
 
 interface Appearance {
@@ -21,7 +22,7 @@ interface Appearance {
 export function appearanceOf(state: AppState): Appearance {
   const settings = state.settings;
   if (!settings?.loaded) {
-    const languageCode = state.failed ? deviceAppLocale() : 'en';
+    const languageCode = state.failed ? appLocaleOf(device().locale) : 'en';
     return { loaded: false, languageCode, arabic: languageCode === 'ar', themeMode: 'system' };
   }
   const languageCode = settings.string('locale') || 'en';

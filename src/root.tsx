@@ -1,3 +1,4 @@
+import { device } from './platform/device';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useDeferredValue, useEffect, useSyncExternalStore, type ReactNode } from 'react';
@@ -17,7 +18,6 @@ import { LockLayer } from './features/security/lock_layer';
 import { SecurityGate } from './features/security/security_gate';
 import { MainShell } from './features/shell/main_shell';
 import type { AppLocalizations } from './base/app_localizations';
-import { appLifecycle } from './platform/lifecycle/app_lifecycle';
 import { DatabaseInUseError, DatabaseStillClosingError } from './platform/sqlite/worker_engine';
 import { storageFailureText } from './ui/localization/failure_text';
 
@@ -47,7 +47,7 @@ export function Root() {
   const state = AppState.instance;
 
   useEffect(() => {
-    const off = appLifecycle().addListener((lifecycle) => {
+    const off = device().lifecycle.addListener((lifecycle) => {
       if (lifecycle === 'resumed' && AppState.instance.ready) SecurityGateController.maybeAutoLock(AppState.instance);
     });
     void AppState.instance.init();

@@ -1,10 +1,7 @@
+import { device } from '../../platform/device';
 import type { BudgetWithUsage } from '../../data/models/budget';
 import type { SettingsRepository } from '../../data/repositories/settings_repository';
-import {
-  localNotifications,
-  type LocalNotifications,
-  type NotificationChannel,
-} from '../../platform/notifications/local_notifications';
+import { type LocalNotifications, type NotificationChannel } from '../../platform/notifications/local_notifications';
 import { localizationsForSetting } from '../../base/app_localizations';
 import { oneAtATime } from '../../base/one_at_a_time';
 import { appStateSource } from './app_state_source';
@@ -82,7 +79,7 @@ export class BudgetNotifier {
 
   constructor(deps: BudgetNotifierDeps = {}) {
     this._source = deps.source ?? appStateSource;
-    this._plugin = new LazyNotifications(deps.notifications ?? localNotifications);
+    this._plugin = new LazyNotifications(deps.notifications ?? (() => device().notifications));
   }
 
   /** Shows what is due now; never fails. A call made while a check runs waits for it. */

@@ -1,10 +1,7 @@
+import { device } from '../../platform/device';
 import type { SettingsRepository } from '../../data/repositories/settings_repository';
 import type { SubscriptionRepository } from '../../data/repositories/subscription_repository';
-import {
-  localNotifications,
-  type LocalNotifications,
-  type NotificationChannel,
-} from '../../platform/notifications/local_notifications';
+import { type LocalNotifications, type NotificationChannel } from '../../platform/notifications/local_notifications';
 import { localizationsForSetting, type AppLocalizations } from '../../base/app_localizations';
 import { Money } from '../../base/money';
 import { ZtDates } from '../../base/zt_dates';
@@ -108,7 +105,7 @@ export class ReminderScheduler {
 
   constructor(deps: ReminderSchedulerDeps = {}) {
     this._source = deps.source ?? appStateSource;
-    this._plugin = new LazyNotifications(deps.notifications ?? localNotifications);
+    this._plugin = new LazyNotifications(deps.notifications ?? (() => device().notifications));
     this._now = deps.now ?? (() => new Date());
   }
 

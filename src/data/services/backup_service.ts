@@ -1,7 +1,7 @@
+import { device } from '../../platform/device';
 import { openWithPassword, sealingKey, sealWithKey } from '../../platform/crypto/password_cipher';
 import { secureRandomBytes } from '../../platform/crypto/password_key';
 import { boundRestoredPinPause, restoredSmsLastIdReadable } from './restored_settings';
-import { filePicker } from '../../platform/file_picker/file_picker';
 import { isAmountInRange, isBalanceInRange } from '../../base/money';
 import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
@@ -374,7 +374,7 @@ export class BackupService {
   }
 
   async pickAndDecrypt(password: string): Promise<BackupSnapshot> {
-    const files = await filePicker().pick({ extensions: BACKUP_FILE_EXTENSIONS, multiple: true });
+    const files = await device().filePicker.pick({ extensions: BACKUP_FILE_EXTENSIONS, multiple: true });
     if (files.length === 0) throw BackupUserCancelled;
     if (files.length > 1) throw new Error('Choose one backup file, not several');
     let bytes: Uint8Array;

@@ -1,4 +1,5 @@
-import { smsChannel, type SmsChannel } from '../../platform/sms/sms_channel';
+import { device } from '../../platform/device';
+import type { SmsChannel } from '../../platform/sms/sms_channel';
 import { MAX_DATE_MS } from '../models/row_reader';
 
 /** One text message of the device's inbox. Ids grow with newer messages. */
@@ -86,7 +87,7 @@ export class SmsReader {
   }
 
   private ch(): SmsChannel {
-    return this.channel ?? smsChannel();
+    return this.channel ?? device().sms;
   }
 }
 

@@ -1,3 +1,4 @@
+import { device } from '../../platform/device';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { AppState } from '../../app/state/app_state';
@@ -19,7 +20,6 @@ import { Money } from '../../base/money';
 import { ZtDates } from '../../base/zt_dates';
 import { Debt } from '../../data/models/debt';
 import { DebtKind } from '../../domain/entities/enums';
-import { pickDate } from '../../platform/date_picker/date_picker';
 import { majorUnitsText, ymdText } from './debt_figures';
 import { debtKindDefaults, debtKindLabel } from './debt_kinds';
 
@@ -98,7 +98,7 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
 
   const pickDueDate = async () => {
     const { first, last, initial } = dueDatePickerBounds(dueDate);
-    const picked = await pickDate({ initial, first, last, locale: l.languageCode });
+    const picked = await device().datePicker.pick({ initial, first, last, locale: l.languageCode });
     if (picked !== null && stillShown()) setDueDate(picked);
   };
 

@@ -1,3 +1,4 @@
+import { device } from '../../platform/device';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { AppState } from '../../app/state/app_state';
@@ -18,7 +19,6 @@ import { parseColorHex } from '../../base/color_hex';
 import { Money } from '../../base/money';
 import { Goal } from '../../data/models/goal';
 import { GoalKind } from '../../domain/entities/enums';
-import { pickDate } from '../../platform/date_picker/date_picker';
 import { goalDatePickerBounds } from './goal_figures';
 import { majorUnitsText, ymdText } from './goal_text';
 
@@ -80,7 +80,7 @@ function GoalFormBody({ editing }: { editing?: Goal }) {
 
   const pickTargetDate = async () => {
     const { first, last, initial } = goalDatePickerBounds(targetDate);
-    const picked = await pickDate({ initial, first, last, locale: l.languageCode });
+    const picked = await device().datePicker.pick({ initial, first, last, locale: l.languageCode });
     if (picked !== null && stillShown()) setTargetDate(picked);
   };
 

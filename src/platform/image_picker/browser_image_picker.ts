@@ -1,4 +1,4 @@
-import { setImagePicker, type ImagePicker, type ImagePickRequest, type PickedImage } from './image_picker';
+import type { ImagePicker, ImagePickRequest, PickedImage } from './image_picker';
 
 /** Turns a picked file into the image handed back, scaled to at most `maxWidth` pixels wide. */
 export type ImageScaler = (file: File, maxWidth: number) => Promise<PickedImage>;
@@ -77,8 +77,4 @@ export class BrowserImagePicker implements ImagePicker {
       input.click();
     }).then((file) => (file ? this._scale(file, request.maxWidth) : null));
   }
-}
-
-export function installBrowserImagePicker(): void {
-  setImagePicker(new BrowserImagePicker());
 }
