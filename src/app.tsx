@@ -19,7 +19,7 @@ interface Appearance {
  * The language and theme mode in force: English and the device's theme until the settings are loaded. A start-up
  * that failed before they could be read speaks the device's language, the one a first start would have chosen.
  */
-export function appearanceOf(state: AppState): Appearance {
+function appearanceOf(state: AppState): Appearance {
   const settings = state.settings;
   if (!settings?.loaded) {
     const languageCode = state.failed ? appLocaleOf(device().locale) : 'en';

@@ -28,7 +28,7 @@ export type RootPage = 'splash' | 'error' | 'onboarding' | 'lock' | 'shell';
  * a re-run onboarding must not let anyone in (nor set a new PIN) without the current one. On a first run no
  * PIN is stored, so the onboarding shows.
  */
-export function rootPageOf(state: AppState): RootPage {
+function rootPageOf(state: AppState): RootPage {
   if (!state.ready) return state.failed ? 'error' : 'splash';
   if (state.gateRequired) return 'lock';
   return state.settings.onboardingComplete ? 'shell' : 'onboarding';
@@ -162,7 +162,7 @@ function Splash() {
  * What the error page says about a failed start-up. A storage held elsewhere, full or out of reach gets its own
  * words in the app's language, never the engine's text or an error class name; anything else shows as it is.
  */
-export function startupFailureText(error: unknown, l: Pick<AppLocalizations, 'tr'>): string {
+function startupFailureText(error: unknown, l: Pick<AppLocalizations, 'tr'>): string {
   if (error instanceof DatabaseInUseError) {
     return l.tr(
       'Zentavolia is already open in another tab. Close it there, then try again here.',

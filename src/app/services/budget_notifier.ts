@@ -9,7 +9,7 @@ import { LazyNotifications } from './lazy_notifications';
 import { reportError } from '../../base/error_reporter';
 
 /** What the budget check reads and writes of the settings. */
-export type BudgetNotifierSettings = Pick<
+type BudgetNotifierSettings = Pick<
   SettingsRepository,
   'string' | 'budgetNotificationsEnabled' | 'budgetNotifState' | 'setBudgetNotifState'
 >;
@@ -21,14 +21,14 @@ export interface BudgetCheckSource {
   readonly budgets: { readonly usage: readonly BudgetWithUsage[] };
 }
 
-export type BudgetLevel = 'near' | 'over';
+type BudgetLevel = 'near' | 'over';
 
 export interface BudgetNotifState {
   readonly periodStartMs: number;
   readonly level: string;
 }
 
-export const budgetsChannel: NotificationChannel = {
+const budgetsChannel: NotificationChannel = {
   id: 'budgets',
   name: 'Budget notifications',
   description: 'Alerts when a budget is near or over its limit',
@@ -47,7 +47,7 @@ export function decodeBudgetNotifState(text: string | null | undefined): BudgetN
   return { periodStartMs: Number(parts[0].trim()), level: parts[1] };
 }
 
-export function encodeBudgetNotifState(periodStartMs: number, level: BudgetLevel): string {
+function encodeBudgetNotifState(periodStartMs: number, level: BudgetLevel): string {
   return `${periodStartMs}:${level}`;
 }
 

@@ -11,7 +11,7 @@ import { LazyNotifications } from './lazy_notifications';
 import { reportError } from '../../base/error_reporter';
 
 /** What the reminder checks read and write of the settings. */
-export type ReminderSettings = Pick<
+type ReminderSettings = Pick<
   SettingsRepository,
   | 'string'
   | 'reminderEnabled'
@@ -30,7 +30,7 @@ export interface ReminderSource {
   readonly subscriptions: Pick<SubscriptionRepository, 'upcoming'>;
 }
 
-export const dailyRemindersChannel: NotificationChannel = {
+const dailyRemindersChannel: NotificationChannel = {
   id: 'daily_reminders',
   name: 'Daily reminders',
   description: "A nudge to log today's spending",
@@ -38,7 +38,7 @@ export const dailyRemindersChannel: NotificationChannel = {
   priority: 'high',
 };
 
-export const subscriptionRemindersChannel: NotificationChannel = {
+const subscriptionRemindersChannel: NotificationChannel = {
   id: 'subscription_reminders',
   name: 'Subscription reminders',
   description: 'Alerts a few days before a subscription is charged',
@@ -55,7 +55,7 @@ function pad2(n: number): string {
 }
 
 /** The local calendar day as "yyyy-MM-dd". */
-export function dayKey(d: Date): string {
+function dayKey(d: Date): string {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 

@@ -5,7 +5,7 @@ import { featureTableStatements, versionOneStatements } from './schema';
 import { reportError } from '../../base/error_reporter';
 
 export const DATABASE_FILE = 'zentavolia.db';
-export const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 2;
 
 /** Owns the one database file: opens it once per process and brings its schema to the current version. */
 export class AppDatabase {

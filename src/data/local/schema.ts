@@ -39,7 +39,7 @@ const CURRENCIES = {
 } as const satisfies TableDef;
 
 /** In their stored order, which creation and backups follow. */
-export const TABLES = [
+const TABLES = [
   SETTINGS,
   CURRENCIES,
   CATEGORIES.def,
@@ -65,10 +65,6 @@ export function tableDef(name: TableName): TableDef {
   return byName.get(name)!;
 }
 
-export function isTableName(name: string): name is TableName {
-  return byName.has(name);
-}
-
 const columnSets = new Map<string, ReadonlySet<string>>(
   TABLES.map((t) => [t.name, new Set(t.columns.map((c) => c.name))]),
 );
@@ -91,7 +87,7 @@ function columnSql(c: ColumnDef): string {
   return s;
 }
 
-export function createTableSql(t: TableDef, ifNotExists: boolean): string {
+function createTableSql(t: TableDef, ifNotExists: boolean): string {
   const parts = t.columns.map(columnSql);
   for (const fk of t.foreignKeys) {
     parts.push(`FOREIGN KEY (${fk.column}) REFERENCES ${fk.references}(id) ON DELETE ${fk.onDelete}`);
@@ -99,7 +95,7 @@ export function createTableSql(t: TableDef, ifNotExists: boolean): string {
   return `CREATE TABLE ${ifNotExists ? 'IF NOT EXISTS ' : ''}${t.name} (${parts.join(', ')})`;
 }
 
-export function createIndexSql(t: TableDef, ix: IndexDef, ifNotExists: boolean): string {
+function createIndexSql(t: TableDef, ix: IndexDef, ifNotExists: boolean): string {
   return `CREATE INDEX ${ifNotExists ? 'IF NOT EXISTS ' : ''}${ix.name} ON ${t.name}(${ix.column})`;
 }
 

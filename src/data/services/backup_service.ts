@@ -51,7 +51,7 @@ const APP_NAME = 'Zentavolia';
 const SNAPSHOT_VERSION = 1;
 
 /** Extensions the restore's file chooser offers. */
-export const BACKUP_FILE_EXTENSIONS = ['ztbak', 'bak', 'bin', 'zentavolia'] as const;
+const BACKUP_FILE_EXTENSIONS = ['ztbak', 'bak', 'bin', 'zentavolia'] as const;
 
 /** A decoded backup: "version", "exported_at", "app" and "data" (table name to its rows). */
 export type BackupSnapshot = { readonly [key: string]: unknown };

@@ -22,9 +22,9 @@ import { GoalKind } from '../../domain/entities/enums';
 import { goalDatePickerBounds } from './goal_figures';
 import { majorUnitsText, ymdText } from './goal_text';
 
-export const goalSwatches = ['2E7FD6', '1A6B52', 'C97E2A', '8A5FC0', 'E2574C', '1F9D62', '0E7A8A', '9A6B2F'] as const;
+const goalSwatches = ['2E7FD6', '1A6B52', 'C97E2A', '8A5FC0', 'E2574C', '1F9D62', '0E7A8A', '9A6B2F'] as const;
 
-export const goalIconNames = [
+const goalIconNames = [
   'savings',
   'favorite',
   'flight',

@@ -15,7 +15,7 @@ function withExtension(name: string, extension: string): string {
  * Scales with a canvas in the browser. An image that is narrow enough, or that the browser cannot decode,
  * keeps its own bytes: the copy is then exactly the picked file.
  */
-export const canvasScaler: ImageScaler = async (file, maxWidth) => {
+const canvasScaler: ImageScaler = async (file, maxWidth) => {
   const original = async (): Promise<PickedImage> => ({
     name: file.name,
     type: file.type,

@@ -8,7 +8,7 @@ export interface NotificationEnvironment {
   registration(): Promise<Pick<ServiceWorkerRegistration, 'showNotification'> | undefined>;
 }
 
-export const browserNotificationEnvironment: NotificationEnvironment = {
+const browserNotificationEnvironment: NotificationEnvironment = {
   notificationApi: typeof Notification === 'undefined' ? undefined : Notification,
   async registration() {
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;

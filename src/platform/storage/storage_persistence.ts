@@ -1,7 +1,7 @@
 import { reportError } from '../../base/error_reporter';
 
 /** Whether the browser keeps the app's storage until the user clears it, or may evict it by itself. */
-export type PersistenceAnswer = 'granted' | 'refused';
+type PersistenceAnswer = 'granted' | 'refused';
 
 export interface StoragePersistence {
   request(): Promise<PersistenceAnswer>;

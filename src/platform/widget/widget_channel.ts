@@ -1,7 +1,7 @@
 import { nativeChannelName } from '../native_bridge/app_identifier';
 import type { NativeBridge } from '../native_bridge/native_bridge';
 
-export const widgetChannelName = nativeChannelName('widget');
+const widgetChannelName = nativeChannelName('widget');
 
 /** Asks the home-screen widget to redraw itself from the app's data. */
 export interface WidgetChannel {
