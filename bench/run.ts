@@ -7,11 +7,12 @@ import { AppState } from '../src/app/state/app_state';
 import { AppDatabase } from '../src/data/local/app_database';
 import { TABLE_NAMES } from '../src/data/local/schema';
 import { Transaction } from '../src/data/models/transaction';
-import { setSqlEngineFactory } from '../src/platform/sqlite/engine_factory';
 import { openMemoryEngine } from '../src/platform/sqlite/memory_engine';
 import type { SqlEngine, SqlExecutor } from '../src/platform/sqlite/sql_types';
 import { FULL, generateLedger } from './ledger_generator';
 import { TABLE_SHAPES, readTables, type TableShape } from './raw_read';
+import { installDevice, replaceDeviceParts } from '../src/platform/device';
+import { fakeDevice } from '../src/platform/fake_device';
 
 const sizes = (
   process.argv
@@ -21,6 +22,8 @@ const sizes = (
 ).map(Number);
 /** `--only=restore` starts once and measures the backup and the restore alone, for quick turns on that path. */
 const onlyRestore = process.argv.includes('--only=restore');
+
+installDevice(fakeDevice());
 
 type Baseline = 'tx' | 'all';
 interface Cell {
@@ -76,7 +79,7 @@ async function preparedEngine(transactions: number): Promise<{ keep: SqlEngine; 
   const engine = await openMemoryEngine();
   // The app closes its connection at every cold start; the in-memory ledger must outlive it.
   const keep: SqlEngine = { exec: engine.exec.bind(engine), close: async () => undefined };
-  setSqlEngineFactory(async () => keep);
+  replaceDeviceParts({ openSqlEngine: async () => keep });
   const app = await AppDatabase.instance();
   // Dated up to today, so the recurring definitions are caught up as on a device opened daily.
   await generateLedger(app.db, { ...FULL, transactions }, new Date());
@@ -131,7 +134,7 @@ async function measureStartAndUse(size: number, keep: SqlEngine, raw: RawRead, r
     const rawTxs: number[] = [];
     for (let i = 0; i < runs + 2; i++) {
       await AppDatabase.close();
-      setSqlEngineFactory(async () => keep);
+      replaceDeviceParts({ openSqlEngine: async () => keep });
       raws.push(await timed(async () => raw.run((await AppDatabase.instance()).db, 'all')));
       await AppDatabase.close();
       AppState.resetForTests();

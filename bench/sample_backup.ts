@@ -4,7 +4,8 @@
 import { writeFile } from 'node:fs/promises';
 import { AppState } from '../src/app/state/app_state';
 import { AppDatabase } from '../src/data/local/app_database';
-import { setSqlEngineFactory } from '../src/platform/sqlite/engine_factory';
+import { installDevice, replaceDeviceParts } from '../src/platform/device';
+import { fakeDevice } from '../src/platform/fake_device';
 import { openMemoryEngine } from '../src/platform/sqlite/memory_engine';
 import { FULL, generateLedger } from './ledger_generator';
 
@@ -19,8 +20,9 @@ if (!Number.isSafeInteger(transactions) || transactions < 0) {
   process.exit(2);
 }
 
+installDevice(fakeDevice());
 const engine = await openMemoryEngine();
-setSqlEngineFactory(async () => engine);
+replaceDeviceParts({ openSqlEngine: async () => engine });
 const db = await AppDatabase.instance();
 await generateLedger(db.db, { ...FULL, transactions }, new Date());
 // A start fills in what a new ledger gets (currencies, default categories) and books what has come due.

@@ -1,10 +1,11 @@
+import { device } from './platform/device';
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppState } from './app/state/app_state';
 import { subscribeToAppState } from './app/state/use_watch';
 import { ZtThemeProvider } from './ui/theme/zt_theme_provider';
 import { lookupAppLocalizations } from './base/app_localizations';
 import { LocalizationProvider } from './ui/localization/localization_context';
-import { deviceAppLocale } from './platform/device/device_locale';
+import { appLocaleOf } from './platform/device/device_locale';
 import { Root } from './root';
 
 interface Appearance {
@@ -18,10 +19,10 @@ interface Appearance {
  * The language and theme mode in force: English and the device's theme until the settings are loaded. A start-up
  * that failed before they could be read speaks the device's language, the one a first start would have chosen.
  */
-export function appearanceOf(state: AppState): Appearance {
+function appearanceOf(state: AppState): Appearance {
   const settings = state.settings;
   if (!settings?.loaded) {
-    const languageCode = state.failed ? deviceAppLocale() : 'en';
+    const languageCode = state.failed ? appLocaleOf(device().locale) : 'en';
     return { loaded: false, languageCode, arabic: languageCode === 'ar', themeMode: 'system' };
   }
   const languageCode = settings.string('locale') || 'en';

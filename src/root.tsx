@@ -1,3 +1,4 @@
+import { device } from './platform/device';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useDeferredValue, useEffect, useSyncExternalStore, type ReactNode } from 'react';
@@ -17,7 +18,6 @@ import { LockLayer } from './features/security/lock_layer';
 import { SecurityGate } from './features/security/security_gate';
 import { MainShell } from './features/shell/main_shell';
 import type { AppLocalizations } from './base/app_localizations';
-import { appLifecycle } from './platform/lifecycle/app_lifecycle';
 import { DatabaseVersionError } from './data/local/app_database';
 import { DatabaseInUseError, DatabaseStillClosingError } from './platform/sqlite/worker_engine';
 import { storageFailureText } from './ui/localization/failure_text';
@@ -29,7 +29,7 @@ export type RootPage = 'splash' | 'error' | 'onboarding' | 'lock' | 'shell';
  * a re-run onboarding must not let anyone in (nor set a new PIN) without the current one. On a first run no
  * PIN is stored, so the onboarding shows.
  */
-export function rootPageOf(state: AppState): RootPage {
+function rootPageOf(state: AppState): RootPage {
   if (!state.ready) return state.failed ? 'error' : 'splash';
   if (state.gateRequired) return 'lock';
   return state.settings.onboardingComplete ? 'shell' : 'onboarding';
@@ -48,7 +48,7 @@ export function Root() {
   const state = AppState.instance;
 
   useEffect(() => {
-    const off = appLifecycle().addListener((lifecycle) => {
+    const off = device().lifecycle.addListener((lifecycle) => {
       if (lifecycle === 'resumed' && AppState.instance.ready) SecurityGateController.maybeAutoLock(AppState.instance);
     });
     void AppState.instance.init();
@@ -163,7 +163,7 @@ function Splash() {
  * What the error page says about a failed start-up. A storage held elsewhere, full or out of reach gets its own
  * words in the app's language, never the engine's text or an error class name; anything else shows as it is.
  */
-export function startupFailureText(error: unknown, l: Pick<AppLocalizations, 'tr'>): string {
+function startupFailureText(error: unknown, l: Pick<AppLocalizations, 'tr'>): string {
   if (error instanceof DatabaseInUseError) {
     return l.tr(
       'Zentavolia is already open in another tab. Close it there, then try again here.',

@@ -1,14 +1,13 @@
 import { StrictMode, type ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { reportError } from './base/error_reporter';
-import { installBrowserPlatform, registerServiceWorker } from './platform/browser_setup';
-import { lockPortrait } from './platform/orientation/orientation';
-import { persistentStorage } from './platform/storage/storage_persistence';
+import { browserDevice, registerServiceWorker } from './platform/browser_device';
+import { device, installDevice } from './platform/device';
 import { ZentavoliaApp } from './app';
 import { installBackgroundChecks } from './app/state/background_checks';
 import { ZtNavigator } from './ui/navigator/zt_navigator';
-import { installModalDatePicker } from './ui/pickers/modal_date_picker';
-import { installModalTimePicker } from './ui/pickers/modal_time_picker';
+import { ModalDatePicker } from './ui/pickers/modal_date_picker';
+import { ModalTimePicker } from './ui/pickers/modal_time_picker';
 import { ZtRoutes } from './ui/navigator/zt_routes';
 import { appRoutes } from './routes';
 
@@ -33,13 +32,13 @@ const renderErrorReports = {
 export async function startApp(): Promise<void> {
   // Before anything can open a screen: features reach each other only through this table.
   ZtRoutes.register(appRoutes);
-  installBrowserPlatform();
+  // Screens ask the device for a date or a time; what answers here is a dialog of the app's navigator.
+  installDevice(
+    browserDevice({ datePicker: new ModalDatePicker(ZtNavigator), timePicker: new ModalTimePicker(ZtNavigator) }),
+  );
   installBackgroundChecks();
-  // Screens ask platform/ for a date or a time; what answers here is a dialog of the app's navigator.
-  installModalDatePicker(ZtNavigator);
-  installModalTimePicker(ZtNavigator);
   // Not awaited: most browsers refuse outside an installed app, and the manifest covers that case.
-  lockPortrait();
+  device().orientation.lockPortrait();
   void registerServiceWorker();
   // Test builds expose a hook to seed the database and install fakes; production builds drop this branch.
   if (import.meta.env.MODE === 'test') {
@@ -48,7 +47,7 @@ export async function startApp(): Promise<void> {
   }
   // Asked at once, after any fake is in place: without persistence the browser may evict the whole ledger.
   // The shell tells the user when the browser refuses.
-  void persistentStorage();
+  void device().storage.request();
   const root = createRoot(document.getElementById('root')!, renderErrorReports);
   // The component gallery brings its own providers and navigator host, so it replaces the app entirely.
   if (import.meta.env.MODE === 'test' && new URLSearchParams(location.search).get('gallery') === 'design') {

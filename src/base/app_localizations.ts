@@ -31,9 +31,6 @@ export class AppLocalizationsAr extends AppLocalizations {
 const en = new AppLocalizationsEn();
 const ar = new AppLocalizationsAr();
 
-/** The app lists Arabic first, then English. */
-export const supportedLanguageCodes = ['ar', 'en'] as const;
-
 function languageOf(locale: string): string {
   return locale.split(/[-_]/)[0].toLowerCase();
 }

@@ -1,13 +1,11 @@
 // Fakes for the backup, export and SMS screens in browser tests: files shared and picked as plain data, and a
 // way to hold a share or an inbox read open so a test can look at the screen while the action is under way.
 import { FakeFilePicker, pickedFile } from '../platform/file_picker/fake_file_picker';
-import { setFilePicker } from '../platform/file_picker/file_picker';
 import { MemoryDocumentsFolder } from '../platform/files/memory_documents_folder';
-import { setDocumentsFolder } from '../platform/files/documents_folder';
 import { FakeShareSheet } from '../platform/share/fake_share_sheet';
-import { setShareSheet, type SharedFile } from '../platform/share/share_sheet';
+import { type SharedFile } from '../platform/share/share_sheet';
 import { FakeSmsChannel, type FakeSms } from '../platform/sms/fake_sms_channel';
-import { setSmsChannel } from '../platform/sms/sms_channel';
+import { replaceDeviceParts } from '../platform/device';
 
 /** A file as a browser test sees it: bytes in base64. */
 export interface PlainFile {
@@ -16,13 +14,13 @@ export interface PlainFile {
   readonly base64: string;
 }
 
-export function toBase64(bytes: Uint8Array): string {
+function toBase64(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
 }
 
-export function fromBase64(base64: string): Uint8Array {
+function fromBase64(base64: string): Uint8Array {
   return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 }
 
@@ -69,8 +67,8 @@ export const DataToolsFakes = {
     sheet = new HeldShareSheet();
     sheet.failWith = fail ? new Error('The share sheet failed (test)') : null;
     sheet.gate.held = hold;
-    setShareSheet(sheet);
-    setDocumentsFolder(new MemoryDocumentsFolder());
+    replaceDeviceParts({ share: sheet });
+    replaceDeviceParts({ documents: new MemoryDocumentsFolder() });
   },
   releaseShares(): void {
     sheet.gate.release();
@@ -82,7 +80,7 @@ export const DataToolsFakes = {
   installFilePicker(files: readonly PlainFile[]): void {
     const picker = new FakeFilePicker();
     picker.next = files.map((f) => pickedFile(f.name, fromBase64(f.base64)));
-    setFilePicker(picker);
+    replaceDeviceParts({ filePicker: picker });
   },
   installSms(device: { messages?: FakeSms[]; granted?: boolean; grantOnRequest?: boolean; hold?: boolean }): void {
     sms = new HeldSmsChannel();
@@ -90,7 +88,7 @@ export const DataToolsFakes = {
     sms.granted = device.granted ?? false;
     sms.grantOnRequest = device.grantOnRequest ?? true;
     sms.gate.held = device.hold ?? false;
-    setSmsChannel(sms);
+    replaceDeviceParts({ sms: sms });
   },
   releaseSmsReads(): void {
     sms.gate.release();

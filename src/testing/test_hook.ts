@@ -20,13 +20,11 @@ import { ExportScreen } from '../features/export/export_screen';
 import { SettingsScreen } from '../features/settings/settings_screen';
 import { SmsHistoryScreen } from '../features/sms/sms_history_screen';
 import { FakeImagePicker } from '../platform/image_picker/fake_image_picker';
-import { setImagePicker } from '../platform/image_picker/image_picker';
-import { setSqlEngineFactory } from '../platform/sqlite/engine_factory';
 import type { SqlRow, SqlValue } from '../platform/sqlite/sql_types';
 import { openWorkerEngine } from '../platform/sqlite/worker_engine';
 import type { FakeSms } from '../platform/sms/fake_sms_channel';
-import { setStoragePersistence } from '../platform/storage/storage_persistence';
 import { DataToolsFakes, type PlainFile } from './data_tools_fakes';
+import { replaceDeviceParts } from '../platform/device';
 
 /** What browser tests can reach on `window.__zt` in a test build. */
 export interface TestHook {
@@ -129,16 +127,18 @@ export async function installTestHook(): Promise<void> {
   }
 
   let attempts = 0;
-  setSqlEngineFactory(async (fileName) => {
-    attempts++;
-    if (config.openDelayMs) await new Promise((resolve) => setTimeout(resolve, config.openDelayMs));
-    if (attempts <= (config.failOpens ?? 0)) throw new Error('The database could not be opened (test)');
-    return openWorkerEngine(fileName);
+  replaceDeviceParts({
+    openSqlEngine: async (fileName) => {
+      attempts++;
+      if (config.openDelayMs) await new Promise((resolve) => setTimeout(resolve, config.openDelayMs));
+      if (attempts <= (config.failOpens ?? 0)) throw new Error('The database could not be opened (test)');
+      return openWorkerEngine(fileName);
+    },
   });
 
   // The test browser's own answer depends on how the site was used; each test says which it wants.
   const persistence = config.storagePersistence ?? 'granted';
-  setStoragePersistence({ request: () => Promise.resolve(persistence) });
+  replaceDeviceParts({ storage: { request: () => Promise.resolve(persistence) } });
 
   let brokenText = config.brokenText ?? null;
   const tr = AppLocalizations.prototype.tr;
@@ -203,7 +203,7 @@ export async function installTestHook(): Promise<void> {
         type: image.type,
         bytes: Uint8Array.from(atob(image.base64), (c) => c.charCodeAt(0)),
       };
-      setImagePicker(fake);
+      replaceDeviceParts({ imagePicker: fake });
     },
     pushLedgerScreen(name) {
       const screen = {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach } from 'vitest';
 import { setErrorSink } from '../base/error_reporter';
 import { AppDatabase } from '../data/local/app_database';
-import { setSqlEngineFactory } from '../platform/sqlite/engine_factory';
-import { loadSqlite, openMemoryEngine } from '../platform/sqlite/memory_engine';
+import { installDevice } from '../platform/device';
+import { fakeDevice } from '../platform/fake_device';
+import { loadSqlite } from '../platform/sqlite/memory_engine';
 import {
   engineWarningFilter,
   heldReports,
@@ -11,8 +12,9 @@ import {
   takeEngineWarnings,
 } from './test_output';
 
-// Every test file gets a fresh in-memory database per AppDatabase.instance(); nothing touches disk.
-setSqlEngineFactory(() => openMemoryEngine());
+// Every test starts on a fresh in-memory device (a fresh database per AppDatabase.instance()); nothing touches
+// disk, and a fake one test puts in never reaches the next.
+installDevice(fakeDevice());
 
 // Failures a test provokes on purpose stay out of the output; see test_output for what still shows.
 setErrorSink(heldReports);
@@ -20,6 +22,7 @@ const sqlite3 = await loadSqlite();
 sqlite3.config.warn = engineWarningFilter(sqlite3.config.warn.bind(sqlite3.config));
 
 beforeEach(({ onTestFailed }) => {
+  installDevice(fakeDevice());
   takeEngineWarnings();
   onTestFailed(printHeldEngineWarnings);
 });

@@ -31,7 +31,7 @@ export async function openLedgerScreen(
 export const sheet = (page: Page) => page.locator('[data-testid=zt-sheet][data-open=true]').last();
 
 /** Sunday 30 March 2025 in Cairo: no clock change within weeks of it. */
-export const sunday30March2025 = new Date('2025-03-30T10:00:00+02:00');
+const sunday30March2025 = new Date('2025-03-30T10:00:00+02:00');
 export const cairoZone = 'Africa/Cairo';
 
 /** A local time in Cairo in 2025 (no clock change from January to mid-April), in milliseconds. */

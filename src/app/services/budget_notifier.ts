@@ -1,10 +1,7 @@
+import { device } from '../../platform/device';
 import type { BudgetWithUsage } from '../../data/models/budget';
 import type { SettingsRepository } from '../../data/repositories/settings_repository';
-import {
-  localNotifications,
-  type LocalNotifications,
-  type NotificationChannel,
-} from '../../platform/notifications/local_notifications';
+import { type LocalNotifications, type NotificationChannel } from '../../platform/notifications/local_notifications';
 import { localizationsForSetting } from '../../base/app_localizations';
 import { oneAtATime } from '../../base/one_at_a_time';
 import { appStateSource } from './app_state_source';
@@ -12,7 +9,7 @@ import { LazyNotifications } from './lazy_notifications';
 import { reportError } from '../../base/error_reporter';
 
 /** What the budget check reads and writes of the settings. */
-export type BudgetNotifierSettings = Pick<
+type BudgetNotifierSettings = Pick<
   SettingsRepository,
   'string' | 'budgetNotificationsEnabled' | 'budgetNotifState' | 'setBudgetNotifState'
 >;
@@ -24,14 +21,14 @@ export interface BudgetCheckSource {
   readonly budgets: { readonly usage: readonly BudgetWithUsage[] };
 }
 
-export type BudgetLevel = 'near' | 'over';
+type BudgetLevel = 'near' | 'over';
 
 export interface BudgetNotifState {
   readonly periodStartMs: number;
   readonly level: string;
 }
 
-export const budgetsChannel: NotificationChannel = {
+const budgetsChannel: NotificationChannel = {
   id: 'budgets',
   name: 'Budget notifications',
   description: 'Alerts when a budget is near or over its limit',
@@ -50,7 +47,7 @@ export function decodeBudgetNotifState(text: string | null | undefined): BudgetN
   return { periodStartMs: Number(parts[0].trim()), level: parts[1] };
 }
 
-export function encodeBudgetNotifState(periodStartMs: number, level: BudgetLevel): string {
+function encodeBudgetNotifState(periodStartMs: number, level: BudgetLevel): string {
   return `${periodStartMs}:${level}`;
 }
 
@@ -82,7 +79,7 @@ export class BudgetNotifier {
 
   constructor(deps: BudgetNotifierDeps = {}) {
     this._source = deps.source ?? appStateSource;
-    this._plugin = new LazyNotifications(deps.notifications ?? localNotifications);
+    this._plugin = new LazyNotifications(deps.notifications ?? (() => device().notifications));
   }
 
   /** Shows what is due now; never fails. A call made while a check runs waits for it. */

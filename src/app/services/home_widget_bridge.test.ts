@@ -1,16 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeNativeBridge } from '../../platform/native_bridge/fake_native_bridge';
 import { FakeWidgetChannel } from '../../platform/widget/fake_widget_channel';
-import { NativeWidgetChannel, setWidgetChannel } from '../../platform/widget/widget_channel';
+import { NativeWidgetChannel } from '../../platform/widget/widget_channel';
 import { HomeWidgetBridge } from './home_widget_bridge';
 import { takeReports } from '../../testing/test_output';
-
-afterEach(() => setWidgetChannel(new NativeWidgetChannel()));
+import { replaceDeviceParts } from '../../platform/device';
 
 describe('HomeWidgetBridge', () => {
   it('asks the widget to refresh', async () => {
     const channel = new FakeWidgetChannel();
-    setWidgetChannel(channel);
+    replaceDeviceParts({ widget: channel });
     await new HomeWidgetBridge().update();
     expect(channel.refreshCount).toBe(1);
   });
@@ -18,7 +17,7 @@ describe('HomeWidgetBridge', () => {
   it('swallows a failing refresh', async () => {
     const channel = new FakeWidgetChannel();
     channel.failure = new Error('widget host gone');
-    setWidgetChannel(channel);
+    replaceDeviceParts({ widget: channel });
     await expect(new HomeWidgetBridge().update()).resolves.toBeUndefined();
     expect(channel.refreshCount).toBe(1);
     expect(takeReports()).toEqual([{ where: 'widget refresh', error: channel.failure }]);
@@ -28,7 +27,7 @@ describe('HomeWidgetBridge', () => {
     const bridge = new FakeNativeBridge().handle('com.zentavolia.app/widget', 'refreshWidgets', () => {
       throw new Error('no widget provider');
     });
-    setWidgetChannel(new NativeWidgetChannel(() => bridge));
+    replaceDeviceParts({ widget: new NativeWidgetChannel(() => bridge) });
     await expect(new HomeWidgetBridge().update()).resolves.toBeUndefined();
     expect(bridge.calls).toHaveLength(1);
     expect(takeReports().map((r) => r.where)).toEqual(['widget refresh']);

@@ -1,10 +1,7 @@
+import { device } from '../../platform/device';
 import type { SettingsRepository } from '../../data/repositories/settings_repository';
 import type { SubscriptionRepository } from '../../data/repositories/subscription_repository';
-import {
-  localNotifications,
-  type LocalNotifications,
-  type NotificationChannel,
-} from '../../platform/notifications/local_notifications';
+import { type LocalNotifications, type NotificationChannel } from '../../platform/notifications/local_notifications';
 import { localizationsForSetting, type AppLocalizations } from '../../base/app_localizations';
 import { Money } from '../../base/money';
 import { ZtDates } from '../../base/zt_dates';
@@ -14,7 +11,7 @@ import { LazyNotifications } from './lazy_notifications';
 import { reportError } from '../../base/error_reporter';
 
 /** What the reminder checks read and write of the settings. */
-export type ReminderSettings = Pick<
+type ReminderSettings = Pick<
   SettingsRepository,
   | 'string'
   | 'reminderEnabled'
@@ -33,7 +30,7 @@ export interface ReminderSource {
   readonly subscriptions: Pick<SubscriptionRepository, 'upcoming'>;
 }
 
-export const dailyRemindersChannel: NotificationChannel = {
+const dailyRemindersChannel: NotificationChannel = {
   id: 'daily_reminders',
   name: 'Daily reminders',
   description: "A nudge to log today's spending",
@@ -41,7 +38,7 @@ export const dailyRemindersChannel: NotificationChannel = {
   priority: 'high',
 };
 
-export const subscriptionRemindersChannel: NotificationChannel = {
+const subscriptionRemindersChannel: NotificationChannel = {
   id: 'subscription_reminders',
   name: 'Subscription reminders',
   description: 'Alerts a few days before a subscription is charged',
@@ -58,7 +55,7 @@ function pad2(n: number): string {
 }
 
 /** The local calendar day as "yyyy-MM-dd". */
-export function dayKey(d: Date): string {
+function dayKey(d: Date): string {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
@@ -108,7 +105,7 @@ export class ReminderScheduler {
 
   constructor(deps: ReminderSchedulerDeps = {}) {
     this._source = deps.source ?? appStateSource;
-    this._plugin = new LazyNotifications(deps.notifications ?? localNotifications);
+    this._plugin = new LazyNotifications(deps.notifications ?? (() => device().notifications));
     this._now = deps.now ?? (() => new Date());
   }
 

@@ -20,13 +20,11 @@ import { BudgetPeriod, TransactionType } from '../../domain/entities/enums';
 import { setRecurringActive } from '../../features/recurring/recurring_switch';
 import { FakeLocalNotifications } from '../../platform/notifications/fake_local_notifications';
 import { BudgetNotifier } from '../services/budget_notifier';
-import { setDeviceLocale } from '../../platform/device/device_locale';
-import { setSqlEngineFactory } from '../../platform/sqlite/engine_factory';
 import { openMemoryEngine } from '../../platform/sqlite/memory_engine';
 import { FakeSmsChannel } from '../../platform/sms/fake_sms_channel';
-import { setSmsChannel } from '../../platform/sms/sms_channel';
 import { AppState } from './app_state';
 import { takeReports } from '../../testing/test_output';
+import { replaceDeviceParts } from '../../platform/device';
 
 const count = async (table: string) =>
   QueryFirst.intValue(await (await AppDatabase.instance()).db.query(`SELECT COUNT(*) FROM ${table}`));
@@ -37,13 +35,13 @@ const settle = () => AppState.instance.afterStart;
 
 beforeEach(() => {
   AppState.resetForTests();
-  setDeviceLocale({ primaryLanguageCode: () => 'en' });
+  replaceDeviceParts({ locale: { primaryLanguageCode: () => 'en' } });
   sms = new FakeSmsChannel();
-  setSmsChannel(sms);
+  replaceDeviceParts({ sms: sms });
 });
 
 afterEach(() => {
-  setSqlEngineFactory(() => openMemoryEngine());
+  replaceDeviceParts({ openSqlEngine: () => openMemoryEngine() });
   vi.restoreAllMocks();
 });
 
@@ -122,7 +120,7 @@ describe('AppState start-up', () => {
     { device: 'fr', stored: null, want: 'en' },
     { device: 'ar', stored: 'en', want: 'en' },
   ])('stores locale $want on a $device device with $stored stored', async ({ device, stored, want }) => {
-    setDeviceLocale({ primaryLanguageCode: () => device });
+    replaceDeviceParts({ locale: { primaryLanguageCode: () => device } });
     if (stored)
       await (
         await AppDatabase.instance()
@@ -148,7 +146,7 @@ describe('AppState start-up', () => {
   });
 
   it('fails when the database cannot be opened', async () => {
-    setSqlEngineFactory(() => Promise.reject(new Error('no storage')));
+    replaceDeviceParts({ openSqlEngine: () => Promise.reject(new Error('no storage')) });
     await AppState.instance.init();
     expect(AppState.instance.failed).toBe(true);
     expect(String(AppState.instance.error)).toContain('no storage');

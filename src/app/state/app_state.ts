@@ -1,3 +1,4 @@
+import { device } from '../../platform/device';
 import { AppDatabase } from '../../data/local/app_database';
 import { ChangeNotifier } from '../../data/repositories/change_notifier';
 import { AccountRepository } from '../../data/repositories/account_repository';
@@ -19,8 +20,7 @@ import { SmsImporter } from '../../data/services/sms_importer';
 import { SmsReader } from '../../data/services/sms_reader';
 import { InsightEngine, type InsightItem } from '../../domain/services/insight_engine';
 import { StatsService } from '../../domain/services/stats_service';
-import { deviceAppLocale } from '../../platform/device/device_locale';
-import { deviceClocks } from '../../platform/clock/device_clocks';
+import { appLocaleOf } from '../../platform/device/device_locale';
 import { RateTable } from '../../base/rates';
 import { reportError } from '../../base/error_reporter';
 
@@ -140,7 +140,7 @@ export class AppState extends ChangeNotifier {
     this.settings = settings;
 
     if (!settings.string('locale')) {
-      await settings.setLocale(deviceAppLocale());
+      await settings.setLocale(appLocaleOf(device().locale));
     }
 
     await new CurrencySeeder(database).seedIfEmpty();
@@ -339,7 +339,7 @@ export class AppState extends ChangeNotifier {
 
   /** Real time since the last unlock of this run; the wall clock's "last_unlock_time" can be moved back. */
   get unlockedForMs(): number | null {
-    return this._unlockedAtMonotonicMs === null ? null : deviceClocks.monotonicMs() - this._unlockedAtMonotonicMs;
+    return this._unlockedAtMonotonicMs === null ? null : device().clocks.monotonicMs() - this._unlockedAtMonotonicMs;
   }
 
   lockNow(): void {
@@ -349,7 +349,7 @@ export class AppState extends ChangeNotifier {
 
   markUnlocked(): void {
     this.unlocked = true;
-    this._unlockedAtMonotonicMs = deviceClocks.monotonicMs();
+    this._unlockedAtMonotonicMs = device().clocks.monotonicMs();
     void this.settings.setLastUnlockNow(Date.now()).catch((e: unknown) => reportError('last unlock time', e));
     this.notifyListeners();
   }

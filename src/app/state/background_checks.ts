@@ -4,7 +4,7 @@ import { ReminderScheduler } from '../services/reminder_scheduler';
 import { AppState } from './app_state';
 
 /** Starts the three checks without waiting, in this order; each drops its own failures. */
-export function runBackgroundChecks(): void {
+function runBackgroundChecks(): void {
   void BudgetNotifier.instance.checkAndNotify();
   void ReminderScheduler.instance.checkAndNotify();
   void new HomeWidgetBridge().update();

@@ -1,15 +1,14 @@
 import { beforeEach, expect, it } from 'vitest';
 import { AppDatabase } from '../../data/local/app_database';
 import { SettingsRepository } from '../../data/repositories/settings_repository';
-import { setDeviceLocale } from '../../platform/device/device_locale';
 import { FakeSmsChannel } from '../../platform/sms/fake_sms_channel';
-import { setSmsChannel } from '../../platform/sms/sms_channel';
 import { AppState } from './app_state';
+import { replaceDeviceParts } from '../../platform/device';
 
 beforeEach(() => {
   AppState.resetForTests();
-  setDeviceLocale({ primaryLanguageCode: () => 'en' });
-  setSmsChannel(new FakeSmsChannel());
+  replaceDeviceParts({ locale: { primaryLanguageCode: () => 'en' } });
+  replaceDeviceParts({ sms: new FakeSmsChannel() });
 });
 
 it('keeps a settings write made while every repository reloads, in the cache as in the table', async () => {

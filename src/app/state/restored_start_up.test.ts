@@ -4,16 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Transaction } from '../../data/models/transaction';
 import { MOST_DUE_PER_PASS } from '../../data/repositories/recurring_repository';
 import { BackupInvalidFile, MOST_RESTORED_ID } from '../../data/services/backup_service';
-import { setDeviceLocale } from '../../platform/device/device_locale';
 import { dumpTables } from '../../testing/table_dump';
 import { ZtDates } from '../../base/zt_dates';
 import { AppState } from './app_state';
+import { replaceDeviceParts } from '../../platform/device';
 
 const NOW = new Date(2026, 2, 10, 12, 0); // a Tuesday
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: NOW });
-  setDeviceLocale({ primaryLanguageCode: () => 'en' });
+  replaceDeviceParts({ locale: { primaryLanguageCode: () => 'en' } });
 });
 
 afterEach(() => {

@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Transaction } from '../../data/models/transaction';
 import { Goal } from '../../data/models/goal';
 import { CategoryRepository } from '../../data/repositories/category_repository';
-import { setDeviceLocale } from '../../platform/device/device_locale';
 import { FakeSmsChannel } from '../../platform/sms/fake_sms_channel';
-import { setSmsChannel } from '../../platform/sms/sms_channel';
 import { AppState } from './app_state';
 import { subscribeToAppState, watchKey, type WatchSelector } from './use_watch';
+import { replaceDeviceParts } from '../../platform/device';
 
 /**
  * Stands in for a mounted screen: React calls the snapshot after every notification and renders again only when
@@ -29,8 +28,8 @@ const today = () => new Date();
 
 beforeEach(() => {
   AppState.resetForTests();
-  setDeviceLocale({ primaryLanguageCode: () => 'en' });
-  setSmsChannel(new FakeSmsChannel());
+  replaceDeviceParts({ locale: { primaryLanguageCode: () => 'en' } });
+  replaceDeviceParts({ sms: new FakeSmsChannel() });
 });
 
 describe('watching repositories', () => {

@@ -3,7 +3,7 @@ import type { ChangeNotifier } from '../../data/repositories/change_notifier';
 import { AppState } from './app_state';
 
 /** The repositories a screen reads; one not built yet (before start-up) counts as unchanged. */
-export type Watched = readonly (ChangeNotifier | null | undefined)[];
+type Watched = readonly (ChangeNotifier | null | undefined)[];
 export type WatchSelector = (state: AppState) => Watched;
 
 /** Every repository change reaches the app state's listeners, and so do its own (start-up, lock, reload). */

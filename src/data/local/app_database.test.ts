@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setSqlEngineFactory } from '../../platform/sqlite/engine_factory';
 import { openMemoryEngine } from '../../platform/sqlite/memory_engine';
 import { SerialConnection } from '../../platform/sqlite/serial_connection';
 import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import { AppDatabase } from './app_database';
 import { SCHEMA_STEPS } from './schema_steps';
 import { QueryFirst } from './statements';
+import { replaceDeviceParts } from '../../platform/device';
 
 afterEach(() => {
-  setSqlEngineFactory(() => openMemoryEngine());
+  replaceDeviceParts({ openSqlEngine: () => openMemoryEngine() });
 });
 
 async function objects(db: SqlExecutor, type: 'table' | 'index'): Promise<string[]> {
@@ -62,7 +62,7 @@ describe('AppDatabase', () => {
       "INSERT INTO transactions (account_id, currency_code, date_ms, amount_minor) VALUES (1, 'EGP', 1000, 250)",
     );
     await v1.execute('PRAGMA user_version = 1');
-    setSqlEngineFactory(async () => engine);
+    replaceDeviceParts({ openSqlEngine: async () => engine });
 
     const { db } = await AppDatabase.instance();
     expect(QueryFirst.intValue(await db.query('PRAGMA user_version'))).toBe(2);
@@ -143,15 +143,15 @@ describe('AppDatabase', () => {
 
   it('shares one pending open between overlapping callers and opens again after a failure', async () => {
     const factory = vi.fn(() => openMemoryEngine());
-    setSqlEngineFactory(factory);
+    replaceDeviceParts({ openSqlEngine: factory });
     const [a, b] = await Promise.all([AppDatabase.instance(), AppDatabase.instance()]);
     expect(a).toBe(b);
     expect(factory).toHaveBeenCalledTimes(1);
     await AppDatabase.close();
 
-    setSqlEngineFactory(() => Promise.reject(new Error('disk gone')));
+    replaceDeviceParts({ openSqlEngine: () => Promise.reject(new Error('disk gone')) });
     await expect(AppDatabase.instance()).rejects.toThrow('disk gone');
-    setSqlEngineFactory(factory);
+    replaceDeviceParts({ openSqlEngine: factory });
     await expect(AppDatabase.instance()).resolves.toBeInstanceOf(AppDatabase);
     expect(factory).toHaveBeenCalledTimes(2);
   });

@@ -1,4 +1,4 @@
-import { openSqlEngine } from '../../platform/sqlite/engine_factory';
+import { device } from '../../platform/device';
 import { SerialConnection } from '../../platform/sqlite/serial_connection';
 import type { SqlConnection, SqlExecutor } from '../../platform/sqlite/sql_types';
 import { SCHEMA_STEPS } from './schema_steps';
@@ -61,7 +61,7 @@ export class AppDatabase {
   }
 
   private static async _open(): Promise<AppDatabase> {
-    const engine = await openSqlEngine(DATABASE_FILE);
+    const engine = await device().openSqlEngine(DATABASE_FILE);
     const conn = new SerialConnection(engine);
     try {
       // Resets with every connection and does nothing inside a transaction: first, on every open.

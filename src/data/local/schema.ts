@@ -65,10 +65,6 @@ export function tableDef(name: TableName): TableDef {
   return byName.get(name)!;
 }
 
-export function isTableName(name: string): name is TableName {
-  return byName.has(name);
-}
-
 const columnSets = new Map<string, ReadonlySet<string>>(
   TABLES.map((t) => [t.name, new Set(t.columns.map((c) => c.name))]),
 );

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setSqlEngineFactory } from '../../platform/sqlite/engine_factory';
+import { replaceDeviceParts } from '../../platform/device';
 import { openMemoryEngine } from '../../platform/sqlite/memory_engine';
 import { SerialConnection } from '../../platform/sqlite/serial_connection';
 import type { SqlEngine, SqlExecutor } from '../../platform/sqlite/sql_types';
@@ -9,7 +9,7 @@ import { SCHEMA_STEPS } from './schema_steps';
 import type { ColumnDef, TableDef } from './table_def';
 
 afterEach(() => {
-  setSqlEngineFactory(() => openMemoryEngine());
+  replaceDeviceParts({ openSqlEngine: () => openMemoryEngine() });
 });
 
 /** The CREATE text today's record declarations give, in their own words, for the check against the steps. */
@@ -163,7 +163,7 @@ describe('schema steps', () => {
       const oldTables = await tableNames(file.db);
       const before = await rowsOf(file.db, oldTables);
       for (const rows of Object.values(before)) expect(rows.length).toBeGreaterThan(0);
-      setSqlEngineFactory(async () => file.engine);
+      replaceDeviceParts({ openSqlEngine: async () => file.engine });
 
       const { db } = await AppDatabase.instance();
       expect(await userVersion(db)).toBe(SCHEMA_VERSION);
@@ -181,7 +181,7 @@ describe('schema steps', () => {
     await file.db.execute('CREATE VIEW goals AS SELECT 1 AS is_archived');
     const before = await file.db.query('SELECT type, name, sql FROM sqlite_master ORDER BY name');
     const opener = keptOpen(file.engine);
-    setSqlEngineFactory(async () => opener.engine);
+    replaceDeviceParts({ openSqlEngine: async () => opener.engine });
 
     await expect(AppDatabase.instance()).rejects.toThrow(/view/i);
     expect(await userVersion(file.db)).toBe(1);
@@ -193,7 +193,7 @@ describe('schema steps', () => {
     await file.db.execute(`PRAGMA user_version = ${version}`);
     const before = await file.db.query('SELECT type, name, sql FROM sqlite_master ORDER BY name');
     const opener = keptOpen(file.engine);
-    setSqlEngineFactory(async () => opener.engine);
+    replaceDeviceParts({ openSqlEngine: async () => opener.engine });
 
     const refused = AppDatabase.instance();
     await expect(refused).rejects.toBeInstanceOf(DatabaseVersionError);

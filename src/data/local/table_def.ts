@@ -1,6 +1,6 @@
 // The shapes the storage format is declared in, and the few column forms it is built from.
 
-export type ColumnKind = 'INTEGER' | 'TEXT';
+type ColumnKind = 'INTEGER' | 'TEXT';
 
 export interface ColumnDef {
   readonly name: string;

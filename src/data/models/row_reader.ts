@@ -71,7 +71,7 @@ export class RowReader {
 /** The farthest a `Date` reaches either side of the epoch, in milliseconds. */
 export const MAX_DATE_MS = 8.64e15;
 
-export const isDateMsInRange = (ms: number): boolean => Number.isSafeInteger(ms) && Math.abs(ms) <= MAX_DATE_MS;
+const isDateMsInRange = (ms: number): boolean => Number.isSafeInteger(ms) && Math.abs(ms) <= MAX_DATE_MS;
 
 export const boolCode = (b: boolean): number => (b ? 1 : 0);
 

@@ -4,7 +4,7 @@ import type { SqlRow } from '../../platform/sqlite/sql_types';
 import { F, type FieldsOf, recordBase, RecordTable } from './record_table';
 
 /** Writing: "|"-joined, NULL for none. */
-export function encodeTags(tags: readonly string[]): string | null {
+function encodeTags(tags: readonly string[]): string | null {
   return tags.length === 0 ? null : tags.join('|');
 }
 

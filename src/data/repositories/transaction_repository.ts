@@ -1,4 +1,4 @@
-import { whenIdle } from '../../platform/idle/idle';
+import { device } from '../../platform/device';
 import { AmountOutOfRangeError, checkAmount } from '../../base/money';
 import type { RateTable } from '../../base/rates';
 import { TransactionType } from '../../domain/entities/enums';
@@ -669,7 +669,7 @@ export class TransactionRepository extends ChangeNotifier {
    */
   async prepareSearch(slice = 20_000): Promise<void> {
     for (;;) {
-      await whenIdle();
+      await device().idle.whenIdle();
       const columns = this._columns ?? (this._columns = new SearchColumns(this._all.length));
       if (columns.length >= this._all.length) return;
       columns.build(this._all, Math.min(this._all.length, columns.length + slice));

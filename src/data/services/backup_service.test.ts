@@ -1,11 +1,8 @@
 import { createCipheriv, createDecipheriv, pbkdf2Sync, randomBytes } from 'node:crypto';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeFilePicker, pickedFile } from '../../platform/file_picker/fake_file_picker';
-import { setFilePicker } from '../../platform/file_picker/file_picker';
-import { setDocumentsFolder } from '../../platform/files/documents_folder';
 import { MemoryDocumentsFolder } from '../../platform/files/memory_documents_folder';
 import { FakeShareSheet } from '../../platform/share/fake_share_sheet';
-import { setShareSheet } from '../../platform/share/share_sheet';
 import type { SqlExecutor } from '../../platform/sqlite/sql_types';
 import { AppDatabase } from '../local/app_database';
 import { MAX_AMOUNT_MINOR, MAX_BALANCE_MINOR } from '../../base/money';
@@ -24,6 +21,7 @@ import {
   MOST_RESTORED_ID,
   type BackupSnapshot,
 } from './backup_service';
+import { replaceDeviceParts } from '../../platform/device';
 
 const PASSWORD = 'correct horse';
 
@@ -152,9 +150,9 @@ beforeEach(() => {
   shareSheet = new FakeShareSheet();
   picker = new FakeFilePicker();
   documents = new MemoryDocumentsFolder();
-  setShareSheet(shareSheet);
-  setFilePicker(picker);
-  setDocumentsFolder(documents);
+  replaceDeviceParts({ share: shareSheet });
+  replaceDeviceParts({ filePicker: picker });
+  replaceDeviceParts({ documents: documents });
 });
 
 describe('BackupCipher and the file format', () => {

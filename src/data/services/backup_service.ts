@@ -1,7 +1,7 @@
+import { device } from '../../platform/device';
 import { openWithPassword, sealingKey, sealWithKey } from '../../platform/crypto/password_cipher';
 import { secureRandomBytes } from '../../platform/crypto/password_key';
 import { boundRestoredPinPause, restoredSmsLastIdReadable } from './restored_settings';
-import { filePicker } from '../../platform/file_picker/file_picker';
 import { isAmountInRange, isBalanceInRange } from '../../base/money';
 import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
@@ -54,7 +54,7 @@ const APP_NAME = 'Zentavolia';
 const SNAPSHOT_VERSION = 1;
 
 /** Extensions the restore's file chooser offers. */
-export const BACKUP_FILE_EXTENSIONS = ['ztbak', 'bak', 'bin', 'zentavolia'] as const;
+const BACKUP_FILE_EXTENSIONS = ['ztbak', 'bak', 'bin', 'zentavolia'] as const;
 
 /** A decoded backup: "version", "exported_at", "app" and "data" (table name to its rows). */
 export type BackupSnapshot = { readonly [key: string]: unknown };
@@ -408,7 +408,7 @@ export class BackupService {
   }
 
   async pickAndDecrypt(password: string): Promise<BackupSnapshot> {
-    const files = await filePicker().pick({ extensions: BACKUP_FILE_EXTENSIONS, multiple: true });
+    const files = await device().filePicker.pick({ extensions: BACKUP_FILE_EXTENSIONS, multiple: true });
     if (files.length === 0) throw BackupUserCancelled;
     if (files.length > 1) throw new Error('Choose one backup file, not several');
     let bytes: Uint8Array;

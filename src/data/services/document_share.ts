@@ -1,5 +1,4 @@
-import { documentsFolder } from '../../platform/files/documents_folder';
-import { shareSheet } from '../../platform/share/share_sheet';
+import { device } from '../../platform/device';
 
 /**
  * Writes the file into the documents folder (replacing one of that name), then offers it through the
@@ -7,7 +6,7 @@ import { shareSheet } from '../../platform/share/share_sheet';
  */
 export async function saveAndShareDocument(fileName: string, bytes: Uint8Array, contentType: string): Promise<string> {
   if (fileName.includes('/')) throw new Error(`A file name, not a path: ${JSON.stringify(fileName)}`);
-  const path = await documentsFolder().writeFile(fileName, bytes);
-  await shareSheet().shareFile({ name: fileName, bytes, contentType });
+  const path = await device().documents.writeFile(fileName, bytes);
+  await device().share.shareFile({ name: fileName, bytes, contentType });
   return path;
 }

@@ -53,13 +53,13 @@ const WIN_ANSI_EXTRAS = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”�
 const RIGHT_TO_LEFT = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 const FIRST_LETTER = /\p{L}/u;
 
-export function needsEmbeddedFont(text: string): boolean {
+function needsEmbeddedFont(text: string): boolean {
   for (const ch of text) if (ch > '\u00FF' && !WIN_ANSI_EXTRAS.has(ch)) return true;
   return false;
 }
 
 /** The embedded face a text beyond Latin-1 is drawn in: one face per text, Arabic whenever it holds any. */
-export function faceFor(text: string): ReportFace {
+function faceFor(text: string): ReportFace {
   return RIGHT_TO_LEFT.test(text) ? 'arabic' : 'text';
 }
 

@@ -5,10 +5,8 @@ import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_AMOUNT_MINOR } from '../../base/money';
 import { RateTable } from '../../base/rates';
-import { setDocumentsFolder } from '../../platform/files/documents_folder';
 import { MemoryDocumentsFolder } from '../../platform/files/memory_documents_folder';
 import { FakeShareSheet } from '../../platform/share/fake_share_sheet';
-import { setShareSheet } from '../../platform/share/share_sheet';
 import { AppDatabase } from '../local/app_database';
 import type { ColumnMap } from '../local/column_map';
 import { insertRow } from '../local/statements';
@@ -17,6 +15,7 @@ import { CategoryRepository } from '../repositories/category_repository';
 import { TransactionRepository } from '../repositories/transaction_repository';
 import { setReportFontLoader } from './report_fonts';
 import { ReportService } from './report_service';
+import { replaceDeviceParts } from '../../platform/device';
 
 const FONT = 'node_modules/@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf';
 const NBSP = '\u00A0';
@@ -301,8 +300,8 @@ describe('ReportService.saveAndShareFile', () => {
   beforeEach(() => {
     sheet = new FakeShareSheet();
     folder = new MemoryDocumentsFolder();
-    setShareSheet(sheet);
-    setDocumentsFolder(folder);
+    replaceDeviceParts({ share: sheet });
+    replaceDeviceParts({ documents: folder });
   });
 
   it('writes the file into the documents folder, then shares it with its content type', async () => {

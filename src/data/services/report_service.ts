@@ -10,7 +10,7 @@ import { saveAndShareDocument } from './document_share';
 import { reportFont } from './report_fonts';
 import type { ReportPdfModel } from './report_pdf';
 
-export const CSV_HEADER = 'id,date,type,amount,currency,category,account,merchant,notes,tags';
+const CSV_HEADER = 'id,date,type,amount,currency,category,account,merchant,notes,tags';
 
 /** The transaction table of the PDF stops here; its heading still counts every transaction. */
 const PDF_TRANSACTION_ROWS = 400;

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeNativeBridge } from '../../platform/native_bridge/fake_native_bridge';
 import { FakeSmsChannel } from '../../platform/sms/fake_sms_channel';
-import { NativeSmsChannel, setSmsChannel, smsChannelName } from '../../platform/sms/sms_channel';
+import { NativeSmsChannel, smsChannelName } from '../../platform/sms/sms_channel';
 import { SmsReader } from './sms_reader';
+import { replaceDeviceParts } from '../../platform/device';
 
 /** A reader over a native host whose SMS methods answer with the given values. */
 function readerAnswering(answers: Record<string, unknown>): { reader: SmsReader; bridge: FakeNativeBridge } {
@@ -83,12 +84,10 @@ describe('SmsReader permission calls', () => {
 });
 
 describe('SmsReader over the installed channel', () => {
-  afterEach(() => setSmsChannel(new NativeSmsChannel()));
-
   it('uses the channel installed at the time of the call', async () => {
     const reader = new SmsReader();
     const fake = new FakeSmsChannel();
-    setSmsChannel(fake);
+    replaceDeviceParts({ sms: fake });
     fake.receive({ id: 1, address: 'B', body: 'one', date: 1 }, { id: 2, address: 'B', body: 'two', date: 2 });
 
     expect(await reader.isGranted()).toBe(false);

@@ -1,4 +1,5 @@
-import { smsChannel, type SmsChannel } from '../../platform/sms/sms_channel';
+import { device } from '../../platform/device';
+import type { SmsChannel } from '../../platform/sms/sms_channel';
 import { MAX_DATE_MS } from '../models/row_reader';
 
 /** One text message of the device's inbox. Ids grow with newer messages. */
@@ -16,7 +17,7 @@ export interface SmsMessage {
  * the last id it would not read back exactly), or a date at or beyond the calendar's ends (no transaction could hold
  * it, or the bounds of its day, week, month or year would fall outside what a `Date` holds).
  */
-export interface UnreadableSms {
+interface UnreadableSms {
   /** The message's id when that much of it is one the app carries. */
   readonly id: number | null;
 }
@@ -28,7 +29,7 @@ export interface SmsInbox {
 }
 
 /** How many of the most recent messages one pass looks at. */
-export const SMS_READ_LIMIT = 300;
+const SMS_READ_LIMIT = 300;
 
 /** Reads the inbox and handles the SMS permission through the device's SMS channel. */
 export class SmsReader {
@@ -86,7 +87,7 @@ export class SmsReader {
   }
 
   private ch(): SmsChannel {
-    return this.channel ?? smsChannel();
+    return this.channel ?? device().sms;
   }
 }
 

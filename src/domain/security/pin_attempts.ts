@@ -4,7 +4,7 @@ const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 
 /** Wrong PINs in a row that may be tried at full speed before each pause. */
-export const PIN_TRIES_PER_PAUSE = 5;
+const PIN_TRIES_PER_PAUSE = 5;
 
 /** The pause after the first, second and third run of wrong PINs; every later run waits as long as the last. */
 const PAUSES_MS: readonly number[] = [30 * SECOND, MINUTE, 5 * MINUTE, 15 * MINUTE];
@@ -26,7 +26,7 @@ export function pinPauseMsAfter(failures: number): number {
 }
 
 /** The longest a pause after `failures` wrong PINs may still run: its own length, or the longest pause. */
-export function pinPauseCapMs(failures: number): number {
+function pinPauseCapMs(failures: number): number {
   return pinPauseMsAfter(failures) || PAUSES_MS[PAUSES_MS.length - 1];
 }
 

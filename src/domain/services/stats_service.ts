@@ -41,8 +41,8 @@ export interface CategorySlice {
 /** A merchant's text and its expense in the period. */
 export type MerchantAmount = readonly [merchant: string, amountMinor: number];
 
-export const UNCATEGORIZED_NAME = 'Uncategorized';
-export const UNCATEGORIZED_COLOR = '83918A';
+const UNCATEGORIZED_NAME = 'Uncategorized';
+const UNCATEGORIZED_COLOR = '83918A';
 
 const WEEKS_IN_TREND = 8;
 const MONTHS_IN_TREND = 6;

@@ -2,16 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../app/state/app_state';
 import { Transaction } from '../../data/models/transaction';
 import { AccountType, TransactionType } from '../../domain/entities/enums';
-import { setDeviceLocale } from '../../platform/device/device_locale';
 import { FakeSmsChannel } from '../../platform/sms/fake_sms_channel';
-import { setSmsChannel } from '../../platform/sms/sms_channel';
 import { dumpTables } from '../../testing/table_dump';
 import { deleteAccountAndReload } from './account_removal';
+import { replaceDeviceParts } from '../../platform/device';
 
 beforeEach(() => {
   AppState.resetForTests();
-  setDeviceLocale({ primaryLanguageCode: () => 'en' });
-  setSmsChannel(new FakeSmsChannel());
+  replaceDeviceParts({ locale: { primaryLanguageCode: () => 'en' } });
+  replaceDeviceParts({ sms: new FakeSmsChannel() });
 });
 
 /** The seeded cash account and a bank with an expense carrying a receipt and a transfer to the cash account. */

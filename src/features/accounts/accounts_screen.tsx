@@ -21,7 +21,7 @@ import { AccountTransferSheet } from './account_transfer_sheet';
 import { appLocale } from './accounts_locale';
 
 /** The visible accounts with their balances; a page pushed from the home screen. */
-export function AccountsScreen() {
+function AccountsScreen() {
   useWatch((s) => [s.accounts, s.transactions, s.settings]);
   const l = useL10n();
   const zt = useZt();

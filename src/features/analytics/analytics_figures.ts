@@ -27,7 +27,7 @@ export const analyticsColors = {
 } as const satisfies Record<string, Argb>;
 
 /** What a slice's colour text gives when it cannot be read. */
-export const sliceFallbackColor: Argb = 0xff1a6b52;
+const sliceFallbackColor: Argb = 0xff1a6b52;
 
 /** One bar of the income/expense chart. */
 export interface BarData {
@@ -104,7 +104,7 @@ export function trendLabel(date: Date): string {
   return `${ZtDates.monthNameShort(date, 'en')} ${date.getFullYear() % 100}`;
 }
 
-export const barAreaMaxHeight = 90;
+const barAreaMaxHeight = 90;
 
 /** Bar heights in pixels, against the larger value (at least 1). */
 export function barHeights(values: readonly number[]): number[] {

@@ -20,7 +20,7 @@ export const CategoryHistorySheet = {
 };
 
 /** Computed once when the sheet opens: it shows the slice as it was tapped. */
-export function CategoryHistoryBody({ slice }: { slice: CategorySlice }) {
+function CategoryHistoryBody({ slice }: { slice: CategorySlice }) {
   const l = useL10n();
   const zt = useZt();
   const [data] = useState(() => {

@@ -14,10 +14,10 @@ import { useZtRoute } from '../../ui/navigator/zt_route_context';
 import { useL10n } from '../../ui/localization/localization_context';
 
 /** The shortest password accepted, counted without the blanks around it. */
-export const minBackupPasswordLength = 6;
+const minBackupPasswordLength = 6;
 
 /** Field errors of the dialog, checked only when the user presses Continue. */
-export function passwordErrors(
+function passwordErrors(
   password: string,
   confirmation: string | null,
   texts: { tooShort: string; mismatch: string },

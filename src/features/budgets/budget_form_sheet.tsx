@@ -1,3 +1,4 @@
+import { device } from '../../platform/device';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -21,7 +22,6 @@ import { useL10n } from '../../ui/localization/localization_context';
 import { Money } from '../../base/money';
 import type { Budget } from '../../data/models/budget';
 import { BudgetPeriod } from '../../domain/entities/enums';
-import { pickDate } from '../../platform/date_picker/date_picker';
 import { ymdText } from './budget_dates';
 
 const ALL_CATEGORIES = 'all';
@@ -103,7 +103,12 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
 
   const pick = async (which: 'start' | 'end') => {
     const initial = which === 'start' ? start : (end ?? new Date());
-    const picked = await pickDate({ initial, first: PICKER_FIRST(), last: PICKER_LAST(), locale: l.languageCode });
+    const picked = await device().datePicker.pick({
+      initial,
+      first: PICKER_FIRST(),
+      last: PICKER_LAST(),
+      locale: l.languageCode,
+    });
     if (picked === null || !stillShown()) return;
     if (which === 'start') setStart(picked);
     else setEnd(picked);

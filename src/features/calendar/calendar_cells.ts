@@ -27,7 +27,7 @@ const blank: DayCellData = Object.freeze({
 });
 
 /** How many subscriptions the grid asks for: each one's first due date from the first of the month on. */
-export const CALENDAR_SUBSCRIPTION_LIMIT = 200;
+const CALENDAR_SUBSCRIPTION_LIMIT = 200;
 
 /** The first day of the month `delta` months from `month`'s, at the start of that day; no limit either way. */
 export function shiftMonth(month: Date, delta: number): Date {

@@ -26,16 +26,7 @@ import { TransactionType } from '../../domain/entities/enums';
 import { categoryDeleteMessage } from './category_delete_message';
 
 /** The colours offered, as stored: six hexadecimal digits without "#". */
-export const categorySwatches = [
-  '1A6B52',
-  'E2574C',
-  '2E7FD6',
-  '8A5FC0',
-  'C98A2E',
-  'E070A0',
-  '2AA8A2',
-  '5C6B63',
-] as const;
+const categorySwatches = ['1A6B52', 'E2574C', '2E7FD6', '8A5FC0', 'C98A2E', 'E070A0', '2AA8A2', '5C6B63'] as const;
 
 const GENERIC_ICON = ZtIconMap.forName('category');
 

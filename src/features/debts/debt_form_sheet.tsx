@@ -1,3 +1,4 @@
+import { device } from '../../platform/device';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { AppState } from '../../app/state/app_state';
@@ -19,11 +20,10 @@ import { Money } from '../../base/money';
 import { ZtDates } from '../../base/zt_dates';
 import { Debt } from '../../data/models/debt';
 import { DebtKind } from '../../domain/entities/enums';
-import { pickDate } from '../../platform/date_picker/date_picker';
 import { majorUnitsText, ymdText } from './debt_figures';
 import { debtKindDefaults, debtKindLabel } from './debt_kinds';
 
-export const debtIconNames = [
+const debtIconNames = [
   'credit_card',
   'account_balance',
   'person',
@@ -34,10 +34,10 @@ export const debtIconNames = [
   'card_giftcard',
 ] as const;
 
-export const debtSwatches = ['D9534B', '2E7FD6', 'C97E2A', '1A6B52', '8A5FC0', '1F9D62', '0E7A8A', 'E2574C'] as const;
+const debtSwatches = ['D9534B', '2E7FD6', 'C97E2A', '1A6B52', '8A5FC0', '1F9D62', '0E7A8A', 'E2574C'] as const;
 
 /** The form's colour: unreadable text shows the credit-card red. */
-export function debtFormColor(colorHex: string): Argb {
+function debtFormColor(colorHex: string): Argb {
   return parseColorHex(colorHex, 0xffd9534b);
 }
 
@@ -51,10 +51,7 @@ export const DebtFormSheet = {
 };
 
 /** The due-date picker's range, and the date it opens on (the picker itself keeps that within the range). */
-export function dueDatePickerBounds(
-  dueDate: Date | null,
-  now: Date = new Date(),
-): { first: Date; last: Date; initial: Date } {
+function dueDatePickerBounds(dueDate: Date | null, now: Date = new Date()): { first: Date; last: Date; initial: Date } {
   return {
     first: ZtDates.addDays(now, -3650),
     last: ZtDates.addDays(now, 7300),
@@ -98,7 +95,7 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
 
   const pickDueDate = async () => {
     const { first, last, initial } = dueDatePickerBounds(dueDate);
-    const picked = await pickDate({ initial, first, last, locale: l.languageCode });
+    const picked = await device().datePicker.pick({ initial, first, last, locale: l.languageCode });
     if (picked !== null && stillShown()) setDueDate(picked);
   };
 

@@ -1,3 +1,4 @@
+import { device } from '../../platform/device';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -17,7 +18,6 @@ import { useL10n } from '../../ui/localization/localization_context';
 import { Money } from '../../base/money';
 import { ZtDates } from '../../base/zt_dates';
 import type { Debt } from '../../data/models/debt';
-import { pickDate } from '../../platform/date_picker/date_picker';
 import { majorUnitsText, ymdText } from './debt_figures';
 
 export const DebtPaySheet = {
@@ -40,7 +40,7 @@ function DebtPayBody({ debt: d }: { debt: Debt }) {
 
   const pick = async () => {
     const now = new Date();
-    const picked = await pickDate({
+    const picked = await device().datePicker.pick({
       initial: date,
       first: ZtDates.addDays(now, -365),
       last: now,

@@ -55,7 +55,7 @@ export function exportPeriodRange(period: ExportPeriod, now: Date, span: StoredS
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** The local date as yyyyMMdd in Western digits, whatever the language. */
-export function fileDateStamp(now: Date): string {
+function fileDateStamp(now: Date): string {
   return `${pad(now.getFullYear(), 4)}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
 }
 

@@ -27,7 +27,7 @@ const expenseRed: Argb = 0xffb3261e;
 const listedRows = 8;
 
 /** A slice's colour text with every "#" dropped; anything but six hexadecimal digits shows the brand green. */
-export function sliceColor(colorHex: string): Argb {
+function sliceColor(colorHex: string): Argb {
   return parseColorHex(colorHex, ztBadgeFallbackColor);
 }
 

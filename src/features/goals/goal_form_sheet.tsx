@@ -1,3 +1,4 @@
+import { device } from '../../platform/device';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { AppState } from '../../app/state/app_state';
@@ -18,13 +19,12 @@ import { parseColorHex } from '../../base/color_hex';
 import { Money } from '../../base/money';
 import { Goal } from '../../data/models/goal';
 import { GoalKind } from '../../domain/entities/enums';
-import { pickDate } from '../../platform/date_picker/date_picker';
 import { goalDatePickerBounds } from './goal_figures';
 import { majorUnitsText, ymdText } from './goal_text';
 
-export const goalSwatches = ['2E7FD6', '1A6B52', 'C97E2A', '8A5FC0', 'E2574C', '1F9D62', '0E7A8A', '9A6B2F'] as const;
+const goalSwatches = ['2E7FD6', '1A6B52', 'C97E2A', '8A5FC0', 'E2574C', '1F9D62', '0E7A8A', '9A6B2F'] as const;
 
-export const goalIconNames = [
+const goalIconNames = [
   'savings',
   'favorite',
   'flight',
@@ -80,7 +80,7 @@ function GoalFormBody({ editing }: { editing?: Goal }) {
 
   const pickTargetDate = async () => {
     const { first, last, initial } = goalDatePickerBounds(targetDate);
-    const picked = await pickDate({ initial, first, last, locale: l.languageCode });
+    const picked = await device().datePicker.pick({ initial, first, last, locale: l.languageCode });
     if (picked !== null && stillShown()) setTargetDate(picked);
   };
 

@@ -19,7 +19,7 @@ export const MoneyText = {
 export const homeIncomeColor: Argb = 0xff1f9d62;
 export const homeExpenseColor: Argb = 0xffb3261e;
 /** The saved figure's blue, a shade apart from the transfer blue. */
-export const homeSavedColor: Argb = 0xff2a7fd6;
+const homeSavedColor: Argb = 0xff2a7fd6;
 
 export function savedColorOf(netMinor: number): Argb {
   return netMinor < 0 ? homeExpenseColor : homeSavedColor;

@@ -29,14 +29,14 @@ const icons: Readonly<Record<string, ZtIconName>> = {
   payments: 'payments_outlined',
 };
 
-export const InsightIcon = {
+const InsightIcon = {
   forName(name: string): ZtIconName {
     return Object.hasOwn(icons, name) ? icons[name] : 'lightbulb_outline';
   },
 };
 
 /** Higher priorities call for more attention. */
-export function insightColorSlot(priority: number): ZtColorSlot {
+function insightColorSlot(priority: number): ZtColorSlot {
   if (priority >= 5) return 'danger';
   if (priority === 4) return 'warning';
   return 'primary';
@@ -51,7 +51,7 @@ export async function pushInsightsScreen(): Promise<void> {
  * The rule-based remarks on the user's money, highest priority first. The engine runs in English here, so
  * month names and category labels inside an Arabic sentence come as the engine writes them in English.
  */
-export function InsightsScreen() {
+function InsightsScreen() {
   useWatch((s) => [s.transactions, s.budgets, s.categories, s.settings]);
   const l = useL10n();
   const zt = useZt();

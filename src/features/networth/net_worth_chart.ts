@@ -9,7 +9,7 @@ export interface ChartPoint {
 }
 
 /** The newest snapshots the line shows. */
-export const chartedSnapshots = 40;
+const chartedSnapshots = 40;
 
 /** In chronological order (oldest first). */
 export function chronological(snapshots: readonly NetWorthSnapshot[]): NetWorthSnapshot[] {

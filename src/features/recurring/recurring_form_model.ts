@@ -6,7 +6,7 @@ import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enum
 const WHOLE_NUMBER = /^\s*[+-]?[0-9]+\s*$/;
 
 /** A decimal whole number in Western digits, or null for anything else (other digits, fractions, blanks). */
-export function parseWholeNumber(text: string): number | null {
+function parseWholeNumber(text: string): number | null {
   if (!WHOLE_NUMBER.test(text)) return null;
   const n = Number(text.trim());
   return Number.isSafeInteger(n) ? n : null;

@@ -1,3 +1,4 @@
+import { device } from '../../platform/device';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -24,7 +25,6 @@ import { useL10n } from '../../ui/localization/localization_context';
 import { Money } from '../../base/money';
 import type { RecurringDef } from '../../data/models/recurring_def';
 import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enums';
-import { pickDate } from '../../platform/date_picker/date_picker';
 import {
   accountsInCurrency,
   buildRecurringDef,
@@ -137,7 +137,7 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
   const pick = async (which: 'start' | 'end') => {
     let picked: Date | null;
     try {
-      picked = await pickDate({
+      picked = await device().datePicker.pick({
         initial: which === 'start' ? startDate : (endDate ?? new Date()),
         first: new Date(2000, 0, 1),
         last: new Date(2100, 0, 1),

@@ -1,4 +1,4 @@
-import { biometrics } from '../../platform/biometrics/biometrics';
+import { device } from '../../platform/device';
 import { reportError } from '../../base/error_reporter';
 
 /** The device's biometric check as the lock screen, the PIN set-up and the security settings use it. */
@@ -6,7 +6,7 @@ export const BiometricService = {
   /** False on any failure. */
   async available(): Promise<boolean> {
     try {
-      return await biometrics().isAvailable();
+      return await device().biometrics.isAvailable();
     } catch (error) {
       reportError('biometric availability', error);
       return false;
@@ -16,7 +16,7 @@ export const BiometricService = {
   /** True only when the user passed the device's check; cancelling, failing or any error gives false. */
   async authenticate(reason: string): Promise<boolean> {
     try {
-      return await biometrics().authenticate(reason);
+      return await device().biometrics.authenticate(reason);
     } catch (error) {
       reportError('biometric check', error);
       return false;
@@ -29,7 +29,7 @@ export const BiometricService = {
    */
   async enroll(_reason: string): Promise<boolean> {
     try {
-      return await biometrics().enroll();
+      return await device().biometrics.enroll();
     } catch (error) {
       reportError('biometric enrolment', error);
       return false;

@@ -19,7 +19,7 @@ const visuallyHidden = {
 } as const;
 
 /** What the dots say to a screen reader, in the digits the keys show. */
-export function pinDotsText(l: AppLocalizations, count: number, length: number): string {
+function pinDotsText(l: AppLocalizations, count: number, length: number): string {
   const n = DigitText.of(l, count);
   const of = DigitText.of(l, length);
   return l.tr(`${n} of ${of} digits entered`, `تم إدخال ${n} من ${of} أرقام`);

@@ -25,7 +25,7 @@ const pinLength = 4;
  * Creates a PIN: entered, then entered again. Saving stores its hash, turns the lock on and offers biometric
  * unlock, then closes the page with true. `changing` says who opened it; the screen behaves the same.
  */
-export function PinSetupScreen(_props: { changing: boolean }) {
+function PinSetupScreen(_props: { changing: boolean }) {
   const l = useL10n();
   const zt = useZt();
   const route = useZtRoute<boolean>();

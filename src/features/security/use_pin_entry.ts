@@ -10,7 +10,7 @@ import { pinAttempts } from './pin_attempts_keeper';
 export const pinLength = 4;
 
 /** How long the pause after wrong PINs still holds the pad, read now. */
-export function pinPauseLeftMs(): number {
+function pinPauseLeftMs(): number {
   return pinAttempts.remainingMs();
 }
 

@@ -1,3 +1,4 @@
+import { device } from '../../platform/device';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -8,7 +9,6 @@ import { useBottomEdgeKept } from '../../ui/navigator/use_bottom_edge_kept';
 import { useZt } from '../../ui/theme/use_zt';
 import { argbToCss } from '../../ui/tokens/argb';
 import { useL10n } from '../../ui/localization/localization_context';
-import { haptics } from '../../platform/haptics/haptics';
 import { DigitText } from './digit_text';
 
 const backspace = -1;
@@ -30,7 +30,7 @@ function PadKey({ digit, onTap, disabled }: { digit: number; onTap: () => void; 
       aria-label={isBackspace ? l.tr('Delete', 'حذف') : String(digit)}
       disabled={disabled}
       onClick={() => {
-        haptics().mediumImpact();
+        device().haptics.mediumImpact();
         onTap();
       }}
       sx={{

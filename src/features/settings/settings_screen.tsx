@@ -1,3 +1,4 @@
+import { device } from '../../platform/device';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
@@ -19,7 +20,6 @@ import { BudgetNotifier } from '../../app/services/budget_notifier';
 import { ReminderScheduler } from '../../app/services/reminder_scheduler';
 import { CurrencyInfo } from '../../base/money';
 import type { ThemeModeSetting } from '../../data/repositories/settings_repository';
-import { pickTime } from '../../platform/time_picker/time_picker';
 import { reminderPickerStart, reminderTimeText } from './reminder_time';
 import { reportError } from '../../base/error_reporter';
 
@@ -107,7 +107,7 @@ export function SettingsScreen() {
 
   const pickReminderTime = async () => {
     const initial = reminderPickerStart(settings.string('reminder_time'));
-    const picked = await pickTime({ initial, locale: l.languageCode });
+    const picked = await device().timePicker.pick({ initial, locale: l.languageCode });
     if (!picked) return;
     await settings.setReminderTime(reminderTimeText(picked));
     await reminders.checkAndNotify();

@@ -1,3 +1,4 @@
+import { device } from '../../platform/device';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -9,7 +10,6 @@ import { ZtNavigator } from '../../ui/navigator/zt_navigator';
 import { useZtRoute } from '../../ui/navigator/zt_route_context';
 import { useL10n } from '../../ui/localization/localization_context';
 import { reportError } from '../../base/error_reporter';
-import { persistentStorage } from '../../platform/storage/storage_persistence';
 
 /** Set once the user has been told; a fresh ledger (cleared data, a reset) tells again. */
 const shownKey = 'storage_notice_shown';
@@ -38,7 +38,7 @@ function StorageNotice() {
 }
 
 async function tellOnce(stillShown: () => boolean): Promise<void> {
-  if ((await persistentStorage()) !== 'refused' || !stillShown()) return;
+  if ((await device().storage.request()) !== 'refused' || !stillShown()) return;
   const settings = AppState.instance.settings;
   if (settings.boolOf(shownKey, false)) return;
   // Remembered once it is on screen: a lock that comes now finds it again after the unlock, as every dialog.

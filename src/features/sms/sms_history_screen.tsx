@@ -11,7 +11,7 @@ import type { Transaction } from '../../data/models/transaction';
 import { SMS_NOTE_MARKER } from '../../data/services/sms_importer';
 
 /** The transactions whose notes still begin with the import marker, in the cache's order (newest first). */
-export function smsImported(all: readonly Transaction[]): Transaction[] {
+function smsImported(all: readonly Transaction[]): Transaction[] {
   return all.filter((t) => t.notes?.trim().startsWith(SMS_NOTE_MARKER) ?? false);
 }
 

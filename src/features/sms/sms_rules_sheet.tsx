@@ -26,7 +26,7 @@ import { reportError } from '../../base/error_reporter';
 const quietly = (run: () => Promise<unknown>) => void run().catch((e: unknown) => reportError('SMS rules', e));
 
 /** The merchant rules, as stored, with a form that adds one. */
-export function SmsRulesBody() {
+function SmsRulesBody() {
   useWatch((s) => [s.categories, s.settings]);
   const l = useL10n();
   const zt = useZt();

@@ -1,3 +1,4 @@
+import { device } from '../../platform/device';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -26,7 +27,6 @@ import { Money } from '../../base/money';
 import { ZtDates } from '../../base/zt_dates';
 import type { Subscription } from '../../data/models/subscription';
 import { BillingFrequency } from '../../domain/entities/enums';
-import { pickDate } from '../../platform/date_picker/date_picker';
 import {
   amountEditText,
   buildSubscription,
@@ -149,7 +149,7 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
     const now = Date.now();
     let picked: Date | null;
     try {
-      picked = await pickDate({
+      picked = await device().datePicker.pick({
         initial: nextDue,
         first: new Date(now - DAY_MS),
         last: new Date(now + 730 * DAY_MS),

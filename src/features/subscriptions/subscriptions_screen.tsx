@@ -29,7 +29,7 @@ const openForm = (l: AppLocalizations, editing?: Subscription) =>
   void SubscriptionFormSheet.show(l, { editing }).catch((e: unknown) => reportError('subscription form', e));
 
 /** The label of a billing rhythm in the active language. */
-export function billingLabel(l: AppLocalizations, frequency: BillingFrequency): string {
+function billingLabel(l: AppLocalizations, frequency: BillingFrequency): string {
   switch (frequency.name) {
     case 'monthly':
       return l.tr('Monthly', 'شهري');

@@ -2,7 +2,7 @@ import type { TransactionAttachment } from '../../data/models/transaction_attach
 import type { DocumentsFolder } from '../../platform/files/documents_folder';
 
 /** The folder of the documents folder that holds every receipt copy. */
-export const attachmentsFolder = 'attachments';
+const attachmentsFolder = 'attachments';
 
 /** Receipts are stored no wider than this. */
 export const receiptMaxWidth = 1800;
@@ -11,7 +11,7 @@ export const receiptMaxWidth = 1800;
  * The picked file's extension with its dot, kept only when it is short and plain letters and digits
  * (".jpg", ".png", ".heic"); anything else is dropped, so a picked name can never shape the stored path.
  */
-export function receiptExtension(pickedName: string): string {
+function receiptExtension(pickedName: string): string {
   const dot = pickedName.lastIndexOf('.');
   if (dot <= 0) return '';
   const ext = pickedName.slice(dot + 1);
@@ -56,7 +56,7 @@ export function receiptPath(path: string): string | null {
 const openableExtensions = ['.png', '.jpg', '.jpeg'];
 
 /** PNG and JPEG receipts open, by their recorded content type or by their file extension. */
-export function isOpenableImage(a: Pick<TransactionAttachment, 'mimeType' | 'path'>): boolean {
+function isOpenableImage(a: Pick<TransactionAttachment, 'mimeType' | 'path'>): boolean {
   if (a.mimeType === 'image/png' || a.mimeType === 'image/jpeg') return true;
   const name = baseName(a.path).toLowerCase();
   return openableExtensions.some((e) => name.endsWith(e));

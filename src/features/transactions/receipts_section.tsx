@@ -1,3 +1,4 @@
+import { device } from '../../platform/device';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -14,8 +15,6 @@ import { useZt } from '../../ui/theme/use_zt';
 import { argbToCss } from '../../ui/tokens/argb';
 import { useL10n } from '../../ui/localization/localization_context';
 import type { TransactionAttachment } from '../../data/models/transaction_attachment';
-import { documentsFolder } from '../../platform/files/documents_folder';
-import { imagePicker } from '../../platform/image_picker/image_picker';
 import { baseName, copyReceipt, readReceipt, receiptMaxWidth } from './receipt_files';
 import { openReceiptViewer } from './receipt_viewer_page';
 import { reportError } from '../../base/error_reporter';
@@ -38,11 +37,11 @@ export function ReceiptsSection({ transactionId }: { transactionId: number }) {
     if (busy || adding.current) return;
     adding.current = true;
     try {
-      const picked = await imagePicker().pickImage({ maxWidth: receiptMaxWidth });
+      const picked = await device().imagePicker.pickImage({ maxWidth: receiptMaxWidth });
       if (picked === null || !stillShown()) return;
       setBusy(true);
       try {
-        const copy = await copyReceipt(documentsFolder(), transactionId, Date.now(), picked);
+        const copy = await copyReceipt(device().documents, transactionId, Date.now(), picked);
         await attachments.attach({ name: copy.name, path: copy.path, transactionId });
         if (stillShown()) setItems(attachments.forTransaction(transactionId));
       } catch (error) {
@@ -76,7 +75,9 @@ export function ReceiptsSection({ transactionId }: { transactionId: number }) {
   };
 
   const view = async (a: TransactionAttachment) => {
-    const image = await readReceipt(documentsFolder(), a).catch((e: unknown) => (reportError('receipt view', e), null));
+    const image = await readReceipt(device().documents, a).catch(
+      (e: unknown) => (reportError('receipt view', e), null),
+    );
     if (!image || !stillShown()) return;
     await openReceiptViewer({
       title: baseName(a.path),

@@ -22,7 +22,7 @@ import { appLocale, currentL10n } from './ledger_locale';
 import { ReceiptsSection } from './receipts_section';
 import { TransactionFormSheet } from './transaction_form_sheet';
 
-export interface DetailRow {
+interface DetailRow {
   readonly icon: ZtIconName;
   readonly label: string;
   readonly value: string;
@@ -31,7 +31,7 @@ export interface DetailRow {
 const present = (s: string | null | undefined): s is string => s != null && s !== '';
 
 /** The labelled rows of a transaction, in order; optional rows only when they have something to show. */
-export function detailRows(
+function detailRows(
   t: Transaction,
   state: AppState,
   locale: string,

@@ -1,3 +1,4 @@
+import { device } from '../../platform/device';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
@@ -22,7 +23,6 @@ import { Money } from '../../base/money';
 import { ZtDates } from '../../base/zt_dates';
 import type { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../../domain/entities/enums';
-import { pickDate } from '../../platform/date_picker/date_picker';
 import { CategoryPicker } from './category_picker';
 import { appLocale, currentL10n } from './ledger_locale';
 import {
@@ -109,7 +109,12 @@ const TransactionFormBody = memo(function TransactionFormBody({
   const set = (patch: Partial<FormChoices>) => setChoices((c) => ({ ...c, ...patch }));
 
   const pickFormDate = async () => {
-    const picked = await pickDate({ initial: date, first: firstPickable(), last: lastPickable(), locale: appLocale() });
+    const picked = await device().datePicker.pick({
+      initial: date,
+      first: firstPickable(),
+      last: lastPickable(),
+      locale: appLocale(),
+    });
     if (picked !== null && stillShown()) set({ date: picked });
   };
 

@@ -166,7 +166,7 @@ function entryTime(e: ListEntry, dayEnds: WeakMap<DayGroup, number>): number {
  * before the write and `list` is newest first by date, as the cached list is; a write then costs its days,
  * not the ledger. Gives a new array: the list view tells a change by its identity.
  */
-export function patchListEntries(
+function patchListEntries(
   entries: readonly ListEntry[],
   list: readonly Transaction[],
   changed: readonly Transaction[],

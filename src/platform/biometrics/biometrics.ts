@@ -1,5 +1,5 @@
 import { secureRandomBytes } from '../crypto/password_key';
-import { appLifecycle } from '../lifecycle/app_lifecycle';
+import type { AppLifecycle } from '../lifecycle/app_lifecycle';
 import { reportError } from '../../base/error_reporter';
 
 /** The device's biometric check. Every failure, refusal or absence answers false. */
@@ -27,7 +27,7 @@ const isUserCancel = (e: unknown) =>
   e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'AbortError');
 
 /** WebAuthn with the platform authenticator and user verification required, that is, a biometric or device check. */
-export const webAuthnBiometrics: Biometrics = {
+export const webAuthnBiometrics = (lifecycle: AppLifecycle): Biometrics => ({
   async isAvailable() {
     try {
       if (!window.isSecureContext || typeof PublicKeyCredential === 'undefined') return false;
@@ -41,7 +41,7 @@ export const webAuthnBiometrics: Biometrics = {
   async enroll() {
     try {
       if (!(await this.isAvailable())) return false;
-      const cred = (await appLifecycle().suppressResumeDuring(() =>
+      const cred = (await lifecycle.suppressResumeDuring(() =>
         navigator.credentials.create({
           publicKey: {
             challenge: secureRandomBytes(32),
@@ -74,7 +74,7 @@ export const webAuthnBiometrics: Biometrics = {
     try {
       const stored = localStorage.getItem(CREDENTIAL_KEY);
       if (!stored || !(await this.isAvailable())) return false;
-      const assertion = await appLifecycle().suppressResumeDuring(() =>
+      const assertion = await lifecycle.suppressResumeDuring(() =>
         navigator.credentials.get({
           publicKey: {
             challenge: secureRandomBytes(32),
@@ -90,25 +90,10 @@ export const webAuthnBiometrics: Biometrics = {
       return false;
     }
   },
-};
+});
 
-/** A device without biometrics; tests replace it. */
-const none: Biometrics = {
+export const noBiometrics: Biometrics = {
   isAvailable: async () => false,
   enroll: async () => false,
   authenticate: async () => false,
 };
-
-let current: Biometrics = none;
-
-export function biometrics(): Biometrics {
-  return current;
-}
-
-export function setBiometrics(b: Biometrics): void {
-  current = b;
-}
-
-export function installBrowserBiometrics(): void {
-  current = webAuthnBiometrics;
-}

@@ -1,8 +1,8 @@
 // The password-to-key step of encrypted backups, kept in one place so the PIN and backup code
 // can never drift apart: every backup file ever written depends on these exact parameters.
 
-export const PASSWORD_KEY_ITERATIONS = 120000;
-export const PASSWORD_KEY_BYTES = 32;
+const PASSWORD_KEY_ITERATIONS = 120000;
+const PASSWORD_KEY_BYTES = 32;
 
 const utf8 = new TextEncoder();
 

@@ -30,20 +30,3 @@ export function pickerStartDay(request: Pick<DatePickRequest, 'initial' | 'first
   if (day.getTime() > last.getTime()) return last;
   return day;
 }
-
-let installed: DatePicker | null = null;
-
-/** The app installs the modal picker at start; tests install the scripted fake. */
-export function setDatePicker(picker: DatePicker | null): void {
-  installed = picker;
-}
-
-export function datePicker(): DatePicker {
-  if (!installed) throw new Error('No date picker installed');
-  return installed;
-}
-
-/** Opens the installed picker. */
-export function pickDate(request: DatePickRequest): Promise<Date | null> {
-  return datePicker().pick(request);
-}

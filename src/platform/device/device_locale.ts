@@ -1,4 +1,4 @@
-/** The device's languages, as the platform reports them; tests install their own. */
+/** The device's languages, as the platform reports them. */
 export interface DeviceLocale {
   /** The primary language code, e.g. "ar" or "en" (lower case, no region). */
   primaryLanguageCode(): string;
@@ -11,17 +11,9 @@ export const browserDeviceLocale: DeviceLocale = {
   },
 };
 
-let current: DeviceLocale = { primaryLanguageCode: () => 'en' };
-
-export function setDeviceLocale(d: DeviceLocale): void {
-  current = d;
-}
-
-export function deviceLocale(): DeviceLocale {
-  return current;
-}
+export const englishDeviceLocale: DeviceLocale = { primaryLanguageCode: () => 'en' };
 
 /** The app's language for this device: Arabic when its primary language is, English otherwise. */
-export function deviceAppLocale(): 'ar' | 'en' {
-  return current.primaryLanguageCode().startsWith('ar') ? 'ar' : 'en';
+export function appLocaleOf(locale: DeviceLocale): 'ar' | 'en' {
+  return locale.primaryLanguageCode().startsWith('ar') ? 'ar' : 'en';
 }

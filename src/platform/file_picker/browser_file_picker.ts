@@ -1,4 +1,4 @@
-import { setFilePicker, type FilePicker, type FilePickRequest, type PickedFile } from './file_picker';
+import type { FilePicker, FilePickRequest, PickedFile } from './file_picker';
 
 function asPicked(file: File): PickedFile {
   return { name: file.name, read: async () => new Uint8Array(await file.arrayBuffer()) };
@@ -34,8 +34,4 @@ export class BrowserFilePicker implements FilePicker {
       input.click();
     });
   }
-}
-
-export function installBrowserFilePicker(): void {
-  setFilePicker(new BrowserFilePicker());
 }

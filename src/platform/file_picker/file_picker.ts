@@ -16,15 +16,3 @@ export interface FilePicker {
   /** The chosen files; empty when the chooser was closed without a choice. */
   pick(request: FilePickRequest): Promise<PickedFile[]>;
 }
-
-let installed: FilePicker | null = null;
-
-/** The browser set-up installs the file-input picker; tests install the scripted fake. */
-export function setFilePicker(picker: FilePicker | null): void {
-  installed = picker;
-}
-
-export function filePicker(): FilePicker {
-  if (!installed) throw new Error('No file picker installed');
-  return installed;
-}

@@ -22,15 +22,3 @@ export function documentPathSegments(path: string): string[] {
   }
   return segments;
 }
-
-let installed: DocumentsFolder | null = null;
-
-/** The browser set-up installs the origin-private folder; tests install the in-memory one. */
-export function setDocumentsFolder(folder: DocumentsFolder | null): void {
-  installed = folder;
-}
-
-export function documentsFolder(): DocumentsFolder {
-  if (!installed) throw new Error('No documents folder installed');
-  return installed;
-}

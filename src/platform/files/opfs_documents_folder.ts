@@ -1,4 +1,4 @@
-import { documentPathSegments, setDocumentsFolder, type DocumentsFolder } from './documents_folder';
+import { documentPathSegments, type DocumentsFolder } from './documents_folder';
 import { reportError } from '../../base/error_reporter';
 
 // Beside the database's pool folder in the origin-private file system, never inside it.
@@ -54,8 +54,4 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
       throw e;
     }
   }
-}
-
-export function installBrowserDocumentsFolder(): void {
-  setDocumentsFolder(new OpfsDocumentsFolder());
 }

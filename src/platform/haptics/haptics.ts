@@ -1,9 +1,10 @@
 import { reportError } from '../../base/error_reporter';
+
 export interface Haptics {
   mediumImpact(): void;
 }
 
-const browserHaptics: Haptics = {
+export const browserHaptics: Haptics = {
   mediumImpact() {
     try {
       navigator.vibrate?.(15);
@@ -14,16 +15,4 @@ const browserHaptics: Haptics = {
   },
 };
 
-let current: Haptics = { mediumImpact: () => undefined };
-
-export function haptics(): Haptics {
-  return current;
-}
-
-export function setHaptics(h: Haptics): void {
-  current = h;
-}
-
-export function installBrowserHaptics(): void {
-  current = browserHaptics;
-}
+export const noHaptics: Haptics = { mediumImpact: () => undefined };

@@ -5,7 +5,7 @@ type IdleHost = { requestIdleCallback?: (run: () => void, options?: { timeout: n
  * `timeoutMs` at the latest), elsewhere the next task. Background work waits on it so as not to hold up
  * what the user is waiting for, such as the first screen.
  */
-export function whenIdle(timeoutMs = 1000): Promise<void> {
+function whenIdle(timeoutMs = 1000): Promise<void> {
   const host = globalThis as IdleHost;
   return new Promise((resolve) => {
     if (typeof host.requestIdleCallback === 'function')
@@ -13,3 +13,9 @@ export function whenIdle(timeoutMs = 1000): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
+export interface Idle {
+  whenIdle(timeoutMs?: number): Promise<void>;
+}
+
+export const hostIdle: Idle = { whenIdle };

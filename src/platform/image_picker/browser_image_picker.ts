@@ -1,4 +1,4 @@
-import { setImagePicker, type ImagePicker, type ImagePickRequest, type PickedImage } from './image_picker';
+import type { ImagePicker, ImagePickRequest, PickedImage } from './image_picker';
 
 /** Turns a picked file into the image handed back, scaled to at most `maxWidth` pixels wide. */
 export type ImageScaler = (file: File, maxWidth: number) => Promise<PickedImage>;
@@ -15,7 +15,7 @@ function withExtension(name: string, extension: string): string {
  * Scales with a canvas in the browser. An image that is narrow enough, or that the browser cannot decode,
  * keeps its own bytes: the copy is then exactly the picked file.
  */
-export const canvasScaler: ImageScaler = async (file, maxWidth) => {
+const canvasScaler: ImageScaler = async (file, maxWidth) => {
   const original = async (): Promise<PickedImage> => ({
     name: file.name,
     type: file.type,
@@ -77,8 +77,4 @@ export class BrowserImagePicker implements ImagePicker {
       input.click();
     }).then((file) => (file ? this._scale(file, request.maxWidth) : null));
   }
-}
-
-export function installBrowserImagePicker(): void {
-  setImagePicker(new BrowserImagePicker());
 }

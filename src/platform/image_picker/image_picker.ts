@@ -17,15 +17,3 @@ export interface ImagePicker {
   /** The picked image; null when the user closed the chooser without a choice. */
   pickImage(request: ImagePickRequest): Promise<PickedImage | null>;
 }
-
-let installed: ImagePicker | null = null;
-
-/** The browser set-up installs the file-input picker; tests install the scripted fake. */
-export function setImagePicker(picker: ImagePicker | null): void {
-  installed = picker;
-}
-
-export function imagePicker(): ImagePicker {
-  if (!installed) throw new Error('No image picker installed');
-  return installed;
-}

@@ -11,7 +11,8 @@ export interface AppLifecycle {
   suppressResumeDuring<T>(work: () => Promise<T>): Promise<T>;
 }
 
-class LifecycleHub implements AppLifecycle {
+/** Listeners of the lifecycle; `emit` is what the platform (or a test) calls. */
+export class LifecycleHub implements AppLifecycle {
   private readonly _listeners = new Set<LifecycleListener>();
   private _suppressed = 0;
   private _resumeSwallowUntil = 0;
@@ -38,26 +39,14 @@ class LifecycleHub implements AppLifecycle {
   }
 }
 
-let hub = new LifecycleHub();
-
-export function appLifecycle(): AppLifecycle {
-  return hub;
-}
-
-/** Tests drive the lifecycle by hand. */
-export function emitLifecycle(state: LifecycleState): void {
-  hub.emit(state);
-}
-
-export function resetLifecycleForTests(): void {
-  hub = new LifecycleHub();
-}
-
-export function installBrowserLifecycle(): void {
+/** The page's visibility as the app's lifecycle. */
+export function browserLifecycle(): AppLifecycle {
+  const hub = new LifecycleHub();
   document.addEventListener('visibilitychange', () => {
     hub.emit(document.visibilityState === 'visible' ? 'resumed' : 'paused');
   });
   window.addEventListener('pageshow', (e) => {
     if ((e as PageTransitionEvent).persisted) hub.emit('resumed');
   });
+  return hub;
 }

@@ -62,19 +62,5 @@ export const browserNativeBridge: NativeBridge = new HostNativeBridge(() =>
   typeof window === 'undefined' ? undefined : window.zentavoliaNative,
 );
 
-/** No native side at all: what tests and plain browsers see until something else is installed. */
+/** No native side at all, as in tests. */
 export const absentNativeBridge: NativeBridge = new HostNativeBridge(() => undefined);
-
-let current: NativeBridge = absentNativeBridge;
-
-export function setNativeBridge(bridge: NativeBridge): void {
-  current = bridge;
-}
-
-export function nativeBridge(): NativeBridge {
-  return current;
-}
-
-export function installBrowserNativeBridge(): void {
-  setNativeBridge(browserNativeBridge);
-}

@@ -1,9 +1,4 @@
-import {
-  setLocalNotifications,
-  type LocalNotifications,
-  type NotificationChannel,
-  type NotificationInitSettings,
-} from './local_notifications';
+import type { LocalNotifications, NotificationChannel, NotificationInitSettings } from './local_notifications';
 
 /** The parts of the browser this layer needs; tests give their own. */
 export interface NotificationEnvironment {
@@ -13,7 +8,7 @@ export interface NotificationEnvironment {
   registration(): Promise<Pick<ServiceWorkerRegistration, 'showNotification'> | undefined>;
 }
 
-export const browserNotificationEnvironment: NotificationEnvironment = {
+const browserNotificationEnvironment: NotificationEnvironment = {
   notificationApi: typeof Notification === 'undefined' ? undefined : Notification,
   async registration() {
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
@@ -51,8 +46,4 @@ export class BrowserLocalNotifications implements LocalNotifications {
     if (this.icon) options.icon = this.icon;
     await registration.showNotification(title, options);
   }
-}
-
-export function installBrowserNotifications(): void {
-  setLocalNotifications(new BrowserLocalNotifications());
 }

@@ -32,14 +32,3 @@ export const unsupportedLocalNotifications: LocalNotifications = {
   },
   async show() {},
 };
-
-let current: LocalNotifications = unsupportedLocalNotifications;
-
-/** The entry point installs the browser implementation; tests install a fake. */
-export function setLocalNotifications(impl: LocalNotifications): void {
-  current = impl;
-}
-
-export function localNotifications(): LocalNotifications {
-  return current;
-}

@@ -1,4 +1,4 @@
-import { setShareSheet, type ShareSheet, type SharedFile } from './share_sheet';
+import type { ShareSheet, SharedFile } from './share_sheet';
 
 /** The parts of the page this sheet uses, so tests can stand in for them. */
 export interface ShareEnvironment {
@@ -59,8 +59,4 @@ export class BrowserShareSheet implements ShareSheet {
     }
     env.download(file);
   }
-}
-
-export function installBrowserShareSheet(): void {
-  setShareSheet(new BrowserShareSheet());
 }

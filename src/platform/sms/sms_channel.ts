@@ -3,7 +3,7 @@
 // messages is the SMS reader's job, so every implementation here stays a thin pipe.
 
 import { nativeChannelName } from '../native_bridge/app_identifier';
-import { nativeBridge, type NativeBridge } from '../native_bridge/native_bridge';
+import type { NativeBridge } from '../native_bridge/native_bridge';
 
 export const smsChannelName = nativeChannelName('sms');
 
@@ -26,7 +26,7 @@ export interface SmsChannel {
  * not granted, no messages, and there are no system settings to open.
  */
 export class NativeSmsChannel implements SmsChannel {
-  constructor(private readonly bridgeOf: () => NativeBridge = nativeBridge) {}
+  constructor(private readonly bridgeOf: () => NativeBridge) {}
 
   provided(): boolean {
     return this.bridgeOf().provides(smsChannelName);
@@ -55,15 +55,4 @@ export class NativeSmsChannel implements SmsChannel {
     if (!bridge.provides(smsChannelName)) return;
     await bridge.invoke(smsChannelName, 'openSmsSettings');
   }
-}
-
-let current: SmsChannel = new NativeSmsChannel();
-
-/** Tests and the test build install a fake; the app keeps the native-bridge channel. */
-export function setSmsChannel(channel: SmsChannel): void {
-  current = channel;
-}
-
-export function smsChannel(): SmsChannel {
-  return current;
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setErrorSink } from '../../base/error_reporter';
-import { browserStoragePersistence, persistentStorage, setStoragePersistence } from './storage_persistence';
+import { askedOnce, browserStoragePersistence } from './storage_persistence';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -24,9 +24,9 @@ describe('the browser’s persistent storage', () => {
 
   it('asks once per page load, whoever asks', async () => {
     const request = vi.fn(async () => 'refused' as const);
-    setStoragePersistence({ request });
-    await Promise.all([persistentStorage(), persistentStorage()]);
-    await expect(persistentStorage()).resolves.toBe('refused');
+    const storage = askedOnce({ request });
+    await Promise.all([storage.request(), storage.request()]);
+    await expect(storage.request()).resolves.toBe('refused');
     expect(request).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 import { reportError } from '../../base/error_reporter';
 
 /** Whether the browser keeps the app's storage until the user clears it, or may evict it by itself. */
-export type PersistenceAnswer = 'granted' | 'refused';
+type PersistenceAnswer = 'granted' | 'refused';
 
 export interface StoragePersistence {
   request(): Promise<PersistenceAnswer>;
@@ -25,21 +25,16 @@ export const browserStoragePersistence: StoragePersistence = {
   },
 };
 
-// Absent (tests in Node): nothing to warn about.
-let current: StoragePersistence = { request: () => Promise.resolve('granted') };
-let answer: Promise<PersistenceAnswer> | null = null;
-
-/** Asks the browser once per page load (the first call asks); every later call hears the same answer. */
-export function persistentStorage(): Promise<PersistenceAnswer> {
-  answer ??= current.request();
-  return answer;
-}
-
-export function setStoragePersistence(next: StoragePersistence): void {
-  current = next;
-  answer = null;
-}
-
-export function installBrowserStoragePersistence(): void {
-  setStoragePersistence(browserStoragePersistence);
+/**
+ * Asks `persistence` once (the first request asks); every later request hears the same answer, so the
+ * start-up's request and the screen that warns about a refusal never ask the browser twice.
+ */
+export function askedOnce(persistence: StoragePersistence): StoragePersistence {
+  let answer: Promise<PersistenceAnswer> | null = null;
+  return {
+    request() {
+      answer ??= persistence.request();
+      return answer;
+    },
+  };
 }

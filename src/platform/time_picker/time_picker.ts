@@ -17,20 +17,3 @@ export interface TimePicker {
   /** The picked time; null when the picker was dismissed. */
   pick(request: TimePickRequest): Promise<TimeOfDay | null>;
 }
-
-let installed: TimePicker | null = null;
-
-/** The app installs the modal picker at start; tests install the scripted fake. */
-export function setTimePicker(picker: TimePicker | null): void {
-  installed = picker;
-}
-
-export function timePicker(): TimePicker {
-  if (!installed) throw new Error('No time picker installed');
-  return installed;
-}
-
-/** Opens the installed picker. */
-export function pickTime(request: TimePickRequest): Promise<TimeOfDay | null> {
-  return timePicker().pick(request);
-}

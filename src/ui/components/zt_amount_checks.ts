@@ -6,9 +6,9 @@ import type { AppLocalizations } from '../../base/app_localizations';
 import { failureText } from '../localization/failure_text';
 import { AmountOutOfRangeError, MAX_AMOUNT_MINOR, MAX_BALANCE_MINOR, Money } from '../../base/money';
 
-export const amountTooLargeText = (l: AppLocalizations): string => l.tr('Amount too large', 'المبلغ كبير جدًا');
+const amountTooLargeText = (l: AppLocalizations): string => l.tr('Amount too large', 'المبلغ كبير جدًا');
 
-export const invalidAmountText = (l: AppLocalizations): string => l.tr('Enter a valid amount', 'أدخل مبلغًا صحيحًا');
+const invalidAmountText = (l: AppLocalizations): string => l.tr('Enter a valid amount', 'أدخل مبلغًا صحيحًا');
 
 /** "Amount too large" when the text reads as an amount, of either sign, that no record could hold; else null. */
 export function amountBoundError(text: string | null | undefined, l: AppLocalizations): string | null {

@@ -10,7 +10,7 @@ import { ZtGlyph, ZtIconMap } from './zt_icons';
 export const ztBadgeFallbackColor: Argb = 0xff146c55;
 
 /** Fixed colours and labels of the transaction types; they do not follow the theme or the language. */
-export const ztTypeChipStyle: Record<TransactionType['name'], { label: string; color: Argb }> = {
+const ztTypeChipStyle: Record<TransactionType['name'], { label: string; color: Argb }> = {
   expense: { label: 'Expense', color: 0xffb3261e },
   income: { label: 'Income', color: 0xff1a6b52 },
   transfer: { label: 'Transfer', color: 0xff2e7fd6 },
@@ -50,7 +50,7 @@ export function ZtIconCircle({
 }
 
 /** The small pill that names a transaction type. */
-export function ZtTypeChip({ type }: { type: TransactionType }) {
+function ZtTypeChip({ type }: { type: TransactionType }) {
   const { label, color } = ztTypeChipStyle[type.name];
   const ink = useReadable()(color, 0.14);
   return (

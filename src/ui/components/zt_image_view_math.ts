@@ -12,8 +12,8 @@ export interface ZtViewSize {
 }
 
 /** The usual limits of a pan-and-zoom viewer. */
-export const ztMinScale = 0.8;
-export const ztMaxScale = 2.5;
+const ztMinScale = 0.8;
+const ztMaxScale = 2.5;
 
 export const ztIdentityView: ZtViewTransform = { scale: 1, x: 0, y: 0 };
 

@@ -33,7 +33,7 @@ export interface ZtKeptClear {
 }
 
 /** What the marked controls that can be reached now take of each edge; those under a page or the lock do not count. */
-export function keptClear(doc: Document = document): ZtKeptClear {
+function keptClear(doc: Document = document): ZtKeptClear {
   const height = doc.defaultView?.innerHeight ?? 0;
   let top = 0;
   let bottom = 0;

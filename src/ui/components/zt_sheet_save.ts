@@ -42,9 +42,9 @@ export async function confirmedDelete(
 }
 
 /** What the snack says once the write is stored; null for a sheet that closes without a word. */
-export type ZtDoneText<T> = string | ((written: T) => string) | null;
+type ZtDoneText<T> = string | ((written: T) => string) | null;
 
-export interface ZtSaveOptions {
+interface ZtSaveOptions {
   /** A failure the sheet passes over without a word (it still stays open with its input). */
   readonly quietFailure?: (error: unknown) => boolean;
 }

@@ -1,8 +1,7 @@
 import { storageFailureOf } from '../../base/storage_failure';
 import type { AppLocalizations } from '../../base/app_localizations';
 
-export const somethingWentWrongText = (l: Pick<AppLocalizations, 'tr'>): string =>
-  l.tr('Something went wrong', 'حدث خطأ ما');
+const somethingWentWrongText = (l: Pick<AppLocalizations, 'tr'>): string => l.tr('Something went wrong', 'حدث خطأ ما');
 
 /**
  * The words for a failure of the device's storage, which the user can act on (free space, shorten a text,

@@ -28,10 +28,10 @@ export type ZtPageName =
   | 'subscriptions'
   | 'transactions';
 
-export type ZtTabName = 'home' | 'transactions' | 'budgets' | 'analytics' | 'more';
+type ZtTabName = 'home' | 'transactions' | 'budgets' | 'analytics' | 'more';
 
 /** One tab of the main shell, in the order shown. */
-export interface ZtShellTab {
+interface ZtShellTab {
   readonly name: ZtTabName;
   readonly en: string;
   readonly ar: string;

@@ -1,6 +1,6 @@
 import { CalendarDialog } from './calendar_dialog';
 import type { DialogPresenter } from './dialog_presenter';
-import { setDatePicker, type DatePicker, type DatePickRequest } from '../../platform/date_picker/date_picker';
+import type { DatePicker, DatePickRequest } from '../../platform/date_picker/date_picker';
 
 /** The calendar in a modal dialog of the app, so the back gesture and the lock screen treat it like any dialog. */
 export class ModalDatePicker implements DatePicker {
@@ -13,8 +13,4 @@ export class ModalDatePicker implements DatePicker {
     ));
     return day ?? null;
   }
-}
-
-export function installModalDatePicker(presenter: DialogPresenter): void {
-  setDatePicker(new ModalDatePicker(presenter));
 }

@@ -1,11 +1,6 @@
 import { ClockDialog } from './clock_dialog';
 import type { DialogPresenter } from './dialog_presenter';
-import {
-  setTimePicker,
-  type TimeOfDay,
-  type TimePicker,
-  type TimePickRequest,
-} from '../../platform/time_picker/time_picker';
+import type { TimeOfDay, TimePicker, TimePickRequest } from '../../platform/time_picker/time_picker';
 
 /** The clock in a modal dialog of the app, so the back gesture and the lock screen treat it like any dialog. */
 export class ModalTimePicker implements TimePicker {
@@ -17,8 +12,4 @@ export class ModalTimePicker implements TimePicker {
     ));
     return time ?? null;
   }
-}
-
-export function installModalTimePicker(presenter: DialogPresenter): void {
-  setTimePicker(new ModalTimePicker(presenter));
 }

@@ -17,7 +17,7 @@ import type { ZtBrightness } from '../tokens/zt_text_tones';
 export type { ZtBrightness };
 
 /** Two theme colours this builder leaves at the toolkit's old defaults; the card and the chips read them. */
-export interface ZtLegacyColors {
+interface ZtLegacyColors {
   readonly cardColor: Argb;
   readonly dividerColor: Argb;
 }

@@ -11,9 +11,7 @@ import { AppTheme, resolveBrightness } from './app_theme';
 import './zt_fonts';
 
 /** How long a change of brightness takes to blend every colour. */
-export const themeAnimationMs = 200;
-
-export type ZtThemeMode = 'light' | 'dark' | 'system';
+const themeAnimationMs = 200;
 
 const ltrCache = createCache({ key: 'zt' });
 // Right to left: the plugin mirrors left/right in every style, so components are written once. Giving plugins
@@ -21,7 +19,7 @@ const ltrCache = createCache({ key: 'zt' });
 // whose prefixer understands the nodes emotion makes.
 const rtlCache = createCache({ key: 'ztrtl', stylisPlugins: [prefixer, rtlPlugin] });
 
-export function emotionCacheFor(arabic: boolean): EmotionCache {
+function emotionCacheFor(arabic: boolean): EmotionCache {
   return arabic ? rtlCache : ltrCache;
 }
 

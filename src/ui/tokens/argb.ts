@@ -28,10 +28,6 @@ export function withOpacity(c: Argb, opacity: number): Argb {
   return fromChannels(clampByte(opacity * 255), r, g, b);
 }
 
-export function alphaOf(c: Argb): number {
-  return channels(c)[0];
-}
-
 /** A CSS colour: `#rrggbb` when opaque, else `rgba(...)`. */
 export function argbToCss(c: Argb): string {
   const [a, r, g, b] = channels(c);

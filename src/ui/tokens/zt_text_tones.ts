@@ -3,7 +3,6 @@ import { ZtColors } from './zt_colors';
 
 /** Small text needs 4.5:1 against what is behind it; large text (24 px, or 18.66 px bold) 3:1. */
 export const ztSmallTextRatio = 4.5;
-export const ztLargeTextRatio = 3;
 // A little headroom, so rounding in the browser never tips a pair below the line.
 const aim = ztSmallTextRatio + 0.1;
 
@@ -12,7 +11,7 @@ function channel(c: Argb, shift: number): number {
 }
 
 /** WCAG relative luminance of the colour's red, green and blue (alpha ignored). */
-export function relativeLuminance(c: Argb): number {
+function relativeLuminance(c: Argb): number {
   const lin = (v: number) => {
     const s = v / 255;
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
@@ -26,7 +25,7 @@ export function contrastRatio(a: Argb, b: Argb): number {
 }
 
 /** `top` laid over the opaque `below`, by the top colour's own alpha. */
-export function composite(top: Argb, below: Argb): Argb {
+function composite(top: Argb, below: Argb): Argb {
   const a = channel(top, 0x1000000) / 255;
   return lerpArgb(0xff000000 + (below % 0x1000000), 0xff000000 + (top % 0x1000000), a);
 }
@@ -97,7 +96,7 @@ export interface ZtTextTones {
  * Text for a solid fill: `preferred` when it reads there, else white or the fill's own darkest shade, whichever
  * reads better.
  */
-export function inkOn(fill: Argb, preferred: Argb): Argb {
+function inkOn(fill: Argb, preferred: Argb): Argb {
   if (contrastRatio(preferred, fill) >= aim) return preferred;
   const dark = lerpArgb(0xff000000 + (fill % 0x1000000), 0xff000000, 0.9);
   return contrastRatio(0xffffffff, fill) >= contrastRatio(dark, fill) ? 0xffffffff : dark;
@@ -157,7 +156,7 @@ export function heroStops(h: Pick<ZtHeroTone, 'fill' | 'base' | 'endOpacity'>): 
 }
 
 /** The gradient's fall-off as drawn wherever the text on it still reads. */
-export const heroEndOpacity = 0.82;
+const heroEndOpacity = 0.82;
 
 /**
  * The ink and the gradient for text on a panel of `fill` over `base`. White and the fill's own darkest shade are

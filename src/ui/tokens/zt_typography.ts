@@ -1,11 +1,5 @@
 /** The fallback list every style carries; no single family is named. */
-export const ztFontFamilyFallback = [
-  'Roboto',
-  'sans-serif',
-  'Noto Sans',
-  'Noto Naskh Arabic',
-  'sans-serif-light',
-] as const;
+const ztFontFamilyFallback = ['Roboto', 'sans-serif', 'Noto Sans', 'Noto Naskh Arabic', 'sans-serif-light'] as const;
 
 /**
  * The same list written for CSS. A browser stops at a generic family (it always matches), so the generic
