@@ -144,7 +144,7 @@ async function measureStartAndUse(size: number, keep: SqlEngine, raw: RawRead, r
       await AppState.instance.afterStart;
       // The first search once start-up's background work is done finds no earlier query to narrow.
       const txs = AppState.instance.transactions;
-      firstKeys.push(await timed(async () => txs.search(TYPED[0], txs.all)));
+      firstKeys.push(await timed(async () => txs.search.find(TYPED[0], txs.view.all)));
       rawTxs.push(await timed(() => raw.run(AppState.instance.database.db, 'tx')));
     }
     record('cold start (AppState.init)', 'all', size, { ms: median(starts), base: median(raws) });
@@ -191,7 +191,8 @@ async function measureStartAndUse(size: number, keep: SqlEngine, raw: RawRead, r
   // screen searches what its filters left, here everything); the figure is one keystroke, the mean of the word.
   {
     const cell = await interleaved(raw, 'tx', runs + 2, async () => {
-      for (let i = 1; i <= TYPED.length; i++) state.transactions.search(TYPED.slice(0, i), state.transactions.all);
+      for (let i = 1; i <= TYPED.length; i++)
+        state.transactions.search.find(TYPED.slice(0, i), state.transactions.view.all);
     });
     record(TYPING, 'tx', size, { ms: cell.ms / TYPED.length, base: cell.base });
   }

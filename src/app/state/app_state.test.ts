@@ -220,13 +220,13 @@ describe('AppState after start-up', () => {
     await AppState.instance.init();
     await settle();
     expect(sms.readLimits).toEqual([]);
-    expect(AppState.instance.transactions.all.length).toBe(0);
+    expect(AppState.instance.transactions.view.all.length).toBe(0);
 
     AppState.resetForTests();
     sms.granted = true;
     await AppState.instance.init();
     await settle();
-    expect(AppState.instance.transactions.all.map((t) => t.notes?.startsWith('#SMS:1 '))).toEqual([true]);
+    expect(AppState.instance.transactions.view.all.map((t) => t.notes?.startsWith('#SMS:1 '))).toEqual([true]);
   });
 
   it.each([
@@ -328,11 +328,13 @@ describe('AppState after start-up', () => {
 
       const fresh = new TransactionRepository(state.database, new AccountRepository(state.database), state.rates);
       await fresh.load();
-      expect(state.transactions.all.map((t) => t.id)).toEqual([9, 5, 7, 2, 3]);
-      expect(state.transactions.all).toStrictEqual(fresh.all);
-      expect(state.transactions.byId(2)).toStrictEqual(fresh.byId(2));
-      expect(state.transactions.search('مقهى', state.transactions.all)).toStrictEqual(fresh.search('مقهى', fresh.all));
-      if (between) expect(state.transactions.byId(5)?.notes).toBe('later');
+      expect(state.transactions.view.all.map((t) => t.id)).toEqual([9, 5, 7, 2, 3]);
+      expect(state.transactions.view.all).toStrictEqual(fresh.view.all);
+      expect(state.transactions.view.byId(2)).toStrictEqual(fresh.view.byId(2));
+      expect(state.transactions.search.find('مقهى', state.transactions.view.all)).toStrictEqual(
+        fresh.search.find('مقهى', fresh.view.all),
+      );
+      if (between) expect(state.transactions.view.byId(5)?.notes).toBe('later');
     });
   });
 
@@ -376,13 +378,13 @@ describe('AppState after start-up', () => {
 
     await state.categories.delete(food.id!);
     const held = [
-      ...state.transactions.all,
+      ...state.transactions.view.all,
       ...state.budgets.budgets,
       ...state.recurring.all,
       ...state.subscriptions.all,
     ].filter((r) => r.categoryId === food.id);
     expect(held).toEqual([]);
-    expect(state.transactions.byId(spent.id)?.amountMinor).toBe(700);
+    expect(state.transactions.view.byId(spent.id)?.amountMinor).toBe(700);
     // Its budget went with it: left without a category it would count every expense.
     expect(state.budgets.budgets).toEqual([]);
     expect(state.budgets.usage).toEqual([]);

@@ -195,7 +195,7 @@ export class AppState extends ChangeNotifier {
     // A deleted category leaves these rows without one in the database: their caches read them again.
     categories.setReferrers([transactions, budgets, recurring, subscriptions]);
     // A deleted transaction takes its receipts with it in the database: the receipt cache follows.
-    transactions.addListener(() => attachments.dropOrphans((id) => transactions.byId(id) !== undefined));
+    transactions.addListener(() => attachments.dropOrphans((id) => transactions.view.byId(id) !== undefined));
 
     // What it books lands in the transaction and account caches as it commits, and the budgets' usage follows.
     await recurring.generateDue();
@@ -219,7 +219,7 @@ export class AppState extends ChangeNotifier {
     const imported = this._autoImportSms().catch((e: unknown) => reportError('SMS auto-import', e));
     this._triggerBudgetCheck();
     // Between other work, so that the first search keystroke finds it built.
-    const search = this.transactions.prepareSearch().catch((e: unknown) => reportError('search preparation', e));
+    const search = this.transactions.search.prepare().catch((e: unknown) => reportError('search preparation', e));
     await Promise.all([snapshot, imported, search]);
   }
 
@@ -274,7 +274,7 @@ export class AppState extends ChangeNotifier {
     await this.netWorth.load();
     this.notifyListeners();
     // As after start-up: the next search should not pay for what it runs on.
-    void this.transactions.prepareSearch().catch((e: unknown) => reportError('search preparation', e));
+    void this.transactions.search.prepare().catch((e: unknown) => reportError('search preparation', e));
   }
 
   /**
@@ -310,16 +310,16 @@ export class AppState extends ChangeNotifier {
 
   /** A fresh statistics service over the current repositories. */
   stats(): StatsService {
-    return new StatsService(this.transactions, this.accounts, this.categories, this.rates, this.primaryCurrency);
+    return new StatsService(this.transactions.view, this.accounts, this.categories, this.rates, this.primaryCurrency);
   }
 
   reports(): ReportService {
-    return new ReportService(this.transactions, this.categories, this.accounts, this.rates, this.primaryCurrency);
+    return new ReportService(this.transactions.view, this.categories, this.accounts, this.rates, this.primaryCurrency);
   }
 
   insights(limit: number, { locale = 'en' }: { locale?: string } = {}): InsightItem[] {
     return new InsightEngine(
-      this.transactions,
+      this.transactions.view,
       this.budgets,
       this.categories,
       this.rates,

@@ -74,10 +74,10 @@ describe('ids after a restore', () => {
     // The start writes today's snapshot; an expense follows; the start after both reads every row back.
     state = await startUp();
     const added = await addExpense(state);
-    expect(state.transactions.byId(added.id!)).toBe(added);
+    expect(state.transactions.view.byId(added.id!)).toBe(added);
     expect(added.id).toBeLessThanOrEqual(MOST_RESTORED_ID + 1);
     state = await startUp();
-    expect(state.transactions.byId(added.id!)?.amountMinor).toBe(250);
+    expect(state.transactions.view.byId(added.id!)?.amountMinor).toBe(250);
     expect(state.netWorth.snapshots[0].date).toEqual(ZtDates.today());
   });
 
@@ -95,7 +95,7 @@ describe('ids after a restore', () => {
     const added = await addExpense(state);
     expect(added.id).toBe(MOST_RESTORED_ID + 1);
     state = await startUp();
-    expect(state.transactions.all.map((t) => t.id)).toEqual([MOST_RESTORED_ID + 1, 7]);
+    expect(state.transactions.view.all.map((t) => t.id)).toEqual([MOST_RESTORED_ID + 1, 7]);
   });
 });
 
@@ -155,7 +155,7 @@ describe('dates and intervals after a restore', () => {
 
     // The oldest occurrences first, a bounded number a start; a series whose next step leaves the calendar
     // books its start and ends there.
-    const booked = (defId: number) => state.transactions.all.filter((t) => t.recurringDefId === defId);
+    const booked = (defId: number) => state.transactions.view.all.filter((t) => t.recurringDefId === defId);
     expect(booked(1)).toHaveLength(MOST_DUE_PER_PASS);
     expect(booked(1).at(-1)!.date.getTime()).toBe(YEAR_ONE);
     expect(booked(2).map((t) => t.date)).toEqual([new Date(2025, 2, 10, 8)]);
@@ -175,9 +175,9 @@ describe('dates and intervals after a restore', () => {
     }
 
     const added = await addExpense(state);
-    expect(state.transactions.byId(added.id!)).toBe(added);
+    expect(state.transactions.view.byId(added.id!)).toBe(added);
     state = await startUp();
-    expect(state.transactions.all.filter((t) => t.recurringDefId === 1)).toHaveLength(2 * MOST_DUE_PER_PASS);
-    expect(state.transactions.byId(added.id!)?.amountMinor).toBe(250);
+    expect(state.transactions.view.all.filter((t) => t.recurringDefId === 1)).toHaveLength(2 * MOST_DUE_PER_PASS);
+    expect(state.transactions.view.byId(added.id!)?.amountMinor).toBe(250);
   });
 });

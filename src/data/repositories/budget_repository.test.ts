@@ -204,7 +204,7 @@ describe('BudgetRepository', () => {
     for (let step = 0; step < 120; step++) {
       // Midway the month turns: the periods move on, and the usage must not be carried over from the old ones.
       if (step === 80) vi.setSystemTime(new Date(2024, 3, 1, 9));
-      const cached = transactions.all;
+      const cached = transactions.view.all;
       const pick = cached[int(Math.max(1, cached.length))];
       const choice = int(4);
       if (choice === 0 || !pick) await spend(0, new Date(), row());

@@ -7,7 +7,8 @@ import { deleteById, insertRow, queryAll, updateById } from '../local/statements
 import { Budget, BudgetWithUsage } from '../models/budget';
 import { ChangeNotifier } from './change_notifier';
 import type { Transaction } from '../models/transaction';
-import type { CacheChange, TransactionRepository } from './transaction_repository';
+import type { CacheChange } from './transaction_cache';
+import type { TransactionRepository } from './transaction_repository';
 
 /**
  * The budgets with their spending in the current period, in each budget's own currency. Usage follows the
@@ -91,7 +92,7 @@ export class BudgetRepository extends ChangeNotifier {
   /** Notifies only when a figure moved: most transaction writes touch no budget's period or category. */
   private _followTransactions(): void {
     const now = new Date();
-    const change = this.transactions.lastChange;
+    const change = this.transactions.view.lastChange;
     const usage = (change && this._followChange(change, now)) ?? this._recomputeUsage(this._budgets, now);
     if (sameUsage(usage, this._usage)) return;
     this._usage = usage;
@@ -156,7 +157,7 @@ export class BudgetRepository extends ChangeNotifier {
     const byCategory = new Map<number | null, number>();
     const converters = new Map<string, (amountMinor: number) => number>();
     let total = 0;
-    this.transactions.forEachBetween(start, end, TransactionType.expense, (t) => {
+    this.transactions.view.forEachBetween(start, end, TransactionType.expense, (t) => {
       let convert = converters.get(t.currencyCode);
       if (!convert) {
         convert = this.rates.converter(t.currencyCode, currency);

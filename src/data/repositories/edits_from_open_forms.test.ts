@@ -153,7 +153,7 @@ describe('an edit saved from a form opened before another write', () => {
     const formCopy = l.def;
     const now = new Date(2024, 2, 20);
     expect(await l.recurring.generateDue(now)).toBe(3);
-    const march = l.transactions.all.find((t) => t.recurringDefId === formCopy.id && t.date.getMonth() === 2)!;
+    const march = l.transactions.view.all.find((t) => t.recurringDefId === formCopy.id && t.date.getMonth() === 2)!;
     await l.transactions.delete(march.id!);
     await l.recurring.update(new RecurringDef({ ...formCopy, name: 'Flat rent', dayOfMonth: 6 }), formCopy);
     expect(l.recurring.all[0]).toMatchObject({

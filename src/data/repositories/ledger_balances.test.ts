@@ -60,7 +60,7 @@ describe('the ledger under many mixed and overlapping writes', () => {
     };
     const transfer = () => txs.createTransfer(amount(), date(), r.pick(ids), r.pick(ids));
     const edit = () => {
-      const t = r.pick(txs.all);
+      const t = r.pick(txs.view.all);
       const type = r.pick([TransactionType.expense, TransactionType.income, TransactionType.transfer]);
       const accountId = r.next() < 0.5 ? t.accountId : r.pick(ids);
       return txs.updateSingle(
@@ -73,7 +73,7 @@ describe('the ledger under many mixed and overlapping writes', () => {
         }),
       );
     };
-    const remove = () => txs.delete(r.pick(txs.all).id!);
+    const remove = () => txs.delete(r.pick(txs.view.all).id!);
     let refused = 0;
     const tooLarge = () =>
       expect(
@@ -91,7 +91,7 @@ describe('the ledger under many mixed and overlapping writes', () => {
 
     const one = (): Promise<unknown> => {
       const x = r.next();
-      if (txs.all.length === 0 || x < 0.35) return create();
+      if (txs.view.all.length === 0 || x < 0.35) return create();
       if (x < 0.5) return transfer();
       if (x < 0.78) return edit();
       if (x < 0.98) return remove();
@@ -132,7 +132,7 @@ describe('the ledger under many mixed and overlapping writes', () => {
     await freshAccounts.load();
     await freshTxs.load();
     expect(accounts.all).toEqual(freshAccounts.all);
-    expect(txs.all).toEqual(freshTxs.all);
+    expect(txs.view.all).toEqual(freshTxs.view.all);
     expect(rows.length).toBeGreaterThan(50);
   }, 20_000);
 });

@@ -51,14 +51,14 @@ describe('the caches after writes', () => {
       () => txs.createSingle(new Transaction(fields())),
       () => txs.createTransfer(r.int(1, 50_000), r.pick(DATES), r.pick(ids), r.pick(ids)),
       () =>
-        txs.all.length
-          ? txs.updateSingle(r.pick(txs.all).with(r.next() < 0.5 ? fields() : { notes: 'n' }))
+        txs.view.all.length
+          ? txs.updateSingle(r.pick(txs.view.all).with(r.next() < 0.5 ? fields() : { notes: 'n' }))
           : Promise.resolve(),
-      () => (txs.all.length ? txs.delete(r.pick(txs.all).id!) : Promise.resolve()),
+      () => (txs.view.all.length ? txs.delete(r.pick(txs.view.all).id!) : Promise.resolve()),
       // A batch (an import): rows the bound refuses are left out alone; more than a few rows merge anew.
       () => txs.createMany(Array.from({ length: r.int(1, 14) }, () => new Transaction(fields()))),
       // The same stored content again: nothing moves, yet listeners hear of the write as after a reload.
-      () => (txs.all.length ? txs.updateSingle(r.pick(txs.all)) : Promise.resolve()),
+      () => (txs.view.all.length ? txs.updateSingle(r.pick(txs.view.all)) : Promise.resolve()),
     ];
     const one = () =>
       r
@@ -78,14 +78,15 @@ describe('the caches after writes', () => {
       await fresh.load();
       // The search narrows by positions in the cache, which every write moves: it must still find what a
       // fresh search of freshly read rows finds.
-      for (const q of ['shop', 'caf', '1']) expect(txs.search(q, txs.all)).toEqual(fresh.search(q, [...fresh.all]));
+      for (const q of ['shop', 'caf', '1'])
+        expect(txs.search.find(q, txs.view.all)).toEqual(fresh.search.find(q, [...fresh.view.all]));
       expect(accounts.all).toEqual(freshAccounts.all);
       expect(accounts.visible).toEqual(freshAccounts.visible);
-      expect(txs.all).toEqual(fresh.all);
-      const t = txs.all.length ? r.pick(txs.all) : undefined;
-      expect(txs.byId(t?.id)).toEqual(fresh.byId(t?.id));
+      expect(txs.view.all).toEqual(fresh.view.all);
+      const t = txs.view.all.length ? r.pick(txs.view.all) : undefined;
+      expect(txs.view.byId(t?.id)).toEqual(fresh.view.byId(t?.id));
       const [from, to] = [r.pick(DATES), r.pick(DATES)].sort((a, b) => a.getTime() - b.getTime());
-      expect(txs.between(from, to)).toEqual(fresh.between(from, to));
+      expect(txs.view.between(from, to)).toEqual(fresh.view.between(from, to));
     };
 
     let refused = 0;
@@ -94,7 +95,7 @@ describe('the caches after writes', () => {
         // Started together from one cached state: they commit in turn and land in the caches in that turn.
         await Promise.all(Array.from({ length: r.int(2, 4) }, one));
       } else {
-        const before = txs.all.length;
+        const before = txs.view.all.length;
         notified = { txs: 0, accounts: 0 };
         const outcome = await one();
         if (outcome === 'refused') refused++;
@@ -105,6 +106,6 @@ describe('the caches after writes', () => {
       await expectFresh();
     }
     expect(refused).toBeGreaterThan(0);
-    expect(txs.all.length).toBeGreaterThan(20);
+    expect(txs.view.all.length).toBeGreaterThan(20);
   }, 30_000);
 });

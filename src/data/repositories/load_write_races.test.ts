@@ -79,7 +79,7 @@ describe('ledger, receipt and debt loads that overlap writes', () => {
     const debts = new DebtRepository(db);
     await debts.load();
     // As the app wires them: a deleted transaction takes its receipts with it.
-    txs.addListener(() => receipts.dropOrphans((id) => txs.byId(id) !== undefined));
+    txs.addListener(() => receipts.dropOrphans((id) => txs.view.byId(id) !== undefined));
     const ids = [...(await openTestAccounts(accounts, ['USD', 'USD'], 1_000_000)).keys()];
     await txs.load();
     await receipts.load();
@@ -94,7 +94,7 @@ describe('ledger, receipt and debt loads that overlap writes', () => {
       await d.load();
       return {
         accounts: a.all,
-        transactions: t.all,
+        transactions: t.view.all,
         receipts: [...x.byTransaction],
         debts: d.all,
         payments: [...d.paymentsByDebt],
@@ -125,11 +125,13 @@ describe('ledger, receipt and debt loads that overlap writes', () => {
                 date: new Date(2026, 0, r.int(1, 28)),
               }),
             );
-        if (roll < 0.7) return () => (txs.all.length ? txs.delete(r.pick(txs.all).id!) : Promise.resolve());
+        if (roll < 0.7) return () => (txs.view.all.length ? txs.delete(r.pick(txs.view.all).id!) : Promise.resolve());
         if (roll < 0.85)
           return () =>
-            txs.all.length
-              ? receipts.attach({ name: 'r', path: 'p', transactionId: r.pick(txs.all).id! }).catch(() => undefined)
+            txs.view.all.length
+              ? receipts
+                  .attach({ name: 'r', path: 'p', transactionId: r.pick(txs.view.all).id! })
+                  .catch(() => undefined)
               : Promise.resolve();
         return () => {
           const held = [...receipts.byTransaction.values()].flat();
@@ -139,7 +141,7 @@ describe('ledger, receipt and debt loads that overlap writes', () => {
       await interleave(r, steps);
       const cached = {
         accounts: accounts.all,
-        transactions: txs.all,
+        transactions: txs.view.all,
         receipts: [...receipts.byTransaction],
         debts: debts.all,
         payments: [...debts.paymentsByDebt],

@@ -32,7 +32,7 @@ async function setup() {
   await recurring.load();
   const balance = (id: number) => accounts.byId(id)!.balanceMinor;
   const booked = (defId: number) =>
-    transactions.all
+    transactions.view.all
       .filter((t) => t.recurringDefId === defId)
       .map((t) => ymd(t.date))
       .sort();
@@ -112,14 +112,14 @@ describe('RecurringRepository.generateDue', () => {
     expect(await recurring.generateDue(now)).toBe(days.length);
     expect(booked(d.id!)).toEqual(days);
     // The start's time of day holds again once the skipped hour is behind.
-    expect(transactions.all.find((t) => ymd(t.date) === days.at(-1))!.date.getHours()).toBe(0);
+    expect(transactions.view.all.find((t) => ymd(t.date) === days.at(-1))!.date.getHours()).toBe(0);
   });
 
   it('does not bring back a generated transaction the user deleted', async () => {
     const { recurring, transactions, balance, booked } = await setup();
     const d = await recurring.create(def({ startDate: new Date(2024, 0, 5) }));
     await recurring.generateDue(new Date(2024, 2, 10));
-    const latest = transactions.all.find((t) => t.recurringDefId === d.id && ymd(t.date) === '2024-03-05')!;
+    const latest = transactions.view.all.find((t) => t.recurringDefId === d.id && ymd(t.date) === '2024-03-05')!;
     await transactions.delete(latest.id!);
     expect(balance(1)).toBe(100000 - 2000);
     expect(await recurring.generateDue(new Date(2024, 2, 20))).toBe(0);
@@ -172,7 +172,7 @@ describe('RecurringRepository.generateDue', () => {
       'INSERT INTO transactions (account_id, type, amount_minor, currency_code, date_ms, is_recurring, recurring_def_id) VALUES (1, 0, 1000, ?, ?, 1, ?)',
       ['USD', new Date(2024, 1, 5, 9).getTime(), d.id],
     );
-    expect(transactions.all).toHaveLength(0);
+    expect(transactions.view.all).toHaveLength(0);
     expect(await recurring.generateDue(new Date(2024, 2, 10))).toBe(2);
     // The caches take what the pass booked; the row written behind their back shows once they read the table.
     await transactions.load();
@@ -202,7 +202,7 @@ describe('RecurringRepository.generateDue', () => {
     const fresh = new TransactionRepository(db, freshAccounts, RateTable.fromInfos());
     await freshAccounts.load();
     await fresh.load();
-    expect(transactions.all).toEqual(fresh.all);
+    expect(transactions.view.all).toEqual(fresh.view.all);
     expect(accounts.all).toEqual(freshAccounts.all);
     // One change per definition that booked, each told to both caches.
     expect(notified).toEqual(['transactions', 'accounts', 'transactions', 'accounts', 'transactions', 'accounts']);
@@ -384,7 +384,7 @@ describe('RecurringRepository occurrences', () => {
     await recurring.delete(d.id!);
     await transactions.load();
     expect(recurring.all).toEqual([]);
-    expect(transactions.all.map((t) => t.recurringDefId)).toEqual([d.id]);
+    expect(transactions.view.all.map((t) => t.recurringDefId)).toEqual([d.id]);
   });
 });
 
@@ -406,7 +406,7 @@ describe('RecurringRepository.createWithFirstTransaction', () => {
     expect(balance(1)).toBe(100000 - 1000);
     // A start-up on the same day books nothing more; two months on, only the months after the first.
     expect(await recurring.generateDue(new Date(2024, 0, 31, 20))).toBe(0);
-    expect(transactions.all).toHaveLength(1);
+    expect(transactions.view.all).toHaveLength(1);
     expect(await recurring.generateDue(new Date(2024, 2, 31, 12))).toBe(2);
     expect(booked(d.id!)).toEqual(['2024-01-31', '2024-02-29', '2024-03-31']);
     expect(balance(1)).toBe(100000 - 3000);
@@ -422,7 +422,7 @@ describe('RecurringRepository.createWithFirstTransaction', () => {
       ),
     ).rejects.toThrow(/FOREIGN KEY/);
     expect(await db.db.query('SELECT COUNT(*) AS c FROM recurring_transactions')).toEqual([{ c: 0 }]);
-    expect(transactions.all).toHaveLength(0);
+    expect(transactions.view.all).toHaveLength(0);
     expect(balance(1)).toBe(100000);
   });
 });

@@ -138,7 +138,8 @@ export class RecurringRepository extends ChangeNotifier {
     return {
       def: this._all.find((d) => d.id === ids.defId) ?? new RecurringDef({ ...stored, id: ids.defId }),
       transaction:
-        this.transactions.byId(ids.txId) ?? first.with({ id: ids.txId, isRecurring: true, recurringDefId: ids.defId }),
+        this.transactions.view.byId(ids.txId) ??
+        first.with({ id: ids.txId, isRecurring: true, recurringDefId: ids.defId }),
     };
   }
 

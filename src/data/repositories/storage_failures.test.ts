@@ -126,7 +126,7 @@ describe('storage failures', () => {
       .catch((e: unknown) => e);
     expect(failureText(error, en)).toBe('Storage is full. Free up space on this device, then try again.');
     expect(await dumpTables(db.db)).toEqual(before);
-    expect(transactions.all).toHaveLength(0);
+    expect(transactions.view.all).toHaveLength(0);
     expect(accounts.byId(account.id!)?.balanceMinor).toBe(10000);
   });
 });

@@ -7,7 +7,8 @@ import { AppDatabase } from '../local/app_database';
 import { QueryFirst } from '../local/statements';
 import { Transaction } from '../models/transaction';
 import { AccountRepository } from './account_repository';
-import { newestFirst, TransactionRepository } from './transaction_repository';
+import { newestFirst } from './transaction_cache';
+import { TransactionRepository } from './transaction_repository';
 
 /** A dollar account with 100.00, a second one with 50.00 and a pound account with nothing. */
 async function ledger() {
@@ -71,11 +72,11 @@ describe('TransactionRepository writes', () => {
     const l = await ledger();
     const t = await l.txs.createSingle(single(l.usd, type, 1250));
     expect(t.id).not.toBeNull();
-    expect(l.txs.byId(t.id)?.amountMinor).toBe(1250);
+    expect(l.txs.view.byId(t.id)?.amountMinor).toBe(1250);
     expect(l.balances()).toEqual([after, 5000, 0]);
     await l.txs.delete(t.id!);
     expect(l.balances()).toEqual([10000, 5000, 0]);
-    expect(l.txs.all).toHaveLength(0);
+    expect(l.txs.view.all).toHaveLength(0);
   });
 
   it('moves both balances of a transfer between currencies, and its delete restores both', async () => {
@@ -157,9 +158,9 @@ describe('TransactionRepository writes', () => {
 
     await l.txs.updateSingle(stored.with(resolve(edit)));
     expect(l.balances()).toEqual(after);
-    const edited = l.txs.byId(stored.id)!;
+    const edited = l.txs.view.byId(stored.id)!;
     expect(edited.createdAt).toBe(stored.createdAt);
-    expect(l.txs.all).toHaveLength(1);
+    expect(l.txs.view.all).toHaveLength(1);
     // The row keeps its id, so its receipt stays attached.
     expect(
       QueryFirst.intValue(
@@ -189,7 +190,7 @@ describe('TransactionRepository writes', () => {
       const transfer = await l.txs.createTransfer(2000, day, l.usd, l.usd2);
       expect(l.accounts.byId(l.usd2)?.balanceMinor).toBe(7000);
       await l.accounts.delete(l.usd);
-      expect(l.txs.byId(transfer.id)).toBeDefined();
+      expect(l.txs.view.byId(transfer.id)).toBeDefined();
 
       if (write === 'delete') await l.txs.delete(transfer.id!);
       else
@@ -197,7 +198,7 @@ describe('TransactionRepository writes', () => {
           transfer.with({ type: TransactionType.expense, accountId: l.usd2, transferAccountId: null }),
         );
       expect(l.accounts.byId(l.usd2)?.balanceMinor).toBe(7000);
-      expect(l.txs.all).toHaveLength(0);
+      expect(l.txs.view.all).toHaveLength(0);
       expect(await l.rowCount()).toBe(0);
     },
   );
@@ -221,7 +222,7 @@ describe('TransactionRepository writes', () => {
     );
     await expect(l.txs.createSingle(single(l.usd, TransactionType.expense, 200000))).rejects.toThrow('limit');
     expect(await l.rowCount()).toBe(0);
-    expect(l.txs.all).toHaveLength(0);
+    expect(l.txs.view.all).toHaveLength(0);
   });
 });
 
@@ -260,25 +261,25 @@ describe('TransactionRepository and the money bound', () => {
     ],
     [
       'an edit to an amount past the bound',
-      (l: BoundLedger) => l.txs.updateSingle(l.txs.byId(l.existing)!.with({ amountMinor: MAX_AMOUNT_MINOR + 1 })),
+      (l: BoundLedger) => l.txs.updateSingle(l.txs.view.byId(l.existing)!.with({ amountMinor: MAX_AMOUNT_MINOR + 1 })),
     ],
     [
       'an edit that turns an expense into an income past the balance bound',
       (l: BoundLedger) =>
-        l.txs.updateSingle(l.txs.byId(l.existing)!.with({ accountId: l.full, type: TransactionType.income })),
+        l.txs.updateSingle(l.txs.view.byId(l.existing)!.with({ accountId: l.full, type: TransactionType.income })),
     ],
     ['a delete that gives back more than the balance can hold', (l: BoundLedger) => l.txs.delete(l.onFull)],
   ])('refuses %s whole: every table, cache and listener unchanged', async (_, write) => {
     const l = await boundLedger();
     const before = await dumpTables(l.db.db);
-    const cached = [l.txs.all, l.accounts.all];
+    const cached = [l.txs.view.all, l.accounts.all];
     let notified = 0;
     l.txs.addListener(() => notified++);
     l.accounts.addListener(() => notified++);
 
     await expect(write(l)).rejects.toThrow(AmountOutOfRangeError);
     expect(await dumpTables(l.db.db)).toEqual(before);
-    expect([l.txs.all, l.accounts.all]).toEqual(cached);
+    expect([l.txs.view.all, l.accounts.all]).toEqual(cached);
     expect(notified).toBe(0);
   });
 
@@ -330,7 +331,7 @@ describe('TransactionRepository under overlapping writes', () => {
     expect(l.balances()[0]).toBe(9000);
     await Promise.all(writes(l, t));
     expect(l.balances()).toEqual([balance, 5000, 0]);
-    expect(l.txs.byId(t.id)?.amountMinor ?? null).toBe(storedAmount);
+    expect(l.txs.view.byId(t.id)?.amountMinor ?? null).toBe(storedAmount);
     const stored = await l.db.db.query('SELECT amount_minor FROM transactions');
     expect(stored.map((r) => r.amount_minor)).toEqual(storedAmount === null ? [] : [storedAmount]);
   });
@@ -352,7 +353,32 @@ describe('TransactionRepository reads', () => {
     const a = await l.txs.createSingle(single(l.usd, TransactionType.expense, 1, { createdAt: 100 }));
     const b = await l.txs.createSingle(single(l.usd, TransactionType.expense, 2, { createdAt: 200 }));
     const c = await l.txs.createSingle(single(l.usd, TransactionType.expense, 3, { date: new Date(2024, 2, 16) }));
-    expect(l.txs.all.map((t) => t.id)).toEqual([c.id, b.id, a.id]);
+    expect(l.txs.view.all.map((t) => t.id)).toEqual([c.id, b.id, a.id]);
+  });
+
+  it('gives a new view after every notification and the same one between them', async () => {
+    const l = await ledger();
+    const seen = [l.txs.view];
+    expect(l.txs.view).toBe(seen[0]);
+    const a = await l.txs.createSingle(single(l.usd, TransactionType.expense, 1));
+    seen.push(l.txs.view);
+    // A write that changes nothing still notifies, so it still moves the view on.
+    await l.txs.updateSingle(a);
+    seen.push(l.txs.view);
+    await l.txs.delete(a.id!);
+    seen.push(l.txs.view);
+    await l.txs.load();
+    seen.push(l.txs.view);
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen.map((v) => v.version)).toEqual([0, 1, 2, 3, 4].map((n) => seen[0].version + n));
+    // Each view keeps what its own version changed, whatever came after it.
+    expect(seen.map((v) => v.lastChange && [v.lastChange.gone.length, v.lastChange.added.length])).toEqual([
+      null,
+      [0, 1],
+      [0, 0],
+      [1, 0],
+      null,
+    ]);
   });
 
   it('orders and filters rows from any date a Date can hold', async () => {
@@ -369,13 +395,13 @@ describe('TransactionRepository reads', () => {
     ];
     for (const date of dates) await l.txs.createSingle(single(l.usd, TransactionType.expense, 100, { date }));
     const newest = [...dates].sort((a, b) => b.getTime() - a.getTime()).map((d) => d.getTime());
-    expect(l.txs.all.map((t) => t.date.getTime())).toEqual(newest);
+    expect(l.txs.view.all.map((t) => t.date.getTime())).toEqual(newest);
 
-    const years = (from: Date, to: Date) => l.txs.between(from, to).map((t) => t.date.getFullYear());
+    const years = (from: Date, to: Date) => l.txs.view.between(from, to).map((t) => t.date.getFullYear());
     expect(years(new Date(1800, 0, 1), new Date(1800, 11, 31))).toEqual([1800, 1800]);
     expect(years(new Date(2150, 0, 1), new Date(2150, 11, 31))).toEqual([2150, 2150]);
     expect(years(new Date(1801, 0, 1), new Date(2149, 0, 1))).toEqual([2024, 1969]);
-    expect(l.txs.between(new Date(-8.64e15), new Date(8.64e15))).toHaveLength(dates.length);
+    expect(l.txs.view.between(new Date(-8.64e15), new Date(8.64e15))).toHaveLength(dates.length);
   });
 
   it('sorts rows sharing a date, or a coarse step of a wide span, by creation then id', () => {
@@ -404,9 +430,9 @@ describe('TransactionRepository reads', () => {
     await l.txs.createTransfer(4, new Date(2024, 2, 10), l.usd, l.usd2);
     const from = new Date(2024, 2, 1);
     const to = new Date(2024, 2, 31, 23, 59, 59, 999);
-    expect(l.txs.between(from, to).map((t) => t.amountMinor)).toEqual([1, 4, 3]);
-    expect(l.txs.expenseBetween(from, to).map((t) => t.id)).toEqual([inside.id]);
-    expect(l.txs.incomeBetween(from, to).map((t) => t.id)).toEqual([first.id]);
+    expect(l.txs.view.between(from, to).map((t) => t.amountMinor)).toEqual([1, 4, 3]);
+    expect(l.txs.view.expenseBetween(from, to).map((t) => t.id)).toEqual([inside.id]);
+    expect(l.txs.view.incomeBetween(from, to).map((t) => t.id)).toEqual([first.id]);
   });
 
   it('searches merchant, notes, tags and minor units', async () => {
@@ -414,10 +440,10 @@ describe('TransactionRepository reads', () => {
     await l.txs.createSingle(single(l.usd, TransactionType.expense, 1250, { merchant: 'Cafe Nero' }));
     await l.txs.createSingle(single(l.usd, TransactionType.expense, 990, { notes: 'Birthday CAKE' }));
     await l.txs.createSingle(single(l.usd, TransactionType.expense, 77, { tags: ['work', 'Trip-Paris'] }));
-    const list = l.txs.all;
+    const list = l.txs.view.all;
     const found = (q: string) =>
-      l.txs
-        .search(q, list)
+      l.txs.search
+        .find(q, list)
         .map((t) => t.amountMinor)
         .sort((x, y) => x - y);
     expect(found('CAFE')).toEqual([1250]);
@@ -427,7 +453,7 @@ describe('TransactionRepository reads', () => {
     expect(found(' 1250 ')).toEqual([1250]);
     expect(found('12.5')).toEqual([]);
     expect(found('9')).toEqual([990]);
-    expect(l.txs.search('   ', list)).toBe(list);
+    expect(l.txs.search.find('   ', list)).toBe(list);
   });
 });
 
@@ -435,7 +461,7 @@ describe('TransactionRepository search while typing', () => {
   it('finds what a fresh search finds after many writes between two searches', async () => {
     const l = await ledger();
     await l.txs.createSingle(single(l.usd, TransactionType.expense, 5, { merchant: 'Cafe first' }));
-    l.txs.search('caf', l.txs.all);
+    l.txs.search.find('caf', l.txs.view.all);
     const made = [];
     for (let i = 1; i <= 80; i++) {
       const merchant = i % 3 === 0 ? `Shop ${i}` : `Cafe ${i}`;
@@ -444,9 +470,9 @@ describe('TransactionRepository search while typing', () => {
       if (i % 10 === 0) await l.txs.delete(made[i - 7].id!);
       if (i % 15 === 0) await l.txs.updateSingle(made[i - 2].with({ merchant: 'Moved shop' }));
     }
-    const fresh = (q: string) => l.txs.search(q, [...l.txs.all]);
+    const fresh = (q: string) => l.txs.search.find(q, [...l.txs.view.all]);
     for (const q of ['caf', 'shop', 'moved', '7', 'cafe 1', 'first']) {
-      expect(l.txs.search(q, l.txs.all), q).toEqual(fresh(q));
+      expect(l.txs.search.find(q, l.txs.view.all), q).toEqual(fresh(q));
     }
   });
 
@@ -455,18 +481,18 @@ describe('TransactionRepository search while typing', () => {
     for (const [i, merchant] of ['Cafe', 'Shop', 'cafe bar', 'Fuel', 'CAFÉ'].entries()) {
       await l.txs.createSingle(single(l.usd, TransactionType.expense, 100 + i, { merchant }));
     }
-    const prepared = l.txs.prepareSearch(1);
+    const prepared = l.txs.search.prepare(1);
     // Dated long ago: it lands past what the first slice built.
     const late = await l.txs.createSingle(
       single(l.usd, TransactionType.expense, 7, { merchant: 'Late cafe', date: new Date(2001, 0, 1) }),
     );
     await prepared;
-    const fresh = (q: string) => l.txs.search(q, [...l.txs.all]);
+    const fresh = (q: string) => l.txs.search.find(q, [...l.txs.view.all]);
     const queries = ['caf', 'cafe', 'shop', 'fuel', '10', '7', 'é'];
-    for (const q of queries) expect(l.txs.search(q, l.txs.all), q).toEqual(fresh(q));
-    await l.txs.delete(l.txs.all.find((t) => t.merchant === 'Shop')!.id!);
+    for (const q of queries) expect(l.txs.search.find(q, l.txs.view.all), q).toEqual(fresh(q));
+    await l.txs.delete(l.txs.view.all.find((t) => t.merchant === 'Shop')!.id!);
     await l.txs.updateSingle(late.with({ merchant: 'Late shop' }));
-    for (const q of queries) expect(l.txs.search(q, l.txs.all), q).toEqual(fresh(q));
+    for (const q of queries) expect(l.txs.search.find(q, l.txs.view.all), q).toEqual(fresh(q));
   });
 
   it('finds at every keystroke what a fresh search of the list finds, and follows the list after a write', async () => {
@@ -474,9 +500,9 @@ describe('TransactionRepository search while typing', () => {
     await l.txs.createSingle(single(l.usd, TransactionType.expense, 1250, { merchant: 'Cafe Nero', notes: 'ab' }));
     await l.txs.createSingle(single(l.usd, TransactionType.expense, 990, { merchant: 'xyab', notes: 'cd CAKE' }));
     await l.txs.createSingle(single(l.usd, TransactionType.expense, 77, { tags: ['café', 'Trip-Paris'] }));
-    const list = l.txs.all;
+    const list = l.txs.view.all;
     // A copy is another list: searched afresh, never narrowed from an earlier result.
-    const fresh = (q: string) => l.txs.search(q, [...list]);
+    const fresh = (q: string) => l.txs.search.find(q, [...list]);
     const typed = [
       'c',
       'ca',
@@ -495,20 +521,20 @@ describe('TransactionRepository search while typing', () => {
       '99',
       '990',
     ];
-    for (const q of typed) expect(l.txs.search(q, list), q).toEqual(fresh(q));
-    expect(l.txs.search('abcd', list)).toEqual([]);
+    for (const q of typed) expect(l.txs.search.find(q, list), q).toEqual(fresh(q));
+    expect(l.txs.search.find('abcd', list)).toEqual([]);
     // A searched record's copy with other fields is searched by its own fields.
-    const nero = l.txs.search('nero', list)[0];
-    expect(l.txs.search('nero', [nero.with({ merchant: 'Other' })])).toEqual([]);
+    const nero = l.txs.search.find('nero', list)[0];
+    expect(l.txs.search.find('nero', [nero.with({ merchant: 'Other' })])).toEqual([]);
     expect(nero.with({})).toEqual(nero);
 
     // The cached list is the same list after the write, changed in place: a longer query must not be narrowed
     // from a result found before it.
-    l.txs.search('caf', l.txs.all);
+    l.txs.search.find('caf', l.txs.view.all);
     await l.txs.createSingle(single(l.usd, TransactionType.expense, 5, { merchant: 'Another cafe' }));
     expect(
-      l.txs
-        .search('cafe', l.txs.all)
+      l.txs.search
+        .find('cafe', l.txs.view.all)
         .map((t) => t.amountMinor)
         .sort((a, b) => a - b),
     ).toEqual([5, 1250]);
@@ -522,17 +548,17 @@ describe('TransactionRepository reload', () => {
       single(l.usd, TransactionType.expense, 100, { tags: ['x', 'y'], merchant: 'Bakery' }),
     );
     const b = await l.txs.createSingle(single(l.usd, TransactionType.expense, 200));
-    const before = l.txs.byId(a.id);
+    const before = l.txs.view.byId(a.id);
 
     await l.txs.createSingle(single(l.usd, TransactionType.income, 300));
-    expect(l.txs.byId(a.id)).toBe(before);
+    expect(l.txs.view.byId(a.id)).toBe(before);
 
     await l.db.db.execute("UPDATE transactions SET merchant = 'Grocer' WHERE id = ?", [a.id!]);
     await l.db.db.execute('UPDATE transactions SET tags = \'["x", "y"]\' WHERE id = ?', [b.id!]);
     await l.txs.load();
-    expect(l.txs.byId(a.id)).not.toBe(before);
-    expect(l.txs.byId(a.id)!.merchant).toBe('Grocer');
-    expect(l.txs.byId(b.id)!.tags).toEqual(['x', 'y']);
+    expect(l.txs.view.byId(a.id)).not.toBe(before);
+    expect(l.txs.view.byId(a.id)!.merchant).toBe('Grocer');
+    expect(l.txs.view.byId(b.id)!.tags).toEqual(['x', 'y']);
 
     await l.db.db.execute('UPDATE transactions SET amount_minor = 12.5 WHERE id = ?', [b.id!]);
     await expect(l.txs.load()).rejects.toThrow(/amount_minor/);

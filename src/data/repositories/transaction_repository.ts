@@ -1,6 +1,6 @@
-import { device } from '../../platform/device';
 import { AmountOutOfRangeError, checkAmount } from '../../base/money';
 import type { RateTable } from '../../base/rates';
+import { device } from '../../platform/device';
 import { TransactionType } from '../../domain/entities/enums';
 import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
@@ -8,71 +8,13 @@ import { deleteById, insertRow, queryById, queryByIds, queryEachInPages, updateB
 import { Transaction } from '../models/transaction';
 import { type AccountRepository, checkBalancesWithin } from './account_repository';
 import { ChangeNotifier } from './change_notifier';
-import { SearchColumns } from './search_columns';
+import { TransactionCache, type TransactionView } from './transaction_cache';
+import { TransactionSearch } from './transaction_search';
 
 /** Rows built in one go while the ledger loads: a few tens of milliseconds of work between two pauses. */
 const LOAD_PAGE_ROWS = 8_000;
 
 const PLUS = 'UPDATE accounts SET balance_minor = balance_minor + ? WHERE id = ?';
-
-const INDEX_BITS = 21n;
-const INDEX_MASK = (1n << INDEX_BITS) - 1n;
-/** What a signed 64-bit key keeps for the date once the position is packed below it. */
-const DATE_STEPS = 2 ** (63 - Number(INDEX_BITS));
-
-const byNewest = (a: Transaction, b: Transaction): number =>
-  b.date.getTime() - a.date.getTime() || (b.createdAt ?? 0) - (a.createdAt ?? 0) || (b.id ?? 0) - (a.id ?? 0);
-
-/**
- * Newest first: by date, then creation time, then id, all descending. Sorted here rather than by SQL, which
- * cannot serve this order from an index: each row's date, counted from the earliest one, and its position are
- * packed into one 64-bit key and sorted natively, then the rare rows that share a key are put in order among
- * themselves. Dates that span more than the key holds in milliseconds (about 139 years: a restored or imported
- * row from another century) are counted in coarser steps, so the key never overflows; the rows sharing a
- * step are then ordered by the comparison itself.
- */
-export function newestFirst(list: readonly Transaction[]): Transaction[] {
-  const n = list.length;
-  if (n > Number(INDEX_MASK)) return [...list].sort(byNewest);
-  const ms = new Float64Array(n);
-  let min = Infinity;
-  let max = -Infinity;
-  for (let i = 0; i < n; i++) {
-    const t = list[i].date.getTime();
-    ms[i] = t;
-    if (t < min) min = t;
-    if (t > max) max = t;
-  }
-  if (n === 0) return [];
-  if (!Number.isFinite(max - min)) return [...list].sort(byNewest);
-  let step = 1;
-  while ((max - min) / step >= DATE_STEPS) step *= 2;
-  // Monotonic in the date even where the difference is rounded (beyond 2^53): equal keys only ever join
-  // neighbours, and those are sorted below.
-  const bucket = new Float64Array(n);
-  const keys = new BigInt64Array(n);
-  for (let i = 0; i < n; i++) {
-    const b = Math.floor((ms[i] - min) / step);
-    bucket[i] = b;
-    keys[i] = (BigInt(b) << INDEX_BITS) | BigInt(i);
-  }
-  keys.sort();
-  const order = new Int32Array(n);
-  for (let i = 0; i < n; i++) order[i] = Number(keys[n - 1 - i] & INDEX_MASK);
-  const out = new Array<Transaction>(n);
-  for (let i = 0; i < n; i++) out[i] = list[order[i]];
-  for (let i = 0; i < n;) {
-    let j = i + 1;
-    const b = bucket[order[i]];
-    while (j < n && bucket[order[j]] === b) j++;
-    if (j - i > 1) {
-      const run = out.slice(i, j).sort(byNewest);
-      for (let k = 0; k < run.length; k++) out[i + k] = run[k];
-    }
-    i = j;
-  }
-  return out;
-}
 
 /** How a row moves balances: one signed amount per account it touches, in minor units of that account. */
 type Effect = ReadonlyMap<number, number>;
@@ -94,51 +36,15 @@ function accountsOf(t: Transaction | undefined): number[] {
   return t.transferAccountId === null ? [t.accountId] : [t.accountId, t.transferAccountId];
 }
 
-/** Where `t` belongs in a list in newest-first order: before the first record that comes after it. */
-function insertionIndex(list: readonly Transaction[], t: Transaction): number {
-  let lo = 0;
-  let hi = list.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (byNewest(list[mid], t) < 0) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
-/** Up to this many records moved by one write, the cache is patched in place; beyond, it is merged anew. */
-const PATCH_LIMIT = 8;
-
 /**
- * Every transaction, newest first. Each write moves the balances of the accounts it touches with SQL deltas
- * inside the same database transaction as the row, so balances are never recomputed from history.
+ * The ledger's writes and loads. Each write moves the balances of the accounts it touches with SQL deltas
+ * inside the same database transaction as the row, so balances are never recomputed from history, then puts
+ * the rows it read back into the cache, which readers see through `view`.
  */
 export class TransactionRepository extends ChangeNotifier {
-  /**
-   * Changed in place by a write (a splice moves the rest of the list as one block; a copy per write grew with
-   * the ledger), so its identity does not tell a change: key on `version`.
-   */
-  private _all: Transaction[] = [];
-  private _byId: Map<number, Transaction> | null = null;
-  /**
-   * The cached dates in milliseconds, in cache order (newest first), for range lookups; the first
-   * `_all.length` entries count, the rest is room for the writes to come.
-   */
-  private _datesDesc: Float64Array = new Float64Array(0);
-  /** Built on first search or by `prepareSearch`, dropped by a load, moved along by the writes. */
-  private _columns: SearchColumns | null = null;
-  /**
-   * The cached ids, in cache order, like `_datesDesc`: a write finds the few records it replaces by scanning
-   * these, without reaching into every record (a pass over all of them costs far more than the write).
-   */
-  private _idsDesc: Float64Array = new Float64Array(0);
-  /**
-   * No cached id is above it, so an id above it is known not to be cached without scanning: a new row's is,
-   * as the database hands out ever greater ids.
-   */
-  private _topId = 0;
-  private _lastSearch: LastSearch | null = null;
-  private _lastChange: CacheChange | null = null;
+  private readonly _cache = new TransactionCache();
+  /** The search over the cached ledger and over lists drawn from it. */
+  readonly search = new TransactionSearch(this._cache);
 
   constructor(
     readonly db: AppDatabase,
@@ -148,26 +54,15 @@ export class TransactionRepository extends ChangeNotifier {
     super();
   }
 
-  /**
-   * Newest first; rows of one date-time by creation, newest first. The same list moves with each write:
-   * read it right away, and key memoised values on `version`, not on its identity.
-   */
-  get all(): readonly Transaction[] {
-    return this._all;
-  }
-
-  /**
-   * What the latest notification changed, for listeners that follow the cache by difference: null after a
-   * load, which may have changed anything.
-   */
-  get lastChange(): CacheChange | null {
-    return this._lastChange;
+  /** The cached ledger, read-only, at its current version: a new view after every notification. */
+  get view(): TransactionView {
+    return this._cache.view;
   }
 
   async load(): Promise<void> {
     // A reload (a restore, a catch-up, a deleted category) reads back many rows of which few changed: rows
     // identical to their cached record keep it, so only changed rows are built (and checked) again.
-    const previous = this._all.length ? this._indexById() : null;
+    const previous = this._cache.all.length ? this._cache.indexById() : null;
     const records = await queryEachInPages(
       this.db.db,
       'transactions',
@@ -177,9 +72,7 @@ export class TransactionRepository extends ChangeNotifier {
       },
       LOAD_PAGE_ROWS,
     );
-    this._setAll(newestFirst(records));
-    this._byId = null;
-    this._lastChange = null;
+    this._cache.replaceAll(records);
     this.notifyListeners();
   }
 
@@ -188,32 +81,8 @@ export class TransactionRepository extends ChangeNotifier {
    * them to check its rows), in place of reading the table back: the caches end as a `load` leaves them.
    */
   adopt(records: readonly Transaction[]): void {
-    this._setAll(newestFirst(records));
-    this._byId = null;
-    this._lastChange = null;
+    this._cache.replaceAll(records);
     this.notifyListeners();
-  }
-
-  private _setAll(sorted: Transaction[], dates?: Float64Array): void {
-    const ids = new Float64Array(sorted.length);
-    if (dates) {
-      for (let i = 0; i < sorted.length; i++) ids[i] = sorted[i].id ?? NaN;
-    } else {
-      dates = new Float64Array(sorted.length);
-      for (let i = 0; i < sorted.length; i++) {
-        const t = sorted[i];
-        dates[i] = t.date.getTime();
-        ids[i] = t.id ?? NaN;
-      }
-    }
-    let top = 0;
-    for (let i = 0; i < ids.length; i++) if (ids[i] > top) top = ids[i];
-    this._topId = top;
-    this._all = sorted;
-    this._datesDesc = dates;
-    this._columns = null;
-    this._idsDesc = ids;
-    this._lastSearch = null;
   }
 
   /**
@@ -242,138 +111,10 @@ export class TransactionRepository extends ChangeNotifier {
    * before anything else is awaited: writes commit in turn, and each must land in the caches in that turn.
    */
   adoptWritten(back: LedgerWriteBack): void {
-    this._lastChange = this._adoptRows(back.transactionIds, back.transactionRows);
+    this._cache.adoptRows(back.transactionIds, back.transactionRows);
     this.accounts.adoptStored(back.accountIds, back.accountRows);
     this.notifyListeners();
     this.accounts.notifyChanged();
-  }
-
-  private _adoptRows(ids: readonly number[], rows: readonly SqlRow[]): CacheChange {
-    const gone: Transaction[] = [];
-    const added: Transaction[] = [];
-    if (ids.length === 0) return { gone, added };
-    // The index is kept in step once built, but a write does not build it: from all rows that costs more
-    // than the write itself, where a few lookups by scanning cost a fraction of a millisecond.
-    const index = this._byId;
-    const found = index ?? this._scanFor(ids);
-    const stored = new Map(rows.map((row) => [row.id as number, row]));
-    for (const id of ids) {
-      const cached = found.get(id);
-      const row = stored.get(id);
-      if (cached && row && cached.matchesRow(row)) continue;
-      const record = row ? Transaction.fromMap(row) : undefined;
-      if (cached) {
-        gone.push(cached);
-        index?.delete(id);
-      }
-      if (record) {
-        added.push(record);
-        index?.set(id, record);
-      }
-    }
-    if (gone.length === 0 && added.length === 0) return { gone, added };
-    if (gone.length + added.length <= PATCH_LIMIT) this._patch(gone, added);
-    else this._merge(new Set(gone), added);
-    return { gone, added };
-  }
-
-  /** A few records out and in: each found and placed by binary search, the rest of the cache moved as a block. */
-  private _patch(gone: readonly Transaction[], added: readonly Transaction[]): void {
-    const list = this._all;
-    let length = list.length;
-    let dates = this._datesDesc;
-    let ids = this._idsDesc;
-    if (dates.length < length + added.length) {
-      // Grown by half again, so that growing stays rare and its cost spread over many writes.
-      const size = Math.max(16, Math.ceil((length + added.length) * 1.5));
-      const grown = new Float64Array(size);
-      grown.set(dates.subarray(0, length));
-      dates = grown;
-      const grownIds = new Float64Array(size);
-      grownIds.set(ids.subarray(0, length));
-      ids = grownIds;
-    }
-    // The remembered result holds positions in this list, which move now.
-    this._lastSearch = null;
-    // Columns still being built in the background start again from the changed list.
-    let columns = this._columns;
-    if (columns && columns.length !== length) columns = this._columns = null;
-    for (const t of gone) {
-      let i = insertionIndex(list, t);
-      if (list[i] !== t) i = list.indexOf(t);
-      if (i < 0) continue;
-      list.splice(i, 1);
-      columns?.remove(i);
-      dates.copyWithin(i, i + 1, length);
-      ids.copyWithin(i, i + 1, length);
-      length--;
-    }
-    for (const t of added) {
-      const i = insertionIndex(list, t);
-      list.splice(i, 0, t);
-      columns?.insert(i, t);
-      dates.copyWithin(i + 1, i, length);
-      dates[i] = t.date.getTime();
-      ids.copyWithin(i + 1, i, length);
-      ids[i] = t.id ?? NaN;
-      if (t.id !== null && t.id > this._topId) this._topId = t.id;
-      length++;
-    }
-    this._datesDesc = dates;
-    this._idsDesc = ids;
-  }
-
-  /** Many records out and in (an import, a catch-up): one pass over the cache merging the sorted newcomers. */
-  private _merge(gone: ReadonlySet<Transaction>, added: readonly Transaction[]): void {
-    const incoming = added.length > 1 ? [...added].sort(byNewest) : added;
-    const out: Transaction[] = [];
-    let j = 0;
-    for (const t of this._all) {
-      if (gone.has(t)) continue;
-      while (j < incoming.length && byNewest(incoming[j], t) < 0) out.push(incoming[j++]);
-      out.push(t);
-    }
-    while (j < incoming.length) out.push(incoming[j++]);
-    this._setAll(out);
-  }
-
-  byId(id: number | null | undefined): Transaction | undefined {
-    if (id === null || id === undefined) return undefined;
-    // Built on first use after a load: a reload after every write should not pay for an index nobody reads.
-    return this._indexById().get(id);
-  }
-
-  private _indexById(): Map<number, Transaction> {
-    this._byId ??= new Map(this._all.map((t) => [t.id!, t]));
-    return this._byId;
-  }
-
-  /** The cached records of these ids, found by one pass over the cache (the ids not cached are left out). */
-  private _scanFor(all: readonly number[]): Map<number, Transaction> {
-    const out = new Map<number, Transaction>();
-    const ids = all.filter((id) => id <= this._topId);
-    if (ids.length === 0) return out;
-    const cached = this._idsDesc;
-    const n = this._all.length;
-    if (ids.length > PATCH_LIMIT) {
-      // Many ids (an import): one pass, each position looked up among them.
-      const wanted = new Set(ids);
-      for (let i = 0; i < n; i++) if (wanted.has(cached[i])) out.set(cached[i], this._all[i]);
-      return out;
-    }
-    // The typed array's own search: fast from the first call, before any loop here is optimised.
-    const live = cached.subarray(0, n);
-    for (const id of ids) {
-      const i = live.indexOf(id);
-      if (i >= 0) out.set(id, this._all[i]);
-    }
-    return out;
-  }
-
-  /** The cached record of `id`: from the index when it is built, else by scanning, which builds nothing. */
-  private _cached(id: number | null | undefined): Transaction | undefined {
-    if (id === null || id === undefined) return undefined;
-    return this._byId ? this._byId.get(id) : this._scanFor([id]).get(id);
   }
 
   /**
@@ -439,7 +180,7 @@ export class TransactionRepository extends ChangeNotifier {
       return { id, back: await this.readBackWithin(tx, [id], accountsOf(transaction)) };
     });
     this.adoptWritten(back);
-    return this._cached(id) ?? transaction.copyWith({ id });
+    return this._cache.cached(id) ?? transaction.copyWith({ id });
   }
 
   /**
@@ -497,7 +238,7 @@ export class TransactionRepository extends ChangeNotifier {
    * gone from the database moves no balance.
    */
   async updateSingle(transaction: Transaction): Promise<void> {
-    const cached = this._cached(transaction.id);
+    const cached = this._cache.cached(transaction.id);
     if (!cached || cached.id === null) return;
     const id = cached.id;
     const map = { ...transaction.toMap(), id };
@@ -520,7 +261,7 @@ export class TransactionRepository extends ChangeNotifier {
    * cached) gives nothing back.
    */
   async delete(id: number): Promise<void> {
-    if (!this._cached(id)) return;
+    if (!this._cache.cached(id)) return;
     const back = await this.db.transaction(async (tx) => {
       const stored = await this._storedWithin(tx, id);
       if (stored) {
@@ -571,156 +312,6 @@ export class TransactionRepository extends ChangeNotifier {
       return { id, transfer, back: await this.readBackWithin(tx, [id], [fromAccountId, toAccountId]) };
     });
     this.adoptWritten(back);
-    return this._cached(id) ?? transfer.copyWith({ id });
+    return this._cache.cached(id) ?? transfer.copyWith({ id });
   }
-
-  /** Both ends included, compared in milliseconds; cache order. */
-  between(from: Date, to: Date): Transaction[] {
-    return this._collect(from, to, null);
-  }
-
-  /**
-   * Calls `visit` with each cached record from `from` to `to` (both ends included; of one type, when given),
-   * newest first, without building a list: for sums over long periods.
-   */
-  forEachBetween(from: Date, to: Date, type: TransactionType | null, visit: (t: Transaction) => void): void {
-    const lo = from.getTime();
-    const hi = to.getTime();
-    if (!(lo <= hi)) return;
-    const start = this._firstIndexAtOrBefore(hi);
-    const end = this._firstIndexAtOrBefore(lo - 1);
-    const all = this._all;
-    for (let i = start; i < end; i++) {
-      const t = all[i];
-      if (type === null || t.type === type) visit(t);
-    }
-  }
-
-  /**
-   * The cached records from `from` to `to` (of one type, when given). The cache is newest first, so the period
-   * is one contiguous run of it, found by binary search, and copied out: the cache itself moves with writes.
-   */
-  private _collect(from: Date, to: Date, type: TransactionType | null): Transaction[] {
-    const lo = from.getTime();
-    const hi = to.getTime();
-    if (!(lo <= hi)) return [];
-    const start = this._firstIndexAtOrBefore(hi);
-    const end = this._firstIndexAtOrBefore(lo - 1);
-    const all = this._all;
-    const out: Transaction[] = [];
-    for (let i = start; i < end; i++) {
-      const t = all[i];
-      if (type === null || t.type === type) out.push(t);
-    }
-    return out;
-  }
-
-  /** The first cache index whose date is at most `ms` (the cache length when none is). */
-  private _firstIndexAtOrBefore(ms: number): number {
-    const d = this._datesDesc;
-    let lo = 0;
-    let hi = this._all.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (d[mid] > ms) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
-  }
-
-  expenseBetween(from: Date, to: Date): Transaction[] {
-    return this._collect(from, to, TransactionType.expense);
-  }
-
-  incomeBetween(from: Date, to: Date): Transaction[] {
-    return this._collect(from, to, TransactionType.income);
-  }
-
-  /**
-   * The transactions of `list` whose merchant, notes or a tag contains the query (any letter case), or whose
-   * minor units as decimal text do: 12.50 is found by "125" and "1250", not by "12.5". A blank query gives
-   * `list` itself. A query that only grew from the previous one over the same list searches that one's result,
-   * which holds every match of the longer query.
-   */
-  search(query: string, list: readonly Transaction[]): readonly Transaction[] {
-    const q = query.trim().toLowerCase();
-    if (q === '') return list;
-    const last = this._lastSearch;
-    const sameList = last !== null && last.list === list;
-    if (sameList && last.query === q) return last.result;
-    const narrowed = sameList && q.includes(last.query) ? last : null;
-    const matches = matcherOf(q);
-    const result: Transaction[] = [];
-    if (list !== this._all) {
-      for (const t of narrowed ? narrowed.result : list) if (matches(t)) result.push(t);
-      this._lastSearch = { list, query: q, result, positions: null };
-      return result;
-    }
-    const all = this._all;
-    const positions = this._searchColumns().find(q, all, narrowed?.positions ?? null);
-    for (const i of positions) result.push(all[i]);
-    this._lastSearch = { list, query: q, result, positions };
-    return result;
-  }
-
-  /**
-   * Builds what the search runs on in slices, each when the main thread is idle, so that the first keystroke
-   * does not pay for it; a change meanwhile starts it again. Resolves when it is built.
-   */
-  async prepareSearch(slice = 20_000): Promise<void> {
-    for (;;) {
-      await device().idle.whenIdle();
-      const columns = this._columns ?? (this._columns = new SearchColumns(this._all.length));
-      if (columns.length >= this._all.length) return;
-      columns.build(this._all, Math.min(this._all.length, columns.length + slice));
-    }
-  }
-
-  private _searchColumns(): SearchColumns {
-    const columns = this._columns ?? (this._columns = new SearchColumns(this._all.length));
-    if (columns.length < this._all.length) columns.build(this._all, this._all.length);
-    return columns;
-  }
-}
-
-/** The records a write took out of the cache and those it put in (an edit: the old record and the new one). */
-export interface CacheChange {
-  readonly gone: readonly Transaction[];
-  readonly added: readonly Transaction[];
-}
-
-interface LastSearch {
-  readonly list: readonly Transaction[];
-  readonly query: string;
-  readonly result: readonly Transaction[];
-  /** Where the result's records stand in the cache, when the list searched was the cache itself. */
-  readonly positions: readonly number[] | null;
-}
-
-/** Where a remembered answer per field value stops growing: a ledger of unique notes is searched as is. */
-const MATCH_MEMO_LIMIT = 4096;
-
-/**
- * Whether a record's merchant, notes, one of its tags or its minor units as decimal text contain `q` (already
- * lowercased, not blank). Field values repeat across a ledger (a few hundred merchants, empty notes), so each
- * distinct value is lowercased and tested once per query instead of once per row.
- */
-function matcherOf(q: string): (t: Transaction) => boolean {
-  const memo = new Map<string, boolean>();
-  const hit = (value: string | null): boolean => {
-    if (!value) return false;
-    let found = memo.get(value);
-    if (found === undefined) {
-      found = value.toLowerCase().includes(q);
-      if (memo.size < MATCH_MEMO_LIMIT) memo.set(value, found);
-    }
-    return found;
-  };
-  // Stored amounts are safe integers, whose decimal text holds digits and a minus sign only.
-  const amounts = /^[-0-9]+$/.test(q);
-  return (t) => {
-    if (hit(t.merchant) || hit(t.notes)) return true;
-    for (const tag of t.tags) if (hit(tag)) return true;
-    return amounts && String(t.amountMinor).includes(q);
-  };
 }

@@ -67,7 +67,7 @@ async function reportOver(ledger: Ledger): Promise<ReportService> {
     await db.db.execute('DELETE FROM accounts WHERE id = ?', [ledger.goneAccount]);
     await accounts.load();
   }
-  return new ReportService(transactions, categories, accounts, rates, 'USD');
+  return new ReportService(transactions.view, categories, accounts, rates, 'USD');
 }
 
 describe('ReportService.buildCsv', () => {

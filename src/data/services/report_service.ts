@@ -5,7 +5,7 @@ import { StatsService } from '../../domain/services/stats_service';
 import type { Transaction } from '../models/transaction';
 import type { AccountRepository } from '../repositories/account_repository';
 import type { CategoryRepository } from '../repositories/category_repository';
-import type { TransactionRepository } from '../repositories/transaction_repository';
+import type { TransactionView } from '../repositories/transaction_cache';
 import { saveAndShareDocument } from './document_share';
 import { reportFont } from './report_fonts';
 import type { ReportPdfModel } from './report_pdf';
@@ -35,7 +35,7 @@ function isoDay(d: Date): string {
 /** The two documents of a period: the PDF financial report and the CSV of its transactions. */
 export class ReportService {
   constructor(
-    readonly transactions: TransactionRepository,
+    readonly transactions: TransactionView,
     readonly categories: CategoryRepository,
     readonly accounts: AccountRepository,
     readonly rates: RateTable,

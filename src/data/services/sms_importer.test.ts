@@ -56,7 +56,7 @@ async function ledger() {
       openingBalanceMinor: 0,
     });
   const notes = () =>
-    transactions.all
+    transactions.view.all
       .map((t) => t.notes ?? '')
       .map((n) => Number(/^#SMS:(\d+) /.exec(n)?.[1]))
       .sort((a, b) => a - b);
@@ -101,7 +101,7 @@ describe('SmsImporter.run', () => {
 
     await l.importer().run();
 
-    const [purchase, salary] = l.transactions.all;
+    const [purchase, salary] = l.transactions.view.all;
     expect(salary).toMatchObject({
       accountId: wallet.id,
       categoryId: l.categories.all.find((c) => c.name === 'Salary')!.id,
@@ -131,7 +131,7 @@ describe('SmsImporter.run', () => {
     l.device.receive(sms(1, BODY.usdPurchase), sms(2, BODY.noCurrency));
 
     expect((await l.importer().run()).imported).toBe(1);
-    expect(l.transactions.all.map((t) => [t.notes?.slice(0, 7), t.currencyCode, t.amountMinor])).toEqual([
+    expect(l.transactions.view.all.map((t) => [t.notes?.slice(0, 7), t.currencyCode, t.amountMinor])).toEqual([
       ['#SMS:2 ', 'EGP', 7550],
     ]);
     expect(l.settings.smsLastId).toBe(2);
@@ -155,7 +155,7 @@ describe('SmsImporter.run', () => {
 
       await l.importer().run();
 
-      const [t] = l.transactions.all;
+      const [t] = l.transactions.view.all;
       expect(t.merchant).toBe('Lotus Cafe');
       expect(t.categoryId === null ? null : l.categories.byId(t.categoryId)?.name).toBe(expected);
     });
@@ -182,7 +182,7 @@ describe('SmsImporter.run', () => {
 
     await l.importer().run();
 
-    expect(l.transactions.all.map((t) => t.notes)).toEqual([`#SMS:42 ${snippet}`]);
+    expect(l.transactions.view.all.map((t) => t.notes)).toEqual([`#SMS:42 ${snippet}`]);
   });
 
   it.each([false, true])('with the switch off answers disabled and reads nothing (preview %s)', async (preview) => {
@@ -223,7 +223,7 @@ describe('SmsImporter.run', () => {
       l.device.receive(sms(1, BODY.egpPurchase));
 
       expect(await l.importer().run()).toMatchObject({ noAccount: true, imported: 0 });
-      expect(l.transactions.all).toEqual([]);
+      expect(l.transactions.view.all).toEqual([]);
       expect(l.settings.smsLastId).toBe(0);
     });
 
@@ -244,7 +244,7 @@ describe('SmsImporter.run', () => {
 
       await l.importer().run();
 
-      expect(l.transactions.all.map((t) => l.accounts.byId(t.accountId)?.name)).toEqual([expected]);
+      expect(l.transactions.view.all.map((t) => l.accounts.byId(t.accountId)?.name)).toEqual([expected]);
     });
   });
 
@@ -269,7 +269,7 @@ describe('SmsImporter.run', () => {
       ],
     ]);
     expect(preview.candidates.every((c) => c.transaction.id === null)).toBe(true);
-    expect(l.transactions.all).toEqual([]);
+    expect(l.transactions.view.all).toEqual([]);
     expect(l.settings.smsLastId).toBe(10);
 
     expect((await l.importer().run()).imported).toBe(2);
@@ -278,7 +278,7 @@ describe('SmsImporter.run', () => {
       t.amountMinor,
       t.categoryId,
     ];
-    expect(l.transactions.all.map(stored).reverse()).toEqual(preview.candidates.map((c) => stored(c.transaction)));
+    expect(l.transactions.view.all.map(stored).reverse()).toEqual(preview.candidates.map((c) => stored(c.transaction)));
     expect(l.settings.smsLastId).toBe(13);
   });
 
@@ -386,7 +386,7 @@ describe('SmsImporter.run', () => {
       expect(await l.importer().run()).toMatchObject({ imported: 2, unreadable: 0 });
       expect(l.settings.string('sms_last_id')).toBe('9007199254740991');
       expect(await l.importer().run()).toMatchObject({ imported: 0 });
-      expect(l.transactions.all).toHaveLength(2);
+      expect(l.transactions.view.all).toHaveLength(2);
     });
   });
 
@@ -430,7 +430,7 @@ describe('SmsImporter.run', () => {
       l.device.receive({ id: 1, body: BODY.egpPurchase } as FakeSms);
 
       await expect(l.importer().run()).rejects.toThrow();
-      expect(l.transactions.all).toEqual([]);
+      expect(l.transactions.view.all).toEqual([]);
       expect(l.settings.smsLastId).toBe(0);
     });
   });

@@ -178,7 +178,7 @@ export class SmsImporter {
 
   private _importedMessageIds(): Set<number> {
     const ids = new Set<number>();
-    for (const t of this.sources.transactions.all) {
+    for (const t of this.sources.transactions.view.all) {
       const match = /^#SMS:(\d+) /.exec(t.notes?.trimStart() ?? '');
       if (match) ids.add(Number(match[1]));
     }

@@ -102,7 +102,7 @@ async function engine(
   // The transaction cache keeps naming a deleted category until its next load.
   if (opts.deleteTravel) await categories.delete(ids.Travel);
   const budgets = { usage: opts.budgets ?? [] } as unknown as BudgetRepository;
-  return new InsightEngine(transactions, budgets, categories, RateTable.fromInfos(), 'USD', opts.locale);
+  return new InsightEngine(transactions.view, budgets, categories, RateTable.fromInfos(), 'USD', opts.locale);
 }
 
 function freezeClock(now: Date) {

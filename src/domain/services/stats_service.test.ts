@@ -61,7 +61,7 @@ async function ledger(rows: readonly Row[] = []) {
     accounts,
     categories,
     transactions,
-    stats: new StatsService(transactions, accounts, categories, rates, 'USD'),
+    stats: new StatsService(transactions.view, accounts, categories, rates, 'USD'),
   };
 }
 

@@ -47,7 +47,7 @@ describe('deleting an account from its form', () => {
     const { state, cash, bank, spent } = await started();
     await deleteAccountAndReload(state, bank);
     expect(state.accounts.all.map((a) => a.id)).toEqual([cash]);
-    expect(state.transactions.all).toEqual([]);
+    expect(state.transactions.view.all).toEqual([]);
     expect(state.attachments.forTransaction(spent.id!)).toEqual([]);
   });
 
@@ -60,6 +60,6 @@ describe('deleting an account from its form', () => {
     await expect(deleteAccountAndReload(state, bank)).rejects.toThrow('refused');
     expect(await dumpTables(state.database.db)).toEqual(before);
     expect(state.accounts.byId(bank)?.name).toBe('Bank');
-    expect(state.transactions.all.length).toBe(2);
+    expect(state.transactions.view.all.length).toBe(2);
   });
 });

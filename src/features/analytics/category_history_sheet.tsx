@@ -27,7 +27,7 @@ function CategoryHistoryBody({ slice }: { slice: CategorySlice }) {
     const state = AppState.instance;
     const currency = state.primaryCurrency;
     const locale = state.settings.string('locale') || 'en';
-    const history = categoryHistory(state.transactions.all, slice.categoryId, state.rates, currency, new Date());
+    const history = categoryHistory(state.transactions.view.all, slice.categoryId, state.rates, currency, new Date());
     return { currency, locale, history };
   });
   const { currency, locale, history } = data;

@@ -25,7 +25,7 @@ function BudgetHistoryBody({ budget }: { budget: Budget }) {
   // Taken once when the sheet opens; later changes do not move it.
   const [snapshot] = useState(() => {
     const state = AppState.instance;
-    const months = buildBudgetHistory(budget, state.transactions.all, state.rates);
+    const months = buildBudgetHistory(budget, state.transactions.view.all, state.rates);
     return {
       months,
       max: Math.max(0, ...months.map((m) => m.spentMinor)),

@@ -43,7 +43,7 @@ export function CalendarScreen() {
   const locale = state.settings.string('locale') || 'en';
   const cells = buildMonthCells(
     month,
-    state.transactions.between(month, ZtDates.endOfMonth(month)),
+    state.transactions.view.between(month, ZtDates.endOfMonth(month)),
     (count, from) => state.subscriptions.upcoming(count, { from }),
     state.rates,
     state.primaryCurrency,

@@ -34,7 +34,7 @@ function periodLabel(period: ExportPeriod, now: Date, l: AppLocalizations): stri
 
 /** The range of a period at this moment: worked out at every action, so one made after midnight takes the new day. */
 function rangeOf(period: ExportPeriod): DateRange {
-  const all = AppState.instance.transactions.all;
+  const all = AppState.instance.transactions.view.all;
   // The cache is newest first.
   const span = { newest: all[0]?.date ?? null, oldest: all[all.length - 1]?.date ?? null };
   return exportPeriodRange(period, new Date(), span);
@@ -56,7 +56,7 @@ export function ExportScreen() {
 
   const preview = async () => {
     const { from, to } = rangeOf(period);
-    if (AppState.instance.transactions.between(from, to).length === 0) {
+    if (AppState.instance.transactions.view.between(from, to).length === 0) {
       void ZtDialogs.snack(emptyPeriod);
       return;
     }
@@ -66,7 +66,7 @@ export function ExportScreen() {
   const exportFile = async (pdf: boolean) => {
     if (busyRef.current) return;
     const { from, to } = rangeOf(period);
-    if (AppState.instance.transactions.between(from, to).length === 0) {
+    if (AppState.instance.transactions.view.between(from, to).length === 0) {
       void ZtDialogs.snack(emptyPeriod);
       return;
     }

@@ -81,7 +81,7 @@ export function ReportPreviewScreen({ from, to }: { from: Date; to: Date }) {
   const totals = stats.totalsFor(from, to);
   const slices = shownSlices(stats.categoryBreakdown(from, to), (id) => state.categories.byId(id)?.name, l);
   const merchants = stats.merchantBreakdown(from, to);
-  const count = state.transactions.between(from, to).length;
+  const count = state.transactions.view.between(from, to).length;
   const day = pinnedDateFormat(locale, { month: 'short', day: 'numeric', year: 'numeric' });
 
   const share = async () => {

@@ -50,7 +50,7 @@ function fakeHost(failOn?: string, ledger: { account?: Partial<Account>; transac
         if (failOn === 'account') throw new Error('disk full');
       },
     },
-    transactions: { all: ledger.transactions ?? [] },
+    transactions: { view: { all: ledger.transactions ?? [] } },
     markUnlocked: () => log.push('unlocked'),
   };
   return { host, log };

@@ -31,7 +31,7 @@ export interface OnboardingFinishHost {
     readonly defaultAccount: Account | undefined;
     update(account: Account): Promise<void>;
   };
-  readonly transactions: { readonly all: readonly Transaction[] };
+  readonly transactions: { readonly view: { readonly all: readonly Transaction[] } };
   markUnlocked(): void;
 }
 
@@ -97,7 +97,9 @@ export class OnboardingFinisher {
   private async moveUnusedDefaultAccount(host: OnboardingFinishHost, currency: string): Promise<void> {
     const account = host.accounts.defaultAccount;
     if (!account || account.id === null || account.currencyCode === currency || account.balanceMinor !== 0) return;
-    const used = host.transactions.all.some((t) => t.accountId === account.id || t.transferAccountId === account.id);
+    const used = host.transactions.view.all.some(
+      (t) => t.accountId === account.id || t.transferAccountId === account.id,
+    );
     if (!used) await host.accounts.update(account.with({ currencyCode: currency }));
   }
 

@@ -48,7 +48,7 @@ describe('the recurring switch', () => {
       setRecurringActive(recurring, paused, true),
     ]);
 
-    expect(transactions.all.filter((t) => t.recurringDefId === paused.id)).toHaveLength(3);
+    expect(transactions.view.all.filter((t) => t.recurringDefId === paused.id)).toHaveLength(3);
     expect(accounts.byId(1)!.balanceMinor).toBe(100000 - 900);
     const stored = recurring.all[0];
     expect([stored.isActive, stored.notes, stored.dayOfMonth, stored.startDate]).toEqual([true, 'n', 9, start]);
@@ -56,7 +56,7 @@ describe('the recurring switch', () => {
     // Off and on again the same day books nothing twice.
     await setRecurringActive(recurring, stored, false);
     await setRecurringActive(recurring, recurring.all[0], true);
-    expect(transactions.all).toHaveLength(3);
+    expect(transactions.view.all).toHaveLength(3);
   });
 
   it('keeps an edit stored just before the switch, even while the cache still holds the old definition', async () => {
@@ -89,7 +89,7 @@ describe('the recurring switch', () => {
       }),
     );
     await setRecurringActive(recurring, def, false);
-    expect(transactions.all).toHaveLength(0);
+    expect(transactions.view.all).toHaveLength(0);
     const ghost = new RecurringDef({ name: 'Gone', amountMinor: 1, accountId: 1, startDate: new Date(2020, 0, 1) });
     await expect(setRecurringActive(recurring, ghost, false)).rejects.toThrow();
     await setRecurringActive(recurring, recurring.all[0], false);

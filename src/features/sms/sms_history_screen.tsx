@@ -21,7 +21,7 @@ export function SmsHistoryScreen() {
   const l = useL10n();
   const state = AppState.instance;
   const locale = state.settings.string('locale') ?? 'en';
-  const imported = smsImported(state.transactions.all);
+  const imported = smsImported(state.transactions.view.all);
   const accountsById = state.accountsByPrimaryId();
 
   return (

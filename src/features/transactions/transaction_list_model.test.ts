@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RateTable } from '../../base/rates';
 import { Money } from '../../base/money';
+import { Account } from '../../data/models/account';
 import { Transaction } from '../../data/models/transaction';
 import { AppDatabase } from '../../data/local/app_database';
 import { AccountRepository } from '../../data/repositories/account_repository';
@@ -16,6 +17,7 @@ import {
   groupByDay,
   ListLines,
   listEntries,
+  RowAccounts,
   noTransactionFilters,
   recentMonths,
   type ListEntry,
@@ -24,7 +26,7 @@ import {
 
 const rates = RateTable.fromInfos();
 const search = new TransactionRepository(null as unknown as AppDatabase, null as unknown as AccountRepository, rates);
-const ctx = { rates, primaryCurrency: 'USD', search: search.search.bind(search) };
+const ctx = { rates, primaryCurrency: 'USD', search: search.search.find.bind(search.search) };
 
 let nextId = 1;
 const tx = (v: Partial<ConstructorParameters<typeof Transaction>[0]> & { date: Date }) =>
@@ -202,6 +204,24 @@ describe('the month chips', () => {
   });
 });
 
+describe('the accounts the rows show', () => {
+  const cash = new Account({ id: 1, name: 'Cash', currencyCode: 'USD', balanceMinor: 100 });
+  const bank = new Account({ id: 2, name: 'Bank', currencyCode: 'USD', balanceMinor: 0 });
+
+  it.each([
+    ['a balance moved', [cash.with({ balanceMinor: 99 }), bank], false],
+    ['an account renamed', [cash.with({ name: 'Wallet' }), bank], true],
+    ['an account added', [cash, bank, new Account({ id: 3, name: 'Card', currencyCode: 'USD' })], true],
+    ['an account gone', [cash], true],
+  ])('after %s, gives a new map: %s', (_, next, renewed) => {
+    const rows = new RowAccounts();
+    const first = rows.of([cash, bank]);
+    const after = rows.of(next);
+    expect(after !== first).toBe(renewed);
+    expect([...after.keys()]).toEqual(renewed ? next.map((a) => a.id) : [1, 2]);
+  });
+});
+
 describe('the list lines after writes', () => {
   it('equal a fresh grouping of the whole list after every write, patching only one write on', async () => {
     const db = await AppDatabase.instance();
@@ -230,9 +250,9 @@ describe('the list lines after writes', () => {
     const writes: (() => Promise<unknown>)[] = [
       () => txs.createSingle(new Transaction(fields())),
       () => txs.createTransfer(r.int(1, 5_000), date(), ids[0], ids[1]),
-      () => (txs.all.length ? txs.updateSingle(r.pick(txs.all).with({ date: date() })) : Promise.resolve()),
-      () => (txs.all.length ? txs.updateSingle(r.pick(txs.all).with(fields())) : Promise.resolve()),
-      () => (txs.all.length ? txs.delete(r.pick(txs.all).id!) : Promise.resolve()),
+      () => (txs.view.all.length ? txs.updateSingle(r.pick(txs.view.all).with({ date: date() })) : Promise.resolve()),
+      () => (txs.view.all.length ? txs.updateSingle(r.pick(txs.view.all).with(fields())) : Promise.resolve()),
+      () => (txs.view.all.length ? txs.delete(r.pick(txs.view.all).id!) : Promise.resolve()),
       // More rows than a write patches in place: the cached list is merged into a new one.
       () => txs.createMany(Array.from({ length: r.int(1, 12) }, () => new Transaction(fields()))),
     ];
@@ -240,7 +260,7 @@ describe('the list lines after writes', () => {
     const lines = new ListLines();
     const fresh = new TransactionRepository(db, new AccountRepository(db), rates);
     const groupsOf = (entries: readonly ListEntry[]) => entries.flatMap((e) => (e.kind === 'day' ? [e.group] : []));
-    let drawn = lines.linesOf(txs.all, true, txs.version, txs.lastChange);
+    let drawn = lines.linesOf(txs.view.all, true, txs.version, txs.view.lastChange);
     // Days a write did not touch keep their group: that tells a patch from a grouping anew.
     let patched = 0;
     for (let step = 0; step < 300; step++) {
@@ -249,12 +269,12 @@ describe('the list lines after writes', () => {
       for (let i = 0; i < burst; i++) await r.pick(writes)();
       if (r.next() < 0.03) await txs.load();
       const kept = new Set(groupsOf(drawn));
-      drawn = lines.linesOf(txs.all, true, txs.version, txs.lastChange);
+      drawn = lines.linesOf(txs.view.all, true, txs.version, txs.view.lastChange);
       if (groupsOf(drawn).some((g) => kept.has(g))) patched++;
       await fresh.load();
-      expect(drawn).toEqual(listEntries(groupByDay(fresh.all)));
+      expect(drawn).toEqual(listEntries(groupByDay(fresh.view.all)));
     }
     expect(patched).toBeGreaterThan(100);
-    expect(txs.all.length).toBeGreaterThan(30);
+    expect(txs.view.all.length).toBeGreaterThan(30);
   }, 30_000);
 });

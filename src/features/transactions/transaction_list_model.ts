@@ -1,4 +1,5 @@
 import { TransactionType } from '../../domain/entities/enums';
+import type { Account } from '../../data/models/account';
 import type { Transaction } from '../../data/models/transaction';
 import type { RateTable } from '../../base/rates';
 import { ZtDates } from '../../base/zt_dates';
@@ -256,4 +257,22 @@ export function recentMonths(now: Date, count = 6): Date[] {
 export function boundFromText(text: string, parse: (text: string) => number): number | null {
   const value = text.trim() === '' ? 0 : parse(text);
   return value === 0 ? null : value;
+}
+
+/**
+ * The accounts by id that the rows show, kept while no account comes, goes or is renamed: a write moves a
+ * balance (each one does), which no row shows, and a new map would draw every row on screen again.
+ */
+export class RowAccounts {
+  private _names: string | null = null;
+  private _byId: ReadonlyMap<number, Account> = new Map();
+
+  of(accounts: readonly Account[]): ReadonlyMap<number, Account> {
+    const names = accounts.map((a) => `${a.id}\u0000${a.name}`).join('\u0001');
+    if (names !== this._names) {
+      this._names = names;
+      this._byId = new Map(accounts.flatMap((a) => (a.id === null ? [] : [[a.id, a] as const])));
+    }
+    return this._byId;
+  }
 }

@@ -77,7 +77,7 @@ describe('the write a transaction form save comes to', () => {
       'a new expense is one row taken from its account',
       (l) => formState(l, {}, { texts: { amountMinor: 1200, merchant: ' Shop ', notes: '' } }),
       'createSingle',
-      (l) => [balances(l)[0], l.transactions.all.find((t) => t.merchant === 'Shop')?.currencyCode],
+      (l) => [balances(l)[0], l.transactions.view.all.find((t) => t.merchant === 'Shop')?.currencyCode],
       [4800, 'USD'],
     ],
     [
@@ -87,7 +87,7 @@ describe('the write a transaction form save comes to', () => {
       (l) => [
         balances(l)[0],
         l.recurring.all.map((d) => d.name),
-        l.transactions.all.filter((t) => t.recurringDefId !== null).length,
+        l.transactions.view.all.filter((t) => t.recurringDefId !== null).length,
       ],
       [7200, ['Recurring · Uncategorized'], 1],
     ],
@@ -102,7 +102,7 @@ describe('the write a transaction form save comes to', () => {
       'createTransfer',
       (l) => [
         balances(l),
-        l.transactions.all
+        l.transactions.view.all
           .filter((t) => t.type === transfer)
           .map((t) => t.notes)
           .sort(),
@@ -125,9 +125,9 @@ describe('the write a transaction form save comes to', () => {
       'updateSingle',
       (l) => [
         balances(l)[0],
-        l.transactions.byId(l.stored.id)?.amountMinor,
+        l.transactions.view.byId(l.stored.id)?.amountMinor,
         l.recurring.all.length,
-        l.transactions.all.length,
+        l.transactions.view.all.length,
       ],
       [7800, 1200, 0, 2],
     ],
@@ -135,14 +135,17 @@ describe('the write a transaction form save comes to', () => {
       'an edited transfer moves both sides',
       (l) => formState(l, { type: transfer, toAccountId: l.wallet }, { editing: l.moved }),
       'updateTransfer',
-      (l) => [balances(l), l.transactions.all.length],
+      (l) => [balances(l), l.transactions.view.all.length],
       [[5800, toPounds(1200)], 2],
     ],
     [
       'an expense edited into a transfer keeps its id and becomes one',
       (l) => formState(l, { type: transfer, toAccountId: l.wallet }, { editing: l.stored }),
       'updateTransfer',
-      (l) => [l.transactions.byId(l.stored.id)?.type, l.transactions.byId(l.stored.id)?.transferAccountId === l.wallet],
+      (l) => [
+        l.transactions.view.byId(l.stored.id)?.type,
+        l.transactions.view.byId(l.stored.id)?.transferAccountId === l.wallet,
+      ],
       [transfer, true],
     ],
   ])('%s', async (_name, state, kind, read, want) => {

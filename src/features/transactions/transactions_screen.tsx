@@ -27,7 +27,14 @@ import { appLocale } from './ledger_locale';
 import { TransactionDetailsSheet } from './transaction_details_sheet';
 import { showTransactionFilters } from './transaction_filter_sheet';
 import { TransactionFilters } from './transaction_filters';
-import { dayNet, filterTransactions, ListLines, type DayGroup, type ListEntry } from './transaction_list_model';
+import {
+  dayNet,
+  filterTransactions,
+  ListLines,
+  RowAccounts,
+  type DayGroup,
+  type ListEntry,
+} from './transaction_list_model';
 import { TransactionFormSheet } from './transaction_form_sheet';
 
 const positiveGreen = 0xff1f9d62;
@@ -129,34 +136,25 @@ export function TransactionsScreen() {
   const deferredQuery = useDeferredValue(query);
   const deferredFilters = useDeferredValue(f);
 
-  // The cached list changes in place on a write: its version, not its identity, tells the change.
-  const all = state.transactions.all;
-  const version = state.transactions.version;
+  // A new view after every write, so the memo follows the cached list, which a write changes in place.
+  const view = state.transactions.view;
   const primary = state.primaryCurrency;
   const locale = appLocale();
   const filtered = useMemo(
     () =>
-      filterTransactions(all, deferredFilters, deferredQuery, {
+      filterTransactions(view.all, deferredFilters, deferredQuery, {
         rates: state.rates,
         primaryCurrency: primary,
-        search: (q, list) => state.transactions.search(q, list),
+        search: (q, list) => state.transactions.search.find(q, list),
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `all` changes in place: `version` tells when
-    [all, version, deferredFilters, deferredQuery, primary, state],
+    [view, deferredFilters, deferredQuery, primary, state],
   );
   // With nothing to filter, `filtered` is the cached list itself, changed in place: a write then regroups
   // only the days it touched.
   const [lines] = useState(() => new ListLines());
-  const entries = lines.linesOf(filtered, filtered === all, version, state.transactions.lastChange);
-  // Rows show the accounts' names: rebuilt when an account comes, goes or is renamed, not when a write moves a
-  // balance (each one does), which would draw every row on screen again.
-  const accounts = state.accounts.all;
-  const accountNames = accounts.map((a) => `${a.id}\u0000${a.name}`).join('\u0001');
-  const accountsById = useMemo(
-    () => new Map(accounts.flatMap((a) => (a.id === null ? [] : [[a.id, a] as const]))),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `accountNames` tells the changes rows show
-    [accountNames],
-  );
+  const entries = lines.linesOf(filtered, filtered === view.all, view.version, view.lastChange);
+  const [rowAccounts] = useState(() => new RowAccounts());
+  const accountsById = rowAccounts.of(state.accounts.all);
   const filtering = query.trim() !== '' || filters.anySet;
 
   let body;
