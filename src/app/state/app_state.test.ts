@@ -321,10 +321,10 @@ describe('AppState after start-up', () => {
       const state = AppState.instance;
       await state.init();
       await settle();
-      await state.backup.restore(snapshot(transactions()), () => undefined);
+      const restored = await state.backup.restore(snapshot(transactions()));
       await between?.(state);
       const load = vi.spyOn(state.transactions, 'load');
-      await state.reseedDefaultsIfEmpty();
+      await state.reseedDefaultsIfEmpty(restored);
       // The reload reads the table back only where the restore's own records might not be what it holds.
       expect(load).toHaveBeenCalledTimes(reads ? 1 : 0);
 
