@@ -17,7 +17,7 @@ import { SettingsRepository } from '../../data/repositories/settings_repository'
 import { SubscriptionRepository } from '../../data/repositories/subscription_repository';
 import { TransactionRepository } from '../../data/repositories/transaction_repository';
 import { BudgetPeriod, TransactionType } from '../../domain/entities/enums';
-import { setRecurringActive } from '../../features/recurring/recurring_switch';
+import { setRecurringActive } from '../use_cases/set_recurring_active';
 import { FakeLocalNotifications } from '../../platform/notifications/fake_local_notifications';
 import { BudgetNotifier } from '../services/budget_notifier';
 import { setDeviceLocale } from '../../platform/device/device_locale';
