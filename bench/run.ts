@@ -4,6 +4,7 @@
 //   npm run bench [-- --sizes=10000,50000] [--only=restore]
 import { performance } from 'node:perf_hooks';
 import { AppState } from '../src/app/state/app_state';
+import { restoreBackup } from '../src/app/use_cases/restore_backup';
 import { AppDatabase } from '../src/data/local/app_database';
 import { TABLE_NAMES } from '../src/data/local/schema';
 import { Transaction } from '../src/data/models/transaction';
@@ -247,9 +248,7 @@ async function measureSize(size: number): Promise<void> {
     'all',
     size,
     await interleaved(raw, 'all', runs, async () => {
-      const snapshot = await state.backup.decryptBytes('bench password', bytes);
-      await state.backup.restore(snapshot, () => undefined);
-      await state.reseedDefaultsIfEmpty();
+      await restoreBackup(state, 'bench password', bytes);
     }),
   );
   process.stderr.write(`${size}: measured in ${(performance.now() - t0).toFixed(0)} ms\n`);

@@ -17,7 +17,7 @@ import { SettingsRepository } from '../../data/repositories/settings_repository'
 import { SubscriptionRepository } from '../../data/repositories/subscription_repository';
 import { TransactionRepository } from '../../data/repositories/transaction_repository';
 import { BudgetPeriod, TransactionType } from '../../domain/entities/enums';
-import { setRecurringActive } from '../../features/recurring/recurring_switch';
+import { setRecurringActive } from '../use_cases/set_recurring_active';
 import { FakeLocalNotifications } from '../../platform/notifications/fake_local_notifications';
 import { BudgetNotifier } from '../services/budget_notifier';
 import { openMemoryEngine } from '../../platform/sqlite/memory_engine';
@@ -319,10 +319,10 @@ describe('AppState after start-up', () => {
       const state = AppState.instance;
       await state.init();
       await settle();
-      await state.backup.restore(snapshot(transactions()), () => undefined);
+      const restored = await state.backup.restore(snapshot(transactions()));
       await between?.(state);
       const load = vi.spyOn(state.transactions, 'load');
-      await state.reseedDefaultsIfEmpty();
+      await state.reseedDefaultsIfEmpty(restored);
       // The reload reads the table back only where the restore's own records might not be what it holds.
       expect(load).toHaveBeenCalledTimes(reads ? 1 : 0);
 

@@ -14,7 +14,7 @@ import { SettingsRepository } from '../../data/repositories/settings_repository'
 import { SubscriptionRepository } from '../../data/repositories/subscription_repository';
 import { TransactionRepository } from '../../data/repositories/transaction_repository';
 import type { Account } from '../../data/models/account';
-import { BackupService } from '../../data/services/backup_service';
+import { BackupService, unchangedRestoredTransactions, type RestoredRecords } from '../../data/services/backup_service';
 import { ReportService } from '../../data/services/report_service';
 import { SmsImporter } from '../../data/services/sms_importer';
 import { SmsReader } from '../../data/services/sms_reader';
@@ -259,12 +259,15 @@ export class AppState extends ChangeNotifier {
     for (const r of [this.accounts, this.transactions, this.budgets]) r.addListener(this._triggerBudgetCheck);
   }
 
-  /** Reloads every repository from the database, then notifies once more. */
-  async reloadAll(): Promise<void> {
+  /**
+   * Reloads every repository from the database, then notifies once more. Right after a restore, `restored` is
+   * what it gave, so that the transactions need not be read back.
+   */
+  async reloadAll(restored?: RestoredRecords): Promise<void> {
     await this.settings.load();
     await this.categories.load();
     await this.accounts.load();
-    await this._reloadTransactions();
+    await this._reloadTransactions(restored);
     await this.budgets.load();
     await this.recurring.load();
     await this.goals.load();
@@ -281,11 +284,10 @@ export class AppState extends ChangeNotifier {
    * Right after a restore its checks have built every transaction record already: reading the table back
    * would only build the same records again. Taken and adopted inside one transaction, so no write comes between.
    */
-  private async _reloadTransactions(): Promise<void> {
-    const backup = this.backup;
-    if (backup?.hasRestoredTransactions) {
+  private async _reloadTransactions(restored: RestoredRecords | undefined): Promise<void> {
+    if (restored?.transactions) {
       const adopted = await this.database.transaction(async (tx) => {
-        const records = await backup.takeRestoredTransactions(tx);
+        const records = await unchangedRestoredTransactions(tx, restored);
         if (records) this.transactions.adopt(records);
         return records !== null;
       });
@@ -294,13 +296,16 @@ export class AppState extends ChangeNotifier {
     await this.transactions.load();
   }
 
-  /** After a restore: whatever the backup lacked of the built-in data comes back. */
-  async reseedDefaultsIfEmpty(): Promise<void> {
+  /**
+   * After a restore: whatever the backup lacked of the built-in data comes back, then every repository is
+   * reloaded, from `restored` where nothing was written since.
+   */
+  async reseedDefaultsIfEmpty(restored?: RestoredRecords): Promise<void> {
     await new CurrencySeeder(this.database).seedIfEmpty();
     this.rates = RateTable.fromInfos();
     await this.categories.seedDefaults();
     await this.accounts.createUnclassified();
-    await this.reloadAll();
+    await this.reloadAll(restored);
   }
 
   /** The stored primary currency, dollars when none is stored. */

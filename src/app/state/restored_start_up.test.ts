@@ -33,8 +33,7 @@ async function startUp(): Promise<AppState> {
 
 /** Restores the data as the backup screen does: the file, then the defaults it lacked and a reload. */
 async function restore(state: AppState, data: Record<string, unknown[]>): Promise<void> {
-  await state.backup.restore({ app: 'Zentavolia', data }, () => undefined);
-  await state.reseedDefaultsIfEmpty();
+  await state.reseedDefaultsIfEmpty(await state.backup.restore({ app: 'Zentavolia', data }));
 }
 
 const account = { id: 1, name: 'Cash', icon: 'i', color_hex: 'FFFFFF', currency_code: 'USD', balance_minor: 0 };
@@ -65,9 +64,7 @@ describe('ids after a restore', () => {
     let state = await startUp();
     const { db } = state.database;
     const before = await dumpTables(db);
-    await expect(state.backup.restore({ app: 'Zentavolia', data: file(2 ** 53 - 1) }, () => undefined)).rejects.toBe(
-      BackupInvalidFile,
-    );
+    await expect(state.backup.restore({ app: 'Zentavolia', data: file(2 ** 53 - 1) })).rejects.toBe(BackupInvalidFile);
     expect(await dumpTables(db)).toEqual(before);
 
     await restore(state, file(MOST_RESTORED_ID));
@@ -135,7 +132,7 @@ describe('dates and intervals after a restore', () => {
       { accounts: [account], recurring_transactions: [recurring(1, { start_date: -8.64e15 })] },
       { accounts: [account], subscriptions: [weekly(-8.64e15)] },
     ]) {
-      await expect(state.backup.restore({ app: 'Zentavolia', data }, () => undefined)).rejects.toBe(BackupInvalidFile);
+      await expect(state.backup.restore({ app: 'Zentavolia', data })).rejects.toBe(BackupInvalidFile);
       expect(await dumpTables(db)).toEqual(before);
     }
   });

@@ -74,7 +74,7 @@ function insertionIndex(list: readonly Transaction[], t: Transaction): number {
 }
 
 /** Up to this many records moved by one write, the cache is patched in place; beyond, it is merged anew. */
-export const PATCH_LIMIT = 8;
+const PATCH_LIMIT = 8;
 
 /** The records a write took out of the cache and those it put in (an edit: the old record and the new one). */
 export interface CacheChange {

@@ -1,6 +1,5 @@
 import { AmountOutOfRangeError, checkAmount } from '../../base/money';
 import type { RateTable } from '../../base/rates';
-import { device } from '../../platform/device';
 import { TransactionType } from '../../domain/entities/enums';
 import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';

@@ -284,9 +284,9 @@ describe('BackupService export and restore', () => {
     await other.db.execute(
       "INSERT INTO accounts (id, name, icon, color_hex, currency_code) VALUES (99, 'Old', 'i', 'FFFFFF', 'USD')",
     );
-    let done = 0;
-    await other.service.restore(await other.service.decryptBytes(PASSWORD, file), () => done++);
-    expect(done).toBe(1);
+    const restored = await other.service.restore(await other.service.decryptBytes(PASSWORD, file));
+    // The reload after it may take these records for the table it wrote.
+    expect(restored.transactions?.map((t) => t.toMap())).toEqual(before.transactions);
     expect(await dump(other.db)).toEqual(before);
     for (const t of TABLE_NAMES) expect(before[t].length, t).toBeGreaterThan(0);
   });
@@ -324,11 +324,11 @@ describe('BackupService export and restore', () => {
     // A row the insert refuses, and a reference only the commit finds dangling.
     const duplicate = { ...data, currencies: [...data.currencies, data.currencies[0]] };
     for (const broken of [duplicate, dangling]) {
-      await expect(service.restore({ ...snapshot, data: broken }, () => undefined)).rejects.toBeInstanceOf(Error);
+      await expect(service.restore({ ...snapshot, data: broken })).rejects.toBeInstanceOf(Error);
       expect(await schema()).toEqual(before);
     }
     const rows = await dump(db);
-    await service.restore(snapshot, () => undefined);
+    await service.restore(snapshot);
     expect(await schema()).toEqual(before);
     expect(await dump(db)).toEqual(rows);
     // The rebuilt index is the one the query planner picks.
@@ -345,12 +345,12 @@ describe('BackupService export and restore', () => {
     const addAccount = () =>
       db.run("INSERT INTO accounts (name, icon, color_hex, currency_code) VALUES ('New', 'i', 'FFFFFF', 'USD')");
 
-    await service.restore(JSON.parse(snapshotText({ accounts: [account(1)] })), () => undefined);
+    await service.restore(JSON.parse(snapshotText({ accounts: [account(1)] })));
     expect(await sequence()).toEqual(before);
     const seqOf = (rows: Record<string, unknown>[], name: string) => rows.find((r) => r.name === name)?.seq;
     expect((await addAccount()).lastInsertRowid).toBe(Number(seqOf(before, 'accounts')) + 1);
 
-    await service.restore(JSON.parse(snapshotText({ accounts: [account(5000)] })), () => undefined);
+    await service.restore(JSON.parse(snapshotText({ accounts: [account(5000)] })));
     expect((await addAccount()).lastInsertRowid).toBe(5001);
   });
 
@@ -378,7 +378,7 @@ describe('BackupService export and restore', () => {
       }),
     ) as Record<string, unknown>;
     delete snapshot.version;
-    await service.restore(snapshot, () => undefined);
+    await service.restore(snapshot);
     const after = await dump(db);
     expect(after.settings).toEqual([{ key: 'locale', value: 'en', updated_at: 1 }]);
     expect(after.accounts).toMatchObject([{ id: 4, name: 'Cash', type: 1, balance_minor: 0, created_at: 0 }]);
@@ -390,7 +390,7 @@ describe('BackupService export and restore', () => {
     // The parent names fewer columns, so it is written by a statement of its own, after the child's.
     const child = { id: 2, name: 'child', icon: 'i', color_hex: '1A6B52', parent_id: 1 };
     const parent = { id: 1, name: 'parent', icon: 'i', color_hex: '1A6B52' };
-    await service.restore(JSON.parse(snapshotText({ categories: [child, parent] })), () => undefined);
+    await service.restore(JSON.parse(snapshotText({ categories: [child, parent] })));
     expect(await db.query('SELECT id, parent_id FROM categories ORDER BY id')).toEqual([
       { id: 1, parent_id: null },
       { id: 2, parent_id: 1 },
@@ -437,20 +437,16 @@ describe('BackupService export and restore', () => {
       const { service, db } = await freshService();
       await seedEveryTable(db);
       const before = await dump(db);
-      let done = false;
-      const outcome = await service
-        .restore(JSON.parse(snapshotText(data)), () => (done = true))
-        .then(
-          () => 'restored',
-          (e: unknown) => e,
-        );
+      const outcome = await service.restore(JSON.parse(snapshotText(data))).then(
+        () => 'restored',
+        (e: unknown) => e,
+      );
       if (kind === 'invalid') {
         expect(outcome).toBe(BackupInvalidFile);
       } else {
         expect(outcome).toBeInstanceOf(Error);
         expect(outcome).not.toBeInstanceOf(BackupException);
       }
-      expect(done).toBe(false);
       expect(await dump(db)).toEqual(before);
     });
 
@@ -544,7 +540,7 @@ describe('BackupService export and restore', () => {
 
     it('restores the rows at those edges, and every record reads back', async () => {
       const { service, db } = await freshService();
-      await service.restore(JSON.parse(snapshotText(edgeRows())), () => undefined);
+      await service.restore(JSON.parse(snapshotText(edgeRows())));
       const after = await dump(db);
       expect(after.transactions).toMatchObject([
         { amount_minor: MAX_AMOUNT_MINOR, date_ms: LAST_DATE, created_at: FIRST_DATE },
@@ -607,9 +603,7 @@ describe('BackupService export and restore', () => {
       }
       const file = encryptElsewhere(PASSWORD, snapshotText(data));
       const snapshot = await service.decryptBytes(PASSWORD, file);
-      let done = false;
-      await expect(service.restore(snapshot, () => (done = true))).rejects.toBe(BackupInvalidFile);
-      expect(done).toBe(false);
+      await expect(service.restore(snapshot)).rejects.toBe(BackupInvalidFile);
       expect(await dump(db)).toEqual(before);
     });
 
@@ -620,7 +614,7 @@ describe('BackupService export and restore', () => {
       const { service, db } = await freshService();
       await seedEveryTable(db);
       const before = await dump(db);
-      await expect(service.restore(snapshot as BackupSnapshot, () => undefined)).rejects.toBe(BackupInvalidFile);
+      await expect(service.restore(snapshot as BackupSnapshot)).rejects.toBe(BackupInvalidFile);
       expect(await dump(db)).toEqual(before);
     });
   });
@@ -648,7 +642,7 @@ describe('BackupService export and restore', () => {
       },
     });
     picker.next = [pickedFile('from-elsewhere.ztbak', encryptElsewhere('пароль 123', text))];
-    await service.restore(await service.pickAndDecrypt('пароль 123'), () => undefined);
+    await service.restore(await service.pickAndDecrypt('пароль 123'));
     expect(await db.query('SELECT id, name, balance_minor FROM accounts')).toEqual([
       { id: 1, name: 'حساب', balance_minor: 250 },
     ]);

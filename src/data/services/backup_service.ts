@@ -378,11 +378,32 @@ function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
+/**
+ * What a restore hands to the reload after it: the transaction records its checks built from the rows it
+ * wrote, and the database's change count right after its commit. Null records when they cannot stand for the
+ * table (a row left a column to its default, or an id to the database).
+ */
+export interface RestoredRecords {
+  readonly changes: number;
+  readonly transactions: readonly Transaction[] | null;
+}
+
+/**
+ * The restored transactions, while no row of the database has changed since the restore committed: a load
+ * would build the same records again. Null when there are none to give or something has been written since.
+ * Ask inside a transaction and use them before it ends, so that no write comes between.
+ */
+export async function unchangedRestoredTransactions(
+  ex: SqlExecutor,
+  restored: RestoredRecords,
+): Promise<readonly Transaction[] | null> {
+  if (!restored.transactions) return null;
+  const changes = Number((await ex.query('SELECT total_changes() AS n'))[0].n);
+  return changes === restored.changes ? restored.transactions : null;
+}
+
 /** Writes and restores encrypted snapshots of the whole database. */
 export class BackupService {
-  /** What the last restore wrote, for the reload after it; see `takeRestoredTransactions`. */
-  private _restored: { readonly changes: number; readonly transactions: Transaction[] | null } | null = null;
-
   constructor(readonly database: AppDatabase) {}
 
   async exportSnapshot(password: string): Promise<Uint8Array> {
@@ -436,9 +457,8 @@ export class BackupService {
     return format.upgrade(parsed);
   }
 
-  /** Replaces every table with the snapshot's rows in one transaction, then calls `onDone`. */
-  async restore(snapshot: BackupSnapshot, onDone: () => void): Promise<void> {
-    this._restored = null;
+  /** Replaces every table with the snapshot's rows in one transaction; gives what the reload after it may adopt. */
+  async restore(snapshot: BackupSnapshot): Promise<RestoredRecords> {
     const data = snapshot.data;
     if (snapshot.app !== APP_NAME || !isPlainObject(data)) throw BackupInvalidFile;
     // A pause restored as it stands could hold the lock for good; the lock trusts it no further than its length.
@@ -515,29 +535,6 @@ export class BackupService {
       return Number((await tx.query('SELECT total_changes() AS n'))[0].n);
     });
     const transactions = plan.get('transactions');
-    this._restored = {
-      changes,
-      transactions: transactions ? (transactions.records as Transaction[] | null) : [],
-    };
-    onDone();
-  }
-
-  /**
-   * The transactions of the restore that has just committed, as the records its checks built from the rows it
-   * wrote, while no row of the database has changed since: a load would build the same records again. Null
-   * when there are none to give or something has been written since; given once. Ask inside a transaction
-   * and use them before it ends, so that no write comes between.
-   */
-  async takeRestoredTransactions(ex: SqlExecutor): Promise<readonly Transaction[] | null> {
-    const restored = this._restored;
-    this._restored = null;
-    if (!restored?.transactions) return null;
-    const changes = Number((await ex.query('SELECT total_changes() AS n'))[0].n);
-    return changes === restored.changes ? restored.transactions : null;
-  }
-
-  /** Whether `takeRestoredTransactions` may have records to give. */
-  get hasRestoredTransactions(): boolean {
-    return this._restored?.transactions != null;
+    return { changes, transactions: transactions ? (transactions.records as Transaction[] | null) : [] };
   }
 }

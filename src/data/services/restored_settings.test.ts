@@ -17,7 +17,7 @@ async function restoreSettings(pin: Record<string, string>) {
     { key: 'locale', value: 'en', updated_at: 1 },
     ...Object.entries(pin).map(([key, value]) => ({ key, value, updated_at: 1 })),
   ];
-  await new BackupService(db).restore({ app: 'Zentavolia', data: { settings: rows } }, () => undefined);
+  await new BackupService(db).restore({ app: 'Zentavolia', data: { settings: rows } });
   const settings = new SettingsRepository(db);
   await settings.load();
   return settings;
@@ -69,12 +69,12 @@ describe('a restore of the last bank message imported', () => {
   ])('%s: taken %s', async (_name, value, taken) => {
     const db = await AppDatabase.instance();
     const backup = new BackupService(db);
-    await backup.restore(
-      { app: 'Zentavolia', data: { settings: [{ key: 'sms_last_id', value: '12', updated_at: 1 }] } },
-      () => undefined,
-    );
+    await backup.restore({
+      app: 'Zentavolia',
+      data: { settings: [{ key: 'sms_last_id', value: '12', updated_at: 1 }] },
+    });
     const file = { app: 'Zentavolia', data: { settings: [{ key: 'sms_last_id', value, updated_at: 1 }] } };
-    const restoring = backup.restore(file, () => undefined);
+    const restoring = backup.restore(file);
     if (taken) await restoring;
     else await expect(restoring).rejects.toBe(BackupInvalidFile);
     const settings = new SettingsRepository(db);

@@ -66,6 +66,23 @@ function oneAtATime<T>(pass: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/**
+ * The account new messages are imported into: the user's choice while it exists, else the first visible account
+ * in the primary currency, else the first visible account; none without a visible one.
+ */
+export function smsTargetAccount({
+  accounts,
+  settings,
+}: Pick<SmsImportSources, 'accounts' | 'settings'>): Account | null {
+  const visible = accounts.visible;
+  if (visible.length === 0) return null;
+  return (
+    accounts.byId(settings.smsAccountId) ??
+    visible.find((a) => a.currencyCode === settings.primaryCurrency) ??
+    visible[0]
+  );
+}
+
 /** Turns new bank messages of the inbox into transactions. */
 export class SmsImporter {
   constructor(
@@ -81,7 +98,7 @@ export class SmsImporter {
     const { settings, transactions } = this.sources;
     if (!settings.smsAutoEnabled) return outcome({ disabled: true });
     if (!(await this.reader.isGranted())) return outcome({ permissionDenied: true });
-    const target = this._targetAccount();
+    const target = smsTargetAccount(this.sources);
     if (target === null || target.id === null) return outcome({ noAccount: true });
 
     const { messages, unreadable } = await this.reader.readInbox();
@@ -139,18 +156,6 @@ export class SmsImporter {
       tags: [],
       isRecurring: false,
     });
-  }
-
-  /** The user's choice when it still exists, else an account in the primary currency, else any visible one. */
-  private _targetAccount(): Account | null {
-    const { accounts, settings } = this.sources;
-    const visible = accounts.visible;
-    if (visible.length === 0) return null;
-    return (
-      accounts.byId(settings.smsAccountId) ??
-      visible.find((a) => a.currencyCode === settings.primaryCurrency) ??
-      visible[0]
-    );
   }
 
   /** A merchant rule wins over the parser's hint; a rule to a category that no longer exists is ignored. */

@@ -25,7 +25,7 @@ import { CurrencyInfo, Money } from '../../base/money';
 import type { Account } from '../../data/models/account';
 import { AccountType } from '../../domain/entities/enums';
 import { currentL10n } from './accounts_locale';
-import { deleteAccountAndReload } from './account_removal';
+import { deleteAccountAndReload } from '../../app/use_cases/delete_account';
 
 const iconChoices = ['account_balance_wallet', 'payments', 'credit_card', 'savings', 'business_center'] as const;
 

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { AppState } from '../../app/state/app_state';
+import { restoreBackup } from '../../app/use_cases/restore_backup';
 import { ZtActionCard } from '../../ui/components/zt_action_card';
 import { ZtBusyBody } from '../../ui/components/zt_busy_body';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
@@ -54,7 +55,7 @@ export function BackupScreen() {
     void ZtDialogs.snack(l.tr('Backup created', 'تم إنشاء النسخة'));
   };
 
-  const restoreBackup = async () => {
+  const restoreFromFile = async () => {
     if (busyRef.current) return;
     const title = l.tr('Restore from backup', 'الاستعادة من النسخة');
     const confirmed = await ZtDialogs.confirm(
@@ -68,12 +69,8 @@ export function BackupScreen() {
     if (password === null || !stillShown() || busyRef.current) return;
     setBusy(true);
     try {
-      const state = AppState.instance;
       // The file chooser opens only now, after the password.
-      const snapshot = await state.backup.pickAndDecrypt(password);
-      await state.backup.restore(snapshot, () => undefined);
-      // Reseeding ends with a reload of every repository: a second one would only read it all again.
-      await state.reseedDefaultsIfEmpty();
+      await restoreBackup(AppState.instance, password);
     } catch (e) {
       if (!stillShown()) return;
       setBusy(false);
@@ -121,7 +118,7 @@ export function BackupScreen() {
               'اختر ملف نسخة زنتافوليا وأدخل كلمة مروره. الاستعادة تحل محل كل البيانات الحالية.',
             )}
             actionLabel={l.tr('Continue', 'متابعة')}
-            onPressed={() => void restoreBackup()}
+            onPressed={() => void restoreFromFile()}
           />
           <Box sx={{ height: 16 }} />
           <Typography

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState } from '../../app/state/app_state';
 import { useWatch } from '../../app/state/use_watch';
+import { refreshNetWorth } from '../../app/use_cases/refresh_net_worth';
 import { ZtCard, ZtEmptyState } from '../../ui/components/zt_cards';
 import { heroGradientCss, useHeroInk, useHeroTone, ZtHeroInk } from '../../ui/components/zt_hero';
 import { ZtGlyph } from '../../ui/components/zt_icons';
@@ -30,16 +31,7 @@ export async function pushNetWorthScreen(): Promise<void> {
   await ZtNavigator.push(() => <NetWorthScreen />);
 }
 
-/**
- * Takes today's snapshot unless one exists, then reloads everything. Overlapping refreshes (the pull, the
- * hero's button, the start-up snapshot) share the repository's one pending snapshot, and the insert itself
- * skips a day that already has a row, so a day never holds two.
- */
-async function refresh(): Promise<void> {
-  const state = AppState.instance;
-  await state.netWorth.snapshotToday();
-  await state.reloadAll();
-}
+const refresh = () => refreshNetWorth(AppState.instance);
 
 /**
  * Net worth now, computed live from accounts and debts, above the history of the daily snapshots. The live

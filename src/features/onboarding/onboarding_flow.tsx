@@ -11,7 +11,7 @@ import { ltrIsolate } from '../../ui/localization/bidi_text';
 import { useL10n } from '../../ui/localization/localization_context';
 import { CurrencyInfo } from '../../base/money';
 import { onboardingFinisher } from './onboarding_controller';
-import type { OnboardingAnswers } from './onboarding_finisher';
+import type { OnboardingAnswers } from '../../app/use_cases/finish_onboarding';
 import {
   areaOptions,
   focusOptions,

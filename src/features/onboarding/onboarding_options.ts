@@ -58,24 +58,6 @@ export const focusOptions: readonly OnboardingOption[] = [
 
 export const maxAreas = 5;
 
-const areaTokenByCategoryName: Readonly<Record<string, string>> = {
-  Food: 'food',
-  Transport: 'transport',
-  Shopping: 'shopping',
-  Bills: 'bills',
-  Entertainment: 'entertainment',
-  Education: 'education',
-  Business: 'business',
-  Salary: 'savings',
-  Health: 'health',
-  Family: 'family',
-};
-
-/** Exact and case-sensitive; a name not in the table stands for itself in lower case. */
-export function areaTokenOfCategoryName(name: string): string {
-  return Object.hasOwn(areaTokenByCategoryName, name) ? areaTokenByCategoryName[name] : name.toLowerCase();
-}
-
 /** "1 USD ≈ " rate: the shortest decimal form, with at least one decimal (48.6, 1.0, 0.92). */
 export function rateText(ratePerMillion: number): string {
   const rate = ratePerMillion / 1_000_000;

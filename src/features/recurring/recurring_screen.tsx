@@ -18,7 +18,7 @@ import { Money } from '../../base/money';
 import { ZtDates } from '../../base/zt_dates';
 import type { RecurringDef } from '../../data/models/recurring_def';
 import { RecurringFormSheet } from './recurring_form_sheet';
-import { setRecurringActive } from './recurring_switch';
+import { setRecurringActive } from '../../app/use_cases/set_recurring_active';
 import { reportError } from '../../base/error_reporter';
 
 // The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { AppState } from '../../app/state/app_state';
 import { useWatch } from '../../app/state/use_watch';
+import { switchOnSmsImport } from '../../app/use_cases/switch_on_sms_import';
 import { ZtButton } from '../../ui/components/zt_buttons';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
 import { ZtGlyph } from '../../ui/components/zt_icons';
@@ -14,10 +15,9 @@ import { useStillShown } from '../../ui/navigator/use_still_shown';
 import { useZt } from '../../ui/theme/use_zt';
 import { argbToCss } from '../../ui/tokens/argb';
 import { useL10n } from '../../ui/localization/localization_context';
-import { SmsImporter } from '../../data/services/sms_importer';
+import { SmsImporter, smsTargetAccount } from '../../data/services/sms_importer';
 import { SmsReader } from '../../data/services/sms_reader';
 import { SmsPreviewBody } from './sms_preview_sheet';
-import { smsTargetAccount } from './sms_target_account';
 import { reportError } from '../../base/error_reporter';
 import { smsSkippedText, smsTransactionCount } from './sms_counts';
 
@@ -117,9 +117,7 @@ export function SmsSection() {
       void ZtDialogs.snack(permissionError, { error: true });
       return;
     }
-    await settings.setSmsAutoEnabled(true);
-    const target = smsTargetAccount(state);
-    if (target?.id != null) await settings.setSmsAccountId(target.id);
+    await switchOnSmsImport(state);
     if (stillShown()) await runImport();
   };
 

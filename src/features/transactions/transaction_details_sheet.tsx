@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppState } from '../../app/state/app_state';
 import { useWatch } from '../../app/state/use_watch';
+import { deleteTransaction } from '../../app/use_cases/delete_transaction';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtButton } from '../../ui/components/zt_buttons';
 import { ZtGlyph, type ZtIconName } from '../../ui/components/zt_icons';
@@ -115,11 +116,7 @@ function DetailsBody({ transaction: t }: { transaction: Transaction }) {
           'سيتم حذف المعاملة نهائيًا ولا يمكن التراجع.',
         ),
       },
-      async () => {
-        await state.transactions.delete(id);
-        // The database took the receipt records with the row; the cache must not offer them any more.
-        await state.attachments.load();
-      },
+      () => deleteTransaction(state, id),
       l.tr('Transaction deleted', 'تم حذف المعاملة'),
     );
   };

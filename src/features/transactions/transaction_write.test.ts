@@ -122,7 +122,7 @@ describe('the write a transaction form save comes to', () => {
     [
       'an edited expense rewrites its own row and ignores the switch',
       (l) => formState(l, { categoryId: null }, { editing: l.stored, recurring: true }),
-      'updateSingle',
+      'update',
       (l) => [
         balances(l)[0],
         l.transactions.view.byId(l.stored.id)?.amountMinor,
@@ -134,14 +134,14 @@ describe('the write a transaction form save comes to', () => {
     [
       'an edited transfer moves both sides',
       (l) => formState(l, { type: transfer, toAccountId: l.wallet }, { editing: l.moved }),
-      'updateTransfer',
+      'update',
       (l) => [balances(l), l.transactions.view.all.length],
       [[5800, toPounds(1200)], 2],
     ],
     [
       'an expense edited into a transfer keeps its id and becomes one',
       (l) => formState(l, { type: transfer, toAccountId: l.wallet }, { editing: l.stored }),
-      'updateTransfer',
+      'update',
       (l) => [
         l.transactions.view.byId(l.stored.id)?.type,
         l.transactions.view.byId(l.stored.id)?.transferAccountId === l.wallet,

@@ -23,9 +23,8 @@ export type TransactionWrite =
       readonly toId: number;
       readonly notes: string | null;
     }
-  /** Rewrites the stored row; the transfer-aware update moves the receiving side too. */
-  | { readonly kind: 'updateTransfer'; readonly row: Transaction }
-  | { readonly kind: 'updateSingle'; readonly row: Transaction }
+  /** Rewrites the stored row, whatever its type; the update moves a transfer's receiving side too. */
+  | { readonly kind: 'update'; readonly row: Transaction }
   /** The definition and its first occurrence, stored together or not at all. */
   | { readonly kind: 'createRecurring'; readonly def: RecurringDef; readonly row: Transaction }
   | { readonly kind: 'createSingle'; readonly row: Transaction };
@@ -50,7 +49,7 @@ export function chooseTransactionWrite(s: TransactionFormState, l: AppLocalizati
     if (toId === null) return null;
     if (editing) {
       return {
-        kind: 'updateTransfer',
+        kind: 'update',
         row: editedTransferRow(editing, choices, toId, texts, s.sourceCurrency ?? editing.currencyCode),
       };
     }
@@ -65,7 +64,7 @@ export function chooseTransactionWrite(s: TransactionFormState, l: AppLocalizati
     };
   }
   const row = singleRow(editing, choices, texts, s.sourceCurrency ?? 'USD');
-  if (editing) return { kind: 'updateSingle', row };
+  if (editing) return { kind: 'update', row };
   if (s.recurring)
     return {
       kind: 'createRecurring',
@@ -86,8 +85,7 @@ export async function storeTransactionWrite(w: TransactionWrite, repos: Transact
     case 'createTransfer':
       await repos.transactions.createTransfer(w.amountMinor, w.date, w.fromId, w.toId, { notes: w.notes });
       return;
-    case 'updateTransfer':
-    case 'updateSingle':
+    case 'update':
       await repos.transactions.updateSingle(w.row);
       return;
     case 'createRecurring':

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppState } from '../../app/state/app_state';
+import { AppState } from '../state/app_state';
 import { Transaction } from '../../data/models/transaction';
 import { AccountType, TransactionType } from '../../domain/entities/enums';
 import { FakeSmsChannel } from '../../platform/sms/fake_sms_channel';
 import { dumpTables } from '../../testing/table_dump';
-import { deleteAccountAndReload } from './account_removal';
+import { deleteAccountAndReload } from './delete_account';
 import { replaceDeviceParts } from '../../platform/device';
 
 beforeEach(() => {

@@ -1,7 +1,25 @@
 import type { Account } from '../../data/models/account';
 import type { Category } from '../../data/models/category';
 import type { Transaction } from '../../data/models/transaction';
-import { areaTokenOfCategoryName } from './onboarding_options';
+
+// The focus areas the onboarding offers, by the names of the built-in categories they mark.
+const areaTokenByCategoryName: Readonly<Record<string, string>> = {
+  Food: 'food',
+  Transport: 'transport',
+  Shopping: 'shopping',
+  Bills: 'bills',
+  Entertainment: 'entertainment',
+  Education: 'education',
+  Business: 'business',
+  Salary: 'savings',
+  Health: 'health',
+  Family: 'family',
+};
+
+/** Exact and case-sensitive; a name not in the table stands for itself in lower case. */
+function areaTokenOfCategoryName(name: string): string {
+  return Object.hasOwn(areaTokenByCategoryName, name) ? areaTokenByCategoryName[name] : name.toLowerCase();
+}
 
 /** What the user answered; null where a question was left unanswered. */
 export interface OnboardingAnswers {

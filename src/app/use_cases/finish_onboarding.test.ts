@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Account } from '../../data/models/account';
 import { Category } from '../../data/models/category';
 import { Transaction } from '../../data/models/transaction';
-import { OnboardingFinisher, type OnboardingAnswers, type OnboardingFinishHost } from './onboarding_finisher';
+import { OnboardingFinisher, type OnboardingAnswers, type OnboardingFinishHost } from './finish_onboarding';
 
 const noAnswers: OnboardingAnswers = {
   goal: null,

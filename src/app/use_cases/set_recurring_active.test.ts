@@ -6,7 +6,7 @@ import { AccountRepository } from '../../data/repositories/account_repository';
 import { RecurringRepository } from '../../data/repositories/recurring_repository';
 import { TransactionRepository } from '../../data/repositories/transaction_repository';
 import { RecurrenceFrequency } from '../../domain/entities/enums';
-import { setRecurringActive } from './recurring_switch';
+import { setRecurringActive } from './set_recurring_active';
 
 async function setup() {
   const db = await AppDatabase.instance();

@@ -1,4 +1,4 @@
-import type { AppState } from '../../app/state/app_state';
+import type { AppState } from '../state/app_state';
 
 /**
  * Deletes an account and reads every cache from the database again. The delete takes the account's
