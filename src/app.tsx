@@ -24,12 +24,12 @@ export function appearanceOf(state: AppState): Appearance {
     const languageCode = state.failed ? deviceAppLocale() : 'en';
     return { loaded: false, languageCode, arabic: languageCode === 'ar', themeMode: 'system' };
   }
-  const languageCode = settings.string('locale') || 'en';
+  const languageCode = settings.personaLocale;
   return {
     loaded: true,
     languageCode,
     arabic: languageCode.startsWith('ar'),
-    themeMode: settings.string('theme_mode') ?? 'system',
+    themeMode: settings.themeMode,
   };
 }
 

@@ -14,7 +14,7 @@ import { reportError } from '../../base/error_reporter';
 /** What the budget check reads and writes of the settings. */
 export type BudgetNotifierSettings = Pick<
   SettingsRepository,
-  'string' | 'budgetNotificationsEnabled' | 'budgetNotifState' | 'setBudgetNotifState'
+  'personaLocale' | 'budgetNotificationsEnabled' | 'budgetNotifState' | 'setBudgetNotifState'
 >;
 
 /** The app data the budget check runs on; the app state in the app, a small fixture in tests. */
@@ -101,7 +101,7 @@ export class BudgetNotifier {
       if (!app.ready || !app.settings.budgetNotificationsEnabled) return;
       const usage = app.budgets.usage;
       if (usage.length === 0) return;
-      const l = localizationsForSetting(app.settings.string('locale') ?? 'en');
+      const l = localizationsForSetting(app.settings.personaLocale);
       const plugin = await this._plugin.get();
       const state = readState(app.settings);
       let changed = false;

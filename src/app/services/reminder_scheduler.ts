@@ -16,7 +16,7 @@ import { reportError } from '../../base/error_reporter';
 /** What the reminder checks read and write of the settings. */
 export type ReminderSettings = Pick<
   SettingsRepository,
-  | 'string'
+  | 'personaLocale'
   | 'reminderEnabled'
   | 'reminderTime'
   | 'dailyReminderLastDate'
@@ -126,7 +126,7 @@ export class ReminderScheduler {
     try {
       const app = await this._source();
       if (!app.ready) return;
-      const locale = app.settings.string('locale') ?? 'en';
+      const locale = app.settings.personaLocale;
       const l = localizationsForSetting(locale);
       const plugin = await this._plugin.get();
       const now = this._now();

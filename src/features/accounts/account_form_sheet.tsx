@@ -24,7 +24,7 @@ import { useL10n } from '../../ui/localization/localization_context';
 import { CurrencyInfo, Money } from '../../base/money';
 import type { Account } from '../../data/models/account';
 import { AccountType } from '../../domain/entities/enums';
-import { currentL10n } from './accounts_locale';
+import { currentL10n } from '../../ui/localization/app_locale';
 import { deleteAccountAndReload } from './account_removal';
 
 const iconChoices = ['account_balance_wallet', 'payments', 'credit_card', 'savings', 'business_center'] as const;
@@ -94,9 +94,7 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
     editing ? Money.format(editing.balanceMinor, editing.currencyCode, 'en', { withSymbol: false }) : '',
   );
   const [type, setType] = useState<AccountType>(editing?.type ?? AccountType.cash);
-  const [currency, setCurrency] = useState<string>(
-    () => editing?.currencyCode ?? (state.settings.string('primary_currency') || 'USD'),
-  );
+  const [currency, setCurrency] = useState<string>(() => editing?.currencyCode ?? state.settings.primaryCurrency);
   const [icon, setIcon] = useState<string>(editing?.icon ?? 'account_balance_wallet');
   const color = editing?.colorHex ?? '1A6B52';
   // One save or delete at a time: further taps while one runs do nothing.

@@ -9,7 +9,7 @@ import type { SettingsRepository } from '../../data/repositories/settings_reposi
 export function smsTargetAccount(state: { accounts: AccountRepository; settings: SettingsRepository }): Account | null {
   const visible = state.accounts.visible;
   if (visible.length === 0) return null;
-  const primary = state.settings.string('primary_currency') ?? 'USD';
+  const primary = state.settings.primaryCurrency;
   return (
     state.accounts.byId(state.settings.intOf('sms_account_id')) ??
     visible.find((a) => a.currencyCode === primary) ??

@@ -14,7 +14,7 @@ import { argbToCss } from '../../ui/tokens/argb';
 import { useL10n } from '../../ui/localization/localization_context';
 import { ZtDates } from '../../base/zt_dates';
 import { TransactionType } from '../../domain/entities/enums';
-import { appLocale, currentL10n } from './ledger_locale';
+import { appLocale, currentL10n } from '../../ui/localization/app_locale';
 import type { TransactionFilters } from './transaction_filters';
 import { recentMonths } from './transaction_list_model';
 

@@ -24,7 +24,7 @@ import type { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../../domain/entities/enums';
 import { pickDate } from '../../platform/date_picker/date_picker';
 import { CategoryPicker } from './category_picker';
-import { appLocale, currentL10n } from './ledger_locale';
+import { appLocale, currentL10n } from '../../ui/localization/app_locale';
 import {
   amountError,
   amountText,

@@ -1,9 +1,9 @@
 import { AppState } from '../../app/state/app_state';
 import { lookupAppLocalizations, type AppLocalizations } from '../../base/app_localizations';
 
-/** The stored language, "en" when none is stored: balances on these screens are written in it. */
+/** The stored language: amounts, balances and dates outside a React tree are written in it. */
 export function appLocale(): string {
-  return AppState.instance.settings?.string('locale') || 'en';
+  return AppState.instance.settings.personaLocale;
 }
 
 /** The texts for a sheet title, chosen before the sheet's content is drawn. */
