@@ -155,7 +155,12 @@ export default defineConfig(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...testFiles, 'src/platform/**'],
-    rules: restrictedAccess([deviceGlobals, throughPlatform], [['crypto'], throughCrypto]),
+    rules: {
+      ...restrictedAccess([deviceGlobals, throughPlatform], [['crypto'], throughCrypto]),
+      // Our own navigator goes by `nav`: a binding called `navigator` hides the browser's, and reads as if
+      // this code reached the device.
+      'id-denylist': ['error', 'navigator'],
+    },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

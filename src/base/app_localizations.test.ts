@@ -46,11 +46,11 @@ describe('budget notification texts', () => {
   it('puts the budget name between the fixed pieces in each language', () => {
     const en = lookupAppLocalizations('en');
     const ar = lookupAppLocalizations('ar');
-    expect(en.bdNotifTitle()).toBe('Budget notifications');
-    expect(en.bdNotifNearBody('Food')).toBe('Food budget is close to its limit');
-    expect(en.bdNotifOverBody('Food')).toBe('Food budget is over its limit');
-    expect(ar.bdNotifTitle()).toBe('تنبيهات الميزانية');
-    expect(ar.bdNotifNearBody('طعام')).toBe('اقتربت ميزانية طعام من حدها');
-    expect(ar.bdNotifOverBody('طعام')).toBe('تجاوزت ميزانية طعام حدها');
+    expect(en.budgetNotificationTitle()).toBe('Budget notifications');
+    expect(en.budgetNearLimitBody('Food')).toBe('Food budget is close to its limit');
+    expect(en.budgetOverLimitBody('Food')).toBe('Food budget is over its limit');
+    expect(ar.budgetNotificationTitle()).toBe('تنبيهات الميزانية');
+    expect(ar.budgetNearLimitBody('طعام')).toBe('اقتربت ميزانية طعام من حدها');
+    expect(ar.budgetOverLimitBody('طعام')).toBe('تجاوزت ميزانية طعام حدها');
   });
 });

@@ -9,13 +9,13 @@ export abstract class AppLocalizations {
   tr(en: string, ar: string): string {
     return this.isEnglish ? en : ar;
   }
-  bdNotifTitle(): string {
+  budgetNotificationTitle(): string {
     return this.tr('Budget notifications', 'تنبيهات الميزانية');
   }
-  bdNotifNearBody(name: string): string {
+  budgetNearLimitBody(name: string): string {
     return this.tr(`${name} budget is close to its limit`, `اقتربت ميزانية ${name} من حدها`);
   }
-  bdNotifOverBody(name: string): string {
+  budgetOverLimitBody(name: string): string {
     return this.tr(`${name} budget is over its limit`, `تجاوزت ميزانية ${name} حدها`);
   }
 }
@@ -52,7 +52,7 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
       return en;
   }
   throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue with the localizations generation tool.`,
+    `AppLocalizations.delegate failed to load unsupported locale "${locale}". The app's texts are in English and Arabic only, so whatever chose this locale should have refused it.`,
   );
 }
 

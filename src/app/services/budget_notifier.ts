@@ -78,11 +78,11 @@ export class BudgetNotifier {
   // level twice and overwrite each other's result.
   private readonly _runCheck = oneAtATime(() => this._check());
   private readonly _source: () => BudgetCheckSource | Promise<BudgetCheckSource>;
-  private readonly _plugin: LazyNotifications;
+  private readonly _notifications: LazyNotifications;
 
   constructor(deps: BudgetNotifierDeps = {}) {
     this._source = deps.source ?? appStateSource;
-    this._plugin = new LazyNotifications(deps.notifications ?? localNotifications);
+    this._notifications = new LazyNotifications(deps.notifications ?? localNotifications);
   }
 
   /** Shows what is due now; never fails. A call made while a check runs waits for it. */
@@ -92,7 +92,7 @@ export class BudgetNotifier {
 
   /** Whether notifications may be shown; false on any failure. */
   requestPermission(): Promise<boolean> {
-    return this._plugin.requestPermission();
+    return this._notifications.requestPermission();
   }
 
   private async _check(): Promise<void> {
@@ -102,7 +102,7 @@ export class BudgetNotifier {
       const usage = app.budgets.usage;
       if (usage.length === 0) return;
       const l = localizationsForSetting(app.settings.personaLocale);
-      const plugin = await this._plugin.get();
+      const notifications = await this._notifications.get();
       const state = readState(app.settings);
       let changed = false;
 
@@ -112,7 +112,8 @@ export class BudgetNotifier {
         const entry = decodeBudgetNotifState(state.get(key));
         const level = entry && entry.periodStartMs === start ? entry.level : 'none';
         const percent = percentOf(u);
-        const notify = (body: string) => plugin.show((u.budget.id ?? 0) + 700, l.bdNotifTitle(), body, budgetsChannel);
+        const notify = (body: string) =>
+          notifications.show((u.budget.id ?? 0) + 700, l.budgetNotificationTitle(), body, budgetsChannel);
 
         if (percent < NEAR_PERCENT) {
           if (level !== 'none') {
@@ -123,12 +124,12 @@ export class BudgetNotifier {
           if (level === 'none') {
             state.set(key, encodeBudgetNotifState(start, 'near'));
             changed = true;
-            await notify(l.bdNotifNearBody(u.budget.name));
+            await notify(l.budgetNearLimitBody(u.budget.name));
           }
         } else if (level !== 'over') {
           state.set(key, encodeBudgetNotifState(start, 'over'));
           changed = true;
-          await notify(l.bdNotifOverBody(u.budget.name));
+          await notify(l.budgetOverLimitBody(u.budget.name));
         }
       }
 

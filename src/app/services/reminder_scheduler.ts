@@ -103,12 +103,12 @@ export class ReminderScheduler {
   // Checks run one at a time: overlapping checks would each see the reminder as not yet shown and show it twice.
   private readonly _runCheck = oneAtATime(() => this._check());
   private readonly _source: () => ReminderSource | Promise<ReminderSource>;
-  private readonly _plugin: LazyNotifications;
+  private readonly _notifications: LazyNotifications;
   private readonly _now: () => Date;
 
   constructor(deps: ReminderSchedulerDeps = {}) {
     this._source = deps.source ?? appStateSource;
-    this._plugin = new LazyNotifications(deps.notifications ?? localNotifications);
+    this._notifications = new LazyNotifications(deps.notifications ?? localNotifications);
     this._now = deps.now ?? (() => new Date());
   }
 
@@ -119,7 +119,7 @@ export class ReminderScheduler {
 
   /** Whether notifications may be shown; false on any failure. */
   requestPermission(): Promise<boolean> {
-    return this._plugin.requestPermission();
+    return this._notifications.requestPermission();
   }
 
   private async _check(): Promise<void> {
@@ -128,23 +128,28 @@ export class ReminderScheduler {
       if (!app.ready) return;
       const locale = app.settings.personaLocale;
       const l = localizationsForSetting(locale);
-      const plugin = await this._plugin.get();
+      const notifications = await this._notifications.get();
       const now = this._now();
-      await this._checkDailyReminder(app, plugin, l, now);
-      await this._checkSubscriptionReminders(app, plugin, l, locale, now);
+      await this._checkDailyReminder(app, notifications, l, now);
+      await this._checkSubscriptionReminders(app, notifications, l, locale, now);
     } catch (error) {
       reportError('reminder check', error);
       // A background check never disturbs the user; what was not shown is not recorded, so a later check retries.
     }
   }
 
-  private async _checkDailyReminder(app: ReminderSource, plugin: LocalNotifications, l: AppLocalizations, now: Date) {
+  private async _checkDailyReminder(
+    app: ReminderSource,
+    notifications: LocalNotifications,
+    l: AppLocalizations,
+    now: Date,
+  ) {
     const settings = app.settings;
     if (!settings.reminderEnabled) return;
     const today = dayKey(now);
     if (settings.dailyReminderLastDate === today) return;
     if (!isAtOrAfter(settings.reminderTime, now)) return;
-    await plugin.show(
+    await notifications.show(
       DAILY_REMINDER_ID,
       l.tr('Spending reminder', 'تذكير الإنفاق'),
       l.tr("A quick reminder to log today's spending.", 'تذكير سريع بتسجيل إنفاق اليوم.'),
@@ -155,7 +160,7 @@ export class ReminderScheduler {
 
   private async _checkSubscriptionReminders(
     app: ReminderSource,
-    plugin: LocalNotifications,
+    notifications: LocalNotifications,
     l: AppLocalizations,
     locale: string,
     now: Date,
@@ -175,7 +180,7 @@ export class ReminderScheduler {
       if (state.has(key)) continue;
       const amount = Money.format(subscription.amountMinor, subscription.currencyCode, locale);
       const day = dayKey(date);
-      await plugin.show(
+      await notifications.show(
         (subscription.id ?? 0) + SUBSCRIPTION_ID_OFFSET,
         l.tr('Subscription reminders', 'تذكير الاشتراكات'),
         l.tr(

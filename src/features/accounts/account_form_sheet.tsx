@@ -43,7 +43,7 @@ const typeChoices: readonly (readonly [AccountType, string | null])[] = [
 function TypeList({ type, onChosen }: { type: AccountType; onChosen: (t: AccountType) => void }) {
   const l = useL10n();
   const zt = useZt();
-  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+  const divider = argbToCss(useTheme().ztCard.dividerColor);
   return (
     <Box>
       <Typography variant="labelMedium" sx={{ fontWeight: 600, display: 'block', marginBottom: '6px' }}>
@@ -87,7 +87,7 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
   const zt = useZt();
   const state = AppState.instance;
   const form = useZtForm();
-  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+  const divider = argbToCss(useTheme().ztCard.dividerColor);
 
   const name = useZtTextController(editing?.name ?? '');
   const balance = useZtTextController(

@@ -113,7 +113,7 @@ function RecurringTile({
         gap: '12px',
         padding: '12px',
         borderRadius: '16px',
-        backgroundColor: argbToCss(theme.ztLegacy.cardColor),
+        backgroundColor: argbToCss(theme.ztCard.cardColor),
         textAlign: 'start',
         justifyContent: 'flex-start',
       }}

@@ -21,7 +21,7 @@ import { recentMonths } from './transaction_list_model';
 /** A chip that a second tap deselects. */
 function FilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   const zt = useZt();
-  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+  const divider = argbToCss(useTheme().ztCard.dividerColor);
   const fill = argbToCss(selected ? zt.primarySoft : zt.chip);
   return (
     <Chip

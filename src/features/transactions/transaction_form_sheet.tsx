@@ -42,7 +42,7 @@ function DateField({ label, date, onTap }: { label: string; date: Date; onTap: (
   const zt = useZt();
   const l = useL10n();
   const spoken = pinnedDateFormat(l.languageCode, { day: 'numeric', month: 'short', year: 'numeric' }).format(date);
-  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+  const divider = argbToCss(useTheme().ztCard.dividerColor);
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography variant="labelMedium" sx={{ fontWeight: 600, display: 'block', marginBottom: '6px' }}>
