@@ -92,6 +92,18 @@ export default defineConfig(
     },
   },
   {
+    // Rules that need the types: a promise nobody awaits or catches loses its error, a promise handed to a
+    // slot that expects a plain function (an event handler, a callback) is never awaited by its caller, and a
+    // switch over a union that misses a member silently does nothing for it.
+    files: ['src/**/*.{ts,tsx}', 'tests/**/*.ts', 'bench/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
+  {
     // The build, test and CI scripts run on Node.
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: globals.node },
@@ -143,7 +155,12 @@ export default defineConfig(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...testFiles, 'src/platform/**'],
-    rules: restrictedAccess([deviceGlobals, throughPlatform], [['crypto'], throughCrypto]),
+    rules: {
+      ...restrictedAccess([deviceGlobals, throughPlatform], [['crypto'], throughCrypto]),
+      // Our own navigator goes by `nav`: a binding called `navigator` hides the browser's, and reads as if
+      // this code reached the device.
+      'id-denylist': ['error', 'navigator'],
+    },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

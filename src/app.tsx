@@ -25,12 +25,12 @@ function appearanceOf(state: AppState): Appearance {
     const languageCode = state.failed ? appLocaleOf(device().locale) : 'en';
     return { loaded: false, languageCode, arabic: languageCode === 'ar', themeMode: 'system' };
   }
-  const languageCode = settings.string('locale') || 'en';
+  const languageCode = settings.personaLocale;
   return {
     loaded: true,
     languageCode,
     arabic: languageCode.startsWith('ar'),
-    themeMode: settings.string('theme_mode') ?? 'system',
+    themeMode: settings.themeMode,
   };
 }
 

@@ -49,7 +49,7 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
       return en;
   }
   throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue with the localizations generation tool.`,
+    `AppLocalizations.delegate failed to load unsupported locale "${locale}". The app's texts are in English and Arabic only, so whatever chose this locale should have refused it.`,
   );
 }
 

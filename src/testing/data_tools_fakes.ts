@@ -1,5 +1,6 @@
 // Fakes for the backup, export and SMS screens in browser tests: files shared and picked as plain data, and a
 // way to hold a share or an inbox read open so a test can look at the screen while the action is under way.
+import { fromBase64, toBase64 } from '../base/base64';
 import { FakeFilePicker, pickedFile } from '../platform/file_picker/fake_file_picker';
 import { MemoryDocumentsFolder } from '../platform/files/memory_documents_folder';
 import { FakeShareSheet } from '../platform/share/fake_share_sheet';
@@ -12,16 +13,6 @@ export interface PlainFile {
   readonly name: string;
   readonly contentType?: string;
   readonly base64: string;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
-function fromBase64(base64: string): Uint8Array {
-  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 }
 
 /** A gate that, while held, keeps every caller waiting until it is let go. */

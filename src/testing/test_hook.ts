@@ -24,6 +24,7 @@ import type { SqlRow, SqlValue } from '../platform/sqlite/sql_types';
 import { openWorkerEngine } from '../platform/sqlite/worker_engine';
 import type { FakeSms } from '../platform/sms/fake_sms_channel';
 import { DataToolsFakes, type PlainFile } from './data_tools_fakes';
+import { fromBase64 } from '../base/base64';
 import { replaceDeviceParts } from '../platform/device';
 
 /** What browser tests can reach on `window.__zt` in a test build. */
@@ -201,7 +202,7 @@ export async function installTestHook(): Promise<void> {
       fake.next = image && {
         name: image.name,
         type: image.type,
-        bytes: Uint8Array.from(atob(image.base64), (c) => c.charCodeAt(0)),
+        bytes: fromBase64(image.base64),
       };
       replaceDeviceParts({ imagePicker: fake });
     },

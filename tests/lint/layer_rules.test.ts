@@ -4,6 +4,7 @@
 import { ESLint } from 'eslint';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import tseslint from 'typescript-eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -14,6 +15,7 @@ const layerRules = new Set([
   'no-restricted-globals',
   'no-restricted-properties',
   'import-x/no-cycle',
+  'id-denylist',
 ]);
 
 const targets = {
@@ -37,7 +39,9 @@ function importOf(from: string, target: keyof typeof targets, kind: 'value' | 't
 
 let eslint: ESLint;
 beforeAll(() => {
-  eslint = new ESLint({ cwd: root });
+  // The probes are files the type checker's project does not hold, so they are linted without types: the
+  // layer rules read imports and names only.
+  eslint = new ESLint({ cwd: root, overrideConfig: tseslint.configs.disableTypeChecked });
 });
 
 async function layerFindings(from: string, code: string): Promise<string[]> {
@@ -127,6 +131,12 @@ describe('what each layer may touch', () => {
       ['no-restricted-globals'],
     ],
     ['Web Crypto in platform/crypto', 'src/platform/crypto/probe.ts', 'export const s = crypto.subtle;\n', []],
+    [
+      'a binding that hides the browser navigator',
+      'src/ui/navigator/probe.ts',
+      'export const topOf = (navigator: { top: number }) => navigator.top;\n',
+      ['id-denylist', 'id-denylist'],
+    ],
   ];
   it.each(cases)('%s', async (_name, from, code, expected) => {
     expect(await layerFindings(from, code)).toEqual(expected);
@@ -148,5 +158,44 @@ describe('import cycles', () => {
     ],
   ])('%s', async (_name, code, expected) => {
     expect(await layerFindings('src/base/locale_format.ts', code)).toEqual(expected);
+  });
+});
+
+describe('rules that read the types', () => {
+  const floating = '@typescript-eslint/no-floating-promises';
+  const misused = '@typescript-eslint/no-misused-promises';
+  const exhaustive = '@typescript-eslint/switch-exhaustiveness-check';
+  let typed: ESLint;
+  beforeAll(() => {
+    typed = new ESLint({ cwd: root });
+  });
+  // Linted in place of a real file, which the type checker's project holds.
+  it.each([
+    [
+      'a promise nobody awaits',
+      'async function f(): Promise<void> {}\nexport function g(): void {\n  f();\n}\n',
+      [floating],
+    ],
+    [
+      'a promise handed to a plain callback',
+      'export function g(run: (f: () => void) => void): void {\n  run(async () => {});\n}\n',
+      [misused],
+    ],
+    [
+      'a switch whose default stands in for a member',
+      "export function g(k: 'a' | 'b'): number {\n  switch (k) {\n    case 'a':\n      return 1;\n    default:\n      return 2;\n  }\n}\n",
+      [exhaustive],
+    ],
+    [
+      'a promise marked as left on purpose',
+      'async function f(): Promise<void> {}\nexport function g(): void {\n  void f();\n}\n',
+      [],
+    ],
+  ])('%s', async (_name, code, expected) => {
+    const [result] = await typed.lintText(code, { filePath: join(root, 'src/base/color_hex.ts') });
+    const found = result.messages
+      .map((m) => m.ruleId ?? `fatal: ${m.message}`)
+      .filter((id) => [floating, misused, exhaustive].includes(id) || id.startsWith('fatal'));
+    expect(found).toEqual(expected);
   });
 });

@@ -11,7 +11,7 @@ import { reportError } from '../../base/error_reporter';
 /** What the budget check reads and writes of the settings. */
 type BudgetNotifierSettings = Pick<
   SettingsRepository,
-  'string' | 'budgetNotificationsEnabled' | 'budgetNotifState' | 'setBudgetNotifState'
+  'personaLocale' | 'budgetNotificationsEnabled' | 'budgetNotifState' | 'setBudgetNotifState'
 >;
 
 /** The app data the budget check runs on; the app state in the app, a small fixture in tests. */
@@ -98,8 +98,8 @@ export class BudgetNotifier {
       if (!app.ready || !app.settings.budgetNotificationsEnabled) return;
       const usage = app.budgets.usage;
       if (usage.length === 0) return;
-      const l = localizationsForSetting(app.settings.string('locale') ?? 'en');
-      const plugin = await this._plugin.get();
+      const l = localizationsForSetting(app.settings.personaLocale);
+      const notifications = await this._plugin.get();
       const state = readState(app.settings);
       let changed = false;
 
@@ -109,7 +109,8 @@ export class BudgetNotifier {
         const entry = decodeBudgetNotifState(state.get(key));
         const level = entry && entry.periodStartMs === start ? entry.level : 'none';
         const percent = percentOf(u);
-        const notify = (body: string) => plugin.show((u.budget.id ?? 0) + 700, l.bdNotifTitle(), body, budgetsChannel);
+        const notify = (body: string) =>
+          notifications.show((u.budget.id ?? 0) + 700, l.bdNotifTitle(), body, budgetsChannel);
 
         if (percent < NEAR_PERCENT) {
           if (level !== 'none') {

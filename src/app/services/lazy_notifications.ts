@@ -1,19 +1,19 @@
 import { launcherIcon, type LocalNotifications } from '../../platform/notifications/local_notifications';
 import { reportError } from '../../base/error_reporter';
 
-/** The notifications plugin, initialised on first use; a failed start is tried again next time. */
+/** The device's notifications, started on first use; a failed start is tried again next time. */
 export class LazyNotifications {
-  private _plugin: LocalNotifications | null = null;
+  private _started: LocalNotifications | null = null;
 
-  constructor(private readonly _notifications: () => LocalNotifications) {}
+  constructor(private readonly _create: () => LocalNotifications) {}
 
   async get(): Promise<LocalNotifications> {
-    if (!this._plugin) {
-      const plugin = this._notifications();
-      await plugin.initialize({ defaultIcon: launcherIcon });
-      this._plugin = plugin;
+    if (!this._started) {
+      const notifications = this._create();
+      await notifications.initialize({ defaultIcon: launcherIcon });
+      this._started = notifications;
     }
-    return this._plugin;
+    return this._started;
   }
 
   /** Whether notifications may be shown; false on any failure. */

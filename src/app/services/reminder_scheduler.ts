@@ -13,7 +13,7 @@ import { reportError } from '../../base/error_reporter';
 /** What the reminder checks read and write of the settings. */
 type ReminderSettings = Pick<
   SettingsRepository,
-  | 'string'
+  | 'personaLocale'
   | 'reminderEnabled'
   | 'reminderTime'
   | 'dailyReminderLastDate'
@@ -123,25 +123,30 @@ export class ReminderScheduler {
     try {
       const app = await this._source();
       if (!app.ready) return;
-      const locale = app.settings.string('locale') ?? 'en';
+      const locale = app.settings.personaLocale;
       const l = localizationsForSetting(locale);
-      const plugin = await this._plugin.get();
+      const notifications = await this._plugin.get();
       const now = this._now();
-      await this._checkDailyReminder(app, plugin, l, now);
-      await this._checkSubscriptionReminders(app, plugin, l, locale, now);
+      await this._checkDailyReminder(app, notifications, l, now);
+      await this._checkSubscriptionReminders(app, notifications, l, locale, now);
     } catch (error) {
       reportError('reminder check', error);
       // A background check never disturbs the user; what was not shown is not recorded, so a later check retries.
     }
   }
 
-  private async _checkDailyReminder(app: ReminderSource, plugin: LocalNotifications, l: AppLocalizations, now: Date) {
+  private async _checkDailyReminder(
+    app: ReminderSource,
+    notifications: LocalNotifications,
+    l: AppLocalizations,
+    now: Date,
+  ) {
     const settings = app.settings;
     if (!settings.reminderEnabled) return;
     const today = dayKey(now);
     if (settings.dailyReminderLastDate === today) return;
     if (!isAtOrAfter(settings.reminderTime, now)) return;
-    await plugin.show(
+    await notifications.show(
       DAILY_REMINDER_ID,
       l.tr('Spending reminder', 'تذكير الإنفاق'),
       l.tr("A quick reminder to log today's spending.", 'تذكير سريع بتسجيل إنفاق اليوم.'),
@@ -152,7 +157,7 @@ export class ReminderScheduler {
 
   private async _checkSubscriptionReminders(
     app: ReminderSource,
-    plugin: LocalNotifications,
+    notifications: LocalNotifications,
     l: AppLocalizations,
     locale: string,
     now: Date,
@@ -172,7 +177,7 @@ export class ReminderScheduler {
       if (state.has(key)) continue;
       const amount = Money.format(subscription.amountMinor, subscription.currencyCode, locale);
       const day = dayKey(date);
-      await plugin.show(
+      await notifications.show(
         (subscription.id ?? 0) + SUBSCRIPTION_ID_OFFSET,
         l.tr('Subscription reminders', 'تذكير الاشتراكات'),
         l.tr(

@@ -78,7 +78,7 @@ export class AppState extends ChangeNotifier {
   // A repository's change is passed on as it is: only the state's own changes move `stateVersion`.
   private readonly _forward = () => super.notifyListeners();
   private readonly _syncNetWorthCurrency = () => {
-    if (this.netWorth) this.netWorth.baseCurrency = this.settings.string('primary_currency') || 'USD';
+    if (this.netWorth) this.netWorth.baseCurrency = this.settings.primaryCurrency;
   };
   private readonly _triggerBudgetCheck = () => {
     if (!this.ready) return;
@@ -308,9 +308,8 @@ export class AppState extends ChangeNotifier {
     await this.reloadAll(restored);
   }
 
-  /** The stored primary currency, dollars when none is stored. */
   get primaryCurrency(): string {
-    return this.settings.string('primary_currency') || 'USD';
+    return this.settings.primaryCurrency;
   }
 
   /** A fresh statistics service over the current repositories. */

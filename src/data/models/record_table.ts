@@ -188,7 +188,12 @@ export class RecordTable<N extends string, D extends Decl> {
         return optDateMs(v as Date | null);
       case 'custom':
         return f.writeCustom!(v);
-      default:
+      case 'id':
+      case 'int':
+      case 'optInt':
+      case 'text':
+      case 'optText':
+      case 'stamp':
         return v as SqlValue;
     }
   }

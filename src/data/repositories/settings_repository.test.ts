@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppDatabase } from '../local/app_database';
 import { QueryFirst } from '../local/statements';
-import { SettingsRepository } from './settings_repository';
+import { SettingsRepository, storedPrimaryCurrency } from './settings_repository';
 
 async function repo(rows: Record<string, string | null> = {}) {
   const db = await AppDatabase.instance();
@@ -92,6 +92,12 @@ describe('SettingsRepository', () => {
     const r = await repo({ app_lock_enabled: stored, sms_preview_enabled: stored });
     expect(r.appLockEnabled).toBe(value);
     expect(r.smsPreviewEnabled).toBe(value);
+  });
+
+  it('reads an empty language or primary currency as the default, as the table read inside a commit does', async () => {
+    const r = await repo({ locale: '', primary_currency: '' });
+    expect([r.personaLocale, r.primaryCurrency]).toEqual(['en', 'USD']);
+    expect(await storedPrimaryCurrency(r.db.db)).toBe('USD');
   });
 
   it('reads damaged integers as 0 or none and keeps the raw text where asked for', async () => {

@@ -203,15 +203,17 @@ export class SettingsRepository extends ChangeNotifier {
     return new Map(Object.entries(decoded as Record<string, unknown>).map(([k, v]) => [k, textOf(v)]));
   }
 
+  /** English when none is stored, or an empty text: a restored file may hold one. */
   get personaLocale(): string {
-    return this.string('locale') ?? 'en';
+    return this.string('locale') || 'en';
   }
   setLocale(value: string): Promise<void> {
     return this.setString('locale', value);
   }
 
+  /** Dollars when none is stored, or an empty text, as `storedPrimaryCurrency` reads the table. */
   get primaryCurrency(): string {
-    return this.string('primary_currency') ?? 'USD';
+    return this.string('primary_currency') || 'USD';
   }
   /** What must change with the primary currency, in the same commit. */
   followPrimaryCurrency(follower: PrimaryCurrencyFollower): void {

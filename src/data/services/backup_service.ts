@@ -230,7 +230,7 @@ function fitsColumn(c: ColumnDef, v: unknown): boolean {
       return isAmountInRange(v);
     case 'balance':
       return isBalanceInRange(v);
-    default:
+    case undefined:
       return true;
   }
 }

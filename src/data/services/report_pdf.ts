@@ -5,6 +5,7 @@ import { jsPDF } from 'jspdf';
 import { autoTable, type CellHookData, type Styles } from 'jspdf-autotable';
 import type { ReportFace } from './report_fonts';
 import { covers, ttfCoverage, type CodePointRanges } from './ttf_coverage';
+import { toBase64 } from '../../base/base64';
 
 /** The report's figures, already written as text. */
 export interface ReportPdfModel {
@@ -87,13 +88,6 @@ function bidiOptions(text: string): Styles['textOptions'] | undefined {
   const first = FIRST_LETTER.exec(text)?.[0];
   const rtlBase = first === undefined || RIGHT_TO_LEFT.test(first);
   return { isInputVisual: false, isInputRtl: rtlBase, isOutputVisual: true, isSymmetricSwapping: true };
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  return btoa(binary);
 }
 
 class ReportLayout {
@@ -262,7 +256,7 @@ export async function renderReportPdf(
   const fonts = await Promise.all([...needed].map(async (face) => [face, await loadFont(face)] as const));
   const layout = new ReportLayout(new Map(fonts.map(([face, bytes]) => [face, ttfCoverage(bytes)])));
   for (const [face, bytes] of fonts) {
-    layout.doc.addFileToVFS(EMBEDDED[face].file, base64Of(bytes));
+    layout.doc.addFileToVFS(EMBEDDED[face].file, toBase64(bytes));
     layout.doc.addFont(EMBEDDED[face].file, EMBEDDED[face].font, 'normal');
   }
 

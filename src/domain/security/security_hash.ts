@@ -4,6 +4,7 @@
 
 import { sha256 } from '@noble/hashes/sha2.js';
 import { derivePasswordKey, secureRandomBytes } from '../../platform/crypto/password_key';
+import { toBase64 } from '../../base/base64';
 
 // Put in front of the PIN so the hash is bound to this use and not to a bare four-digit string.
 const PIN_LABEL = 'zpin';
@@ -11,12 +12,6 @@ const PIN_HASH_ROUNDS = 40000;
 const SALT_BYTES = 16;
 
 const utf8 = new TextEncoder();
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
 
 export interface PinHash {
   readonly hash: string;

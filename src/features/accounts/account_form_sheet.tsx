@@ -24,7 +24,7 @@ import { useL10n } from '../../ui/localization/localization_context';
 import { CurrencyInfo, Money } from '../../base/money';
 import type { Account } from '../../data/models/account';
 import { AccountType } from '../../domain/entities/enums';
-import { currentL10n } from './accounts_locale';
+import { currentL10n } from '../../ui/localization/app_locale';
 import { deleteAccountAndReload } from '../../app/use_cases/delete_account';
 
 const iconChoices = ['account_balance_wallet', 'payments', 'credit_card', 'savings', 'business_center'] as const;
@@ -43,7 +43,7 @@ const typeChoices: readonly (readonly [AccountType, string | null])[] = [
 function TypeList({ type, onChosen }: { type: AccountType; onChosen: (t: AccountType) => void }) {
   const l = useL10n();
   const zt = useZt();
-  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+  const divider = argbToCss(useTheme().ztCard.dividerColor);
   return (
     <Box>
       <Typography variant="labelMedium" sx={{ fontWeight: 600, display: 'block', marginBottom: '6px' }}>
@@ -87,16 +87,14 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
   const zt = useZt();
   const state = AppState.instance;
   const form = useZtForm();
-  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+  const divider = argbToCss(useTheme().ztCard.dividerColor);
 
   const name = useZtTextController(editing?.name ?? '');
   const balance = useZtTextController(
     editing ? Money.format(editing.balanceMinor, editing.currencyCode, 'en', { withSymbol: false }) : '',
   );
   const [type, setType] = useState<AccountType>(editing?.type ?? AccountType.cash);
-  const [currency, setCurrency] = useState<string>(
-    () => editing?.currencyCode ?? (state.settings.string('primary_currency') || 'USD'),
-  );
+  const [currency, setCurrency] = useState<string>(() => editing?.currencyCode ?? state.settings.primaryCurrency);
   const [icon, setIcon] = useState<string>(editing?.icon ?? 'account_balance_wallet');
   const color = editing?.colorHex ?? '1A6B52';
   // One save or delete at a time: further taps while one runs do nothing.

@@ -10,7 +10,7 @@ import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
 import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
 import { useL10n } from '../../ui/localization/localization_context';
 import { AmountOutOfRangeError, Money } from '../../base/money';
-import { currentL10n } from './accounts_locale';
+import { currentL10n } from '../../ui/localization/app_locale';
 import { chooseSource, settleTransfer, type TransferChoice } from './transfer_choices';
 
 function TransferBody() {

@@ -18,7 +18,7 @@ import { argbToCss } from '../../ui/tokens/argb';
 import { useL10n } from '../../ui/localization/localization_context';
 import { AccountFormSheet } from './account_form_sheet';
 import { AccountTransferSheet } from './account_transfer_sheet';
-import { appLocale } from './accounts_locale';
+import { appLocale } from '../../ui/localization/app_locale';
 
 /** The visible accounts with their balances; a page pushed from the home screen. */
 function AccountsScreen() {

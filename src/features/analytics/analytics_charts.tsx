@@ -115,7 +115,7 @@ const trendHeight = 130;
 /** Bars of the trend's points over three grid lines, with the first and last point's labels below. */
 export function SpendingTrendChart({ points }: { points: readonly TrendPoint[] }) {
   const zt = useZt();
-  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+  const divider = argbToCss(useTheme().ztCard.dividerColor);
   const [ref, width] = useMeasuredWidth<HTMLDivElement>();
   const bars = width > 0 ? trendBars(points, width, trendHeight) : [];
   const fill = argbToCss(zt.primary);

@@ -54,7 +54,7 @@ export function AnalyticsScreen() {
   const [range, setRange] = useState<Range>(Range.thisMonth);
 
   const state = AppState.instance;
-  const locale = state.settings.string('locale') || 'en';
+  const locale = state.settings.personaLocale;
   const currency = state.primaryCurrency;
   const format: Format = (minor) => Money.format(minor, currency, locale, { withSymbol: false });
 

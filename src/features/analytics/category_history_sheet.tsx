@@ -26,7 +26,7 @@ function CategoryHistoryBody({ slice }: { slice: CategorySlice }) {
   const [data] = useState(() => {
     const state = AppState.instance;
     const currency = state.primaryCurrency;
-    const locale = state.settings.string('locale') || 'en';
+    const locale = state.settings.personaLocale;
     const history = categoryHistory(state.transactions.view.all, slice.categoryId, state.rates, currency, new Date());
     return { currency, locale, history };
   });

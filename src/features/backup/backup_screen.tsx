@@ -88,7 +88,7 @@ export function BackupScreen() {
     setBusy(false);
     // The restored settings may hold another language than the one this handler started in, and the lock on:
     // then the lock comes at once, and the message waits until it is passed.
-    const now = lookupAppLocalizations(AppState.instance.settings.string('locale') ?? 'en');
+    const now = lookupAppLocalizations(AppState.instance.settings.personaLocale);
     void ZtDialogs.snack(now.tr('Backup restored', 'تمت الاستعادة'), { throughLock: true });
   };
 

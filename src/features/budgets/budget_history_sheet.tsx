@@ -29,7 +29,7 @@ function BudgetHistoryBody({ budget }: { budget: Budget }) {
     return {
       months,
       max: Math.max(0, ...months.map((m) => m.spentMinor)),
-      locale: state.settings.string('locale') || 'en',
+      locale: state.settings.personaLocale,
     };
   });
   const { months, max, locale } = snapshot;

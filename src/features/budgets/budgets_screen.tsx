@@ -31,7 +31,7 @@ export function BudgetsScreen() {
   useWatch((s) => [s.budgets, s.transactions, s.categories, s.settings], 'budgets');
   const l = useL10n();
   const state = AppState.instance;
-  const locale = state.settings.string('locale') || 'en';
+  const locale = state.settings.personaLocale;
   const usage = state.budgets.usage;
 
   return (

@@ -40,7 +40,7 @@ export function CalendarScreen() {
   const zt = useZt();
   const [month, setMonth] = useState(() => ZtDates.startOfMonth(new Date()));
   const state = AppState.instance;
-  const locale = state.settings.string('locale') || 'en';
+  const locale = state.settings.personaLocale;
   const cells = buildMonthCells(
     month,
     state.transactions.view.between(month, ZtDates.endOfMonth(month)),

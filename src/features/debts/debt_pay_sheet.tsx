@@ -36,7 +36,7 @@ function DebtPayBody({ debt: d }: { debt: Debt }) {
   const amount = useZtTextController(majorUnitsText(d.remainingMinor));
   const [date, setDate] = useState<Date>(() => new Date());
   const sheetSave = useZtSheetSave();
-  const locale = AppState.instance.settings.string('locale') || 'en';
+  const locale = AppState.instance.settings.personaLocale;
 
   const pick = async () => {
     const now = new Date();

@@ -29,7 +29,7 @@ function DebtPaymentsBody({ debt: d }: { debt: Debt }) {
   const zt = useZt();
   const [{ payments, locale }] = useState(() => ({
     payments: d.id === null ? [] : AppState.instance.debts.paymentsFor(d.id),
-    locale: AppState.instance.settings.string('locale') || 'en',
+    locale: AppState.instance.settings.personaLocale,
   }));
 
   if (payments.length === 0) {

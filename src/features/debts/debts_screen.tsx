@@ -40,7 +40,7 @@ export function DebtsScreen() {
   const zt = useZt();
   const stillShown = useStillShown();
   const state = AppState.instance;
-  const locale = state.settings.string('locale') || 'en';
+  const locale = state.settings.personaLocale;
   const all = state.debts.all;
   const outstanding = state.debts.outstanding;
   const settled = all.filter((d) => d.settled);

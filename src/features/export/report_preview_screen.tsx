@@ -73,8 +73,8 @@ export function ReportPreviewScreen({ from, to }: { from: Date; to: Date }) {
   const zt = useZt();
   const stillShown = useStillShown();
   const state = AppState.instance;
-  const locale = state.settings.string('locale') ?? 'en';
-  const currency = state.settings.string('primary_currency') ?? 'USD';
+  const locale = state.settings.personaLocale;
+  const currency = state.settings.primaryCurrency;
   const money = (minor: number) => new Money(minor, currency).format(locale, { withSymbol: true });
 
   const stats = state.stats();

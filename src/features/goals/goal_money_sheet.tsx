@@ -29,7 +29,7 @@ function GoalMoneyBody({ goal: g }: { goal: Goal }) {
   const form = useZtForm();
   const amount = useZtTextController('');
   const sheetSave = useZtSheetSave();
-  const locale = AppState.instance.settings.string('locale') || 'en';
+  const locale = AppState.instance.settings.personaLocale;
   const target = Money.format(g.targetMinor, g.currencyCode, locale, { withSymbol: false });
 
   const save = async () => {

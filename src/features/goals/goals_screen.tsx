@@ -35,7 +35,7 @@ export function GoalsScreen() {
   const l = useL10n();
   const stillShown = useStillShown();
   const state = AppState.instance;
-  const locale = state.settings.string('locale') || 'en';
+  const locale = state.settings.personaLocale;
   const goals = state.goals.active;
 
   const openActions = async (g: Goal) => {

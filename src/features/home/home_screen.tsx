@@ -75,7 +75,7 @@ const HomeContent = memo(function HomeContent(_: { version: string }) {
   if (state.accounts.visible.length === 0) return <EmptyHome />;
 
   const settings = state.settings;
-  const locale = settings.string('locale') || 'en';
+  const locale = settings.personaLocale;
   const currency = state.primaryCurrency;
   const persona = homePersonaOf(settings);
 

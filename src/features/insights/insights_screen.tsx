@@ -116,7 +116,7 @@ function message(insight: InsightItem, l: AppLocalizations): string {
 
 function InsightCard({ insight, l }: { insight: InsightItem; l: AppLocalizations }) {
   const zt = useZt();
-  const cardColor = useTheme().ztLegacy.cardColor;
+  const cardColor = useTheme().ztCard.cardColor;
   const slot = insightColorSlot(insight.priority);
   const color = zt[slot];
   const icon = InsightIcon.forName(insight.icon);

@@ -42,7 +42,7 @@ export function NetWorthScreen() {
   const l = useL10n();
   const zt = useZt();
   const state = AppState.instance;
-  const locale = state.settings.string('locale') || 'en';
+  const locale = state.settings.personaLocale;
   const currency = state.primaryCurrency;
   const snapshots = state.netWorth.snapshots;
 

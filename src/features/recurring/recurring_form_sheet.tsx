@@ -286,7 +286,7 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
 /** A labelled date box. */
 function MiniDate({ label, text, onTap, testId }: { label: string; text: string; onTap: () => void; testId: string }) {
   const zt = useZt();
-  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+  const divider = argbToCss(useTheme().ztCard.dividerColor);
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <ZtFieldLabel>{label}</ZtFieldLabel>

@@ -30,7 +30,7 @@ export function RecurringScreen() {
   useWatch((s) => [s.recurring, s.accounts, s.categories, s.settings]);
   const l = useL10n();
   const state = AppState.instance;
-  const locale = state.settings.string('locale') || 'en';
+  const locale = state.settings.personaLocale;
   const defs = state.recurring.all;
   const stillShown = useStillShown();
 
@@ -113,7 +113,7 @@ function RecurringTile({
         gap: '12px',
         padding: '12px',
         borderRadius: '16px',
-        backgroundColor: argbToCss(theme.ztLegacy.cardColor),
+        backgroundColor: argbToCss(theme.ztCard.cardColor),
         textAlign: 'start',
         justifyContent: 'flex-start',
       }}

@@ -63,7 +63,7 @@ export function SettingsScreen() {
   const zt = useZt();
   const stillShown = useStillShown();
   const settings = AppState.instance.settings;
-  const reminderTime = settings.string('reminder_time') ?? '20:00';
+  const reminderTime = settings.reminderTime;
   const reminders = ReminderScheduler.instance;
   const budgets = BudgetNotifier.instance;
   const remindersRefused = l.tr(
@@ -141,7 +141,7 @@ export function SettingsScreen() {
               testId="settings-language-menu"
               label={l.tr('Language', 'اللغة')}
               items={languages}
-              value={settings.string('locale') ?? 'en'}
+              value={settings.personaLocale}
               onChanged={(v) => quietly(() => settings.setLocale(v))}
             />
           }
@@ -162,7 +162,7 @@ export function SettingsScreen() {
               label={l.tr('Currency', 'العملة')}
               items={currencies}
               ltr
-              value={settings.string('primary_currency') ?? 'USD'}
+              value={settings.primaryCurrency}
               onChanged={(v) => quietly(() => settings.setPrimaryCurrency(v))}
             />
           }

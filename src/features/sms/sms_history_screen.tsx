@@ -20,7 +20,7 @@ export function SmsHistoryScreen() {
   useWatch((s) => [s.transactions, s.accounts, s.categories, s.settings]);
   const l = useL10n();
   const state = AppState.instance;
-  const locale = state.settings.string('locale') ?? 'en';
+  const locale = state.settings.personaLocale;
   const imported = smsImported(state.transactions.view.all);
   const accountsById = state.accountsByPrimaryId();
 

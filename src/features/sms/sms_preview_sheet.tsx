@@ -23,7 +23,7 @@ export function SmsPreviewBody({ candidates }: { candidates: readonly SmsCandida
   const zt = useZt();
   const route = useZtRoute<boolean>();
   const state = AppState.instance;
-  const locale = state.settings.string('locale') ?? 'en';
+  const locale = state.settings.personaLocale;
   const n = candidates.length;
 
   return (

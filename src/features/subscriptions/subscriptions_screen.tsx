@@ -50,8 +50,8 @@ export function SubscriptionsScreen() {
   const l = useL10n();
   const stillShown = useStillShown();
   const state = AppState.instance;
-  const locale = state.settings.string('locale') || 'en';
-  const primary = state.settings.string('primary_currency') || 'USD';
+  const locale = state.settings.personaLocale;
+  const primary = state.settings.primaryCurrency;
   const all = state.subscriptions.all;
 
   const openActions = async (s: Subscription) => {

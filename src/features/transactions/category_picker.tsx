@@ -36,7 +36,7 @@ function AllCategories({ categories, chosenId }: { categories: readonly Category
 
 function CategoryChip({ category, selected, onTap }: { category: Category; selected: boolean; onTap: () => void }) {
   const zt = useZt();
-  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+  const divider = argbToCss(useTheme().ztCard.dividerColor);
   return (
     <ButtonBase
       onClick={onTap}
@@ -74,7 +74,7 @@ export function CategoryPicker({
   useWatch((s) => [s.categories, s.settings]);
   const l = useL10n();
   const zt = useZt();
-  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+  const divider = argbToCss(useTheme().ztCard.dividerColor);
   const repo = AppState.instance.categories;
   const categories = type === TransactionType.expense ? repo.expenseCategories : repo.incomeCategories;
 

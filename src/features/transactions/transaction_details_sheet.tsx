@@ -19,7 +19,7 @@ import { useL10n } from '../../ui/localization/localization_context';
 import { ZtDates } from '../../base/zt_dates';
 import type { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../../domain/entities/enums';
-import { appLocale, currentL10n } from './ledger_locale';
+import { appLocale, currentL10n } from '../../ui/localization/app_locale';
 import { ReceiptsSection } from './receipts_section';
 import { TransactionFormSheet } from './transaction_form_sheet';
 

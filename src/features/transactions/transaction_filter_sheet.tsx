@@ -14,14 +14,14 @@ import { argbToCss } from '../../ui/tokens/argb';
 import { useL10n } from '../../ui/localization/localization_context';
 import { ZtDates } from '../../base/zt_dates';
 import { TransactionType } from '../../domain/entities/enums';
-import { appLocale, currentL10n } from './ledger_locale';
+import { appLocale, currentL10n } from '../../ui/localization/app_locale';
 import type { TransactionFilters } from './transaction_filters';
 import { recentMonths } from './transaction_list_model';
 
 /** A chip that a second tap deselects. */
 function FilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   const zt = useZt();
-  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+  const divider = argbToCss(useTheme().ztCard.dividerColor);
   const fill = argbToCss(selected ? zt.primarySoft : zt.chip);
   return (
     <Chip

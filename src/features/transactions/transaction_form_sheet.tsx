@@ -24,7 +24,7 @@ import { ZtDates } from '../../base/zt_dates';
 import type { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../../domain/entities/enums';
 import { CategoryPicker } from './category_picker';
-import { appLocale, currentL10n } from './ledger_locale';
+import { appLocale, currentL10n } from '../../ui/localization/app_locale';
 import {
   amountError,
   amountText,
@@ -42,7 +42,7 @@ function DateField({ label, date, onTap }: { label: string; date: Date; onTap: (
   const zt = useZt();
   const l = useL10n();
   const spoken = pinnedDateFormat(l.languageCode, { day: 'numeric', month: 'short', year: 'numeric' }).format(date);
-  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+  const divider = argbToCss(useTheme().ztCard.dividerColor);
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography variant="labelMedium" sx={{ fontWeight: 600, display: 'block', marginBottom: '6px' }}>

@@ -23,7 +23,7 @@ import { ZtDates } from '../../base/zt_dates';
 import type { Account } from '../../data/models/account';
 import type { Category } from '../../data/models/category';
 import type { Transaction } from '../../data/models/transaction';
-import { appLocale } from './ledger_locale';
+import { appLocale } from '../../ui/localization/app_locale';
 import { TransactionDetailsSheet } from './transaction_details_sheet';
 import { showTransactionFilters } from './transaction_filter_sheet';
 import { TransactionFilters } from './transaction_filters';

@@ -1,6 +1,7 @@
 import { secureRandomBytes } from '../crypto/password_key';
 import type { AppLifecycle } from '../lifecycle/app_lifecycle';
 import { reportError } from '../../base/error_reporter';
+import { fromBase64, toBase64 } from '../../base/base64';
 
 /** The device's biometric check. Every failure, refusal or absence answers false. */
 export interface Biometrics {
@@ -13,14 +14,6 @@ export interface Biometrics {
 // The credential id stays in this browser only: a backup restored on another device must not carry it.
 const CREDENTIAL_KEY = 'zentavolia.biometricCredential';
 const TIMEOUT_MS = 60_000;
-
-function toBase64(bytes: ArrayBuffer): string {
-  return btoa(String.fromCharCode(...new Uint8Array(bytes)));
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-}
 
 // The browser answers a dismissed or timed-out prompt with these; a refusal is the owner's choice, not a fault.
 const isUserCancel = (e: unknown) =>
@@ -62,7 +55,7 @@ export const webAuthnBiometrics = (lifecycle: AppLifecycle): Biometrics => ({
         }),
       )) as PublicKeyCredential | null;
       if (!cred) return false;
-      localStorage.setItem(CREDENTIAL_KEY, toBase64(cred.rawId));
+      localStorage.setItem(CREDENTIAL_KEY, toBase64(new Uint8Array(cred.rawId)));
       return true;
     } catch (error) {
       if (!isUserCancel(error)) reportError('biometric enrolment', error);

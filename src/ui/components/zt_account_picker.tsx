@@ -65,7 +65,7 @@ export function ZtAccountPicker({
   withBalance?: boolean;
 }) {
   const l = useL10n();
-  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+  const divider = argbToCss(useTheme().ztCard.dividerColor);
   const shown = accounts.find((a) => a.id === chosenId);
   const shownName = shown?.name ?? l.tr('None', 'لا شيء');
   const open = async () => {

@@ -159,7 +159,7 @@ export function ZtChoiceChips({
   onChanged: (values: Set<string>) => void;
 }) {
   const zt = useZt();
-  const divider = argbToCss(useTheme().ztLegacy.dividerColor);
+  const divider = argbToCss(useTheme().ztCard.dividerColor);
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
       {items.map(([value, label]) => {

@@ -38,8 +38,8 @@ export function ZtCard({
     <Box
       data-testid="zt-card"
       sx={{
-        backgroundColor: argbToCss(theme.ztLegacy.cardColor),
-        border: `1px solid ${argbToCss(theme.ztLegacy.dividerColor)}`,
+        backgroundColor: argbToCss(theme.ztCard.cardColor),
+        border: `1px solid ${argbToCss(theme.ztCard.dividerColor)}`,
         borderRadius: '18px',
         boxShadow: elevated ? `0 4px 16px 0 ${argbToCss(withOpacity(zt.shadow, 0.08))}` : 'none',
         overflow: 'hidden',

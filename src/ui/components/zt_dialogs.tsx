@@ -29,9 +29,9 @@ export const ZtDialogs = {
   snack(
     message: string,
     options: { error?: boolean; overLock?: boolean; throughLock?: boolean } = {},
-    navigator: ZtNavigatorCore = ZtNavigator,
+    nav: ZtNavigatorCore = ZtNavigator,
   ): Promise<void> {
-    return navigator.snack(message, options.error ?? false, options.overLock ?? false, options.throughLock ?? false);
+    return nav.snack(message, options.error ?? false, options.overLock ?? false, options.throughLock ?? false);
   },
 
   /**
@@ -43,9 +43,9 @@ export const ZtDialogs = {
     confirmLabel: string,
     title: string,
     options: { danger?: boolean } = {},
-    navigator: ZtNavigatorCore = ZtNavigator,
+    nav: ZtNavigatorCore = ZtNavigator,
   ): Promise<boolean | null> {
-    return navigator.showDialog<boolean>(
+    return nav.showDialog<boolean>(
       () => (
         <ZtConfirmContent
           message={message}
@@ -105,24 +105,24 @@ function ZtConfirmContent({
 /** How the navigator host draws a dialog layer. */
 export function ZtDialogFrame({
   layer,
-  navigator,
+  nav,
   locked,
   beneath,
 }: {
   layer: ZtLayer;
-  navigator: ZtNavigatorCore;
+  nav: ZtNavigatorCore;
   locked: boolean;
   /** Another dialog is open above it. */
   beneath: boolean;
 }) {
-  const open = useShownOpen(layer.open, () => navigator.layerExited(layer.id));
+  const open = useShownOpen(layer.open, () => nav.layerExited(layer.id));
   const dismissible = layer.dialog?.dismissible ?? true;
   const [paper, setPaper] = useState<HTMLElement | null>(null);
   const content = useCallback(
     (node: HTMLElement | null) => setPaper(node?.closest<HTMLElement>(`[${layerAttribute}]`) ?? null),
     [],
   );
-  useLayerFocus(paper, { id: layer.id, open: layer.open, navigator });
+  useLayerFocus(paper, { id: layer.id, open: layer.open, nav });
   // Named by its title: the toolkit's own title component links itself; a dialog drawn without one is named by
   // its heading.
   useEffect(() => {
@@ -139,7 +139,7 @@ export function ZtDialogFrame({
       fullScreen={layer.dialog?.fullScreen ?? false}
       onClose={(_, reason) => {
         if (reason === 'backdropClick' && !dismissible) return;
-        navigator.dismiss(layer.id);
+        nav.dismiss(layer.id);
       }}
       // Under the lock screen, under another dialog or on its way out, it takes neither focus, input nor a
       // screen reader's attention, and its own focus trap must not pull the focus back out of the lock.
@@ -147,12 +147,12 @@ export function ZtDialogFrame({
       disableEnforceFocus={locked}
       // The focus comes back through `useLayerFocus`, not the trap's own return.
       disableRestoreFocus
-      onKeyDown={escapeCloses(navigator, layer.id)}
+      onKeyDown={escapeCloses(nav, layer.id)}
       sx={{ zIndex: ztLayerZ.dialog }}
       slotProps={{
         transition: {
-          onEntered: () => navigator.layerEntered(layer.id),
-          onExited: () => navigator.layerExited(layer.id),
+          onEntered: () => nav.layerEntered(layer.id),
+          onExited: () => nav.layerExited(layer.id),
         },
         paper: { ...({ 'data-testid': 'zt-dialog', [layerAttribute]: layer.id } as object) },
       }}
@@ -172,22 +172,14 @@ const swipeAwayPx = 40;
 /** `inline`: drawn in the flow of an open sheet, above its content, so it covers neither the sheet nor the page. */
 export type ZtSnackPlace = 'bottom' | 'top' | 'inline';
 
-export function ZtSnackBar({
-  snack,
-  navigator,
-  place,
-}: {
-  snack: ZtSnack;
-  navigator: ZtNavigatorCore;
-  place: ZtSnackPlace;
-}) {
+export function ZtSnackBar({ snack, nav, place }: { snack: ZtSnack; nav: ZtNavigatorCore; place: ZtSnackPlace }) {
   const zt = useZt();
   const tones = useZtText();
   const [drag, setDrag] = useState(0);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   useKeptExposed(el);
   // Measured again as layers come and go: a page that has entered puts the shell's bar out of reach.
-  const { layers } = navigator.getSnapshot();
+  const { layers } = nav.getSnapshot();
   const clear = useKeptClear(place !== 'inline', layers);
   // An app bar under an open dialog is out of reach behind its backdrop: the message may take the top edge.
   const top = layers.some((l) => l.open && l.kind === 'dialog') ? 0 : clear.top;
@@ -197,8 +189,8 @@ export function ZtSnackBar({
   useEffect(() => {
     if (snack.open) wasOpen.current = true;
     // Replaced before it was ever drawn: there is no exit animation to wait for.
-    else if (!wasOpen.current) navigator.snackExited(snack.id);
-  }, [snack.open, snack.id, navigator]);
+    else if (!wasOpen.current) nav.snackExited(snack.id);
+  }, [snack.open, snack.id, nav]);
 
   const onPointerDown = (e: PointerEvent) => {
     start.current = e.clientY;
@@ -210,7 +202,7 @@ export function ZtSnackBar({
   const onPointerUp = () => {
     if (start.current === null) return;
     start.current = null;
-    if (drag > swipeAwayPx) navigator.hideSnack(snack.id);
+    if (drag > swipeAwayPx) nav.hideSnack(snack.id);
     else setDrag(0);
   };
 
@@ -219,8 +211,8 @@ export function ZtSnackBar({
       in={snack.open}
       appear
       timeout={snackTransitionMs}
-      onEntered={() => navigator.snackEntered(snack.id)}
-      onExited={() => navigator.snackExited(snack.id)}
+      onEntered={() => nav.snackEntered(snack.id)}
+      onExited={() => nav.snackExited(snack.id)}
     >
       <Box
         ref={setEl}
@@ -267,8 +259,8 @@ export function ZtSnackBar({
  * How the navigator host draws the snack message line: straight under the document body, above every layer,
  * so that an open sheet or dialog does not hide what it says from a screen reader.
  */
-export function ZtSnackLayer({ navigator }: { navigator: ZtNavigatorCore }) {
-  const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+export function ZtSnackLayer({ nav }: { nav: ZtNavigatorCore }) {
+  const snapshot = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const { snack, layers, locked, bottomKept } = snapshot;
   // The top sheet draws it inside itself, clear of the page header and of the sheet's controls.
   if (!snack || snackSheetId(snapshot) !== null) return null;
@@ -277,7 +269,7 @@ export function ZtSnackLayer({ navigator }: { navigator: ZtNavigatorCore }) {
   const atTop = locked || bottomKept || layers.some((l) => l.open && l.kind !== 'page');
   return (
     <Portal>
-      <ZtSnackBar key={snack.id} snack={snack} navigator={navigator} place={atTop ? 'top' : 'bottom'} />
+      <ZtSnackBar key={snack.id} snack={snack} nav={nav} place={atTop ? 'top' : 'bottom'} />
     </Portal>
   );
 }

@@ -20,7 +20,7 @@ export function useHeroInk(): Argb | null {
 export function useHeroTone(fill: Argb, over: 'card' | 'page'): ZtHeroTone {
   const theme = useTheme();
   const zt = useZt();
-  return heroToneOf(fill, over === 'card' ? theme.ztLegacy.cardColor : zt.background);
+  return heroToneOf(fill, over === 'card' ? theme.ztCard.cardColor : zt.background);
 }
 
 /** The panel's diagonal gradient; `direction` as CSS writes it ("135deg", "to bottom right"). */

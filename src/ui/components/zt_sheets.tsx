@@ -29,9 +29,9 @@ export type ZtSheetChild<T> = ReactNode | ((route: ZtRoute<T>) => ReactNode);
 export function showZtSheet<T>(
   child: ZtSheetChild<T>,
   options: ZtSheetOptions = {},
-  navigator: ZtNavigatorCore = ZtNavigator,
+  nav: ZtNavigatorCore = ZtNavigator,
 ): Promise<T | null> {
-  return navigator.showSheet<T>((route) => (typeof child === 'function' ? child(route) : child), options);
+  return nav.showSheet<T>((route) => (typeof child === 'function' ? child(route) : child), options);
 }
 
 /** The scrolling content area of a sheet. */
@@ -118,35 +118,35 @@ export function ZtSheetOption({
 /** How the navigator host draws a sheet layer. */
 export function ZtSheetFrame({
   layer,
-  navigator,
+  nav,
   locked,
   beneath,
 }: {
   layer: ZtLayer;
-  navigator: ZtNavigatorCore;
+  nav: ZtNavigatorCore;
   locked: boolean;
   /** Another layer is open above it. */
   beneath: boolean;
 }) {
   const zt = useZt();
-  const open = useShownOpen(layer.open, () => navigator.layerExited(layer.id));
+  const open = useShownOpen(layer.open, () => nav.layerExited(layer.id));
   const { maxHeight, title, label } = layer.sheet ?? {};
   const cap = maxHeight !== undefined ? `min(${maxHeight}px, 90vh)` : '90vh';
-  const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const snapshot = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const snack = snackSheetId(snapshot) === layer.id ? snapshot.snack : null;
   const [paper, setPaper] = useState<HTMLElement | null>(null);
   const column = useCallback(
     (node: HTMLElement | null) => setPaper(node?.closest<HTMLElement>(`[${layerAttribute}]`) ?? null),
     [],
   );
-  useLayerFocus(paper, { id: layer.id, open: layer.open, navigator });
+  useLayerFocus(paper, { id: layer.id, open: layer.open, nav });
   const titleId = `zt-sheet-title-${layer.id}`;
   return (
     <SwipeableDrawer
       anchor="bottom"
       open={open}
       onOpen={() => {}}
-      onClose={() => navigator.dismiss(layer.id)}
+      onClose={() => nav.dismiss(layer.id)}
       disableSwipeToOpen
       disableDiscovery
       // Under the lock screen, under another layer or on its way out, it takes neither focus, input nor a screen reader's
@@ -155,12 +155,12 @@ export function ZtSheetFrame({
       inert={locked || beneath || !layer.open}
       disableEnforceFocus={locked}
       disableRestoreFocus
-      onKeyDown={escapeCloses(navigator, layer.id)}
+      onKeyDown={escapeCloses(nav, layer.id)}
       sx={{ zIndex: ztLayerZ.sheet }}
       slotProps={{
         transition: {
-          onEntered: () => navigator.layerEntered(layer.id),
-          onExited: () => navigator.layerExited(layer.id),
+          onEntered: () => nav.layerEntered(layer.id),
+          onExited: () => nav.layerExited(layer.id),
         },
         paper: {
           // A fixed shape of its own, whatever the sheet theme says.
@@ -201,7 +201,7 @@ export function ZtSheetFrame({
             flexShrink: 0,
           }}
         />
-        {snack && <ZtSnackBar key={snack.id} snack={snack} navigator={navigator} place="inline" />}
+        {snack && <ZtSnackBar key={snack.id} snack={snack} nav={nav} place="inline" />}
         {title !== undefined && (
           <Typography
             id={titleId}

@@ -36,7 +36,9 @@ export function arabicCounted(n: number, forms: ArabicNounForms, l: AppLocalizat
       return forms.two;
     case 'few':
       return `${count} ${forms.plural}`;
-    default:
+    case 'zero':
+    case 'many':
+    case 'other':
       return `${count} ${forms.singular}`;
   }
 }

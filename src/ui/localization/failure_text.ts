@@ -29,7 +29,7 @@ export function storageFailureText(error: unknown, l: Pick<AppLocalizations, 'tr
         'This is too large to store. Make it shorter, then try again.',
         'هذا أكبر من أن يُخزَّن. اجعله أقصر ثم أعد المحاولة.',
       );
-    default:
+    case null:
       return null;
   }
 }

@@ -7,9 +7,9 @@ import { ZtRouteContext } from './zt_route_context';
  * one). A field that must hold the focus when a sheet opens takes it then: a sheet that was closed just
  * before hands the focus back to where it came from, which would otherwise win.
  */
-export function useLayerEntered(navigator: ZtNavigatorCore = ZtNavigator): boolean {
+export function useLayerEntered(nav: ZtNavigatorCore = ZtNavigator): boolean {
   const route = useContext(ZtRouteContext);
-  return useSyncExternalStore(navigator.subscribe, () =>
-    route === null ? true : (navigator.getSnapshot().layers.find((l) => l.id === route.id)?.entered ?? false),
+  return useSyncExternalStore(nav.subscribe, () =>
+    route === null ? true : (nav.getSnapshot().layers.find((l) => l.id === route.id)?.entered ?? false),
   );
 }

@@ -28,8 +28,8 @@ function headingOf(root: Element): HTMLElement | null {
 }
 
 /** The screen the user is on: the top open layer, or the base page when none is open. */
-function currentScreen(navigator: ZtNavigatorCore): Element | null {
-  const top = navigator.topId();
+function currentScreen(nav: ZtNavigatorCore): Element | null {
+  const top = nav.topId();
   return top !== null
     ? document.querySelector(`[${layerAttribute}="${top}"]`)
     : document.querySelector(`[${baseAttribute}]`);
@@ -47,14 +47,14 @@ export function useLayerFocus(
   {
     id,
     open,
-    navigator,
+    nav,
     into = itself,
-  }: { id: number; open: boolean; navigator: ZtNavigatorCore; into?: (el: HTMLElement) => HTMLElement },
+  }: { id: number; open: boolean; nav: ZtNavigatorCore; into?: (el: HTMLElement) => HTMLElement },
 ): void {
   // Read while the layer is first drawn, before it or anything it covers moves the focus.
   const [opener] = useState<Element | null>(() => document.activeElement);
-  const { locked } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  const top = useSyncExternalStore(navigator.subscribe, () => navigator.topId() === id);
+  const { locked } = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  const top = useSyncExternalStore(nav.subscribe, () => nav.topId() === id);
   const wasOpen = useRef(open);
 
   useEffect(() => {
@@ -75,10 +75,10 @@ export function useLayerFocus(
     wasOpen.current = open;
     if (!closing || locked) return;
     // A layer opened in its place takes the focus itself.
-    const now = navigator.topId();
+    const now = nav.topId();
     if (now !== null && now > id) return;
     const land = () => {
-      const screen = currentScreen(navigator);
+      const screen = currentScreen(nav);
       const target = reachable(opener) && !el?.contains(opener) ? opener : screen && headingOf(screen);
       if (target) focusOn(target);
     };
@@ -88,15 +88,15 @@ export function useLayerFocus(
       if (!reachable(document.activeElement)) land();
     });
     return () => cancelAnimationFrame(frame);
-  }, [open, locked, id, navigator, opener, el]);
+  }, [open, locked, id, nav, opener, el]);
 }
 
 /**
  * Escape closes the top layer, even while the one above it is still animating out: the toolkit's own handler
  * waits for that exit and would drop a second Escape pressed meanwhile. Closing twice does nothing more.
  */
-export function escapeCloses(navigator: ZtNavigatorCore, id: number) {
+export function escapeCloses(nav: ZtNavigatorCore, id: number) {
   return (e: KeyboardEvent) => {
-    if (e.key === 'Escape' && !e.nativeEvent.isComposing && navigator.topId() === id) navigator.dismiss(id);
+    if (e.key === 'Escape' && !e.nativeEvent.isComposing && nav.topId() === id) nav.dismiss(id);
   };
 }

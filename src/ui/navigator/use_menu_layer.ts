@@ -5,10 +5,10 @@ import { ZtNavigator, type ZtNavigatorCore } from './zt_navigator';
  * While `open`, the menu is the navigator's top layer: the back gesture closes the menu alone, not the sheet or
  * page it was opened from, and what was typed there stays. `onBack` closes the menu on screen.
  */
-export function useMenuLayer(open: boolean, onBack: () => void, navigator: ZtNavigatorCore = ZtNavigator): void {
+export function useMenuLayer(open: boolean, onBack: () => void, nav: ZtNavigatorCore = ZtNavigator): void {
   const closed = useEffectEvent(onBack);
   useEffect(() => {
     if (!open) return;
-    return navigator.openMenu(() => closed());
-  }, [open, navigator]);
+    return nav.openMenu(() => closed());
+  }, [open, nav]);
 }

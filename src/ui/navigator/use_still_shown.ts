@@ -7,7 +7,7 @@ import { ZtRouteContext } from './zt_route_context';
  * sheet or dialog that means its layer has not been closed (it stays mounted while it animates out); outside
  * one, that the component is still mounted.
  */
-export function useStillShown(navigator: ZtNavigatorCore = ZtNavigator): () => boolean {
+export function useStillShown(nav: ZtNavigatorCore = ZtNavigator): () => boolean {
   const route = useContext(ZtRouteContext);
   const mounted = useRef(false);
   useEffect(() => {
@@ -19,6 +19,6 @@ export function useStillShown(navigator: ZtNavigatorCore = ZtNavigator): () => b
   return useCallback(() => {
     if (!mounted.current) return false;
     if (route === null) return true;
-    return navigator.getSnapshot().layers.some((l) => l.id === route.id && l.open);
-  }, [route, navigator]);
+    return nav.getSnapshot().layers.some((l) => l.id === route.id && l.open);
+  }, [route, nav]);
 }

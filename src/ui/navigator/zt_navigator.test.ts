@@ -108,7 +108,7 @@ describe('ZtNavigator layers and the back gesture', () => {
 
   it('goes back over a forward move the layers cannot follow', async () => {
     const { nav, history } = setup();
-    nav.showSheet(nothing);
+    void nav.showSheet(nothing);
     nav.pop();
     await flush();
     expect(history.index).toBe(0);
@@ -151,10 +151,10 @@ describe('ZtNavigator snack messages', () => {
     const first = nav.snack('Saved');
     const firstId = nav.getSnapshot().snack!.id;
     nav.snackEntered(firstId);
-    nav.snack('Queued');
+    void nav.snack('Queued');
     // The first leaves before its time; the queued one waits for its exit.
     expect(nav.getSnapshot().snack).toMatchObject({ message: 'Saved', open: false });
-    nav.snack('Deleted', true);
+    void nav.snack('Deleted', true);
     nav.snackExited(firstId);
     expect(nav.getSnapshot().snack).toMatchObject({ message: 'Deleted', error: true, open: true });
     expect(shown).toEqual(['Saved', 'Deleted']);

@@ -19,27 +19,27 @@ const pageHeading = (page: HTMLElement): HTMLElement => page.querySelector<HTMLE
 
 function ZtPageFrame({
   layer,
-  navigator,
+  nav,
   covered,
   beneath,
 }: {
   layer: ZtLayer;
-  navigator: ZtNavigatorCore;
+  nav: ZtNavigatorCore;
   covered: boolean;
   /** A sheet or dialog is open above it: still drawn, but out of reach. */
   beneath: boolean;
 }) {
   const zt = useZt();
-  const open = useShownOpen(layer.open, () => navigator.layerExited(layer.id));
+  const open = useShownOpen(layer.open, () => nav.layerExited(layer.id));
   const [box, setBox] = useState<HTMLElement | null>(null);
   // A page is entered at its heading.
-  useLayerFocus(box, { id: layer.id, open: layer.open, navigator, into: pageHeading });
+  useLayerFocus(box, { id: layer.id, open: layer.open, nav, into: pageHeading });
   return (
     <Fade
       in={open}
       timeout={pageTransitionMs}
-      onEntered={() => navigator.layerEntered(layer.id)}
-      onExited={() => navigator.layerExited(layer.id)}
+      onEntered={() => nav.layerEntered(layer.id)}
+      onExited={() => nav.layerExited(layer.id)}
     >
       <Box
         ref={setBox}
@@ -71,26 +71,26 @@ function ZtPageFrame({
 export function ZtNavigatorHost({
   children,
   lock,
-  navigator = ZtNavigator,
+  nav = ZtNavigator,
   history,
 }: {
   children?: ReactNode;
   /** The lock screen; while given, nothing beneath it can be reached or closed. */
   lock?: ReactNode;
-  navigator?: ZtNavigatorCore;
+  nav?: ZtNavigatorCore;
   history?: HistoryPort;
 }) {
-  const snap = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const snap = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const locked = lock !== undefined && lock !== null && lock !== false;
 
-  useEffect(() => navigator.attachHistory(history ?? browserHistory()), [navigator, history]);
-  useLayoutEffect(() => navigator.setLocked(locked), [navigator, locked]);
+  useEffect(() => nav.attachHistory(history ?? browserHistory()), [nav, history]);
+  useLayoutEffect(() => nav.setLocked(locked), [nav, locked]);
 
   const pages = snap.layers.filter((l) => l.kind === 'page');
   // A page is hidden once an open page above it has finished entering (it paints nothing and takes no input).
   const coveredBelow = (index: number) => pages.some((p, i) => i > index && p.open && p.entered);
   // Whatever lies under the top layer is inert: out of reach of the keyboard, the pointer and screen readers.
-  const top = navigator.topId();
+  const top = nav.topId();
   const beneath = (layer: ZtLayer) => top !== null && top !== layer.id;
 
   return (
@@ -102,7 +102,7 @@ export function ZtNavigatorHost({
         <ZtPageFrame
           key={layer.id}
           layer={layer}
-          navigator={navigator}
+          nav={nav}
           covered={coveredBelow(i) || locked}
           beneath={beneath(layer)}
         />
@@ -110,19 +110,19 @@ export function ZtNavigatorHost({
       {snap.layers
         .filter((l) => l.kind === 'sheet')
         .map((layer) => (
-          <ZtSheetFrame key={layer.id} layer={layer} navigator={navigator} locked={locked} beneath={beneath(layer)} />
+          <ZtSheetFrame key={layer.id} layer={layer} nav={nav} locked={locked} beneath={beneath(layer)} />
         ))}
       {snap.layers
         .filter((l) => l.kind === 'dialog')
         .map((layer) => (
-          <ZtDialogFrame key={layer.id} layer={layer} navigator={navigator} locked={locked} beneath={beneath(layer)} />
+          <ZtDialogFrame key={layer.id} layer={layer} nav={nav} locked={locked} beneath={beneath(layer)} />
         ))}
       {locked && (
         <Box data-testid="zt-lock-layer" sx={{ position: 'fixed', inset: 0, zIndex: ztLayerZ.lock }}>
           {lock}
         </Box>
       )}
-      <ZtSnackLayer navigator={navigator} />
+      <ZtSnackLayer nav={nav} />
     </>
   );
 }

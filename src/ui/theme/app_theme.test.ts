@@ -25,8 +25,8 @@ describe('AppTheme', () => {
   });
 
   it('keeps the old card and divider colours apart from the tokens', () => {
-    expect(AppTheme.light(false).ztLegacy).toEqual({ cardColor: 0xffffffff, dividerColor: 0x1f000000 });
-    expect(AppTheme.dark(false).ztLegacy).toEqual({ cardColor: 0xff424242, dividerColor: 0x1fffffff });
+    expect(AppTheme.light(false).ztCard).toEqual({ cardColor: 0xffffffff, dividerColor: 0x1f000000 });
+    expect(AppTheme.dark(false).ztCard).toEqual({ cardColor: 0xff424242, dividerColor: 0x1fffffff });
     expect(AppTheme.dark(false).palette.divider).toBe('rgba(255, 255, 255, 0.1216)');
   });
 

@@ -16,8 +16,8 @@ import type { ZtBrightness } from '../tokens/zt_text_tones';
 
 export type { ZtBrightness };
 
-/** Two theme colours this builder leaves at the toolkit's old defaults; the card and the chips read them. */
-interface ZtLegacyColors {
+/** A card's fill, and the hairline colour of card borders and of the dividers between rows. */
+interface ZtCardColors {
   readonly cardColor: Argb;
   readonly dividerColor: Argb;
 }
@@ -32,7 +32,7 @@ declare module '@mui/material/styles' {
     zt: ZtColors;
     /** Text tones of the semantic colours: read them through `useZtText()`. */
     ztText: ZtTextTones;
-    ztLegacy: ZtLegacyColors;
+    ztCard: ZtCardColors;
     ztTextTheme: ZtTextTheme;
     ztBrightness: ZtBrightness;
     ztArabic: boolean;
@@ -40,7 +40,7 @@ declare module '@mui/material/styles' {
   interface ThemeOptions {
     zt?: ZtColors;
     ztText?: ZtTextTones;
-    ztLegacy?: ZtLegacyColors;
+    ztCard?: ZtCardColors;
     ztTextTheme?: ZtTextTheme;
     ztBrightness?: ZtBrightness;
     ztArabic?: boolean;
@@ -53,8 +53,8 @@ declare module '@mui/material/Typography' {
   interface TypographyPropsVariantOverrides extends ZtTypographyVariantFlags {}
 }
 
-const legacyLight: ZtLegacyColors = { cardColor: 0xffffffff, dividerColor: 0x1f000000 };
-const legacyDark: ZtLegacyColors = { cardColor: 0xff424242, dividerColor: 0x1fffffff };
+const cardLight: ZtCardColors = { cardColor: 0xffffffff, dividerColor: 0x1f000000 };
+const cardDark: ZtCardColors = { cardColor: 0xff424242, dividerColor: 0x1fffffff };
 
 /** Where the stock components' own variants come from. */
 const stockVariants = {
@@ -82,7 +82,7 @@ function typographyOptions(text: ZtTextTheme) {
   return { fontFamily: ztCssFontFamily, ...variants };
 }
 
-function buildTheme(c: ZtColors, brightness: ZtBrightness, arabic: boolean, legacy: ZtLegacyColors): Theme {
+function buildTheme(c: ZtColors, brightness: ZtBrightness, arabic: boolean, card: ZtCardColors): Theme {
   const css = argbToCss;
   const text = ZtTypography.textTheme(arabic);
   const titleLarge = textStyleCss(text.titleLarge);
@@ -93,7 +93,7 @@ function buildTheme(c: ZtColors, brightness: ZtBrightness, arabic: boolean, lega
     direction: arabic ? 'rtl' : 'ltr',
     zt: c,
     ztText: tones,
-    ztLegacy: legacy,
+    ztCard: card,
     ztTextTheme: text,
     ztBrightness: brightness,
     ztArabic: arabic,
@@ -111,7 +111,7 @@ function buildTheme(c: ZtColors, brightness: ZtBrightness, arabic: boolean, lega
         secondary: css(c.textSecondary),
         disabled: css(withOpacity(c.onSurface, 0.38)),
       },
-      divider: css(legacy.dividerColor),
+      divider: css(card.dividerColor),
     },
     typography: typographyOptions(text),
     components: {
@@ -321,7 +321,7 @@ export const AppTheme = {
         brightness === 'light' ? ZtColors.light : ZtColors.dark,
         brightness,
         arabic,
-        brightness === 'light' ? legacyLight : legacyDark,
+        brightness === 'light' ? cardLight : cardDark,
       );
       cache.set(key, theme);
     }

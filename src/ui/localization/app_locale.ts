@@ -1,12 +1,13 @@
 import { AppState } from '../../app/state/app_state';
 import { lookupAppLocalizations, type AppLocalizations } from '../../base/app_localizations';
+import { appLanguageOf } from '../../base/locale_format';
 
-/** The stored language, "en" when none is stored: balances on these screens are written in it. */
+/** The stored language, the one amounts, balances and dates are written in. */
 export function appLocale(): string {
-  return AppState.instance.settings?.string('locale') || 'en';
+  return AppState.instance.settings.personaLocale;
 }
 
 /** The texts for a sheet title, chosen before the sheet's content is drawn. */
 export function currentL10n(): AppLocalizations {
-  return lookupAppLocalizations(appLocale().startsWith('ar') ? 'ar' : 'en');
+  return lookupAppLocalizations(appLanguageOf(appLocale()));
 }
