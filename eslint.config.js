@@ -153,6 +153,21 @@ export default defineConfig(
     rules: { 'no-restricted-imports': ['error', noDrawing] },
   },
   {
+    // A screen takes the state from the provider above it (useAppState) and reads what it shows through the
+    // store hooks, which follow exactly what they return; a read of the global follows nothing.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='AppState'][property.name='instance']",
+          message: 'Take the state from useAppState() or a parameter.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...testFiles, 'src/platform/**'],
     rules: {

@@ -1,7 +1,7 @@
 import { device } from './platform/device';
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppState } from './app/state/app_state';
-import { subscribeToAppState } from './app/state/use_watch';
+import { AppStateProvider, subscribeToAppState } from './app/state/state_hooks';
 import { ZtThemeProvider } from './ui/theme/zt_theme_provider';
 import { lookupAppLocalizations } from './base/app_localizations';
 import { LocalizationProvider } from './ui/localization/localization_context';
@@ -65,10 +65,12 @@ export function ZentavoliaApp() {
   }, [locale, loaded]);
 
   return (
-    <ZtThemeProvider mode={themeMode} arabic={arabic}>
-      <LocalizationProvider locale={locale}>
-        <Root />
-      </LocalizationProvider>
-    </ZtThemeProvider>
+    <AppStateProvider state={AppState.instance}>
+      <ZtThemeProvider mode={themeMode} arabic={arabic}>
+        <LocalizationProvider locale={locale}>
+          <Root />
+        </LocalizationProvider>
+      </ZtThemeProvider>
+    </AppStateProvider>
   );
 }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useDeferredValue, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState } from './app/state/app_state';
-import { subscribeToAppState } from './app/state/use_watch';
+import { subscribeToAppState } from './app/state/state_hooks';
 import { ZtButton } from './ui/components/zt_buttons';
 import { errorText, ZtErrorBoundary } from './ui/components/zt_error_boundary';
 import { ZtGlyph } from './ui/components/zt_icons';

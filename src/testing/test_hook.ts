@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { AppState } from '../app/state/app_state';
-import { watchedRenders } from '../app/state/use_watch';
+import { watchedRenders } from '../app/state/state_hooks';
 import { ZtNavigator } from '../ui/navigator/zt_navigator';
 import { AppLocalizations } from '../base/app_localizations';
 import { PinVerifier } from '../domain/security/security_hash';

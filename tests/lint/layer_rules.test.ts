@@ -16,6 +16,7 @@ const layerRules = new Set([
   'no-restricted-properties',
   'import-x/no-cycle',
   'id-denylist',
+  'no-restricted-syntax',
 ]);
 
 const targets = {
@@ -131,6 +132,18 @@ describe('what each layer may touch', () => {
       ['no-restricted-globals'],
     ],
     ['Web Crypto in platform/crypto', 'src/platform/crypto/probe.ts', 'export const s = crypto.subtle;\n', []],
+    [
+      'the global app state in a screen',
+      'src/features/about/probe.tsx',
+      "import { AppState } from '../../app/state/app_state';\nexport const s = () => AppState.instance.settings;\n",
+      ['no-restricted-syntax'],
+    ],
+    [
+      'the global app state in the app layer',
+      'src/app/state/probe.ts',
+      "import { AppState } from './app_state';\nexport const s = () => AppState.instance.settings;\n",
+      [],
+    ],
     [
       'a binding that hides the browser navigator',
       'src/ui/navigator/probe.ts',

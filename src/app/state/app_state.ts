@@ -35,6 +35,13 @@ export type BackgroundChecks = () => void;
  * The one process-wide application state and composition root: builds every repository at start-up,
  * forwards their changes to its own listeners and holds the start-up and lock state.
  */
+/** Tells only of the state's own changes (start-up, lock, a full reload), not of its repositories'. */
+class OwnChanges extends ChangeNotifier {
+  tell(): void {
+    this.notifyListeners();
+  }
+}
+
 export class AppState extends ChangeNotifier {
   private static _instance: AppState | null = null;
 
@@ -73,7 +80,7 @@ export class AppState extends ChangeNotifier {
   private _bridgedSettings: SettingsRepository | null = null;
   private _starting: Promise<void> | null = null;
   private _checks: BackgroundChecks = () => undefined;
-  private _stateVersion = 0;
+  private readonly _own = new OwnChanges();
 
   // A repository's change is passed on as it is: only the state's own changes move `stateVersion`.
   private readonly _forward = () => super.notifyListeners();
@@ -95,11 +102,16 @@ export class AppState extends ChangeNotifier {
    * that follows some repositories follows this too, as these may replace or refill every repository.
    */
   get stateVersion(): number {
-    return this._stateVersion;
+    return this._own.version;
+  }
+
+  /** Listens to the state's own changes only; a repository's changes reach the listeners of that repository. */
+  addStateListener(listener: () => void): () => void {
+    return this._own.addListener(listener);
   }
 
   protected override notifyListeners(): void {
-    this._stateVersion++;
+    this._own.tell();
     super.notifyListeners();
   }
 

@@ -5,8 +5,6 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
 import { ztIconLabel } from '../../ui/components/zt_choice_names';
@@ -26,6 +24,7 @@ import type { Account } from '../../data/models/account';
 import { AccountType } from '../../domain/entities/enums';
 import { currentL10n } from '../../ui/localization/app_locale';
 import { deleteAccountAndReload } from '../../app/use_cases/delete_account';
+import { useAccounts, useAppState, useSettings } from '../../app/state/state_hooks';
 
 const iconChoices = ['account_balance_wallet', 'payments', 'credit_card', 'savings', 'business_center'] as const;
 
@@ -82,10 +81,11 @@ function TypeList({ type, onChosen }: { type: AccountType; onChosen: (t: Account
 }
 
 function AccountFormBody({ editing }: { editing: Account | null }) {
-  useWatch((s) => [s.accounts, s.settings]);
+  const accounts = useAccounts();
+  const settings = useSettings();
   const l = useL10n();
   const zt = useZt();
-  const state = AppState.instance;
+  const state = useAppState();
   const form = useZtForm();
   const divider = argbToCss(useTheme().ztCard.dividerColor);
 
@@ -94,7 +94,7 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
     editing ? Money.format(editing.balanceMinor, editing.currencyCode, 'en', { withSymbol: false }) : '',
   );
   const [type, setType] = useState<AccountType>(editing?.type ?? AccountType.cash);
-  const [currency, setCurrency] = useState<string>(() => editing?.currencyCode ?? state.settings.primaryCurrency);
+  const [currency, setCurrency] = useState<string>(() => editing?.currencyCode ?? settings.primaryCurrency);
   const [icon, setIcon] = useState<string>(editing?.icon ?? 'account_balance_wallet');
   const color = editing?.colorHex ?? '1A6B52';
   // One save or delete at a time: further taps while one runs do nothing.
@@ -106,8 +106,8 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
     await sheetSave.run(async () => {
       const balanceMinor = Money.parseMajorToMinor(balance.text);
       const v = { name: name.text.trim(), icon, colorHex: color, type, currencyCode: currency };
-      if (editing) await state.accounts.update(editing.copyWith({ ...v, balanceMinor }), editing);
-      else await state.accounts.create({ ...v, openingBalanceMinor: balanceMinor });
+      if (editing) await accounts.update(editing.copyWith({ ...v, balanceMinor }), editing);
+      else await accounts.create({ ...v, openingBalanceMinor: balanceMinor });
     }, null);
   };
 

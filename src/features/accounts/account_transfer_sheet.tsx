@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import { useAccounts, useAppState, useSettings, useTransactions } from '../../app/state/state_hooks';
 import { ZtAccountPicker } from '../../ui/components/zt_account_picker';
 import { ZtButton } from '../../ui/components/zt_buttons';
 import { amountBoundError } from '../../ui/components/zt_amount_checks';
@@ -14,12 +13,14 @@ import { currentL10n } from '../../ui/localization/app_locale';
 import { chooseSource, settleTransfer, type TransferChoice } from './transfer_choices';
 
 function TransferBody() {
-  useWatch((s) => [s.accounts, s.transactions, s.settings]);
+  const accounts = useAccounts();
+  useTransactions();
+  useSettings();
   const l = useL10n();
-  const state = AppState.instance;
+  const state = useAppState();
   const amount = useZtTextController();
   const form = useZtForm();
-  const visible = state.accounts.visible;
+  const visible = accounts.visible;
   const [picked, setPicked] = useState<TransferChoice>({ fromId: null, toId: null });
   // The first drawing fills the open choices, which then stay until the user changes them.
   const choice = settleTransfer(visible, picked);
@@ -52,16 +53,14 @@ function TransferBody() {
             label={l.tr('From account', 'من حساب')}
             accounts={visible}
             chosenId={choice.fromId ?? -1}
-            onChosen={(id) =>
-              setPicked((c) => chooseSource(state.accounts.visible, settleTransfer(state.accounts.visible, c), id))
-            }
+            onChosen={(id) => setPicked((c) => chooseSource(accounts.visible, settleTransfer(accounts.visible, c), id))}
           />
           <ZtAccountPicker
             testId="transfer-to"
             label={l.tr('To account', 'إلى حساب')}
             accounts={destinations}
             chosenId={choice.toId ?? -1}
-            onChosen={(id) => setPicked((c) => ({ ...settleTransfer(state.accounts.visible, c), toId: id }))}
+            onChosen={(id) => setPicked((c) => ({ ...settleTransfer(accounts.visible, c), toId: id }))}
           />
           <ZtAmountField
             label={l.tr('Amount', 'المبلغ')}

@@ -5,8 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useContext } from 'react';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import { useAccounts, useSettings, useTransactions } from '../../app/state/state_hooks';
 import { ZtEmptyState } from '../../ui/components/zt_cards';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { ZtBackButton } from '../../ui/components/zt_page_bar';
@@ -22,11 +21,13 @@ import { appLocale } from '../../ui/localization/app_locale';
 
 /** The visible accounts with their balances; a page pushed from the home screen. */
 function AccountsScreen() {
-  useWatch((s) => [s.accounts, s.transactions, s.settings]);
+  const accounts = useAccounts();
+  useTransactions();
+  useSettings();
   const l = useL10n();
   const zt = useZt();
   const route = useContext(ZtRouteContext);
-  const visible = AppState.instance.accounts.visible;
+  const visible = accounts.visible;
   const locale = appLocale();
   const note = l.tr(
     "This removes the account and all of its transactions. This can't be undone.",

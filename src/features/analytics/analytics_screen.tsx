@@ -3,8 +3,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import {
+  useAccounts,
+  useAppState,
+  useCategories,
+  useRenderTally,
+  useSettings,
+  useStats,
+  useTransactions,
+} from '../../app/state/state_hooks';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtCard, ZtSectionHeader, ZtStat } from '../../ui/components/zt_cards';
 import { ZtFitText } from '../../ui/components/zt_fit_text';
@@ -49,12 +56,16 @@ type Format = (minor: number) => string;
  * charts, all computed afresh from the caches on every change. The chosen range lives as long as the tab.
  */
 export function AnalyticsScreen() {
-  useWatch((s) => [s.transactions, s.accounts, s.categories, s.settings], 'analytics');
+  useTransactions();
+  useAccounts();
+  const categories = useCategories();
+  const settings = useSettings();
+  useRenderTally('analytics');
   const l = useL10n();
   const [range, setRange] = useState<Range>(Range.thisMonth);
 
-  const state = AppState.instance;
-  const locale = state.settings.personaLocale;
+  const state = useAppState();
+  const locale = settings.personaLocale;
   const currency = state.primaryCurrency;
   const format: Format = (minor) => Money.format(minor, currency, locale, { withSymbol: false });
 
@@ -62,7 +73,7 @@ export function AnalyticsScreen() {
   const stats = state.stats();
   const { from, to } = rangeBounds(range, now);
   const totals = stats.totalsFor(from, to);
-  const breakdown = shownSlices(stats.categoryBreakdown(from, to), (id) => state.categories.byId(id)?.name, l);
+  const breakdown = shownSlices(stats.categoryBreakdown(from, to), (id) => categories.byId(id)?.name, l);
   const merchants = stats.merchantBreakdown(from, to);
   const daily = stats.dailyTrend(from, to);
 
@@ -202,7 +213,7 @@ function MonthComparison({
 }) {
   const zt = useZt();
   const readable = useReadable();
-  const stats = AppState.instance.stats();
+  const stats = useStats();
   const thisStart = ZtDates.startOfMonth(now);
   const thisMonth = stats.totalsFor(thisStart, ZtDates.endOfMonth(now));
   const lastMonth = stats.previousMonthTotals();

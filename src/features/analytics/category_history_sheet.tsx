@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useAppState } from '../../app/state/state_hooks';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
 import { useZt } from '../../ui/theme/use_zt';
 import { argbToCss } from '../../ui/tokens/argb';
 import { useL10n } from '../../ui/localization/localization_context';
-import { AppState } from '../../app/state/app_state';
 import { Money } from '../../base/money';
 import { pinnedDateFormat } from '../../base/locale_format';
 import type { CategorySlice } from '../../domain/services/stats_service';
@@ -23,8 +23,8 @@ export const CategoryHistorySheet = {
 function CategoryHistoryBody({ slice }: { slice: CategorySlice }) {
   const l = useL10n();
   const zt = useZt();
+  const state = useAppState();
   const [data] = useState(() => {
-    const state = AppState.instance;
     const currency = state.primaryCurrency;
     const locale = state.settings.personaLocale;
     const history = categoryHistory(state.transactions.view.all, slice.categoryId, state.rates, currency, new Date());

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { AppState } from '../../app/state/app_state';
 import { restoreBackup } from '../../app/use_cases/restore_backup';
+import { useAppState } from '../../app/state/state_hooks';
 import { ZtActionCard } from '../../ui/components/zt_action_card';
 import { ZtBusyBody } from '../../ui/components/zt_busy_body';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
@@ -20,6 +20,7 @@ import { failureText } from '../../ui/localization/failure_text';
 
 /** Writes every record into one password-encrypted file for the share sheet, and restores from such a file. */
 export function BackupScreen() {
+  const state = useAppState();
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();
@@ -40,7 +41,7 @@ export function BackupScreen() {
     if (password === null || !stillShown() || busyRef.current) return;
     setBusy(true);
     try {
-      const backup = AppState.instance.backup;
+      const backup = state.backup;
       const bytes = await backup.exportSnapshot(password);
       await backup.saveAndShare(bytes, backupFileName(new Date()));
     } catch (error) {
@@ -70,7 +71,7 @@ export function BackupScreen() {
     setBusy(true);
     try {
       // The file chooser opens only now, after the password.
-      await restoreBackup(AppState.instance, password);
+      await restoreBackup(state, password);
     } catch (e) {
       if (!stillShown()) return;
       setBusy(false);
@@ -88,7 +89,7 @@ export function BackupScreen() {
     setBusy(false);
     // The restored settings may hold another language than the one this handler started in, and the lock on:
     // then the lock comes at once, and the message waits until it is passed.
-    const now = lookupAppLocalizations(AppState.instance.settings.personaLocale);
+    const now = lookupAppLocalizations(state.settings.personaLocale);
     void ZtDialogs.snack(now.tr('Backup restored', 'تمت الاستعادة'), { throughLock: true });
   };
 

@@ -4,8 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import { useBudgets, useCategories, useSettings } from '../../app/state/state_hooks';
 import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
 import { ZtFieldLabel } from '../../ui/components/zt_field_label';
 import { positiveAmountError } from '../../ui/components/zt_amount_checks';
@@ -38,7 +37,9 @@ export const BudgetFormSheet = {
 };
 
 function BudgetFormBody({ editing }: { editing?: Budget }) {
-  useWatch((s) => [s.budgets, s.categories, s.settings]);
+  const budgets = useBudgets();
+  const categoryRepo = useCategories();
+  const settings = useSettings();
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();
@@ -59,7 +60,7 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
     if (!form.validate()) return;
     const amountMinor = Money.parseMajorToMinor(amount.text);
     const endDate = period === BudgetPeriod.custom ? end : null;
-    const repo = AppState.instance.budgets;
+    const repo = budgets;
     await sheetSave.run(async () => {
       if (editing) {
         await repo.update(
@@ -76,7 +77,7 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
         await repo.create({
           name: name.text.trim(),
           amountMinor,
-          currencyCode: AppState.instance.primaryCurrency,
+          currencyCode: settings.primaryCurrency,
           period,
           startDate: start,
           endDate,
@@ -97,7 +98,7 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
           'تبقى معاملاتك كما هي. تُحذف الميزانية فقط.',
         ),
       },
-      () => AppState.instance.budgets.delete(id),
+      () => budgets.delete(id),
     );
   };
 
@@ -114,7 +115,7 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
     else setEnd(picked);
   };
 
-  const categories = AppState.instance.categories.expenseCategories.slice(0, CATEGORY_CHIPS);
+  const categories = categoryRepo.expenseCategories.slice(0, CATEGORY_CHIPS);
   const categorySelected = categoryId === null ? ALL_CATEGORIES : String(categoryId);
 
   return (

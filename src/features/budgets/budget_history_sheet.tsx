@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { AppState } from '../../app/state/app_state';
+import { useAppState } from '../../app/state/state_hooks';
 import { ZtEmptyState } from '../../ui/components/zt_cards';
 import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
 import { useZt } from '../../ui/theme/use_zt';
@@ -22,9 +22,9 @@ export const BudgetHistorySheet = {
 function BudgetHistoryBody({ budget }: { budget: Budget }) {
   const l = useL10n();
   const zt = useZt();
+  const state = useAppState();
   // Taken once when the sheet opens; later changes do not move it.
   const [snapshot] = useState(() => {
-    const state = AppState.instance;
     const months = buildBudgetHistory(budget, state.transactions.view.all, state.rates);
     return {
       months,

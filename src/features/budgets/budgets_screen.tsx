@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import { useBudgets, useCategories, useRenderTally, useSettings, useTransactions } from '../../app/state/state_hooks';
 import { ZtCard, ZtEmptyState } from '../../ui/components/zt_cards';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { ZtPageBar, ZtPageBarAction } from '../../ui/components/zt_page_bar';
@@ -28,11 +27,14 @@ const openForm = (l: AppLocalizations, editing?: BudgetWithUsage['budget']) =>
 
 /** The budgets with this period's usage; the Budgets tab, and a page of its own when pushed. */
 export function BudgetsScreen() {
-  useWatch((s) => [s.budgets, s.transactions, s.categories, s.settings], 'budgets');
+  const budgets = useBudgets();
+  useTransactions();
+  useCategories();
+  const settings = useSettings();
+  useRenderTally('budgets');
   const l = useL10n();
-  const state = AppState.instance;
-  const locale = state.settings.personaLocale;
-  const usage = state.budgets.usage;
+  const locale = settings.personaLocale;
+  const usage = budgets.usage;
 
   return (
     <Box data-testid="budgets-screen" sx={{ minHeight: '100%' }}>

@@ -5,8 +5,14 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import {
+  useAccounts,
+  useAppState,
+  useCategories,
+  useSettings,
+  useSubscriptions,
+  useTransactions,
+} from '../../app/state/state_hooks';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { ZtMoneyText } from '../../ui/components/zt_money';
@@ -35,16 +41,20 @@ import { reportError } from '../../base/error_reporter';
 
 /** One month as a grid of days, Monday first: what was spent each day and which subscriptions fall due. */
 export function CalendarScreen() {
-  useWatch((s) => [s.transactions, s.accounts, s.categories, s.subscriptions, s.settings]);
+  const ledger = useTransactions();
+  useAccounts();
+  useCategories();
+  const subscriptions = useSubscriptions();
+  const settings = useSettings();
   const l = useL10n();
   const zt = useZt();
   const [month, setMonth] = useState(() => ZtDates.startOfMonth(new Date()));
-  const state = AppState.instance;
-  const locale = state.settings.personaLocale;
+  const state = useAppState();
+  const locale = settings.personaLocale;
   const cells = buildMonthCells(
     month,
-    state.transactions.view.between(month, ZtDates.endOfMonth(month)),
-    (count, from) => state.subscriptions.upcoming(count, { from }),
+    ledger.between(month, ZtDates.endOfMonth(month)),
+    (count, from) => subscriptions.upcoming(count, { from }),
     state.rates,
     state.primaryCurrency,
   );
@@ -176,9 +186,9 @@ function openDaySheet(cell: DayCellData, locale: string): void {
 function DaySheetBody({ cell, locale }: { cell: DayCellData; locale: string }) {
   const l = useL10n();
   const zt = useZt();
+  const state = useAppState();
   // Read once: the sheet shows the day as it was when tapped.
   const [lookups] = useState(() => {
-    const state = AppState.instance;
     return {
       categoryOf: (id: number | null) => state.categories.byId(id) ?? null,
       accountOf: (id: number) => state.accounts.byId(id) ?? null,

@@ -2,9 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
+import { useCategories, useSettings } from '../../app/state/state_hooks';
 
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtEmptyState, ZtSectionHeader } from '../../ui/components/zt_cards';
 import { useWordsFit } from '../../ui/components/zt_fit_words';
@@ -21,9 +20,10 @@ const openForm = (l: AppLocalizations, editing?: Category) =>
 
 /** The top-level expense and income categories as two grids; add, rename, recolour or delete them. */
 export function CategoriesScreen() {
-  useWatch((s) => [s.categories, s.settings]);
+  const categories = useCategories();
+  useSettings();
   const l = useL10n();
-  const repo = AppState.instance.categories;
+  const repo = categories;
   const expense = repo.expenseCategories;
   const income = repo.incomeCategories;
 

@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { AppState } from '../../app/state/app_state';
+import { useAppState } from '../../app/state/state_hooks';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
 import { ztColorLabel, ztIconLabel } from '../../ui/components/zt_choice_names';
@@ -43,6 +43,7 @@ export const CategoryFormSheet = {
 };
 
 function CategoryFormBody({ editing }: { editing?: Category }) {
+  const state = useAppState();
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();
@@ -57,7 +58,7 @@ function CategoryFormBody({ editing }: { editing?: Category }) {
   const save = async () => {
     if (sheetSave.busy()) return;
     if (!form.validate()) return;
-    const repo = AppState.instance.categories;
+    const repo = state.categories;
     await sheetSave.run(async () => {
       const trimmed = name.text.trim();
       if (editing) await repo.update(editing.copyWith({ name: trimmed, icon, colorHex: color }));
@@ -68,7 +69,6 @@ function CategoryFormBody({ editing }: { editing?: Category }) {
   const remove = async () => {
     const id = editing?.id;
     if (id === null || id === undefined) return;
-    const state = AppState.instance;
     const family = state.categories.familyOf(id);
     const budgets = state.budgets.budgets.filter((b) => b.categoryId !== null && family.has(b.categoryId)).length;
     // A delete that did not happen must not look like one that did: the sheet stays and says so.

@@ -1,7 +1,7 @@
 import { device } from '../../platform/device';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { AppState } from '../../app/state/app_state';
+import { useAppState } from '../../app/state/state_hooks';
 import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
 import { ZtDateRow } from '../../ui/components/zt_date_row';
 import { ZtFieldLabel } from '../../ui/components/zt_field_label';
@@ -60,6 +60,7 @@ function dueDatePickerBounds(dueDate: Date | null, now: Date = new Date()): { fi
 }
 
 function DebtFormBody({ editing }: { editing?: Debt }) {
+  const state = useAppState();
   const l = useL10n();
   const stillShown = useStillShown();
   const form = useZtForm();
@@ -70,7 +71,7 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
   const [icon, setIcon] = useState<string>(editing?.icon ?? debtKindDefaults(startKind).icon);
   const [color, setColor] = useState<string>(editing?.colorHex ?? debtKindDefaults(startKind).colorHex);
   const [dueDate, setDueDate] = useState<Date | null>(editing?.dueDate ?? null);
-  const [currency] = useState(() => editing?.currencyCode ?? AppState.instance.primaryCurrency);
+  const [currency] = useState(() => editing?.currencyCode ?? state.primaryCurrency);
   const sheetSave = useZtSheetSave();
   const required = (ok: boolean) => (ok ? null : l.tr('This field is required', 'هذا الحقل مطلوب'));
 
@@ -118,7 +119,7 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
       colorHex: color,
       createdAt: editing?.createdAt ?? null,
     });
-    const repo = AppState.instance.debts;
+    const repo = state.debts;
     await sheetSave.run(
       async () => {
         if (editing) await repo.update(debt, editing);

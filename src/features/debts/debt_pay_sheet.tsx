@@ -2,8 +2,7 @@ import { device } from '../../platform/device';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import { useDebts, useSettings } from '../../app/state/state_hooks';
 import { ZtButton } from '../../ui/components/zt_buttons';
 import { ZtDateRow } from '../../ui/components/zt_date_row';
 import { ZtForm, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
@@ -28,7 +27,8 @@ export const DebtPaySheet = {
 };
 
 function DebtPayBody({ debt: d }: { debt: Debt }) {
-  useWatch((s) => [s.debts, s.settings]);
+  const debts = useDebts();
+  const settings = useSettings();
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();
@@ -36,7 +36,7 @@ function DebtPayBody({ debt: d }: { debt: Debt }) {
   const amount = useZtTextController(majorUnitsText(d.remainingMinor));
   const [date, setDate] = useState<Date>(() => new Date());
   const sheetSave = useZtSheetSave();
-  const locale = AppState.instance.settings.personaLocale;
+  const locale = settings.personaLocale;
 
   const pick = async () => {
     const now = new Date();
@@ -59,7 +59,7 @@ function DebtPayBody({ debt: d }: { debt: Debt }) {
     // payment or an edit may have landed in between.
     await sheetSave.run(
       async () => {
-        const stored = await AppState.instance.debts.pay({ amountMinor, date, debtId });
+        const stored = await debts.pay({ amountMinor, date, debtId });
         // A debt deleted meanwhile took nothing: that is no payment recorded.
         if (stored === undefined) throw new Error('The debt is no longer stored');
         return stored;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { AppState } from '../../app/state/app_state';
+import { useAppState } from '../../app/state/state_hooks';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { ZtMoneyText } from '../../ui/components/zt_money';
 import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
@@ -25,11 +25,12 @@ export const DebtPaymentsSheet = {
 };
 
 function DebtPaymentsBody({ debt: d }: { debt: Debt }) {
+  const state = useAppState();
   const l = useL10n();
   const zt = useZt();
   const [{ payments, locale }] = useState(() => ({
-    payments: d.id === null ? [] : AppState.instance.debts.paymentsFor(d.id),
-    locale: AppState.instance.settings.personaLocale,
+    payments: d.id === null ? [] : state.debts.paymentsFor(d.id),
+    locale: state.settings.personaLocale,
   }));
 
   if (payments.length === 0) {

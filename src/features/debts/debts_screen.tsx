@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useAppState, useDebts, useSettings } from '../../app/state/state_hooks';
 
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtCard, ZtEmptyState } from '../../ui/components/zt_cards';
 import { confirmedDelete } from '../../ui/components/zt_sheet_save';
@@ -35,14 +34,14 @@ type DebtAction = 'pay' | 'history' | 'edit' | 'delete';
 
 /** What the user owes: outstanding debts under their summary, then the settled ones. Pushed as a page. */
 export function DebtsScreen() {
-  useWatch((s) => [s.debts, s.settings]);
+  const debts = useDebts();
+  const settings = useSettings();
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();
-  const state = AppState.instance;
-  const locale = state.settings.personaLocale;
-  const all = state.debts.all;
-  const outstanding = state.debts.outstanding;
+  const locale = settings.personaLocale;
+  const all = debts.all;
+  const outstanding = debts.outstanding;
   const settled = all.filter((d) => d.settled);
 
   const openActions = async (d: Debt) => {
@@ -73,7 +72,7 @@ export function DebtsScreen() {
             title: l.tr('Delete debt?', 'حذف الدين؟'),
             message: l.tr('The debt and its full payment history will be removed.', 'سيُحذف الدين وكامل سجل دفعاته.'),
           },
-          () => state.debts.delete(id),
+          () => debts.delete(id),
           l.tr('Delete', 'حذف'),
         );
       }
@@ -127,7 +126,7 @@ export function DebtsScreen() {
 function DebtsSummaryCard({ debts, locale }: { debts: readonly Debt[]; locale: string }) {
   const l = useL10n();
   const zt = useZt();
-  const state = AppState.instance;
+  const state = useAppState();
   const currency = state.primaryCurrency;
   const s = debtsSummary(debts, state.rates, currency);
   return (

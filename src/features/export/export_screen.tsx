@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { AppState } from '../../app/state/app_state';
+import { useAppState } from '../../app/state/state_hooks';
+import type { Transaction } from '../../data/models/transaction';
 import { ZtActionCard } from '../../ui/components/zt_action_card';
 import { ZtBusyBody } from '../../ui/components/zt_busy_body';
 import { ZtChoiceChips } from '../../ui/components/zt_buttons';
@@ -33,8 +34,7 @@ function periodLabel(period: ExportPeriod, now: Date, l: AppLocalizations): stri
 }
 
 /** The range of a period at this moment: worked out at every action, so one made after midnight takes the new day. */
-function rangeOf(period: ExportPeriod): DateRange {
-  const all = AppState.instance.transactions.view.all;
+function rangeOf(period: ExportPeriod, all: readonly Transaction[]): DateRange {
   // The cache is newest first.
   const span = { newest: all[0]?.date ?? null, oldest: all[all.length - 1]?.date ?? null };
   return exportPeriodRange(period, new Date(), span);
@@ -42,6 +42,7 @@ function rangeOf(period: ExportPeriod): DateRange {
 
 /** Picks a period, then previews its report or shares its transactions as CSV or its report as PDF. */
 export function ExportScreen() {
+  const state = useAppState();
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();
@@ -55,8 +56,8 @@ export function ExportScreen() {
   const emptyPeriod = l.tr('No transactions in this period', 'لا توجد معاملات في هذه الفترة');
 
   const preview = async () => {
-    const { from, to } = rangeOf(period);
-    if (AppState.instance.transactions.view.between(from, to).length === 0) {
+    const { from, to } = rangeOf(period, state.transactions.view.all);
+    if (state.transactions.view.between(from, to).length === 0) {
       void ZtDialogs.snack(emptyPeriod);
       return;
     }
@@ -65,15 +66,15 @@ export function ExportScreen() {
 
   const exportFile = async (pdf: boolean) => {
     if (busyRef.current) return;
-    const { from, to } = rangeOf(period);
-    if (AppState.instance.transactions.view.between(from, to).length === 0) {
+    const { from, to } = rangeOf(period, state.transactions.view.all);
+    if (state.transactions.view.between(from, to).length === 0) {
       void ZtDialogs.snack(emptyPeriod);
       return;
     }
     setBusy(true);
     const now = new Date();
     try {
-      const reports = AppState.instance.reports();
+      const reports = state.reports();
       if (pdf) {
         const bytes = await reports.buildPdf(from, to);
         await reports.saveAndShareFile(ExportFiles.pdfReport(now), bytes, 'application/pdf');

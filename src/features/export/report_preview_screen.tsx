@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useAccounts, useAppState, useCategories, useSettings, useTransactions } from '../../app/state/state_hooks';
 import { ztOwnDirection } from '../../ui/components/zt_own_direction';
 
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
 import { ztBadgeFallbackColor } from '../../ui/components/zt_badges';
 import { ZtCard } from '../../ui/components/zt_cards';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
@@ -68,20 +67,23 @@ function BreakdownRow({ leading, label, amount }: { leading: React.ReactNode; la
 
 /** What the exported report of [from, to] will hold, worked out again whenever the data changes. */
 export function ReportPreviewScreen({ from, to }: { from: Date; to: Date }) {
-  useWatch((s) => [s.transactions, s.accounts, s.categories, s.settings]);
+  const ledger = useTransactions();
+  useAccounts();
+  const categories = useCategories();
+  const settings = useSettings();
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();
-  const state = AppState.instance;
-  const locale = state.settings.personaLocale;
-  const currency = state.settings.primaryCurrency;
+  const state = useAppState();
+  const locale = settings.personaLocale;
+  const currency = settings.primaryCurrency;
   const money = (minor: number) => new Money(minor, currency).format(locale, { withSymbol: true });
 
   const stats = state.stats();
   const totals = stats.totalsFor(from, to);
-  const slices = shownSlices(stats.categoryBreakdown(from, to), (id) => state.categories.byId(id)?.name, l);
+  const slices = shownSlices(stats.categoryBreakdown(from, to), (id) => categories.byId(id)?.name, l);
   const merchants = stats.merchantBreakdown(from, to);
-  const count = state.transactions.view.between(from, to).length;
+  const count = ledger.between(from, to).length;
   const day = pinnedDateFormat(locale, { month: 'short', day: 'numeric', year: 'numeric' });
 
   const share = async () => {

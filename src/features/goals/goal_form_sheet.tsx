@@ -1,7 +1,7 @@
 import { device } from '../../platform/device';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { AppState } from '../../app/state/app_state';
+import { useAppState } from '../../app/state/state_hooks';
 import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
 import { ZtDateRow } from '../../ui/components/zt_date_row';
 import { ZtFieldLabel } from '../../ui/components/zt_field_label';
@@ -55,6 +55,7 @@ export const GoalFormSheet = {
 };
 
 function GoalFormBody({ editing }: { editing?: Goal }) {
+  const state = useAppState();
   const l = useL10n();
   const stillShown = useStillShown();
   const form = useZtForm();
@@ -65,7 +66,7 @@ function GoalFormBody({ editing }: { editing?: Goal }) {
   const [color, setColor] = useState<string>(editing?.colorHex ?? '2E7FD6');
   const [targetDate, setTargetDate] = useState<Date | null>(editing?.targetDate ?? null);
   const sheetSave = useZtSheetSave();
-  const [currency] = useState(() => editing?.currencyCode ?? AppState.instance.primaryCurrency);
+  const [currency] = useState(() => editing?.currencyCode ?? state.primaryCurrency);
   const required = (ok: boolean) => (ok ? null : l.tr('This field is required', 'هذا الحقل مطلوب'));
 
   const pickIcon = async () => {
@@ -103,7 +104,7 @@ function GoalFormBody({ editing }: { editing?: Goal }) {
       isArchived: editing?.isArchived ?? false,
       createdAt: editing?.createdAt ?? null,
     });
-    const repo = AppState.instance.goals;
+    const repo = state.goals;
     await sheetSave.run(
       async () => {
         if (editing) await repo.update(goal, editing);

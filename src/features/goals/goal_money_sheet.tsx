@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import { useGoals, useSettings } from '../../app/state/state_hooks';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtButton } from '../../ui/components/zt_buttons';
 import { ZtForm, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
@@ -23,13 +22,14 @@ export const GoalMoneySheet = {
 };
 
 function GoalMoneyBody({ goal: g }: { goal: Goal }) {
-  useWatch((s) => [s.goals, s.settings]);
+  const goals = useGoals();
+  const settings = useSettings();
   const l = useL10n();
   const zt = useZt();
   const form = useZtForm();
   const amount = useZtTextController('');
   const sheetSave = useZtSheetSave();
-  const locale = AppState.instance.settings.personaLocale;
+  const locale = settings.personaLocale;
   const target = Money.format(g.targetMinor, g.currencyCode, locale, { withSymbol: false });
 
   const save = async () => {
@@ -39,7 +39,7 @@ function GoalMoneyBody({ goal: g }: { goal: Goal }) {
     const amountMinor = Money.parseMajorToMinor(amount.text.trim());
     if (amountMinor <= 0) return;
     await sheetSave.run(
-      () => AppState.instance.goals.addFunds(id, amountMinor),
+      () => goals.addFunds(id, amountMinor),
       l.tr(`Money added to ${g.name}`, `أُضيف مبلغ إلى ${g.name}`),
     );
   };

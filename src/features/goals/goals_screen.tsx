@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useAppState, useGoals, useSettings } from '../../app/state/state_hooks';
 
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtCard, ZtEmptyState } from '../../ui/components/zt_cards';
 import { confirmedDelete } from '../../ui/components/zt_sheet_save';
@@ -31,12 +30,12 @@ type GoalAction = 'money' | 'edit' | 'delete';
 
 /** The savings goals that are not archived, under their summary. Pushed as a page. */
 export function GoalsScreen() {
-  useWatch((s) => [s.goals, s.settings]);
+  const goalRepo = useGoals();
+  const settings = useSettings();
   const l = useL10n();
   const stillShown = useStillShown();
-  const state = AppState.instance;
-  const locale = state.settings.personaLocale;
-  const goals = state.goals.active;
+  const locale = settings.personaLocale;
+  const goals = goalRepo.active;
 
   const openActions = async (g: Goal) => {
     const code = await showZtActionSheet<GoalAction>(g.name, [
@@ -65,7 +64,7 @@ export function GoalsScreen() {
               'سيُحذف الهدف وكل تقدمه. لا يمكن التراجع عن ذلك.',
             ),
           },
-          () => state.goals.delete(id),
+          () => goalRepo.delete(id),
           l.tr('Delete', 'حذف'),
         );
       }
@@ -109,9 +108,10 @@ export function GoalsScreen() {
 }
 
 function GoalsSummaryCard({ goals, locale }: { goals: readonly Goal[]; locale: string }) {
+  const state = useAppState();
   const l = useL10n();
   const zt = useZt();
-  const s = goalsSummary(goals, AppState.instance.rates);
+  const s = goalsSummary(goals, state.rates);
   return (
     <ZtCard padding={0} elevated>
       <ZtGradientSummary

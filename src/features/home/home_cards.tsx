@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { AppState } from '../../app/state/app_state';
+import { useAppState } from '../../app/state/state_hooks';
 import { ZtIconCircle } from '../../ui/components/zt_badges';
 import { ZtCard, ZtSectionHeader, ZtStat } from '../../ui/components/zt_cards';
 import { heroGradientCss, useHeroTone, ZtHeroInk } from '../../ui/components/zt_hero';
@@ -157,8 +157,9 @@ export function GoalsOverview({ goals, onSeeAll }: { goals: readonly Goal[]; onS
 
 /** The most used budget of the current period; nothing at all without budgets. */
 export function BudgetHealth({ locale, onSeeAll }: { locale: string; onSeeAll: () => void }) {
+  const state = useAppState();
   const l = useL10n();
-  const top = mostUsedBudget(AppState.instance.budgets.usage);
+  const top = mostUsedBudget(state.budgets.usage);
   if (!top) return null;
   const p = top.percentUsed;
   const spent = Money.format(top.spentMinor, top.budget.currencyCode, locale, { withSymbol: false });
@@ -233,7 +234,8 @@ export function TopCategories({
 }) {
   const l = useL10n();
   const zt = useZt();
-  const categories = AppState.instance.categories;
+  // Drawn by the home screen, which follows the categories.
+  const categories = useAppState().categories;
   const shares = sliceShares(slices);
   return (
     <ZtCard padding={16}>

@@ -5,8 +5,20 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useDeferredValue } from 'react';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import {
+  useAccounts,
+  useAppState,
+  useBudgets,
+  useCategories,
+  useDebts,
+  useGoals,
+  useNetWorth,
+  useRecurring,
+  useRenderTally,
+  useSettings,
+  useSubscriptions,
+  useTransactions,
+} from '../../app/state/state_hooks';
 import { ZtCard, ZtEmptyState, ZtSectionHeader } from '../../ui/components/zt_cards';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
 import { ZtGlyph, type ZtIconName } from '../../ui/components/zt_icons';
@@ -37,21 +49,22 @@ const GOALS_SHOWN = 3;
 
 /** The first tab: a dashboard over the in-memory state that writes nothing and leads to the other screens. */
 export function HomeScreen() {
-  const key = useWatch(
-    (s) => [
-      s.transactions,
-      s.accounts,
-      s.categories,
-      s.budgets,
-      s.goals,
-      s.recurring,
-      s.subscriptions,
-      s.debts,
-      s.netWorth,
-      s.settings,
-    ],
-    'home',
-  );
+  const state = useAppState();
+  // Everything the dashboard shows: its figures walk the ledger and read every other store.
+  const stores = [
+    useTransactions(),
+    useAccounts(),
+    useCategories(),
+    useBudgets(),
+    useGoals(),
+    useRecurring(),
+    useSubscriptions(),
+    useDebts(),
+    useNetWorth(),
+    useSettings(),
+  ];
+  useRenderTally('home');
+  const key = `${state.stateVersion}:${stores.map((s) => s.version).join('.')}`;
   // Home is kept alive behind the other tabs, and its figures walk the whole ledger: a save on another tab
   // shows its own result first, and Home catches up in a render the browser may interrupt.
   const shownKey = useDeferredValue(key);
@@ -61,16 +74,16 @@ export function HomeScreen() {
 const HomeContent = memo(function HomeContent(_: { version: string }) {
   const l = useL10n();
   const stillShown = useStillShown();
-  const state = AppState.instance;
+  const state = useAppState();
 
   const refresh = useCallback(async () => {
     try {
-      await AppState.instance.reloadAll();
+      await state.reloadAll();
     } catch (error) {
       reportError('home refresh', error);
       if (stillShown()) void ZtDialogs.snack(failureText(error, l), { error: true });
     }
-  }, [l, stillShown]);
+  }, [l, stillShown, state]);
 
   if (state.accounts.visible.length === 0) return <EmptyHome />;
 

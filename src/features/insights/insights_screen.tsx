@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { useInsights } from '../../app/state/state_hooks';
 
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
 import { ZtCard } from '../../ui/components/zt_cards';
 import { ZtGlyph, type ZtIconName } from '../../ui/components/zt_icons';
 import { insightSentence } from '../../ui/components/zt_insight_text';
@@ -52,10 +51,9 @@ export async function pushInsightsScreen(): Promise<void> {
  * month names and category labels inside an Arabic sentence come as the engine writes them in English.
  */
 function InsightsScreen() {
-  useWatch((s) => [s.transactions, s.budgets, s.categories, s.settings]);
   const l = useL10n();
   const zt = useZt();
-  const insights = AppState.instance.insights(shownInsights);
+  const insights = useInsights(shownInsights);
 
   return (
     <Box data-testid="insights-screen" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -3,9 +3,15 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
 import { refreshNetWorth } from '../../app/use_cases/refresh_net_worth';
+import {
+  useAccounts,
+  useAppState,
+  useDebts,
+  useNetWorth,
+  useSettings,
+  useTransactions,
+} from '../../app/state/state_hooks';
 import { ZtCard, ZtEmptyState } from '../../ui/components/zt_cards';
 import { heroGradientCss, useHeroInk, useHeroTone, ZtHeroInk } from '../../ui/components/zt_hero';
 import { ZtGlyph } from '../../ui/components/zt_icons';
@@ -31,20 +37,23 @@ export async function pushNetWorthScreen(): Promise<void> {
   await ZtNavigator.push(() => <NetWorthScreen />);
 }
 
-const refresh = () => refreshNetWorth(AppState.instance);
-
 /**
  * Net worth now, computed live from accounts and debts, above the history of the daily snapshots. The live
  * figure and today's stored snapshot can differ once accounts or debts change during the day.
  */
 export function NetWorthScreen() {
-  useWatch((s) => [s.netWorth, s.accounts, s.debts, s.transactions, s.settings]);
+  const netWorth = useNetWorth();
+  useAccounts();
+  useDebts();
+  useTransactions();
+  const settings = useSettings();
   const l = useL10n();
   const zt = useZt();
-  const state = AppState.instance;
-  const locale = state.settings.personaLocale;
+  const state = useAppState();
+  const refresh = () => refreshNetWorth(state);
+  const locale = settings.personaLocale;
   const currency = state.primaryCurrency;
-  const snapshots = state.netWorth.snapshots;
+  const snapshots = netWorth.snapshots;
 
   return (
     <Box data-testid="net-worth-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -95,8 +104,10 @@ export function NetWorthScreen() {
 }
 
 function HeroCard({ currency, locale, l }: { currency: string; locale: string; l: AppLocalizations }) {
+  const state = useAppState();
+  const refresh = () => refreshNetWorth(state);
   const zt = useZt();
-  const repo = AppState.instance.netWorth;
+  const repo = state.netWorth;
   const assets = repo.assetsMinor;
   const liabilities = repo.liabilitiesMinor;
   const net = assets - liabilities;

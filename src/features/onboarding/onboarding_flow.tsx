@@ -10,8 +10,9 @@ import { argbToCss } from '../../ui/tokens/argb';
 import { ltrIsolate } from '../../ui/localization/bidi_text';
 import { useL10n } from '../../ui/localization/localization_context';
 import { CurrencyInfo } from '../../base/money';
-import { onboardingFinisher } from './onboarding_controller';
+import { onboardingFinisherOf } from './onboarding_controller';
 import type { OnboardingAnswers } from '../../app/use_cases/finish_onboarding';
+import { useAppState } from '../../app/state/state_hooks';
 import {
   areaOptions,
   focusOptions,
@@ -55,6 +56,7 @@ const emptyAnswers: OnboardingAnswers = {
 
 /** The first-run questionnaire: nine pages, answers kept here until finishing stores them. */
 export function OnboardingFlow() {
+  const state = useAppState();
   const l = useL10n();
   const zt = useZt();
   const rtl = useTheme().direction === 'rtl';
@@ -81,7 +83,9 @@ export function OnboardingFlow() {
 
   const finish = (withPin: boolean) => {
     // A failed write leaves the flow where it was; pressing again runs the finishing again.
-    void onboardingFinisher.finish(answers, withPin).catch((e: unknown) => reportError('onboarding finish', e));
+    void onboardingFinisherOf(state)
+      .finish(answers, withPin)
+      .catch((e: unknown) => reportError('onboarding finish', e));
   };
 
   const choose = (key: SingleAnswer, token: string) => setAnswers((a) => ({ ...a, [key]: token }));

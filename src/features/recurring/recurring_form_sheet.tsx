@@ -6,8 +6,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import { useAccounts, useCategories, useRecurring, useSettings } from '../../app/state/state_hooks';
 import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
 import { ZtSelectField } from '../../ui/components/zt_dropdown';
 import { ZtFieldLabel } from '../../ui/components/zt_field_label';
@@ -50,15 +49,17 @@ export const RecurringFormSheet = {
 };
 
 function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
-  useWatch((s) => [s.recurring, s.accounts, s.categories, s.settings]);
+  const recurring = useRecurring();
+  const accountRepo = useAccounts();
+  const categoryRepo = useCategories();
+  const settings = useSettings();
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();
   const form = useZtForm();
-  const state = AppState.instance;
 
   // Set once when the form opens; the currency never changes in the form.
-  const [currencyCode] = useState(() => editing?.currencyCode ?? state.primaryCurrency);
+  const [currencyCode] = useState(() => editing?.currencyCode ?? settings.primaryCurrency);
   const [opened] = useState(() => new Date());
   const name = useZtTextController(editing?.name ?? '');
   const amount = useZtTextController(
@@ -68,7 +69,7 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
   const [notes] = useState(() => editing?.notes ?? '');
   const [type, setType] = useState<TransactionType>(editing?.type ?? TransactionType.expense);
   const [accountId, setAccountId] = useState<number | null>(() =>
-    initialAccountId(accountsInCurrency(state.accounts.visible, currencyCode), editing),
+    initialAccountId(accountsInCurrency(accountRepo.visible, currencyCode), editing),
   );
   const [categoryId, setCategoryId] = useState<number | null>(editing?.categoryId ?? null);
   const [frequency, setFrequency] = useState<RecurrenceFrequency>(editing?.frequency ?? RecurrenceFrequency.monthly);
@@ -82,9 +83,9 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
   // A second tap, even before React has redrawn, finds the first save or delete still running.
   const sheetSave = useZtSheetSave();
 
-  const accounts = accountsInCurrency(state.accounts.visible, currencyCode);
+  const accounts = accountsInCurrency(accountRepo.visible, currencyCode);
   const categories = (
-    type === TransactionType.income ? state.categories.incomeCategories : state.categories.expenseCategories
+    type === TransactionType.income ? categoryRepo.incomeCategories : categoryRepo.expenseCategories
   ).slice(0, CATEGORY_CHIPS);
   const wrong = l.tr('Something went wrong', 'حدث خطأ ما');
 
@@ -114,10 +115,10 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
           notes,
         },
         editing,
-        state.categories.expenseCategories,
+        categoryRepo.expenseCategories,
       );
-      if (editing) await state.recurring.update(def, editing);
-      else await state.recurring.create(def);
+      if (editing) await recurring.update(def, editing);
+      else await recurring.create(def);
     }, null);
   };
 
@@ -130,7 +131,7 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
         title: l.tr('Delete recurring item?', 'حذف العنصر المتكرر؟'),
         message: l.tr('Future occurrences will no longer be created.', 'لن تُنشأ التكرارات القادمة بعد الآن.'),
       },
-      () => state.recurring.delete(id),
+      () => recurring.delete(id),
     );
   };
 

@@ -3,8 +3,6 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtEmptyState } from '../../ui/components/zt_cards';
 import { snackWriteFailure } from '../../ui/components/zt_sheet_save';
@@ -19,6 +17,7 @@ import { ZtDates } from '../../base/zt_dates';
 import type { RecurringDef } from '../../data/models/recurring_def';
 import { RecurringFormSheet } from './recurring_form_sheet';
 import { setRecurringActive } from '../../app/use_cases/set_recurring_active';
+import { useAccounts, useAppState, useCategories, useRecurring, useSettings } from '../../app/state/state_hooks';
 import { reportError } from '../../base/error_reporter';
 
 // The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.
@@ -27,15 +26,17 @@ const openForm = (l: AppLocalizations, editing?: RecurringDef) =>
 
 /** The recurring definitions with their next dates and switches; add one or open one to edit or delete it. */
 export function RecurringScreen() {
-  useWatch((s) => [s.recurring, s.accounts, s.categories, s.settings]);
+  const recurring = useRecurring();
+  useAccounts();
+  useCategories();
+  const settings = useSettings();
   const l = useL10n();
-  const state = AppState.instance;
-  const locale = state.settings.personaLocale;
-  const defs = state.recurring.all;
+  const locale = settings.personaLocale;
+  const defs = recurring.all;
   const stillShown = useStillShown();
 
   const toggle = (def: RecurringDef, active: boolean) => {
-    setRecurringActive(state.recurring, def, active).catch((e: unknown) => {
+    setRecurringActive(recurring, def, active).catch((e: unknown) => {
       // A change that did not happen must not pass for one that did; switching on books the missed occurrences.
       if (stillShown()) snackWriteFailure(e, l);
     });
@@ -95,7 +96,7 @@ function RecurringTile({
 }) {
   const l = useL10n();
   const theme = useTheme();
-  const state = AppState.instance;
+  const state = useAppState();
   const next = state.recurring.nextOccurrence(def);
   const account = state.accounts.byId(def.accountId);
   const nextText = next ? ZtDates.friendlyShort(next, locale) : '—';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { AppState } from '../../app/state/app_state';
+import { useAppState } from '../../app/state/state_hooks';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { ZtNavigator } from '../../ui/navigator/zt_navigator';
@@ -26,6 +26,7 @@ const pinLength = 4;
  * unlock, then closes the page with true. `changing` says who opened it; the screen behaves the same.
  */
 function PinSetupScreen(_props: { changing: boolean }) {
+  const state = useAppState();
   const l = useL10n();
   const zt = useZt();
   const route = useZtRoute<boolean>();
@@ -48,7 +49,7 @@ function PinSetupScreen(_props: { changing: boolean }) {
 
   const save = async (pin: string) => {
     savingRef.current = true;
-    const settings = AppState.instance.settings;
+    const settings = state.settings;
     try {
       await settings.setPinHash(PinVerifier.encode(pin));
       await settings.setAppLockEnabled(true);

@@ -3,15 +3,15 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip, { type TooltipProps } from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useEffectEvent } from 'react';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import type { AppState } from '../../app/state/app_state';
+import { useAppState, useSettings } from '../../app/state/state_hooks';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { useStillShown } from '../../ui/navigator/use_still_shown';
 import { useZt } from '../../ui/theme/use_zt';
 import { argbToCss } from '../../ui/tokens/argb';
 import { useL10n } from '../../ui/localization/localization_context';
 import { BiometricService } from './biometric_service';
-import { pinAttempts } from './pin_attempts_keeper';
+import { pinAttemptsOf } from './pin_attempts_keeper';
 import { PinDots } from './pin_dots';
 import { PinPauseNotice } from './pin_pause_notice';
 import { pinLength, usePinEntry } from './use_pin_entry';
@@ -32,33 +32,32 @@ const biometricTooltipSlots: TooltipProps['slotProps'] = {
 
 export const biometricReason = { en: 'Unlock with your fingerprint or face', ar: 'افتح باستخدام بصمة الإصبع أو الوجه' };
 
-function unlock(): void {
-  AppState.instance.markUnlocked();
-}
-
 /** The owner proved by the device's check breaks a row of wrong PINs as the right PIN does. */
-async function unlockByBiometric(): Promise<void> {
-  await pinAttempts.clear();
-  unlock();
+async function unlockByBiometric(state: AppState): Promise<void> {
+  await pinAttemptsOf(state).clear();
+  state.markUnlocked();
 }
 
 /** The lock screen: the PIN on its own keypad, and the device's biometric check when it is switched on. */
 export function SecurityGate() {
-  useWatch((s) => [s.settings]);
+  const state = useAppState();
+  const settings = useSettings();
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();
-  const settings = AppState.instance.settings;
   const reason = l.tr(biometricReason.en, biometricReason.ar);
 
-  const { digits, onDigit, onBackspace, pausedMs } = usePinEntry({ pauseMs: checkPauseMs, onMatch: unlock });
+  const { digits, onDigit, onBackspace, pausedMs } = usePinEntry({
+    pauseMs: checkPauseMs,
+    onMatch: () => state.markUnlocked(),
+  });
 
   const tryBiometric = useCallback(async () => {
-    if (!AppState.instance.settings.biometricEnabled) return;
+    if (!state.settings.biometricEnabled) return;
     if (!(await BiometricService.available())) return;
     const ok = await BiometricService.authenticate(reason);
-    if (ok && stillShown()) await unlockByBiometric();
-  }, [reason, stillShown]);
+    if (ok && stillShown()) await unlockByBiometric(state);
+  }, [reason, stillShown, state]);
 
   // Only when the gate opens; a change of language must not raise the prompt again.
   const promptOnOpen = useEffectEvent(() => void tryBiometric());

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { useAppState, useSettings } from '../../app/state/state_hooks';
 
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
 import { ZtDropdown, type ZtDropdownItem } from '../../ui/components/zt_dropdown';
 import { ZtGlyph } from '../../ui/components/zt_icons';
@@ -24,12 +23,12 @@ const quietly = (run: () => Promise<unknown>) => void run().catch((e: unknown) =
 
 /** The app lock: on and off, the PIN, biometric unlock and how soon a return to the app asks again. */
 export function SecurityScreen() {
-  useWatch((s) => [s.settings]);
+  const state = useAppState();
+  const settings = useSettings();
   const l = useL10n();
   const zt = useZt();
   const rtl = useTheme().direction === 'rtl';
   const stillShown = useStillShown();
-  const settings = AppState.instance.settings;
 
   const lockOn = settings.boolOf('app_lock_enabled', false);
   const hasPin = settings.hasPin;
@@ -44,7 +43,7 @@ export function SecurityScreen() {
   const toggleLock = async (value: boolean) => {
     if (value && !settings.hasPin) {
       // The set-up turns the lock on when it stores the PIN; the lock screen must not cover it at that moment.
-      AppState.instance.markUnlocked();
+      state.markUnlocked();
       await pushPinSetup(false);
       return;
     }

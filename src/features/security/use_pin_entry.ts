@@ -1,18 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import { useAppState, useSettings } from '../../app/state/state_hooks';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
 import { useStillShown } from '../../ui/navigator/use_still_shown';
 import { useL10n } from '../../ui/localization/localization_context';
 import { PinVerifier } from '../../domain/security/security_hash';
-import { pinAttempts } from './pin_attempts_keeper';
+import { pinAttemptsOf } from './pin_attempts_keeper';
 
 export const pinLength = 4;
-
-/** How long the pause after wrong PINs still holds the pad, read now. */
-function pinPauseLeftMs(): number {
-  return pinAttempts.remainingMs();
-}
 
 /**
  * The digits typed on a PIN pad, checked against the stored PIN once all are in. `pauseMs` lets the last
@@ -23,9 +17,10 @@ function pinPauseLeftMs(): number {
  */
 export function usePinEntry({ pauseMs, onMatch }: { pauseMs: number; onMatch: () => void }) {
   // The count of wrong PINs and its pause live in the settings: another pad's try moves this one's too.
-  useWatch((s) => [s.settings]);
+  const settings = useSettings();
   const l = useL10n();
   const stillShown = useStillShown();
+  const pinAttempts = pinAttemptsOf(useAppState());
   // Refs as well as state: two taps in one frame must not both see three digits.
   const digitsRef = useRef('');
   const busyRef = useRef(false);
@@ -42,7 +37,8 @@ export function usePinEntry({ pauseMs, onMatch }: { pauseMs: number; onMatch: ()
 
   // Redrawn every second while a pause runs, so the countdown moves and the keys come back by themselves.
   const [, setTick] = useState(0);
-  const left = pinPauseLeftMs();
+  // How long the pause after wrong PINs still holds the pad, read now.
+  const left = pinAttempts.remainingMs();
   useEffect(() => {
     if (left <= 0) return;
     const timer = setTimeout(() => setTick((t) => t + 1), left % 1000 || 1000);
@@ -55,7 +51,7 @@ export function usePinEntry({ pauseMs, onMatch }: { pauseMs: number; onMatch: ()
     // that refuses the count keeps the pause all the same, and the right PIN still opens.
     const paused = await pinAttempts.countTry();
     await new Promise((resolve) => setTimeout(resolve, pauseMs));
-    if (PinVerifier.matches(pin, AppState.instance.settings.pinHash)) {
+    if (PinVerifier.matches(pin, settings.pinHash)) {
       await pinAttempts.clear();
       onMatch();
       return;
@@ -72,7 +68,7 @@ export function usePinEntry({ pauseMs, onMatch }: { pauseMs: number; onMatch: ()
   };
 
   const onDigit = (d: number) => {
-    if (busyRef.current || digitsRef.current.length >= pinLength || pinPauseLeftMs() > 0) return;
+    if (busyRef.current || digitsRef.current.length >= pinLength || pinAttempts.remainingMs() > 0) return;
     const next = digitsRef.current + String(d);
     setDigits(next);
     if (next.length === pinLength) void check(next);

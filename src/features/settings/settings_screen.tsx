@@ -2,8 +2,6 @@ import { device } from '../../platform/device';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
 import { snackWriteFailure } from '../../ui/components/zt_sheet_save';
 import { ZtDropdown, type ZtDropdownItem } from '../../ui/components/zt_dropdown';
@@ -17,6 +15,7 @@ import type { AppLocalizations } from '../../base/app_localizations';
 import { useL10n } from '../../ui/localization/localization_context';
 import { ZtRoutes } from '../../ui/navigator/zt_routes';
 import { BudgetNotifier } from '../../app/services/budget_notifier';
+import { useSettings } from '../../app/state/state_hooks';
 import { ReminderScheduler } from '../../app/services/reminder_scheduler';
 import { CurrencyInfo } from '../../base/money';
 import type { ThemeModeSetting } from '../../data/repositories/settings_repository';
@@ -58,11 +57,10 @@ function SectionHeader({ text }: { text: string }) {
 
 /** Language, currency, theme, notifications and the reminder time, the SMS import, and a fresh onboarding. */
 export function SettingsScreen() {
-  useWatch((s) => [s.settings]);
+  const settings = useSettings();
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();
-  const settings = AppState.instance.settings;
   const reminderTime = settings.reminderTime;
   const reminders = ReminderScheduler.instance;
   const budgets = BudgetNotifier.instance;

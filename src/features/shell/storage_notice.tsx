@@ -5,7 +5,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect } from 'react';
-import { AppState } from '../../app/state/app_state';
+import type { AppState } from '../../app/state/app_state';
+import { useAppState } from '../../app/state/state_hooks';
 import { ZtNavigator } from '../../ui/navigator/zt_navigator';
 import { useZtRoute } from '../../ui/navigator/zt_route_context';
 import { useL10n } from '../../ui/localization/localization_context';
@@ -37,9 +38,9 @@ function StorageNotice() {
   );
 }
 
-async function tellOnce(stillShown: () => boolean): Promise<void> {
+async function tellOnce(state: AppState, stillShown: () => boolean): Promise<void> {
   if ((await device().storage.request()) !== 'refused' || !stillShown()) return;
-  const settings = AppState.instance.settings;
+  const settings = state.settings;
   if (settings.boolOf(shownKey, false)) return;
   // Remembered once it is on screen: a lock that comes now finds it again after the unlock, as every dialog.
   void ZtNavigator.showDialog(() => <StorageNotice />);
@@ -52,11 +53,12 @@ async function tellOnce(stillShown: () => boolean): Promise<void> {
  * which the shell is never drawn beneath.
  */
 export function useStorageNotice(): void {
+  const state = useAppState();
   useEffect(() => {
     let shown = true;
-    void tellOnce(() => shown).catch((e: unknown) => reportError('storage notice', e));
+    void tellOnce(state, () => shown).catch((e: unknown) => reportError('storage notice', e));
     return () => {
       shown = false;
     };
-  }, []);
+  }, [state]);
 }

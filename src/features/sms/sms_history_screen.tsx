@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
+import { useAccounts, useAppState, useCategories, useSettings, useTransactions } from '../../app/state/state_hooks';
 
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
 import { ZtEmptyState } from '../../ui/components/zt_cards';
 import { ZtPageBar } from '../../ui/components/zt_page_bar';
 import { TransactionTile } from '../../ui/components/zt_rows';
@@ -17,11 +16,14 @@ function smsImported(all: readonly Transaction[]): Transaction[] {
 
 /** Every transaction imported from a bank message that still says so. */
 export function SmsHistoryScreen() {
-  useWatch((s) => [s.transactions, s.accounts, s.categories, s.settings]);
+  const ledger = useTransactions();
+  useAccounts();
+  const categories = useCategories();
+  const settings = useSettings();
   const l = useL10n();
-  const state = AppState.instance;
-  const locale = state.settings.personaLocale;
-  const imported = smsImported(state.transactions.view.all);
+  const state = useAppState();
+  const locale = settings.personaLocale;
+  const imported = smsImported(ledger.all);
   const accountsById = state.accountsByPrimaryId();
 
   return (
@@ -42,7 +44,7 @@ export function SmsHistoryScreen() {
             <TransactionTile
               key={t.id ?? undefined}
               transaction={t}
-              category={state.categories.byId(t.categoryId) ?? null}
+              category={categories.byId(t.categoryId) ?? null}
               account={accountsById.get(t.accountId) ?? null}
               locale={locale}
               accountsById={accountsById}

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import { useAccounts, useCategories, useSettings } from '../../app/state/state_hooks';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtButton } from '../../ui/components/zt_buttons';
 import { ZtMoneySign, ZtMoneyText } from '../../ui/components/zt_money';
@@ -18,12 +17,13 @@ import { smsTransactionCount } from './sms_counts';
 
 /** The transactions a pass found, for the user to import all of them or none; closes with true or false. */
 export function SmsPreviewBody({ candidates }: { candidates: readonly SmsCandidate[] }) {
-  useWatch((s) => [s.categories, s.accounts, s.settings]);
+  const categories = useCategories();
+  useAccounts();
+  const settings = useSettings();
   const l = useL10n();
   const zt = useZt();
   const route = useZtRoute<boolean>();
-  const state = AppState.instance;
-  const locale = state.settings.personaLocale;
+  const locale = settings.personaLocale;
   const n = candidates.length;
 
   return (
@@ -39,7 +39,7 @@ export function SmsPreviewBody({ candidates }: { candidates: readonly SmsCandida
           {candidates.map((c, i) => {
             const t = c.transaction;
             const expense = t.type === TransactionType.expense;
-            const title = t.merchant || state.categories.byId(t.categoryId)?.name || l.tr('Uncategorized', 'بدون فئة');
+            const title = t.merchant || categories.byId(t.categoryId)?.name || l.tr('Uncategorized', 'بدون فئة');
             return (
               <Box key={i} data-testid="sms-candidate" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
                 {expense

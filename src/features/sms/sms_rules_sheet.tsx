@@ -5,8 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import { useCategories, useSettings } from '../../app/state/state_hooks';
 import { ZtChoiceChips } from '../../ui/components/zt_buttons';
 import { ZtEmptyState } from '../../ui/components/zt_cards';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
@@ -27,20 +26,17 @@ const quietly = (run: () => Promise<unknown>) => void run().catch((e: unknown) =
 
 /** The merchant rules, as stored, with a form that adds one. */
 function SmsRulesBody() {
-  useWatch((s) => [s.categories, s.settings]);
+  const categories = useCategories();
+  const settings = useSettings();
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();
   const keyword = useZtTextController();
   const [selectedCategoryId, setSelectedCategoryId] = useState<number | null>(null);
 
-  const state = AppState.instance;
-  const settings = state.settings;
   const rules = settings.merchantCategoryOverrides;
-  const offered = [...state.categories.expenseCategories, ...state.categories.incomeCategories].filter(
-    (c) => c.id !== null,
-  );
-  const byId = (id: number) => state.categories.byId(id);
+  const offered = [...categories.expenseCategories, ...categories.incomeCategories].filter((c) => c.id !== null);
+  const byId = (id: number) => categories.byId(id);
 
   const add = async () => {
     const key = ruleKeyword(keyword.text);

@@ -2,9 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
 import { switchOnSmsImport } from '../../app/use_cases/switch_on_sms_import';
+import { useAppState, useSettings, useTransactions } from '../../app/state/state_hooks';
 import { ZtButton } from '../../ui/components/zt_buttons';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
 import { ZtGlyph } from '../../ui/components/zt_icons';
@@ -26,7 +25,8 @@ const quietly = (run: () => Promise<unknown>) => void run().catch((e: unknown) =
 
 /** The switch of the bank-SMS import with its consent and permission, and the button that imports at once. */
 export function SmsSection() {
-  useWatch((s) => [s.settings, s.transactions]);
+  const settings = useSettings();
+  useTransactions();
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();
@@ -40,8 +40,7 @@ export function SmsSection() {
   };
   const [permissionDenied, setPermissionDenied] = useState(false);
 
-  const state = AppState.instance;
-  const settings = state.settings;
+  const state = useAppState();
   const enabled = settings.boolOf('sms_auto_enabled', false);
   const permissionError = l.tr(
     'SMS permission was denied. You can enable it in system settings.',

@@ -1,7 +1,6 @@
 import { useTheme } from '@mui/material/styles';
+import { useSettings } from '../../app/state/state_hooks';
 
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { ZtListRow, ZtSwitchRow } from '../../ui/components/zt_list_rows';
 import { ZtNavigator } from '../../ui/navigator/zt_navigator';
@@ -16,10 +15,9 @@ import { reportError } from '../../base/error_reporter';
  * the preview switch, the history and the merchant rules.
  */
 export function SmsSettingsRows() {
-  useWatch((s) => [s.settings]);
+  const settings = useSettings();
   const l = useL10n();
   const rtl = useTheme().direction === 'rtl';
-  const settings = AppState.instance.settings;
   const chevron = <ZtGlyph name="chevron_right" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />;
 
   return (

@@ -5,8 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import { useAccounts, useCategories, useSettings, useSubscriptions } from '../../app/state/state_hooks';
 import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
 import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
 import { ZtFieldLabel } from '../../ui/components/zt_field_label';
@@ -54,20 +53,22 @@ export const SubscriptionFormSheet = {
 };
 
 function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
-  useWatch((s) => [s.subscriptions, s.accounts, s.categories, s.settings]);
+  const subscriptions = useSubscriptions();
+  const accounts = useAccounts();
+  const categories = useCategories();
+  const settings = useSettings();
   const l = useL10n();
   const zt = useZt();
   const theme = useTheme();
   const stillShown = useStillShown();
   const form = useZtForm();
-  const state = AppState.instance;
 
   const name = useZtTextController(editing?.name ?? '');
   const amount = useZtTextController(editing ? amountEditText(editing.amountMinor) : '');
   const [frequency, setFrequency] = useState<BillingFrequency>(editing?.frequency ?? BillingFrequency.monthly);
   const [dayOfMonth, setDayOfMonth] = useState<number | null>(editing?.dayOfMonth ?? null);
   const [accountId, setAccountId] = useState<number | null>(
-    () => editing?.accountId ?? state.accounts.visible[0]?.id ?? null,
+    () => editing?.accountId ?? accounts.visible[0]?.id ?? null,
   );
   const [categoryId] = useState<number | null>(editing?.categoryId ?? null);
   const [nextDue, setNextDue] = useState<Date>(() => editing?.nextDueDate ?? new Date(Date.now() + DAY_MS));
@@ -75,9 +76,9 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
   const [color, setColor] = useState(editing?.colorHex ?? '8A5FC0');
   const sheetSave = useZtSheetSave();
 
-  const visible = state.accounts.visible;
-  const account = shownAccount(accountId, visible, (id) => state.accounts.byId(id));
-  const currency = account?.currencyCode ?? state.primaryCurrency;
+  const visible = accounts.visible;
+  const account = shownAccount(accountId, visible, (id) => accounts.byId(id));
+  const currency = account?.currencyCode ?? settings.primaryCurrency;
 
   const save = async () => {
     if (sheetSave.busy()) return;
@@ -103,10 +104,10 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
             colorHex: color,
           },
           editing,
-          state.categories.expenseCategories,
+          categories.expenseCategories,
         );
-        if (editing) await state.subscriptions.update(subscription, editing);
-        else await state.subscriptions.create(subscription);
+        if (editing) await subscriptions.update(subscription, editing);
+        else await subscriptions.create(subscription);
       },
       editing ? l.tr('Subscription updated', 'تم تحديث الاشتراك') : l.tr('Subscription added', 'تمت إضافة الاشتراك'),
     );

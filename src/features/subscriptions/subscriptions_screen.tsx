@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useAccounts, useAppState, useCategories, useSettings, useSubscriptions } from '../../app/state/state_hooks';
 
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtCard, ZtEmptyState, ZtSectionHeader } from '../../ui/components/zt_cards';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
@@ -46,13 +45,15 @@ type ActionCode = 'paid' | 'toggle' | 'edit' | 'delete';
 
 /** The services billed automatically: what they cost a month, the next charges, and each one's actions. */
 export function SubscriptionsScreen() {
-  useWatch((s) => [s.subscriptions, s.accounts, s.categories, s.settings]);
+  const subscriptions = useSubscriptions();
+  useAccounts();
+  useCategories();
+  const settings = useSettings();
   const l = useL10n();
   const stillShown = useStillShown();
-  const state = AppState.instance;
-  const locale = state.settings.personaLocale;
-  const primary = state.settings.primaryCurrency;
-  const all = state.subscriptions.all;
+  const locale = settings.personaLocale;
+  const primary = settings.primaryCurrency;
+  const all = subscriptions.all;
 
   const openActions = async (s: Subscription) => {
     const code = await showZtActionSheet<ActionCode>(
@@ -68,7 +69,7 @@ export function SubscriptionsScreen() {
       'subscription-actions',
     );
     if (code === null || !stillShown() || s.id === null) return;
-    const repo = state.subscriptions;
+    const repo = subscriptions;
     try {
       switch (code) {
         case 'paid':
@@ -142,9 +143,10 @@ export function SubscriptionsScreen() {
 }
 
 function SubSummary({ primaryCurrency, locale }: { primaryCurrency: string; locale: string }) {
+  const state = useAppState();
   const l = useL10n();
   const zt = useZt();
-  const repo = AppState.instance.subscriptions;
+  const repo = state.subscriptions;
   const upcoming = repo.upcoming(3);
   return (
     <Box data-testid="subscription-summary">
@@ -163,7 +165,7 @@ function SubSummary({ primaryCurrency, locale }: { primaryCurrency: string; loca
         </Box>
         <Box sx={{ marginTop: '8px' }} data-testid="subscription-monthly-total">
           <ZtMoneyText
-            amountMinor={monthlyTotalIn(repo.active, AppState.instance.rates, primaryCurrency)}
+            amountMinor={monthlyTotalIn(repo.active, state.rates, primaryCurrency)}
             currency={primaryCurrency}
             locale={locale}
             sign="none"
@@ -224,7 +226,7 @@ function SubscriptionRow({
 }) {
   const l = useL10n();
   const zt = useZt();
-  const repo = AppState.instance.subscriptions;
+  const repo = useAppState().subscriptions;
   const weekly = s.frequency === BillingFrequency.weekly;
   const billing =
     s.dayOfMonth !== null && !weekly

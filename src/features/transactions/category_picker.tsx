@@ -3,8 +3,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import { useCategories, useSettings } from '../../app/state/state_hooks';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../ui/components/zt_sheets';
 import { useZtRoute } from '../../ui/navigator/zt_route_context';
@@ -71,11 +70,11 @@ export function CategoryPicker({
   chosenId: number | null;
   onChosen: (id: number) => void;
 }) {
-  useWatch((s) => [s.categories, s.settings]);
+  const repo = useCategories();
+  useSettings();
   const l = useL10n();
   const zt = useZt();
   const divider = argbToCss(useTheme().ztCard.dividerColor);
-  const repo = AppState.instance.categories;
   const categories = type === TransactionType.expense ? repo.expenseCategories : repo.incomeCategories;
 
   const seeAll = async () => {

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { AppState } from '../../app/state/app_state';
+import { useAppState } from '../../app/state/state_hooks';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
 import { confirmedDelete } from '../../ui/components/zt_sheet_save';
@@ -22,10 +22,11 @@ import { failureText } from '../../ui/localization/failure_text';
 
 /** The receipt photos of one transaction: add from the gallery, open full screen, remove. */
 export function ReceiptsSection({ transactionId }: { transactionId: number }) {
+  const state = useAppState();
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();
-  const attachments = AppState.instance.attachments;
+  const attachments = state.attachments;
   // Follows only this section's own adds and removes.
   const [items, setItems] = useState<readonly TransactionAttachment[]>(() => attachments.forTransaction(transactionId));
   const [busy, setBusy] = useState(false);

@@ -1,8 +1,15 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import type { AppState } from '../../app/state/app_state';
+import {
+  useAccounts,
+  useAppState,
+  useAttachments,
+  useCategories,
+  useSettings,
+  useTransactions,
+} from '../../app/state/state_hooks';
 import { deleteTransaction } from '../../app/use_cases/delete_transaction';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtButton } from '../../ui/components/zt_buttons';
@@ -92,10 +99,14 @@ const signOf = (t: Transaction): ZtMoneySign =>
   t.type === TransactionType.expense ? 'negative' : t.type === TransactionType.income ? 'positive' : 'none';
 
 function DetailsBody({ transaction: t }: { transaction: Transaction }) {
-  useWatch((s) => [s.transactions, s.accounts, s.categories, s.attachments, s.settings]);
+  useTransactions();
+  useAccounts();
+  useCategories();
+  useAttachments();
+  useSettings();
   const l = useL10n();
   const route = useZtRoute();
-  const state = AppState.instance;
+  const state = useAppState();
   const locale = appLocale();
   const sheetSave = useZtSheetSave();
 

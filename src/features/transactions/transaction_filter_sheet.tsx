@@ -4,8 +4,7 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import { useAccounts, useCategories, useSettings } from '../../app/state/state_hooks';
 import { ZtAmountField } from '../../ui/components/zt_fields';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
@@ -55,10 +54,11 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function FilterSheetBody({ filters, now }: { filters: TransactionFilters; now: Date }) {
-  useWatch((s) => [s.accounts, s.categories, s.settings]);
+  const accounts = useAccounts();
+  const categories = useCategories();
+  useSettings();
   const f = useSyncExternalStore(filters.subscribe, filters.getSnapshot);
   const l = useL10n();
-  const state = AppState.instance;
   const locale = appLocale();
   const types: [TransactionType, string][] = [
     [TransactionType.expense, l.tr('Expense', 'مصروف')],
@@ -79,7 +79,7 @@ function FilterSheetBody({ filters, now }: { filters: TransactionFilters; now: D
           ))}
         </Section>
         <Section title={l.tr('Category', 'الفئة')}>
-          {state.categories.expenseCategories.map((c) => (
+          {categories.expenseCategories.map((c) => (
             <FilterChip
               key={c.id}
               label={c.name}
@@ -112,7 +112,7 @@ function FilterSheetBody({ filters, now }: { filters: TransactionFilters; now: D
             selected={f.accountId === null}
             onTap={() => filters.set({ accountId: null })}
           />
-          {state.accounts.visible.map((a) => (
+          {accounts.visible.map((a) => (
             <FilterChip
               key={a.id}
               label={a.name}

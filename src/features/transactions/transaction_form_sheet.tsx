@@ -5,8 +5,14 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { memo, useState } from 'react';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import {
+  useAccounts,
+  useAppState,
+  useCategories,
+  useRecurring,
+  useSettings,
+  useTransactions,
+} from '../../app/state/state_hooks';
 import { ZtAccountPicker } from '../../ui/components/zt_account_picker';
 import { ZtButton, ZtSegmented } from '../../ui/components/zt_buttons';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
@@ -83,15 +89,19 @@ const TransactionFormBody = memo(function TransactionFormBody({
   // The button shows no busy state: the save guards itself against a second tap.
   const sheetSave = useZtSheetSave({ drawsBusy: false });
   // Once the save is under way the form only waits to close: the list shows the write first.
-  useWatch((s) => [s.transactions, s.accounts, s.categories, s.recurring, s.settings], undefined, sheetSave.busy);
+  useTransactions({ paused: sheetSave.busy });
+  const accounts = useAccounts({ paused: sheetSave.busy });
+  const categories = useCategories({ paused: sheetSave.busy });
+  useRecurring({ paused: sheetSave.busy });
+  useSettings({ paused: sheetSave.busy });
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();
-  const state = AppState.instance;
+  const state = useAppState();
   const form = useZtForm();
 
   const [choices, setChoices] = useState<FormChoices>(() =>
-    initialChoices(editing, initialType, state.accounts.visible, new Date()),
+    initialChoices(editing, initialType, accounts.visible, new Date()),
   );
   const [recurring, setRecurring] = useState(false);
   const amount = useZtTextController(editing ? amountText(editing.amountMinor) : '');
@@ -100,11 +110,11 @@ const TransactionFormBody = memo(function TransactionFormBody({
 
   const { type, accountId, toAccountId, categoryId, date } = choices;
   const isTransfer = type === TransactionType.transfer;
-  const visible = state.accounts.visible;
+  const visible = accounts.visible;
   const fromAccounts = isTransfer ? visible.filter((a) => a.id !== toAccountId) : visible;
   const toAccounts = visible.filter((a) => a.id !== accountId);
-  const chosenCategory = state.categories.byId(categoryId);
-  const hint = transferHint(state.accounts.byId(accountId), state.accounts.byId(toAccountId), state.rates);
+  const chosenCategory = categories.byId(categoryId);
+  const hint = transferHint(accounts.byId(accountId), accounts.byId(toAccountId), state.rates);
 
   const set = (patch: Partial<FormChoices>) => setChoices((c) => ({ ...c, ...patch }));
 
@@ -128,7 +138,7 @@ const TransactionFormBody = memo(function TransactionFormBody({
         choices,
         texts: { amountMinor: Money.parseMajorToMinor(amount.text), merchant: merchant.text, notes: notes.text },
         recurring,
-        sourceCurrency: state.accounts.byId(accountId)?.currencyCode ?? null,
+        sourceCurrency: accounts.byId(accountId)?.currencyCode ?? null,
         categoryName: chosenCategory?.name ?? null,
       },
       l,
@@ -156,7 +166,7 @@ const TransactionFormBody = memo(function TransactionFormBody({
             ]}
             selected={type}
             onChanged={(t) =>
-              setChoices((c) => changeType(c, t, state.categories.byId(c.categoryId)?.type === TransactionType.expense))
+              setChoices((c) => changeType(c, t, categories.byId(c.categoryId)?.type === TransactionType.expense))
             }
           />
           <ZtAmountField

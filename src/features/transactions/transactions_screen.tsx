@@ -8,8 +8,14 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, useContext, useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { AppState } from '../../app/state/app_state';
-import { useWatch } from '../../app/state/use_watch';
+import {
+  useAccounts,
+  useAppState,
+  useCategories,
+  useRenderTally,
+  useSettings,
+  useTransactions,
+} from '../../app/state/state_hooks';
 import { ZtEmptyState } from '../../ui/components/zt_cards';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { ZtBackButton } from '../../ui/components/zt_page_bar';
@@ -74,7 +80,8 @@ const DayHeader = memo(function DayHeader({
   primary: string;
 }) {
   // Worked out for the days on screen only: a long ledger has thousands of them.
-  const net = useMemo(() => dayNet(group.items, AppState.instance.rates, primary), [group, primary]);
+  const rates = useAppState().rates;
+  const net = useMemo(() => dayNet(group.items, rates, primary), [group, primary, rates]);
   return (
     <Box
       data-testid="day-header"
@@ -126,9 +133,13 @@ const entryKey = (_: number, e: ListEntry) => (e.kind === 'day' ? `d${e.group.da
 
 /** Every transaction, searched and filtered, grouped by day with the newest day first. */
 export function TransactionsScreen() {
-  useWatch((s) => [s.transactions, s.accounts, s.categories, s.settings], 'transactions');
+  const ledger = useTransactions();
+  const accounts = useAccounts();
+  const categories = useCategories();
+  const settings = useSettings();
+  useRenderTally('transactions');
   const l = useL10n();
-  const state = AppState.instance;
+  const state = useAppState();
   const [filters] = useState(() => new TransactionFilters());
   const f = useSyncExternalStore(filters.subscribe, filters.getSnapshot);
   const [query, setQuery] = useState('');
@@ -137,8 +148,8 @@ export function TransactionsScreen() {
   const deferredFilters = useDeferredValue(f);
 
   // A new view after every write, so the memo follows the cached list, which a write changes in place.
-  const view = state.transactions.view;
-  const primary = state.primaryCurrency;
+  const view = ledger;
+  const primary = settings.primaryCurrency;
   const locale = appLocale();
   const filtered = useMemo(
     () =>
@@ -154,7 +165,7 @@ export function TransactionsScreen() {
   const [lines] = useState(() => new ListLines());
   const entries = lines.linesOf(filtered, filtered === view.all, view.version, view.lastChange);
   const [rowAccounts] = useState(() => new RowAccounts());
-  const accountsById = rowAccounts.of(state.accounts.all);
+  const accountsById = rowAccounts.of(accounts.all);
   const filtering = query.trim() !== '' || filters.anySet;
 
   let body;
@@ -193,7 +204,7 @@ export function TransactionsScreen() {
           ) : (
             <Row
               transaction={e.transaction}
-              category={state.categories.byId(e.transaction.categoryId) ?? null}
+              category={categories.byId(e.transaction.categoryId) ?? null}
               account={accountsById.get(e.transaction.accountId) ?? null}
               locale={locale}
               accountsById={accountsById}

@@ -4,23 +4,44 @@ import { Goal } from '../../data/models/goal';
 import { CategoryRepository } from '../../data/repositories/category_repository';
 import { FakeSmsChannel } from '../../platform/sms/fake_sms_channel';
 import { AppState } from './app_state';
-import { subscribeToAppState, watchKey, type WatchSelector } from './use_watch';
+import type { ChangeNotifier } from '../../data/repositories/change_notifier';
+import { storeKey, subscribeToStore } from './state_hooks';
 import { replaceDeviceParts } from '../../platform/device';
+
+type WatchSelector = (state: AppState) => readonly (ChangeNotifier | undefined)[];
+
+/** The key of everything a screen reads: one store hook per store, as a screen calls them. */
+const watchKey = (state: AppState, select: WatchSelector) =>
+  select(state)
+    .map((store) => storeKey(state, store))
+    .join('|');
 
 /**
  * Stands in for a mounted screen: React calls the snapshot after every notification and renders again only when
- * it differs from the one it drew, which is what the count records.
+ * it differs from the one it drew, which is what the count records. Each hook follows its own store and the
+ * state's own changes; a store built anew by a retried start-up is followed from the next render on.
  */
 function mountScreen(select: WatchSelector) {
-  let drawn = watchKey(AppState.instance, select);
+  const state = AppState.instance;
+  let drawn = watchKey(state, select);
   const screen = { renders: 0, unsubscribe: () => {} };
-  screen.unsubscribe = subscribeToAppState(() => {
-    const next = watchKey(AppState.instance, select);
+  let offs: (() => void)[] = [];
+  const follow = () => {
+    for (const off of offs) off();
+    offs = select(state).map((store) => subscribeToStore(state, store, onChange));
+  };
+  function onChange() {
+    const next = watchKey(state, select);
     if (next !== drawn) {
       drawn = next;
       screen.renders++;
+      follow();
     }
-  });
+  }
+  follow();
+  screen.unsubscribe = () => {
+    for (const off of offs) off();
+  };
   return screen;
 }
 
@@ -32,7 +53,7 @@ beforeEach(() => {
   replaceDeviceParts({ sms: new FakeSmsChannel() });
 });
 
-describe('watching repositories', () => {
+describe('store hooks', () => {
   it('renders a screen on a change of what it reads, and never on a change of anything else', async () => {
     const state = AppState.instance;
     await state.init();
