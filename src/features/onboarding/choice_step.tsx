@@ -7,7 +7,7 @@ import {
   viewOptions,
   type OnboardingOption,
 } from './onboarding_options';
-import { ChoiceBody, PageLayout, SelectableCard } from './onboarding_page_parts';
+import { QuestionPage, SelectableCard } from './onboarding_page_parts';
 
 type Texts = { readonly en: string; readonly ar: string };
 
@@ -74,23 +74,21 @@ export function ChoiceStep({
   const l = useL10n();
   const { title, explanation, options } = question;
   return (
-    <PageLayout
+    <QuestionPage
       index={index}
       onBack={onBack}
-      onMain={onNext}
-      mainLabel={l.tr('Continue', 'متابعة')}
-      body={
-        <ChoiceBody title={l.tr(title.en, title.ar)} explanation={l.tr(explanation.en, explanation.ar)}>
-          {options.map((o) => (
-            <SelectableCard
-              key={o.token}
-              title={l.tr(o.en, o.ar)}
-              selected={chosen === o.token}
-              onTap={() => onChoose(o.token)}
-            />
-          ))}
-        </ChoiceBody>
-      }
-    />
+      onNext={onNext}
+      title={l.tr(title.en, title.ar)}
+      explanation={l.tr(explanation.en, explanation.ar)}
+    >
+      {options.map((o) => (
+        <SelectableCard
+          key={o.token}
+          title={l.tr(o.en, o.ar)}
+          selected={chosen === o.token}
+          onTap={() => onChoose(o.token)}
+        />
+      ))}
+    </QuestionPage>
   );
 }

@@ -2,7 +2,7 @@ import { CurrencyInfo } from '../../base/money';
 import { ltrIsolate } from '../../ui/localization/bidi_text';
 import { useL10n } from '../../ui/localization/localization_context';
 import { rateText } from './onboarding_options';
-import { ChoiceBody, PageLayout, SelectableCard } from './onboarding_page_parts';
+import { QuestionPage, SelectableCard } from './onboarding_page_parts';
 
 /** The main currency, which must be chosen before moving on. */
 export function CurrencyStep({
@@ -20,31 +20,26 @@ export function CurrencyStep({
 }) {
   const l = useL10n();
   return (
-    <PageLayout
+    <QuestionPage
       index={index}
       onBack={onBack}
-      onMain={onNext}
-      mainLabel={l.tr('Continue', 'متابعة')}
-      mainDisabled={chosen === null}
-      body={
-        <ChoiceBody
-          title={l.tr('Your main currency', 'عملتك الأساسية')}
-          explanation={l.tr(
-            'You can add more accounts in other currencies later.',
-            'يمكنك إضافة حسابات بعملات أخرى لاحقًا.',
-          )}
-        >
-          {CurrencyInfo.values.map((c) => (
-            <SelectableCard
-              key={c.code}
-              title={`${c.code} — ${c.name}`}
-              subtitle={ltrIsolate(`1 USD ≈ ${rateText(c.ratePerMillion)} ${c.code}`)}
-              selected={chosen === c.code}
-              onTap={() => onChoose(c.code)}
-            />
-          ))}
-        </ChoiceBody>
-      }
-    />
+      onNext={onNext}
+      nextDisabled={chosen === null}
+      title={l.tr('Your main currency', 'عملتك الأساسية')}
+      explanation={l.tr(
+        'You can add more accounts in other currencies later.',
+        'يمكنك إضافة حسابات بعملات أخرى لاحقًا.',
+      )}
+    >
+      {CurrencyInfo.values.map((c) => (
+        <SelectableCard
+          key={c.code}
+          title={`${c.code} — ${c.name}`}
+          subtitle={ltrIsolate(`1 USD ≈ ${rateText(c.ratePerMillion)} ${c.code}`)}
+          selected={chosen === c.code}
+          onTap={() => onChoose(c.code)}
+        />
+      ))}
+    </QuestionPage>
   );
 }

@@ -155,6 +155,41 @@ export function ChoiceBody({
   );
 }
 
+/** A question page moved on from with "Continue": the question, its explanation and its answer cards. */
+export function QuestionPage({
+  index,
+  title,
+  explanation,
+  onBack,
+  onNext,
+  nextDisabled,
+  children,
+}: {
+  index: number;
+  title: string;
+  explanation: string;
+  onBack: () => void;
+  onNext: () => void;
+  nextDisabled?: boolean;
+  children: ReactNode;
+}) {
+  const l = useL10n();
+  return (
+    <PageLayout
+      index={index}
+      onBack={onBack}
+      onMain={onNext}
+      mainLabel={l.tr('Continue', 'متابعة')}
+      mainDisabled={nextDisabled}
+      body={
+        <ChoiceBody title={title} explanation={explanation}>
+          {children}
+        </ChoiceBody>
+      }
+    />
+  );
+}
+
 /** The secondary text button of a page. */
 export function SecondaryButton({ label, onPressed }: { label: string; onPressed: () => void }) {
   return (
