@@ -1,13 +1,10 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useZt } from '../../ui/theme/use_zt';
-import { argbToCss } from '../../ui/tokens/argb';
+import { useState, type ReactNode } from 'react';
 import { onboardingFinisher } from './onboarding_controller';
 import type { OnboardingAnswers } from './onboarding_finisher';
 import { maxAreas } from './onboarding_options';
 import { onboardingStepCount } from './onboarding_page_parts';
 import { AreasStep } from './areas_step';
+import { OnboardingPages } from './onboarding_pages';
 import { ChoiceStep, questionSteps, type QuestionStep } from './choice_step';
 import { CurrencyStep } from './currency_step';
 import { SecurityStep } from './security_step';
@@ -26,9 +23,6 @@ const Step = {
   security: 8,
 } as const;
 
-const pageMoveMs = 350;
-const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
-
 const emptyAnswers: OnboardingAnswers = {
   goal: null,
   style: null,
@@ -41,23 +35,8 @@ const emptyAnswers: OnboardingAnswers = {
 
 /** The first-run questionnaire: nine pages, answers kept here until finishing stores them. */
 export function OnboardingFlow() {
-  const zt = useZt();
-  const rtl = useTheme().direction === 'rtl';
   const [step, setStep] = useState<number>(Step.welcome);
   const [answers, setAnswers] = useState<OnboardingAnswers>(emptyAnswers);
-  const pagesRef = useRef<HTMLElement | null>(null);
-  const shownStep = useRef(step);
-
-  // The button that moved on now lies on a page out of reach: the focus goes to the new page's heading.
-  useEffect(() => {
-    if (shownStep.current === step) return;
-    shownStep.current = step;
-    const current = pagesRef.current?.querySelector<HTMLElement>(`[data-testid="onboarding-page-${step}"]`);
-    if (!current || current.contains(document.activeElement)) return;
-    const heading = current.querySelector<HTMLElement>('h1') ?? current;
-    heading.tabIndex = -1;
-    heading.focus({ preventScroll: true });
-  }, [step]);
 
   // Never past either end, whatever taps pile up during the page animation.
   const move = (delta: number) => setStep((s) => Math.min(onboardingStepCount - 1, Math.max(0, s + delta)));
@@ -116,42 +95,5 @@ export function OnboardingFlow() {
     <SecurityStep key="security" index={Step.security} onBack={back} onFinish={finish} />,
   ];
 
-  return (
-    <Box
-      data-testid="onboarding"
-      data-step={step}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        // Clip, not hidden: focusing a control on another page must not scroll the pages sideways.
-        overflow: 'clip',
-        backgroundColor: argbToCss(zt.background),
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <Box
-        ref={pagesRef}
-        // Inline, not through the style sheet: the right-to-left rewrite must not touch the slide.
-        style={{
-          display: 'flex',
-          height: '100%',
-          transform: `translateX(${rtl ? '' : '-'}${step * 100}%)`,
-          transition: `transform ${pageMoveMs}ms ${easeOutCubic}`,
-        }}
-      >
-        {pages.map((page, i) => (
-          <Box
-            key={i}
-            inert={i !== step}
-            aria-hidden={i !== step}
-            data-testid={`onboarding-page-${i}`}
-            sx={{ flex: '0 0 100%', width: '100%', height: '100%', minWidth: 0 }}
-          >
-            {page}
-          </Box>
-        ))}
-      </Box>
-    </Box>
-  );
+  return <OnboardingPages step={step} pages={pages} />;
 }

@@ -10,7 +10,13 @@ import { useWatch } from '../../app/state/use_watch';
 import { ZtSelectField } from '../../ui/components/zt_dropdown';
 import { ZtFieldLabel } from '../../ui/components/zt_field_label';
 import { snackWriteFailure, useZtSheetSave } from '../../ui/components/zt_sheet_save';
-import { ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
+import {
+  ZtForm,
+  ZtTextField,
+  useZtForm,
+  useZtTextController,
+  type ZtTextController,
+} from '../../ui/components/zt_fields';
 import {
   ZtChoiceRow,
   ZtDeleteButton,
@@ -90,7 +96,6 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
   const categories = (
     type === TransactionType.income ? state.categories.incomeCategories : state.categories.expenseCategories
   ).slice(0, CATEGORY_CHIPS);
-  const wrong = l.tr('Something went wrong', 'حدث خطأ ما');
 
   const save = async () => {
     if (sheetSave.busy()) return;
@@ -194,26 +199,13 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
             value={frequency}
             onChosen={setFrequency}
           />
-          <Box sx={{ display: 'flex', gap: '12px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }} data-testid="recurring-every">
-              <ZtTextField
-                label={l.tr('Every', 'كل')}
-                controller={intervalCtrl}
-                onChanged={(t) => setIntervalValue(intervalOf(t))}
-                validator={(t) => (validInterval(t) ? null : wrong)}
-              />
-            </Box>
-            {frequency === RecurrenceFrequency.monthly && (
-              <Box sx={{ flex: 1, minWidth: 0 }} data-testid="recurring-day">
-                <ZtTextField
-                  label={l.tr('On day', 'في اليوم')}
-                  controller={dayCtrl}
-                  onChanged={(t) => setDayOfMonth(dayOfMonthOf(t))}
-                  validator={(t) => (validDayOfMonth(t) ? null : wrong)}
-                />
-              </Box>
-            )}
-          </Box>
+          <RepeatFields
+            monthly={frequency === RecurrenceFrequency.monthly}
+            intervalCtrl={intervalCtrl}
+            dayCtrl={dayCtrl}
+            onInterval={setIntervalValue}
+            onDay={setDayOfMonth}
+          />
           <Box sx={{ display: 'flex', gap: '8px' }}>
             <MiniDate
               testId="recurring-start"
@@ -228,17 +220,7 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
               onTap={() => void pick('end')}
             />
           </Box>
-          <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: '12px', cursor: 'pointer' }}>
-            <Typography variant="bodyLarge" sx={{ flex: 1 }}>
-              {l.tr('Active', 'نشط')}
-            </Typography>
-            <Switch
-              checked={isActive}
-              onChange={(e) => setIsActive(e.target.checked)}
-              slotProps={{ input: { 'aria-label': l.tr('Active', 'نشط') } as object }}
-              data-testid="recurring-active"
-            />
-          </Box>
+          <ActiveSwitch checked={isActive} onChanged={setIsActive} />
           <Stack sx={{ gap: '8px', marginTop: '2px' }}>
             <ZtSaveButton onSave={() => void save()} />
             {editing && <ZtDeleteButton testId="recurring-delete" onDelete={() => void remove()} />}
@@ -246,6 +228,63 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
         </Stack>
       </ZtForm>
     </ZtSheetBody>
+  );
+}
+
+/** How many periods apart the occurrences are, and on which day of the month when monthly. */
+function RepeatFields({
+  monthly,
+  intervalCtrl,
+  dayCtrl,
+  onInterval,
+  onDay,
+}: {
+  monthly: boolean;
+  intervalCtrl: ZtTextController;
+  dayCtrl: ZtTextController;
+  onInterval: (interval: number) => void;
+  onDay: (day: number) => void;
+}) {
+  const l = useL10n();
+  const wrong = l.tr('Something went wrong', 'حدث خطأ ما');
+  return (
+    <Box sx={{ display: 'flex', gap: '12px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }} data-testid="recurring-every">
+        <ZtTextField
+          label={l.tr('Every', 'كل')}
+          controller={intervalCtrl}
+          onChanged={(t) => onInterval(intervalOf(t))}
+          validator={(t) => (validInterval(t) ? null : wrong)}
+        />
+      </Box>
+      {monthly && (
+        <Box sx={{ flex: 1, minWidth: 0 }} data-testid="recurring-day">
+          <ZtTextField
+            label={l.tr('On day', 'في اليوم')}
+            controller={dayCtrl}
+            onChanged={(t) => onDay(dayOfMonthOf(t))}
+            validator={(t) => (validDayOfMonth(t) ? null : wrong)}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function ActiveSwitch({ checked, onChanged }: { checked: boolean; onChanged: (on: boolean) => void }) {
+  const l = useL10n();
+  return (
+    <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: '12px', cursor: 'pointer' }}>
+      <Typography variant="bodyLarge" sx={{ flex: 1 }}>
+        {l.tr('Active', 'نشط')}
+      </Typography>
+      <Switch
+        checked={checked}
+        onChange={(e) => onChanged(e.target.checked)}
+        slotProps={{ input: { 'aria-label': l.tr('Active', 'نشط') } as object }}
+        data-testid="recurring-active"
+      />
+    </Box>
   );
 }
 

@@ -124,13 +124,14 @@ function PreferenceRows() {
   );
 }
 
-/** The daily reminder and its time, and the subscription and budget notifications. */
-function NotificationRows() {
+/**
+ * Switching on asks for the permission first and stores nothing without it; either way the check runs after.
+ * A failed step is named: the switch keeps showing what is stored.
+ */
+function useNotificationToggle() {
   const l = useL10n();
-  const zt = useZt();
   const stillShown = useStillShown();
   const settings = AppState.instance.settings;
-  const reminderTime = settings.string('reminder_time') ?? '20:00';
   const reminders = ReminderScheduler.instance;
   const budgets = BudgetNotifier.instance;
   const remindersRefused = l.tr(
@@ -154,11 +155,7 @@ function NotificationRows() {
     },
   };
 
-  /**
-   * Switching on asks for the permission first and stores nothing without it; either way the check runs after.
-   * A failed step is named: the switch keeps showing what is stored.
-   */
-  const toggleNotifications = async (which: keyof typeof notificationSwitches, value: boolean) => {
+  return async (which: keyof typeof notificationSwitches, value: boolean) => {
     const { service, store, refused } = notificationSwitches[which];
     try {
       if (value && !(await service.requestPermission())) {
@@ -171,6 +168,16 @@ function NotificationRows() {
       if (stillShown()) snackWriteFailure(e, l);
     }
   };
+}
+
+/** The daily reminder and its time, and the subscription and budget notifications. */
+function NotificationRows() {
+  const l = useL10n();
+  const zt = useZt();
+  const settings = AppState.instance.settings;
+  const reminderTime = settings.string('reminder_time') ?? '20:00';
+  const reminders = ReminderScheduler.instance;
+  const toggleNotifications = useNotificationToggle();
 
   const pickReminderTime = async () => {
     const initial = reminderPickerStart(settings.string('reminder_time'));

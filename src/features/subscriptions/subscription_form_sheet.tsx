@@ -165,29 +165,7 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
               {l.tr('Pay from account (optional)', 'الدفع من حساب (اختياري)')}
             </Typography>
           )}
-          <ZtEnumChoiceRow
-            label={l.tr('Billing frequency', 'دورة الفوترة')}
-            choices={[
-              [BillingFrequency.weekly, l.tr('Weekly', 'أسبوعي')],
-              [BillingFrequency.monthly, l.tr('Monthly', 'شهري')],
-              [BillingFrequency.quarterly, l.tr('Quarterly', 'ربع سنوي')],
-              [BillingFrequency.yearly, l.tr('Yearly', 'سنوي')],
-            ]}
-            value={frequency}
-            onChosen={setFrequency}
-          />
-          {frequency !== BillingFrequency.weekly && (
-            <ZtChoiceRow
-              label={l.tr('Billing day', 'يوم الفوترة')}
-              testId="subscription-days"
-              choices={[
-                [AUTO_DAY, l.tr('Auto', 'تلقائي')],
-                ...Array.from({ length: 28 }, (_, i) => [String(i + 1), String(i + 1)] as const),
-              ]}
-              value={dayOfMonth === null ? AUTO_DAY : String(dayOfMonth)}
-              onChosen={(v) => setDayOfMonth(v === AUTO_DAY ? null : Number(v))}
-            />
-          )}
+          <BillingRows frequency={frequency} onFrequency={setFrequency} day={dayOfMonth} onDay={setDayOfMonth} />
           <SubscriptionSwatches color={color} onPick={setColor} />
           <Stack sx={{ gap: '12px' }}>
             <NextChargeRow date={nextDue} onTap={() => void pickNextDue(l, nextDue).then(keepPicked(setNextDue))} />
@@ -196,6 +174,48 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
         </Stack>
       </ZtForm>
     </ZtSheetBody>
+  );
+}
+
+/** How often the charge comes and, unless weekly, on which day of the month (null for "Auto"). */
+function BillingRows({
+  frequency,
+  onFrequency,
+  day,
+  onDay,
+}: {
+  frequency: BillingFrequency;
+  onFrequency: (frequency: BillingFrequency) => void;
+  day: number | null;
+  onDay: (day: number | null) => void;
+}) {
+  const l = useL10n();
+  return (
+    <>
+      <ZtEnumChoiceRow
+        label={l.tr('Billing frequency', 'دورة الفوترة')}
+        choices={[
+          [BillingFrequency.weekly, l.tr('Weekly', 'أسبوعي')],
+          [BillingFrequency.monthly, l.tr('Monthly', 'شهري')],
+          [BillingFrequency.quarterly, l.tr('Quarterly', 'ربع سنوي')],
+          [BillingFrequency.yearly, l.tr('Yearly', 'سنوي')],
+        ]}
+        value={frequency}
+        onChosen={onFrequency}
+      />
+      {frequency !== BillingFrequency.weekly && (
+        <ZtChoiceRow
+          label={l.tr('Billing day', 'يوم الفوترة')}
+          testId="subscription-days"
+          choices={[
+            [AUTO_DAY, l.tr('Auto', 'تلقائي')],
+            ...Array.from({ length: 28 }, (_, i) => [String(i + 1), String(i + 1)] as const),
+          ]}
+          value={day === null ? AUTO_DAY : String(day)}
+          onChosen={(v) => onDay(v === AUTO_DAY ? null : Number(v))}
+        />
+      )}
+    </>
   );
 }
 
