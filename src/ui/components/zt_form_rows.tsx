@@ -126,29 +126,45 @@ export function ZtEnumChoiceRow<M extends { readonly name: string }>({
   );
 }
 
+type NameFieldProps = {
+  label: string;
+  hint?: string;
+  controller: ZtTextController;
+  emptyError: string;
+  /** The keyboard's action key moves on to the next field. */
+  next?: boolean;
+};
+
+/** The name every record of a form must have: an empty or blank one shows `emptyError`. */
+export function ZtNameField({ label, hint, controller, emptyError, next }: NameFieldProps) {
+  return (
+    <ZtTextField
+      label={label}
+      hint={hint}
+      textInputAction={next ? 'next' : undefined}
+      controller={controller}
+      validator={(t) => (t.trim() === '' ? emptyError : null)}
+    />
+  );
+}
+
 /**
- * The name every record of a form must have and the amount above zero it holds. With `gap` the two keep
- * that distance of their own; without, they take the spacing of the form around them.
+ * A record's name and the amount above zero it holds. With `gap` the two keep that distance of their own;
+ * without, they take the spacing of the form around them.
  */
 export function ZtNameAmountFields({
   name,
   amount,
   gap,
 }: {
-  name: { label: string; hint?: string; controller: ZtTextController; emptyError: string; next?: boolean };
+  name: NameFieldProps;
   amount: { label: string; controller: ZtTextController; invalidError?: string };
   gap?: number;
 }) {
   const l = useL10n();
   const fields = (
     <>
-      <ZtTextField
-        label={name.label}
-        hint={name.hint}
-        textInputAction={name.next ? 'next' : undefined}
-        controller={name.controller}
-        validator={(t) => (t.trim() === '' ? name.emptyError : null)}
-      />
+      <ZtNameField {...name} />
       <ZtAmountField
         label={amount.label}
         controller={amount.controller}
