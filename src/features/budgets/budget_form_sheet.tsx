@@ -44,7 +44,6 @@ export const BudgetFormSheet = {
 function BudgetFormBody({ editing }: { editing?: Budget }) {
   useWatch((s) => [s.budgets, s.categories, s.settings]);
   const l = useL10n();
-  const stillShown = useStillShown();
   const form = useZtForm();
   const name = useZtTextController(editing?.name ?? '');
   const amount = useZtTextController(
@@ -104,14 +103,6 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
     );
   };
 
-  const pick = async (which: 'start' | 'end') => {
-    const initial = which === 'start' ? start : (end ?? new Date());
-    const picked = await pickDate({ initial, first: PICKER_FIRST(), last: PICKER_LAST(), locale: l.languageCode });
-    if (picked === null || !stillShown()) return;
-    if (which === 'start') setStart(picked);
-    else setEnd(picked);
-  };
-
   const categories = AppState.instance.categories.expenseCategories.slice(0, CATEGORY_CHIPS);
   const categorySelected = categoryId === null ? ALL_CATEGORIES : String(categoryId);
 
@@ -149,26 +140,51 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
             onChosen={(key) => setCategoryId(key === ALL_CATEGORIES ? null : Number(key))}
           />
           {period !== BudgetPeriod.monthly && (
-            <Box sx={{ display: 'flex', gap: '12px' }}>
-              <MiniDate
-                label={l.tr('Start date', 'تاريخ البداية')}
-                text={ymdText(start)}
-                onTap={() => void pick('start')}
-              />
-              {period === BudgetPeriod.custom && (
-                <MiniDate
-                  label={l.tr('End date', 'تاريخ النهاية')}
-                  text={end ? ymdText(end) : l.tr('None', 'لا شيء')}
-                  onTap={() => void pick('end')}
-                />
-              )}
-            </Box>
+            <PeriodDates period={period} start={start} end={end} onStart={setStart} onEnd={setEnd} />
           )}
           <ZtSaveButton saving={sheetSave.saving} onSave={() => void save()} />
           {editing && <ZtDeleteButton centred onDelete={() => void remove()} />}
         </Stack>
       </ZtForm>
     </ZtSheetBody>
+  );
+}
+
+/** The first day of a weekly or other budget, and the last day of an other one. */
+function PeriodDates({
+  period,
+  start,
+  end,
+  onStart,
+  onEnd,
+}: {
+  period: BudgetPeriod;
+  start: Date;
+  end: Date | null;
+  onStart: (day: Date) => void;
+  onEnd: (day: Date) => void;
+}) {
+  const l = useL10n();
+  const stillShown = useStillShown();
+  const pick = async (initial: Date, keep: (day: Date) => void) => {
+    const picked = await pickDate({ initial, first: PICKER_FIRST(), last: PICKER_LAST(), locale: l.languageCode });
+    if (picked !== null && stillShown()) keep(picked);
+  };
+  return (
+    <Box sx={{ display: 'flex', gap: '12px' }}>
+      <MiniDate
+        label={l.tr('Start date', 'تاريخ البداية')}
+        text={ymdText(start)}
+        onTap={() => void pick(start, onStart)}
+      />
+      {period === BudgetPeriod.custom && (
+        <MiniDate
+          label={l.tr('End date', 'تاريخ النهاية')}
+          text={end ? ymdText(end) : l.tr('None', 'لا شيء')}
+          onTap={() => void pick(end ?? new Date(), onEnd)}
+        />
+      )}
+    </Box>
   );
 }
 

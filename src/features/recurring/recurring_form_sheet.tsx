@@ -63,7 +63,6 @@ export const RecurringFormSheet = {
 function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
   useWatch((s) => [s.recurring, s.accounts, s.categories, s.settings]);
   const l = useL10n();
-  const stillShown = useStillShown();
   const form = useZtForm();
   const state = AppState.instance;
 
@@ -143,13 +142,6 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
     );
   };
 
-  const pick = async (which: 'start' | 'end') => {
-    const day = await pickDay(l, which === 'start' ? startDate : (endDate ?? new Date()));
-    if (day === null || !stillShown()) return;
-    if (which === 'start') setStartDate(day);
-    else setEndDate(day);
-  };
-
   return (
     <ZtSheetBody>
       <ZtForm controller={form}>
@@ -206,20 +198,7 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
             onInterval={setIntervalValue}
             onDay={setDayOfMonth}
           />
-          <Box sx={{ display: 'flex', gap: '8px' }}>
-            <MiniDate
-              testId="recurring-start"
-              label={l.tr('Start date', 'تاريخ البداية')}
-              text={ymdText(startDate)}
-              onTap={() => void pick('start')}
-            />
-            <MiniDate
-              testId="recurring-end"
-              label={l.tr('End date', 'تاريخ النهاية')}
-              text={endDate ? ymdText(endDate) : l.tr('None', 'لا شيء')}
-              onTap={() => void pick('end')}
-            />
-          </Box>
+          <DateRange start={startDate} end={endDate} onStart={setStartDate} onEnd={setEndDate} />
           <ActiveSwitch checked={isActive} onChanged={setIsActive} />
           <Stack sx={{ gap: '8px', marginTop: '2px' }}>
             <ZtSaveButton onSave={() => void save()} />
@@ -267,6 +246,42 @@ function RepeatFields({
           />
         </Box>
       )}
+    </Box>
+  );
+}
+
+/** The first day and the optional last day, each picked from its own box. */
+function DateRange({
+  start,
+  end,
+  onStart,
+  onEnd,
+}: {
+  start: Date;
+  end: Date | null;
+  onStart: (day: Date) => void;
+  onEnd: (day: Date) => void;
+}) {
+  const l = useL10n();
+  const stillShown = useStillShown();
+  const pick = async (initial: Date, keep: (day: Date) => void) => {
+    const day = await pickDay(l, initial);
+    if (day !== null && stillShown()) keep(day);
+  };
+  return (
+    <Box sx={{ display: 'flex', gap: '8px' }}>
+      <MiniDate
+        testId="recurring-start"
+        label={l.tr('Start date', 'تاريخ البداية')}
+        text={ymdText(start)}
+        onTap={() => void pick(start, onStart)}
+      />
+      <MiniDate
+        testId="recurring-end"
+        label={l.tr('End date', 'تاريخ النهاية')}
+        text={end ? ymdText(end) : l.tr('None', 'لا شيء')}
+        onTap={() => void pick(end ?? new Date(), onEnd)}
+      />
     </Box>
   );
 }
