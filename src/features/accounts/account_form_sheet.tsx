@@ -2,17 +2,19 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
+import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { AppState } from '../../app/state/app_state';
 import { useWatch } from '../../app/state/use_watch';
 import { ZtBadges } from '../../ui/components/zt_badges';
-import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
+import { ZtButton } from '../../ui/components/zt_buttons';
 import { ztIconLabel } from '../../ui/components/zt_choice_names';
 import { balanceError } from '../../ui/components/zt_amount_checks';
 import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
-import { useZtForm, useZtTextController, ZtAmountField, ZtForm, ZtTextField } from '../../ui/components/zt_fields';
+import { useZtForm, useZtTextController, ZtAmountField, ZtForm } from '../../ui/components/zt_fields';
+import { ZtChoiceRow, ZtNameField } from '../../ui/components/zt_form_rows';
 import { ZtGlyph, ZtIconMap } from '../../ui/components/zt_icons';
 import { ZtMoneyBoxIcon } from '../../ui/components/zt_money';
 import { accountTypeLabel } from '../../ui/components/zt_rows';
@@ -81,13 +83,44 @@ function TypeList({ type, onChosen }: { type: AccountType; onChosen: (t: Account
   );
 }
 
+/** The glyphs an account can wear, as a row of pills under its badge. */
+function IconChoices({ icon, onChosen }: { icon: string; onChosen: (name: string) => void }) {
+  const l = useL10n();
+  const zt = useZt();
+  const divider = argbToCss(useTheme().ztCard.dividerColor);
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '6px' }}>
+      {iconChoices.map((n) => {
+        const on = n === icon;
+        return (
+          <ButtonBase
+            key={n}
+            // Beside the type chips, which may bear the same word.
+            aria-label={l.tr(`${ztIconLabel(n, l)} icon`, `أيقونة ${ztIconLabel(n, l)}`)}
+            aria-pressed={on}
+            onClick={() => onChosen(n)}
+            sx={{
+              width: 44,
+              height: 36,
+              borderRadius: '999px',
+              border: `1px solid ${on ? argbToCss(zt.primary) : divider}`,
+              backgroundColor: argbToCss(on ? zt.primarySoft : zt.chip),
+            }}
+          >
+            <ZtGlyph name={ZtIconMap.forName(n)} size={18} color={on ? zt.primary : zt.onSurface} />
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
 function AccountFormBody({ editing }: { editing: Account | null }) {
   useWatch((s) => [s.accounts, s.settings]);
   const l = useL10n();
   const zt = useZt();
   const state = AppState.instance;
   const form = useZtForm();
-  const divider = argbToCss(useTheme().ztCard.dividerColor);
 
   const name = useZtTextController(editing?.name ?? '');
   const balance = useZtTextController(
@@ -130,38 +163,13 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
   return (
     <ZtSheetBody>
       <ZtForm controller={form}>
-        <Box
-          data-testid="account-form"
-          sx={{ display: 'flex', flexDirection: 'column', gap: '16px', paddingTop: '4px' }}
-        >
+        <Stack data-testid="account-form" sx={{ gap: '16px', paddingTop: '4px' }}>
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>{ZtBadges.iconCircle(color, icon, 56)}</Box>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '6px' }}>
-            {iconChoices.map((n) => {
-              const on = n === icon;
-              return (
-                <ButtonBase
-                  key={n}
-                  // Beside the type chips, which may bear the same word.
-                  aria-label={l.tr(`${ztIconLabel(n, l)} icon`, `أيقونة ${ztIconLabel(n, l)}`)}
-                  aria-pressed={on}
-                  onClick={() => setIcon(n)}
-                  sx={{
-                    width: 44,
-                    height: 36,
-                    borderRadius: '999px',
-                    border: `1px solid ${on ? argbToCss(zt.primary) : divider}`,
-                    backgroundColor: argbToCss(on ? zt.primarySoft : zt.chip),
-                  }}
-                >
-                  <ZtGlyph name={ZtIconMap.forName(n)} size={18} color={on ? zt.primary : zt.onSurface} />
-                </ButtonBase>
-              );
-            })}
-          </Box>
-          <ZtTextField
+          <IconChoices icon={icon} onChosen={setIcon} />
+          <ZtNameField
             label={l.tr('Account name', 'اسم الحساب')}
             controller={name}
-            validator={(t) => (t.trim() === '' ? l.tr('Enter a name', 'أدخل اسمًا') : null)}
+            emptyError={l.tr('Enter a name', 'أدخل اسمًا')}
           />
           <ZtAmountField
             label={l.tr('Opening balance', 'الرصيد الافتتاحي')}
@@ -169,11 +177,7 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
             validator={(t) => balanceError(t, l)}
           />
           <TypeList type={type} onChosen={setType} />
-          <ZtChoiceChips
-            items={currencies}
-            selected={new Set([currency])}
-            onChanged={(s) => setCurrency([...s][0] ?? currency)}
-          />
+          <ZtChoiceRow choices={currencies} value={currency} onChosen={setCurrency} />
           <Box sx={{ marginTop: '0px' }}>
             <ZtButton
               label={editing ? l.tr('Save', 'حفظ') : l.tr('Add', 'إضافة')}
@@ -190,7 +194,7 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
               {l.tr('Delete', 'حذف')}
             </Button>
           )}
-        </Box>
+        </Stack>
       </ZtForm>
     </ZtSheetBody>
   );
