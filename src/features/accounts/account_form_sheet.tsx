@@ -1,16 +1,19 @@
 import Box from '@mui/material/Box';
+import { useAccounts, useAppState, useSettings } from '../../app/state/state_hooks';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
+import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { ZtBadges } from '../../ui/components/zt_badges';
-import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
+import { ZtButton } from '../../ui/components/zt_buttons';
 import { ztIconLabel } from '../../ui/components/zt_choice_names';
 import { balanceError } from '../../ui/components/zt_amount_checks';
 import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
-import { useZtForm, useZtTextController, ZtAmountField, ZtForm, ZtTextField } from '../../ui/components/zt_fields';
+import { useZtForm, useZtTextController, ZtAmountField, ZtForm } from '../../ui/components/zt_fields';
+import { ZtChoiceRow, ZtNameField } from '../../ui/components/zt_form_rows';
 import { ZtGlyph, ZtIconMap } from '../../ui/components/zt_icons';
 import { ZtMoneyBoxIcon } from '../../ui/components/zt_money';
 import { accountTypeLabel } from '../../ui/components/zt_rows';
@@ -24,7 +27,6 @@ import type { Account } from '../../data/models/account';
 import { AccountType } from '../../domain/entities/enums';
 import { currentL10n } from '../../ui/localization/app_locale';
 import { deleteAccountAndReload } from '../../app/use_cases/delete_account';
-import { useAccounts, useAppState, useSettings } from '../../app/state/state_hooks';
 
 const iconChoices = ['account_balance_wallet', 'payments', 'credit_card', 'savings', 'business_center'] as const;
 
@@ -80,6 +82,38 @@ function TypeList({ type, onChosen }: { type: AccountType; onChosen: (t: Account
   );
 }
 
+/** The glyphs an account can wear, as a row of pills under its badge. */
+function IconChoices({ icon, onChosen }: { icon: string; onChosen: (name: string) => void }) {
+  const l = useL10n();
+  const zt = useZt();
+  const divider = argbToCss(useTheme().ztCard.dividerColor);
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '6px' }}>
+      {iconChoices.map((n) => {
+        const on = n === icon;
+        return (
+          <ButtonBase
+            key={n}
+            // Beside the type chips, which may bear the same word.
+            aria-label={l.tr(`${ztIconLabel(n, l)} icon`, `أيقونة ${ztIconLabel(n, l)}`)}
+            aria-pressed={on}
+            onClick={() => onChosen(n)}
+            sx={{
+              width: 44,
+              height: 36,
+              borderRadius: '999px',
+              border: `1px solid ${on ? argbToCss(zt.primary) : divider}`,
+              backgroundColor: argbToCss(on ? zt.primarySoft : zt.chip),
+            }}
+          >
+            <ZtGlyph name={ZtIconMap.forName(n)} size={18} color={on ? zt.primary : zt.onSurface} />
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
 function AccountFormBody({ editing }: { editing: Account | null }) {
   const accounts = useAccounts();
   const settings = useSettings();
@@ -87,7 +121,6 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
   const zt = useZt();
   const state = useAppState();
   const form = useZtForm();
-  const divider = argbToCss(useTheme().ztCard.dividerColor);
 
   const name = useZtTextController(editing?.name ?? '');
   const balance = useZtTextController(
@@ -130,38 +163,13 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
   return (
     <ZtSheetBody>
       <ZtForm controller={form}>
-        <Box
-          data-testid="account-form"
-          sx={{ display: 'flex', flexDirection: 'column', gap: '16px', paddingTop: '4px' }}
-        >
+        <Stack data-testid="account-form" sx={{ gap: '16px', paddingTop: '4px' }}>
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>{ZtBadges.iconCircle(color, icon, 56)}</Box>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '6px' }}>
-            {iconChoices.map((n) => {
-              const on = n === icon;
-              return (
-                <ButtonBase
-                  key={n}
-                  // Beside the type chips, which may bear the same word.
-                  aria-label={l.tr(`${ztIconLabel(n, l)} icon`, `أيقونة ${ztIconLabel(n, l)}`)}
-                  aria-pressed={on}
-                  onClick={() => setIcon(n)}
-                  sx={{
-                    width: 44,
-                    height: 36,
-                    borderRadius: '999px',
-                    border: `1px solid ${on ? argbToCss(zt.primary) : divider}`,
-                    backgroundColor: argbToCss(on ? zt.primarySoft : zt.chip),
-                  }}
-                >
-                  <ZtGlyph name={ZtIconMap.forName(n)} size={18} color={on ? zt.primary : zt.onSurface} />
-                </ButtonBase>
-              );
-            })}
-          </Box>
-          <ZtTextField
+          <IconChoices icon={icon} onChosen={setIcon} />
+          <ZtNameField
             label={l.tr('Account name', 'اسم الحساب')}
             controller={name}
-            validator={(t) => (t.trim() === '' ? l.tr('Enter a name', 'أدخل اسمًا') : null)}
+            emptyError={l.tr('Enter a name', 'أدخل اسمًا')}
           />
           <ZtAmountField
             label={l.tr('Opening balance', 'الرصيد الافتتاحي')}
@@ -169,11 +177,7 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
             validator={(t) => balanceError(t, l)}
           />
           <TypeList type={type} onChosen={setType} />
-          <ZtChoiceChips
-            items={currencies}
-            selected={new Set([currency])}
-            onChanged={(s) => setCurrency([...s][0] ?? currency)}
-          />
+          <ZtChoiceRow choices={currencies} value={currency} onChosen={setCurrency} />
           <Box sx={{ marginTop: '0px' }}>
             <ZtButton
               label={editing ? l.tr('Save', 'حفظ') : l.tr('Add', 'إضافة')}
@@ -190,7 +194,7 @@ function AccountFormBody({ editing }: { editing: Account | null }) {
               {l.tr('Delete', 'حذف')}
             </Button>
           )}
-        </Box>
+        </Stack>
       </ZtForm>
     </ZtSheetBody>
   );

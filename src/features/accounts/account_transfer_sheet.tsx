@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
 import { useAccounts, useAppState, useSettings, useTransactions } from '../../app/state/state_hooks';
+import { useState } from 'react';
 import { ZtAccountPicker } from '../../ui/components/zt_account_picker';
 import { ZtButton } from '../../ui/components/zt_buttons';
 import { amountBoundError } from '../../ui/components/zt_amount_checks';

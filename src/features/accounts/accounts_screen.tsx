@@ -1,11 +1,11 @@
 import AppBar from '@mui/material/AppBar';
+import { useAccounts, useSettings, useTransactions } from '../../app/state/state_hooks';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useContext } from 'react';
-import { useAccounts, useSettings, useTransactions } from '../../app/state/state_hooks';
 import { ZtEmptyState } from '../../ui/components/zt_cards';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { ZtBackButton } from '../../ui/components/zt_page_bar';

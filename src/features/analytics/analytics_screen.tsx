@@ -1,8 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
-import Typography from '@mui/material/Typography';
-import { useState } from 'react';
 import {
   useAccounts,
   useAppState,
@@ -12,6 +8,10 @@ import {
   useStats,
   useTransactions,
 } from '../../app/state/state_hooks';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtCard, ZtSectionHeader, ZtStat } from '../../ui/components/zt_cards';
 import { ZtFitText } from '../../ui/components/zt_fit_text';

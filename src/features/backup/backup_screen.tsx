@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
+import { useAppState } from '../../app/state/state_hooks';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { restoreBackup } from '../../app/use_cases/restore_backup';
-import { useAppState } from '../../app/state/state_hooks';
 import { ZtActionCard } from '../../ui/components/zt_action_card';
 import { ZtBusyBody } from '../../ui/components/zt_busy_body';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';

@@ -1,22 +1,26 @@
 import { device } from '../../platform/device';
+import { useBudgets, useCategories, useSettings } from '../../app/state/state_hooks';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import Stack from '@mui/material/Stack';
 import { useState } from 'react';
-import { useBudgets, useCategories, useSettings } from '../../app/state/state_hooks';
-import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
 import { ZtFieldLabel } from '../../ui/components/zt_field_label';
-import { positiveAmountError } from '../../ui/components/zt_amount_checks';
 import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
-import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
+import { ZtForm, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
 import { useStillShown } from '../../ui/navigator/use_still_shown';
 import { useZt } from '../../ui/theme/use_zt';
 import { argbToCss } from '../../ui/tokens/argb';
-import { ZtTextTones } from '../../ui/tokens/zt_text_tones';
 import type { AppLocalizations } from '../../base/app_localizations';
+import {
+  ZtChoiceRow,
+  ZtDeleteButton,
+  ZtEnumChoiceRow,
+  ZtNameAmountFields,
+  ZtSaveButton,
+} from '../../ui/components/zt_form_rows';
 import { useL10n } from '../../ui/localization/localization_context';
 import { Money } from '../../base/money';
 import type { Budget } from '../../data/models/budget';
@@ -41,8 +45,6 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
   const categoryRepo = useCategories();
   const settings = useSettings();
   const l = useL10n();
-  const zt = useZt();
-  const stillShown = useStillShown();
   const form = useZtForm();
   const name = useZtTextController(editing?.name ?? '');
   const amount = useZtTextController(
@@ -102,92 +104,93 @@ function BudgetFormBody({ editing }: { editing?: Budget }) {
     );
   };
 
-  const pick = async (which: 'start' | 'end') => {
-    const initial = which === 'start' ? start : (end ?? new Date());
-    const picked = await device().datePicker.pick({
-      initial,
-      first: PICKER_FIRST(),
-      last: PICKER_LAST(),
-      locale: l.languageCode,
-    });
-    if (picked === null || !stillShown()) return;
-    if (which === 'start') setStart(picked);
-    else setEnd(picked);
-  };
-
   const categories = categoryRepo.expenseCategories.slice(0, CATEGORY_CHIPS);
   const categorySelected = categoryId === null ? ALL_CATEGORIES : String(categoryId);
 
   return (
     <ZtSheetBody>
       <ZtForm controller={form}>
-        <Box data-testid="budget-form" sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-          <ZtTextField
-            label={l.tr('Budget name', 'اسم الميزانية')}
-            controller={name}
-            validator={(t) => (t.trim() === '' ? l.tr('Enter a name', 'أدخل اسمًا') : null)}
-          />
-          <ZtAmountField
-            label={l.tr('Budget amount', 'مبلغ الميزانية')}
-            controller={amount}
-            validator={(t) => positiveAmountError(t, l)}
-          />
-          <ZtChoiceChips
-            items={[
-              [BudgetPeriod.monthly.name, l.tr('Monthly', 'شهري')],
-              [BudgetPeriod.weekly.name, l.tr('Weekly', 'أسبوعي')],
-              [BudgetPeriod.custom.name, l.tr('Other', 'أخرى')],
-            ]}
-            selected={new Set([period.name])}
-            onChanged={(v) => {
-              const next = BudgetPeriod.byName([...v][0] ?? '');
-              if (next) setPeriod(next);
+        <Stack data-testid="budget-form" sx={{ gap: '16px' }}>
+          <ZtNameAmountFields
+            name={{
+              label: l.tr('Budget name', 'اسم الميزانية'),
+              controller: name,
+              emptyError: l.tr('Enter a name', 'أدخل اسمًا'),
             }}
+            amount={{ label: l.tr('Budget amount', 'مبلغ الميزانية'), controller: amount }}
           />
-          <Box data-testid="budget-categories">
-            <ZtFieldLabel gap={8}>{l.tr('Category', 'الفئة')}</ZtFieldLabel>
-            <ZtChoiceChips
-              items={[
-                [ALL_CATEGORIES, l.tr('All categories', 'كل الفئات')],
-                ...categories.map((c) => [String(c.id), c.name] as const),
-              ]}
-              // A category beyond the first eight has no chip: then none is marked, not even "All categories".
-              selected={new Set([categorySelected])}
-              onChanged={(v) => {
-                const key = [...v][0];
-                setCategoryId(key === undefined || key === ALL_CATEGORIES ? null : Number(key));
-              }}
-            />
-          </Box>
+          <ZtEnumChoiceRow
+            choices={[
+              [BudgetPeriod.monthly, l.tr('Monthly', 'شهري')],
+              [BudgetPeriod.weekly, l.tr('Weekly', 'أسبوعي')],
+              [BudgetPeriod.custom, l.tr('Other', 'أخرى')],
+            ]}
+            value={period}
+            onChosen={setPeriod}
+          />
+          <ZtChoiceRow
+            label={l.tr('Category', 'الفئة')}
+            labelGap={8}
+            testId="budget-categories"
+            choices={[
+              [ALL_CATEGORIES, l.tr('All categories', 'كل الفئات')],
+              ...categories.map((c) => [String(c.id), c.name] as const),
+            ]}
+            // A category beyond the first eight has no chip: then none is marked, not even "All categories".
+            value={categorySelected}
+            onChosen={(key) => setCategoryId(key === ALL_CATEGORIES ? null : Number(key))}
+          />
           {period !== BudgetPeriod.monthly && (
-            <Box sx={{ display: 'flex', gap: '12px' }}>
-              <MiniDate
-                label={l.tr('Start date', 'تاريخ البداية')}
-                text={ymdText(start)}
-                onTap={() => void pick('start')}
-              />
-              {period === BudgetPeriod.custom && (
-                <MiniDate
-                  label={l.tr('End date', 'تاريخ النهاية')}
-                  text={end ? ymdText(end) : l.tr('None', 'لا شيء')}
-                  onTap={() => void pick('end')}
-                />
-              )}
-            </Box>
+            <PeriodDates period={period} start={start} end={end} onStart={setStart} onEnd={setEnd} />
           )}
-          <ZtButton label={l.tr('Save', 'حفظ')} expand loading={sheetSave.saving} onPressed={() => void save()} />
-          {editing && (
-            <Button
-              variant="text"
-              onClick={() => void remove()}
-              sx={{ color: argbToCss(ZtTextTones.for(zt).danger), alignSelf: 'center' }}
-            >
-              {l.tr('Delete', 'حذف')}
-            </Button>
-          )}
-        </Box>
+          <ZtSaveButton saving={sheetSave.saving} onSave={() => void save()} />
+          {editing && <ZtDeleteButton centred onDelete={() => void remove()} />}
+        </Stack>
       </ZtForm>
     </ZtSheetBody>
+  );
+}
+
+/** The first day of a weekly or other budget, and the last day of an other one. */
+function PeriodDates({
+  period,
+  start,
+  end,
+  onStart,
+  onEnd,
+}: {
+  period: BudgetPeriod;
+  start: Date;
+  end: Date | null;
+  onStart: (day: Date) => void;
+  onEnd: (day: Date) => void;
+}) {
+  const l = useL10n();
+  const stillShown = useStillShown();
+  const pick = async (initial: Date, keep: (day: Date) => void) => {
+    const picked = await device().datePicker.pick({
+      initial,
+      first: PICKER_FIRST(),
+      last: PICKER_LAST(),
+      locale: l.languageCode,
+    });
+    if (picked !== null && stillShown()) keep(picked);
+  };
+  return (
+    <Box sx={{ display: 'flex', gap: '12px' }}>
+      <MiniDate
+        label={l.tr('Start date', 'تاريخ البداية')}
+        text={ymdText(start)}
+        onTap={() => void pick(start, onStart)}
+      />
+      {period === BudgetPeriod.custom && (
+        <MiniDate
+          label={l.tr('End date', 'تاريخ النهاية')}
+          text={end ? ymdText(end) : l.tr('None', 'لا شيء')}
+          onTap={() => void pick(end ?? new Date(), onEnd)}
+        />
+      )}
+    </Box>
   );
 }
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
+import { useAppState } from '../../app/state/state_hooks';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useAppState } from '../../app/state/state_hooks';
 import { ZtEmptyState } from '../../ui/components/zt_cards';
 import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
 import { useZt } from '../../ui/theme/use_zt';

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
+import { useBudgets, useCategories, useRenderTally, useSettings, useTransactions } from '../../app/state/state_hooks';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useBudgets, useCategories, useRenderTally, useSettings, useTransactions } from '../../app/state/state_hooks';
 import { ZtCard, ZtEmptyState } from '../../ui/components/zt_cards';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { ZtPageBar, ZtPageBarAction } from '../../ui/components/zt_page_bar';

@@ -1,10 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
 import {
   useAccounts,
   useAppState,
@@ -13,6 +7,12 @@ import {
   useSubscriptions,
   useTransactions,
 } from '../../app/state/state_hooks';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { ZtMoneyText } from '../../ui/components/zt_money';

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
+import { useCategories, useSettings } from '../../app/state/state_hooks';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
-import { useCategories, useSettings } from '../../app/state/state_hooks';
 
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtEmptyState, ZtSectionHeader } from '../../ui/components/zt_cards';

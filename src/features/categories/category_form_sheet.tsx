@@ -1,23 +1,22 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { useAppState } from '../../app/state/state_hooks';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
+import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useAppState } from '../../app/state/state_hooks';
 import { ZtBadges } from '../../ui/components/zt_badges';
-import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
 import { ztColorLabel, ztIconLabel } from '../../ui/components/zt_choice_names';
-import { ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
+import { ZtForm, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
+import { ZtDeleteButton, ZtEnumChoiceRow, ZtNameField, ZtSaveButton } from '../../ui/components/zt_form_rows';
 import { ZtGlyph, ZtIconMap } from '../../ui/components/zt_icons';
 import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
 import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
 import { useStillShown } from '../../ui/navigator/use_still_shown';
 import { useZt } from '../../ui/theme/use_zt';
 import { argbToCss } from '../../ui/tokens/argb';
-import { ZtTextTones } from '../../ui/tokens/zt_text_tones';
 import type { AppLocalizations } from '../../base/app_localizations';
 import { useL10n } from '../../ui/localization/localization_context';
 import { parseColorHex } from '../../base/color_hex';
@@ -45,7 +44,6 @@ export const CategoryFormSheet = {
 function CategoryFormBody({ editing }: { editing?: Category }) {
   const state = useAppState();
   const l = useL10n();
-  const zt = useZt();
   const stillShown = useStillShown();
   const form = useZtForm();
   const name = useZtTextController(editing?.name ?? '');
@@ -90,15 +88,11 @@ function CategoryFormBody({ editing }: { editing?: Category }) {
   return (
     <ZtSheetBody>
       <ZtForm controller={form}>
-        <Box data-testid="category-form" sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <Stack data-testid="category-form" sx={{ gap: '16px' }}>
           <Box sx={{ display: 'flex', justifyContent: 'center' }} data-testid="category-preview">
             {ZtBadges.iconCircle(color, icon, 56)}
           </Box>
-          <ZtTextField
-            label={l.tr('Name', 'الاسم')}
-            controller={name}
-            validator={(t) => (t.trim() === '' ? l.tr('Enter a name', 'أدخل اسمًا') : null)}
-          />
+          <ZtNameField label={l.tr('Name', 'الاسم')} controller={name} emptyError={l.tr('Enter a name', 'أدخل اسمًا')} />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
             <Tooltip title={l.tr('Icon', 'الأيقونة')}>
               <IconButton
@@ -133,32 +127,20 @@ function CategoryFormBody({ editing }: { editing?: Category }) {
             })}
           </Box>
           {!editing && (
-            <ZtChoiceChips
-              items={[
-                [TransactionType.expense.name, l.tr('Expense', 'مصروف')],
-                [TransactionType.income.name, l.tr('Income', 'دخل')],
+            <ZtEnumChoiceRow
+              choices={[
+                [TransactionType.expense, l.tr('Expense', 'مصروف')],
+                [TransactionType.income, l.tr('Income', 'دخل')],
               ]}
-              selected={new Set([type.name])}
-              onChanged={(v) => {
-                const next = TransactionType.byName([...v][0] ?? '');
-                if (next) setType(next);
-              }}
+              value={type}
+              onChosen={setType}
             />
           )}
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-            <ZtButton label={l.tr('Save', 'حفظ')} expand onPressed={() => void save()} />
-            {editing && (
-              <Button
-                variant="text"
-                data-testid="category-delete"
-                onClick={() => void remove()}
-                sx={{ color: argbToCss(ZtTextTones.for(zt).danger) }}
-              >
-                {l.tr('Delete', 'حذف')}
-              </Button>
-            )}
-          </Box>
-        </Box>
+          <Stack sx={{ gap: '8px' }}>
+            <ZtSaveButton onSave={() => void save()} />
+            {editing && <ZtDeleteButton testId="category-delete" onDelete={() => void remove()} />}
+          </Stack>
+        </Stack>
       </ZtForm>
     </ZtSheetBody>
   );

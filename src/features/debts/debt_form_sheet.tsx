@@ -1,19 +1,17 @@
-import { device } from '../../platform/device';
-import Box from '@mui/material/Box';
-import { useState } from 'react';
+import Stack from '@mui/material/Stack';
 import { useAppState } from '../../app/state/state_hooks';
-import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
+import { device } from '../../platform/device';
+import { useState } from 'react';
 import { ZtDateRow } from '../../ui/components/zt_date_row';
-import { ZtFieldLabel } from '../../ui/components/zt_field_label';
-import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
+import { ZtForm, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
 import { pickZtIcon, ZtIconEditRow } from '../../ui/components/zt_icon_choice';
-import { positiveAmountError } from '../../ui/components/zt_amount_checks';
 import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
 import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
 import { ZtSwatches } from '../../ui/components/zt_swatches';
 import { useStillShown } from '../../ui/navigator/use_still_shown';
 import { argbToCss, type Argb } from '../../ui/tokens/argb';
 import type { AppLocalizations } from '../../base/app_localizations';
+import { requiredText, ZtEnumChoiceRow, ZtNameAmountFields, ZtSaveButton } from '../../ui/components/zt_form_rows';
 import { useL10n } from '../../ui/localization/localization_context';
 import { parseColorHex } from '../../base/color_hex';
 import { Money } from '../../base/money';
@@ -73,7 +71,7 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
   const [dueDate, setDueDate] = useState<Date | null>(editing?.dueDate ?? null);
   const [currency] = useState(() => editing?.currencyCode ?? state.primaryCurrency);
   const sheetSave = useZtSheetSave();
-  const required = (ok: boolean) => (ok ? null : l.tr('This field is required', 'هذا الحقل مطلوب'));
+  const required = requiredText(l);
 
   const chooseKind = (next: DebtKind) => {
     setKind(next);
@@ -133,7 +131,7 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
   return (
     <ZtSheetBody>
       <ZtForm controller={form}>
-        <Box data-testid="debt-form" sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <Stack data-testid="debt-form" sx={{ gap: '16px' }}>
           <ZtIconEditRow
             testId="debt-form-icon"
             color={display}
@@ -142,28 +140,22 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
             editLabel={l.tr('Edit', 'تعديل')}
             onEdit={() => void pickIcon()}
           />
-          <Box>
-            <ZtFieldLabel gap={8}>{l.tr('Debt type', 'نوع الدين')}</ZtFieldLabel>
-            <ZtChoiceChips
-              items={DebtKind.values.map((k) => [k.name, debtKindLabel(l, k)] as const)}
-              selected={new Set([kind.name])}
-              onChanged={(v) => {
-                const next = DebtKind.byName([...v][0] ?? '');
-                if (next) chooseKind(next);
-              }}
-            />
-          </Box>
-          <ZtTextField
-            label={l.tr('Debt name', 'اسم الدين')}
-            hint={l.tr('Debt name', 'اسم الدين')}
-            textInputAction="next"
-            controller={name}
-            validator={(t) => required(t.trim() !== '')}
+          <ZtEnumChoiceRow
+            label={l.tr('Debt type', 'نوع الدين')}
+            labelGap={8}
+            choices={DebtKind.values.map((k) => [k, debtKindLabel(l, k)] as const)}
+            value={kind}
+            onChosen={chooseKind}
           />
-          <ZtAmountField
-            label={l.tr('Total amount', 'إجمالي المبلغ')}
-            controller={total}
-            validator={(t) => positiveAmountError(t, l, l.tr('This field is required', 'هذا الحقل مطلوب'))}
+          <ZtNameAmountFields
+            name={{
+              label: l.tr('Debt name', 'اسم الدين'),
+              hint: l.tr('Debt name', 'اسم الدين'),
+              controller: name,
+              emptyError: required,
+              next: true,
+            }}
+            amount={{ label: l.tr('Total amount', 'إجمالي المبلغ'), controller: total, invalidError: required }}
           />
           <ZtSwatches swatches={debtSwatches} selected={color} onPick={setColor} testId="debt-swatches" />
           <ZtDateRow
@@ -174,14 +166,8 @@ function DebtFormBody({ editing }: { editing?: Debt }) {
             onTap={() => void pickDueDate()}
             clear={{ label: l.tr('Reset', 'إعادة تعيين'), onClear: () => setDueDate(null) }}
           />
-          <ZtButton
-            label={l.tr('Save', 'حفظ')}
-            icon="check"
-            expand
-            loading={sheetSave.saving}
-            onPressed={() => void save()}
-          />
-        </Box>
+          <ZtSaveButton withIcon saving={sheetSave.saving} onSave={() => void save()} />
+        </Stack>
       </ZtForm>
     </ZtSheetBody>
   );

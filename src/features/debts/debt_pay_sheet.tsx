@@ -1,8 +1,8 @@
 import { device } from '../../platform/device';
+import { useDebts, useSettings } from '../../app/state/state_hooks';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useDebts, useSettings } from '../../app/state/state_hooks';
 import { ZtButton } from '../../ui/components/zt_buttons';
 import { ZtDateRow } from '../../ui/components/zt_date_row';
 import { ZtForm, useZtForm, useZtTextController } from '../../ui/components/zt_fields';

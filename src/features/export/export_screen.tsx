@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
+import { useAppState } from '../../app/state/state_hooks';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { useAppState } from '../../app/state/state_hooks';
 import type { Transaction } from '../../data/models/transaction';
 import { ZtActionCard } from '../../ui/components/zt_action_card';
 import { ZtBusyBody } from '../../ui/components/zt_busy_body';

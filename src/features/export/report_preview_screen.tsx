@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useAccounts, useAppState, useCategories, useSettings, useTransactions } from '../../app/state/state_hooks';
+import Typography from '@mui/material/Typography';
 import { ztOwnDirection } from '../../ui/components/zt_own_direction';
 
 import { ztBadgeFallbackColor } from '../../ui/components/zt_badges';

@@ -1,19 +1,17 @@
-import { device } from '../../platform/device';
-import Box from '@mui/material/Box';
-import { useState } from 'react';
+import Stack from '@mui/material/Stack';
 import { useAppState } from '../../app/state/state_hooks';
-import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
+import { device } from '../../platform/device';
+import { useState } from 'react';
 import { ZtDateRow } from '../../ui/components/zt_date_row';
-import { ZtFieldLabel } from '../../ui/components/zt_field_label';
-import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
+import { ZtForm, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
 import { pickZtIcon, ZtIconEditRow } from '../../ui/components/zt_icon_choice';
-import { positiveAmountError } from '../../ui/components/zt_amount_checks';
 import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
 import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
 import { ZtSwatches } from '../../ui/components/zt_swatches';
 import { useStillShown } from '../../ui/navigator/use_still_shown';
 import { argbToCss, type Argb } from '../../ui/tokens/argb';
 import type { AppLocalizations } from '../../base/app_localizations';
+import { requiredText, ZtEnumChoiceRow, ZtNameAmountFields, ZtSaveButton } from '../../ui/components/zt_form_rows';
 import { useL10n } from '../../ui/localization/localization_context';
 import { parseColorHex } from '../../base/color_hex';
 import { Money } from '../../base/money';
@@ -67,7 +65,7 @@ function GoalFormBody({ editing }: { editing?: Goal }) {
   const [targetDate, setTargetDate] = useState<Date | null>(editing?.targetDate ?? null);
   const sheetSave = useZtSheetSave();
   const [currency] = useState(() => editing?.currencyCode ?? state.primaryCurrency);
-  const required = (ok: boolean) => (ok ? null : l.tr('This field is required', 'هذا الحقل مطلوب'));
+  const required = requiredText(l);
 
   const pickIcon = async () => {
     const chosen = await pickZtIcon({
@@ -118,7 +116,7 @@ function GoalFormBody({ editing }: { editing?: Goal }) {
   return (
     <ZtSheetBody>
       <ZtForm controller={form}>
-        <Box data-testid="goal-form" sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <Stack data-testid="goal-form" sx={{ gap: '16px' }}>
           <ZtIconEditRow
             testId="goal-form-icon"
             color={display}
@@ -127,33 +125,27 @@ function GoalFormBody({ editing }: { editing?: Goal }) {
             editLabel={l.tr('Edit', 'تعديل')}
             onEdit={() => void pickIcon()}
           />
-          <ZtTextField
-            label={l.tr('Goal name', 'اسم الهدف')}
-            hint={l.tr('Goal name', 'اسم الهدف')}
-            textInputAction="next"
-            controller={name}
-            validator={(t) => required(t.trim() !== '')}
+          <ZtNameAmountFields
+            name={{
+              label: l.tr('Goal name', 'اسم الهدف'),
+              hint: l.tr('Goal name', 'اسم الهدف'),
+              controller: name,
+              emptyError: required,
+              next: true,
+            }}
+            amount={{ label: l.tr('Target amount', 'المبلغ المستهدف'), controller: target, invalidError: required }}
           />
-          <ZtAmountField
-            label={l.tr('Target amount', 'المبلغ المستهدف')}
-            controller={target}
-            validator={(t) => positiveAmountError(t, l, l.tr('This field is required', 'هذا الحقل مطلوب'))}
+          <ZtEnumChoiceRow
+            label={l.tr('Goal type', 'نوع الهدف')}
+            labelGap={8}
+            choices={[
+              [GoalKind.savings, l.tr('Savings goal', 'هدف ادخار')],
+              [GoalKind.emergency, l.tr('Emergency fund', 'صندوق طوارئ')],
+              [GoalKind.custom, l.tr('Custom goal', 'هدف مخصّص')],
+            ]}
+            value={kind}
+            onChosen={setKind}
           />
-          <Box>
-            <ZtFieldLabel gap={8}>{l.tr('Goal type', 'نوع الهدف')}</ZtFieldLabel>
-            <ZtChoiceChips
-              items={[
-                [GoalKind.savings.name, l.tr('Savings goal', 'هدف ادخار')],
-                [GoalKind.emergency.name, l.tr('Emergency fund', 'صندوق طوارئ')],
-                [GoalKind.custom.name, l.tr('Custom goal', 'هدف مخصّص')],
-              ]}
-              selected={new Set([kind.name])}
-              onChanged={(v) => {
-                const next = GoalKind.byName([...v][0] ?? '');
-                if (next) setKind(next);
-              }}
-            />
-          </Box>
           <ZtSwatches swatches={goalSwatches} selected={color} onPick={setColor} testId="goal-swatches" />
           <ZtDateRow
             testId="goal-date-row"
@@ -163,14 +155,8 @@ function GoalFormBody({ editing }: { editing?: Goal }) {
             onTap={() => void pickTargetDate()}
             clear={{ label: l.tr('Reset', 'إعادة تعيين'), onClear: () => setTargetDate(null) }}
           />
-          <ZtButton
-            label={l.tr('Save', 'حفظ')}
-            icon="check"
-            expand
-            loading={sheetSave.saving}
-            onPressed={() => void save()}
-          />
-        </Box>
+          <ZtSaveButton withIcon saving={sheetSave.saving} onSave={() => void save()} />
+        </Stack>
       </ZtForm>
     </ZtSheetBody>
   );

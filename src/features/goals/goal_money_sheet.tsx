@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useGoals, useSettings } from '../../app/state/state_hooks';
+import Typography from '@mui/material/Typography';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtButton } from '../../ui/components/zt_buttons';
 import { ZtForm, useZtForm, useZtTextController } from '../../ui/components/zt_fields';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useAppState, useGoals, useSettings } from '../../app/state/state_hooks';
+import Typography from '@mui/material/Typography';
 
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtCard, ZtEmptyState } from '../../ui/components/zt_cards';

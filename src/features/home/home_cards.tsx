@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
+import { useAppState } from '../../app/state/state_hooks';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useAppState } from '../../app/state/state_hooks';
 import { ZtIconCircle } from '../../ui/components/zt_badges';
 import { ZtCard, ZtSectionHeader, ZtStat } from '../../ui/components/zt_cards';
 import { heroGradientCss, useHeroTone, ZtHeroInk } from '../../ui/components/zt_hero';

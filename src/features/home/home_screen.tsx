@@ -1,10 +1,4 @@
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { memo, useCallback, useDeferredValue } from 'react';
 import {
   useAccounts,
   useAppState,
@@ -19,6 +13,12 @@ import {
   useSubscriptions,
   useTransactions,
 } from '../../app/state/state_hooks';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { ZtCard, ZtEmptyState, ZtSectionHeader } from '../../ui/components/zt_cards';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
 import { ZtGlyph, type ZtIconName } from '../../ui/components/zt_icons';

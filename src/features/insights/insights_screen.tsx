@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
+import { useInsights } from '../../app/state/state_hooks';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useInsights } from '../../app/state/state_hooks';
 
 import { ZtCard } from '../../ui/components/zt_cards';
 import { ZtGlyph, type ZtIconName } from '../../ui/components/zt_icons';

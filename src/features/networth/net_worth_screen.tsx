@@ -1,9 +1,4 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { refreshNetWorth } from '../../app/use_cases/refresh_net_worth';
 import {
   useAccounts,
   useAppState,
@@ -12,6 +7,11 @@ import {
   useSettings,
   useTransactions,
 } from '../../app/state/state_hooks';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { refreshNetWorth } from '../../app/use_cases/refresh_net_worth';
 import { ZtCard, ZtEmptyState } from '../../ui/components/zt_cards';
 import { heroGradientCss, useHeroInk, useHeroTone, ZtHeroInk } from '../../ui/components/zt_hero';
 import { ZtGlyph } from '../../ui/components/zt_icons';

@@ -119,15 +119,7 @@ export function SelectableCard({
 }
 
 /** A question page: the question, its explanation and the answer cards in a scrolling list. */
-export function ChoiceBody({
-  title,
-  explanation,
-  children,
-}: {
-  title: string;
-  explanation: string;
-  children: ReactNode;
-}) {
+function ChoiceBody({ title, explanation, children }: { title: string; explanation: string; children: ReactNode }) {
   const zt = useZt();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
@@ -152,6 +144,41 @@ export function ChoiceBody({
         {children}
       </Box>
     </Box>
+  );
+}
+
+/** A question page moved on from with "Continue": the question, its explanation and its answer cards. */
+export function QuestionPage({
+  index,
+  title,
+  explanation,
+  onBack,
+  onNext,
+  nextDisabled,
+  children,
+}: {
+  index: number;
+  title: string;
+  explanation: string;
+  onBack: () => void;
+  onNext: () => void;
+  nextDisabled?: boolean;
+  children: ReactNode;
+}) {
+  const l = useL10n();
+  return (
+    <PageLayout
+      index={index}
+      onBack={onBack}
+      onMain={onNext}
+      mainLabel={l.tr('Continue', 'متابعة')}
+      mainDisabled={nextDisabled}
+      body={
+        <ChoiceBody title={title} explanation={explanation}>
+          {children}
+        </ChoiceBody>
+      }
+    />
   );
 }
 

@@ -1,24 +1,35 @@
 import { device } from '../../platform/device';
+import { useAccounts, useCategories, useRecurring, useSettings } from '../../app/state/state_hooks';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { useAccounts, useCategories, useRecurring, useSettings } from '../../app/state/state_hooks';
-import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
 import { ZtSelectField } from '../../ui/components/zt_dropdown';
 import { ZtFieldLabel } from '../../ui/components/zt_field_label';
-import { positiveAmountError } from '../../ui/components/zt_amount_checks';
 import { snackWriteFailure, useZtSheetSave } from '../../ui/components/zt_sheet_save';
-import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
+import {
+  ZtForm,
+  ZtTextField,
+  useZtForm,
+  useZtTextController,
+  type ZtTextController,
+} from '../../ui/components/zt_fields';
+import {
+  ZtChoiceRow,
+  ZtDeleteButton,
+  ZtEnumChoiceRow,
+  ZtLabelledRow,
+  ZtNameAmountFields,
+  ZtSaveButton,
+} from '../../ui/components/zt_form_rows';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
 import { useStillShown } from '../../ui/navigator/use_still_shown';
 import { useZt } from '../../ui/theme/use_zt';
 import { argbToCss } from '../../ui/tokens/argb';
-import { ZtTextTones } from '../../ui/tokens/zt_text_tones';
 import type { AppLocalizations } from '../../base/app_localizations';
 import { useL10n } from '../../ui/localization/localization_context';
 import { Money } from '../../base/money';
@@ -54,8 +65,6 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
   const categoryRepo = useCategories();
   const settings = useSettings();
   const l = useL10n();
-  const zt = useZt();
-  const stillShown = useStillShown();
   const form = useZtForm();
 
   // Set once when the form opens; the currency never changes in the form.
@@ -87,7 +96,6 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
   const categories = (
     type === TransactionType.income ? categoryRepo.incomeCategories : categoryRepo.expenseCategories
   ).slice(0, CATEGORY_CHIPS);
-  const wrong = l.tr('Something went wrong', 'حدث خطأ ما');
 
   const save = async () => {
     if (sheetSave.busy()) return;
@@ -135,53 +143,24 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
     );
   };
 
-  const pick = async (which: 'start' | 'end') => {
-    let picked: Date | null;
-    try {
-      picked = await device().datePicker.pick({
-        initial: which === 'start' ? startDate : (endDate ?? new Date()),
-        first: new Date(2000, 0, 1),
-        last: new Date(2100, 0, 1),
-        locale: l.languageCode,
-      });
-    } catch (error) {
-      reportError('recurring date picker', error);
-      picked = null;
-    }
-    if (picked === null || !stillShown()) return;
-    const day = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
-    if (which === 'start') setStartDate(day);
-    else setEndDate(day);
-  };
-
   return (
     <ZtSheetBody>
       <ZtForm controller={form}>
-        <Box data-testid="recurring-form" sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
-          <ZtTextField
-            label={l.tr('Name', 'الاسم')}
-            controller={name}
-            validator={(t) => (t.trim() === '' ? l.tr('Enter a name', 'أدخل اسمًا') : null)}
+        <Stack data-testid="recurring-form" sx={{ gap: '14px' }}>
+          <ZtNameAmountFields
+            name={{ label: l.tr('Name', 'الاسم'), controller: name, emptyError: l.tr('Enter a name', 'أدخل اسمًا') }}
+            amount={{ label: l.tr('Amount', 'المبلغ'), controller: amount }}
           />
-          <ZtAmountField
-            label={l.tr('Amount', 'المبلغ')}
-            controller={amount}
-            validator={(t) => positiveAmountError(t, l)}
-          />
-          <ZtChoiceChips
-            items={[
-              [TransactionType.expense.name, l.tr('Expense', 'مصروف')],
-              [TransactionType.income.name, l.tr('Income', 'دخل')],
-              [TransactionType.transfer.name, l.tr('Transfer', 'تحويل')],
+          <ZtEnumChoiceRow
+            choices={[
+              [TransactionType.expense, l.tr('Expense', 'مصروف')],
+              [TransactionType.income, l.tr('Income', 'دخل')],
+              [TransactionType.transfer, l.tr('Transfer', 'تحويل')],
             ]}
-            selected={new Set([type.name])}
-            onChanged={(v) => {
-              const next = TransactionType.byName([...v][0] ?? '');
-              if (next) setType(next);
-            }}
+            value={type}
+            onChosen={setType}
           />
-          <Box>
-            <ZtFieldLabel>{l.tr('Account', 'الحساب')}</ZtFieldLabel>
+          <ZtLabelledRow label={l.tr('Account', 'الحساب')}>
             <ZtSelectField
               items={accounts.map((a) => ({ value: String(a.id), label: a.name }))}
               value={accountId !== null && accounts.some((a) => a.id === accountId) ? String(accountId) : ''}
@@ -190,98 +169,155 @@ function RecurringFormBody({ editing }: { editing?: RecurringDef }) {
               testId="recurring-account"
               optionTestId="recurring-account-option"
             />
-          </Box>
+          </ZtLabelledRow>
           {type !== TransactionType.transfer && (
-            <Box data-testid="recurring-categories">
-              <ZtFieldLabel>{l.tr('Category', 'الفئة')}</ZtFieldLabel>
-              <ZtChoiceChips
-                items={[
-                  [NO_CATEGORY, l.tr('Uncategorized', 'بدون فئة')],
-                  ...categories.map((c) => [String(c.id), c.name] as const),
-                ]}
-                selected={new Set([categoryId === null ? NO_CATEGORY : String(categoryId)])}
-                onChanged={(v) => {
-                  const value = [...v][0];
-                  setCategoryId(value === undefined || value === NO_CATEGORY ? null : Number(value));
-                }}
-              />
-            </Box>
+            <ZtChoiceRow
+              label={l.tr('Category', 'الفئة')}
+              testId="recurring-categories"
+              choices={[
+                [NO_CATEGORY, l.tr('Uncategorized', 'بدون فئة')],
+                ...categories.map((c) => [String(c.id), c.name] as const),
+              ]}
+              value={categoryId === null ? NO_CATEGORY : String(categoryId)}
+              onChosen={(v) => setCategoryId(v === NO_CATEGORY ? null : Number(v))}
+            />
           )}
-          <ZtChoiceChips
-            items={[
-              [RecurrenceFrequency.daily.name, l.tr('Daily', 'يومي')],
-              [RecurrenceFrequency.weekly.name, l.tr('Weekly', 'أسبوعي')],
-              [RecurrenceFrequency.monthly.name, l.tr('Monthly', 'شهري')],
-              [RecurrenceFrequency.yearly.name, l.tr('Yearly', 'سنوي')],
+          <ZtEnumChoiceRow
+            choices={[
+              [RecurrenceFrequency.daily, l.tr('Daily', 'يومي')],
+              [RecurrenceFrequency.weekly, l.tr('Weekly', 'أسبوعي')],
+              [RecurrenceFrequency.monthly, l.tr('Monthly', 'شهري')],
+              [RecurrenceFrequency.yearly, l.tr('Yearly', 'سنوي')],
             ]}
-            selected={new Set([frequency.name])}
-            onChanged={(v) => {
-              const next = RecurrenceFrequency.byName([...v][0] ?? '');
-              if (next) setFrequency(next);
-            }}
+            value={frequency}
+            onChosen={setFrequency}
           />
-          <Box sx={{ display: 'flex', gap: '12px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }} data-testid="recurring-every">
-              <ZtTextField
-                label={l.tr('Every', 'كل')}
-                controller={intervalCtrl}
-                onChanged={(t) => setIntervalValue(intervalOf(t))}
-                validator={(t) => (validInterval(t) ? null : wrong)}
-              />
-            </Box>
-            {frequency === RecurrenceFrequency.monthly && (
-              <Box sx={{ flex: 1, minWidth: 0 }} data-testid="recurring-day">
-                <ZtTextField
-                  label={l.tr('On day', 'في اليوم')}
-                  controller={dayCtrl}
-                  onChanged={(t) => setDayOfMonth(dayOfMonthOf(t))}
-                  validator={(t) => (validDayOfMonth(t) ? null : wrong)}
-                />
-              </Box>
-            )}
-          </Box>
-          <Box sx={{ display: 'flex', gap: '8px' }}>
-            <MiniDate
-              testId="recurring-start"
-              label={l.tr('Start date', 'تاريخ البداية')}
-              text={ymdText(startDate)}
-              onTap={() => void pick('start')}
-            />
-            <MiniDate
-              testId="recurring-end"
-              label={l.tr('End date', 'تاريخ النهاية')}
-              text={endDate ? ymdText(endDate) : l.tr('None', 'لا شيء')}
-              onTap={() => void pick('end')}
-            />
-          </Box>
-          <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: '12px', cursor: 'pointer' }}>
-            <Typography variant="bodyLarge" sx={{ flex: 1 }}>
-              {l.tr('Active', 'نشط')}
-            </Typography>
-            <Switch
-              checked={isActive}
-              onChange={(e) => setIsActive(e.target.checked)}
-              slotProps={{ input: { 'aria-label': l.tr('Active', 'نشط') } as object }}
-              data-testid="recurring-active"
-            />
-          </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', marginTop: '2px' }}>
-            <ZtButton label={l.tr('Save', 'حفظ')} expand onPressed={() => void save()} />
-            {editing && (
-              <Button
-                variant="text"
-                data-testid="recurring-delete"
-                onClick={() => void remove()}
-                sx={{ color: argbToCss(ZtTextTones.for(zt).danger) }}
-              >
-                {l.tr('Delete', 'حذف')}
-              </Button>
-            )}
-          </Box>
-        </Box>
+          <RepeatFields
+            monthly={frequency === RecurrenceFrequency.monthly}
+            intervalCtrl={intervalCtrl}
+            dayCtrl={dayCtrl}
+            onInterval={setIntervalValue}
+            onDay={setDayOfMonth}
+          />
+          <DateRange start={startDate} end={endDate} onStart={setStartDate} onEnd={setEndDate} />
+          <ActiveSwitch checked={isActive} onChanged={setIsActive} />
+          <Stack sx={{ gap: '8px', marginTop: '2px' }}>
+            <ZtSaveButton onSave={() => void save()} />
+            {editing && <ZtDeleteButton testId="recurring-delete" onDelete={() => void remove()} />}
+          </Stack>
+        </Stack>
       </ZtForm>
     </ZtSheetBody>
   );
+}
+
+/** How many periods apart the occurrences are, and on which day of the month when monthly. */
+function RepeatFields({
+  monthly,
+  intervalCtrl,
+  dayCtrl,
+  onInterval,
+  onDay,
+}: {
+  monthly: boolean;
+  intervalCtrl: ZtTextController;
+  dayCtrl: ZtTextController;
+  onInterval: (interval: number) => void;
+  onDay: (day: number) => void;
+}) {
+  const l = useL10n();
+  const wrong = l.tr('Something went wrong', 'حدث خطأ ما');
+  return (
+    <Box sx={{ display: 'flex', gap: '12px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }} data-testid="recurring-every">
+        <ZtTextField
+          label={l.tr('Every', 'كل')}
+          controller={intervalCtrl}
+          onChanged={(t) => onInterval(intervalOf(t))}
+          validator={(t) => (validInterval(t) ? null : wrong)}
+        />
+      </Box>
+      {monthly && (
+        <Box sx={{ flex: 1, minWidth: 0 }} data-testid="recurring-day">
+          <ZtTextField
+            label={l.tr('On day', 'في اليوم')}
+            controller={dayCtrl}
+            onChanged={(t) => onDay(dayOfMonthOf(t))}
+            validator={(t) => (validDayOfMonth(t) ? null : wrong)}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The first day and the optional last day, each picked from its own box. */
+function DateRange({
+  start,
+  end,
+  onStart,
+  onEnd,
+}: {
+  start: Date;
+  end: Date | null;
+  onStart: (day: Date) => void;
+  onEnd: (day: Date) => void;
+}) {
+  const l = useL10n();
+  const stillShown = useStillShown();
+  const pick = async (initial: Date, keep: (day: Date) => void) => {
+    const day = await pickDay(l, initial);
+    if (day !== null && stillShown()) keep(day);
+  };
+  return (
+    <Box sx={{ display: 'flex', gap: '8px' }}>
+      <MiniDate
+        testId="recurring-start"
+        label={l.tr('Start date', 'تاريخ البداية')}
+        text={ymdText(start)}
+        onTap={() => void pick(start, onStart)}
+      />
+      <MiniDate
+        testId="recurring-end"
+        label={l.tr('End date', 'تاريخ النهاية')}
+        text={end ? ymdText(end) : l.tr('None', 'لا شيء')}
+        onTap={() => void pick(end ?? new Date(), onEnd)}
+      />
+    </Box>
+  );
+}
+
+function ActiveSwitch({ checked, onChanged }: { checked: boolean; onChanged: (on: boolean) => void }) {
+  const l = useL10n();
+  return (
+    <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: '12px', cursor: 'pointer' }}>
+      <Typography variant="bodyLarge" sx={{ flex: 1 }}>
+        {l.tr('Active', 'نشط')}
+      </Typography>
+      <Switch
+        checked={checked}
+        onChange={(e) => onChanged(e.target.checked)}
+        slotProps={{ input: { 'aria-label': l.tr('Active', 'نشط') } as object }}
+        data-testid="recurring-active"
+      />
+    </Box>
+  );
+}
+
+/** A day from the date picker, at its local midnight; null when dismissed or broken. */
+async function pickDay(l: AppLocalizations, initial: Date): Promise<Date | null> {
+  try {
+    const picked = await device().datePicker.pick({
+      initial,
+      first: new Date(2000, 0, 1),
+      last: new Date(2100, 0, 1),
+      locale: l.languageCode,
+    });
+    return picked === null ? null : new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+  } catch (error) {
+    reportError('recurring date picker', error);
+    return null;
+  }
 }
 
 /** A labelled date box. */

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useAccounts, useAppState, useCategories, useRecurring, useSettings } from '../../app/state/state_hooks';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -17,7 +18,6 @@ import { ZtDates } from '../../base/zt_dates';
 import type { RecurringDef } from '../../data/models/recurring_def';
 import { RecurringFormSheet } from './recurring_form_sheet';
 import { setRecurringActive } from '../../app/use_cases/set_recurring_active';
-import { useAccounts, useAppState, useCategories, useRecurring, useSettings } from '../../app/state/state_hooks';
 import { reportError } from '../../base/error_reporter';
 
 // The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.

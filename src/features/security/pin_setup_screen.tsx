@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
+import { useAppState } from '../../app/state/state_hooks';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { useAppState } from '../../app/state/state_hooks';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { ZtNavigator } from '../../ui/navigator/zt_navigator';

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
+import { useAppState, useSettings } from '../../app/state/state_hooks';
 import IconButton from '@mui/material/IconButton';
 import Tooltip, { type TooltipProps } from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useEffectEvent } from 'react';
 import type { AppState } from '../../app/state/app_state';
-import { useAppState, useSettings } from '../../app/state/state_hooks';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { useStillShown } from '../../ui/navigator/use_still_shown';
 import { useZt } from '../../ui/theme/use_zt';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
+import { useAppState, useSettings } from '../../app/state/state_hooks';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useAppState, useSettings } from '../../app/state/state_hooks';
 
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
 import { ZtDropdown, type ZtDropdownItem } from '../../ui/components/zt_dropdown';

@@ -1,4 +1,5 @@
 import { device } from '../../platform/device';
+import { useAppState, useSettings } from '../../app/state/state_hooks';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
@@ -15,7 +16,6 @@ import type { AppLocalizations } from '../../base/app_localizations';
 import { useL10n } from '../../ui/localization/localization_context';
 import { ZtRoutes } from '../../ui/navigator/zt_routes';
 import { BudgetNotifier } from '../../app/services/budget_notifier';
-import { useSettings } from '../../app/state/state_hooks';
 import { ReminderScheduler } from '../../app/services/reminder_scheduler';
 import { CurrencyInfo } from '../../base/money';
 import type { ThemeModeSetting } from '../../data/repositories/settings_repository';
@@ -55,13 +55,82 @@ function SectionHeader({ text }: { text: string }) {
   );
 }
 
-/** Language, currency, theme, notifications and the reminder time, the SMS import, and a fresh onboarding. */
-export function SettingsScreen() {
-  const settings = useSettings();
+/** The language, the primary currency and the theme, each a menu. */
+function PreferenceRows() {
   const l = useL10n();
-  const zt = useZt();
+  const settings = useSettings();
+  return (
+    <>
+      <SectionHeader text={l.tr('Language', 'اللغة')} />
+      <ZtListRow
+        testId="settings-language"
+        icon="language"
+        title={l.tr('Language', 'اللغة')}
+        subtitle={l.tr(
+          'Zentavolia adapts fully — including right-to-left layouts.',
+          'يتكيف زنتافوليا بالكامل — بما في ذلك تخطيط من اليمين إلى اليسار.',
+        )}
+        trailing={
+          <ZtDropdown
+            testId="settings-language-menu"
+            label={l.tr('Language', 'اللغة')}
+            items={languages}
+            value={settings.personaLocale}
+            onChanged={(v) => quietly(() => settings.setLocale(v))}
+          />
+        }
+      />
+
+      <SectionHeader text={l.tr('Currency', 'العملة')} />
+      <ZtListRow
+        testId="settings-currency"
+        icon="currency_exchange"
+        title={l.tr('Currency', 'العملة')}
+        subtitle={l.tr(
+          'Your primary currency is used across dashboards and reports.',
+          'تُستخدم عملتك الأساسية في اللوحات والتقارير.',
+        )}
+        trailing={
+          <ZtDropdown
+            testId="settings-currency-menu"
+            label={l.tr('Currency', 'العملة')}
+            items={currencies}
+            ltr
+            value={settings.primaryCurrency}
+            onChanged={(v) => quietly(() => settings.setPrimaryCurrency(v))}
+          />
+        }
+      />
+
+      <SectionHeader text={l.tr('Theme', 'المظهر')} />
+      <ZtListRow
+        testId="settings-theme"
+        icon="dark_mode_outlined"
+        title={l.tr('Theme', 'المظهر')}
+        subtitle={l.tr('Choose light, dark or follow your device.', 'اختر فاتح أو داكن أو تابع جهازك.')}
+        trailing={
+          <ZtDropdown
+            testId="settings-theme-menu"
+            label={l.tr('Theme', 'المظهر')}
+            items={themes(l)}
+            // Any other stored text acts as "system", so that is what shows.
+            value={settings.themeMode}
+            onChanged={(v) => quietly(() => settings.setThemeMode(v))}
+          />
+        }
+      />
+    </>
+  );
+}
+
+/**
+ * Switching on asks for the permission first and stores nothing without it; either way the check runs after.
+ * A failed step is named: the switch keeps showing what is stored.
+ */
+function useNotificationToggle() {
+  const l = useL10n();
   const stillShown = useStillShown();
-  const reminderTime = settings.reminderTime;
+  const settings = useAppState().settings;
   const reminders = ReminderScheduler.instance;
   const budgets = BudgetNotifier.instance;
   const remindersRefused = l.tr(
@@ -85,11 +154,7 @@ export function SettingsScreen() {
     },
   };
 
-  /**
-   * Switching on asks for the permission first and stores nothing without it; either way the check runs after.
-   * A failed step is named: the switch keeps showing what is stored.
-   */
-  const toggleNotifications = async (which: keyof typeof notificationSwitches, value: boolean) => {
+  return async (which: keyof typeof notificationSwitches, value: boolean) => {
     const { service, store, refused } = notificationSwitches[which];
     try {
       if (value && !(await service.requestPermission())) {
@@ -102,6 +167,16 @@ export function SettingsScreen() {
       if (stillShown()) snackWriteFailure(e, l);
     }
   };
+}
+
+/** The daily reminder and its time, and the subscription and budget notifications. */
+function NotificationRows() {
+  const l = useL10n();
+  const zt = useZt();
+  const settings = useSettings();
+  const reminderTime = settings.reminderTime;
+  const reminders = ReminderScheduler.instance;
+  const toggleNotifications = useNotificationToggle();
 
   const pickReminderTime = async () => {
     const initial = reminderPickerStart(settings.string('reminder_time'));
@@ -111,6 +186,65 @@ export function SettingsScreen() {
     await reminders.checkAndNotify();
   };
 
+  return (
+    <>
+      <SectionHeader text={l.tr('Reminders', 'التذكيرات')} />
+      <ZtSwitchRow
+        testId="settings-reminder"
+        icon="notifications_outlined"
+        title={l.tr('Reminders', 'التذكيرات')}
+        subtitle={l.tr('Gentle reminders to log your spending.', 'تذكيرات لطيفة لتسجيل إنفاقك.')}
+        value={settings.boolOf('reminder_enabled', false)}
+        onChanged={(v) => quietly(() => toggleNotifications('daily', v))}
+      />
+      <ZtListRow
+        testId="settings-reminder-time"
+        icon="alarm_outlined"
+        title={l.tr('Reminder time', 'وقت التذكير')}
+        trailing={
+          <Typography
+            dir="ltr"
+            variant="bodyLarge"
+            data-testid="settings-reminder-time-value"
+            sx={{ fontWeight: 700, color: argbToCss(zt.primary) }}
+          >
+            {reminderTime}
+          </Typography>
+        }
+        onTap={() => quietly(pickReminderTime)}
+      />
+      <ZtSwitchRow
+        testId="settings-subscription-notif"
+        icon="notifications_active_outlined"
+        title={l.tr('Subscription reminders', 'تذكير الاشتراكات')}
+        subtitle={l.tr(
+          'Get a nudge a few days before a subscription is charged.',
+          'تنبيه قبل خصم الاشتراك بأيام قليلة.',
+        )}
+        value={settings.boolOf('subscription_notifications_enabled', false)}
+        onChanged={(v) => quietly(() => toggleNotifications('subscriptions', v))}
+      />
+      <ZtSwitchRow
+        testId="settings-budget-notif"
+        icon="notifications_active_outlined"
+        title={l.tr('Budget notifications', 'تنبيهات الميزانية')}
+        subtitle={l.tr(
+          'Get alerted when a budget is near or over its limit',
+          'يُنبهك عند اقتراب أو تجاوز أي ميزانية حدها',
+        )}
+        value={settings.boolOf('budget_notifications_enabled', false)}
+        onChanged={(v) => quietly(() => toggleNotifications('budgets', v))}
+      />
+    </>
+  );
+}
+
+/** Language, currency, theme, notifications and the reminder time, the SMS import, and a fresh onboarding. */
+export function SettingsScreen() {
+  const settings = useSettings();
+  const l = useL10n();
+  const zt = useZt();
+  const stillShown = useStillShown();
   const rerunOnboarding = async () => {
     const title = l.tr('Re-run onboarding', 'إعادة تشغيل التعارف');
     if ((await ZtDialogs.confirm(title, l.tr('Continue', 'متابعة'), title)) !== true) return;
@@ -125,112 +259,9 @@ export function SettingsScreen() {
     <Box data-testid="settings-screen" sx={{ minHeight: '100%' }}>
       <ZtPageBar title={l.tr('Settings', 'الإعدادات')} />
       <Box sx={{ paddingBottom: '24px' }}>
-        <SectionHeader text={l.tr('Language', 'اللغة')} />
-        <ZtListRow
-          testId="settings-language"
-          icon="language"
-          title={l.tr('Language', 'اللغة')}
-          subtitle={l.tr(
-            'Zentavolia adapts fully — including right-to-left layouts.',
-            'يتكيف زنتافوليا بالكامل — بما في ذلك تخطيط من اليمين إلى اليسار.',
-          )}
-          trailing={
-            <ZtDropdown
-              testId="settings-language-menu"
-              label={l.tr('Language', 'اللغة')}
-              items={languages}
-              value={settings.personaLocale}
-              onChanged={(v) => quietly(() => settings.setLocale(v))}
-            />
-          }
-        />
+        <PreferenceRows />
 
-        <SectionHeader text={l.tr('Currency', 'العملة')} />
-        <ZtListRow
-          testId="settings-currency"
-          icon="currency_exchange"
-          title={l.tr('Currency', 'العملة')}
-          subtitle={l.tr(
-            'Your primary currency is used across dashboards and reports.',
-            'تُستخدم عملتك الأساسية في اللوحات والتقارير.',
-          )}
-          trailing={
-            <ZtDropdown
-              testId="settings-currency-menu"
-              label={l.tr('Currency', 'العملة')}
-              items={currencies}
-              ltr
-              value={settings.primaryCurrency}
-              onChanged={(v) => quietly(() => settings.setPrimaryCurrency(v))}
-            />
-          }
-        />
-
-        <SectionHeader text={l.tr('Theme', 'المظهر')} />
-        <ZtListRow
-          testId="settings-theme"
-          icon="dark_mode_outlined"
-          title={l.tr('Theme', 'المظهر')}
-          subtitle={l.tr('Choose light, dark or follow your device.', 'اختر فاتح أو داكن أو تابع جهازك.')}
-          trailing={
-            <ZtDropdown
-              testId="settings-theme-menu"
-              label={l.tr('Theme', 'المظهر')}
-              items={themes(l)}
-              // Any other stored text acts as "system", so that is what shows.
-              value={settings.themeMode}
-              onChanged={(v) => quietly(() => settings.setThemeMode(v))}
-            />
-          }
-        />
-
-        <SectionHeader text={l.tr('Reminders', 'التذكيرات')} />
-        <ZtSwitchRow
-          testId="settings-reminder"
-          icon="notifications_outlined"
-          title={l.tr('Reminders', 'التذكيرات')}
-          subtitle={l.tr('Gentle reminders to log your spending.', 'تذكيرات لطيفة لتسجيل إنفاقك.')}
-          value={settings.boolOf('reminder_enabled', false)}
-          onChanged={(v) => quietly(() => toggleNotifications('daily', v))}
-        />
-        <ZtListRow
-          testId="settings-reminder-time"
-          icon="alarm_outlined"
-          title={l.tr('Reminder time', 'وقت التذكير')}
-          trailing={
-            <Typography
-              dir="ltr"
-              variant="bodyLarge"
-              data-testid="settings-reminder-time-value"
-              sx={{ fontWeight: 700, color: argbToCss(zt.primary) }}
-            >
-              {reminderTime}
-            </Typography>
-          }
-          onTap={() => quietly(pickReminderTime)}
-        />
-        <ZtSwitchRow
-          testId="settings-subscription-notif"
-          icon="notifications_active_outlined"
-          title={l.tr('Subscription reminders', 'تذكير الاشتراكات')}
-          subtitle={l.tr(
-            'Get a nudge a few days before a subscription is charged.',
-            'تنبيه قبل خصم الاشتراك بأيام قليلة.',
-          )}
-          value={settings.boolOf('subscription_notifications_enabled', false)}
-          onChanged={(v) => quietly(() => toggleNotifications('subscriptions', v))}
-        />
-        <ZtSwitchRow
-          testId="settings-budget-notif"
-          icon="notifications_active_outlined"
-          title={l.tr('Budget notifications', 'تنبيهات الميزانية')}
-          subtitle={l.tr(
-            'Get alerted when a budget is near or over its limit',
-            'يُنبهك عند اقتراب أو تجاوز أي ميزانية حدها',
-          )}
-          value={settings.boolOf('budget_notifications_enabled', false)}
-          onChanged={(v) => quietly(() => toggleNotifications('budgets', v))}
-        />
+        <NotificationRows />
 
         <SectionHeader text={l.tr('SMS auto-import', 'استيراد تلقائي من الرسائل')} />
         <ZtRoutes.table.smsSettingsRows />

@@ -1,4 +1,5 @@
 import { device } from '../../platform/device';
+import { useAppState } from '../../app/state/state_hooks';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -6,7 +7,6 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect } from 'react';
 import type { AppState } from '../../app/state/app_state';
-import { useAppState } from '../../app/state/state_hooks';
 import { ZtNavigator } from '../../ui/navigator/zt_navigator';
 import { useZtRoute } from '../../ui/navigator/zt_route_context';
 import { useL10n } from '../../ui/localization/localization_context';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useAccounts, useCategories, useSettings } from '../../app/state/state_hooks';
+import Typography from '@mui/material/Typography';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtButton } from '../../ui/components/zt_buttons';
 import { ZtMoneySign, ZtMoneyText } from '../../ui/components/zt_money';

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
+import { useCategories, useSettings } from '../../app/state/state_hooks';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useCategories, useSettings } from '../../app/state/state_hooks';
 import { ZtChoiceChips } from '../../ui/components/zt_buttons';
 import { ZtEmptyState } from '../../ui/components/zt_cards';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
+import { useAppState, useSettings, useTransactions } from '../../app/state/state_hooks';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { switchOnSmsImport } from '../../app/use_cases/switch_on_sms_import';
-import { useAppState, useSettings, useTransactions } from '../../app/state/state_hooks';
 import { ZtButton } from '../../ui/components/zt_buttons';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
 import { ZtGlyph } from '../../ui/components/zt_icons';

@@ -1,18 +1,24 @@
 import { device } from '../../platform/device';
+import { useAccounts, useCategories, useSettings, useSubscriptions } from '../../app/state/state_hooks';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ListItemButton from '@mui/material/ListItemButton';
+import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { useAccounts, useCategories, useSettings, useSubscriptions } from '../../app/state/state_hooks';
-import { ZtButton, ZtChoiceChips } from '../../ui/components/zt_buttons';
-import { ZtAmountField, ZtForm, ZtTextField, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
-import { ZtFieldLabel } from '../../ui/components/zt_field_label';
+import { ZtForm, useZtForm, useZtTextController } from '../../ui/components/zt_fields';
+import {
+  requiredText,
+  ZtChoiceRow,
+  ZtEnumChoiceRow,
+  ZtNameAmountFields,
+  ZtPickerRow,
+  ZtSaveButton,
+} from '../../ui/components/zt_form_rows';
 import { pickZtIcon, ZtIconEditRow } from '../../ui/components/zt_icon_choice';
 import { ztColorLabel } from '../../ui/components/zt_choice_names';
 import { ZtGlyph } from '../../ui/components/zt_icons';
-import { positiveAmountError } from '../../ui/components/zt_amount_checks';
 import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
 import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../ui/components/zt_sheets';
 import { useStillShown } from '../../ui/navigator/use_still_shown';
@@ -24,6 +30,7 @@ import { useL10n } from '../../ui/localization/localization_context';
 import { parseColorHex } from '../../base/color_hex';
 import { Money } from '../../base/money';
 import { ZtDates } from '../../base/zt_dates';
+import type { Account } from '../../data/models/account';
 import type { Subscription } from '../../data/models/subscription';
 import { BillingFrequency } from '../../domain/entities/enums';
 import {
@@ -59,7 +66,6 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
   const settings = useSettings();
   const l = useL10n();
   const zt = useZt();
-  const theme = useTheme();
   const stillShown = useStillShown();
   const form = useZtForm();
 
@@ -113,73 +119,18 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
     );
   };
 
-  const pickIcon = async () => {
-    const picked = await pickZtIcon({
-      label: l.tr('Icon', 'الأيقونة'),
-      names: subscriptionIcons,
-      testId: 'subscription-icon-picker',
-      optionTestId: 'subscription-icon-option',
-      gap: 10,
-      centred: false,
-    });
-    if (picked !== null && stillShown()) setIcon(picked);
-  };
+  /** Keeps a picker's answer, if it gave one while the sheet is still shown. */
+  const keepPicked =
+    <T,>(keep: (value: T) => void) =>
+    (picked: T | null) => {
+      if (picked !== null && stillShown()) keep(picked);
+    };
 
-  const pickAccount = async () => {
-    const picked = await showZtSheet<number>(
-      (r) => (
-        <ZtSheetBody>
-          <Box data-testid="subscription-account-picker">
-            {visible.map((a) => (
-              <ZtSheetOption
-                key={a.id}
-                label={`${a.name} · ${a.currencyCode}`}
-                selected={a.id === accountId}
-                onTap={() => r.close(a.id)}
-              />
-            ))}
-          </Box>
-        </ZtSheetBody>
-      ),
-      { title: l.tr('Account', 'الحساب') },
-    );
-    if (picked !== null && stillShown()) setAccountId(picked);
-  };
-
-  const pickNextDue = async () => {
-    const now = Date.now();
-    let picked: Date | null;
-    try {
-      picked = await device().datePicker.pick({
-        initial: nextDue,
-        first: new Date(now - DAY_MS),
-        last: new Date(now + 730 * DAY_MS),
-        locale: l.languageCode,
-      });
-    } catch (error) {
-      reportError('subscription date picker', error);
-      picked = null;
-    }
-    if (picked !== null && stillShown()) setNextDue(ZtDates.startOfDay(picked));
-  };
-
-  const required = l.tr('This field is required', 'هذا الحقل مطلوب');
-  const fieldBox = {
-    display: 'flex',
-    alignItems: 'center',
-    width: '100%',
-    gap: '8px',
-    padding: '12px',
-    border: `1px solid ${argbToCss(zt.borderStrong)}`,
-    borderRadius: '14px',
-    justifyContent: 'flex-start',
-    textAlign: 'start',
-  } as const;
-
+  const required = requiredText(l);
   return (
     <ZtSheetBody>
       <ZtForm controller={form}>
-        <Box data-testid="subscription-form" sx={{ display: 'flex', flexDirection: 'column' }}>
+        <Stack data-testid="subscription-form" sx={{ gap: '16px' }}>
           <ZtIconEditRow
             testId="subscription-icon-preview"
             color={argbToCss(hexColor(color))}
@@ -187,32 +138,25 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
             editLabel={l.tr('Edit', 'تعديل')}
             editGlyph="brush"
             editTestId="subscription-icon-edit"
-            onEdit={() => void pickIcon()}
+            onEdit={() => void pickSubscriptionIcon(l).then(keepPicked(setIcon))}
           />
-          <Gap h={16} />
-          <ZtTextField
-            label={l.tr('Service name', 'اسم الخدمة')}
-            hint={l.tr('Service name', 'اسم الخدمة')}
-            controller={name}
-            validator={(t) => (t.trim() === '' ? required : null)}
+          <ZtNameAmountFields
+            gap={12}
+            name={{
+              label: l.tr('Service name', 'اسم الخدمة'),
+              hint: l.tr('Service name', 'اسم الخدمة'),
+              controller: name,
+              emptyError: required,
+            }}
+            amount={{ label: l.tr('Billing amount', 'مبلغ الفاتورة'), controller: amount, invalidError: required }}
           />
-          <Gap h={12} />
-          <ZtAmountField
-            label={l.tr('Billing amount', 'مبلغ الفاتورة')}
-            controller={amount}
-            validator={(t) => positiveAmountError(t, l, required)}
-          />
-          <Gap h={16} />
           {visible.length > 0 || account ? (
-            <Box>
-              <ZtFieldLabel>{l.tr('Account', 'الحساب')}</ZtFieldLabel>
-              <ButtonBase data-testid="subscription-account" onClick={() => void pickAccount()} sx={fieldBox}>
-                <Typography variant="bodyLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
-                  {account?.name ?? ''}
-                </Typography>
-                <ZtGlyph name="expand_more" color={zt.textSecondary} />
-              </ButtonBase>
-            </Box>
+            <ZtPickerRow
+              label={l.tr('Account', 'الحساب')}
+              text={account?.name ?? ''}
+              testId="subscription-account"
+              onTap={() => void pickAccount(l, visible, accountId).then(keepPicked(setAccountId))}
+            />
           ) : (
             <Typography
               variant="bodySmall"
@@ -222,97 +166,166 @@ function SubscriptionFormBody({ editing }: { editing?: Subscription }) {
               {l.tr('Pay from account (optional)', 'الدفع من حساب (اختياري)')}
             </Typography>
           )}
-          <Gap h={16} />
-          <ZtFieldLabel>{l.tr('Billing frequency', 'دورة الفوترة')}</ZtFieldLabel>
-          <ZtChoiceChips
-            items={[
-              [BillingFrequency.weekly.name, l.tr('Weekly', 'أسبوعي')],
-              [BillingFrequency.monthly.name, l.tr('Monthly', 'شهري')],
-              [BillingFrequency.quarterly.name, l.tr('Quarterly', 'ربع سنوي')],
-              [BillingFrequency.yearly.name, l.tr('Yearly', 'سنوي')],
-            ]}
-            selected={new Set([frequency.name])}
-            onChanged={(v) => {
-              const next = BillingFrequency.byName([...v][0] ?? '');
-              if (next) setFrequency(next);
-            }}
-          />
-          {frequency !== BillingFrequency.weekly && (
-            <Box data-testid="subscription-days">
-              <Gap h={16} />
-              <ZtFieldLabel>{l.tr('Billing day', 'يوم الفوترة')}</ZtFieldLabel>
-              <ZtChoiceChips
-                items={[
-                  [AUTO_DAY, l.tr('Auto', 'تلقائي')],
-                  ...Array.from({ length: 28 }, (_, i) => [String(i + 1), String(i + 1)] as const),
-                ]}
-                selected={new Set([dayOfMonth === null ? AUTO_DAY : String(dayOfMonth)])}
-                onChanged={(v) => {
-                  const value = [...v][0];
-                  setDayOfMonth(value === undefined || value === AUTO_DAY ? null : Number(value));
-                }}
-              />
-            </Box>
-          )}
-          <Gap h={16} />
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
-            {subscriptionSwatches.map((hex) => {
-              const on = hex === color.replaceAll('#', '').toUpperCase();
-              return (
-                <ButtonBase
-                  key={hex}
-                  aria-label={ztColorLabel(hex, l)}
-                  aria-pressed={on}
-                  data-testid="subscription-swatch"
-                  data-color={hex}
-                  data-selected={on}
-                  onClick={() => setColor(hex)}
-                  sx={{
-                    width: 36,
-                    height: 36,
-                    borderRadius: '50%',
-                    backgroundColor: argbToCss(hexColor(hex)),
-                    boxShadow: on ? `inset 0 0 0 3px ${argbToCss(zt.textPrimary)}` : 'none',
-                  }}
-                >
-                  {on && <ZtGlyph name="check" size={18} color={0xffffffff} />}
-                </ButtonBase>
-              );
-            })}
-          </Box>
-          <Gap h={16} />
-          <ListItemButton
-            data-testid="subscription-next-charge"
-            onClick={() => void pickNextDue()}
-            sx={{ gap: '16px', borderRadius: '14px', paddingInline: '8px' }}
-          >
-            <ZtGlyph name="event" color={zt.textSecondary} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography variant="bodyLarge">{l.tr('Next charge', 'موعد الخصم القادم')}</Typography>
-              <Typography
-                variant="bodySmall"
-                data-testid="subscription-next-charge-date"
-                sx={{ color: argbToCss(zt.textSecondary) }}
-              >
-                {ymdText(nextDue)}
-              </Typography>
-            </Box>
-            <ZtGlyph name={theme.direction === 'rtl' ? 'chevron_left' : 'chevron_right'} color={zt.textSecondary} />
-          </ListItemButton>
-          <Gap h={12} />
-          <ZtButton
-            label={l.tr('Save', 'حفظ')}
-            icon="check"
-            expand
-            loading={sheetSave.saving}
-            onPressed={() => void save()}
-          />
-        </Box>
+          <BillingRows frequency={frequency} onFrequency={setFrequency} day={dayOfMonth} onDay={setDayOfMonth} />
+          <SubscriptionSwatches color={color} onPick={setColor} />
+          <Stack sx={{ gap: '12px' }}>
+            <NextChargeRow date={nextDue} onTap={() => void pickNextDue(l, nextDue).then(keepPicked(setNextDue))} />
+            <ZtSaveButton withIcon saving={sheetSave.saving} onSave={() => void save()} />
+          </Stack>
+        </Stack>
       </ZtForm>
     </ZtSheetBody>
   );
 }
 
-function Gap({ h }: { h: number }) {
-  return <Box sx={{ height: h, flexShrink: 0 }} />;
+/** How often the charge comes and, unless weekly, on which day of the month (null for "Auto"). */
+function BillingRows({
+  frequency,
+  onFrequency,
+  day,
+  onDay,
+}: {
+  frequency: BillingFrequency;
+  onFrequency: (frequency: BillingFrequency) => void;
+  day: number | null;
+  onDay: (day: number | null) => void;
+}) {
+  const l = useL10n();
+  return (
+    <>
+      <ZtEnumChoiceRow
+        label={l.tr('Billing frequency', 'دورة الفوترة')}
+        choices={[
+          [BillingFrequency.weekly, l.tr('Weekly', 'أسبوعي')],
+          [BillingFrequency.monthly, l.tr('Monthly', 'شهري')],
+          [BillingFrequency.quarterly, l.tr('Quarterly', 'ربع سنوي')],
+          [BillingFrequency.yearly, l.tr('Yearly', 'سنوي')],
+        ]}
+        value={frequency}
+        onChosen={onFrequency}
+      />
+      {frequency !== BillingFrequency.weekly && (
+        <ZtChoiceRow
+          label={l.tr('Billing day', 'يوم الفوترة')}
+          testId="subscription-days"
+          choices={[
+            [AUTO_DAY, l.tr('Auto', 'تلقائي')],
+            ...Array.from({ length: 28 }, (_, i) => [String(i + 1), String(i + 1)] as const),
+          ]}
+          value={day === null ? AUTO_DAY : String(day)}
+          onChosen={(v) => onDay(v === AUTO_DAY ? null : Number(v))}
+        />
+      )}
+    </>
+  );
+}
+
+function pickSubscriptionIcon(l: AppLocalizations): Promise<string | null> {
+  return pickZtIcon({
+    label: l.tr('Icon', 'الأيقونة'),
+    names: subscriptionIcons,
+    testId: 'subscription-icon-picker',
+    optionTestId: 'subscription-icon-option',
+    gap: 10,
+    centred: false,
+  });
+}
+
+function pickAccount(
+  l: AppLocalizations,
+  accounts: readonly Account[],
+  chosenId: number | null,
+): Promise<number | null> {
+  return showZtSheet<number>(
+    (r) => (
+      <ZtSheetBody>
+        <Box data-testid="subscription-account-picker">
+          {accounts.map((a) => (
+            <ZtSheetOption
+              key={a.id}
+              label={`${a.name} · ${a.currencyCode}`}
+              selected={a.id === chosenId}
+              onTap={() => r.close(a.id)}
+            />
+          ))}
+        </Box>
+      </ZtSheetBody>
+    ),
+    { title: l.tr('Account', 'الحساب') },
+  );
+}
+
+/** The next charge's day from the date picker, from yesterday up to two years on; null when dismissed or broken. */
+async function pickNextDue(l: AppLocalizations, current: Date): Promise<Date | null> {
+  const now = Date.now();
+  try {
+    const picked = await device().datePicker.pick({
+      initial: current,
+      first: new Date(now - DAY_MS),
+      last: new Date(now + 730 * DAY_MS),
+      locale: l.languageCode,
+    });
+    return picked === null ? null : ZtDates.startOfDay(picked);
+  } catch (error) {
+    reportError('subscription date picker', error);
+    return null;
+  }
+}
+
+function SubscriptionSwatches({ color, onPick }: { color: string; onPick: (hex: string) => void }) {
+  const l = useL10n();
+  const zt = useZt();
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
+      {subscriptionSwatches.map((hex) => {
+        const on = hex === color.replaceAll('#', '').toUpperCase();
+        return (
+          <ButtonBase
+            key={hex}
+            aria-label={ztColorLabel(hex, l)}
+            aria-pressed={on}
+            data-testid="subscription-swatch"
+            data-color={hex}
+            data-selected={on}
+            onClick={() => onPick(hex)}
+            sx={{
+              width: 36,
+              height: 36,
+              borderRadius: '50%',
+              backgroundColor: argbToCss(hexColor(hex)),
+              boxShadow: on ? `inset 0 0 0 3px ${argbToCss(zt.textPrimary)}` : 'none',
+            }}
+          >
+            {on && <ZtGlyph name="check" size={18} color={0xffffffff} />}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+function NextChargeRow({ date, onTap }: { date: Date; onTap: () => void }) {
+  const l = useL10n();
+  const zt = useZt();
+  const rtl = useTheme().direction === 'rtl';
+  return (
+    <ListItemButton
+      data-testid="subscription-next-charge"
+      onClick={onTap}
+      sx={{ gap: '16px', borderRadius: '14px', paddingInline: '8px' }}
+    >
+      <ZtGlyph name="event" color={zt.textSecondary} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="bodyLarge">{l.tr('Next charge', 'موعد الخصم القادم')}</Typography>
+        <Typography
+          variant="bodySmall"
+          data-testid="subscription-next-charge-date"
+          sx={{ color: argbToCss(zt.textSecondary) }}
+        >
+          {ymdText(date)}
+        </Typography>
+      </Box>
+      <ZtGlyph name={rtl ? 'chevron_left' : 'chevron_right'} color={zt.textSecondary} />
+    </ListItemButton>
+  );
 }

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
+import { useCategories, useSettings } from '../../app/state/state_hooks';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useCategories, useSettings } from '../../app/state/state_hooks';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../ui/components/zt_sheets';
 import { useZtRoute } from '../../ui/navigator/zt_route_context';

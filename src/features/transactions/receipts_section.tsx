@@ -1,11 +1,11 @@
 import { device } from '../../platform/device';
+import { useAppState } from '../../app/state/state_hooks';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { useAppState } from '../../app/state/state_hooks';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
 import { confirmedDelete } from '../../ui/components/zt_sheet_save';

@@ -1,7 +1,4 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
-import type { AppState } from '../../app/state/app_state';
 import {
   useAccounts,
   useAppState,
@@ -10,6 +7,9 @@ import {
   useSettings,
   useTransactions,
 } from '../../app/state/state_hooks';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { AppState } from '../../app/state/app_state';
 import { deleteTransaction } from '../../app/use_cases/delete_transaction';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtButton } from '../../ui/components/zt_buttons';

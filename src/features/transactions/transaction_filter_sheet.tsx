@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
+import { useAccounts, useCategories, useSettings } from '../../app/state/state_hooks';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { useAccounts, useCategories, useSettings } from '../../app/state/state_hooks';
 import { ZtAmountField } from '../../ui/components/zt_fields';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';

@@ -1,10 +1,4 @@
 import { device } from '../../platform/device';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Switch from '@mui/material/Switch';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { memo, useState } from 'react';
 import {
   useAccounts,
   useAppState,
@@ -13,6 +7,12 @@ import {
   useSettings,
   useTransactions,
 } from '../../app/state/state_hooks';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { memo, useState } from 'react';
 import { ZtAccountPicker } from '../../ui/components/zt_account_picker';
 import { ZtButton, ZtSegmented } from '../../ui/components/zt_buttons';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';

@@ -1,4 +1,12 @@
 import AppBar from '@mui/material/AppBar';
+import {
+  useAccounts,
+  useAppState,
+  useCategories,
+  useRenderTally,
+  useSettings,
+  useTransactions,
+} from '../../app/state/state_hooks';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -8,14 +16,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, useContext, useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import {
-  useAccounts,
-  useAppState,
-  useCategories,
-  useRenderTally,
-  useSettings,
-  useTransactions,
-} from '../../app/state/state_hooks';
 import { ZtEmptyState } from '../../ui/components/zt_cards';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { ZtBackButton } from '../../ui/components/zt_page_bar';
