@@ -9,7 +9,8 @@ import {
 } from '../../app/state/state_hooks';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { AppState } from '../../app/state/app_state';
+import type { AccountRepository } from '../../data/repositories/account_repository';
+import type { CategoryRepository } from '../../data/repositories/category_repository';
 import { deleteTransaction } from '../../app/use_cases/delete_transaction';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtButton } from '../../ui/components/zt_buttons';
@@ -41,7 +42,7 @@ const present = (s: string | null | undefined): s is string => s != null && s !=
 /** The labelled rows of a transaction, in order; optional rows only when they have something to show. */
 function detailRows(
   t: Transaction,
-  state: AppState,
+  { accounts, categories }: { accounts: AccountRepository; categories: CategoryRepository },
   locale: string,
   l: AppLocalizations,
   now: Date = new Date(),
@@ -50,14 +51,14 @@ function detailRows(
   rows.push({
     icon: 'category',
     label: l.tr('Category', 'الفئة'),
-    value: state.categories.byId(t.categoryId)?.name ?? l.tr('Uncategorized', 'بدون فئة'),
+    value: categories.byId(t.categoryId)?.name ?? l.tr('Uncategorized', 'بدون فئة'),
   });
   rows.push({
     icon: 'account_balance_wallet',
     label: l.tr('Account', 'الحساب'),
-    value: state.accounts.byId(t.accountId)?.name ?? '',
+    value: accounts.byId(t.accountId)?.name ?? '',
   });
-  const to = state.accounts.byId(t.transferAccountId);
+  const to = accounts.byId(t.transferAccountId);
   if (to) rows.push({ icon: 'swap_horiz', label: l.tr('To account', 'إلى حساب'), value: to.name });
   if (present(t.merchant)) rows.push({ icon: 'store', label: l.tr('Merchant', 'التاجر'), value: t.merchant });
   if (present(t.notes)) rows.push({ icon: 'notes', label: l.tr('Notes', 'ملاحظات'), value: t.notes });
@@ -100,8 +101,8 @@ const signOf = (t: Transaction): ZtMoneySign =>
 
 function DetailsBody({ transaction: t }: { transaction: Transaction }) {
   useTransactions();
-  useAccounts();
-  useCategories();
+  const accounts = useAccounts();
+  const categories = useCategories();
   useAttachments();
   useSettings();
   const l = useL10n();
@@ -147,7 +148,7 @@ function DetailsBody({ transaction: t }: { transaction: Transaction }) {
         <Box sx={{ display: 'flex', justifyContent: 'center', margin: '8px 0 12px 0' }}>
           {ZtBadges.typeChip(t.type)}
         </Box>
-        {detailRows(t, state, locale, l).map((row) => (
+        {detailRows(t, { accounts, categories }, locale, l).map((row) => (
           <Row key={row.label} row={row} />
         ))}
         {t.id !== null && <ReceiptsSection transactionId={t.id} />}
