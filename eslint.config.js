@@ -75,6 +75,18 @@ const restrictedAccess = (...groups) => ({
   ],
 });
 
+// A store hook called only so the screen draws again is a watch list kept by hand: it drifts from what the
+// drawing reads. Draw from what the hook returns, or let the part that draws it call its own.
+const storeHook =
+  '/^use(Settings|Accounts|Categories|Transactions|Budgets|Recurring|Goals|Debts|Subscriptions|NetWorth)$/';
+const storeHookForRedrawOnly = [
+  `ExpressionStatement > CallExpression.expression[callee.name=${storeHook}]`,
+  `ExpressionStatement > UnaryExpression.expression[operator='void'] > CallExpression.argument[callee.name=${storeHook}]`,
+].map((selector) => ({
+  selector,
+  message: 'Draw from what the store hook returns, or let the part that draws it call its own.',
+}));
+
 export default defineConfig(
   { ignores: ['dist/**', 'dist-test/**', 'test-results/**', 'playwright-report/**', 'node_modules/**'] },
   js.configs.recommended,
@@ -164,8 +176,14 @@ export default defineConfig(
           selector: "MemberExpression[object.name='AppState'][property.name='instance']",
           message: 'Take the state from useAppState() or a parameter.',
         },
+        ...storeHookForRedrawOnly,
       ],
     },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'no-restricted-syntax': ['error', ...storeHookForRedrawOnly] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

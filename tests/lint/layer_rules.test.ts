@@ -144,6 +144,20 @@ describe('what each layer may touch', () => {
       "import { AppState } from './app_state';\nexport const s = () => AppState.instance.settings;\n",
       [],
     ],
+    ...(
+      [
+        ['in a screen', 'src/features/about/probe.tsx', 'useSettings();', ['no-restricted-syntax']],
+        ['with options in ui', 'src/ui/probe.tsx', 'useAccounts({ paused: () => false });', ['no-restricted-syntax']],
+        ['voided in a screen', 'src/features/about/probe.tsx', 'void useTransactions();', ['no-restricted-syntax']],
+        ['whose store is drawn', 'src/features/about/probe.tsx', 'return useSettings().personaLocale;', []],
+        ['in the app state', 'src/app/state/probe.ts', 'useSettings();', []],
+      ] as const
+    ).map(([where, from, body, expected]): [string, string, string, string[]] => [
+      `a store hook called for its redraw alone, ${where}`,
+      from,
+      `declare function useSettings(): { personaLocale: string };\nexport function probe() {\n  ${body}\n}\n`,
+      [...expected],
+    ]),
     [
       'a binding that hides the browser navigator',
       'src/ui/navigator/probe.ts',

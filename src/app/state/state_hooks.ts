@@ -10,7 +10,6 @@ import {
 } from 'react';
 import type { ChangeNotifier } from '../../data/repositories/change_notifier';
 import type { AccountRepository } from '../../data/repositories/account_repository';
-import type { AttachmentRepository } from '../../data/repositories/attachment_repository';
 import type { BudgetRepository } from '../../data/repositories/budget_repository';
 import type { CategoryRepository } from '../../data/repositories/category_repository';
 import type { DebtRepository } from '../../data/repositories/debt_repository';
@@ -108,7 +107,11 @@ export const useGoals = (o?: WatchOptions): GoalRepository => useStore((s) => s.
 export const useDebts = (o?: WatchOptions): DebtRepository => useStore((s) => s.debts, o);
 export const useSubscriptions = (o?: WatchOptions): SubscriptionRepository => useStore((s) => s.subscriptions, o);
 export const useNetWorth = (o?: WatchOptions): NetWorthRepository => useStore((s) => s.netWorth, o);
-export const useAttachments = (o?: WatchOptions): AttachmentRepository => useStore((s) => s.attachments, o);
+
+/** The stored language amounts, balances and dates are written in; the caller draws again when it changes. */
+export function useLocale(o?: WatchOptions): string {
+  return useSettings(o).personaLocale;
+}
 
 /** The cached ledger's read-only view: a new one after every change, so memos can depend on it. */
 export function useTransactions(o?: WatchOptions): TransactionView {
@@ -122,6 +125,15 @@ export function useStats(): StatsService {
   useCategories();
   useSettings();
   return useAppState().stats();
+}
+
+/** Today's assets and debts in the primary currency, over the accounts (with their balances) and the debts. */
+export function useLiveNetWorth(): { assetsMinor: number; liabilitiesMinor: number } {
+  useAccounts();
+  useDebts();
+  useSettings();
+  const netWorth = useAppState().netWorth;
+  return { assetsMinor: netWorth.assetsMinor, liabilitiesMinor: netWorth.liabilitiesMinor };
 }
 
 /** The insights over what they read: the ledger, the budgets, the categories and the settings. */

@@ -39,6 +39,11 @@ export class AccountRepository extends ChangeNotifier {
     return this._all;
   }
 
+  /** Every account by its id, archived ones included, in load order. */
+  get allById(): ReadonlyMap<number, Account> {
+    return this._byId;
+  }
+
   /** Not archived, in load order. */
   get visible(): readonly Account[] {
     return this._visible;

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useAccounts, useAppState, useSettings, useTransactions } from '../../app/state/state_hooks';
+import { useAccounts, useAppState } from '../../app/state/state_hooks';
 import { useState } from 'react';
 import { ZtAccountPicker } from '../../ui/components/zt_account_picker';
 import { ZtButton } from '../../ui/components/zt_buttons';
@@ -14,8 +14,6 @@ import { chooseSource, settleTransfer, type TransferChoice } from './transfer_ch
 
 function TransferBody() {
   const accounts = useAccounts();
-  useTransactions();
-  useSettings();
   const l = useL10n();
   const state = useAppState();
   const amount = useZtTextController();

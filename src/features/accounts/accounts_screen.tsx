@@ -1,5 +1,5 @@
 import AppBar from '@mui/material/AppBar';
-import { useAccounts, useSettings, useTransactions } from '../../app/state/state_hooks';
+import { useAccounts, useLocale } from '../../app/state/state_hooks';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -17,18 +17,15 @@ import { argbToCss } from '../../ui/tokens/argb';
 import { useL10n } from '../../ui/localization/localization_context';
 import { AccountFormSheet } from './account_form_sheet';
 import { AccountTransferSheet } from './account_transfer_sheet';
-import { appLocale } from '../../ui/localization/app_locale';
 
 /** The visible accounts with their balances; a page pushed from the home screen. */
 function AccountsScreen() {
   const accounts = useAccounts();
-  useTransactions();
-  useSettings();
+  const locale = useLocale();
   const l = useL10n();
   const zt = useZt();
   const route = useContext(ZtRouteContext);
   const visible = accounts.visible;
-  const locale = appLocale();
   const note = l.tr(
     "This removes the account and all of its transactions. This can't be undone.",
     'سيتم حذف الحساب وكل معاملاته نهائيًا ولا يمكن التراجع.',

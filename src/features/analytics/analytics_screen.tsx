@@ -1,13 +1,5 @@
 import Box from '@mui/material/Box';
-import {
-  useAccounts,
-  useAppState,
-  useCategories,
-  useRenderTally,
-  useSettings,
-  useStats,
-  useTransactions,
-} from '../../app/state/state_hooks';
+import { useCategories, useRenderTally, useSettings, useStats } from '../../app/state/state_hooks';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
@@ -56,21 +48,18 @@ type Format = (minor: number) => string;
  * charts, all computed afresh from the caches on every change. The chosen range lives as long as the tab.
  */
 export function AnalyticsScreen() {
-  useTransactions();
-  useAccounts();
   const categories = useCategories();
   const settings = useSettings();
   useRenderTally('analytics');
   const l = useL10n();
   const [range, setRange] = useState<Range>(Range.thisMonth);
 
-  const state = useAppState();
   const locale = settings.personaLocale;
-  const currency = state.primaryCurrency;
+  const currency = settings.primaryCurrency;
   const format: Format = (minor) => Money.format(minor, currency, locale, { withSymbol: false });
 
   const now = new Date();
-  const stats = state.stats();
+  const stats = useStats();
   const { from, to } = rangeBounds(range, now);
   const totals = stats.totalsFor(from, to);
   const breakdown = shownSlices(stats.categoryBreakdown(from, to), (id) => categories.byId(id)?.name, l);

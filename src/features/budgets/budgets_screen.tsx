@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useBudgets, useCategories, useRenderTally, useSettings, useTransactions } from '../../app/state/state_hooks';
+import { useBudgets, useRenderTally, useSettings } from '../../app/state/state_hooks';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -28,8 +28,6 @@ const openForm = (l: AppLocalizations, editing?: BudgetWithUsage['budget']) =>
 /** The budgets with this period's usage; the Budgets tab, and a page of its own when pushed. */
 export function BudgetsScreen() {
   const budgets = useBudgets();
-  useTransactions();
-  useCategories();
   const settings = useSettings();
   useRenderTally('budgets');
   const l = useL10n();

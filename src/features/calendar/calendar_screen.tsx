@@ -1,12 +1,5 @@
 import Box from '@mui/material/Box';
-import {
-  useAccounts,
-  useAppState,
-  useCategories,
-  useSettings,
-  useSubscriptions,
-  useTransactions,
-} from '../../app/state/state_hooks';
+import { useAppState, useSettings, useSubscriptions, useTransactions } from '../../app/state/state_hooks';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -42,8 +35,6 @@ import { reportError } from '../../base/error_reporter';
 /** One month as a grid of days, Monday first: what was spent each day and which subscriptions fall due. */
 export function CalendarScreen() {
   const ledger = useTransactions();
-  useAccounts();
-  useCategories();
   const subscriptions = useSubscriptions();
   const settings = useSettings();
   const l = useL10n();
@@ -56,7 +47,7 @@ export function CalendarScreen() {
     ledger.between(month, ZtDates.endOfMonth(month)),
     (count, from) => subscriptions.upcoming(count, { from }),
     state.rates,
-    state.primaryCurrency,
+    settings.primaryCurrency,
   );
   const today = ZtDates.today();
   const rtl = useTheme().direction === 'rtl';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCategories, useSettings } from '../../app/state/state_hooks';
+import { useCategories } from '../../app/state/state_hooks';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
@@ -21,7 +21,6 @@ const openForm = (l: AppLocalizations, editing?: Category) =>
 /** The top-level expense and income categories as two grids; add, rename, recolour or delete them. */
 export function CategoriesScreen() {
   const categories = useCategories();
-  useSettings();
   const l = useL10n();
   const repo = categories;
   const expense = repo.expenseCategories;

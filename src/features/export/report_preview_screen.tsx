@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useAccounts, useAppState, useCategories, useSettings, useTransactions } from '../../app/state/state_hooks';
+import { useAppState, useCategories, useSettings, useStats, useTransactions } from '../../app/state/state_hooks';
 import Typography from '@mui/material/Typography';
 import { ztOwnDirection } from '../../ui/components/zt_own_direction';
 
@@ -68,7 +68,6 @@ function BreakdownRow({ leading, label, amount }: { leading: React.ReactNode; la
 /** What the exported report of [from, to] will hold, worked out again whenever the data changes. */
 export function ReportPreviewScreen({ from, to }: { from: Date; to: Date }) {
   const ledger = useTransactions();
-  useAccounts();
   const categories = useCategories();
   const settings = useSettings();
   const l = useL10n();
@@ -79,7 +78,7 @@ export function ReportPreviewScreen({ from, to }: { from: Date; to: Date }) {
   const currency = settings.primaryCurrency;
   const money = (minor: number) => new Money(minor, currency).format(locale, { withSymbol: true });
 
-  const stats = state.stats();
+  const stats = useStats();
   const totals = stats.totalsFor(from, to);
   const slices = shownSlices(stats.categoryBreakdown(from, to), (id) => categories.byId(id)?.name, l);
   const merchants = stats.merchantBreakdown(from, to);

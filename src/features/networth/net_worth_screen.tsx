@@ -1,12 +1,5 @@
 import Box from '@mui/material/Box';
-import {
-  useAccounts,
-  useAppState,
-  useDebts,
-  useNetWorth,
-  useSettings,
-  useTransactions,
-} from '../../app/state/state_hooks';
+import { useAppState, useLiveNetWorth, useNetWorth, useSettings } from '../../app/state/state_hooks';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -43,16 +36,13 @@ export async function pushNetWorthScreen(): Promise<void> {
  */
 export function NetWorthScreen() {
   const netWorth = useNetWorth();
-  useAccounts();
-  useDebts();
-  useTransactions();
   const settings = useSettings();
   const l = useL10n();
   const zt = useZt();
   const state = useAppState();
   const refresh = () => refreshNetWorth(state);
   const locale = settings.personaLocale;
-  const currency = state.primaryCurrency;
+  const currency = settings.primaryCurrency;
   const snapshots = netWorth.snapshots;
 
   return (
@@ -107,9 +97,7 @@ function HeroCard({ currency, locale, l }: { currency: string; locale: string; l
   const state = useAppState();
   const refresh = () => refreshNetWorth(state);
   const zt = useZt();
-  const repo = state.netWorth;
-  const assets = repo.assetsMinor;
-  const liabilities = repo.liabilitiesMinor;
+  const { assetsMinor: assets, liabilitiesMinor: liabilities } = useLiveNetWorth();
   const net = assets - liabilities;
   const base = net >= 0 ? zt.info : zt.expense;
   const hero = useHeroTone(base, 'page');

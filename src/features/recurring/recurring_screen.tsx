@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useAccounts, useAppState, useCategories, useRecurring, useSettings } from '../../app/state/state_hooks';
+import { useAccounts, useRecurring, useSettings } from '../../app/state/state_hooks';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -15,6 +15,7 @@ import type { AppLocalizations } from '../../base/app_localizations';
 import { useL10n } from '../../ui/localization/localization_context';
 import { Money } from '../../base/money';
 import { ZtDates } from '../../base/zt_dates';
+import type { Account } from '../../data/models/account';
 import type { RecurringDef } from '../../data/models/recurring_def';
 import { RecurringFormSheet } from './recurring_form_sheet';
 import { setRecurringActive } from '../../app/use_cases/set_recurring_active';
@@ -27,8 +28,7 @@ const openForm = (l: AppLocalizations, editing?: RecurringDef) =>
 /** The recurring definitions with their next dates and switches; add one or open one to edit or delete it. */
 export function RecurringScreen() {
   const recurring = useRecurring();
-  useAccounts();
-  useCategories();
+  const accounts = useAccounts();
   const settings = useSettings();
   const l = useL10n();
   const locale = settings.personaLocale;
@@ -72,6 +72,8 @@ export function RecurringScreen() {
             <RecurringTile
               key={d.id}
               def={d}
+              next={recurring.nextOccurrence(d)}
+              account={accounts.byId(d.accountId)}
               locale={locale}
               onTap={() => openForm(l, d)}
               onToggle={(on) => toggle(d, on)}
@@ -85,20 +87,21 @@ export function RecurringScreen() {
 
 function RecurringTile({
   def,
+  next,
+  account,
   locale,
   onTap,
   onToggle,
 }: {
   def: RecurringDef;
+  next: Date | null;
+  account: Account | undefined;
   locale: string;
   onTap: () => void;
   onToggle: (active: boolean) => void;
 }) {
   const l = useL10n();
   const theme = useTheme();
-  const state = useAppState();
-  const next = state.recurring.nextOccurrence(def);
-  const account = state.accounts.byId(def.accountId);
   const nextText = next ? ZtDates.friendlyShort(next, locale) : '—';
 
   return (

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useAccounts, useAppState, useCategories, useSettings, useTransactions } from '../../app/state/state_hooks';
+import { useAccounts, useCategories, useSettings, useTransactions } from '../../app/state/state_hooks';
 
 import { ZtEmptyState } from '../../ui/components/zt_cards';
 import { ZtPageBar } from '../../ui/components/zt_page_bar';
@@ -17,14 +17,13 @@ function smsImported(all: readonly Transaction[]): Transaction[] {
 /** Every transaction imported from a bank message that still says so. */
 export function SmsHistoryScreen() {
   const ledger = useTransactions();
-  useAccounts();
+  const accounts = useAccounts();
   const categories = useCategories();
   const settings = useSettings();
   const l = useL10n();
-  const state = useAppState();
   const locale = settings.personaLocale;
   const imported = smsImported(ledger.all);
-  const accountsById = state.accountsByPrimaryId();
+  const accountsById = accounts.allById;
 
   return (
     <Box data-testid="sms-history-screen" sx={{ minHeight: '100%' }}>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useAccounts, useCategories, useSettings } from '../../app/state/state_hooks';
+import { useCategories, useSettings } from '../../app/state/state_hooks';
 import Typography from '@mui/material/Typography';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtButton } from '../../ui/components/zt_buttons';
@@ -18,7 +18,6 @@ import { smsTransactionCount } from './sms_counts';
 /** The transactions a pass found, for the user to import all of them or none; closes with true or false. */
 export function SmsPreviewBody({ candidates }: { candidates: readonly SmsCandidate[] }) {
   const categories = useCategories();
-  useAccounts();
   const settings = useSettings();
   const l = useL10n();
   const zt = useZt();

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useAppState, useSettings, useTransactions } from '../../app/state/state_hooks';
+import { useAccounts, useAppState, useSettings } from '../../app/state/state_hooks';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
@@ -26,7 +26,8 @@ const quietly = (run: () => Promise<unknown>) => void run().catch((e: unknown) =
 /** The switch of the bank-SMS import with its consent and permission, and the button that imports at once. */
 export function SmsSection() {
   const settings = useSettings();
-  useTransactions();
+  // The target's name follows the accounts store, which every ledger write also notifies with new balances.
+  const accounts = useAccounts();
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();
@@ -132,7 +133,7 @@ export function SmsSection() {
     );
   };
 
-  const target = smsTargetAccount(state);
+  const target = smsTargetAccount({ accounts, settings });
   const muted = { color: argbToCss(zt.textMuted), padding: '0 16px', display: 'block' } as const;
 
   return (

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useAccounts, useAppState, useCategories, useSettings, useSubscriptions } from '../../app/state/state_hooks';
+import { useAppState, useSettings, useSubscriptions } from '../../app/state/state_hooks';
 import Typography from '@mui/material/Typography';
 
 import { ZtBadges } from '../../ui/components/zt_badges';
@@ -46,8 +46,6 @@ type ActionCode = 'paid' | 'toggle' | 'edit' | 'delete';
 /** The services billed automatically: what they cost a month, the next charges, and each one's actions. */
 export function SubscriptionsScreen() {
   const subscriptions = useSubscriptions();
-  useAccounts();
-  useCategories();
   const settings = useSettings();
   const l = useL10n();
   const stillShown = useStillShown();
@@ -146,7 +144,7 @@ function SubSummary({ primaryCurrency, locale }: { primaryCurrency: string; loca
   const state = useAppState();
   const l = useL10n();
   const zt = useZt();
-  const repo = state.subscriptions;
+  const repo = useSubscriptions();
   const upcoming = repo.upcoming(3);
   return (
     <Box data-testid="subscription-summary">
@@ -226,7 +224,7 @@ function SubscriptionRow({
 }) {
   const l = useL10n();
   const zt = useZt();
-  const repo = useAppState().subscriptions;
+  const repo = useSubscriptions();
   const weekly = s.frequency === BillingFrequency.weekly;
   const billing =
     s.dayOfMonth !== null && !weekly

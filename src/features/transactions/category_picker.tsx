@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCategories, useSettings } from '../../app/state/state_hooks';
+import { useCategories } from '../../app/state/state_hooks';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -71,7 +71,6 @@ export function CategoryPicker({
   onChosen: (id: number) => void;
 }) {
   const repo = useCategories();
-  useSettings();
   const l = useL10n();
   const zt = useZt();
   const divider = argbToCss(useTheme().ztCard.dividerColor);

@@ -1,12 +1,5 @@
 import Box from '@mui/material/Box';
-import {
-  useAccounts,
-  useAppState,
-  useAttachments,
-  useCategories,
-  useSettings,
-  useTransactions,
-} from '../../app/state/state_hooks';
+import { useAccounts, useAppState, useCategories, useLocale } from '../../app/state/state_hooks';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { AccountRepository } from '../../data/repositories/account_repository';
@@ -27,7 +20,7 @@ import { useL10n } from '../../ui/localization/localization_context';
 import { ZtDates } from '../../base/zt_dates';
 import type { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../../domain/entities/enums';
-import { appLocale, currentL10n } from '../../ui/localization/app_locale';
+import { currentL10n } from '../../ui/localization/app_locale';
 import { ReceiptsSection } from './receipts_section';
 import { TransactionFormSheet } from './transaction_form_sheet';
 
@@ -100,15 +93,12 @@ const signOf = (t: Transaction): ZtMoneySign =>
   t.type === TransactionType.expense ? 'negative' : t.type === TransactionType.income ? 'positive' : 'none';
 
 function DetailsBody({ transaction: t }: { transaction: Transaction }) {
-  useTransactions();
   const accounts = useAccounts();
   const categories = useCategories();
-  useAttachments();
-  useSettings();
   const l = useL10n();
   const route = useZtRoute();
   const state = useAppState();
-  const locale = appLocale();
+  const locale = useLocale();
   const sheetSave = useZtSheetSave();
 
   const edit = () => {

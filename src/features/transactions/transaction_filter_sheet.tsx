@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useAccounts, useCategories, useSettings } from '../../app/state/state_hooks';
+import { useAccounts, useCategories, useLocale } from '../../app/state/state_hooks';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
@@ -13,7 +13,7 @@ import { argbToCss } from '../../ui/tokens/argb';
 import { useL10n } from '../../ui/localization/localization_context';
 import { ZtDates } from '../../base/zt_dates';
 import { TransactionType } from '../../domain/entities/enums';
-import { appLocale, currentL10n } from '../../ui/localization/app_locale';
+import { currentL10n } from '../../ui/localization/app_locale';
 import type { TransactionFilters } from './transaction_filters';
 import { recentMonths } from './transaction_list_model';
 
@@ -56,10 +56,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function FilterSheetBody({ filters, now }: { filters: TransactionFilters; now: Date }) {
   const accounts = useAccounts();
   const categories = useCategories();
-  useSettings();
   const f = useSyncExternalStore(filters.subscribe, filters.getSnapshot);
   const l = useL10n();
-  const locale = appLocale();
+  const locale = useLocale();
   const types: [TransactionType, string][] = [
     [TransactionType.expense, l.tr('Expense', 'مصروف')],
     [TransactionType.income, l.tr('Income', 'دخل')],

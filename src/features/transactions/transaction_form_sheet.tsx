@@ -1,12 +1,5 @@
 import { device } from '../../platform/device';
-import {
-  useAccounts,
-  useAppState,
-  useCategories,
-  useRecurring,
-  useSettings,
-  useTransactions,
-} from '../../app/state/state_hooks';
+import { useAccounts, useAppState, useCategories, useLocale } from '../../app/state/state_hooks';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
@@ -30,7 +23,7 @@ import { ZtDates } from '../../base/zt_dates';
 import type { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../../domain/entities/enums';
 import { CategoryPicker } from './category_picker';
-import { appLocale, currentL10n } from '../../ui/localization/app_locale';
+import { currentL10n } from '../../ui/localization/app_locale';
 import {
   amountError,
   amountText,
@@ -89,11 +82,9 @@ const TransactionFormBody = memo(function TransactionFormBody({
   // The button shows no busy state: the save guards itself against a second tap.
   const sheetSave = useZtSheetSave({ drawsBusy: false });
   // Once the save is under way the form only waits to close: the list shows the write first.
-  useTransactions({ paused: sheetSave.busy });
   const accounts = useAccounts({ paused: sheetSave.busy });
   const categories = useCategories({ paused: sheetSave.busy });
-  useRecurring({ paused: sheetSave.busy });
-  useSettings({ paused: sheetSave.busy });
+  const locale = useLocale({ paused: sheetSave.busy });
   const l = useL10n();
   const zt = useZt();
   const stillShown = useStillShown();
@@ -123,7 +114,7 @@ const TransactionFormBody = memo(function TransactionFormBody({
       initial: date,
       first: firstPickable(),
       last: lastPickable(),
-      locale: appLocale(),
+      locale,
     });
     if (picked !== null && stillShown()) set({ date: picked });
   };
