@@ -61,7 +61,7 @@ for (const picker of pickers) {
     await settled(page);
     await expect.poll(async () => await top.evaluate((el) => el.contains(document.activeElement))).toBe(true);
     // Only the top sheet can be reached; the form and the shell beneath are inert.
-    expect(await reachableLayers(page)).toEqual(['zt-sheet']);
+    await expect.poll(() => reachableLayers(page)).toEqual(['zt-sheet']);
     expect(
       await openSheets(page)
         .last()
@@ -72,7 +72,7 @@ for (const picker of pickers) {
     await page.keyboard.press('Escape');
     await expect(openSheets(page)).toHaveCount(1);
     await expect.poll(() => focused(page)).toMatchObject({ layer: 'zt-sheet' });
-    expect(await reachableLayers(page)).toEqual(['zt-sheet']);
+    await expect.poll(() => reachableLayers(page)).toEqual(['zt-sheet']);
 
     await page.keyboard.press('Escape');
     await expect(openSheets(page)).toHaveCount(0);
@@ -90,7 +90,7 @@ test('a dialog opened from a sheet is named by its title, takes the focus and gi
   const picker = page.getByRole('dialog', { name: 'Select date', exact: true });
   await expect(picker).toBeVisible();
   await expect.poll(() => picker.evaluate((el) => el.contains(document.activeElement))).toBe(true);
-  expect(await reachableLayers(page)).toEqual(['zt-dialog']);
+  await expect.poll(() => reachableLayers(page)).toEqual(['zt-dialog']);
   await picker.getByRole('button', { name: 'Cancel' }).click();
   await expect(picker).toHaveCount(0);
   await expect(dateField).toBeFocused();
@@ -125,7 +125,7 @@ test('after a delete the focus lands on the screen heading, as it does after Bac
   await expect(confirm).toBeVisible();
   await expect.poll(() => focused(page)).toMatchObject({ layer: 'zt-dialog' });
   // The sheet under the dialog is out of reach.
-  expect(await reachableLayers(page)).toEqual(['zt-dialog']);
+  await expect.poll(() => reachableLayers(page)).toEqual(['zt-dialog']);
   await confirm.getByRole('button', { name: 'Delete' }).click();
   await expect(openSheets(page)).toHaveCount(0);
   await expect(listTile(page)).toHaveCount(0);
@@ -134,7 +134,7 @@ test('after a delete the focus lands on the screen heading, as it does after Bac
   await page.evaluate(() => window.__zt!.pushAccountsScreen());
   const accounts = page.getByTestId('zt-page');
   await expect(accounts.getByRole('heading', { name: 'Accounts' })).toBeFocused();
-  expect(await reachableLayers(page)).toEqual(['zt-page']);
+  await expect.poll(() => reachableLayers(page)).toEqual(['zt-page']);
   await page.goBack();
   await expect(accounts).toHaveCount(0);
   await expect(page.getByTestId('shell-tab-1').getByRole('heading', { name: 'Transactions' })).toBeFocused();

@@ -86,7 +86,7 @@ test.describe('a pause after wrong PINs lasts its own length in real time', () =
       await wait(page, length + 1_000);
       await expect(pause).toHaveCount(0);
     }
-    expect(await settingsOf(page, ['pin_failed_attempts'])).toEqual({});
+    await expect.poll(() => settingsOf(page, ['pin_failed_attempts'])).toEqual({});
     await tapPin(page, '1234');
     await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');
   });

@@ -46,7 +46,7 @@ for (const [locale, theme, width, texts] of [
     await expect(snack(page)).toHaveText(texts.added);
     // Once the sheet has left, only the shell is there to cover.
     await expect(page.getByTestId('zt-sheet')).toHaveCount(0);
-    expect(await coveredBy(snack(page))).toEqual([]);
+    await expect.poll(() => coveredBy(snack(page))).toEqual([]);
     await shellTab(page, texts.tab).click();
     await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '1');
     await expect(page.getByTestId('add-transaction-fab')).toBeVisible();
@@ -69,7 +69,7 @@ for (const where of ['set-up page', 'check dialog'] as const) {
     await expect(layer).toBeVisible();
     await tapPin(page, setup ? '12345678' : '9876');
     await expect(snack(page)).toHaveText("PIN doesn't match. Try again.");
-    expect(await coveredBy(snack(page))).toEqual([]);
+    await expect.poll(() => coveredBy(snack(page))).toEqual([]);
     await layer.getByRole('button', { name: setup ? 'Back' : 'Cancel' }).click();
     await expect(layer).toHaveCount(0);
   });

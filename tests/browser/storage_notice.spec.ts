@@ -14,7 +14,7 @@ test('a browser that refuses to keep the storage is explained once, and not agai
   await expect(notice(page)).toContainText('A backup file keeps your data safe');
   await notice(page).getByRole('button', { name: 'OK' }).click();
   await expect(notice(page)).toHaveCount(0);
-  expect(await settingsOf(page, ['storage_notice_shown'])).toEqual({ storage_notice_shown: '1' });
+  await expect.poll(() => settingsOf(page, ['storage_notice_shown'])).toEqual({ storage_notice_shown: '1' });
 
   await page.reload();
   await expect(rootPage(page)).toHaveAttribute('data-page', 'shell');

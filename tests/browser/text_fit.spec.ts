@@ -25,19 +25,19 @@ for (const locale of ['en', 'ar'] as const) {
         expect(box.left).toBeGreaterThanOrEqual(0);
         expect(box.right).toBeLessThanOrEqual(width);
       }
-      expect(await cutTexts(nav.locator('.MuiBottomNavigationAction-label'))).toEqual([]);
+      await expect.poll(() => cutTexts(nav.locator('.MuiBottomNavigationAction-label'))).toEqual([]);
 
       await page.evaluate(() => window.__zt!.pushPlanningScreen('budgets'));
       const stats = page.getByTestId('budget-stats');
       await expect(stats).toBeVisible();
       await expect(stats.locator('[data-testid^=stat-]')).toHaveCount(4);
-      expect(await cutTexts(stats.locator('[data-testid^=stat-] > div'))).toEqual([]);
+      await expect.poll(() => cutTexts(stats.locator('[data-testid^=stat-] > div'))).toEqual([]);
 
       await page.evaluate(() => window.__zt!.pushLedgerScreen('categories'));
       const names = page.getByTestId('category-name');
       await expect(names.first()).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
-      expect(await cutTexts(names)).toEqual([]);
+      await expect.poll(() => cutTexts(names)).toEqual([]);
     });
   }
 }
