@@ -20,7 +20,7 @@ interface Appearance {
  * that failed before they could be read speaks the device's language, the one a first start would have chosen.
  */
 function appearanceOf(state: AppState): Appearance {
-  const settings = state.settings;
+  const settings = state.ready ? state.settings : null;
   if (!settings?.loaded) {
     const languageCode = state.failed ? appLocaleOf(device().locale) : 'en';
     return { loaded: false, languageCode, arabic: languageCode === 'ar', themeMode: 'system' };

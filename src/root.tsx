@@ -39,7 +39,7 @@ function rootPageOf(state: AppState): RootPage {
 // everything under it alone, and each screen follows the repositories it reads.
 function rootKey(): string {
   const state = AppState.instance;
-  return `${state.stateVersion}:${rootPageOf(state)}:${state.settings?.onboardingComplete === true}`;
+  return `${state.stateVersion}:${rootPageOf(state)}:${state.ready && state.settings.onboardingComplete}`;
 }
 
 /** Selects the root page on every change of what decides it and passes returns to the foreground on. */

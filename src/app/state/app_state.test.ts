@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../data/local/app_database';
 import { QueryFirst } from '../../data/local/statements';
 import { Transaction } from '../../data/models/transaction';
+import { Goal } from '../../data/models/goal';
 import { RecurringDef } from '../../data/models/recurring_def';
 import { Subscription } from '../../data/models/subscription';
 import { AccountRepository } from '../../data/repositories/account_repository';
@@ -137,11 +138,12 @@ describe('AppState start-up', () => {
     await state.init();
     expect([state.ready, state.failed, String(state.error)]).toEqual([false, true, 'Error: disk full']);
     expect(notified).toBe(1);
-    const before = state.categories;
+    // A failed start-up leaves nothing half-built to read.
+    expect(() => state.categories).toThrow(/before start-up/);
 
     await state.init();
     expect([state.ready, state.failed, state.error]).toEqual([true, false, null]);
-    expect(state.categories).not.toBe(before);
+    expect(state.categories.all.length).toBe(19);
     expect(seed).toHaveBeenCalledTimes(2);
   });
 
@@ -335,6 +337,74 @@ describe('AppState after start-up', () => {
         fresh.search.find('مقهى', fresh.view.all),
       );
       if (between) expect(state.transactions.view.byId(5)?.notes).toBe('later');
+    });
+  });
+
+  describe('a full reload', () => {
+    const restoredFile = () => ({
+      app: 'Zentavolia',
+      data: {
+        settings: [{ key: 'primary_currency', value: 'EUR', updated_at: 1 }],
+        currencies: [{ code: 'EUR', name: 'Euro', symbol: '€' }],
+        categories: [{ id: 1, name: 'Food', icon: 'i', color_hex: '1A6B52', type: 0 }],
+        accounts: [{ id: 1, name: 'Cash', icon: 'i', color_hex: 'FFFFFF', currency_code: 'EUR' }],
+        transactions: [
+          {
+            id: 1,
+            account_id: 1,
+            category_id: 1,
+            type: 0,
+            amount_minor: 1200,
+            currency_code: 'EUR',
+            date_ms: Date.now(),
+            time_minutes: null,
+            merchant: null,
+            notes: null,
+            tags: null,
+            transfer_account_id: null,
+            is_recurring: 0,
+            recurring_def_id: null,
+            created_at: 1,
+          },
+        ],
+        budgets: [{ id: 1, name: 'Food', amount_minor: 5000, currency_code: 'EUR', category_id: 1, start_date: 0 }],
+      },
+    });
+
+    it.each<[string, (state: AppState) => Promise<void>]>([
+      ['after an account is deleted', (state) => state.reloadAll()],
+      ['after a restore', async (state) => state.reseedDefaultsIfEmpty(await state.backup.restore(restoredFile()))],
+    ])('tells every listener once, %s, with each store reading what the others hold', async (_name, reload) => {
+      const state = AppState.instance;
+      await state.init();
+      await settle();
+      const told = { state: 0, own: 0, stores: 0 };
+      state.addListener(() => told.state++);
+      state.addStateListener(() => told.own++);
+      const stores = [state.settings, state.categories, state.accounts, state.transactions, state.budgets];
+      for (const store of [...stores, state.recurring, state.goals, state.debts, state.subscriptions, state.netWorth])
+        store.addListener(() => told.stores++);
+      const versions = stores.map((store) => store.version);
+
+      await reload(state);
+      expect(told).toEqual({ state: 1, own: 1, stores: 0 });
+      // A screen's key moves with the store's version, so a quiet load still reads as changed.
+      expect(stores.every((store, i) => store.version > versions[i])).toBe(true);
+      // What a store's notice would have handed on to the others is there all the same.
+      expect(state.netWorth.baseCurrency).toBe(state.settings.primaryCurrency);
+      if (state.settings.primaryCurrency === 'EUR') expect(state.budgets.usage[0]?.spentMinor).toBe(1200);
+    });
+
+    it('still tells of a write that lands while it reloads', async () => {
+      const state = AppState.instance;
+      await state.init();
+      let told = 0;
+      state.goals.addListener(() => told++);
+      const reload = state.reloadAll();
+      await state.goals.create(new Goal({ name: 'Bike', targetMinor: 50_000 }));
+      await reload;
+      expect(told).toBe(1);
+      expect(state.goals.all.map((g) => g.name)).toEqual(['Bike']);
     });
   });
 

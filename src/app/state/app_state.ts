@@ -31,6 +31,41 @@ import { reportError } from '../../base/error_reporter';
  */
 export type BackgroundChecks = () => void;
 
+/** What start-up builds: every store and service the screens read, as one object that exists once all of them do. */
+export interface AppStores {
+  readonly database: AppDatabase;
+  readonly settings: SettingsRepository;
+  readonly categories: CategoryRepository;
+  readonly accounts: AccountRepository;
+  readonly transactions: TransactionRepository;
+  readonly budgets: BudgetRepository;
+  readonly recurring: RecurringRepository;
+  readonly goals: GoalRepository;
+  readonly debts: DebtRepository;
+  readonly subscriptions: SubscriptionRepository;
+  readonly netWorth: NetWorthRepository;
+  readonly attachments: AttachmentRepository;
+  readonly rates: RateTable;
+  readonly backup: BackupService;
+}
+
+/** The stores that tell of their changes. */
+function storesOf(stores: AppStores): ChangeNotifier[] {
+  return [
+    stores.settings,
+    stores.categories,
+    stores.accounts,
+    stores.transactions,
+    stores.budgets,
+    stores.recurring,
+    stores.goals,
+    stores.debts,
+    stores.subscriptions,
+    stores.attachments,
+    stores.netWorth,
+  ];
+}
+
 /**
  * The one process-wide application state and composition root: builds every repository at start-up,
  * forwards their changes to its own listeners and holds the start-up and lock state.
@@ -55,29 +90,67 @@ export class AppState extends ChangeNotifier {
     AppState._instance = null;
   }
 
-  database!: AppDatabase;
-  settings!: SettingsRepository;
-  categories!: CategoryRepository;
-  accounts!: AccountRepository;
-  transactions!: TransactionRepository;
-  budgets!: BudgetRepository;
-  recurring!: RecurringRepository;
-  goals!: GoalRepository;
-  debts!: DebtRepository;
-  subscriptions!: SubscriptionRepository;
-  netWorth!: NetWorthRepository;
-  attachments!: AttachmentRepository;
-  rates!: RateTable;
-  backup!: BackupService;
-  ready = false;
+  private _stores: AppStores | null = null;
+
+  /** Every store start-up built; reading it before start-up is done is a fault of the caller, and throws. */
+  get stores(): AppStores {
+    if (this._stores === null) throw new Error('The app state was read before start-up built it');
+    return this._stores;
+  }
+
+  get database(): AppDatabase {
+    return this.stores.database;
+  }
+  get settings(): SettingsRepository {
+    return this.stores.settings;
+  }
+  get categories(): CategoryRepository {
+    return this.stores.categories;
+  }
+  get accounts(): AccountRepository {
+    return this.stores.accounts;
+  }
+  get transactions(): TransactionRepository {
+    return this.stores.transactions;
+  }
+  get budgets(): BudgetRepository {
+    return this.stores.budgets;
+  }
+  get recurring(): RecurringRepository {
+    return this.stores.recurring;
+  }
+  get goals(): GoalRepository {
+    return this.stores.goals;
+  }
+  get debts(): DebtRepository {
+    return this.stores.debts;
+  }
+  get subscriptions(): SubscriptionRepository {
+    return this.stores.subscriptions;
+  }
+  get netWorth(): NetWorthRepository {
+    return this.stores.netWorth;
+  }
+  get attachments(): AttachmentRepository {
+    return this.stores.attachments;
+  }
+  get rates(): RateTable {
+    return this.stores.rates;
+  }
+  get backup(): BackupService {
+    return this.stores.backup;
+  }
+
+  /** Start-up is done: every store exists. It never turns back. */
+  get ready(): boolean {
+    return this._stores !== null;
+  }
   failed = false;
   error: unknown = null;
   unlocked = false;
   /** The work start-up leaves running (snapshot, SMS import); it never rejects. Tests wait for it. */
   afterStart: Promise<void> = Promise.resolve();
 
-  private _bridged: ChangeNotifier[] = [];
-  private _bridgedSettings: SettingsRepository | null = null;
   private _starting: Promise<void> | null = null;
   private _checks: BackgroundChecks = () => undefined;
   private readonly _own = new OwnChanges();
@@ -85,7 +158,8 @@ export class AppState extends ChangeNotifier {
   // A repository's change is passed on as it is: only the state's own changes move `stateVersion`.
   private readonly _forward = () => super.notifyListeners();
   private readonly _syncNetWorthCurrency = () => {
-    if (this.netWorth) this.netWorth.baseCurrency = this.settings.primaryCurrency;
+    const stores = this._stores;
+    if (stores) stores.netWorth.baseCurrency = stores.settings.primaryCurrency;
   };
   private readonly _triggerBudgetCheck = () => {
     if (!this.ready) return;
@@ -145,64 +219,49 @@ export class AppState extends ChangeNotifier {
   }
 
   private async _bootstrap(database: AppDatabase): Promise<void> {
-    this.database = database;
-
     const settings = new SettingsRepository(database);
     await settings.load();
-    this.settings = settings;
 
     if (!settings.string('locale')) {
       await settings.setLocale(appLocaleOf(device().locale));
     }
 
     await new CurrencySeeder(database).seedIfEmpty();
-    this.rates = RateTable.fromInfos();
+    const rates = RateTable.fromInfos();
 
     const categories = new CategoryRepository(database);
     await categories.seedDefaults();
     await categories.load();
-    this.categories = categories;
 
     const accounts = new AccountRepository(database);
     await accounts.load();
-    this.accounts = accounts;
 
-    const transactions = new TransactionRepository(database, accounts, this.rates);
+    const transactions = new TransactionRepository(database, accounts, rates);
     await transactions.load();
-    this.transactions = transactions;
 
-    const budgets = new BudgetRepository(database, transactions, this.rates);
+    const budgets = new BudgetRepository(database, transactions, rates);
     await budgets.load();
-    this.budgets = budgets;
 
-    const recurring = new RecurringRepository(database, transactions, accounts, this.rates);
+    const recurring = new RecurringRepository(database, transactions, accounts, rates);
     await recurring.load();
-    this.recurring = recurring;
 
     const goals = new GoalRepository(database);
     await goals.load();
-    this.goals = goals;
 
     const debts = new DebtRepository(database);
     await debts.load();
-    this.debts = debts;
 
     const subscriptions = new SubscriptionRepository(database);
     await subscriptions.load();
-    this.subscriptions = subscriptions;
 
     const attachments = new AttachmentRepository(database);
     await attachments.load();
-    this.attachments = attachments;
 
-    const netWorth = new NetWorthRepository(database, accounts, debts, this.rates);
+    const netWorth = new NetWorthRepository(database, accounts, debts, rates);
     netWorth.baseCurrency = settings.primaryCurrency;
     await netWorth.load();
-    this.netWorth = netWorth;
     // Snapshots hold figures of the primary currency without naming it: they follow every change of it.
     settings.followPrimaryCurrency((tx, from, to) => netWorth.convertStored(tx, from, to));
-
-    this.backup = new BackupService(database);
 
     // A deleted category leaves these rows without one in the database: their caches read them again.
     categories.setReferrers([transactions, budgets, recurring, subscriptions]);
@@ -215,23 +274,38 @@ export class AppState extends ChangeNotifier {
     await accounts.createUnclassified();
     await accounts.load();
 
-    this._bridgeRepositories();
-
-    this.ready = true;
+    const stores: AppStores = {
+      database,
+      settings,
+      categories,
+      accounts,
+      transactions,
+      budgets,
+      recurring,
+      goals,
+      debts,
+      subscriptions,
+      netWorth,
+      attachments,
+      rates,
+      backup: new BackupService(database),
+    };
+    this._bridgeStores(stores);
+    this._stores = stores;
     this.failed = false;
     this.error = null;
     this.notifyListeners();
 
-    this.afterStart = this._afterStart(netWorth);
+    this.afterStart = this._afterStart(stores);
   }
 
-  private async _afterStart(netWorth: NetWorthRepository): Promise<void> {
+  private async _afterStart({ netWorth, transactions }: AppStores): Promise<void> {
     // A missed snapshot or a failed import must never change the start-up state or show anything.
     const snapshot = netWorth.snapshotToday().catch((e: unknown) => reportError('net worth snapshot', e));
     const imported = this._autoImportSms().catch((e: unknown) => reportError('SMS auto-import', e));
     this._triggerBudgetCheck();
     // Between other work, so that the first search keystroke finds it built.
-    const search = this.transactions.search.prepare().catch((e: unknown) => reportError('search preparation', e));
+    const search = transactions.search.prepare().catch((e: unknown) => reportError('search preparation', e));
     await Promise.all([snapshot, imported, search]);
   }
 
@@ -243,81 +317,77 @@ export class AppState extends ChangeNotifier {
     await new SmsImporter(reader, this).run();
   }
 
-  private _bridgeRepositories(): void {
-    for (const r of this._bridged) r.removeListener(this._forward);
-    this._bridgedSettings?.removeListener(this._syncNetWorthCurrency);
-    this._bridged = [];
-
-    const all: (ChangeNotifier | undefined)[] = [
-      this.settings,
-      this.categories,
-      this.accounts,
-      this.transactions,
-      this.budgets,
-      this.recurring,
-      this.goals,
-      this.debts,
-      this.subscriptions,
-      this.attachments,
-      this.netWorth,
-    ];
-    for (const r of all) {
-      if (!r) continue;
-      this._bridged.push(r);
-      r.addListener(this._forward);
-    }
-    this.settings.addListener(this._syncNetWorthCurrency);
-    this._bridgedSettings = this.settings;
-    for (const r of [this.accounts, this.transactions, this.budgets]) r.addListener(this._triggerBudgetCheck);
+  /** Built once, with the stores: every store's change reaches this state's listeners. */
+  private _bridgeStores(stores: AppStores): void {
+    for (const store of storesOf(stores)) store.addListener(this._forward);
+    stores.settings.addListener(this._syncNetWorthCurrency);
+    for (const r of [stores.accounts, stores.transactions, stores.budgets]) r.addListener(this._triggerBudgetCheck);
   }
 
   /**
-   * Reloads every repository from the database, then notifies once more. Right after a restore, `restored` is
-   * what it gave, so that the transactions need not be read back.
+   * Reloads every store from the database, then notifies once: each screen draws once for the whole reload, not
+   * once per store. Right after a restore, `restored` is what it gave, so that the transactions need not be read
+   * back. A write that lands meanwhile still tells its own listeners.
    */
-  async reloadAll(restored?: RestoredRecords): Promise<void> {
-    await this.settings.load();
-    await this.categories.load();
-    await this.accounts.load();
-    await this._reloadTransactions(restored);
-    await this.budgets.load();
-    await this.recurring.load();
-    await this.goals.load();
-    await this.debts.load();
-    await this.subscriptions.load();
-    await this.attachments.load();
-    await this.netWorth.load();
-    this.notifyListeners();
+  reloadAll(restored?: RestoredRecords): Promise<void> {
+    return this._reload(restored, () => Promise.resolve());
+  }
+
+  private async _reload(restored: RestoredRecords | undefined, first: () => Promise<void>): Promise<void> {
+    const stores = this.stores;
+    try {
+      await first();
+      await stores.settings.quietly(() => stores.settings.load());
+      await stores.categories.quietly(() => stores.categories.load());
+      await stores.accounts.quietly(() => stores.accounts.load());
+      await stores.transactions.quietly(() => this._reloadTransactions(stores, restored));
+      // Each of these reads what the loads before it left: the budgets' usage the ledger, the net worth the
+      // primary currency (which the settings' own notice would otherwise have handed on).
+      await stores.budgets.quietly(() => stores.budgets.load());
+      await stores.recurring.quietly(() => stores.recurring.load());
+      await stores.goals.quietly(() => stores.goals.load());
+      await stores.debts.quietly(() => stores.debts.load());
+      await stores.subscriptions.quietly(() => stores.subscriptions.load());
+      await stores.attachments.quietly(() => stores.attachments.load());
+      this._syncNetWorthCurrency();
+      await stores.netWorth.quietly(() => stores.netWorth.load());
+    } finally {
+      this.notifyListeners();
+      this._triggerBudgetCheck();
+    }
     // As after start-up: the next search should not pay for what it runs on.
-    void this.transactions.search.prepare().catch((e: unknown) => reportError('search preparation', e));
+    void stores.transactions.search.prepare().catch((e: unknown) => reportError('search preparation', e));
   }
 
   /**
    * Right after a restore its checks have built every transaction record already: reading the table back
    * would only build the same records again. Taken and adopted inside one transaction, so no write comes between.
    */
-  private async _reloadTransactions(restored: RestoredRecords | undefined): Promise<void> {
+  private async _reloadTransactions(stores: AppStores, restored: RestoredRecords | undefined): Promise<void> {
     if (restored?.transactions) {
-      const adopted = await this.database.transaction(async (tx) => {
+      const adopted = await stores.database.transaction(async (tx) => {
         const records = await unchangedRestoredTransactions(tx, restored);
-        if (records) this.transactions.adopt(records);
+        if (records) stores.transactions.adopt(records);
         return records !== null;
       });
       if (adopted) return;
     }
-    await this.transactions.load();
+    await stores.transactions.load();
   }
 
   /**
    * After a restore: whatever the backup lacked of the built-in data comes back, then every repository is
    * reloaded, from `restored` where nothing was written since.
    */
-  async reseedDefaultsIfEmpty(restored?: RestoredRecords): Promise<void> {
-    await new CurrencySeeder(this.database).seedIfEmpty();
-    this.rates = RateTable.fromInfos();
-    await this.categories.seedDefaults();
-    await this.accounts.createUnclassified();
-    await this.reloadAll(restored);
+  reseedDefaultsIfEmpty(restored?: RestoredRecords): Promise<void> {
+    const stores = this.stores;
+    // Inside the reload, so that its notice is the only one. The rate table is built from the built-in
+    // currencies, not from the table, so it stands as it is.
+    return this._reload(restored, async () => {
+      await new CurrencySeeder(stores.database).seedIfEmpty();
+      await stores.categories.quietly(() => stores.categories.seedDefaults());
+      await stores.accounts.quietly(() => stores.accounts.createUnclassified());
+    });
   }
 
   get primaryCurrency(): string {
@@ -375,7 +445,7 @@ export class AppState extends ChangeNotifier {
    * with the lock on and no PIN would otherwise shut the user out for good.
    */
   get gateRequired(): boolean {
-    if (!this.settings?.loaded) return true;
+    if (!this._stores?.settings.loaded) return true;
     return this.settings.appLockEnabled && this.settings.hasPin && !this.unlocked;
   }
 }

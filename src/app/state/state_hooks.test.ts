@@ -8,7 +8,7 @@ import type { ChangeNotifier } from '../../data/repositories/change_notifier';
 import { storeKey, subscribeToStore } from './state_hooks';
 import { replaceDeviceParts } from '../../platform/device';
 
-type WatchSelector = (state: AppState) => readonly (ChangeNotifier | undefined)[];
+type WatchSelector = (state: AppState) => readonly ChangeNotifier[];
 
 /** The key of everything a screen reads: one store hook per store, as a screen calls them. */
 const watchKey = (state: AppState, select: WatchSelector) =>
@@ -90,29 +90,27 @@ describe('store hooks', () => {
     }
   });
 
-  it('follows a retried start-up onto the repositories it built anew', async () => {
+  it('has no store to read until a start-up succeeds, and a retried one builds them all at once', async () => {
     const state = AppState.instance;
     vi.spyOn(CategoryRepository.prototype, 'seedDefaults').mockRejectedValueOnce(new Error('disk full'));
     await state.init();
     expect(state.failed).toBe(true);
-    const screen = mountScreen((s) => [s.transactions, s.categories]);
-    const failedKey = watchKey(state, (s) => [s.transactions, s.categories]);
+    // Nothing half-built is left to read: the settings were loaded before the failure, yet stay out of reach.
+    expect(() => state.settings).toThrow(/before start-up/);
 
     await state.init();
     expect(state.ready).toBe(true);
-    expect(screen.renders).toBeGreaterThan(0);
-    // The new repositories count from zero, like the ones they replace: the key must still differ.
-    expect(watchKey(state, (s) => [s.transactions, s.categories])).not.toBe(failedKey);
-
-    const renders = screen.renders;
+    const screen = mountScreen((s) => [s.transactions, s.categories]);
     await state.categories.load();
-    expect(screen.renders).toBe(renders + 1);
+    expect(screen.renders).toBe(1);
   });
 
   it('keeps the keys of a state built anew apart from those of the one before', async () => {
     const first = AppState.instance;
+    await first.init();
     const key = watchKey(first, (s) => [s.goals]);
     AppState.resetForTests();
+    await AppState.instance.init();
     expect(watchKey(AppState.instance, (s) => [s.goals])).not.toBe(key);
   });
 

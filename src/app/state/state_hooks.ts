@@ -21,7 +21,7 @@ import type { SubscriptionRepository } from '../../data/repositories/subscriptio
 import type { TransactionView } from '../../data/repositories/transaction_cache';
 import type { InsightItem } from '../../domain/services/insight_engine';
 import type { StatsService } from '../../domain/services/stats_service';
-import { AppState } from './app_state';
+import { AppState, type AppStores } from './app_state';
 
 const AppStateContext = createContext<AppState | null>(null);
 
@@ -50,13 +50,13 @@ export function subscribeToAppState(onChange: () => void): () => void {
   return AppState.instance.addListener(onChange);
 }
 
-/** Calls `onChange` when `store` notifies or the state itself does; undefined before start-up has built it. */
-export function subscribeToStore(state: AppState, store: ChangeNotifier | undefined, onChange: () => void) {
+/** Calls `onChange` when `store` notifies or the state itself does. */
+export function subscribeToStore(state: AppState, store: ChangeNotifier, onChange: () => void) {
   const offState = state.addStateListener(onChange);
-  const offStore = store?.addListener(onChange);
+  const offStore = store.addListener(onChange);
   return () => {
     offState();
-    offStore?.();
+    offStore();
   };
 }
 
@@ -68,22 +68,23 @@ let nextSerial = 0;
  * A key that changes exactly when the store notified, or the state itself did (start-up, lock, a full reload:
  * those may replace or refill every store), and stays equal otherwise.
  */
-export function storeKey(state: AppState, store: ChangeNotifier | undefined): string {
+export function storeKey(state: AppState, store: ChangeNotifier): string {
   let serial = serials.get(state);
   if (serial === undefined) {
     serial = nextSerial++;
     serials.set(state, serial);
   }
-  return `${serial}:${state.stateVersion}.${store?.version ?? '-'}`;
+  return `${serial}:${state.stateVersion}.${store.version}`;
 }
 
 /**
- * Follows one store of the state: the calling screen draws again when that store notifies, or when the state
- * itself does, and only then. While `paused()` holds, the screen keeps the key it drew.
+ * Follows one store of what start-up built: the calling screen draws again when that store notifies, or when
+ * the state itself does, and only then. While `paused()` holds, the screen keeps the key it drew. Only the pages
+ * shown once start-up is done call it; before then there is no store to follow, and it throws.
  */
-function useStore<T extends ChangeNotifier | undefined>(pick: (state: AppState) => T, options?: WatchOptions): T {
+function useStore<T extends ChangeNotifier>(pick: (stores: AppStores) => T, options?: WatchOptions): T {
   const state = useAppState();
-  const store = pick(state);
+  const store = pick(state.stores);
   const subscribe = useCallback((onChange: () => void) => subscribeToStore(state, store, onChange), [state, store]);
   // While paused, the key drawn last stands: a sheet that closes once its write is stored need not draw again
   // for the notifications of that write, ahead of the screens that show it.

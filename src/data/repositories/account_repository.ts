@@ -56,7 +56,7 @@ export class AccountRepository extends ChangeNotifier {
 
   async load(): Promise<void> {
     this._setAll(await queryEach(this.db.db, 'accounts', Account.fromMap, { orderBy: 'is_archived ASC, id ASC' }));
-    this.notifyListeners();
+    this.notifyLoaded();
   }
 
   private _setAll(accounts: Account[]): void {

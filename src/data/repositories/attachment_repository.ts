@@ -28,7 +28,7 @@ export class AttachmentRepository extends ChangeNotifier {
       else grouped.set(a.transactionId, [a]);
     }
     this._byTransaction = grouped;
-    this.notifyListeners();
+    this.notifyLoaded();
   }
 
   /**

@@ -45,7 +45,7 @@ export class BudgetRepository extends ChangeNotifier {
     const usage = this._recomputeUsage(budgets, new Date());
     this._budgets = budgets;
     this._usage = usage;
-    this.notifyListeners();
+    this.notifyLoaded();
   }
 
   async create(v: {

@@ -74,7 +74,7 @@ export class CategoryRepository extends ChangeNotifier {
     this._all = all;
     this._expense = Object.freeze(all.filter((c) => c.type === TransactionType.expense && c.parentId === null));
     this._income = Object.freeze(all.filter((c) => c.type === TransactionType.income && c.parentId === null));
-    this.notifyListeners();
+    this.notifyLoaded();
   }
 
   byId(id: number | null | undefined): Category | undefined {

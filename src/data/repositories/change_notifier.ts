@@ -4,6 +4,7 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private readonly _listeners = new Set<Listener>();
   private _version = 0;
+  private _loadHolds = 0;
 
   addListener(listener: Listener): () => void {
     this._listeners.add(listener);
@@ -21,6 +22,26 @@ export class ChangeNotifier {
   /** Moves on every notification, so a screen can tell cheaply whether this notifier changed since it drew. */
   get version(): number {
     return this._version;
+  }
+
+  /**
+   * Runs `work` (a load of this store) with its notice held: the version moves, but no one is told. A reload of
+   * every store tells once, after all of them, instead of once per store. Only while `work` runs, so that a write
+   * landing at another moment still tells its listeners.
+   */
+  async quietly(work: () => Promise<void>): Promise<void> {
+    this._loadHolds++;
+    try {
+      await work();
+    } finally {
+      this._loadHolds--;
+    }
+  }
+
+  /** What a load calls once the cache holds what it read. */
+  protected notifyLoaded(): void {
+    if (this._loadHolds > 0) this._version++;
+    else this.notifyListeners();
   }
 
   protected notifyListeners(): void {

@@ -43,7 +43,7 @@ export class DebtRepository extends ChangeNotifier {
     // Both caches change together, so a screen never sees payments of a debt list it does not hold.
     this._all = debtRows.map(Debt.fromMap);
     this._paymentsByDebt = byDebt;
-    this.notifyListeners();
+    this.notifyLoaded();
   }
 
   byId(id: number | null | undefined): Debt | undefined {

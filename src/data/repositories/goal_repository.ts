@@ -29,7 +29,7 @@ export class GoalRepository extends ChangeNotifier {
   async load(): Promise<void> {
     const rows = await queryAll(this.db.db, 'goals');
     this._all = rows.map(Goal.fromMap);
-    this.notifyListeners();
+    this.notifyLoaded();
   }
 
   byId(id: number | null | undefined): Goal | undefined {

@@ -60,7 +60,7 @@ export class NetWorthRepository extends ChangeNotifier {
       limit: LOADED_SNAPSHOTS,
     });
     this._snapshots = rows.map(NetWorthSnapshot.fromMap);
-    this.notifyListeners();
+    this.notifyLoaded();
   }
 
   /** Every account, archived ones too; negative balances lower it. */

@@ -103,7 +103,7 @@ export class RecurringRepository extends ChangeNotifier {
   async load(): Promise<void> {
     const rows = await queryAll(this.db.db, 'recurring_transactions');
     this._all = rows.map(RecurringDef.fromMap);
-    this.notifyListeners();
+    this.notifyLoaded();
   }
 
   async create(def: RecurringDef): Promise<RecurringDef> {

@@ -103,7 +103,7 @@ export class SettingsRepository extends ChangeNotifier {
     for (const entries of this._pending) for (const [key, value] of entries) cache.set(key, value);
     this._cache = cache;
     this._loaded = true;
-    this.notifyListeners();
+    this.notifyLoaded();
   }
 
   string(key: string): string | null {

@@ -49,7 +49,7 @@ export class SubscriptionRepository extends ChangeNotifier {
   async load(): Promise<void> {
     const rows = await queryAll(this.db.db, 'subscriptions');
     this._all = rows.map(Subscription.fromMap);
-    this.notifyListeners();
+    this.notifyLoaded();
   }
 
   byId(id: number | null | undefined): Subscription | undefined {

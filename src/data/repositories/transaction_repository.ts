@@ -72,7 +72,7 @@ export class TransactionRepository extends ChangeNotifier {
       LOAD_PAGE_ROWS,
     );
     this._cache.replaceAll(records);
-    this.notifyListeners();
+    this.notifyLoaded();
   }
 
   /**
@@ -81,7 +81,7 @@ export class TransactionRepository extends ChangeNotifier {
    */
   adopt(records: readonly Transaction[]): void {
     this._cache.replaceAll(records);
-    this.notifyListeners();
+    this.notifyLoaded();
   }
 
   /**

@@ -127,7 +127,7 @@ function DebtsSummaryCard({ debts, locale }: { debts: readonly Debt[]; locale: s
   const l = useL10n();
   const zt = useZt();
   const state = useAppState();
-  const currency = state.primaryCurrency;
+  const currency = useSettings().primaryCurrency;
   const s = debtsSummary(debts, state.rates, currency);
   return (
     <ZtGradientSummary

@@ -29,7 +29,6 @@ import { ZtDates } from '../../base/zt_dates';
 import type { Account } from '../../data/models/account';
 import type { Category } from '../../data/models/category';
 import type { Transaction } from '../../data/models/transaction';
-import { appLocale } from '../../ui/localization/app_locale';
 import { TransactionDetailsSheet } from './transaction_details_sheet';
 import { showTransactionFilters } from './transaction_filter_sheet';
 import { TransactionFilters } from './transaction_filters';
@@ -150,7 +149,7 @@ export function TransactionsScreen() {
   // A new view after every write, so the memo follows the cached list, which a write changes in place.
   const view = ledger;
   const primary = settings.primaryCurrency;
-  const locale = appLocale();
+  const locale = settings.personaLocale;
   const filtered = useMemo(
     () =>
       filterTransactions(view.all, deferredFilters, deferredQuery, {

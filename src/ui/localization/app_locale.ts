@@ -2,12 +2,10 @@ import { AppState } from '../../app/state/app_state';
 import { lookupAppLocalizations, type AppLocalizations } from '../../base/app_localizations';
 import { appLanguageOf } from '../../base/locale_format';
 
-/** The stored language, the one amounts, balances and dates are written in. */
-export function appLocale(): string {
-  return AppState.instance.settings.personaLocale;
-}
-
-/** The texts for a sheet title, chosen before the sheet's content is drawn. */
+/**
+ * The texts for a sheet title, chosen when the sheet is asked for, before its content is drawn: the caller is
+ * an action (a tap), not a screen, so there is nothing to redraw when the language changes later.
+ */
 export function currentL10n(): AppLocalizations {
-  return lookupAppLocalizations(appLanguageOf(appLocale()));
+  return lookupAppLocalizations(appLanguageOf(AppState.instance.settings.personaLocale));
 }
