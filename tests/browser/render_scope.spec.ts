@@ -38,14 +38,46 @@ test('a write redraws the tabs that show what it changed and leaves the other ke
   expect(after.home).toBeGreaterThan(before.home);
   expect({ ...after, home: before.home }).toEqual(before);
 
-  // A setting every screen reads (the primary currency) redraws every tab.
+  // A setting every screen reads (the primary currency) redraws the tab in sight, Home under the pushed page;
+  // the tabs out of sight wait until they are shown.
   await page.evaluate(() => window.__zt!.setSetting('primary_currency', 'EGP'));
-  await expect
-    .poll(async () => {
-      const now = await renderCounts(page);
-      return Object.keys(after)
-        .filter((tab) => now[tab] > after[tab])
-        .sort();
-    })
-    .toEqual(['analytics', 'budgets', 'home', 'transactions']);
+  await expect.poll(async () => (await renderCounts(page)).home).toBeGreaterThan(after.home);
+  expect({ ...(await renderCounts(page)), home: after.home }).toEqual(after);
+});
+
+test('a tab out of sight draws nothing on a change, and shows the change once it is shown again', async ({ page }) => {
+  await openApp(page);
+  for (const [name, index] of [
+    ['Transactions', 1],
+    ['Budgets', 2],
+    ['Analytics', 3],
+    ['Home', 0],
+  ] as const) {
+    await shellTab(page, name).click();
+    await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', String(index));
+  }
+  const before = await renderCounts(page);
+
+  // An expense saved from Home: the ledger every tab shows changes while only Home is in sight.
+  await page.getByTestId('home-quick-expense').click();
+  const form = sheet(page);
+  await form.getByLabel('Amount', { exact: true }).fill('12.5');
+  await form.getByLabel('Merchant').fill('Quiet Corner');
+  await form.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByTestId('home-recent')).toContainText('Quiet Corner');
+  const saved = await renderCounts(page);
+  expect(saved.home).toBeGreaterThan(before.home);
+  expect({ ...saved, home: before.home }).toEqual(before);
+
+  // Each tab draws once it is shown, with the row it missed, and the others still wait.
+  await shellTab(page, 'Transactions').click();
+  await expect(page.getByTestId('transaction-list')).toContainText('Quiet Corner');
+  const listed = await renderCounts(page);
+  expect(listed.transactions).toBeGreaterThan(saved.transactions);
+  expect([listed.budgets, listed.analytics]).toEqual([saved.budgets, saved.analytics]);
+
+  await shellTab(page, 'Analytics').click();
+  await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '3');
+  await expect.poll(async () => (await renderCounts(page)).analytics).toBeGreaterThan(saved.analytics);
+  expect((await renderCounts(page)).budgets).toBe(saved.budgets);
 });
