@@ -58,13 +58,16 @@ test('a tab out of sight draws nothing on a change, and shows the change once it
   }
   const before = await renderCounts(page);
 
-  // An expense saved from Home: the ledger every tab shows changes while only Home is in sight.
-  await page.getByTestId('home-quick-expense').click();
+  // An income saved from Home: the ledger every tab shows changes while only Home is in sight.
+  await expect(page.getByTestId('home-streak')).toHaveCount(0);
+  await page.getByTestId('home-quick-income').click();
   const form = sheet(page);
   await form.getByLabel('Amount', { exact: true }).fill('12.5');
   await form.getByLabel('Merchant').fill('Quiet Corner');
   await form.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByTestId('home-recent')).toContainText('Quiet Corner');
+  // The streak is worked out again for the new ledger, not kept from the last one.
+  await expect(page.getByTestId('home-streak')).toContainText('1');
   const saved = await renderCounts(page);
   expect(saved.home).toBeGreaterThan(before.home);
   expect({ ...saved, home: before.home }).toEqual(before);
