@@ -7,7 +7,7 @@ test.use({ timezoneId: zone });
 
 const renderCounts = (page: Page) => page.evaluate(() => window.__zt!.renderCounts());
 
-test('a write redraws the tabs that show what it changed and leaves the other kept-alive tabs alone', async ({
+test('a write under a pushed page redraws nothing beneath it until the page closes, then only what shows it', async ({
   page,
 }) => {
   await openApp(page);
@@ -21,6 +21,8 @@ test('a write redraws the tabs that show what it changed and leaves the other ke
     await shellTab(page, name).click();
     await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', String(testId));
   }
+  const balance = page.getByTestId('home-total-balance');
+  const balanceInDollars = await balance.textContent();
   await page.evaluate(() => window.__zt!.pushPlanningScreen('goals'));
   await page.getByRole('button', { name: 'Create your first goal' }).click();
   const form = sheet(page);
@@ -32,17 +34,18 @@ test('a write redraws the tabs that show what it changed and leaves the other ke
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(snack(page)).toHaveText('Goal created');
   await expect(page.getByTestId('goals-screen')).toContainText('Bike');
+  // A setting every screen reads (the primary currency) changes too, while the page still covers the shell.
+  await page.evaluate(() => window.__zt!.setSetting('primary_currency', 'EGP'));
+  expect(await renderCounts(page)).toEqual(before);
 
+  // Uncovered, Home catches up with both; the tabs out of sight still wait.
+  await page.goBack();
+  await expect(page.getByTestId('zt-page')).toHaveCount(0);
+  await expect(page.getByTestId('home-goals')).toContainText('Bike');
+  await expect(balance).not.toHaveText(balanceInDollars!);
   const after = await renderCounts(page);
-  // Home shows the goals; the list, the budgets and the analytics do not.
   expect(after.home).toBeGreaterThan(before.home);
   expect({ ...after, home: before.home }).toEqual(before);
-
-  // A setting every screen reads (the primary currency) redraws the tab in sight, Home under the pushed page;
-  // the tabs out of sight wait until they are shown.
-  await page.evaluate(() => window.__zt!.setSetting('primary_currency', 'EGP'));
-  await expect.poll(async () => (await renderCounts(page)).home).toBeGreaterThan(after.home);
-  expect({ ...(await renderCounts(page)), home: after.home }).toEqual(after);
 });
 
 test('a tab out of sight draws nothing on a change, and shows the change once it is shown again', async ({ page }) => {

@@ -106,7 +106,7 @@ export function ZtNavigatorHost({
   return (
     <>
       <Box inert={coveredBelow(-1) || locked || top !== null} {...{ [baseAttribute]: '' }} sx={{ display: 'contents' }}>
-        {children}
+        <ShownProvider hidden={coveredBelow(-1) || locked}>{children}</ShownProvider>
       </Box>
       {pages.map((layer, i) => (
         <ZtPageFrame
