@@ -1,7 +1,8 @@
 // A save with every tab kept alive, on a slowed phone: opens all five tabs of the built app on a generated
 // ledger, slows the main thread through the DevTools protocol, then times each save from the form's Add tap
 // to the frame that paints the new row, and counts which screens rendered for it.
-//   npx vite-node bench/tabs_profile.ts [-- --transactions=50000 --runs=7 --throttle=4]
+//   npx vite-node bench/tabs_profile.ts [-- --transactions=50000 --runs=7 --throttle=4] [--profile]
+// --profile adds one more save under the CPU profiler and prints the functions that took its main-thread time.
 // ZT_DIST names the test build to measure (dist-test by default).
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -18,6 +19,7 @@ const transactions = arg('transactions', 50_000);
 const runs = arg('runs', 7);
 const throttle = arg('throttle', 4);
 const dist = process.env.ZT_DIST ?? 'dist-test';
+const profiling = process.argv.includes('--profile');
 
 const median = (xs: readonly number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -86,6 +88,28 @@ function hookExecutor(page: Page): SqlExecutor {
 const tab = (page: Page, name: string) =>
   page.getByTestId('shell-nav').getByRole('button', { name, exact: true }).click();
 
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The functions with the most main-thread time of their own in a profile, heaviest first. */
+function printHeaviest(profile: CpuProfile, count = 25): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const own = new Map<string, number>();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const f = byId.get(profile.samples[i])?.callFrame;
+    if (!f || f.functionName === '(idle)') continue;
+    const key = `${f.functionName || '(anonymous)'}${f.url ? ` ${f.url.split('/').pop()}:${f.lineNumber + 1}` : ''}`;
+    own.set(key, (own.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  }
+  console.log('\none save, main-thread time by function (own ms)');
+  for (const [key, ms] of [...own].sort((a, b) => b[1] - a[1]).slice(0, count)) {
+    console.log(`${ms.toFixed(1).padStart(8)}  ${key}`);
+  }
+}
+
 interface SaveSample {
   painted: number;
   shown: number;
@@ -93,7 +117,11 @@ interface SaveSample {
   renders: Record<string, number>;
 }
 
-async function saveSample(page: Page, merchant: string): Promise<SaveSample> {
+async function saveSample(
+  page: Page,
+  merchant: string,
+  around: { before(): Promise<void>; after(): Promise<void> } | null = null,
+): Promise<SaveSample> {
   await page.getByTestId('add-transaction-fab').click();
   const form = page.locator('[data-testid="zt-sheet"][data-open="true"]').last();
   await form.getByLabel('Amount', { exact: true }).fill('12.34');
@@ -107,10 +135,12 @@ async function saveSample(page: Page, merchant: string): Promise<SaveSample> {
     probe.watch(m);
   }, merchant);
   const before = await page.evaluate(() => window.__zt!.renderCounts());
+  await around?.before();
   await add.click();
   await page.waitForFunction(() => (window as unknown as { __tabs: Probe }).__tabs.painted !== null, null, {
     timeout: 60_000,
   });
+  await around?.after();
   await page.waitForTimeout(600);
   const after = await page.evaluate(() => window.__zt!.renderCounts());
   const p = await probeOf(page);
@@ -163,6 +193,19 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1_000);
     const samples: SaveSample[] = [];
     for (let i = 0; i < runs; i++) samples.push(await saveSample(page, `Tabs bench ${i + 1}`));
+    let profile: CpuProfile | null = null;
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await saveSample(page, 'Tabs bench profiled', {
+        before: async () => {
+          await cdp.send('Profiler.start');
+        },
+        after: async () => {
+          profile = (await cdp.send('Profiler.stop')).profile as CpuProfile;
+        },
+      });
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     console.log(
@@ -173,6 +216,7 @@ async function main(): Promise<void> {
     console.log(`longest task after the tap: ${median(samples.map((s) => s.longest)).toFixed(0)} ms`);
     console.log(`each: ${samples.map((s) => s.painted.toFixed(0)).join(', ')} ms`);
     console.log(`renders per save: ${JSON.stringify(samples[samples.length - 1].renders)}`);
+    if (profile) printHeaviest(profile);
   } finally {
     await browser.close();
     server.close();
