@@ -4,11 +4,13 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { ChangeNotifier } from '../../data/repositories/change_notifier';
+import { ChangeNotifier } from '../../data/repositories/change_notifier';
 import type { AccountRepository } from '../../data/repositories/account_repository';
 import type { BudgetRepository } from '../../data/repositories/budget_repository';
 import type { CategoryRepository } from '../../data/repositories/category_repository';
@@ -21,6 +23,7 @@ import type { SubscriptionRepository } from '../../data/repositories/subscriptio
 import type { TransactionView } from '../../data/repositories/transaction_cache';
 import type { InsightItem } from '../../domain/services/insight_engine';
 import type { StatsService } from '../../domain/services/stats_service';
+import { ZtDates } from '../../base/zt_dates';
 import { AppState, type AppStores } from './app_state';
 
 const AppStateContext = createContext<AppState | null>(null);
@@ -85,13 +88,25 @@ export function storeKey(state: AppState, store: ChangeNotifier): string {
 function useStore<T extends ChangeNotifier>(pick: (stores: AppStores) => T, options?: WatchOptions): T {
   const state = useAppState();
   const store = pick(state.stores);
-  const subscribe = useCallback((onChange: () => void) => subscribeToStore(state, store, onChange), [state, store]);
-  // While paused, the key drawn last stands: a sheet that closes once its write is stored need not draw again
-  // for the notifications of that write, ahead of the screens that show it.
+  const shown = useContext(ShownContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const offStore = subscribeToStore(state, store, onChange);
+      const offShown = shown?.addListener(onChange);
+      return () => {
+        offStore();
+        offShown?.();
+      };
+    },
+    [state, store, shown],
+  );
+  // While paused or hidden, the key drawn last stands: a sheet that closes once its write is stored need not
+  // draw again for the notifications of that write, ahead of the screens that show it, and a screen out of
+  // sight draws nothing until it is shown again.
   const drawn = useRef<string | null>(null);
   const paused = options?.paused;
   const key = useSyncExternalStore(subscribe, () =>
-    drawn.current !== null && paused?.() === true ? drawn.current : storeKey(state, store),
+    drawn.current !== null && (shown?.hidden === true || paused?.() === true) ? drawn.current : storeKey(state, store),
   );
   useEffect(() => {
     drawn.current = key;
@@ -119,6 +134,73 @@ export function useTransactions(o?: WatchOptions): TransactionView {
   return useStore((s) => s.transactions, o).view;
 }
 
+/**
+ * Whether the screens beneath are in sight. A screen out of sight (a tab behind the shown one, a page under
+ * another page) keeps what it drew while the stores change, and draws once, with everything that changed,
+ * when it is shown again: its listeners hear of that as of any store change.
+ */
+class ShownScope extends ChangeNotifier {
+  private _hidden: boolean;
+
+  constructor(
+    hidden = false,
+    private readonly _outer: ShownScope | null = null,
+  ) {
+    super();
+    this._hidden = hidden;
+  }
+
+  get hidden(): boolean {
+    return this._hidden || (this._outer?.hidden ?? false);
+  }
+
+  setHidden(hidden: boolean): void {
+    if (hidden === this._hidden) return;
+    this._hidden = hidden;
+    this.notifyListeners();
+  }
+
+  override addListener(listener: () => void): () => void {
+    const off = super.addListener(listener);
+    const offOuter = this._outer?.addListener(listener);
+    return () => {
+      off();
+      offOuter?.();
+    };
+  }
+}
+
+const ShownContext = createContext<ShownScope | null>(null);
+
+/**
+ * Puts the screens beneath in or out of sight: while `hidden`, their store hooks keep what they drew. A scope
+ * inside a hidden one is hidden as well.
+ */
+export function ShownProvider({ hidden, children }: { hidden: boolean; children?: ReactNode }) {
+  const outer = useContext(ShownContext);
+  const [scope] = useState(() => new ShownScope(hidden, outer));
+  // After the commit and before the paint: a screen shown again draws what it missed in the same frame.
+  useLayoutEffect(() => scope.setHidden(hidden), [scope, hidden]);
+  return createElement(ShownContext.Provider, { value: scope }, children);
+}
+
+// What a hook below worked out last, with what it read then: worked out again only when one of those moved, so
+// the screens that show it share one piece of work per change instead of one per render.
+const lastWorked = new WeakMap<AppState, Map<string, { inputs: readonly unknown[]; value: unknown }>>();
+
+function workedOnce<T>(state: AppState, name: string, inputs: readonly unknown[], work: () => T): T {
+  let memo = lastWorked.get(state);
+  if (memo === undefined) {
+    memo = new Map();
+    lastWorked.set(state, memo);
+  }
+  const last = memo.get(name);
+  if (last !== undefined && last.inputs.every((v, i) => Object.is(v, inputs[i]))) return last.value as T;
+  const value = work();
+  memo.set(name, { inputs, value });
+  return value;
+}
+
 /** The statistics over what they read: the ledger, the accounts, the categories and the primary currency. */
 export function useStats(): StatsService {
   useTransactions();
@@ -126,6 +208,18 @@ export function useStats(): StatsService {
   useCategories();
   useSettings();
   return useAppState().stats();
+}
+
+/**
+ * The saving streak, worked out once per change of the ledger, the primary currency or the day, however many
+ * times the screens that show it draw.
+ */
+export function useSavingStreak(): number {
+  const state = useAppState();
+  const ledger = useTransactions();
+  const currency = useSettings().primaryCurrency;
+  const inputs = [state.stateVersion, ledger, currency, state.rates, ZtDates.today().getTime()];
+  return workedOnce(state, 'saving streak', inputs, () => state.stats().savingStreak());
 }
 
 /** Today's assets and debts in the primary currency, over the accounts (with their balances) and the debts. */
@@ -137,13 +231,31 @@ export function useLiveNetWorth(): { assetsMinor: number; liabilitiesMinor: numb
   return { assetsMinor: netWorth.assetsMinor, liabilitiesMinor: netWorth.liabilitiesMinor };
 }
 
-/** The insights over what they read: the ledger, the budgets, the categories and the settings. */
+/**
+ * The insights over what they read: the ledger, the budgets, the categories and the settings. They are worked
+ * out once per change of those (or of the day or the language), and each caller takes its first `limit`.
+ */
 export function useInsights(limit: number, locale?: string): InsightItem[] {
-  useTransactions();
-  useBudgets();
-  useCategories();
-  useSettings();
-  return useAppState().insights(limit, { locale });
+  const state = useAppState();
+  const ledger = useTransactions();
+  const budgets = useBudgets();
+  const categories = useCategories();
+  const settings = useSettings();
+  const inputs = [
+    state.stateVersion,
+    ledger,
+    budgets,
+    budgets.version,
+    categories,
+    categories.version,
+    settings,
+    settings.version,
+    state.rates,
+    locale,
+    ZtDates.today().getTime(),
+  ];
+  const all = workedOnce(state, 'insights', inputs, () => state.insights(Number.POSITIVE_INFINITY, { locale }));
+  return all.slice(0, Math.max(0, limit));
 }
 
 // Kept only in the test build, where a browser test checks that a write leaves unrelated screens alone.

@@ -10,7 +10,6 @@
 
 import type { RateTable } from '../../base/rates';
 import { ZtDates } from '../../base/zt_dates';
-import { calendarDaysBack } from './calendar_days_back';
 import type { Transaction } from '../../data/models/transaction';
 import { TransactionType } from '../entities/enums';
 import type { AccountSource, CategorySource, TransactionSource } from './ledger_sources';
@@ -218,29 +217,22 @@ export class StatsService {
    */
   savingStreak(): number {
     const today = ZtDates.today();
-    const dayOf = calendarDaysBack(today, STREAK_DAYS);
-    // Rows are sorted into their days first and converted only for the days the walk reaches: most streaks
-    // end within days, and conversion is the costly step.
-    const byDay: Transaction[][] = Array.from({ length: STREAK_DAYS }, () => []);
-    // Whole calendar days, up to the last millisecond of today.
-    const from = dayStart(today, -(STREAK_DAYS - 1));
-    const to = ZtDates.endOfDay(today);
-    for (const t of this.transactions.between(from, to)) {
-      if (t.type === TransactionType.transfer) continue;
-      const i = dayOf(t.date.getTime());
-      if (i !== undefined) byDay[i].push(t);
-    }
+    // Day by day, back from today, through each day's own range of the ledger: the walk stops where the streak
+    // does, so it costs the days it counts, not the year of rows it could reach.
     let count = 0;
+    let dayEnd = ZtDates.endOfDay(today);
     for (let i = 0; i < STREAK_DAYS; i++) {
+      const from = dayStart(today, -i);
       let income = 0;
       let expense = 0;
-      for (const t of byDay[i]) {
+      this.transactions.forEachBetween(from, dayEnd, null, (t) => {
         if (t.type === TransactionType.income) income += this._converted(t);
-        else expense += this._converted(t);
-      }
+        else if (t.type !== TransactionType.transfer) expense += this._converted(t);
+      });
       const saved = income >= expense && (income >= 1 || expense >= 1);
       if (saved) count++;
       else if (i > 0) break;
+      dayEnd = new Date(from.getTime() - 1);
     }
     return count;
   }

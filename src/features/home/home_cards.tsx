@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useAppState } from '../../app/state/state_hooks';
+import { useBudgets, useCategories } from '../../app/state/state_hooks';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -33,6 +33,40 @@ import {
   upcomingBadgeOf,
 } from './home_card_figures';
 
+const balanceLabelSx = { display: 'flex', alignItems: 'center', gap: '8px' } as const;
+const balanceFigureSx = { margin: '8px 0' } as const;
+const metricsGridSx = { display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '12px' } as const;
+const goalListSx = { display: 'flex', flexDirection: 'column', gap: '14px' } as const;
+const goalHeadSx = { display: 'flex', alignItems: 'center', gap: '12px', marginBottom: '8px' } as const;
+const fillSx = { flex: 1, minWidth: 0 } as const;
+const budgetSentenceSx = { marginBottom: '10px' } as const;
+const categoryListSx = { display: 'flex', flexDirection: 'column', gap: '12px' } as const;
+const categoryRowSx = { display: 'flex', alignItems: 'center', gap: '10px' } as const;
+const categoryNameSx = { width: 110, flexShrink: 0, fontWeight: 600 } as const;
+const categoryAmountSx = { width: 80, flexShrink: 0, textAlign: 'end', fontWeight: 600 } as const;
+const upcomingRowSx = { display: 'flex', alignItems: 'center', gap: '12px', padding: '8px 12px' } as const;
+const upcomingNameSx = { flex: 1, minWidth: 0, fontWeight: 600 } as const;
+const upcomingFiguresSx = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-end',
+  flexShrink: 0,
+  maxWidth: '45%',
+} as const;
+const insightShapeSx = {
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: '12px',
+  padding: '14px 16px',
+  borderRadius: '18px',
+  textAlign: 'start',
+} as const;
+const barTrackSx = { flex: 1, minWidth: 0, height: 8, borderRadius: '4px', overflow: 'hidden' } as const;
+const noShrinkSx = { flexShrink: 0 } as const;
+const balanceGradientSx = { borderRadius: '18px', padding: '20px' } as const;
+const insightTitleSx = { fontWeight: 700 } as const;
+
 /** The total of the visible accounts in the primary currency; tapping it opens the accounts. */
 export function BalanceCard({
   totalMinor,
@@ -55,14 +89,14 @@ export function BalanceCard({
     <Box data-testid="home-balance-card">
       <ZtCard padding={0} elevated onTap={onTap}>
         <ZtHeroInk value={hero.ink}>
-          <Box data-testid="home-balance-gradient" sx={{ background: gradient, borderRadius: '18px', padding: '20px' }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Box data-testid="home-balance-gradient" sx={{ ...balanceGradientSx, background: gradient }}>
+            <Box sx={balanceLabelSx}>
               <ZtGlyph name="account_balance_wallet_outlined" size={18} color={hero.ink} />
               <Typography variant="bodyMedium" sx={{ color: ink }}>
                 {l.tr('Total balance', 'إجمالي الرصيد')}
               </Typography>
             </Box>
-            <Box sx={{ margin: '8px 0' }} data-testid="home-total-balance">
+            <Box sx={balanceFigureSx} data-testid="home-total-balance">
               <ZtMoneyText
                 amountMinor={totalMinor}
                 currency={currency}
@@ -88,7 +122,7 @@ export function MonthMetrics({ stats, locale, currency }: { stats: StatsService;
   return (
     <Box data-testid="home-month-metrics">
       <ZtCard padding={16}>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '12px' }}>
+        <Box sx={metricsGridSx}>
           <Box data-testid="home-metric-income" data-value={t.incomeMinor}>
             <ZtStat
               label={l.tr('Income this month', 'الدخل هذا الشهر')}
@@ -129,19 +163,19 @@ export function GoalsOverview({ goals, onSeeAll }: { goals: readonly Goal[]; onS
           actionLabel={l.tr('See all', 'عرض الكل')}
           onAction={onSeeAll}
         />
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        <Box sx={goalListSx}>
           {goals.map((g) => (
             <Box key={g.id} data-testid="home-goal">
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', marginBottom: '8px' }}>
+              <Box sx={goalHeadSx}>
                 <ZtIconCircle colorHex={g.colorHex} icon={g.icon} size={32} />
-                <Typography variant="titleSmall" noWrap sx={{ flex: 1, minWidth: 0 }}>
+                <Typography variant="titleSmall" noWrap sx={fillSx}>
                   {g.name}
                 </Typography>
                 <Typography
                   variant="bodySmall"
                   noWrap
                   data-testid="home-goal-percent"
-                  sx={{ color: argbToCss(zt.textSecondary), flexShrink: 0 }}
+                  sx={{ ...noShrinkSx, color: argbToCss(zt.textSecondary) }}
                 >
                   {goalPercentText(g.percentSaved, l)}
                 </Typography>
@@ -157,9 +191,9 @@ export function GoalsOverview({ goals, onSeeAll }: { goals: readonly Goal[]; onS
 
 /** The most used budget of the current period; nothing at all without budgets. */
 export function BudgetHealth({ locale, onSeeAll }: { locale: string; onSeeAll: () => void }) {
-  const state = useAppState();
+  const usage = useBudgets().usage;
   const l = useL10n();
-  const top = mostUsedBudget(state.budgets.usage);
+  const top = mostUsedBudget(usage);
   if (!top) return null;
   const p = top.percentUsed;
   const spent = Money.format(top.spentMinor, top.budget.currencyCode, locale, { withSymbol: false });
@@ -172,7 +206,7 @@ export function BudgetHealth({ locale, onSeeAll }: { locale: string; onSeeAll: (
           actionLabel={l.tr('See all', 'عرض الكل')}
           onAction={onSeeAll}
         />
-        <Typography variant="bodyMedium" data-testid="home-budget-sentence" sx={{ marginBottom: '10px' }}>
+        <Typography variant="bodyMedium" data-testid="home-budget-sentence" sx={budgetSentenceSx}>
           {budgetHealthSentence(p, top.budget.name, l)}
         </Typography>
         <ZtProgress
@@ -196,21 +230,11 @@ export function InsightBanner({ insight, onTap }: { insight: InsightItem; onTap:
       data-testid="home-insight"
       data-key={insight.key}
       onClick={onTap}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        padding: '14px 16px',
-        borderRadius: '18px',
-        textAlign: 'start',
-        backgroundColor: argbToCss(zt.tertiaryContainer),
-        color: argbToCss(ink),
-      }}
+      sx={{ ...insightShapeSx, backgroundColor: argbToCss(zt.tertiaryContainer), color: argbToCss(ink) }}
     >
       <ZtGlyph name={ZtIconMap.forName(insight.icon)} color={ink} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="labelMedium" sx={{ fontWeight: 700, color: argbToCss(ink) }}>
+      <Box sx={fillSx}>
+        <Typography variant="labelMedium" sx={{ ...insightTitleSx, color: argbToCss(ink) }}>
           {l.tr('Smart insight', 'رؤية ذكية')}
         </Typography>
         <Typography variant="bodyMedium" data-testid="home-insight-sentence" sx={{ color: argbToCss(ink) }}>
@@ -234,49 +258,33 @@ export function TopCategories({
 }) {
   const l = useL10n();
   const zt = useZt();
-  // Drawn by the home screen, which follows the categories.
-  const categories = useAppState().categories;
+  const categories = useCategories();
   const shares = sliceShares(slices);
   return (
     <ZtCard padding={16}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box sx={categoryListSx}>
         {shownSlices(slices, (id) => categories.byId(id)?.name, l).map((s, i) => {
           const category = s.categoryId !== null ? categories.byId(s.categoryId) : undefined;
           const icon = category?.icon ?? 'category';
           const name = s.name;
           const share = Math.min(1, Math.max(0, shares[i]));
           return (
-            <Box
-              key={`${s.categoryId ?? 'none'}-${i}`}
-              data-testid="home-category-row"
-              sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}
-            >
+            <Box key={`${s.categoryId ?? 'none'}-${i}`} data-testid="home-category-row" sx={categoryRowSx}>
               <ZtIconCircle colorHex={s.colorHex} icon={icon} size={34} />
-              <Typography variant="bodyMedium" noWrap sx={{ width: 110, flexShrink: 0, fontWeight: 600 }}>
+              <Typography variant="bodyMedium" noWrap sx={categoryNameSx}>
                 {name}
               </Typography>
               <Box
                 data-testid="home-category-bar"
                 data-share={share}
                 data-color={argbToCss(barColorOf(s.colorHex))}
-                sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  height: 8,
-                  borderRadius: '4px',
-                  overflow: 'hidden',
-                  backgroundColor: argbToCss(zt.surfaceMuted),
-                }}
+                sx={{ ...barTrackSx, backgroundColor: argbToCss(zt.surfaceMuted) }}
               >
                 <Box
                   sx={{ width: `${share * 100}%`, height: '100%', backgroundColor: argbToCss(barColorOf(s.colorHex)) }}
                 />
               </Box>
-              <Typography
-                variant="bodySmall"
-                noWrap
-                sx={{ width: 80, flexShrink: 0, textAlign: 'end', fontWeight: 600 }}
-              >
+              <Typography variant="bodySmall" noWrap sx={categoryAmountSx}>
                 {MoneyText.of(s.amountMinor, currency, locale)}
               </Typography>
             </Box>
@@ -292,15 +300,12 @@ export function UpcomingRow({ def, date, locale }: { def: RecurringDef; date: Da
   const zt = useZt();
   const badge = upcomingBadgeOf(def);
   return (
-    <Box
-      data-testid="home-upcoming-row"
-      sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '8px 12px' }}
-    >
+    <Box data-testid="home-upcoming-row" sx={upcomingRowSx}>
       <ZtIconCircle colorHex={badge.colorHex} icon={badge.icon} size={34} />
-      <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
+      <Typography variant="bodyMedium" noWrap sx={upcomingNameSx}>
         {def.name}
       </Typography>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0, maxWidth: '45%' }}>
+      <Box sx={upcomingFiguresSx}>
         <Typography
           variant="labelSmall"
           noWrap

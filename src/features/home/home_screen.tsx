@@ -4,13 +4,13 @@ import {
   useAppState,
   useBudgets,
   useCategories,
-  useDebts,
   useGoals,
-  useNetWorth,
+  useInsights,
   useRecurring,
   useRenderTally,
+  useSavingStreak,
   useSettings,
-  useSubscriptions,
+  useStats,
   useTransactions,
 } from '../../app/state/state_hooks';
 import Box from '@mui/material/Box';
@@ -18,7 +18,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useDeferredValue } from 'react';
+import { useCallback } from 'react';
 import { ZtCard, ZtEmptyState, ZtSectionHeader } from '../../ui/components/zt_cards';
 import { ZtDialogs } from '../../ui/components/zt_dialogs';
 import { ZtGlyph, type ZtIconName } from '../../ui/components/zt_icons';
@@ -46,35 +46,52 @@ import { failureText } from '../../ui/localization/failure_text';
 
 const RECENT_COUNT = 6;
 const GOALS_SHOWN = 3;
+const CARD_LIST_PADDING = { horizontal: 4, vertical: 4 } as const;
+
+const fullHeightSx = { height: '100%' } as const;
+const emptyHomeSx = { minHeight: '100%' } as const;
+const greetingSx = { display: 'flex', alignItems: 'flex-start', gap: '12px' } as const;
+const greetingTextSx = { flex: 1, minWidth: 0 } as const;
+const greetingHeadSx = { fontWeight: 800 } as const;
+const settingsButtonSx = { padding: '8px' } as const;
+const quickActionsSx = { display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' } as const;
+const quickActionSx = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '4px',
+  padding: '12px 8px',
+  borderRadius: '14px',
+  minWidth: 0,
+} as const;
+const goalChipSx = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: '6px',
+  marginTop: '8px',
+  padding: '4px 10px',
+  borderRadius: '999px',
+  maxWidth: '100%',
+} as const;
+const dashboardSx = { display: 'flex', flexDirection: 'column', gap: '16px', padding: '16px 16px 24px 16px' } as const;
 
 /** The first tab: a dashboard over the in-memory state that writes nothing and leads to the other screens. */
 export function HomeScreen() {
-  const state = useAppState();
-  // Everything the dashboard shows: its figures walk the ledger and read every other store.
-  const stores = [
-    useTransactions(),
-    useAccounts(),
-    useCategories(),
-    useBudgets(),
-    useGoals(),
-    useRecurring(),
-    useSubscriptions(),
-    useDebts(),
-    useNetWorth(),
-    useSettings(),
-  ];
-  useRenderTally('home');
-  const key = `${state.stateVersion}:${stores.map((s) => s.version).join('.')}`;
-  // Home is kept alive behind the other tabs, and its figures walk the whole ledger: a save on another tab
-  // shows its own result first, and Home catches up in a render the browser may interrupt.
-  const shownKey = useDeferredValue(key);
-  return <HomeContent version={shownKey} />;
-}
-
-const HomeContent = memo(function HomeContent(_: { version: string }) {
   const l = useL10n();
   const stillShown = useStillShown();
   const state = useAppState();
+  // Everything the dashboard shows, each through the hook that follows it.
+  const settings = useSettings();
+  const accounts = useAccounts();
+  const categories = useCategories();
+  const ledger = useTransactions();
+  const recurring = useRecurring();
+  const goalStore = useGoals();
+  const budgetStore = useBudgets();
+  const stats = useStats();
+  const streak = useSavingStreak();
+  const locale = settings.personaLocale;
+  const insight = useInsights(1, locale)[0];
+  useRenderTally('home');
 
   const refresh = useCallback(async () => {
     try {
@@ -85,23 +102,19 @@ const HomeContent = memo(function HomeContent(_: { version: string }) {
     }
   }, [l, stillShown, state]);
 
-  if (state.accounts.visible.length === 0) return <EmptyHome />;
+  if (accounts.visible.length === 0) return <EmptyHome />;
 
-  const settings = state.settings;
-  const locale = settings.personaLocale;
-  const currency = state.primaryCurrency;
+  const currency = settings.primaryCurrency;
   const persona = homePersonaOf(settings);
 
-  const stats = state.stats();
   const now = new Date();
   const slices = stats.topCategories(ZtDates.startOfMonth(now), ZtDates.endOfMonth(now));
-  const transactions = state.transactions.view.all;
+  const transactions = ledger.all;
   const recent = transactions.slice(0, RECENT_COUNT);
-  const upcoming = state.recurring.upcoming();
-  const insight = state.insights(1, { locale })[0];
-  const accountsById = state.accountsByPrimaryId();
-  const goals = state.goals.active;
-  const budgets = state.budgets.usage;
+  const upcoming = recurring.upcoming();
+  const accountsById = accounts.allById;
+  const goals = goalStore.active;
+  const budgets = budgetStore.usage;
 
   const show = homeSections(persona, {
     activeGoals: goals.length,
@@ -114,9 +127,9 @@ const HomeContent = memo(function HomeContent(_: { version: string }) {
   const budgetHealth = <BudgetHealth locale={locale} onSeeAll={() => go(HomeNavigation.budgets)} />;
 
   return (
-    <ZtPullToRefresh onRefresh={refresh} testId="home-screen" sx={{ height: '100%' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '16px 16px 24px 16px' }}>
-        <Greeting goal={persona.goal} streak={stats.savingStreak()} />
+    <ZtPullToRefresh onRefresh={refresh} testId="home-screen" sx={fullHeightSx}>
+      <Box sx={dashboardSx}>
+        <Greeting goal={persona.goal} streak={streak} />
         <QuickActions />
         <BalanceCard
           totalMinor={stats.totalBalance()}
@@ -137,12 +150,12 @@ const HomeContent = memo(function HomeContent(_: { version: string }) {
             onAction={() => go(HomeNavigation.transactions)}
           />
           {recent.length > 0 ? (
-            <ZtCard padding={{ horizontal: 4, vertical: 4 }}>
+            <ZtCard padding={CARD_LIST_PADDING}>
               {recent.map((t) => (
                 <TransactionTile
                   key={t.id}
                   transaction={t}
-                  category={t.categoryId !== null ? state.categories.byId(t.categoryId) : undefined}
+                  category={t.categoryId !== null ? categories.byId(t.categoryId) : undefined}
                   account={accountsById.get(t.accountId)}
                   locale={locale}
                   compact={false}
@@ -166,7 +179,7 @@ const HomeContent = memo(function HomeContent(_: { version: string }) {
         {show.upcoming && (
           <Box data-testid="home-upcoming">
             <ZtSectionHeader title={l.tr('Upcoming payments', 'المدفوعات القادمة')} />
-            <ZtCard padding={{ horizontal: 4, vertical: 4 }}>
+            <ZtCard padding={CARD_LIST_PADDING}>
               {upcoming.map((u) => (
                 <UpcomingRow key={u.def.id} def={u.def} date={u.date} locale={locale} />
               ))}
@@ -176,13 +189,13 @@ const HomeContent = memo(function HomeContent(_: { version: string }) {
       </Box>
     </ZtPullToRefresh>
   );
-});
+}
 
 /** Without any visible account there is nothing to sum up: the home only leads to the accounts. */
 function EmptyHome() {
   const l = useL10n();
   return (
-    <Box data-testid="home-empty" sx={{ minHeight: '100%' }}>
+    <Box data-testid="home-empty" sx={emptyHomeSx}>
       <AppBar position="sticky">
         <Toolbar>
           <Typography variant="titleLarge" component="h1">
@@ -224,9 +237,9 @@ function Greeting({ goal, streak }: { goal: string | null; streak: number }) {
   const label = goalLabel(goal, l);
   const icon = goalIcon(goal);
   return (
-    <Box data-testid="home-greeting" sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="headlineSmall" component="h1" data-testid="home-greeting-text" sx={{ fontWeight: 800 }}>
+    <Box data-testid="home-greeting" sx={greetingSx}>
+      <Box sx={greetingTextSx}>
+        <Typography variant="headlineSmall" component="h1" data-testid="home-greeting-text" sx={greetingHeadSx}>
           {greetingFor(new Date().getHours(), l)}
         </Typography>
         {line !== null && (
@@ -244,7 +257,7 @@ function Greeting({ goal, streak }: { goal: string | null; streak: number }) {
         aria-label={l.tr('Settings', 'الإعدادات')}
         data-testid="home-settings"
         onClick={() => go(HomeNavigation.more)}
-        sx={{ padding: '8px' }}
+        sx={settingsButtonSx}
       >
         <ZtGlyph name="settings_outlined" />
       </IconButton>
@@ -257,17 +270,7 @@ function GoalChip({ label, icon }: { label: string; icon: ZtIconName }) {
   return (
     <Box
       data-testid="home-goal-chip"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '6px',
-        marginTop: '8px',
-        padding: '4px 10px',
-        borderRadius: '999px',
-        backgroundColor: argbToCss(zt.primarySoft),
-        color: argbToCss(zt.primary),
-        maxWidth: '100%',
-      }}
+      sx={{ ...goalChipSx, backgroundColor: argbToCss(zt.primarySoft), color: argbToCss(zt.primary) }}
     >
       <ZtGlyph name={icon} size={14} color={zt.primary} />
       <Typography variant="labelMedium" noWrap sx={{ fontWeight: 600, color: argbToCss(zt.primary) }}>
@@ -293,10 +296,7 @@ const quickActions: readonly QuickActionSpec[] = [
 
 function QuickActions() {
   return (
-    <Box
-      data-testid="home-quick-actions"
-      sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}
-    >
+    <Box data-testid="home-quick-actions" sx={quickActionsSx}>
       {quickActions.map((a) => (
         <QuickAction key={a.en} spec={a} />
       ))}
@@ -312,16 +312,7 @@ function QuickAction({ spec }: { spec: QuickActionSpec }) {
     <ButtonBase
       data-testid={`home-quick-${spec.type.name}`}
       onClick={() => go(() => HomeNavigation.newTransaction(spec.type))}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '4px',
-        padding: '12px 8px',
-        borderRadius: '14px',
-        minWidth: 0,
-        backgroundColor: argbToCss(withOpacity(spec.tint, 0.12)),
-        color: tint,
-      }}
+      sx={{ ...quickActionSx, backgroundColor: argbToCss(withOpacity(spec.tint, 0.12)), color: tint }}
     >
       <ZtGlyph name={spec.icon} size={22} color={ink} />
       <Typography variant="labelLarge" noWrap sx={{ fontWeight: 600, color: tint, maxWidth: '100%' }}>

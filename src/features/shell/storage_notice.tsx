@@ -14,6 +14,7 @@ import { reportError } from '../../base/error_reporter';
 
 /** Set once the user has been told; a fresh ledger (cleared data, a reset) tells again. */
 const shownKey = 'storage_notice_shown';
+const actionsSx = { padding: '0 24px 24px 24px' } as const;
 
 function StorageNotice() {
   const l = useL10n();
@@ -29,7 +30,7 @@ function StorageNotice() {
           )}
         </DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ padding: '0 24px 24px 24px' }}>
+      <DialogActions sx={actionsSx}>
         <Button variant="contained" onClick={() => route.close()}>
           {l.tr('OK', 'حسنًا')}
         </Button>

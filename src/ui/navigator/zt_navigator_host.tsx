@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ShownProvider } from '../../app/state/state_hooks';
 import { browserHistory } from '../../platform/history/browser_history';
 import type { HistoryPort } from '../../platform/history/history_port';
 import { ZtDialogFrame, ZtSnackLayer } from '../components/zt_dialogs';
@@ -34,6 +35,17 @@ function ZtPageFrame({
   const [box, setBox] = useState<HTMLElement | null>(null);
   // A page is entered at its heading.
   useLayerFocus(box, { id: layer.id, open: layer.open, nav, into: pageHeading });
+  // The same element while the page only opens, enters or is covered: a page under another one draws nothing
+  // until it is uncovered, and then only for what changed meanwhile.
+  const { route, render } = layer;
+  const content = useMemo(
+    () => (
+      <ZtRouteContext.Provider value={route}>
+        <ZtErrorBoundary>{render(route)}</ZtErrorBoundary>
+      </ZtRouteContext.Provider>
+    ),
+    [route, render],
+  );
   return (
     <Fade
       in={open}
@@ -56,9 +68,7 @@ function ZtPageFrame({
           visibility: covered ? 'hidden' : undefined,
         }}
       >
-        <ZtRouteContext.Provider value={layer.route}>
-          <ZtErrorBoundary>{layer.render(layer.route)}</ZtErrorBoundary>
-        </ZtRouteContext.Provider>
+        <ShownProvider hidden={covered}>{content}</ShownProvider>
       </Box>
     </Fade>
   );
@@ -96,7 +106,7 @@ export function ZtNavigatorHost({
   return (
     <>
       <Box inert={coveredBelow(-1) || locked || top !== null} {...{ [baseAttribute]: '' }} sx={{ display: 'contents' }}>
-        {children}
+        <ShownProvider hidden={coveredBelow(-1) || locked}>{children}</ShownProvider>
       </Box>
       {pages.map((layer, i) => (
         <ZtPageFrame
