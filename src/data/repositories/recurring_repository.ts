@@ -323,8 +323,16 @@ export class RecurringRepository extends ChangeNotifier {
   private async _bookedDaysWithin(tx: SqlExecutor, defId: number, due: readonly Date[]): Promise<Set<number>> {
     const from = ZtDates.startOfDay(due[0]);
     const to = ZtDates.addDays(ZtDates.startOfDay(due[due.length - 1]), 1);
+    // No index leads with the definition: the date index finds the span, then fetches each of its rows on its
+    // own to test the definition, which costs about ten times a row read in table order. Past a tenth of the
+    // ledger (a long catch-up) reading every row in order is the cheaper plan. The cached ledger tells how many
+    // rows the span holds; only the plan depends on it, what is read comes from the database.
+    const view = this.transactions.view;
+    let inSpan = 0;
+    view.forEachBetween(from, new Date(to.getTime() - 1), null, () => inSpan++);
+    const source = inSpan * 10 > view.all.length ? 'transactions NOT INDEXED' : 'transactions';
     const rows = await tx.query(
-      'SELECT date_ms FROM transactions WHERE recurring_def_id = ? AND date_ms >= ? AND date_ms < ?',
+      `SELECT date_ms FROM ${source} WHERE recurring_def_id = ? AND date_ms >= ? AND date_ms < ?`,
       [defId, dateMs(from), dateMs(to)],
     );
     return new Set(rows.map((r) => ZtDates.startOfDay(new Date(Number(r.date_ms))).getTime()));
