@@ -75,7 +75,7 @@ export const DataToolsFakes = {
   },
   installSms(device: { messages?: FakeSms[]; granted?: boolean; grantOnRequest?: boolean; hold?: boolean }): void {
     sms = new HeldSmsChannel();
-    sms.receive(...(device.messages ?? []));
+    sms.receiveAll(device.messages ?? []);
     sms.granted = device.granted ?? false;
     sms.grantOnRequest = device.grantOnRequest ?? true;
     sms.gate.held = device.hold ?? false;

@@ -1,6 +1,6 @@
 import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
 import type { ColumnMap } from './column_map';
-import { columnNames, isColumnOf, type TableName } from './schema';
+import { columnNames, isColumnOf, tableDef, type TableName } from './schema';
 
 function checkedColumns(table: TableName, map: ColumnMap): string[] {
   const keys = Object.keys(map);
@@ -25,6 +25,37 @@ export async function insertRow(ex: SqlExecutor, table: TableName, map: ColumnMa
     : `INSERT INTO ${table} DEFAULT VALUES`;
   const r = await ex.run(sql, params);
   return r.lastInsertRowid;
+}
+
+/**
+ * Many new rows in one INSERT, handed over as one JSON parameter (the binding costs most per value, and a
+ * statement per row costs a round trip to the worker each). Every map names the columns of the first, in any
+ * order, and none names the id; a missing or null value is written as NULL, as `insertRow` writes it. Gives the
+ * new ids in the order of `maps`: the rows go in in that order, and an AUTOINCREMENT table gives each new row
+ * one more than the largest id it ever held, so one statement's rows take consecutive ids. (RETURNING would
+ * send every id back across the binding, a third again the cost of the INSERT.)
+ */
+export async function insertRows(ex: SqlExecutor, table: TableName, maps: readonly ColumnMap[]): Promise<number[]> {
+  if (maps.length === 0) return [];
+  const autoIds = tableDef(table).columns.some((c) => c.name === 'id' && c.primaryKey === 'autoincrement');
+  if (!autoIds) throw new Error(`${table} hands out no ids of its own`);
+  const keys = checkedColumns(table, maps[0]);
+  if (keys.includes('id')) throw new Error(`New rows of ${table} take the ids the table hands out`);
+  const values = maps.map((map) => {
+    for (const k of Object.keys(map)) if (!keys.includes(k)) throw new Error(`Column "${k}" not in every row`);
+    return keys.map((k) => {
+      const v = map[k] ?? null;
+      if (v instanceof Uint8Array) throw new Error(`Column "${k}" holds bytes, which JSON cannot carry`);
+      return v;
+    });
+  });
+  const picks = keys.map((_, i) => `value ->> ${i}`).join(', ');
+  const r = await ex.run(`INSERT INTO ${table} (${keys.join(', ')}) SELECT ${picks} FROM json_each(?) ORDER BY key`, [
+    JSON.stringify(values),
+  ]);
+  if (r.changes !== maps.length) throw new Error(`Inserted ${r.changes} of ${maps.length} rows into ${table}`);
+  const first = r.lastInsertRowid - maps.length + 1;
+  return maps.map((_, i) => first + i);
 }
 
 /** UPDATE every column of the map (id included, written back to itself) WHERE id = ?; gives the rows changed. */

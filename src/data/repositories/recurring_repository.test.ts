@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MAX_AMOUNT_MINOR, MAX_BALANCE_MINOR } from '../../base/money';
+import { AmountOutOfRangeError, MAX_AMOUNT_MINOR, MAX_BALANCE_MINOR } from '../../base/money';
 import { RateTable } from '../../base/rates';
 import { ZtDates } from '../../base/zt_dates';
 import { RecurrenceFrequency, TransactionType } from '../../domain/entities/enums';
+import { dumpTables } from '../../testing/table_dump';
 import { AppDatabase } from '../local/app_database';
 import { Transaction } from '../models/transaction';
 import { RecurringDef } from '../models/recurring_def';
+import { dateMs } from '../models/row_reader';
 import { AccountRepository } from './account_repository';
 import { MOST_DUE_PER_PASS, RecurringRepository } from './recurring_repository';
 import { TransactionRepository } from './transaction_repository';
@@ -294,6 +296,154 @@ describe('RecurringRepository.generateDue', () => {
     await recurring.update(recurring.all[0].copyWith({ isActive: true }));
     expect(await recurring.generateDue(new Date(2024, 2, 10))).toBe(2);
     expect(booked(d.id!)).toEqual(['2024-01-05', '2024-02-05', '2024-03-05']);
+  });
+});
+
+describe('RecurringRepository.generateDue over many occurrences at once', () => {
+  const START = new Date(2024, 0, 1, 9, 30);
+  /** The n-th day from the start (n from 0), at the start's time of day. */
+  const day = (n: number) => new Date(2024, 0, 1 + n, 9, 30);
+  const CONVERTED = RateTable.fromInfos().convert(1000, 'USD', 'EGP');
+  /** A daily transfer into Wallet, with texts that the batch must carry exactly as a bound value. */
+  const transfer = () =>
+    def({
+      frequency: RecurrenceFrequency.daily,
+      type: TransactionType.transfer,
+      transferAccountId: 2,
+      categoryId: null,
+      startDate: START,
+      merchant: 'Café "Nile" \\ عربي 🎉',
+      notes: 'line one\nline two',
+    });
+
+  /**
+   * The same occurrences as `generateDue` books them, but one at a time: each row written alone under a
+   * savepoint, stopping at the first the bound refuses, then the definition moved on.
+   */
+  async function bookOneByOne(r: Awaited<ReturnType<typeof setup>>, d: RecurringDef, dates: readonly Date[]) {
+    await r.db.transaction(async (tx) => {
+      let last: Date | null = null;
+      for (const date of dates) {
+        const row = new Transaction({
+          accountId: d.accountId,
+          categoryId: null,
+          type: d.type,
+          amountMinor: d.amountMinor,
+          currencyCode: d.currencyCode,
+          date,
+          merchant: d.merchant,
+          notes: d.notes,
+          transferAccountId: d.transferAccountId,
+          isRecurring: true,
+          recurringDefId: d.id,
+        });
+        await tx.execute('SAVEPOINT one');
+        try {
+          await r.transactions.insertWithin(tx, row);
+        } catch (e) {
+          await tx.execute('ROLLBACK TO one');
+          await tx.execute('RELEASE one');
+          if (e instanceof AmountOutOfRangeError) break;
+          throw e;
+        }
+        await tx.execute('RELEASE one');
+        last = date;
+      }
+      if (last)
+        await tx.run('UPDATE recurring_transactions SET last_generated_date = ? WHERE id = ?', [dateMs(last), d.id]);
+    });
+  }
+
+  /**
+   * Bank and Wallet as `setup` leaves them, with room in Wallet for `room` occurrences when given, and the
+   * transfer; with the occurrence of day `booked` written already by another writer, when given.
+   */
+  async function scenario(room: number | null, booked: number | null = null) {
+    const r = await setup();
+    if (room !== null) {
+      await r.db.db.run('UPDATE accounts SET balance_minor = ? WHERE id = 2', [
+        MAX_BALANCE_MINOR - CONVERTED * room - 1,
+      ]);
+      await r.accounts.load();
+    }
+    const d = await r.recurring.create(transfer());
+    if (booked !== null) {
+      await r.db.db.run(
+        'INSERT INTO transactions (account_id, type, amount_minor, currency_code, date_ms, transfer_account_id, is_recurring, recurring_def_id) VALUES (1, 2, 1000, ?, ?, 2, 1, ?)',
+        ['USD', dateMs(day(booked)), d.id],
+      );
+      await r.transactions.load();
+    }
+    return { ...r, d };
+  }
+
+  it.each([
+    { name: 'none', overdue: 0, room: null, prebooked: null, booked: [0] },
+    { name: 'one', overdue: 1, room: null, prebooked: null, booked: [1] },
+    { name: '200', overdue: 200, room: null, prebooked: null, booked: [200] },
+    {
+      name: 'one more than a pass takes',
+      overdue: MOST_DUE_PER_PASS + 1,
+      room: null,
+      prebooked: null,
+      booked: [MOST_DUE_PER_PASS, 1],
+    },
+    {
+      name: '200, of which 150 fit under the balance bound',
+      overdue: 200,
+      room: 150,
+      prebooked: null,
+      booked: [150, 0],
+    },
+    { name: '200, one booked already and 150 fitting', overdue: 200, room: 150, prebooked: 10, booked: [150, 0] },
+  ])('books as one by one would, the caches following: $name overdue', async ({ overdue, room, prebooked, booked }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2035, 0, 1));
+    const now = day(overdue - 1);
+    now.setHours(12);
+    const dates = Array.from({ length: overdue }, (_, i) => day(i)).filter((_, i) => i !== prebooked);
+
+    const one = await scenario(room, prebooked);
+    await bookOneByOne(one, one.d, dates);
+    const expected = await dumpTables(one.db.db);
+    await AppDatabase.close();
+
+    const r = await scenario(room, prebooked);
+    const counts: number[] = [];
+    for (const _ of booked) counts.push(await r.recurring.generateDue(now));
+    expect(counts).toEqual(booked);
+    expect(await dumpTables(r.db.db)).toEqual(expected);
+    const total = booked.reduce((a, b) => a + b);
+    if (prebooked === null) expect(r.booked(r.d.id!)).toHaveLength(total);
+    expect(r.balance(1)).toBe(100000 - 1000 * total);
+    expect(r.balance(2)).toBe((room === null ? 0 : MAX_BALANCE_MINOR - CONVERTED * room - 1) + CONVERTED * total);
+    const freshAccounts = new AccountRepository(r.db);
+    const fresh = new TransactionRepository(r.db, freshAccounts, RateTable.fromInfos());
+    await freshAccounts.load();
+    await fresh.load();
+    expect(r.transactions.view.all).toEqual(fresh.view.all);
+    expect(r.accounts.all).toEqual(freshAccounts.all);
+  });
+
+  it('keeps nothing of a batch that fails midway, and books all of it on the next pass', async () => {
+    const r = await scenario(null);
+    const before = await dumpTables(r.db.db);
+    const cached = r.transactions.view.all;
+    await r.db.db.execute(
+      'CREATE TRIGGER fail_midway BEFORE INSERT ON transactions ' +
+        "WHEN (SELECT COUNT(*) FROM transactions) >= 120 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    const now = day(199);
+    await expect(r.recurring.generateDue(now)).rejects.toThrow('disk full');
+    await r.db.db.execute('DROP TRIGGER fail_midway');
+    expect(await dumpTables(r.db.db)).toEqual(before);
+    expect(r.transactions.view.all).toBe(cached);
+    expect(r.recurring.all[0].lastGeneratedDate).toBeNull();
+
+    expect(await r.recurring.generateDue(now)).toBe(200);
+    expect(new Set(r.booked(r.d.id!)).size).toBe(200);
+    expect(r.balance(1)).toBe(100000 - 1000 * 200);
+    expect(r.balance(2)).toBe(CONVERTED * 200);
   });
 });
 

@@ -1,4 +1,4 @@
-import { AmountOutOfRangeError, checkAmount } from '../../base/money';
+import { checkAmount } from '../../base/money';
 import type { RateTable } from '../../base/rates';
 import { ZtDates } from '../../base/zt_dates';
 import { type CalendarStep, isCalendarDate, stepsOn, stepsSurelyBefore } from '../../base/calendar_steps';
@@ -265,9 +265,9 @@ export class RecurringRepository extends ChangeNotifier {
   /**
    * Books the due occurrences of one definition inside the caller's transaction and moves its last generated
    * date past every one processed. Whether its accounts exist, and which days it has booked already, are read
-   * once, inside that transaction. An occurrence that would take a balance past the bound is refused and the
-   * definition waits at it, keeping what it booked before; the other definitions still book, and the
-   * start-up that runs this still ends.
+   * once, inside that transaction, and the occurrences go in as one batch, whatever their number. An
+   * occurrence that would take a balance past the bound is refused and the definition waits at it, keeping
+   * what it booked before; the other definitions still book, and the start-up that runs this still ends.
    */
   private async _bookWithin(
     tx: SqlExecutor,
@@ -284,12 +284,17 @@ export class RecurringRepository extends ChangeNotifier {
     // Occurrences that can book nothing (a missing account) are passed over all the same.
     const accountsExist = accountIds.every((id) => found.some((r) => r.id === id));
     const days = accountsExist ? await this._bookedDaysWithin(tx, defId, due) : new Set<number>();
-    const ids: number[] = [];
-    let last = def.lastGeneratedDate;
-    for (const date of due) {
+    // The position in `due` of each occurrence to book.
+    const positions: number[] = [];
+    const rows: Transaction[] = [];
+    for (const [i, date] of due.entries()) {
       const day = ZtDates.startOfDay(date).getTime();
-      if (accountsExist && !days.has(day)) {
-        const row = new Transaction({
+      if (!accountsExist || days.has(day)) continue;
+      days.add(day);
+      positions.push(i);
+      // The same row and balance changes as one entered by hand, the amount bound included.
+      rows.push(
+        new Transaction({
           accountId: def.accountId,
           categoryId: receivingId === null ? def.categoryId : null,
           type: def.type,
@@ -301,22 +306,14 @@ export class RecurringRepository extends ChangeNotifier {
           transferAccountId: receivingId,
           isRecurring: true,
           recurringDefId: defId,
-        });
-        await tx.execute('SAVEPOINT occurrence');
-        try {
-          // The same row and balance changes as one entered by hand, the amount bound included.
-          ids.push(await this.transactions.insertWithin(tx, row));
-        } catch (e) {
-          await tx.execute('ROLLBACK TO occurrence');
-          await tx.execute('RELEASE occurrence');
-          if (e instanceof AmountOutOfRangeError) break;
-          throw e;
-        }
-        await tx.execute('RELEASE occurrence');
-        days.add(day);
-      }
-      last = date;
+        }),
+      );
     }
+    const booked = rows.length > 0 ? await this.transactions.insertAllWithin(tx, rows, 'stop') : [];
+    const ids = booked.filter((id): id is number => id !== null);
+    // Processed: every occurrence before the first one refused, or all of them.
+    const refusedAt = ids.length < rows.length ? positions[ids.length] : due.length;
+    const last = refusedAt > 0 ? due[refusedAt - 1] : def.lastGeneratedDate;
     const moved = last !== def.lastGeneratedDate;
     if (moved && last) await setLastGenerated(tx, defId, last);
     return { ids, moved };
@@ -326,8 +323,16 @@ export class RecurringRepository extends ChangeNotifier {
   private async _bookedDaysWithin(tx: SqlExecutor, defId: number, due: readonly Date[]): Promise<Set<number>> {
     const from = ZtDates.startOfDay(due[0]);
     const to = ZtDates.addDays(ZtDates.startOfDay(due[due.length - 1]), 1);
+    // No index leads with the definition: the date index finds the span, then fetches each of its rows on its
+    // own to test the definition, which costs about ten times a row read in table order. Past a tenth of the
+    // ledger (a long catch-up) reading every row in order is the cheaper plan. The cached ledger tells how many
+    // rows the span holds; only the plan depends on it, what is read comes from the database.
+    const view = this.transactions.view;
+    let inSpan = 0;
+    view.forEachBetween(from, new Date(to.getTime() - 1), null, () => inSpan++);
+    const source = inSpan * 10 > view.all.length ? 'transactions NOT INDEXED' : 'transactions';
     const rows = await tx.query(
-      'SELECT date_ms FROM transactions WHERE recurring_def_id = ? AND date_ms >= ? AND date_ms < ?',
+      `SELECT date_ms FROM ${source} WHERE recurring_def_id = ? AND date_ms >= ? AND date_ms < ?`,
       [defId, dateMs(from), dateMs(to)],
     );
     return new Set(rows.map((r) => ZtDates.startOfDay(new Date(Number(r.date_ms))).getTime()));

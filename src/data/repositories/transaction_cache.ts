@@ -178,12 +178,13 @@ export class TransactionCache {
     return this._indexById();
   }
 
-  private _setAll(sorted: Transaction[], dates?: Float64Array): void {
-    const ids = new Float64Array(sorted.length);
-    if (dates) {
-      for (let i = 0; i < sorted.length; i++) ids[i] = sorted[i].id ?? NaN;
-    } else {
+  /** `known` gives the dates and ids of `sorted` when the caller has them already, read from nothing else. */
+  private _setAll(sorted: Transaction[], known?: { dates: Float64Array; ids: Float64Array }): void {
+    let dates = known?.dates;
+    let ids = known?.ids;
+    if (!dates || !ids) {
       dates = new Float64Array(sorted.length);
+      ids = new Float64Array(sorted.length);
       for (let i = 0; i < sorted.length; i++) {
         const t = sorted[i];
         dates[i] = t.date.getTime();
@@ -234,7 +235,7 @@ export class TransactionCache {
     }
     if (gone.length === 0 && added.length === 0) return { gone, added };
     if (gone.length + added.length <= PATCH_LIMIT) this._patch(gone, added);
-    else this._merge(new Set(gone), added);
+    else this._merge(gone, added);
     return { gone, added };
   }
 
@@ -281,18 +282,54 @@ export class TransactionCache {
     this._idsDesc = ids;
   }
 
-  /** Many records out and in (an import, a catch-up): one pass over the cache merging the sorted newcomers. */
-  private _merge(gone: ReadonlySet<Transaction>, added: readonly Transaction[]): void {
-    const incoming = added.length > 1 ? [...added].sort(byNewest) : added;
-    const out: Transaction[] = [];
-    let j = 0;
-    for (const t of this._all) {
-      if (gone.has(t)) continue;
-      while (j < incoming.length && byNewest(incoming[j], t) < 0) out.push(incoming[j++]);
-      out.push(t);
+  /**
+   * Many records out and in (an import, a catch-up): each found or placed by binary search, then the list and
+   * its dates and ids rebuilt in one pass that copies the records it keeps without reading them. Reading every
+   * record costs a cache miss each on a large ledger, several times the copy.
+   */
+  private _merge(gone: readonly Transaction[], added: readonly Transaction[]): void {
+    const list = this._all;
+    const n = list.length;
+    const found = new Float64Array(gone.length);
+    let count = 0;
+    for (const t of gone) {
+      let i = insertionIndex(list, t);
+      if (list[i] !== t) i = list.indexOf(t);
+      if (i >= 0) found[count++] = i;
     }
-    while (j < incoming.length) out.push(incoming[j++]);
-    this._setAll(out);
+    const leaving = found.subarray(0, count).sort();
+    const incoming = added.length > 1 ? [...added].sort(byNewest) : added;
+    // Where each newcomer goes in the list as it is: before the first record that comes after it.
+    const at = new Float64Array(incoming.length);
+    for (let j = 0; j < incoming.length; j++) at[j] = insertionIndex(list, incoming[j]);
+    const size = n - leaving.length + incoming.length;
+    const all = new Array<Transaction>(size);
+    const dates = new Float64Array(size);
+    const ids = new Float64Array(size);
+    const oldDates = this._datesDesc;
+    const oldIds = this._idsDesc;
+    let o = 0;
+    let j = 0;
+    let g = 0;
+    const place = (t: Transaction) => {
+      all[o] = t;
+      dates[o] = t.date.getTime();
+      ids[o] = t.id ?? NaN;
+      o++;
+    };
+    for (let i = 0; i < n; i++) {
+      while (j < incoming.length && at[j] <= i) place(incoming[j++]);
+      if (g < leaving.length && leaving[g] === i) {
+        g++;
+        continue;
+      }
+      all[o] = list[i];
+      dates[o] = oldDates[i];
+      ids[o] = oldIds[i];
+      o++;
+    }
+    while (j < incoming.length) place(incoming[j++]);
+    this._setAll(all, { dates, ids });
   }
 
   byId(id: number | null | undefined): Transaction | undefined {

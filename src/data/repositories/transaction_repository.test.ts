@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AmountOutOfRangeError, MAX_AMOUNT_MINOR, MAX_BALANCE_MINOR } from '../../base/money';
 import { RateTable } from '../../base/rates';
 import { dumpTables } from '../../testing/table_dump';
@@ -289,6 +289,60 @@ describe('TransactionRepository and the money bound', () => {
     await l.txs.createTransfer(MAX_AMOUNT_MINOR, day, l.usd2, l.usd);
     expect(l.accounts.byId(l.full)!.balanceMinor).toBe(MAX_BALANCE_MINOR);
     expect(l.accounts.byId(l.usd)!.balanceMinor).toBe(10000 - 1000 + MAX_AMOUNT_MINOR);
+  });
+});
+
+describe('TransactionRepository.createMany', () => {
+  /** Rows whose refusals depend on the rows before them, in amounts, conversions and balances. */
+  const batch = (l: BoundLedger) => [
+    single(l.full, TransactionType.income, 2), // past the bound
+    single(l.full, TransactionType.expense, 5),
+    single(l.full, TransactionType.income, 2), // fits after the expense
+    single(l.usd, TransactionType.income, MAX_AMOUNT_MINOR + 1),
+    single(l.usd, TransactionType.transfer, 10000, { transferAccountId: l.egp, notes: 'to "pounds" \\ عربي' }),
+    single(l.usd, TransactionType.transfer, 100, { transferAccountId: l.usd }),
+    single(l.usd2, TransactionType.transfer, 5, { transferAccountId: l.full }), // past the bound once received
+    // Within the amount bound in dollars, past it in pounds, though the balance would hold it.
+    single(l.usd, TransactionType.transfer, 41_000_000_000, { transferAccountId: l.egp }),
+    single(l.usd, TransactionType.expense, 1),
+  ];
+
+  it('stores what one write at a time would store and leaves out each row the bound refuses', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2030, 0, 1));
+      const one = await boundLedger();
+      const alone: (number | null)[] = [];
+      for (const t of batch(one)) {
+        alone.push(
+          await one.txs.createSingle(t).then(
+            (stored) => stored.id,
+            (e: unknown) => {
+              if (e instanceof AmountOutOfRangeError) return null;
+              throw e;
+            },
+          ),
+        );
+      }
+      const expected = await dumpTables(one.db.db);
+      await AppDatabase.close();
+
+      const l = await boundLedger();
+      let notified = 0;
+      l.txs.addListener(() => notified++);
+      expect(await l.txs.createMany(batch(l))).toEqual(alone);
+      expect(alone.filter((id) => id === null)).toHaveLength(4);
+      expect(notified).toBe(1);
+      expect(await dumpTables(l.db.db)).toEqual(expected);
+      const freshAccounts = new AccountRepository(l.db);
+      const fresh = new TransactionRepository(l.db, freshAccounts, RateTable.fromInfos());
+      await freshAccounts.load();
+      await fresh.load();
+      expect(l.txs.view.all).toEqual(fresh.view.all);
+      expect(l.accounts.all).toEqual(freshAccounts.all);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,9 +1,17 @@
-import { AmountOutOfRangeError, checkAmount } from '../../base/money';
+import { AmountOutOfRangeError, checkAmount, checkBalance, isBalanceInRange } from '../../base/money';
 import type { RateTable } from '../../base/rates';
 import { TransactionType } from '../../domain/entities/enums';
-import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
+import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
-import { deleteById, insertRow, queryById, queryByIds, queryEachInPages, updateById } from '../local/statements';
+import {
+  deleteById,
+  insertRow,
+  insertRows,
+  queryById,
+  queryByIds,
+  queryEachInPages,
+  updateById,
+} from '../local/statements';
 import { Transaction } from '../models/transaction';
 import { type AccountRepository, checkBalancesWithin } from './account_repository';
 import { ChangeNotifier } from './change_notifier';
@@ -123,17 +131,22 @@ export class TransactionRepository extends ChangeNotifier {
    * overlapping write may have changed what the caches still show.
    */
   private async _effectWithin(tx: SqlExecutor, t: Transaction): Promise<Effect> {
+    let currency: SqlValue | undefined;
+    if (t.type === TransactionType.transfer && t.transferAccountId !== null) {
+      currency = (await tx.query('SELECT currency_code FROM accounts WHERE id = ?', [t.transferAccountId]))[0]
+        ?.currency_code;
+    }
+    return this._effect(t, currency);
+  }
+
+  /** The effect of a row, given the stored currency of its receiving account (when it is a transfer). */
+  private _effect(t: Transaction, receivingCurrency: SqlValue | undefined): Effect {
     const effect = new Map<number, number>();
     const add = (account: number, delta: number) => effect.set(account, (effect.get(account) ?? 0) + delta);
     add(t.accountId, t.type === TransactionType.income ? t.amountMinor : -t.amountMinor);
     if (t.type === TransactionType.transfer && t.transferAccountId !== null) {
-      const receiving = t.transferAccountId;
-      const currency = (await tx.query('SELECT currency_code FROM accounts WHERE id = ?', [receiving]))[0]
-        ?.currency_code;
-      add(
-        receiving,
-        this.rates.convert(t.amountMinor, t.currencyCode, typeof currency === 'string' ? currency : 'USD'),
-      );
+      const currency = typeof receivingCurrency === 'string' ? receivingCurrency : 'USD';
+      add(t.transferAccountId, this.rates.convert(t.amountMinor, t.currencyCode, currency));
     }
     return effect;
   }
@@ -141,7 +154,10 @@ export class TransactionRepository extends ChangeNotifier {
   /** The effect of a row about to be written: its amount and what it converts to must be storable. */
   private async _checkedEffectWithin(tx: SqlExecutor, t: Transaction): Promise<Effect> {
     checkAmount(t.amountMinor);
-    const effect = await this._effectWithin(tx, t);
+    return this._checkedConversion(t, await this._effectWithin(tx, t));
+  }
+
+  private _checkedConversion(t: Transaction, effect: Effect): Effect {
     if (t.type === TransactionType.transfer && t.transferAccountId !== null && t.transferAccountId !== t.accountId) {
       checkAmount(effect.get(t.transferAccountId) ?? 0, 'converted amount');
     }
@@ -184,34 +200,109 @@ export class TransactionRepository extends ChangeNotifier {
 
   /**
    * Stores new rows, each with its balance changes, in one database transaction, and updates the caches once.
-   * Each row is written under its own savepoint: one the money bound refuses (its amount, or a balance it would
-   * carry past the bound) is left out alone and the others are stored. Gives each row's new id, or null where
-   * it was refused. Any other failure rolls the whole batch back and rethrows.
+   * A row the money bound refuses (its amount, or a balance it would carry past the bound) is left out alone
+   * and the others are stored. Gives each row's new id, or null where it was refused. Any other failure rolls
+   * the whole batch back and rethrows.
    */
   async createMany(list: readonly Transaction[]): Promise<(number | null)[]> {
     if (list.length === 0) return [];
     const { ids, back } = await this.db.transaction(async (tx) => {
-      const ids: (number | null)[] = [];
-      const accounts = new Set<number>();
-      for (const t of list) {
-        await tx.execute('SAVEPOINT one_row');
-        try {
-          ids.push(await this.insertWithin(tx, t));
-          for (const a of accountsOf(t)) accounts.add(a);
-        } catch (e) {
-          await tx.execute('ROLLBACK TO one_row');
-          await tx.execute('RELEASE one_row');
-          if (!(e instanceof AmountOutOfRangeError)) throw e;
-          ids.push(null);
-          continue;
-        }
-        await tx.execute('RELEASE one_row');
-      }
+      const ids = await this.insertAllWithin(tx, list, 'skip');
       const written = ids.filter((id): id is number => id !== null);
-      return { ids, back: await this.readBackWithin(tx, written, accounts) };
+      const moved = list.filter((_, i) => ids[i] !== null).flatMap(accountsOf);
+      return { ids, back: await this.readBackWithin(tx, written, moved) };
     });
     this.adoptWritten(back);
     return ids;
+  }
+
+  /**
+   * Writes new rows with their balance changes inside the caller's database transaction in a few statements,
+   * however many rows: one read of the accounts they touch, one INSERT of them all and one balance UPDATE per
+   * account. Whether the money bound refuses a row is worked out here, in order, exactly as writing them one
+   * by one with `insertWithin` would find it: its amount, what it converts to, and the balances it would leave
+   * after the rows before it. A refused row is left out alone (`skip`) or ends the batch (`stop`). Gives each
+   * row's new id, null where refused (and after a stop, for every row after it). Any other failure, such as an
+   * account that is gone, throws and the caller's transaction rolls back. Neither reloads nor notifies.
+   */
+  async insertAllWithin(
+    tx: SqlExecutor,
+    list: readonly Transaction[],
+    onRefused: 'skip' | 'stop',
+  ): Promise<(number | null)[]> {
+    const accountIds = [...new Set(list.flatMap(accountsOf))];
+    const stored = await tx.query(
+      'SELECT id, currency_code, balance_minor FROM accounts WHERE id IN (SELECT value FROM json_each(?))',
+      [JSON.stringify(accountIds)],
+    );
+    const currency = new Map(stored.map((r) => [r.id as number, r.currency_code]));
+    const balance = new Map(
+      stored.map((r) => [r.id as number, typeof r.balance_minor === 'number' ? r.balance_minor : Number.NaN]),
+    );
+    const net = new Map<number, number>();
+    const accepted: Transaction[] = [];
+    const slots: (number | null)[] = [];
+    for (const t of list) {
+      const effect = this._batchEffect(t, currency, balance);
+      if (effect === null) {
+        if (onRefused === 'stop') break;
+        slots.push(null);
+        continue;
+      }
+      for (const [account, delta] of effect) {
+        if (delta === 0) continue;
+        net.set(account, (net.get(account) ?? 0) + delta);
+        const before = balance.get(account);
+        if (before !== undefined) balance.set(account, before + delta);
+      }
+      slots.push(accepted.length);
+      accepted.push(t);
+    }
+    const ids = await insertRows(
+      tx,
+      'transactions',
+      accepted.map((t) => {
+        const map = t.toMap();
+        delete map.id;
+        return map;
+      }),
+    );
+    for (const [account, delta] of net) {
+      if (delta === 0) continue;
+      // Worked out above already; read back all the same, so that a balance past the bound is never stored.
+      for (const row of await tx.query(`${PLUS} RETURNING balance_minor`, [delta, account])) {
+        const after = row.balance_minor;
+        checkBalance(typeof after === 'number' ? after : Number.NaN, 'account balance');
+      }
+    }
+    while (slots.length < list.length) slots.push(null);
+    return slots.map((slot) => (slot === null ? null : ids[slot]));
+  }
+
+  /**
+   * The effect of one row of a batch, or null when the bound refuses it, given the stored currencies and the
+   * balances as the rows before it left them. A row on an account that is gone is not held back by a balance:
+   * like one written alone, its INSERT fails.
+   */
+  private _batchEffect(
+    t: Transaction,
+    currency: ReadonlyMap<number, SqlValue>,
+    balance: ReadonlyMap<number, number>,
+  ): Effect | null {
+    let effect: Effect;
+    try {
+      checkAmount(t.amountMinor);
+      const receiving = t.transferAccountId === null ? undefined : currency.get(t.transferAccountId);
+      effect = this._checkedConversion(t, this._effect(t, receiving));
+    } catch (e) {
+      if (e instanceof AmountOutOfRangeError) return null;
+      throw e;
+    }
+    if (!accountsOf(t).every((account) => balance.has(account))) return effect;
+    for (const [account, delta] of effect) {
+      if (delta !== 0 && !isBalanceInRange(balance.get(account)! + delta)) return null;
+    }
+    return effect;
   }
 
   /**

@@ -398,13 +398,11 @@ describe('SmsImporter.run', () => {
       const l = await ledger();
       await l.account('Wallet');
       l.device.receive(...[1, 2, 3, 4, 5].map((id) => sms(id, BODY.egpPurchase)));
-      const insert = l.transactions.insertWithin.bind(l.transactions);
       if (where === 'create') {
-        let calls = 0;
-        vi.spyOn(l.transactions, 'insertWithin').mockImplementation((tx, t) => {
-          if (++calls === 3) return Promise.reject(new Error('disk full'));
-          return insert(tx, t);
-        });
+        await l.db.db.execute(
+          'CREATE TRIGGER fail_third BEFORE INSERT ON transactions ' +
+            "WHEN (SELECT COUNT(*) FROM transactions) >= 2 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+        );
       } else {
         vi.spyOn(l.settings, 'setSmsLastId').mockRejectedValueOnce(new Error('disk full'));
       }
@@ -418,6 +416,7 @@ describe('SmsImporter.run', () => {
       ]);
 
       vi.restoreAllMocks();
+      await l.db.db.execute('DROP TRIGGER IF EXISTS fail_third');
       await l.importer().run();
 
       expect(l.notes()).toEqual([1, 2, 3, 4, 5]);

@@ -278,3 +278,58 @@ describe('the list lines after writes', () => {
     expect(txs.view.all.length).toBeGreaterThan(30);
   }, 30_000);
 });
+
+describe('the list lines of a very large day', () => {
+  /** The same lines: each row the same record, each header the same day with the same records. */
+  const sameLines = (a: readonly ListEntry[], b: readonly ListEntry[]) =>
+    a.length === b.length &&
+    a.every((e, i) => {
+      const o = b[i];
+      if (e.kind === 'row') return o.kind === 'row' && o.transaction === e.transaction;
+      return (
+        o.kind === 'day' &&
+        o.group.day.getTime() === e.group.day.getTime() &&
+        o.group.items.length === e.group.items.length &&
+        o.group.items.every((t, k) => t === e.group.items[k])
+      );
+    });
+  const BIG_DAY = new Date(2024, 5, 15);
+  let big: readonly Transaction[] | null = null;
+  const at = (day: Date, ms: number) => new Date(day.getTime() + ms);
+
+  it.each<[string, (list: Transaction[]) => { gone: Transaction[]; added: Transaction[] }]>([
+    [
+      'a row saved on it',
+      (list) => {
+        const t = tx({ date: at(BIG_DAY, 1) });
+        list.splice(list.length - 1, 0, t);
+        return { gone: [], added: [t] };
+      },
+    ],
+    ['a row taken out of it', (list) => ({ gone: list.splice(1_000, 1), added: [] })],
+    [
+      'a row added on every day of ten years around it',
+      (list) => {
+        const added = Array.from({ length: 3_660 }, (_, i) => tx({ date: new Date(2019, 5, 15 + i, 9) }));
+        const merged = [...list, ...added].sort((x, y) => y.date.getTime() - x.date.getTime() || y.id! - x.id!);
+        list.length = 0;
+        for (const t of merged) list.push(t);
+        return { gone: [], added };
+      },
+    ],
+  ])('equal a fresh grouping after %s, a day of 500,000 rows included', (_, write) => {
+    // More rows than any stack holds as arguments, in a browser's and in this worker's. Newest first, as the
+    // cache keeps them: a day after, the large day, a day before.
+    big ??= [
+      tx({ date: at(BIG_DAY, 2 * 86_400_000) }),
+      ...Array.from({ length: 500_000 }, (_, i) => tx({ date: at(BIG_DAY, (500_000 - i) * 150) })),
+      tx({ date: at(BIG_DAY, -86_400_000) }),
+    ];
+    const list = big.slice();
+    const lines = new ListLines();
+    lines.linesOf(list, true, 0, null);
+    const change = write(list);
+    const patched = lines.linesOf(list, true, 1, change);
+    expect(sameLines(patched, listEntries(groupByDay(list)))).toBe(true);
+  });
+});

@@ -163,36 +163,36 @@ function entryTime(e: ListEntry, dayEnds: WeakMap<DayGroup, number>): number {
 /**
  * The lines of `list` after a write, made from the lines of the list before it: only the days of the records
  * the write took out or put in (`changed`) are grouped again, from their run of `list`, and the rest of the
- * lines are moved as they are. Equals `listEntries(groupByDay(list))` when `entries` were those of the list
+ * lines are copied as they are. Equals `listEntries(groupByDay(list))` when `entries` were those of the list
  * before the write and `list` is newest first by date, as the cached list is; a write then costs its days,
- * not the ledger. Gives a new array: the list view tells a change by its identity.
+ * not the ledger. Gives a new array, built in one pass however many days and rows changed: the list view
+ * tells a change by its identity.
  */
 function patchListEntries(
   entries: readonly ListEntry[],
   list: readonly Transaction[],
   changed: readonly Transaction[],
 ): ListEntry[] {
-  const days = new Map<number, { day: Date; end: number }>();
+  const starts = new Map<number, Date>();
   for (const t of changed) {
     const day = ZtDates.startOfDay(t.date);
-    if (!days.has(day.getTime())) {
-      days.set(day.getTime(), { day, end: ZtDates.startOfDay(ZtDates.addDays(day, 1)).getTime() });
-    }
+    if (!starts.has(day.getTime())) starts.set(day.getTime(), day);
   }
-  const out = entries.slice();
   const dayEnds = new WeakMap<DayGroup, number>();
-  for (const [start, { day, end }] of days) {
+  // Each changed day, newest first, with the run of old lines it replaces and its lines now.
+  const spans: { from: number; to: number; lines: ListEntry[] }[] = [];
+  for (const [start, day] of [...starts].sort((x, y) => y[0] - x[0])) {
+    const end = ZtDates.startOfDay(ZtDates.addDays(day, 1)).getTime();
     // The day's lines in the old list: from the first line before the day's end (its header, when it had one).
     let lo = 0;
-    let hi = out.length;
+    let hi = entries.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (entryTime(out[mid], dayEnds) >= end) lo = mid + 1;
+      if (entryTime(entries[mid], dayEnds) >= end) lo = mid + 1;
       else hi = mid;
     }
-    const head = out[lo];
+    const head = entries[lo];
     const had = head !== undefined && head.kind === 'day' && head.group.day.getTime() === start;
-    const oldCount = had ? 1 + head.group.items.length : 0;
     const items = list.slice(firstBefore(list, end), firstBefore(list, start));
     const lines: ListEntry[] = [];
     if (items.length > 0) {
@@ -200,8 +200,20 @@ function patchListEntries(
       lines.push({ kind: 'day', group });
       for (const transaction of items) lines.push({ kind: 'row', transaction });
     }
-    out.splice(lo, oldCount, ...lines);
+    spans.push({ from: lo, to: had ? lo + 1 + head.group.items.length : lo, lines });
   }
+  let size = entries.length;
+  for (const { from, to, lines } of spans) size += lines.length - (to - from);
+  // Filled by index into its final size: faster than growing it, or than a copy and a splice.
+  const out = new Array<ListEntry>(size);
+  let o = 0;
+  let next = 0;
+  for (const { from, to, lines } of spans) {
+    for (let i = next; i < from; i++) out[o++] = entries[i];
+    for (let i = 0; i < lines.length; i++) out[o++] = lines[i];
+    next = to;
+  }
+  for (let i = next; i < entries.length; i++) out[o++] = entries[i];
   return out;
 }
 

@@ -33,7 +33,12 @@ export class FakeSmsChannel implements SmsChannel {
 
   /** Adds messages to the inbox; ids must grow with newer messages, as on a device. */
   receive(...sms: FakeSms[]): this {
-    this.messages.push(...sms);
+    return this.receiveAll(sms);
+  }
+
+  /** `receive` for an inbox of any size: a spread of a large one into a call overflows the stack. */
+  receiveAll(sms: readonly FakeSms[]): this {
+    for (const m of sms) this.messages.push(m);
     return this;
   }
 
