@@ -7,6 +7,8 @@ import { useZt } from '../theme/use_zt';
 import { argbToCss, type Argb } from '../tokens/argb';
 import { ZtGlyph, type ZtIconName } from './zt_icons';
 
+// Menus and settings pages are lists of these rows, drawn again on every change they show: their styles are
+// made once, the height that follows the subtitle and the state on the element.
 const rowStyle = {
   display: 'flex',
   alignItems: 'center',
@@ -16,9 +18,8 @@ const rowStyle = {
   borderRadius: '14px',
   width: '100%',
 } as const;
-// Built once: menus and settings pages are lists of these rows, drawn again on every change they show.
-const rowSx = { false: { ...rowStyle, minHeight: 56 }, true: { ...rowStyle, minHeight: 72 } } as const;
-const rowSxFor = (subtitle: boolean) => rowSx[subtitle ? 'true' : 'false'];
+const oneLineSx = { ...rowStyle, minHeight: 56 } as const;
+const twoLineSx = { ...rowStyle, minHeight: 72 } as const;
 const StaticRow = styled('div')(rowStyle);
 const SwitchRowFrame = styled('label')(rowStyle);
 const Texts = styled('div')({ flex: 1, minWidth: 0 });
@@ -84,7 +85,12 @@ export function ZtListRow({
   );
   if (onTap) {
     return (
-      <ListItemButton data-testid={testId} disabled={disabled} onClick={onTap} sx={rowSxFor(subtitle !== undefined)}>
+      <ListItemButton
+        data-testid={testId}
+        disabled={disabled}
+        onClick={onTap}
+        sx={subtitle !== undefined ? twoLineSx : oneLineSx}
+      >
         {content}
       </ListItemButton>
     );
