@@ -1,9 +1,8 @@
 // The analytics charts. Each is drawn left to right in both languages (oldest on the left, income before
 // expense), so each sits in its own left-to-right box; texts inside still read in their own direction.
 
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme, type Theme } from '@mui/material/styles';
 import { useZt } from '../../ui/theme/use_zt';
 import { argbToCss } from '../../ui/tokens/argb';
 import type { CategorySlice, TrendPoint } from '../../domain/services/stats_service';
@@ -20,54 +19,55 @@ import {
 } from './analytics_figures';
 import { useMeasuredWidth } from './use_measured_width';
 
+// Fixed styles, made once: the charts draw again with every write the figures follow.
+const Bars = styled('div')({ display: 'flex', height: 160, alignItems: 'flex-end', gap: '16px' });
+const BarColumn = styled('div')({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+});
+const barValueSx = { fontWeight: 700, maxWidth: '100%' } as const;
+const Bar = styled('div')({ width: '56%', marginTop: '6px', borderRadius: '8px 8px 0 0' });
+const barLabelSx = { marginTop: '6px', maxWidth: '100%' } as const;
+
 /** Equal columns standing on the bottom of a 160-pixel area: the value, the bar, the label. */
 export function IncomeExpenseBars({ bars, format }: { bars: readonly BarData[]; format: (minor: number) => string }) {
   const heights = barHeights(bars.map((b) => b.value));
   return (
-    <Box
-      dir="ltr"
-      data-testid="income-expense-bars"
-      sx={{ display: 'flex', height: 160, alignItems: 'flex-end', gap: '16px' }}
-    >
+    <Bars dir="ltr" data-testid="income-expense-bars">
       {bars.map((bar, i) => (
-        <Box
-          key={bar.label}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-          }}
-        >
-          <Typography variant="labelSmall" noWrap sx={{ fontWeight: 700, maxWidth: '100%' }}>
+        <BarColumn key={bar.label}>
+          <Typography variant="labelSmall" noWrap sx={barValueSx}>
             {format(bar.value)}
           </Typography>
-          <Box
+          <Bar
             data-testid="bar"
             data-value={bar.value}
             data-height={heights[i]}
-            sx={{
-              width: '56%',
-              height: `${heights[i]}px`,
-              marginTop: '6px',
-              borderRadius: '8px 8px 0 0',
-              backgroundColor: argbToCss(bar.color),
-            }}
+            style={{ height: `${heights[i]}px`, backgroundColor: argbToCss(bar.color) }}
           />
-          <Typography variant="labelMedium" noWrap sx={{ marginTop: '6px', maxWidth: '100%' }}>
+          <Typography variant="labelMedium" noWrap sx={barLabelSx}>
             {bar.label}
           </Typography>
-        </Box>
+        </BarColumn>
       ))}
-    </Box>
+    </Bars>
   );
 }
 
 const donutSize = 150;
 /** How far the ring's stroke reaches past the square it is laid out in; kept clear around the square. */
 const donutOverhang = Math.max(0, donutRadius(donutSize, donutSize) + donutStroke / 2 - donutSize / 2);
+const DonutBox = styled('div')({
+  width: donutSize,
+  height: donutSize,
+  flexShrink: 0,
+  lineHeight: 0,
+  margin: `${donutOverhang}px`,
+});
 
 /** A ring of the slices, clockwise from twelve o'clock, with flat ends. */
 export function CategoryDonut({ slices }: { slices: readonly CategorySlice[] }) {
@@ -75,10 +75,7 @@ export function CategoryDonut({ slices }: { slices: readonly CategorySlice[] }) 
   const c = donutSize / 2;
   const r = donutRadius(donutSize, donutSize);
   return (
-    <Box
-      dir="ltr"
-      sx={{ width: donutSize, height: donutSize, flexShrink: 0, lineHeight: 0, margin: `${donutOverhang}px` }}
-    >
+    <DonutBox dir="ltr">
       <svg
         data-testid="category-donut"
         width={donutSize}
@@ -106,11 +103,14 @@ export function CategoryDonut({ slices }: { slices: readonly CategorySlice[] }) 
           ),
         )}
       </svg>
-    </Box>
+    </DonutBox>
   );
 }
 
 const trendHeight = 130;
+const TrendArea = styled('div')({ height: trendHeight, lineHeight: 0 });
+const TrendLabels = styled('div')({ display: 'flex', justifyContent: 'space-between', marginTop: '8px' });
+const trendLabelSx = (theme: Theme) => ({ color: argbToCss(theme.zt.textMuted) });
 
 /** Bars of the trend's points over three grid lines, with the first and last point's labels below. */
 export function SpendingTrendChart({ points }: { points: readonly TrendPoint[] }) {
@@ -120,8 +120,8 @@ export function SpendingTrendChart({ points }: { points: readonly TrendPoint[] }
   const bars = width > 0 ? trendBars(points, width, trendHeight) : [];
   const fill = argbToCss(zt.primary);
   return (
-    <Box dir="ltr">
-      <Box ref={ref} sx={{ height: trendHeight, lineHeight: 0 }}>
+    <div dir="ltr">
+      <TrendArea ref={ref}>
         {width > 0 && (
           <svg
             data-testid="trend-chart"
@@ -162,17 +162,17 @@ export function SpendingTrendChart({ points }: { points: readonly TrendPoint[] }
             )}
           </svg>
         )}
-      </Box>
+      </TrendArea>
       {points.length > 0 && (
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', marginTop: '8px' }}>
-          <Typography data-testid="trend-first-label" variant="labelSmall" sx={{ color: argbToCss(zt.textMuted) }}>
+        <TrendLabels>
+          <Typography data-testid="trend-first-label" variant="labelSmall" sx={trendLabelSx}>
             {trendLabel(points[0].date)}
           </Typography>
-          <Typography data-testid="trend-last-label" variant="labelSmall" sx={{ color: argbToCss(zt.textMuted) }}>
+          <Typography data-testid="trend-last-label" variant="labelSmall" sx={trendLabelSx}>
             {trendLabel(points[points.length - 1].date)}
           </Typography>
-        </Box>
+        </TrendLabels>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import { useCategories, useRenderTally, useSettings, useStats } from '../../app/state/state_hooks';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
+import { styled, type Theme } from '@mui/material/styles';
 import { useState } from 'react';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtCard, ZtSectionHeader, ZtStat } from '../../ui/components/zt_cards';
@@ -43,6 +43,93 @@ const rangeLabels: Record<Range, readonly [string, string]> = {
 
 type Format = (minor: number) => string;
 
+// The cards draw again with every write the figures follow: their fixed styles are made once here, the
+// colours read from the theme in force.
+const Screen = styled('div')({ minHeight: '100%', display: 'flex', flexDirection: 'column' });
+const Body = styled('div')({ display: 'flex', flexDirection: 'column', gap: '16px', padding: '4px 16px 24px 16px' });
+const Ranges = styled('div')({
+  display: 'flex',
+  gap: '8px',
+  overflowX: 'auto',
+  padding: '8px 16px 12px 16px',
+  scrollbarWidth: 'none',
+});
+const rangeChipSx = (on: boolean) => (theme: Theme) => {
+  const fill = argbToCss(on ? theme.zt.primaryContainer : theme.zt.chip);
+  return {
+    flexShrink: 0,
+    backgroundColor: fill,
+    '&:hover, &.MuiChip-clickable:hover': { backgroundColor: fill },
+    '& .MuiChip-label': { fontSize: 13 },
+    // Physical sides: the mirroring plugin flips these for Arabic.
+    '& .MuiChip-icon': { marginLeft: '8px', marginRight: '-4px' },
+  };
+};
+const rangeChipSxOn = rangeChipSx(true);
+const rangeChipSxOff = rangeChipSx(false);
+const SummaryStats = styled('div')({ display: 'flex', gap: '8px' });
+// Labels may wrap; the figures scale themselves down to the column.
+const SummaryStat = styled('div')({
+  flex: '1 1 0',
+  minWidth: 0,
+  '& .MuiTypography-root': { overflowWrap: 'anywhere' },
+});
+const monthColumn = (theme: Theme, current: boolean) => ({
+  flex: '1 1 0',
+  minWidth: 0,
+  borderRadius: '14px',
+  padding: '12px',
+  backgroundColor: argbToCss(current ? theme.zt.surfaceElevated : theme.zt.surfaceMuted),
+  '& .MuiTypography-root': { overflowWrap: 'anywhere' },
+});
+const PastMonthColumn = styled('div')(({ theme }) => monthColumn(theme, false));
+const CurrentMonthColumn = styled('div')(({ theme }) => monthColumn(theme, true));
+const monthNameSx = (current: boolean) => (theme: Theme) => ({
+  fontWeight: 700,
+  color: argbToCss(current ? theme.zt.textPrimary : theme.zt.textMuted),
+});
+const currentMonthNameSx = monthNameSx(true);
+const pastMonthNameSx = monthNameSx(false);
+const mutedSx = (theme: Theme) => ({ color: argbToCss(theme.zt.textMuted) });
+const MonthColumns = styled('div')({ display: 'flex', gap: '12px' });
+const MonthChange = styled('div')({ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '12px' });
+const monthChangeTextSx = (theme: Theme) => ({
+  fontWeight: 700,
+  minWidth: 0,
+  color: argbToCss(theme.zt.textSecondary),
+});
+const DonutRow = styled('div')({ display: 'flex', alignItems: 'center', gap: '16px' });
+const Legend = styled('div')({ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' });
+const legendRowSx = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: '8px',
+  padding: '6px 4px',
+  borderRadius: '10px',
+  justifyContent: 'flex-start',
+  textAlign: 'start',
+} as const;
+const ownNameSx = { ...ztOwnDirection, flex: 1 } as const;
+const boldSx = { fontWeight: 700 } as const;
+const MerchantRow = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: '16px',
+  minHeight: 40,
+  padding: '0 4px',
+});
+const NoData = styled('div')({
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  padding: '24px 24px 72px 24px',
+});
+const noDataTitleSx = { fontWeight: 700, marginTop: '12px' } as const;
+const noDataTextSx = (theme: Theme) => ({ marginTop: '6px', color: argbToCss(theme.zt.textSecondary) });
+
 /**
  * The Analytics tab: the figures of a chosen range, the current month against the previous one and the
  * charts, all computed afresh from the caches on every change. The chosen range lives as long as the tab.
@@ -67,11 +154,7 @@ export function AnalyticsScreen() {
   const daily = stats.dailyTrend(from, to);
 
   return (
-    <Box
-      data-testid="analytics-screen"
-      data-range={range}
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
-    >
+    <Screen data-testid="analytics-screen" data-range={range}>
       <ZtPageBar
         title={l.tr('Analytics', 'التحليلات')}
         actions={
@@ -86,10 +169,7 @@ export function AnalyticsScreen() {
       {/* The selector stays above the no-data view: without it, a range without data could never be left. */}
       <RangeSelector range={range} onChanged={setRange} l={l} />
       {hasData(totals) ? (
-        <Box
-          data-testid="analytics-body"
-          sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '4px 16px 24px 16px' }}
-        >
+        <Body data-testid="analytics-body">
           <SummaryRow totals={totals} averageDaily={averageDailySpend(daily)} format={format} l={l} />
           <MonthComparison now={now} format={format} locale={locale} l={l} />
           <ZtCard padding={16}>
@@ -110,25 +190,20 @@ export function AnalyticsScreen() {
             <SpendingTrendChart points={range === Range.sixMonths ? stats.monthlyTrend(now) : stats.weeklyTrend(now)} />
           </ZtCard>
           {merchants.length > 0 && <MerchantsCard merchants={merchants} format={format} l={l} />}
-        </Box>
+        </Body>
       ) : (
         <ZtEmptyState2 l={l} />
       )}
-    </Box>
+    </Screen>
   );
 }
 
 function RangeSelector({ range, onChanged, l }: { range: Range; onChanged: (r: Range) => void; l: AppLocalizations }) {
   const zt = useZt();
   return (
-    <Box
-      data-testid="range-selector"
-      role="radiogroup"
-      sx={{ display: 'flex', gap: '8px', overflowX: 'auto', padding: '8px 16px 12px 16px', scrollbarWidth: 'none' }}
-    >
+    <Ranges data-testid="range-selector" role="radiogroup">
       {rangeOrder.map((r) => {
         const on = r === range;
-        const fill = argbToCss(on ? zt.primaryContainer : zt.chip);
         return (
           <Chip
             key={r}
@@ -138,18 +213,11 @@ function RangeSelector({ range, onChanged, l }: { range: Range; onChanged: (r: R
             label={l.tr(...rangeLabels[r])}
             onClick={() => onChanged(r)}
             icon={on ? <ZtGlyph name="check" size={18} color={zt.onPrimaryContainer} /> : undefined}
-            sx={{
-              flexShrink: 0,
-              backgroundColor: fill,
-              '&:hover, &.MuiChip-clickable:hover': { backgroundColor: fill },
-              '& .MuiChip-label': { fontSize: 13 },
-              // Physical sides: the mirroring plugin flips these for Arabic.
-              '& .MuiChip-icon': { marginLeft: '8px', marginRight: '-4px' },
-            }}
+            sx={on ? rangeChipSxOn : rangeChipSxOff}
           />
         );
       })}
-    </Box>
+    </Ranges>
   );
 }
 
@@ -172,19 +240,13 @@ function SummaryRow({
     [l.tr('Avg. daily spend', 'متوسط الإنفاق اليومي'), averageDaily, undefined],
   ];
   return (
-    <Box data-testid="summary-row" sx={{ display: 'flex', gap: '8px' }}>
+    <SummaryStats data-testid="summary-row">
       {stats.map(([label, value, color]) => (
-        <Box
-          key={label}
-          data-testid="summary-stat"
-          data-value={value}
-          // Labels may wrap; the figures scale themselves down to the column.
-          sx={{ flex: '1 1 0', minWidth: 0, '& .MuiTypography-root': { overflowWrap: 'anywhere' } }}
-        >
+        <SummaryStat key={label} data-testid="summary-stat" data-value={value}>
           <ZtStat label={label} value={format(value)} valueColor={color} />
-        </Box>
+        </SummaryStat>
       ))}
-    </Box>
+    </SummaryStats>
   );
 }
 
@@ -200,7 +262,6 @@ function MonthComparison({
   locale: string;
   l: AppLocalizations;
 }) {
-  const zt = useZt();
   const readable = useReadable();
   const stats = useStats();
   const thisStart = ZtDates.startOfMonth(now);
@@ -210,71 +271,53 @@ function MonthComparison({
   const percent = percentChange(thisMonth.expenseMinor, lastMonth.expenseMinor);
   const change = changeIcon(percent);
 
-  const column = (testId: string, monthStart: Date, totals: PeriodTotals, current: boolean) => (
-    <Box
-      data-testid={testId}
-      sx={{
-        flex: '1 1 0',
-        minWidth: 0,
-        borderRadius: '14px',
-        padding: '12px',
-        backgroundColor: argbToCss(current ? zt.surfaceElevated : zt.surfaceMuted),
-        '& .MuiTypography-root': { overflowWrap: 'anywhere' },
-      }}
-    >
-      <Typography
-        variant="labelMedium"
-        sx={{ fontWeight: 700, color: argbToCss(current ? zt.textPrimary : zt.textMuted) }}
-      >
-        {ZtDates.monthNameShort(monthStart, locale).toUpperCase()}
-      </Typography>
-      <Typography
-        variant="titleMedium"
-        component="div"
-        sx={{ fontWeight: 700, marginTop: '6px', color: argbToCss(readable(analyticsColors.expense)) }}
-      >
-        <ZtFitText testId="month-expense">{format(totals.expenseMinor)}</ZtFitText>
-      </Typography>
-      <Typography variant="labelSmall" sx={{ color: argbToCss(zt.textMuted) }}>
-        {l.tr('Expense', 'مصروف')}
-      </Typography>
-      <Typography
-        variant="titleSmall"
-        component="div"
-        sx={{
-          marginTop: '6px',
-          color: argbToCss(readable(totals.netMinor < 0 ? analyticsColors.expense : analyticsColors.income)),
-        }}
-      >
-        <ZtFitText testId="month-net">{format(totals.netMinor)}</ZtFitText>
-      </Typography>
-      <Typography variant="labelSmall" sx={{ color: argbToCss(zt.textMuted) }}>
-        {l.tr('Net', 'الصافي')}
-      </Typography>
-    </Box>
-  );
+  const column = (testId: string, monthStart: Date, totals: PeriodTotals, current: boolean) => {
+    const Column = current ? CurrentMonthColumn : PastMonthColumn;
+    return (
+      <Column data-testid={testId}>
+        <Typography variant="labelMedium" sx={current ? currentMonthNameSx : pastMonthNameSx}>
+          {ZtDates.monthNameShort(monthStart, locale).toUpperCase()}
+        </Typography>
+        <Typography
+          variant="titleMedium"
+          component="div"
+          sx={{ fontWeight: 700, marginTop: '6px', color: argbToCss(readable(analyticsColors.expense)) }}
+        >
+          <ZtFitText testId="month-expense">{format(totals.expenseMinor)}</ZtFitText>
+        </Typography>
+        <Typography variant="labelSmall" sx={mutedSx}>
+          {l.tr('Expense', 'مصروف')}
+        </Typography>
+        <Typography
+          variant="titleSmall"
+          component="div"
+          sx={{
+            marginTop: '6px',
+            color: argbToCss(readable(totals.netMinor < 0 ? analyticsColors.expense : analyticsColors.income)),
+          }}
+        >
+          <ZtFitText testId="month-net">{format(totals.netMinor)}</ZtFitText>
+        </Typography>
+        <Typography variant="labelSmall" sx={mutedSx}>
+          {l.tr('Net', 'الصافي')}
+        </Typography>
+      </Column>
+    );
+  };
 
   return (
     <ZtCard padding={16}>
       <ZtSectionHeader title={l.tr('This month vs last month', 'هذا الشهر مقارنة بالشهر الماضي')} />
-      <Box sx={{ display: 'flex', gap: '12px' }}>
+      <MonthColumns>
         {column('previous-month', lastStart, lastMonth, false)}
         {column('current-month', thisStart, thisMonth, true)}
-      </Box>
-      <Box
-        data-testid="month-change"
-        data-percent={percent}
-        sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '12px' }}
-      >
+      </MonthColumns>
+      <MonthChange data-testid="month-change" data-percent={percent}>
         <ZtGlyph name={change.icon} size={18} color={change.color} />
-        <Typography
-          variant="bodySmall"
-          noWrap
-          sx={{ fontWeight: 700, minWidth: 0, color: argbToCss(zt.textSecondary) }}
-        >
+        <Typography variant="bodySmall" noWrap sx={monthChangeTextSx}>
           {`${countText(percent, l)}${l.tr('% vs last month', '% مقابل الشهر الماضي')}`}
         </Typography>
-      </Box>
+      </MonthChange>
     </ZtCard>
   );
 }
@@ -293,38 +336,27 @@ function CategoryCard({
   return (
     <ZtCard padding={16}>
       <ZtSectionHeader title={l.tr('Spending by category', 'الإنفاق حسب الفئة')} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
+      <DonutRow>
         <CategoryDonut slices={slices} />
-        <Box
-          data-testid="donut-legend"
-          sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}
-        >
+        <Legend data-testid="donut-legend">
           {slices.slice(0, legendSize).map((s, i) => (
             <ButtonBase
               key={`${s.categoryId}-${i}`}
               data-testid="legend-row"
               onClick={() => void CategoryHistorySheet.show(s)}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: '8px',
-                padding: '6px 4px',
-                borderRadius: '10px',
-                justifyContent: 'flex-start',
-                textAlign: 'start',
-              }}
+              sx={legendRowSx}
             >
               {ZtBadges.iconCircle(s.colorHex, 'category', 14)}
-              <Typography variant="bodySmall" dir="auto" sx={{ ...ztOwnDirection, flex: 1 }}>
+              <Typography variant="bodySmall" dir="auto" sx={ownNameSx}>
                 {s.name}
               </Typography>
-              <Typography variant="bodySmall" noWrap sx={{ fontWeight: 700 }}>
+              <Typography variant="bodySmall" noWrap sx={boldSx}>
                 {format(s.amountMinor)}
               </Typography>
             </ButtonBase>
           ))}
-        </Box>
-      </Box>
+        </Legend>
+      </DonutRow>
     </ZtCard>
   );
 }
@@ -343,19 +375,15 @@ function MerchantsCard({
     <ZtCard padding={16}>
       <ZtSectionHeader title={l.tr('By merchant', 'حسب التاجر')} />
       {merchants.slice(0, 6).map(([merchant, amount]) => (
-        <Box
-          key={merchant}
-          data-testid="merchant-row"
-          sx={{ display: 'flex', alignItems: 'center', gap: '16px', minHeight: 40, padding: '0 4px' }}
-        >
+        <MerchantRow key={merchant} data-testid="merchant-row">
           <ZtGlyph name="store_outlined" size={20} color={zt.textSecondary} />
-          <Typography variant="bodyMedium" dir="auto" sx={{ ...ztOwnDirection, flex: 1 }}>
+          <Typography variant="bodyMedium" dir="auto" sx={ownNameSx}>
             {merchant}
           </Typography>
-          <Typography variant="bodyMedium" noWrap sx={{ fontWeight: 700 }}>
+          <Typography variant="bodyMedium" noWrap sx={boldSx}>
             {format(amount)}
           </Typography>
-        </Box>
+        </MerchantRow>
       ))}
     </ZtCard>
   );
@@ -365,25 +393,14 @@ function MerchantsCard({
 function ZtEmptyState2({ l }: { l: AppLocalizations }) {
   const zt = useZt();
   return (
-    <Box
-      data-testid="analytics-no-data"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        padding: '24px 24px 72px 24px',
-      }}
-    >
+    <NoData data-testid="analytics-no-data">
       <ZtGlyph name="bar_chart_outlined" size={56} color={zt.textMuted} />
-      <Typography variant="titleMedium" sx={{ fontWeight: 700, marginTop: '12px' }}>
+      <Typography variant="titleMedium" sx={noDataTitleSx}>
         {l.tr('No data yet', 'لا توجد بيانات بعد')}
       </Typography>
-      <Typography variant="bodyMedium" sx={{ marginTop: '6px', color: argbToCss(zt.textSecondary) }}>
+      <Typography variant="bodyMedium" sx={noDataTextSx}>
         {l.tr('Add a few transactions to unlock your analytics.', 'أضف بعض المعاملات لفتح التحليلات.')}
       </Typography>
-    </Box>
+    </NoData>
   );
 }

@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import { useBudgets, useRenderTally, useSettings } from '../../app/state/state_hooks';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { styled, type Theme } from '@mui/material/styles';
 import { ZtCard, ZtEmptyState } from '../../ui/components/zt_cards';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { ZtPageBar, ZtPageBarAction } from '../../ui/components/zt_page_bar';
@@ -25,6 +25,33 @@ import { reportError } from '../../base/error_reporter';
 const openForm = (l: AppLocalizations, editing?: BudgetWithUsage['budget']) =>
   void BudgetFormSheet.show(l, { editing }).catch((e: unknown) => reportError('budget form', e));
 
+// The cards draw again with every write that moves a budget's usage: their fixed styles are made once.
+const Screen = styled('div')({ minHeight: '100%' });
+const CardList = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '12px',
+  padding: '8px 16px 24px 16px',
+});
+const cardAreaSx = {
+  padding: '16px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '12px',
+  borderRadius: '18px',
+} as const;
+const CardHead = styled('div')({ display: 'flex', alignItems: 'center', gap: '8px' });
+const nameSx = { fontWeight: 700, flex: 1, minWidth: 0 } as const;
+const historySx = { padding: '6px' } as const;
+// Blocks of equal width, as many to a row as leave each label whole: two on a phone, four on a wide screen.
+const Stats = styled('div')({
+  display: 'grid',
+  gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 7.5rem), 1fr))',
+  gap: '8px',
+});
+const MiniStatBox = styled('div')({ minWidth: 0 });
+const miniLabelSx = (theme: Theme) => ({ color: argbToCss(theme.zt.textSecondary) });
+
 /** The budgets with this period's usage; the Budgets tab, and a page of its own when pushed. */
 export function BudgetsScreen() {
   const budgets = useBudgets();
@@ -35,7 +62,7 @@ export function BudgetsScreen() {
   const usage = budgets.usage;
 
   return (
-    <Box data-testid="budgets-screen" sx={{ minHeight: '100%' }}>
+    <Screen data-testid="budgets-screen">
       <ZtPageBar
         title={l.tr('Budgets', 'الميزانيات')}
         actions={<ZtPageBarAction icon="add" tooltip={l.tr('New budget', 'ميزانية جديدة')} onTap={() => openForm(l)} />}
@@ -52,13 +79,13 @@ export function BudgetsScreen() {
           onAction={() => openForm(l)}
         />
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '8px 16px 24px 16px' }}>
+        <CardList>
           {usage.map((u) => (
             <BudgetCard key={u.budget.id} usage={u} locale={locale} />
           ))}
-        </Box>
+        </CardList>
       )}
-    </Box>
+    </Screen>
   );
 }
 
@@ -78,20 +105,9 @@ function BudgetCard({ usage: u, locale }: { usage: BudgetWithUsage; locale: stri
 
   return (
     <ZtCard padding={0}>
-      <ZtTapArea
-        label={b.name}
-        onTap={edit}
-        data-testid="budget-card"
-        data-level={slot}
-        sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '12px', borderRadius: '18px' }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Typography
-            variant="titleMedium"
-            noWrap
-            data-testid="budget-name"
-            sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}
-          >
+      <ZtTapArea label={b.name} onTap={edit} data-testid="budget-card" data-level={slot} sx={cardAreaSx}>
+        <CardHead>
+          <Typography variant="titleMedium" noWrap data-testid="budget-name" sx={nameSx}>
             {b.name}
           </Typography>
           <Typography
@@ -105,22 +121,18 @@ function BudgetCard({ usage: u, locale }: { usage: BudgetWithUsage; locale: stri
             <IconButton
               aria-label={l.tr('Budget history', 'سجل الميزانية')}
               onClick={() => void BudgetHistorySheet.show(l, b).catch((e: unknown) => reportError('budget history', e))}
-              sx={{ padding: '6px' }}
+              sx={historySx}
             >
               <ZtGlyph name="history" size={22} color={zt.textSecondary} />
             </IconButton>
           </Tooltip>
-        </Box>
+        </CardHead>
         <ZtProgress
           value={p / 100}
           name={l.tr(`${b.name} budget`, `ميزانية ${b.name}`)}
           label={`${Money.format(u.spentMinor, b.currencyCode, locale)} / ${Money.format(b.amountMinor, b.currencyCode, locale)}`}
         />
-        {/* Blocks of equal width, as many to a row as leave each label whole: two on a phone, four on a wide screen. */}
-        <Box
-          data-testid="budget-stats"
-          sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 7.5rem), 1fr))', gap: '8px' }}
-        >
+        <Stats data-testid="budget-stats">
           <MiniStat
             testId="stat-remaining"
             label={l.tr('Remaining', 'المتبقي')}
@@ -136,7 +148,7 @@ function BudgetCard({ usage: u, locale }: { usage: BudgetWithUsage; locale: stri
           {showDays && (
             <MiniStat testId="stat-days" label={l.tr('Days', 'أيام')} value={countText(u.daysLeftInPeriod, l)} />
           )}
-        </Box>
+        </Stats>
         <Typography
           variant="bodySmall"
           data-testid="budget-status"
@@ -150,11 +162,10 @@ function BudgetCard({ usage: u, locale }: { usage: BudgetWithUsage; locale: stri
 }
 
 function MiniStat({ label, value, color, testId }: { label: string; value: string; color?: Argb; testId: string }) {
-  const zt = useZt();
   const readable = useReadable();
   return (
-    <Box data-testid={testId} data-color={color !== undefined ? argbToCss(color) : undefined} sx={{ minWidth: 0 }}>
-      <Typography variant="labelSmall" noWrap component="div" sx={{ color: argbToCss(zt.textSecondary) }}>
+    <MiniStatBox data-testid={testId} data-color={color !== undefined ? argbToCss(color) : undefined}>
+      <Typography variant="labelSmall" noWrap component="div" sx={miniLabelSx}>
         {label}
       </Typography>
       <Typography
@@ -165,6 +176,6 @@ function MiniStat({ label, value, color, testId }: { label: string; value: strin
       >
         {value}
       </Typography>
-    </Box>
+    </MiniStatBox>
   );
 }

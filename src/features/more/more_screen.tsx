@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { ZtGlyph, type ZtIconName } from '../../ui/components/zt_icons';
 import { ZtListRow } from '../../ui/components/zt_list_rows';
 import { ZtPageBar } from '../../ui/components/zt_page_bar';
@@ -67,6 +66,10 @@ const sections: readonly MoreSection[] = [
   },
 ];
 
+const Screen = styled('div')({ minHeight: '100%' });
+const Body = styled('div')({ padding: '16px' });
+const mirrored = { transform: 'scaleX(-1)' } as const;
+
 /** Opens a screen as a full page without waiting for it to close. */
 function push(route: ZtPageName): void {
   void ZtRoutes.open(route);
@@ -81,15 +84,15 @@ export function MoreScreen() {
   const zt = useZt();
   const rtl = useTheme().direction === 'rtl';
   return (
-    <Box data-testid="more-screen" sx={{ minHeight: '100%' }}>
+    <Screen data-testid="more-screen">
       <ZtPageBar title={l.tr('More', 'المزيد')} />
-      <Box sx={{ padding: '16px' }}>
+      <Body>
         {sections.map((section, s) => (
-          <Box key={section.en} component="section" data-testid="more-section" sx={{ marginTop: s === 0 ? 0 : '16px' }}>
+          <section key={section.en} data-testid="more-section" style={{ marginTop: s === 0 ? 0 : '16px' }}>
             <Typography variant="labelLarge" component="h2" sx={{ color: argbToCss(zt.textMuted), padding: '0 4px' }}>
               {l.tr(section.en, section.ar)}
             </Typography>
-            <Box>
+            <div>
               {section.entries.map((entry) => (
                 <ZtListRow
                   key={entry.en}
@@ -97,16 +100,14 @@ export function MoreScreen() {
                   icon={entry.icon}
                   iconColor={zt.primary}
                   title={l.tr(entry.en, entry.ar)}
-                  trailing={
-                    <ZtGlyph name="chevron_right" size={20} sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
-                  }
+                  trailing={<ZtGlyph name="chevron_right" size={20} sx={rtl ? mirrored : undefined} />}
                   onTap={() => push(entry.route)}
                 />
               ))}
-            </Box>
-          </Box>
+            </div>
+          </section>
         ))}
-      </Box>
-    </Box>
+      </Body>
+    </Screen>
   );
 }

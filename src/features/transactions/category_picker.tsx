@@ -1,13 +1,11 @@
-import Box from '@mui/material/Box';
 import { useCategories } from '../../app/state/state_hooks';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { styled, type Theme } from '@mui/material/styles';
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { showZtSheet, ZtSheetBody, ZtSheetOption } from '../../ui/components/zt_sheets';
 import { useZtRoute } from '../../ui/navigator/zt_route_context';
-import { useZt } from '../../ui/theme/use_zt';
 import { argbToCss } from '../../ui/tokens/argb';
 import { useL10n } from '../../ui/localization/localization_context';
 import type { Category } from '../../data/models/category';
@@ -15,6 +13,30 @@ import { TransactionType } from '../../domain/entities/enums';
 import { openCategoryManagePlaceholder } from './category_manage_placeholder';
 
 const chipCount = 10;
+
+// Part of the transaction form, drawn again on each keystroke: the styles that do not follow the choice are
+// made once, colours read from the theme.
+const chipSx = (selected: boolean) => (theme: Theme) => ({
+  gap: '8px',
+  padding: '6px 12px 6px 6px',
+  borderRadius: '999px',
+  border: `1px solid ${argbToCss(selected ? theme.zt.primary : theme.ztCard.dividerColor)}`,
+  backgroundColor: selected ? argbToCss(theme.zt.primarySoft) : 'transparent',
+});
+const chipSxOn = chipSx(true);
+const chipSxOff = chipSx(false);
+const chipTextSxOn = (theme: Theme) => ({ fontWeight: 700, color: argbToCss(theme.zt.primary) });
+const chipTextSxOff = { fontWeight: 500 } as const;
+const labelSx = { fontWeight: 600, display: 'block', marginBottom: '6px' } as const;
+const emptySx = (theme: Theme) => ({
+  width: '100%',
+  justifyContent: 'flex-start',
+  padding: '14px',
+  borderRadius: '14px',
+  border: `1px solid ${argbToCss(theme.ztCard.dividerColor)}`,
+});
+const emptyTextSx = (theme: Theme) => ({ color: argbToCss(theme.zt.textSecondary), textAlign: 'start' as const });
+const Chips = styled('div')({ display: 'flex', flexWrap: 'wrap', gap: '10px', alignItems: 'center' });
 
 function AllCategories({ categories, chosenId }: { categories: readonly Category[]; chosenId: number | null }) {
   const route = useZtRoute<number>();
@@ -34,26 +56,15 @@ function AllCategories({ categories, chosenId }: { categories: readonly Category
 }
 
 function CategoryChip({ category, selected, onTap }: { category: Category; selected: boolean; onTap: () => void }) {
-  const zt = useZt();
-  const divider = argbToCss(useTheme().ztCard.dividerColor);
   return (
     <ButtonBase
       onClick={onTap}
       aria-pressed={selected}
       data-testid="category-chip"
-      sx={{
-        gap: '8px',
-        padding: '6px 12px 6px 6px',
-        borderRadius: '999px',
-        border: `1px solid ${selected ? argbToCss(zt.primary) : divider}`,
-        backgroundColor: selected ? argbToCss(zt.primarySoft) : 'transparent',
-      }}
+      sx={selected ? chipSxOn : chipSxOff}
     >
       {ZtBadges.iconCircle(category.colorHex, category.icon, 20)}
-      <Typography
-        variant="labelLarge"
-        sx={{ fontWeight: selected ? 700 : 500, color: selected ? argbToCss(zt.primary) : undefined }}
-      >
+      <Typography variant="labelLarge" sx={selected ? chipTextSxOn : chipTextSxOff}>
         {category.name}
       </Typography>
     </ButtonBase>
@@ -72,8 +83,6 @@ export function CategoryPicker({
 }) {
   const repo = useCategories();
   const l = useL10n();
-  const zt = useZt();
-  const divider = argbToCss(useTheme().ztCard.dividerColor);
   const categories = type === TransactionType.expense ? repo.expenseCategories : repo.incomeCategories;
 
   const seeAll = async () => {
@@ -84,27 +93,18 @@ export function CategoryPicker({
   };
 
   return (
-    <Box data-testid="category-picker">
-      <Typography variant="labelMedium" sx={{ fontWeight: 600, display: 'block', marginBottom: '6px' }}>
+    <div data-testid="category-picker">
+      <Typography variant="labelMedium" sx={labelSx}>
         {l.tr('Category', 'الفئة')}
       </Typography>
       {categories.length === 0 ? (
-        <ButtonBase
-          onClick={() => void openCategoryManagePlaceholder()}
-          sx={{
-            width: '100%',
-            justifyContent: 'flex-start',
-            padding: '14px',
-            borderRadius: '14px',
-            border: `1px solid ${divider}`,
-          }}
-        >
-          <Typography variant="bodyMedium" sx={{ color: argbToCss(zt.textSecondary), textAlign: 'start' }}>
+        <ButtonBase onClick={() => void openCategoryManagePlaceholder()} sx={emptySx}>
+          <Typography variant="bodyMedium" sx={emptyTextSx}>
             {l.tr('Create categories to organize your transactions.', 'أنشئ فئات لتنظيم معاملاتك.')}
           </Typography>
         </ButtonBase>
       ) : (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', alignItems: 'center' }}>
+        <Chips>
           {categories.slice(0, chipCount).map((c) => (
             <CategoryChip key={c.id} category={c} selected={c.id === chosenId} onTap={() => onChosen(c.id!)} />
           ))}
@@ -113,8 +113,8 @@ export function CategoryPicker({
               {l.tr('See all', 'عرض الكل')}
             </Button>
           )}
-        </Box>
+        </Chips>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,10 +1,9 @@
 import { device } from '../../platform/device';
 import { useAccounts, useAppState, useCategories, useLocale } from '../../app/state/state_hooks';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { styled, type Theme } from '@mui/material/styles';
 import { memo, useState } from 'react';
 import { ZtAccountPicker } from '../../ui/components/zt_account_picker';
 import { ZtButton, ZtSegmented } from '../../ui/components/zt_buttons';
@@ -37,14 +36,30 @@ import { chooseTransactionWrite, storeTransactionWrite } from './transaction_wri
 const firstPickable = () => new Date(2000, 0, 1);
 const lastPickable = () => new Date(2100, 0, 1);
 
+// The form draws again on every keystroke: its fixed styles are made once, colours read from the theme.
+const DateColumn = styled('div')({ flex: 1, minWidth: 0 });
+const dateLabelSx = { fontWeight: 600, display: 'block', marginBottom: '6px' } as const;
+const dateButtonSx = (theme: Theme) => ({
+  width: '100%',
+  justifyContent: 'flex-start',
+  gap: '10px',
+  padding: '12px',
+  borderRadius: '14px',
+  border: `1px solid ${argbToCss(theme.ztCard.dividerColor)}`,
+});
+const FormColumn = styled('div')({ display: 'flex', flexDirection: 'column', gap: '16px', paddingTop: '4px' });
+const hintSx = (theme: Theme) => ({ color: argbToCss(theme.zt.textMuted), minHeight: '1.45em', marginTop: '-8px' });
+const DateRow = styled('div')({ display: 'flex', alignItems: 'flex-end', gap: '16px' });
+const RecurringColumn = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'center' });
+const recurringLabelSx = { fontWeight: 600 } as const;
+
 function DateField({ label, date, onTap }: { label: string; date: Date; onTap: () => void }) {
   const zt = useZt();
   const l = useL10n();
   const spoken = pinnedDateFormat(l.languageCode, { day: 'numeric', month: 'short', year: 'numeric' }).format(date);
-  const divider = argbToCss(useTheme().ztCard.dividerColor);
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography variant="labelMedium" sx={{ fontWeight: 600, display: 'block', marginBottom: '6px' }}>
+    <DateColumn>
+      <Typography variant="labelMedium" sx={dateLabelSx}>
         {label}
       </Typography>
       <ButtonBase
@@ -52,14 +67,7 @@ function DateField({ label, date, onTap }: { label: string; date: Date; onTap: (
         // The whole date, in the screen's language: the label drawn is the short English one.
         aria-label={`${label}: ${spoken}`}
         data-testid="date-field"
-        sx={{
-          width: '100%',
-          justifyContent: 'flex-start',
-          gap: '10px',
-          padding: '12px',
-          borderRadius: '14px',
-          border: `1px solid ${divider}`,
-        }}
+        sx={dateButtonSx}
       >
         <ZtGlyph name="calendar_today" size={18} color={zt.primary} />
         {/* The English short label in both languages. */}
@@ -67,7 +75,7 @@ function DateField({ label, date, onTap }: { label: string; date: Date; onTap: (
           {ZtDates.friendlyShort(date, 'en')}
         </Typography>
       </ButtonBase>
-    </Box>
+    </DateColumn>
   );
 }
 
@@ -86,7 +94,6 @@ const TransactionFormBody = memo(function TransactionFormBody({
   const categories = useCategories({ paused: sheetSave.busy });
   const locale = useLocale({ paused: sheetSave.busy });
   const l = useL10n();
-  const zt = useZt();
   const stillShown = useStillShown();
   const state = useAppState();
   const form = useZtForm();
@@ -144,11 +151,10 @@ const TransactionFormBody = memo(function TransactionFormBody({
     );
   };
 
-  const gap = { display: 'flex', flexDirection: 'column', gap: '16px' } as const;
   return (
     <ZtSheetBody>
       <ZtForm controller={form}>
-        <Box data-testid="transaction-form" data-type={type.name} sx={{ ...gap, paddingTop: '4px' }}>
+        <FormColumn data-testid="transaction-form" data-type={type.name}>
           <ZtSegmented
             segments={[
               [TransactionType.expense, l.tr('Expense', 'مصروف')],
@@ -183,12 +189,7 @@ const TransactionFormBody = memo(function TransactionFormBody({
                 chosenId={toAccountId ?? -1}
                 onChosen={(id) => set({ toAccountId: id })}
               />
-              <Typography
-                variant="bodySmall"
-                data-testid="transfer-hint"
-                sx={{ color: argbToCss(zt.textMuted), minHeight: '1.45em', marginTop: '-8px' }}
-                noWrap
-              >
+              <Typography variant="bodySmall" data-testid="transfer-hint" sx={hintSx} noWrap>
                 {hint}
               </Typography>
             </>
@@ -208,22 +209,22 @@ const TransactionFormBody = memo(function TransactionFormBody({
                 icon="notes"
                 maxLines={2}
               />
-              <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '16px' }}>
+              <DateRow>
                 <DateField label={l.tr('Date', 'التاريخ')} date={date} onTap={() => void pickFormDate()} />
                 {!editing && (
-                  <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                  <RecurringColumn>
                     <Typography
                       component="label"
                       htmlFor="transaction-recurring"
                       variant="labelMedium"
-                      sx={{ fontWeight: 600 }}
+                      sx={recurringLabelSx}
                     >
                       {l.tr('Recurring', 'متكرر')}
                     </Typography>
                     <Switch id="transaction-recurring" checked={recurring} onChange={(_, on) => setRecurring(on)} />
-                  </Box>
+                  </RecurringColumn>
                 )}
-              </Box>
+              </DateRow>
             </>
           )}
           <ZtButton
@@ -232,7 +233,7 @@ const TransactionFormBody = memo(function TransactionFormBody({
             expand
             onPressed={() => void save()}
           />
-        </Box>
+        </FormColumn>
       </ZtForm>
     </ZtSheetBody>
   );

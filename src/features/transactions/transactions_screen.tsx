@@ -7,13 +7,13 @@ import {
   useSettings,
   useTransactions,
 } from '../../app/state/state_hooks';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { memo, useContext, useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ZtEmptyState } from '../../ui/components/zt_cards';
@@ -41,6 +41,21 @@ import {
   type ListEntry,
 } from './transaction_list_model';
 import { TransactionFormSheet } from './transaction_form_sheet';
+
+// The list draws its rows and day headers by the screenful, again on every write: fixed styles are made once.
+const Screen = styled('div')({ height: '100%', display: 'flex', flexDirection: 'column' });
+const ListArea = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 8px' });
+const SearchBox = styled('div')({ padding: '8px 16px' });
+const DayHeaderFrame = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: '8px',
+  padding: '14px 8px 4px 8px',
+});
+const dayTextSx = { fontWeight: 700, flex: 1, minWidth: 0 } as const;
+const toolbarSx = { gap: '16px' } as const;
+const titleSx = { flex: 1 } as const;
+const searchSx = { '& .MuiOutlinedInput-root': { borderRadius: '14px' } } as const;
 
 const positiveGreen = 0xff1f9d62;
 const negativeRed = 0xffb3261e;
@@ -82,15 +97,12 @@ const DayHeader = memo(function DayHeader({
   const rates = useAppState().rates;
   const net = useMemo(() => dayNet(group.items, rates, primary), [group, primary, rates]);
   return (
-    <Box
-      data-testid="day-header"
-      sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '14px 8px 4px 8px' }}
-    >
-      <Typography variant="labelLarge" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
+    <DayHeaderFrame data-testid="day-header">
+      <Typography variant="labelLarge" sx={dayTextSx} noWrap>
         {ZtDates.friendlyShort(group.day, locale)}
       </Typography>
       {net !== 0 && <MoneyTextLabel absMinor={Math.abs(net)} currency={primary} locale={locale} positive={net > 0} />}
-    </Box>
+    </DayHeaderFrame>
   );
 });
 
@@ -123,7 +135,8 @@ const Row = memo(function Row({
   );
 });
 
-const ListFooter = () => <Box sx={{ height: 96 }} />;
+const footerStyle = { height: 96 } as const;
+const ListFooter = () => <div style={footerStyle} />;
 // The list's fixed settings, made once: new objects on every drawing would make the list take them in again.
 const listStyle = { flex: 1, minHeight: 0 } as const;
 const listOverscan = { top: 400, bottom: 400 } as const;
@@ -215,11 +228,11 @@ export function TransactionsScreen() {
   }
 
   return (
-    <Box data-testid="transactions-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Screen data-testid="transactions-screen">
       <ListAppBar filters={filters} anySet={filters.anySet} />
       <SearchField query={query} onQuery={setQuery} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 8px' }}>{body}</Box>
-    </Box>
+      <ListArea>{body}</ListArea>
+    </Screen>
   );
 }
 
@@ -230,9 +243,9 @@ const ListAppBar = memo(function ListAppBar({ filters, anySet }: { filters: Tran
   const route = useContext(ZtRouteContext);
   return (
     <AppBar position="static">
-      <Toolbar sx={{ gap: '16px' }}>
+      <Toolbar sx={toolbarSx}>
         {route && <ZtBackButton onBack={() => route.close()} />}
-        <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
+        <Typography variant="titleLarge" component="h1" sx={titleSx}>
           {l.tr('Transactions', 'المعاملات')}
         </Typography>
         <Tooltip title={l.tr('Filters', 'التصفية')}>
@@ -254,7 +267,7 @@ const ListAppBar = memo(function ListAppBar({ filters, anySet }: { filters: Tran
 const SearchField = memo(function SearchField({ query, onQuery }: { query: string; onQuery: (q: string) => void }) {
   const l = useL10n();
   return (
-    <Box sx={{ padding: '8px 16px' }}>
+    <SearchBox>
       <TextField
         fullWidth
         size="small"
@@ -271,8 +284,8 @@ const SearchField = memo(function SearchField({ query, onQuery }: { query: strin
             ),
           },
         }}
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '14px' } }}
+        sx={searchSx}
       />
-    </Box>
+    </SearchBox>
   );
 });

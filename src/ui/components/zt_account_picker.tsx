@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import type { Account } from '../../data/models/account';
 import { useL10n } from '../localization/localization_context';
 import { Money } from '../../base/money';
@@ -10,6 +9,18 @@ import { argbToCss } from '../tokens/argb';
 import { ZtBadges } from './zt_badges';
 import { ZtGlyph, ZtIconMap } from './zt_icons';
 import { showZtSheet, ZtSheetBody, ZtSheetOption } from './zt_sheets';
+
+// Part of every transaction form, drawn again on each keystroke: its fixed styles are made once.
+const labelSx = { fontWeight: 600, display: 'block', marginBottom: '6px' } as const;
+const pickerSx = (theme: Theme) => ({
+  width: '100%',
+  justifyContent: 'flex-start',
+  gap: '12px',
+  padding: '10px 12px',
+  borderRadius: '14px',
+  border: `1px solid ${argbToCss(theme.ztCard.dividerColor)}`,
+});
+const pickedSx = { flex: 1, textAlign: 'start' } as const;
 
 function AccountOptions({
   accounts,
@@ -65,7 +76,6 @@ export function ZtAccountPicker({
   withBalance?: boolean;
 }) {
   const l = useL10n();
-  const divider = argbToCss(useTheme().ztCard.dividerColor);
   const shown = accounts.find((a) => a.id === chosenId);
   const shownName = shown?.name ?? l.tr('None', 'لا شيء');
   const open = async () => {
@@ -76,29 +86,22 @@ export function ZtAccountPicker({
     if (id !== null) onChosen(id);
   };
   return (
-    <Box data-testid={testId}>
-      <Typography variant="labelMedium" sx={{ fontWeight: 600, display: 'block', marginBottom: '6px' }}>
+    <div data-testid={testId}>
+      <Typography variant="labelMedium" sx={labelSx}>
         {label}
       </Typography>
       <ButtonBase
         onClick={() => void open()}
         // Named with what it holds, as the eye reads it.
         aria-label={`${label}: ${shownName}`}
-        sx={{
-          width: '100%',
-          justifyContent: 'flex-start',
-          gap: '12px',
-          padding: '10px 12px',
-          borderRadius: '14px',
-          border: `1px solid ${divider}`,
-        }}
+        sx={pickerSx}
       >
         {ZtBadges.iconCircle(shown?.colorHex ?? '1A6B52', shown?.icon ?? 'account_balance_wallet', 30)}
-        <Typography variant="bodyLarge" noWrap sx={{ flex: 1, textAlign: 'start' }} data-testid="picked-account">
+        <Typography variant="bodyLarge" noWrap sx={pickedSx} data-testid="picked-account">
           {shownName}
         </Typography>
         <ZtGlyph name="expand_more" />
       </ButtonBase>
-    </Box>
+    </div>
   );
 }

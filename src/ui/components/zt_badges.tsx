@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import type { TransactionType } from '../../domain/entities/enums';
 import { parseColorHex } from '../../base/color_hex';
 import { useReadable } from '../theme/use_zt';
@@ -16,6 +17,15 @@ const ztTypeChipStyle: Record<TransactionType['name'], { label: string; color: A
   transfer: { label: 'Transfer', color: 0xff2e7fd6 },
 };
 
+// Drawn in every transaction row: the fixed part is serialised once, the size and colour ride on the element.
+const Circle = styled('div')({
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+});
+
 /** A filled circle with a white icon, from a record's stored colour text and icon name. */
 export function ZtIconCircle({
   colorHex,
@@ -29,23 +39,14 @@ export function ZtIconCircle({
   const color = parseColorHex(colorHex, ztBadgeFallbackColor);
   const glyph = ZtIconMap.forName(icon);
   return (
-    <Box
+    <Circle
       data-testid="zt-icon-circle"
       data-color={argbToCss(color)}
       data-glyph={glyph}
-      sx={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        backgroundColor: argbToCss(color),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
+      style={{ width: size, height: size, backgroundColor: argbToCss(color) }}
     >
       <ZtGlyph name={glyph} size={size / 2} color={0xffffffff} />
-    </Box>
+    </Circle>
   );
 }
 

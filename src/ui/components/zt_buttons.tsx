@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme, type Theme } from '@mui/material/styles';
 import { useZt } from '../theme/use_zt';
 import { argbToCss, withOpacity } from '../tokens/argb';
 import type { ZtColors } from '../tokens/zt_colors';
@@ -22,6 +21,40 @@ export function ztButtonColors(
   if (destructive) return { background: zt.danger, foreground: ZtTextTones.for(zt).onDanger };
   return { background: zt.primary, foreground: zt.onPrimary };
 }
+
+// Buttons, segments and chips fill every form, which draws again on each keystroke: what does not change
+// with their state is made once.
+const ButtonContent = styled('span')({ display: 'inline-flex', alignItems: 'center', minWidth: 0 });
+const withIconGap = { gap: '8px' } as const;
+const SegmentLabel = styled('span')({ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+const pill = {
+  borderTopLeftRadius: 999,
+  borderBottomLeftRadius: 999,
+  borderTopRightRadius: 999,
+  borderBottomRightRadius: 999,
+};
+const segmentsSx = {
+  display: 'inline-grid',
+  gridAutoFlow: 'column',
+  gridAutoColumns: '1fr',
+  maxWidth: '100%',
+  '& .MuiToggleButtonGroup-firstButton': { borderTopLeftRadius: 999, borderBottomLeftRadius: 999 },
+  '& .MuiToggleButtonGroup-lastButton': { borderTopRightRadius: 999, borderBottomRightRadius: 999 },
+  '& .MuiToggleButton-root:only-of-type': pill,
+} as const;
+const segmentSx = (theme: Theme) => ({
+  ...theme.typography.labelMedium,
+  height: 32,
+  padding: '0 12px',
+  textTransform: 'none',
+  color: argbToCss(theme.zt.onSurface),
+  borderColor: argbToCss(theme.zt.borderStrong),
+  '&.Mui-selected, &.Mui-selected:hover': {
+    backgroundColor: argbToCss(theme.zt.secondaryContainer),
+    color: argbToCss(theme.zt.onSecondaryContainer),
+  },
+});
+const Chips = styled('div')({ display: 'flex', flexWrap: 'wrap', gap: '8px' });
 
 const spinnerSize = 18;
 const spinnerStroke = 2.4;
@@ -66,7 +99,7 @@ export function ZtButton({
       }}
     >
       {/* The gap follows the icon: a spinner stands alone before the label unless it takes an icon's place. */}
-      <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, gap: icon ? '8px' : 0 }}>
+      <ButtonContent style={icon ? withIconGap : undefined}>
         {loading && (
           <CircularProgress
             data-testid="zt-button-spinner"
@@ -79,7 +112,7 @@ export function ZtButton({
         <Typography component="span" variant="labelLarge" noWrap sx={{ color: fg, minWidth: 0 }}>
           {label}
         </Typography>
-      </Box>
+      </ButtonContent>
     </Button>
   );
 }
@@ -94,14 +127,7 @@ export function ZtSegmented<T>({
   selected: T;
   onChanged: (value: T) => void;
 }) {
-  const zt = useZt();
   const selectedIndex = segments.findIndex(([v]) => Object.is(v, selected));
-  const pill = {
-    borderTopLeftRadius: 999,
-    borderBottomLeftRadius: 999,
-    borderTopRightRadius: 999,
-    borderBottomRightRadius: 999,
-  };
   return (
     <ToggleButtonGroup
       exclusive
@@ -112,36 +138,11 @@ export function ZtSegmented<T>({
         if (index === null || index === selectedIndex || index < 0 || index >= segments.length) return;
         onChanged(segments[index][0]);
       }}
-      sx={{
-        display: 'inline-grid',
-        gridAutoFlow: 'column',
-        gridAutoColumns: '1fr',
-        maxWidth: '100%',
-        '& .MuiToggleButtonGroup-firstButton': { borderTopLeftRadius: 999, borderBottomLeftRadius: 999 },
-        '& .MuiToggleButtonGroup-lastButton': { borderTopRightRadius: 999, borderBottomRightRadius: 999 },
-        '& .MuiToggleButton-root:only-of-type': pill,
-      }}
+      sx={segmentsSx}
     >
       {segments.map(([, label], i) => (
-        <ToggleButton
-          key={i}
-          value={i}
-          sx={(theme) => ({
-            ...theme.typography.labelMedium,
-            height: 32,
-            padding: '0 12px',
-            textTransform: 'none',
-            color: argbToCss(zt.onSurface),
-            borderColor: argbToCss(zt.borderStrong),
-            '&.Mui-selected, &.Mui-selected:hover': {
-              backgroundColor: argbToCss(zt.secondaryContainer),
-              color: argbToCss(zt.onSecondaryContainer),
-            },
-          })}
-        >
-          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {label}
-          </Box>
+        <ToggleButton key={i} value={i} sx={segmentSx}>
+          <SegmentLabel>{label}</SegmentLabel>
         </ToggleButton>
       ))}
     </ToggleButtonGroup>
@@ -161,7 +162,7 @@ export function ZtChoiceChips({
   const zt = useZt();
   const divider = argbToCss(useTheme().ztCard.dividerColor);
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+    <Chips>
       {items.map(([value, label]) => {
         const on = selected.has(value);
         const fill = argbToCss(on ? zt.primarySoft : zt.chip);
@@ -189,6 +190,6 @@ export function ZtChoiceChips({
           />
         );
       })}
-    </Box>
+    </Chips>
   );
 }

@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { styled, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useReadable, useZt } from '../theme/use_zt';
 import { argbToCss, withOpacity, type Argb } from '../tokens/argb';
@@ -15,6 +14,53 @@ export type ZtPadding = number | { horizontal: number; vertical: number };
 function paddingCss(p: ZtPadding): string {
   return typeof p === 'number' ? `${p}px` : `${p.vertical}px ${p.horizontal}px`;
 }
+
+// Cards fill the home, budget and analytics screens and draw again with every change they show: their fixed
+// styles are made once here, the colours read from the theme in force.
+const cardFrame = (theme: Theme, elevated: boolean) => ({
+  backgroundColor: argbToCss(theme.ztCard.cardColor),
+  border: `1px solid ${argbToCss(theme.ztCard.dividerColor)}`,
+  borderRadius: '18px',
+  boxShadow: elevated ? `0 4px 16px 0 ${argbToCss(withOpacity(theme.zt.shadow, 0.08))}` : 'none',
+  overflow: 'hidden',
+});
+const CardFrame = styled('div')(({ theme }) => cardFrame(theme, false));
+const ElevatedCardFrame = styled('div')(({ theme }) => cardFrame(theme, true));
+const cardButtonSx = {
+  display: 'block',
+  width: '100%',
+  textAlign: 'inherit',
+  borderRadius: '18px',
+  backgroundColor: 'transparent',
+  transition: 'background-color 200ms',
+  font: 'inherit',
+  color: 'inherit',
+} as const;
+const SectionHeaderRow = styled('div')({ display: 'flex', alignItems: 'center', padding: '0 4px 8px 4px' });
+const sectionTitleSx = { fontWeight: 700, flex: 1, minWidth: 0 } as const;
+const sectionActionSx = { padding: '0 8px', minWidth: 0, minHeight: 32 } as const;
+const StatColumn = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' });
+const secondarySx = (theme: Theme) => ({ color: argbToCss(theme.zt.textSecondary) });
+const EmptyFrame = styled('div')({ display: 'flex', justifyContent: 'center', alignItems: 'center' });
+const EmptyColumn = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  textAlign: 'center',
+});
+const EmptyCircle = styled('div')(({ theme }) => ({
+  borderRadius: '50%',
+  backgroundColor: argbToCss(theme.zt.surfaceMuted),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}));
+const EmptyAction = styled('div')({ marginTop: '16px' });
+const emptyMessageSx = (theme: Theme) => ({ marginTop: '8px', color: argbToCss(theme.zt.textSecondary) });
+const addButtonSx = (theme: Theme) => ({
+  backgroundColor: argbToCss(theme.zt.primary),
+  color: argbToCss(theme.zt.onPrimary),
+});
 
 /**
  * The bordered card of the screens. It is filled with the theme's card colour and edged with its divider
@@ -31,40 +77,18 @@ export function ZtCard({
   onTap?: () => void;
   elevated?: boolean;
 }) {
-  const theme = useTheme();
-  const zt = useZt();
-  const content = <Box sx={{ padding: paddingCss(padding) }}>{children}</Box>;
+  const content = <div style={{ padding: paddingCss(padding) }}>{children}</div>;
+  const Frame = elevated ? ElevatedCardFrame : CardFrame;
   return (
-    <Box
-      data-testid="zt-card"
-      sx={{
-        backgroundColor: argbToCss(theme.ztCard.cardColor),
-        border: `1px solid ${argbToCss(theme.ztCard.dividerColor)}`,
-        borderRadius: '18px',
-        boxShadow: elevated ? `0 4px 16px 0 ${argbToCss(withOpacity(zt.shadow, 0.08))}` : 'none',
-        overflow: 'hidden',
-      }}
-    >
+    <Frame data-testid="zt-card">
       {onTap ? (
-        <ButtonBase
-          onClick={onTap}
-          sx={{
-            display: 'block',
-            width: '100%',
-            textAlign: 'inherit',
-            borderRadius: '18px',
-            backgroundColor: 'transparent',
-            transition: 'background-color 200ms',
-            font: 'inherit',
-            color: 'inherit',
-          }}
-        >
+        <ButtonBase onClick={onTap} sx={cardButtonSx}>
           {content}
         </ButtonBase>
       ) : (
         content
       )}
-    </Box>
+    </Frame>
   );
 }
 
@@ -79,21 +103,16 @@ export function ZtSectionHeader({
   onAction?: () => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', padding: '0 4px 8px 4px' }}>
-      <Typography variant="titleMedium" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+    <SectionHeaderRow>
+      <Typography variant="titleMedium" sx={sectionTitleSx}>
         {title}
       </Typography>
       {actionLabel !== undefined && (
-        <Button
-          variant="text"
-          disabled={!onAction}
-          onClick={onAction}
-          sx={{ padding: '0 8px', minWidth: 0, minHeight: 32 }}
-        >
+        <Button variant="text" disabled={!onAction} onClick={onAction} sx={sectionActionSx}>
           {actionLabel}
         </Button>
       )}
-    </Box>
+    </SectionHeaderRow>
   );
 }
 
@@ -109,11 +128,10 @@ export function ZtStat({
   caption?: string;
   valueColor?: Argb;
 }) {
-  const zt = useZt();
   const readable = useReadable();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <Typography variant="bodySmall" sx={{ color: argbToCss(zt.textSecondary) }}>
+    <StatColumn>
+      <Typography variant="bodySmall" sx={secondarySx}>
         {label}
       </Typography>
       {/* A figure shrinks to its column rather than wrap between its digits. */}
@@ -130,11 +148,11 @@ export function ZtStat({
         <ZtFitText testId="zt-stat-value">{value}</ZtFitText>
       </Typography>
       {caption !== undefined && (
-        <Typography variant="labelSmall" sx={{ color: argbToCss(zt.textSecondary) }}>
+        <Typography variant="labelSmall" sx={secondarySx}>
           {caption}
         </Typography>
       )}
-    </Box>
+    </StatColumn>
   );
 }
 
@@ -157,46 +175,30 @@ export function ZtEmptyState({
   const zt = useZt();
   const circle = compact ? 64 : 88;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: `${compact ? 16 : 20}px` }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <Box
-          sx={{
-            width: circle,
-            height: circle,
-            borderRadius: '50%',
-            backgroundColor: argbToCss(zt.surfaceMuted),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+    <EmptyFrame style={{ padding: `${compact ? 16 : 20}px` }}>
+      <EmptyColumn>
+        <EmptyCircle style={{ width: circle, height: circle }}>
           <ZtGlyph name={icon} size={compact ? 30 : 40} color={zt.textSecondary} />
-        </Box>
+        </EmptyCircle>
         <Typography variant="titleMedium" sx={{ fontWeight: 700, marginTop: `${compact ? 12 : 16}px` }}>
           {title}
         </Typography>
-        <Typography variant="bodyMedium" sx={{ marginTop: '8px', color: argbToCss(zt.textSecondary) }}>
+        <Typography variant="bodyMedium" sx={emptyMessageSx}>
           {message}
         </Typography>
         {actionLabel !== undefined && onAction !== undefined && (
-          <Box sx={{ marginTop: '16px' }}>
+          <EmptyAction>
             <AddButton label={actionLabel} onPressed={onAction} />
-          </Box>
+          </EmptyAction>
         )}
-      </Box>
-    </Box>
+      </EmptyColumn>
+    </EmptyFrame>
   );
 }
 
 function AddButton({ label, onPressed }: { label: string; onPressed: () => void }) {
-  const zt = useZt();
   return (
-    <Button
-      variant="contained"
-      onClick={onPressed}
-      startIcon={<ZtGlyph name="add" size={18} />}
-      sx={{ backgroundColor: argbToCss(zt.primary), color: argbToCss(zt.onPrimary) }}
-    >
+    <Button variant="contained" onClick={onPressed} startIcon={<ZtGlyph name="add" size={18} />} sx={addButtonSx}>
       {label}
     </Button>
   );

@@ -7,6 +7,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fade from '@mui/material/Fade';
 import Portal from '@mui/material/Portal';
+import { styled } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { escapeCloses, layerAttribute, useLayerFocus } from '../navigator/use_layer_focus';
 import { useL10n } from '../localization/localization_context';
@@ -59,6 +60,10 @@ export const ZtDialogs = {
   },
 };
 
+const actionsSx = { padding: '0 24px 24px 24px', gap: '8px' } as const;
+const dialogSx = { zIndex: ztLayerZ.dialog } as const;
+const Contents = styled('div')({ display: 'contents' });
+
 function destructiveSx(zt: ZtColors) {
   const { background, foreground } = ztButtonColors(zt, { enabled: true, destructive: true });
   return { backgroundColor: argbToCss(background), color: argbToCss(foreground) };
@@ -84,7 +89,7 @@ function ZtConfirmContent({
       <DialogContent>
         <DialogContentText>{message}</DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ padding: '0 24px 24px 24px', gap: '8px' }}>
+      <DialogActions sx={actionsSx}>
         <Button variant="text" onClick={() => route.close(false)}>
           {l.tr('Cancel', 'إلغاء')}
         </Button>
@@ -148,7 +153,7 @@ export function ZtDialogFrame({
       // The focus comes back through `useLayerFocus`, not the trap's own return.
       disableRestoreFocus
       onKeyDown={escapeCloses(nav, layer.id)}
-      sx={{ zIndex: ztLayerZ.dialog }}
+      sx={dialogSx}
       slotProps={{
         transition: {
           onEntered: () => nav.layerEntered(layer.id),
@@ -157,11 +162,11 @@ export function ZtDialogFrame({
         paper: { ...({ 'data-testid': 'zt-dialog', [layerAttribute]: layer.id } as object) },
       }}
     >
-      <Box ref={content} sx={{ display: 'contents' }}>
+      <Contents ref={content}>
         <ZtRouteContext.Provider value={layer.route}>
           <ZtErrorBoundary>{layer.render(layer.route)}</ZtErrorBoundary>
         </ZtRouteContext.Provider>
-      </Box>
+      </Contents>
     </Dialog>
   );
 }

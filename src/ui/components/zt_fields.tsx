@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
+import { styled, type Theme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import {
@@ -116,14 +116,13 @@ function useFormFieldError(controller: ZtTextController, validator: ZtValidator 
   return error;
 }
 
+// A form draws its fields again on every keystroke: their fixed styles are made once.
+const FieldColumn = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
+const labelSx = { fontWeight: 600, display: 'block', marginBottom: '6px' } as const;
+
 function FieldLabel({ htmlFor, children }: { htmlFor: string; children: ReactNode }) {
   return (
-    <Typography
-      component="label"
-      htmlFor={htmlFor}
-      variant="labelMedium"
-      sx={{ fontWeight: 600, display: 'block', marginBottom: '6px' }}
-    >
+    <Typography component="label" htmlFor={htmlFor} variant="labelMedium" sx={labelSx}>
       {children}
     </Typography>
   );
@@ -133,6 +132,16 @@ const denseInput = {
   '& .MuiOutlinedInput-input': { padding: '12px' },
   '& .MuiOutlinedInput-root.MuiInputBase-multiline': { padding: 0 },
 };
+const amountInput = (theme: Theme) => ({
+  ...denseInput,
+  '& .MuiOutlinedInput-input': {
+    ...theme.typography.titleLarge,
+    padding: '12px',
+    fontSize: '22px',
+    fontWeight: 800,
+    height: 'auto',
+  },
+});
 
 /** A labelled text field of a form. */
 export function ZtTextField({
@@ -159,7 +168,7 @@ export function ZtTextField({
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const error = useFormFieldError(controller, validator);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <FieldColumn>
       <FieldLabel htmlFor={id}>{label}</FieldLabel>
       <TextField
         id={id}
@@ -187,7 +196,7 @@ export function ZtTextField({
         }}
         sx={denseInput}
       />
-    </Box>
+    </FieldColumn>
   );
 }
 
@@ -239,7 +248,7 @@ export function ZtAmountField({
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <FieldColumn>
       <FieldLabel htmlFor={id}>{label}</FieldLabel>
       <TextField
         id={id}
@@ -252,17 +261,8 @@ export function ZtAmountField({
         helperText={error ?? undefined}
         onChange={onChange}
         slotProps={{ htmlInput: { inputMode: 'decimal', dir: textDirection, autoComplete: 'off' } }}
-        sx={(theme) => ({
-          ...denseInput,
-          '& .MuiOutlinedInput-input': {
-            ...theme.typography.titleLarge,
-            padding: '12px',
-            fontSize: '22px',
-            fontWeight: 800,
-            height: 'auto',
-          },
-        })}
+        sx={amountInput}
       />
-    </Box>
+    </FieldColumn>
   );
 }

@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useL10n } from '../localization/localization_context';
 import { useZt } from '../theme/use_zt';
@@ -15,6 +15,20 @@ import { ZtAmountField, ZtTextField, type ZtTextController } from './zt_fields';
 import { ZtGlyph } from './zt_icons';
 
 // The rows a form sheet is built from, so that a form body reads as the list of its fields.
+// A form draws again on every keystroke: the rows' fixed styles are made once, colours read from the theme.
+
+const pickerSx = (theme: Theme) => ({
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  gap: '8px',
+  padding: '12px',
+  border: `1px solid ${argbToCss(theme.zt.borderStrong)}`,
+  borderRadius: '14px',
+  justifyContent: 'flex-start',
+  textAlign: 'start',
+});
+const pickerTextSx = { flex: 1, minWidth: 0 } as const;
 
 /** A control under its own label. */
 export function ZtLabelledRow({
@@ -29,10 +43,10 @@ export function ZtLabelledRow({
   children: ReactNode;
 }) {
   return (
-    <Box data-testid={testId}>
+    <div data-testid={testId}>
       <ZtFieldLabel gap={labelGap}>{label}</ZtFieldLabel>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -51,22 +65,8 @@ export function ZtPickerRow({
   const zt = useZt();
   return (
     <ZtLabelledRow label={label}>
-      <ButtonBase
-        data-testid={testId}
-        onClick={onTap}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          gap: '8px',
-          padding: '12px',
-          border: `1px solid ${argbToCss(zt.borderStrong)}`,
-          borderRadius: '14px',
-          justifyContent: 'flex-start',
-          textAlign: 'start',
-        }}
-      >
-        <Typography variant="bodyLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
+      <ButtonBase data-testid={testId} onClick={onTap} sx={pickerSx}>
+        <Typography variant="bodyLarge" noWrap sx={pickerTextSx}>
           {text}
         </Typography>
         <ZtGlyph name="expand_more" color={zt.textSecondary} />
@@ -98,7 +98,7 @@ export function ZtChoiceRow({ label, labelGap, testId, choices, value, onChosen 
       }}
     />
   );
-  if (label === undefined) return testId === undefined ? chips : <Box data-testid={testId}>{chips}</Box>;
+  if (label === undefined) return testId === undefined ? chips : <div data-testid={testId}>{chips}</div>;
   return (
     <ZtLabelledRow label={label} labelGap={labelGap} testId={testId}>
       {chips}

@@ -1,27 +1,34 @@
-import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
 import { useZt } from '../theme/use_zt';
 import { argbToCss, type Argb } from '../tokens/argb';
 import { ZtGlyph, type ZtIconName } from './zt_icons';
 
-const rowSx = (subtitle: boolean) => ({
+// Menus and settings pages are lists of these rows, drawn again on every change they show: their styles are
+// made once, the height that follows the subtitle and the state on the element.
+const rowStyle = {
   display: 'flex',
   alignItems: 'center',
   gap: '16px',
-  minHeight: subtitle ? 72 : 56,
   padding: '8px 16px',
-  boxSizing: 'border-box' as const,
+  boxSizing: 'border-box',
   borderRadius: '14px',
   width: '100%',
-});
+} as const;
+const oneLineSx = { ...rowStyle, minHeight: 56 } as const;
+const twoLineSx = { ...rowStyle, minHeight: 72 } as const;
+const StaticRow = styled('div')(rowStyle);
+const SwitchRowFrame = styled('label')(rowStyle);
+const Texts = styled('div')({ flex: 1, minWidth: 0 });
+const Trailing = styled('div')({ flexShrink: 0, display: 'flex', alignItems: 'center' });
 
 function RowTexts({ title, subtitle, titleId }: { title: string; subtitle?: string; titleId?: string }) {
   const zt = useZt();
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
+    <Texts>
       <Typography
         id={titleId}
         variant="bodyLarge"
@@ -41,7 +48,7 @@ function RowTexts({ title, subtitle, titleId }: { title: string; subtitle?: stri
           {subtitle}
         </Typography>
       )}
-    </Box>
+    </Texts>
   );
 }
 
@@ -73,20 +80,28 @@ export function ZtListRow({
     <>
       <ZtGlyph name={icon} color={iconColor ?? zt.textSecondary} />
       <RowTexts title={title} subtitle={subtitle} />
-      {trailing !== undefined && <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{trailing}</Box>}
+      {trailing !== undefined && <Trailing>{trailing}</Trailing>}
     </>
   );
   if (onTap) {
     return (
-      <ListItemButton data-testid={testId} disabled={disabled} onClick={onTap} sx={rowSx(subtitle !== undefined)}>
+      <ListItemButton
+        data-testid={testId}
+        disabled={disabled}
+        onClick={onTap}
+        sx={subtitle !== undefined ? twoLineSx : oneLineSx}
+      >
         {content}
       </ListItemButton>
     );
   }
   return (
-    <Box data-testid={testId} sx={{ ...rowSx(subtitle !== undefined), opacity: disabled ? 0.38 : 1 }}>
+    <StaticRow
+      data-testid={testId}
+      style={{ minHeight: subtitle !== undefined ? 72 : 56, opacity: disabled ? 0.38 : 1 }}
+    >
       {content}
-    </Box>
+    </StaticRow>
   );
 }
 
@@ -111,11 +126,14 @@ export function ZtSwitchRow({
   const zt = useZt();
   const titleId = useId();
   return (
-    <Box
-      component="label"
+    <SwitchRowFrame
       data-testid={testId}
       data-checked={value}
-      sx={{ ...rowSx(subtitle !== undefined), cursor: disabled ? 'default' : 'pointer', opacity: disabled ? 0.38 : 1 }}
+      style={{
+        minHeight: subtitle !== undefined ? 72 : 56,
+        cursor: disabled ? 'default' : 'pointer',
+        opacity: disabled ? 0.38 : 1,
+      }}
     >
       <ZtGlyph name={icon} color={zt.textSecondary} />
       <RowTexts title={title} subtitle={subtitle} titleId={titleId} />
@@ -126,6 +144,6 @@ export function ZtSwitchRow({
         slotProps={{ input: { 'aria-labelledby': titleId } }}
         sx={{ flexShrink: 0 }}
       />
-    </Box>
+    </SwitchRowFrame>
   );
 }

@@ -10,6 +10,12 @@ import { ZtRouteContext } from '../navigator/zt_route_context';
 import { ZtGlyph, type ZtIconName } from './zt_icons';
 import { keepClear } from './zt_keep_clear';
 
+const backSx = { marginInlineStart: '-8px' } as const;
+const mirrored = { transform: 'scaleX(-1)' } as const;
+const toolbarSx = { gap: '8px' } as const;
+const titleSx = { flex: 1, minWidth: 0 } as const;
+const actionSx = { padding: '8px' } as const;
+
 /** The way back of an app bar, its arrow pointing back in the reading direction. */
 export function ZtBackButton({ onBack, testId, sx }: { onBack: () => void; testId?: string; sx?: SxProps<Theme> }) {
   const l = useL10n();
@@ -19,9 +25,9 @@ export function ZtBackButton({ onBack, testId, sx }: { onBack: () => void; testI
       aria-label={l.tr('Back', 'رجوع')}
       data-testid={testId}
       onClick={onBack}
-      sx={[{ marginInlineStart: '-8px' }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[backSx, ...(Array.isArray(sx) ? sx : [sx])]}
     >
-      <ZtGlyph name="arrow_back" sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+      <ZtGlyph name="arrow_back" sx={rtl ? mirrored : undefined} />
     </IconButton>
   );
 }
@@ -34,11 +40,9 @@ export function ZtPageBar({ title, actions }: { title: string; actions?: ReactNo
   const route = useContext(ZtRouteContext);
   return (
     <AppBar position="sticky" {...keepClear('top')}>
-      <Toolbar sx={{ gap: '8px' }}>
-        {route?.kind === 'page' && (
-          <ZtBackButton onBack={() => route.close()} testId="page-back" sx={{ padding: '8px' }} />
-        )}
-        <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+      <Toolbar sx={toolbarSx}>
+        {route?.kind === 'page' && <ZtBackButton onBack={() => route.close()} testId="page-back" sx={actionSx} />}
+        <Typography variant="titleLarge" component="h1" noWrap sx={titleSx}>
           {title}
         </Typography>
         {actions}
@@ -61,7 +65,7 @@ export function ZtPageBarAction({
 }) {
   return (
     <Tooltip title={tooltip}>
-      <IconButton aria-label={tooltip} data-testid={testId} onClick={onTap} sx={{ padding: '8px' }}>
+      <IconButton aria-label={tooltip} data-testid={testId} onClick={onTap} sx={actionSx}>
         <ZtGlyph name={icon} />
       </IconButton>
     </Tooltip>

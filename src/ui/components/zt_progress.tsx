@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import type { AppLocalizations } from '../../base/app_localizations';
 import { countText } from '../localization/counts';
 import { useL10n } from '../localization/localization_context';
@@ -37,6 +37,18 @@ export function progressFill(value: number): number {
   return Number.isNaN(value) ? 0 : Math.min(1, Math.max(0, value));
 }
 
+// Budget, goal and debt cards each hold one, drawn again with every write they follow: fixed styles made once.
+const Frame = styled('div')({ width: '100%' });
+const LabelRow = styled('div')({
+  display: 'flex',
+  alignItems: 'baseline',
+  gap: '8px',
+  marginBottom: '4px',
+  minWidth: 0,
+});
+const percentSx = { flexShrink: 0, maxWidth: '100%' } as const;
+const labelSx = { fontWeight: 700, minWidth: 0 } as const;
+
 /**
  * A threshold-coloured bar for a fraction (1.0 is 100 %; it may lie outside 0..1), with an optional label row.
  * `name` says what the bar measures, for screen readers, which also hear the percentage.
@@ -58,21 +70,16 @@ export function ZtProgress({
   const slot = progressColorSlot(value, kind);
   const color = argbToCss(zt[slot]);
   return (
-    <Box sx={{ width: '100%' }}>
+    <Frame>
       {label !== undefined && (
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', marginBottom: '4px', minWidth: 0 }}>
-          <Typography
-            variant="labelSmall"
-            noWrap
-            data-testid="zt-progress-percent"
-            sx={{ flexShrink: 0, maxWidth: '100%' }}
-          >
+        <LabelRow>
+          <Typography variant="labelSmall" noWrap data-testid="zt-progress-percent" sx={percentSx}>
             {percent}
           </Typography>
-          <Typography variant="labelSmall" noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
+          <Typography variant="labelSmall" noWrap sx={labelSx}>
             {label}
           </Typography>
-        </Box>
+        </LabelRow>
       )}
       <LinearProgress
         variant="determinate"
@@ -88,6 +95,6 @@ export function ZtProgress({
           '& .MuiLinearProgress-bar': { backgroundColor: color, borderRadius: 0 },
         }}
       />
-    </Box>
+    </Frame>
   );
 }

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { Fragment, type ReactNode } from 'react';
 import type { Account } from '../../data/models/account';
 import type { Category } from '../../data/models/category';
@@ -13,6 +13,22 @@ import { ZtDates } from '../../base/zt_dates';
 import { ZtIconCircle } from './zt_badges';
 import { ZtMoneyText, type ZtMoneySign } from './zt_money';
 import { ztOwnDirection } from './zt_own_direction';
+
+// Rows are drawn by the screenful and again on every change of the list: their fixed styles are serialised
+// once here rather than worked out from an `sx` object in every render.
+const RowTexts = styled('div')({ flex: 1, minWidth: 0 });
+const OwnDirectionPiece = styled('span')({ ...ztOwnDirection, flex: '0 1 auto' });
+const RowTrailing = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-end',
+  justifyContent: 'center',
+  flexShrink: 0,
+  maxWidth: '45%',
+});
+const titleSx = { ...ztOwnDirection, fontWeight: 600 } as const;
+const piecesSx = { display: 'flex', minWidth: 0, whiteSpace: 'pre' } as const;
+const dateSx = { fontSize: '11px', marginTop: '2px' } as const;
 
 const present = (s: string | null | undefined): s is string => s != null && s !== '';
 
@@ -118,14 +134,8 @@ function RowFrame({
       sx={{ padding: `2px ${horizontalPadding}px`, minHeight: 72, gap: '16px', alignItems: 'center' }}
     >
       {leading}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          variant="titleSmall"
-          noWrap
-          dir="auto"
-          sx={{ ...ztOwnDirection, fontWeight: 600 }}
-          data-testid="row-title"
-        >
+      <RowTexts>
+        <Typography variant="titleSmall" noWrap dir="auto" sx={titleSx} data-testid="row-title">
           {title}
         </Typography>
         {typeof subtitle === 'string' ? (
@@ -133,34 +143,17 @@ function RowFrame({
             {subtitle}
           </Typography>
         ) : (
-          <Typography
-            variant="bodySmall"
-            data-testid="row-subtitle"
-            sx={{ display: 'flex', minWidth: 0, whiteSpace: 'pre' }}
-          >
+          <Typography variant="bodySmall" data-testid="row-subtitle" sx={piecesSx}>
             {subtitle.pieces.map((piece, i) => (
               <Fragment key={i}>
                 {i > 0 && <span>{subtitle.joiner}</span>}
-                <Box component="span" dir="auto" sx={{ ...ztOwnDirection, flex: '0 1 auto' }}>
-                  {piece}
-                </Box>
+                <OwnDirectionPiece dir="auto">{piece}</OwnDirectionPiece>
               </Fragment>
             ))}
           </Typography>
         )}
-      </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          justifyContent: 'center',
-          flexShrink: 0,
-          maxWidth: '45%',
-        }}
-      >
-        {trailing}
-      </Box>
+      </RowTexts>
+      <RowTrailing>{trailing}</RowTrailing>
     </ListItemButton>
   );
 }
@@ -202,7 +195,7 @@ export function TransactionTile({
             style="titleSmall"
             sign={c.sign}
           />
-          <Typography variant="labelSmall" noWrap sx={{ fontSize: '11px', marginTop: '2px' }} data-testid="row-date">
+          <Typography variant="labelSmall" noWrap sx={dateSx} data-testid="row-date">
             {c.dateLine}
           </Typography>
         </>

@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
+import { styled, type Theme } from '@mui/material/styles';
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { escapeCloses, layerAttribute, useLayerFocus } from '../navigator/use_layer_focus';
 import {
@@ -34,16 +34,47 @@ export function showZtSheet<T>(
   return nav.showSheet<T>((route) => (typeof child === 'function' ? child(route) : child), options);
 }
 
+// A sheet's frame and rows are drawn on every open and on every change of the layer stack: their styles are
+// made once here, the colours read from the theme in force.
+const Body = styled('div')({ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 16px 20px 16px' });
+const Column = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'stretch', minHeight: 0 });
+const Handle = styled('div')(({ theme }) => ({
+  width: 40,
+  height: 4,
+  borderRadius: '2px',
+  backgroundColor: argbToCss(theme.zt.border),
+  margin: '10px auto 6px auto',
+  flexShrink: 0,
+}));
+const Content = styled('div')({ display: 'flex', flexDirection: 'column', flex: '0 1 auto', minHeight: 0 });
+const optionSx = {
+  width: '100%',
+  minHeight: 56,
+  padding: '0 16px',
+  gap: '16px',
+  justifyContent: 'flex-start',
+  borderRadius: '14px',
+  textAlign: 'start',
+} as const;
+const optionTextSx = { flex: 1, fontWeight: 400 } as const;
+const optionChosenTextSx = { flex: 1, fontWeight: 700 } as const;
+const drawerSx = { zIndex: ztLayerZ.sheet } as const;
+const titleSx = { fontWeight: 700, padding: '4px 16px 8px 16px', flexShrink: 0 } as const;
+// A fixed shape of its own, whatever the sheet theme says.
+const paperSx = (theme: Theme) => ({
+  backgroundColor: argbToCss(theme.zt.background),
+  borderRadius: '24px 24px 0 0',
+  maxWidth: 640,
+  marginInline: 'auto',
+  overflow: 'hidden',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+});
+
 /** The scrolling content area of a sheet. */
 export function ZtSheetBody({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      data-testid="zt-sheet-body"
-      sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 16px 20px 16px' }}
-    >
-      {children}
-    </Box>
-  );
+  return <Body data-testid="zt-sheet-body">{children}</Body>;
 }
 
 /** One row of an option list inside a sheet. */
@@ -63,7 +94,7 @@ export function showZtActionSheet<T extends string>(
   return showZtSheet<T>(
     (sheet) => (
       <ZtSheetBody>
-        <Box data-testid={testId}>
+        <div data-testid={testId}>
           {actions.map((a) => (
             <ZtSheetOption
               key={a.value}
@@ -73,7 +104,7 @@ export function showZtActionSheet<T extends string>(
               onTap={() => sheet.close(a.value)}
             />
           ))}
-        </Box>
+        </div>
       </ZtSheetBody>
     ),
     { title },
@@ -93,21 +124,9 @@ export function ZtSheetOption({
 }) {
   const zt = useZt();
   return (
-    <ButtonBase
-      onClick={onTap}
-      data-selected={selected}
-      sx={{
-        width: '100%',
-        minHeight: 56,
-        padding: '0 16px',
-        gap: '16px',
-        justifyContent: 'flex-start',
-        borderRadius: '14px',
-        textAlign: 'start',
-      }}
-    >
+    <ButtonBase onClick={onTap} data-selected={selected} sx={optionSx}>
       {icon && <ZtGlyph name={icon} color={zt.primary} />}
-      <Typography variant="bodyLarge" sx={{ flex: 1, fontWeight: selected ? 700 : 400 }}>
+      <Typography variant="bodyLarge" sx={selected ? optionChosenTextSx : optionTextSx}>
         {label}
       </Typography>
       {selected && <ZtGlyph name="check" color={zt.primary} />}
@@ -128,7 +147,6 @@ export function ZtSheetFrame({
   /** Another layer is open above it. */
   beneath: boolean;
 }) {
-  const zt = useZt();
   const open = useShownOpen(layer.open, () => nav.layerExited(layer.id));
   const { maxHeight, title, label } = layer.sheet ?? {};
   const cap = maxHeight !== undefined ? `min(${maxHeight}px, 90vh)` : '90vh';
@@ -156,24 +174,14 @@ export function ZtSheetFrame({
       disableEnforceFocus={locked}
       disableRestoreFocus
       onKeyDown={escapeCloses(nav, layer.id)}
-      sx={{ zIndex: ztLayerZ.sheet }}
+      sx={drawerSx}
       slotProps={{
         transition: {
           onEntered: () => nav.layerEntered(layer.id),
           onExited: () => nav.layerExited(layer.id),
         },
         paper: {
-          // A fixed shape of its own, whatever the sheet theme says.
-          sx: {
-            backgroundColor: argbToCss(zt.background),
-            borderRadius: '24px 24px 0 0',
-            maxWidth: 640,
-            marginInline: 'auto',
-            overflow: 'hidden',
-            paddingBottom: 'env(safe-area-inset-bottom)',
-            paddingLeft: 'env(safe-area-inset-left)',
-            paddingRight: 'env(safe-area-inset-right)',
-          },
+          sx: paperSx,
           ...({
             'data-testid': 'zt-sheet',
             'data-open': layer.open,
@@ -186,37 +194,20 @@ export function ZtSheetFrame({
         },
       }}
     >
-      <Box
-        ref={column}
-        data-testid="zt-sheet-column"
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', maxHeight: cap, minHeight: 0 }}
-      >
-        <Box
-          sx={{
-            width: 40,
-            height: 4,
-            borderRadius: '2px',
-            backgroundColor: argbToCss(zt.border),
-            margin: '10px auto 6px auto',
-            flexShrink: 0,
-          }}
-        />
+      <Column ref={column} data-testid="zt-sheet-column" style={{ maxHeight: cap }}>
+        <Handle />
         {snack && <ZtSnackBar key={snack.id} snack={snack} nav={nav} place="inline" />}
         {title !== undefined && (
-          <Typography
-            id={titleId}
-            variant="titleLarge"
-            sx={{ fontWeight: 700, padding: '4px 16px 8px 16px', flexShrink: 0 }}
-          >
+          <Typography id={titleId} variant="titleLarge" sx={titleSx}>
             {title}
           </Typography>
         )}
-        <Box sx={{ display: 'flex', flexDirection: 'column', flex: '0 1 auto', minHeight: 0 }}>
+        <Content>
           <ZtRouteContext.Provider value={layer.route}>
             <ZtErrorBoundary>{layer.render(layer.route)}</ZtErrorBoundary>
           </ZtRouteContext.Provider>
-        </Box>
-      </Box>
+        </Content>
+      </Column>
     </SwipeableDrawer>
   );
 }

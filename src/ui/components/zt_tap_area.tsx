@@ -2,8 +2,16 @@ import Box from '@mui/material/Box';
 import ButtonBase, { type TouchRippleActions } from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useRef, type PointerEvent, type ReactNode } from 'react';
-import { useZt } from '../theme/use_zt';
 import { argbToCss } from '../tokens/argb';
+
+const areaSx = { position: 'relative', isolation: 'isolate', cursor: 'pointer' } as const;
+const underButtonSx = (theme: Theme) => ({
+  position: 'absolute',
+  inset: 0,
+  zIndex: -1,
+  borderRadius: 'inherit',
+  '&.Mui-focusVisible': { outline: `2px solid ${argbToCss(theme.zt.primary)}`, outlineOffset: '-2px' },
+});
 
 const ownControls = 'button, input, a, [role="button"], [role="switch"], .MuiSwitch-root';
 
@@ -31,7 +39,6 @@ export function ZtTapArea({
   children: ReactNode;
   sx?: SxProps<Theme>;
 } & Record<`data-${string}`, string | number | boolean | undefined>) {
-  const zt = useZt();
   const ripple = useRef<TouchRippleActions>(null);
   const press = (e: PointerEvent) => {
     if (!onOwnControl(e.target)) ripple.current?.start(e);
@@ -47,20 +54,14 @@ export function ZtTapArea({
       onPointerDown={press}
       onPointerUp={release}
       onPointerLeave={release}
-      sx={[{ position: 'relative', isolation: 'isolate', cursor: 'pointer' }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[areaSx, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       <ButtonBase
         aria-label={label}
         onClick={onTap}
         touchRippleRef={ripple}
         data-testid="zt-tap-area"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: -1,
-          borderRadius: 'inherit',
-          '&.Mui-focusVisible': { outline: `2px solid ${argbToCss(zt.primary)}`, outlineOffset: '-2px' },
-        }}
+        sx={underButtonSx}
       />
       {children}
     </Box>
