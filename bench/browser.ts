@@ -704,6 +704,8 @@ async function main(): Promise<void> {
     deviceScaleFactor: 1,
     hasTouch: true,
   });
+  // Slowed 4×, a large ledger's screens and restore take longer than Playwright's default wait.
+  context.setDefaultTimeout(180_000);
   const bench: Bench = { context, base, workerThrottle: 'not asked' };
   const t0 = performance.now();
   try {
