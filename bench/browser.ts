@@ -2,7 +2,7 @@
 // and checked against its target: cold start (first paint, home shown, the longest task between), a tap
 // on Add to the sheet shown, a save to its row shown, the first draw of every tab and pushed screen, backup
 // and restore through their screen, and start-up with a year of overdue daily occurrences.
-//   npm run bench:browser [-- --phone] [--sizes 10000,50000] [--runs 3] [--profile]
+//   npm run bench:browser [-- --phone] [--sizes 10000,50000] [--runs 3] [--overdue-runs 3] [--restore-runs 2] [--profile]
 // --phone slows the page's main thread 4× through the DevTools protocol (the mid-range phone setting) and
 // measures at 10k, 50k and 200k transactions; without it, 50k at full speed. --sizes picks the ledgers.
 // --profile adds one start and one tap under the CPU profiler and prints where their main-thread time went;
@@ -37,9 +37,9 @@ const sizes = (
   option('sizes')?.split(',') ??
   (option('transactions') ? [option('transactions')!] : phone ? ['10000', '50000', '200000'] : ['50000'])
 ).map(Number);
-const runsOf = (size: number) => Number(option('runs') ?? (size >= 200_000 ? 2 : 3));
+const runs = Number(option('runs') ?? 3);
 const overdueRuns = Number(option('overdue-runs') ?? 3);
-const restoreRunsOf = (size: number) => Number(option('restore-runs') ?? (size >= 200_000 ? 1 : 2));
+const restoreRuns = Number(option('restore-runs') ?? 2);
 const dist = process.env.ZT_DIST ?? 'dist-test';
 const CPU_SLOWDOWN = 4;
 const FRAME = 1000 / 60;
@@ -234,6 +234,7 @@ interface StartSample {
   firstPaint: number;
   interactive: number;
   longestToInteractive: number;
+  longestBeforeInteractive: number;
   longestAfter: number;
 }
 
@@ -247,6 +248,7 @@ async function startSample(page: Page): Promise<StartSample> {
     firstPaint: paint,
     interactive,
     longestToInteractive: longestBetween(p, paint, interactive),
+    longestBeforeInteractive: longestBetween(p, 0, interactive),
     longestAfter: longestBetween(p, interactive, Number.MAX_VALUE),
   };
 }
@@ -297,6 +299,7 @@ async function useSample(bench: Bench, index: number, s: Sample): Promise<void> 
   s.set('start: first paint', start.firstPaint);
   s.set('start: home shown', start.interactive);
   s.set('start: longest task, first paint to home', start.longestToInteractive);
+  s.set('start: longest task, navigation to home', start.longestBeforeInteractive);
   s.set('start: longest task in the 1.5 s after', start.longestAfter);
 
   const tab = async (name: (typeof TABS)[number], screen: string) => {
@@ -544,7 +547,7 @@ async function measureSize(bench: Bench, size: number): Promise<void> {
   if (profiling) await profileOnce(bench);
 
   const samples: Sample[] = [];
-  for (let i = 0; i < runsOf(size); i++) {
+  for (let i = 0; i < runs; i++) {
     const s: Sample = new Map();
     s.set('blank page: first paint', await blankFirstPaint(bench));
     const fresh = await freshWorkerRead(bench);
@@ -557,7 +560,7 @@ async function measureSize(bench: Bench, size: number): Promise<void> {
   const { overdue, plain } = await overdueSamples(bench);
   process.stderr.write(`${size}: overdue starts in ${((performance.now() - t0) / 1000).toFixed(0)} s\n`);
   const dataSamples: Sample[] = [];
-  for (let i = 0; i < restoreRunsOf(size); i++) {
+  for (let i = 0; i < restoreRuns; i++) {
     const s: Sample = new Map();
     await backupRestoreSample(bench, s);
     dataSamples.push(s);
@@ -599,6 +602,11 @@ async function measureSize(bench: Bench, size: number): Promise<void> {
       ...noFloor,
       ms: most(samples, 'start: longest task, first paint to home'),
       ...atMost(100),
+    },
+    {
+      figure: '  information: longest task, navigation to home shown (worst)',
+      ...noFloor,
+      ms: most(samples, 'start: longest task, navigation to home'),
     },
     {
       figure: '  information: longest task in the 1.5 s after (worst)',
