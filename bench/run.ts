@@ -245,18 +245,38 @@ async function measureStartAndUse(size: number, keep: SqlEngine, raw: RawRead, r
 }
 
 const CATCH_UP = 'catch-up: 200 daily occurrences of one definition';
+const AFTER_CATCH_UP = 'information: one write right after the catch-up';
 
 /**
  * A daily definition whose first occurrence was 199 days ago and never booked, so 200 are due: the time
- * `generateDue` takes to book them, beside one write through the app (createSingle) taken in turn.
+ * `generateDue` takes to book them, beside one write through the app (createSingle) taken before it. The
+ * write right after the catch-up is shown apart: whatever a catch-up leaves for later lands there.
  */
 async function measureCatchUp(size: number, runs: number): Promise<void> {
   const state = AppState.instance;
   const account = state.accounts.all.find((a) => a.currencyCode === 'USD') ?? state.accounts.all[0];
   const now = new Date();
+  const oneWrite = async () => {
+    let created!: Transaction;
+    const ms = await timed(async () => {
+      created = await state.transactions.createSingle(
+        new Transaction({
+          accountId: account.id!,
+          amountMinor: 1234,
+          currencyCode: account.currencyCode,
+          date: now,
+          merchant: 'Bench',
+        }),
+      );
+    });
+    await state.transactions.delete(created.id!);
+    return ms;
+  };
   const catchUps: number[] = [];
-  const writes: number[] = [];
+  const before: number[] = [];
+  const after: number[] = [];
   for (let i = 0; i < runs + 2; i++) {
+    before.push(await oneWrite());
     const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 199).getTime();
     await state.database.db.execute(
       'INSERT INTO recurring_transactions (name, type, amount_minor, currency_code, account_id, category_id, frequency, interval_value, start_date, is_active, created_at) VALUES (?, 0, 350, ?, ?, NULL, 0, 1, ?, 1, ?)',
@@ -265,23 +285,10 @@ async function measureCatchUp(size: number, runs: number): Promise<void> {
     let booked = 0;
     catchUps.push(await timed(async () => (booked = await state.recurring.generateDue(now))));
     if (booked !== 200) throw new Error(`The catch-up booked ${booked} occurrences, not 200`);
-    let created!: Transaction;
-    writes.push(
-      await timed(async () => {
-        created = await state.transactions.createSingle(
-          new Transaction({
-            accountId: account.id!,
-            amountMinor: 1234,
-            currencyCode: account.currencyCode,
-            date: now,
-            merchant: 'Bench',
-          }),
-        );
-      }),
-    );
-    await state.transactions.delete(created.id!);
+    after.push(await oneWrite());
   }
-  record(CATCH_UP, 'one write', size, { ms: median(catchUps), base: median(writes) });
+  record(CATCH_UP, 'one write', size, { ms: median(catchUps), base: median(before) });
+  record(AFTER_CATCH_UP, 'one write', size, { ms: median(after), base: median(before) });
 }
 
 async function measureSize(size: number): Promise<void> {
@@ -384,8 +391,14 @@ function printTable(): void {
         `${name} at ${size / 1000}k: ${x.toFixed(3)}× (target ${orEqual ? '≤' : '<'} ${target}×: ${verdict(orEqual ? x <= target : x < target)})`,
       );
   };
-  // A write costs a small, fixed multiple of the bare SQL it runs, whatever the size of the ledger.
-  for (const size of sizes) at('write: createSingle', size, 5, true);
+  // What a write adds to the bare SQL it runs is small and fixed, whatever the size of the ledger.
+  for (const size of sizes) {
+    const c = cell('write: createSingle', size);
+    if (c)
+      checks.push(
+        `write: createSingle at ${size / 1000}k: ${fmtMs(c.ms)} ms, raw write ${fmtMs(c.base)} ms (target ≤ raw write + 1 ms: ${verdict(c.ms <= c.base + 1)})`,
+      );
+  }
   at(TYPING, 200_000, 0.25);
   at(FIRST_KEY, 200_000, 0.25);
   at('backup (read, serialize, encrypt)', 50_000, 2);
