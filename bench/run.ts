@@ -1,6 +1,8 @@
-// Measures start-up, writes, search, statistics, insights, backup and restore on generated ledgers, each
-// beside the fastest raw read of the same rows taken in the same run, and prints one table of ratios.
-// Every sample of a figure is followed by a sample of its raw read, so a noisy machine weighs on both.
+// Measures start-up, writes, search, statistics, insights, backup, restore and a recurring catch-up on
+// generated ledgers, each beside its floor taken in the same run, and prints one table of ratios: a read
+// beside the fastest raw read of the same rows, a write beside a raw write of its row and balance, a catch-up
+// beside single writes. Every sample of a figure is followed by a sample of its floor, so a noisy machine
+// weighs on both.
 //   npm run bench [-- --sizes=10000,50000] [--only=restore]
 import { performance } from 'node:perf_hooks';
 import { AppState } from '../src/app/state/app_state';
@@ -9,7 +11,7 @@ import { AppDatabase } from '../src/data/local/app_database';
 import { TABLE_NAMES } from '../src/data/local/schema';
 import { Transaction } from '../src/data/models/transaction';
 import { openMemoryEngine } from '../src/platform/sqlite/memory_engine';
-import type { SqlEngine, SqlExecutor } from '../src/platform/sqlite/sql_types';
+import type { SqlConnection, SqlEngine, SqlExecutor } from '../src/platform/sqlite/sql_types';
 import { FULL, generateLedger } from './ledger_generator';
 import { TABLE_SHAPES, readTables, type TableShape } from './raw_read';
 import { installDevice, replaceDeviceParts } from '../src/platform/device';
@@ -27,14 +29,16 @@ const onlyRestore = process.argv.includes('--only=restore');
 installDevice(fakeDevice());
 
 type Baseline = 'tx' | 'all';
+/** A write's floor (a raw write of one row and its balance), or a catch-up's (one write through the app). */
+type WriteBaseline = 'raw write' | 'one write';
 interface Cell {
   ms: number;
   base: number;
 }
 /** One line of the table: a figure's median at each size and the median of its interleaved raw read. */
-const table = new Map<string, { baseline: Baseline | 'fastest'; cells: Map<number, Cell> }>();
+const table = new Map<string, { baseline: Baseline | WriteBaseline | 'fastest'; cells: Map<number, Cell> }>();
 
-function record(name: string, baseline: Baseline | 'fastest', size: number, cell: Cell): void {
+function record(name: string, baseline: Baseline | WriteBaseline | 'fastest', size: number, cell: Cell): void {
   let row = table.get(name);
   if (!row) table.set(name, (row = { baseline, cells: new Map() }));
   row.cells.set(size, cell);
@@ -49,6 +53,30 @@ async function timed(fn: () => Promise<unknown>): Promise<number> {
   const t0 = performance.now();
   await fn();
   return performance.now() - t0;
+}
+
+/**
+ * The floor of a write: one expense row and its account's balance, written in one transaction on the same
+ * connection with nothing of the app around them; the row is removed after, untimed.
+ */
+async function rawWrite(db: SqlConnection, accountId: number, currency: string): Promise<number> {
+  let id = 0;
+  const ms = await timed(() =>
+    db.transaction(async (tx) => {
+      id = (
+        await tx.run(
+          'INSERT INTO transactions (account_id, category_id, type, amount_minor, currency_code, date_ms, merchant, created_at) VALUES (?, NULL, 0, 1234, ?, ?, ?, ?)',
+          [accountId, currency, Date.now(), 'Bench raw', Date.now()],
+        )
+      ).lastInsertRowid;
+      await tx.execute('UPDATE accounts SET balance_minor = balance_minor - 1234 WHERE id = ?', [accountId]);
+    }),
+  );
+  await db.transaction(async (tx) => {
+    await tx.execute('DELETE FROM transactions WHERE id = ?', [id]);
+    await tx.execute('UPDATE accounts SET balance_minor = balance_minor + 1234 WHERE id = ?', [accountId]);
+  });
+  return ms;
 }
 
 /** The raw reads each figure is held against, with the reader found fastest for this ledger. */
@@ -154,13 +182,14 @@ async function measureStartAndUse(size: number, keep: SqlEngine, raw: RawRead, r
 
   const state = AppState.instance;
   const account = state.accounts.all.find((a) => a.currencyCode === 'USD') ?? state.accounts.all[0];
-  // One write, through its reload, to the repositories having notified: create, edit, delete in turn.
+  // One write, through its reload, to the repositories having notified: create, edit, delete in turn, each
+  // followed by a raw write of the same row and balance.
   {
     const creates: number[] = [];
     const updates: number[] = [];
     const deletes: number[] = [];
     const base: number[] = [];
-    const rawTx = () => timed(() => raw.run(state.database.db, 'tx'));
+    const rawTx = () => rawWrite(state.database.db, account.id!, account.currencyCode);
     for (let i = 0; i < runs + 2; i++) {
       let created!: Transaction;
       creates.push(
@@ -183,9 +212,9 @@ async function measureStartAndUse(size: number, keep: SqlEngine, raw: RawRead, r
       base.push(await rawTx());
     }
     const b = median(base);
-    record('write: createSingle', 'tx', size, { ms: median(creates), base: b });
-    record('write: updateSingle', 'tx', size, { ms: median(updates), base: b });
-    record('write: delete', 'tx', size, { ms: median(deletes), base: b });
+    record('write: createSingle', 'raw write', size, { ms: median(creates), base: b });
+    record('write: updateSingle', 'raw write', size, { ms: median(updates), base: b });
+    record('write: delete', 'raw write', size, { ms: median(deletes), base: b });
   }
 
   // Typed letter by letter from an empty box, each keystroke a new and longer query over the whole list (the
@@ -213,6 +242,53 @@ async function measureStartAndUse(size: number, keep: SqlEngine, raw: RawRead, r
     }),
   );
   record('insights (12)', 'tx', size, await interleaved(raw, 'tx', runs, async () => state.insights(12)));
+}
+
+const CATCH_UP = 'catch-up: 200 daily occurrences of one definition';
+const AFTER_CATCH_UP = 'information: one write right after the catch-up';
+
+/**
+ * A daily definition whose first occurrence was 199 days ago and never booked, so 200 are due: the time
+ * `generateDue` takes to book them, beside one write through the app (createSingle) taken before it. The
+ * write right after the catch-up is shown apart: whatever a catch-up leaves for later lands there.
+ */
+async function measureCatchUp(size: number, runs: number): Promise<void> {
+  const state = AppState.instance;
+  const account = state.accounts.all.find((a) => a.currencyCode === 'USD') ?? state.accounts.all[0];
+  const now = new Date();
+  const oneWrite = async () => {
+    let created!: Transaction;
+    const ms = await timed(async () => {
+      created = await state.transactions.createSingle(
+        new Transaction({
+          accountId: account.id!,
+          amountMinor: 1234,
+          currencyCode: account.currencyCode,
+          date: now,
+          merchant: 'Bench',
+        }),
+      );
+    });
+    await state.transactions.delete(created.id!);
+    return ms;
+  };
+  const catchUps: number[] = [];
+  const before: number[] = [];
+  const after: number[] = [];
+  for (let i = 0; i < runs + 2; i++) {
+    before.push(await oneWrite());
+    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 199).getTime();
+    await state.database.db.execute(
+      'INSERT INTO recurring_transactions (name, type, amount_minor, currency_code, account_id, category_id, frequency, interval_value, start_date, is_active, created_at) VALUES (?, 0, 350, ?, ?, NULL, 0, 1, ?, 1, ?)',
+      [`Bench catch-up ${i + 1}`, account.currencyCode, account.id!, start, start],
+    );
+    let booked = 0;
+    catchUps.push(await timed(async () => (booked = await state.recurring.generateDue(now))));
+    if (booked !== 200) throw new Error(`The catch-up booked ${booked} occurrences, not 200`);
+    after.push(await oneWrite());
+  }
+  record(CATCH_UP, 'one write', size, { ms: median(catchUps), base: median(before) });
+  record(AFTER_CATCH_UP, 'one write', size, { ms: median(after), base: median(before) });
 }
 
 async function measureSize(size: number): Promise<void> {
@@ -251,6 +327,7 @@ async function measureSize(size: number): Promise<void> {
       await restoreBackup(state, 'bench password', bytes);
     }),
   );
+  await measureCatchUp(size, runs);
   process.stderr.write(`${size}: measured in ${(performance.now() - t0).toFixed(0)} ms\n`);
 
   await AppDatabase.close();
@@ -265,6 +342,8 @@ function printTable(): void {
     tx: 'raw read of transactions',
     all: 'raw read of all tables',
     fastest: 'fastest shape of that read',
+    'raw write': 'raw write (INSERT + balance UPDATE)',
+    'one write': 'one write (createSingle)',
   };
   const head = ['figure', 'against', ...sizes.map((s) => `ms ${s / 1000}k`), ...sizes.map((s) => `× ${s / 1000}k`)];
   const lines: string[][] = [head];
@@ -272,8 +351,8 @@ function printTable(): void {
     const cells = sizes.map((s) => row.cells.get(s));
     lines.push([name, against[row.baseline], ...cells.map((c) => fmtMs(c?.ms)), ...cells.map(fmtX)]);
   }
-  for (const base of ['tx', 'all'] as const) {
-    // The raw read each ratio above was taken against, as measured beside the figures.
+  for (const base of ['tx', 'all', 'raw write', 'one write'] as const) {
+    // The floor each ratio above was taken against, as measured beside the figures.
     const cells = sizes.map((s) =>
       [...table.values()]
         .filter((r) => r.baseline === base)
@@ -304,18 +383,27 @@ function printTable(): void {
     const growth = create200.ms / create10.ms;
     checks.push(`write: createSingle 200k / 10k: ${growth.toFixed(2)}× (target ≤ 1.5×: ${verdict(growth <= 1.5)})`);
   }
-  const at = (name: string, size: number, target: number) => {
+  const at = (name: string, size: number, target: number, orEqual = false) => {
     const c = cell(name, size);
-    if (c)
+    const x = c && c.ms / c.base;
+    if (x !== undefined)
       checks.push(
-        `${name} at ${size / 1000}k: ${(c.ms / c.base).toFixed(3)}× (target < ${target}×: ${verdict(c.ms / c.base < target)})`,
+        `${name} at ${size / 1000}k: ${x.toFixed(3)}× (target ${orEqual ? '≤' : '<'} ${target}×: ${verdict(orEqual ? x <= target : x < target)})`,
       );
   };
-  at('write: createSingle', 50_000, 0.05);
+  // What a write adds to the bare SQL it runs is small and fixed, whatever the size of the ledger.
+  for (const size of sizes) {
+    const c = cell('write: createSingle', size);
+    if (c)
+      checks.push(
+        `write: createSingle at ${size / 1000}k: ${fmtMs(c.ms)} ms, raw write ${fmtMs(c.base)} ms (target ≤ raw write + 1 ms: ${verdict(c.ms <= c.base + 1)})`,
+      );
+  }
   at(TYPING, 200_000, 0.25);
   at(FIRST_KEY, 200_000, 0.25);
   at('backup (read, serialize, encrypt)', 50_000, 2);
   at('restore (decrypt, check, replace, reload)', 50_000, 5);
+  for (const size of sizes) at(CATCH_UP, size, 8, true);
   for (const c of checks) console.log(c);
 }
 
