@@ -110,6 +110,21 @@ test('cards show each budget in its level colour, with its pace, figures and day
   await expect(food).toContainText('USD 840.00 / USD 1,000.00');
 });
 
+test('more budgets than fill a screen are all drawn, least used first, the screenful before the rest', async ({
+  page,
+}) => {
+  await openApp(page);
+  const c = (await expenseCategories(page)).map((x) => x.id);
+  // Twelve budgets, each used a little more than the one before.
+  const names = Array.from({ length: 12 }, (_, i) => `Budget ${String(i + 1).padStart(2, '0')}`);
+  await seed(page, [
+    ...names.map((name, i) => budget(name, 100000, 0, c[i], [2025, 1, 1])),
+    ...names.map((_, i) => expense(1000 * (i + 1), c[i], [2025, 3, 5, 12])),
+  ]);
+  await openBudgetsTab(page);
+  await expect(page.getByTestId('budget-name')).toHaveText(names);
+});
+
 interface BudgetRow {
   name: string;
   amount_minor: number;

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { useBudgets, useRenderTally, useSettings } from '../../app/state/state_hooks';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -51,6 +52,8 @@ const Stats = styled('div')({
 });
 const MiniStatBox = styled('div')({ minWidth: 0 });
 const miniLabelSx = (theme: Theme) => ({ color: argbToCss(theme.zt.textSecondary) });
+// More than fit on the tallest phone screen.
+const FIRST_CARDS = 6;
 
 /** The budgets with this period's usage; the Budgets tab, and a page of its own when pushed. */
 export function BudgetsScreen() {
@@ -60,6 +63,9 @@ export function BudgetsScreen() {
   const l = useL10n();
   const locale = settings.personaLocale;
   const usage = budgets.usage;
+  // The first screenful draws at once and the rest right after, in the background: a first open draws what
+  // can be seen within a frame budget, however many budgets there are, before anyone could scroll.
+  const drawn = useDeferredValue(usage.length, Math.min(usage.length, FIRST_CARDS));
 
   return (
     <Screen data-testid="budgets-screen">
@@ -80,7 +86,7 @@ export function BudgetsScreen() {
         />
       ) : (
         <CardList>
-          {usage.map((u) => (
+          {usage.slice(0, drawn).map((u) => (
             <BudgetCard key={u.budget.id} usage={u} locale={locale} />
           ))}
         </CardList>
