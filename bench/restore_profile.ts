@@ -4,7 +4,7 @@
 // engine's own copy of the same rows and indexes, measured in the same run.
 //   npm run build:test && vite-node bench/restore_profile.ts [-- --transactions=50000] [--throttle=4] [--runs=3]
 //   [--restore=0] [--backup=0] [--screenshot=restore.png] [--profile]
-// --profile prints the heaviest functions of one restore and its long tasks.
+// --profile prints the heaviest functions of one backup and one restore.
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -203,8 +203,12 @@ async function timedUntilSnack(page: Page, text: string, tap: () => Promise<void
   };
 }
 
-async function exportOnce(page: Page): Promise<Sample> {
-  await page.evaluate(() => window.__zt!.fakeSharing({}));
+/**
+ * With `faked`, the file goes to the test build's recording share sheet, for the restores to pick; else it is
+ * written to the documents folder and downloaded, as the app does where the browser cannot share it.
+ */
+async function exportOnce(page: Page, faked: boolean): Promise<Sample> {
+  if (faked) await page.evaluate(() => window.__zt!.fakeSharing({}));
   const screen = page.getByTestId('backup-screen');
   await screen.getByTestId('backup-export-card').getByRole('button', { name: 'Continue' }).click();
   await dialog(page).getByLabel('Backup password').fill(PASSWORD);
@@ -243,6 +247,12 @@ interface CpuProfile {
   timeDeltas: number[];
 }
 
+async function startProfile(cdp: CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+}
+
 function printHeaviest(profile: CpuProfile, label: string, count = 30): void {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const own = new Map<string, number>();
@@ -273,6 +283,7 @@ async function main(): Promise<void> {
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 1,
       hasTouch: true,
+      acceptDownloads: true,
     });
     await context.addInitScript(pageProbe);
     await context.addInitScript(() => {
@@ -296,12 +307,18 @@ async function main(): Promise<void> {
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const backups: Sample[] = [];
-    for (let i = 0; i < (doBackup ? runs : 1); i++) backups.push(await exportOnce(page));
-    if (doBackup) for (const s of backups) console.log(`backup:  ${fmt(s)}`);
+    for (let i = 0; i < (doBackup ? runs : 0); i++) {
+      const profile = profiling && i === 0;
+      if (profile) await startProfile(cdp);
+      backups.push(await exportOnce(page, false));
+      if (profile) printHeaviest((await cdp.send('Profiler.stop')).profile as CpuProfile, 'backup');
+      console.log(`backup:  ${fmt(backups[i])}`);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (doRestore) await exportOnce(page, true);
     // The file chooser answers with the backup just made (decoded here, before the figures start).
-    await page.evaluate(() => window.__zt!.fakeFilePicker(window.__zt!.sharedFiles()));
     if (doRestore) {
+      await page.evaluate(() => window.__zt!.fakeFilePicker(window.__zt!.sharedFiles()));
       const copies: number[] = [];
       const textCopies: number[] = [];
       const restores: Sample[] = [];
@@ -310,11 +327,7 @@ async function main(): Promise<void> {
         copies.push(await engineCopy(page));
         textCopies.push(await engineCopyFromText(page));
         const profile = profiling && i === 0;
-        if (profile) {
-          await cdp.send('Profiler.enable');
-          await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-          await cdp.send('Profiler.start');
-        }
+        if (profile) await startProfile(cdp);
         restores.push(await restoreOnce(page, i === 0 ? screenshot : ''));
         if (profile) printHeaviest((await cdp.send('Profiler.stop')).profile as CpuProfile, 'restore');
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

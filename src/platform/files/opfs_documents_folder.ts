@@ -1,5 +1,6 @@
 import { documentPathSegments, type DocumentsFolder } from './documents_folder';
 import { reportError } from '../../base/error_reporter';
+import { unshared } from '../../base/unshared_bytes';
 
 // Beside the database's pool folder in the origin-private file system, never inside it.
 const FOLDER_NAME = 'documents';
@@ -31,7 +32,7 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
     // The stream writes to a scratch copy that takes the old file's place only on close.
     const writable = await handle.createWritable({ keepExistingData: false });
     try {
-      await writable.write(new Uint8Array(bytes));
+      await writable.write(unshared(bytes));
       await writable.close();
     } catch (e) {
       await writable.abort().catch((e: unknown) => reportError('documents folder abort', e));

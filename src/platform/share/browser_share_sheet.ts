@@ -1,3 +1,4 @@
+import { unshared } from '../../base/unshared_bytes';
 import type { ShareSheet, SharedFile } from './share_sheet';
 
 /** The parts of the page this sheet uses, so tests can stand in for them. */
@@ -44,7 +45,7 @@ export class BrowserShareSheet implements ShareSheet {
 
   async shareFile(shared: SharedFile): Promise<void> {
     const env = this._env();
-    const file = new File([new Uint8Array(shared.bytes)], shared.name, { type: shared.contentType });
+    const file = new File([unshared(shared.bytes)], shared.name, { type: shared.contentType });
     const data: ShareData = { files: [file] };
     if (env.share && env.canShare?.(data)) {
       try {
