@@ -428,6 +428,8 @@ async function recordsOf(table: PreparedTable, stopped: () => boolean): Promise<
 const RECORD_SLICE_MS = 8;
 
 const quoted = (name: string) => `"${name}"`;
+/** Where a table's old rows wait during a restore, out of the way of its new ones. */
+const replaced = (table: TableName) => quoted(`replaced_${table}`);
 
 /**
  * A table's rows as the UTF-8 bytes of the compact JSON text of one object per row, keys in column order,
@@ -645,8 +647,8 @@ export class BackupService {
     // SQLite deletes a table's rows one by one, checking every reference, wherever foreign keys are
     // enforced, and updates each index entry by entry as rows come and go. A table dropped while no table
     // left points to it goes at once, and an index built once over the finished table costs a fraction of
-    // those updates. So the tables go children first and come back from their stored definitions, their
-    // indexes after the rows; a failure rolls all of it back with everything else.
+    // those updates. So the tables come back from their stored definitions, their indexes after the rows,
+    // and the old ones are dropped children first; a failure rolls all of it back with everything else.
     const schema = await tx.query(
       "SELECT type, name, sql FROM sqlite_master WHERE type IN ('table', 'index', 'trigger') AND sql IS NOT NULL " +
         'AND tbl_name IN (SELECT value FROM json_each(?)) ORDER BY name',
@@ -656,9 +658,10 @@ export class BackupService {
     // come back for new rows, so each is put back after the insert. One past the ids a restore takes (left
     // by a file an older build restored) would hand out ids no record reads, so none is put back past them.
     const handedOut = await tx.query('SELECT name, min(seq, ?) AS seq FROM sqlite_sequence', [MOST_RESTORED_ID]);
-    // The stored order lists every table after the tables it points to, so backwards no other table left
-    // points to the one being dropped (the categories, pointing to themselves, are few).
-    for (const table of [...TABLE_NAMES].reverse()) await tx.execute(`DROP TABLE ${quoted(table)}`);
+    // The old tables step aside until the new rows are in: a page that held rows when the transaction
+    // began and is filled again in it first has its old content copied to the journal, which cost five times
+    // the insert itself. Only the indexes, built once the old tables are gone, take such pages.
+    for (const table of TABLE_NAMES) await tx.execute(`ALTER TABLE ${quoted(table)} RENAME TO ${replaced(table)}`);
     const stored = new Map(schema.map((r) => [String(r.name), String(r.sql)]));
     for (const table of TABLE_NAMES) await tx.execute(stored.get(table)!);
     for (const { table, groups } of prepared) {
@@ -676,6 +679,9 @@ export class BackupService {
         for (const text of group.texts) await tx.execute(sql, [text]);
       }
     }
+    // The stored order lists every table after the tables it points to, so backwards no other table left
+    // points to the one being dropped (the categories, pointing to themselves, are few).
+    for (const table of [...TABLE_NAMES].reverse()) await tx.execute(`DROP TABLE ${replaced(table)}`);
     // Whatever else went with the tables comes back over the finished rows.
     for (const o of schema) if (o.type !== 'table') await tx.execute(String(o.sql));
     const last = JSON.stringify(handedOut.map((r) => [r.name, r.seq]));
