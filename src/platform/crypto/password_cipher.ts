@@ -11,7 +11,6 @@ export interface PasswordSealParams {
   readonly tagBytes: number;
 }
 
-
 async function aesKey(password: string, salt: Uint8Array, use: KeyUsage): Promise<CryptoKey> {
   const raw = await derivePasswordKey(password, salt);
   return globalThis.crypto.subtle.importKey('raw', new Uint8Array(raw), 'AES-GCM', false, [use]);
