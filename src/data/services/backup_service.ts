@@ -5,7 +5,7 @@ import { openWithPassword, sealingKey, sealWithKey } from '../../platform/crypto
 import { secureRandomBytes } from '../../platform/crypto/password_key';
 import { boundRestoredPinPause, restoredSmsLastIdReadable } from './restored_settings';
 import { isAmountInRange, isBalanceInRange } from '../../base/money';
-import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
+import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
 import { columnNames, tableDef, TABLE_NAMES, type TableName } from '../local/schema';
 import type { ColumnDef } from '../local/table_def';
@@ -394,6 +394,9 @@ function prepareRestore(snapshot: BackupSnapshot, now: number): PreparedRestore 
   }));
 }
 
+/** How long one slice of building records may hold the page before it lets the page draw. */
+const RECORD_SLICE_MS = 8;
+
 /**
  * The transaction records of the prepared rows, built between the steps of the write: each slice ends within
  * a few milliseconds and lets the page draw before the next. Stops early, with nothing, once `stopped` says so.
@@ -411,7 +414,7 @@ async function recordsOf(table: PreparedTable, stopped: () => boolean): Promise<
     for (const text of group.texts) {
       await breathe();
       if (stopped()) return [];
-      const rows = JSON.parse(text) as SqlRow[keyof SqlRow][][];
+      const rows = JSON.parse(text) as SqlValue[][];
       for (let r = 0; r < rows.length; r++) {
         if ((r & 255) === 255) await breathe();
         if (stopped()) return [];
@@ -424,8 +427,6 @@ async function recordsOf(table: PreparedTable, stopped: () => boolean): Promise<
   }
   return records;
 }
-
-const RECORD_SLICE_MS = 8;
 
 const quoted = (name: string) => `"${name}"`;
 /** Where a table's old rows wait during a restore, out of the way of its new ones. */
@@ -462,8 +463,8 @@ function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
 }
 
 /**
- * What a restore hands to the reload after it: the transaction records its checks built from the rows it
- * wrote, and the database's change count right after its commit. Null records when they cannot stand for the
+ * What a restore hands to the reload after it: the transaction records of the rows it wrote, built while it
+ * wrote them, and the database's change count right after its commit. Null records when they cannot stand for the
  * table (a row left a column to its default, or an id to the database).
  */
 export interface RestoredRecords {
@@ -483,6 +484,22 @@ export async function unchangedRestoredTransactions(
   if (!restored.transactions) return null;
   const changes = Number((await ex.query('SELECT total_changes() AS n'))[0].n);
   return changes === restored.changes ? restored.transactions : null;
+}
+
+/** The snapshot a file holds, as the format its magic names reads it; throws the refusals the screen tells apart. */
+async function decryptSnapshot(password: string, bytes: Uint8Array): Promise<BackupSnapshot> {
+  const format = formatOf(bytes);
+  if (!format) throw BackupInvalidFile;
+  const text = await format.decrypt(password, bytes);
+  if (text === null) throw BackupWrongPassword;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw BackupInvalidFile;
+  }
+  if (!isPlainObject(parsed) || parsed.app !== APP_NAME) throw BackupInvalidFile;
+  return format.upgrade(parsed);
 }
 
 /** How a restore's reading job answers: the rows ready to write, or the refusal the screen tells apart. */
@@ -532,21 +549,6 @@ async function sealBackupJob(request: SealRequest): Promise<JobReply<Uint8Array>
 
 /** The jobs the backup worker answers. */
 export const BACKUP_JOBS = { 'read-backup': readBackupJob, 'seal-backup': sealBackupJob } as const;
-
-async function decryptSnapshot(password: string, bytes: Uint8Array): Promise<BackupSnapshot> {
-  const format = formatOf(bytes);
-  if (!format) throw BackupInvalidFile;
-  const text = await format.decrypt(password, bytes);
-  if (text === null) throw BackupWrongPassword;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw BackupInvalidFile;
-  }
-  if (!isPlainObject(parsed) || parsed.app !== APP_NAME) throw BackupInvalidFile;
-  return format.upgrade(parsed);
-}
 
 /** Writes and restores encrypted snapshots of the whole database. */
 export class BackupService {
