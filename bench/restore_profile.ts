@@ -241,6 +241,28 @@ async function restoreOnce(page: Page, shot: string): Promise<Sample> {
   return sample;
 }
 
+/** Hands the file chooser the last backup the app wrote into its documents folder, as it lies there. */
+async function pickFromDocuments(page: Page): Promise<void> {
+  const name = await page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    const names: string[] = [];
+    for await (const key of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      if (key.endsWith('.ztbak')) names.push(key);
+    }
+    const last = names.sort().pop();
+    if (!last) throw new Error('No backup in the documents folder');
+    const file = await (await folder.getFileHandle(last)).getFile();
+    const url = await new Promise<string>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.readAsDataURL(file);
+    });
+    window.__zt!.fakeFilePicker([{ name: last, base64: url.slice(url.indexOf(',') + 1) }]);
+    return `${last}, ${file.size} bytes`;
+  });
+  console.log(`restoring ${name} from the documents folder`);
+}
+
 interface CpuProfile {
   nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
   samples: number[];
@@ -315,10 +337,14 @@ async function main(): Promise<void> {
       console.log(`backup:  ${fmt(backups[i])}`);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    if (doRestore) await exportOnce(page, true);
-    // The file chooser answers with the backup just made (decoded here, before the figures start).
     if (doRestore) {
-      await page.evaluate(() => window.__zt!.fakeFilePicker(window.__zt!.sharedFiles()));
+      // The file chooser answers with the backup just written to the documents folder, or made for the
+      // purpose when none was (decoded here, before the figures start).
+      if (doBackup) await pickFromDocuments(page);
+      else {
+        await exportOnce(page, true);
+        await page.evaluate(() => window.__zt!.fakeFilePicker(window.__zt!.sharedFiles()));
+      }
       const copies: number[] = [];
       const textCopies: number[] = [];
       const restores: Sample[] = [];
