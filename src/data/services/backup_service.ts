@@ -429,6 +429,11 @@ async function recordsOf(table: PreparedTable, stopped: () => boolean): Promise<
 }
 
 const quoted = (name: string) => `"${name}"`;
+/**
+ * Statements to run in order as one call. The engine keeps a stored definition as written up to its semicolon,
+ * so nothing may come between: a space there would be stored with the definition made from it.
+ */
+const script = (statements: readonly string[]) => statements.join(';');
 /** Where a table's old rows wait during a restore, out of the way of its new ones. */
 const replaced = (table: TableName) => quoted(`replaced_${table}`);
 
@@ -663,9 +668,15 @@ export class BackupService {
     // The old tables step aside until the new rows are in: a page that held rows when the transaction
     // began and is filled again in it first has its old content copied to the journal, which cost five times
     // the insert itself. Only the indexes, built once the old tables are gone, take such pages.
-    for (const table of TABLE_NAMES) await tx.execute(`ALTER TABLE ${quoted(table)} RENAME TO ${replaced(table)}`);
+    // Each group of statements goes as one script: a trip to the database worker and back costs more than
+    // most of them, and longer while the page builds the records.
     const stored = new Map(schema.map((r) => [String(r.name), String(r.sql)]));
-    for (const table of TABLE_NAMES) await tx.execute(stored.get(table)!);
+    await tx.execute(
+      script([
+        ...TABLE_NAMES.map((table) => `ALTER TABLE ${quoted(table)} RENAME TO ${replaced(table)}`),
+        ...TABLE_NAMES.map((table) => stored.get(table)!),
+      ]),
+    );
     for (const { table, groups } of prepared) {
       for (const group of groups) {
         if (group.columns.length === 0) {
@@ -682,10 +693,14 @@ export class BackupService {
       }
     }
     // The stored order lists every table after the tables it points to, so backwards no other table left
-    // points to the one being dropped (the categories, pointing to themselves, are few).
-    for (const table of [...TABLE_NAMES].reverse()) await tx.execute(`DROP TABLE ${replaced(table)}`);
-    // Whatever else went with the tables comes back over the finished rows.
-    for (const o of schema) if (o.type !== 'table') await tx.execute(String(o.sql));
+    // points to the one being dropped (the categories, pointing to themselves, are few). Whatever else went
+    // with the tables comes back over the finished rows.
+    await tx.execute(
+      script([
+        ...[...TABLE_NAMES].reverse().map((table) => `DROP TABLE ${replaced(table)}`),
+        ...schema.filter((o) => o.type !== 'table').map((o) => String(o.sql)),
+      ]),
+    );
     const last = JSON.stringify(handedOut.map((r) => [r.name, r.seq]));
     await tx.execute(
       'UPDATE sqlite_sequence SET seq = max(sqlite_sequence.seq, last.seq) ' +
