@@ -633,6 +633,8 @@ export class BackupService {
       // The records are built while the engine writes, in the pauses between its steps.
       let failed = false;
       const building = kept?.keepsRecords ? recordsOf(kept, () => failed) : null;
+      // Heard below once the tables are written; until then a failure of its own must not count as unheard.
+      building?.catch(() => undefined);
       try {
         const result = await this._replaceTables(tx, prepared);
         if (building) records = await building;
