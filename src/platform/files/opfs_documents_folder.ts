@@ -2,7 +2,7 @@ import { documentPathSegments, type DocumentsFolder } from './documents_folder';
 import { reportError } from '../../base/error_reporter';
 import { unshared } from '../../base/unshared_bytes';
 
-const WRITE_SLICE_BYTES = 4 << 20;
+const WRITE_SLICE_BYTES = 16 << 20;
 
 // Beside the database's pool folder in the origin-private file system, never inside it.
 const FOLDER_NAME = 'documents';

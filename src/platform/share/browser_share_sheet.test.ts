@@ -48,7 +48,7 @@ describe('BrowserShareSheet', () => {
     }
   });
 
-  it.each([0, 1, 4 << 20, (9 << 20) + 3])('shares a file of %i bytes whole, in order', async (size) => {
+  it.each([0, 1, 16 << 20, (33 << 20) + 3])('shares a file of %i bytes whole, in order', async (size) => {
     const env = environment({ canShare: true });
     const bytes = new Uint8Array(size);
     for (let i = 0; i < size; i++) bytes[i] = (i * 7 + (i >> 20)) & 0xff;

@@ -34,7 +34,7 @@ function pageEnvironment(): ShareEnvironment {
   };
 }
 
-const BLOB_SLICE_BYTES = 4 << 20;
+const BLOB_SLICE_BYTES = 16 << 20;
 
 /**
  * The shared bytes as a file, put together a slice per task: a blob copies the bytes it is made of as it is
