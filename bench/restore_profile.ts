@@ -1,7 +1,9 @@
 // Measures a backup and a restore through the Backup screen of the built app in Chromium, with the main thread
 // slowed as on a mid-range phone: the whole time from the last tap to the snack, the longest main-thread task
 // on the way, and whether every frame drawn meanwhile showed the busy layer. The restore is held against the
-// engine's own copy of the same rows and indexes, measured in the same run.
+// engine's own copy of the same rows and indexes (table to table), and against that copy made from the rows'
+// JSON text as a file holds them, both measured in the same run and rolled back. The backups go to the
+// documents folder and the download, as in the app; the restores pick the last one written there.
 //   npm run build:test && vite-node bench/restore_profile.ts [-- --transactions=50000] [--throttle=4] [--runs=3]
 //   [--restore=0] [--backup=0] [--screenshot=restore.png] [--profile]
 // --profile prints the heaviest functions of one backup and one restore.
