@@ -11,6 +11,7 @@ import { BrowserImagePicker } from './image_picker/browser_image_picker';
 import { browserLifecycle } from './lifecycle/app_lifecycle';
 import { browserNativeBridge } from './native_bridge/native_bridge';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
+import { workerOffThread } from './off_thread/off_thread';
 import { browserOrientation } from './orientation/orientation';
 import { BrowserShareSheet } from './share/browser_share_sheet';
 import { NativeSmsChannel } from './sms/sms_channel';
@@ -18,6 +19,14 @@ import { openWorkerEngine } from './sqlite/worker_engine';
 import { askedOnce, browserStoragePersistence } from './storage/storage_persistence';
 import type { TimePicker } from './time_picker/time_picker';
 import { NativeWidgetChannel } from './widget/widget_channel';
+
+/**
+ * The backup's jobs run in a worker of their own. Only this layer starts workers, and the bundler finds a
+ * worker's file only where `new Worker(new URL(…))` is written out in one place, so its file is named here.
+ */
+const backupJobs = workerOffThread(
+  () => new Worker(new URL('../data/services/backup.worker.ts', import.meta.url), { type: 'module' }),
+);
 
 /**
  * The browser as the app's device. The date and time pickers are dialogs of the app's own navigator, which
@@ -42,6 +51,7 @@ export function browserDevice(pickers: { datePicker: DatePicker; timePicker: Tim
     orientation: browserOrientation,
     lifecycle,
     idle: hostIdle,
+    offThread: backupJobs,
     storage: askedOnce(browserStoragePersistence),
     clocks: hostClocks,
     locale: browserDeviceLocale,

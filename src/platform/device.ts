@@ -13,6 +13,7 @@ import type { Idle } from './idle/idle';
 import type { ImagePicker } from './image_picker/image_picker';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
 import type { LocalNotifications } from './notifications/local_notifications';
+import type { OffThread } from './off_thread/off_thread';
 import type { Orientation } from './orientation/orientation';
 import type { ShareSheet } from './share/share_sheet';
 import type { SmsChannel } from './sms/sms_channel';
@@ -37,6 +38,8 @@ export interface Device {
   readonly orientation: Orientation;
   readonly lifecycle: AppLifecycle;
   readonly idle: Idle;
+  /** Where the jobs over a whole backup file run. */
+  readonly offThread: OffThread;
   /** Asked once per device: every later request hears the first answer. */
   readonly storage: StoragePersistence;
   readonly clocks: DeviceClocks;

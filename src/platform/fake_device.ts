@@ -11,6 +11,7 @@ import { FakeImagePicker } from './image_picker/fake_image_picker';
 import { LifecycleHub } from './lifecycle/app_lifecycle';
 import { absentNativeBridge } from './native_bridge/native_bridge';
 import { unsupportedLocalNotifications } from './notifications/local_notifications';
+import { inCaller } from './off_thread/off_thread';
 import { noOrientation } from './orientation/orientation';
 import { FakeShareSheet } from './share/fake_share_sheet';
 import { NativeSmsChannel } from './sms/sms_channel';
@@ -40,6 +41,7 @@ export function fakeDevice(): Device {
     orientation: noOrientation,
     lifecycle: new LifecycleHub(),
     idle: hostIdle,
+    offThread: inCaller,
     storage: { request: () => Promise.resolve('granted') },
     clocks: hostClocks,
     locale: englishDeviceLocale,

@@ -10,10 +10,10 @@ export async function restoreBackup(
   password: string,
   bytes?: Uint8Array,
 ): Promise<void> {
-  const snapshot = bytes
-    ? await state.backup.decryptBytes(password, bytes)
-    : await state.backup.pickAndDecrypt(password);
-  const restored = await state.backup.restore(snapshot);
+  // The bytes of a file picked here are read by no one else, so the restore may take them over.
+  const restored = bytes
+    ? await state.backup.restoreFile(password, bytes)
+    : await state.backup.restoreFile(password, await state.backup.pickFile(), true);
   // Reseeding ends with a reload of every repository: a second one would only read it all again.
   await state.reseedDefaultsIfEmpty(restored);
 }

@@ -22,6 +22,7 @@ import {
   type BackupSnapshot,
 } from './backup_service';
 import { replaceDeviceParts } from '../../platform/device';
+import type { OffThread } from '../../platform/off_thread/off_thread';
 
 const PASSWORD = 'correct horse';
 
@@ -693,4 +694,100 @@ describe('BackupService files', () => {
     picker.next = [pickedFile('a.bin', good)];
     expect((await service.pickAndDecrypt(PASSWORD)).exported_at).toBe('2025-03-07T14:05:09.123');
   });
+});
+
+describe('BackupService.restoreFile, with the work over the file done across a worker boundary', () => {
+  // What a worker sees and answers: copies made by the structured clone, handed-over buffers detached, and
+  // of a failure only its name and message.
+  const acrossThreads: OffThread = {
+    async run(request, transfer, job) {
+      const answer = await job(structuredClone(request, { transfer: [...transfer] })).catch((e: Error) => {
+        throw Object.assign(new Error(e.message), { name: e.name });
+      });
+      return structuredClone(answer.reply, { transfer: [...(answer.transfer ?? [])] });
+    },
+  };
+  beforeEach(() => replaceDeviceParts({ offThread: acrossThreads }));
+
+  const account = { id: 1, name: 'Cash', icon: 'i', color_hex: 'FFFFFF', currency_code: 'EGP' };
+  const row = (id: number | null) => ({ id, account_id: 1, currency_code: 'EGP', date_ms: 1709640000000 + (id ?? 0) });
+
+  it.each([
+    ['every table, the records kept', null],
+    ['no transactions table', { accounts: [account] }],
+    ['a row leaving a column to its default', { accounts: [account], transactions: [row(1), row(2)] }],
+    ['a row leaving its id to the database', { accounts: [account], transactions: [row(7), { ...row(null) }] }],
+  ])('%s: writes and gives what restoring the decrypted snapshot does', async (_name, data) => {
+    const source = await freshService();
+    await seedEveryTable(source.db);
+    const file = data ? encryptElsewhere(PASSWORD, snapshotText(data)) : await source.service.exportSnapshot(PASSWORD);
+
+    const direct = await freshService();
+    const restored = await direct.service.restore(await direct.service.decryptBytes(PASSWORD, file));
+    const expected = await dump(direct.db);
+
+    const viaFile = await freshService();
+    const fromFile = await viaFile.service.restoreFile(PASSWORD, file);
+    expect(await dump(viaFile.db)).toEqual(expected);
+    expect(fromFile.transactions?.map((t) => t.toMap()) ?? null).toEqual(
+      restored.transactions?.map((t) => t.toMap()) ?? null,
+    );
+    // Nothing was handed over: the caller's bytes are whole.
+    expect(file.byteLength).toBeGreaterThan(0);
+  });
+
+  it('builds the same records as the table holds over several insert statements', async () => {
+    const { service, db } = await freshService();
+    await db.execute(
+      "INSERT INTO accounts (id, name, icon, color_hex, currency_code) VALUES (1, 'A', 'i', 'FFFFFF', 'EGP')",
+    );
+    await db.execute(
+      `INSERT INTO transactions (account_id, type, amount_minor, currency_code, date_ms, merchant, notes)
+       SELECT 1, i % 3, i, 'EGP', 1709640000000 - i * 60000, 'Shop ' || (i % 97), CASE WHEN i % 5 = 0 THEN NULL ELSE 'n' || i END
+       FROM (WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 25001) SELECT i FROM n)`,
+    );
+    const file = await service.exportSnapshot(PASSWORD);
+    const restored = await service.restoreFile(PASSWORD, file, true);
+    expect(file.byteLength).toBe(0);
+    expect(restored.transactions?.map((t) => t.toMap())).toEqual(
+      await queryAll(db, 'transactions', { orderBy: 'rowid' }),
+    );
+  });
+
+  it.each([
+    ['a wrong password', 'other password', snapshotText({ accounts: [account] }), BackupWrongPassword],
+    ['another app', PASSWORD, snapshotText({}, { app: 'Other' }), BackupInvalidFile],
+    ['text that is not JSON', PASSWORD, '{"app":"Zentavolia",', BackupInvalidFile],
+    [
+      'an id past the bound',
+      PASSWORD,
+      snapshotText({ accounts: [{ ...account, id: MOST_RESTORED_ID + 1 }] }),
+      BackupInvalidFile,
+    ],
+    [
+      'an unreadable SMS mark',
+      PASSWORD,
+      snapshotText({ settings: [{ key: 'sms_last_id', value: 'x' }] }),
+      BackupInvalidFile,
+    ],
+    ['a row that is not an object', PASSWORD, snapshotText({ accounts: [7] }), 'error'],
+  ] as const)(
+    '%s is refused as restoring the snapshot refuses it, every table unchanged',
+    async (_n, password, text, refusal) => {
+      const { service, db } = await freshService();
+      await seedEveryTable(db);
+      const before = await dump(db);
+      const outcome = await service.restoreFile(password, encryptElsewhere(PASSWORD, text)).then(
+        () => 'restored',
+        (e: unknown) => e,
+      );
+      if (refusal === 'error') {
+        expect(outcome).toBeInstanceOf(Error);
+        expect(outcome).not.toBeInstanceOf(BackupException);
+      } else {
+        expect(outcome).toBe(refusal);
+      }
+      expect(await dump(db)).toEqual(before);
+    },
+  );
 });

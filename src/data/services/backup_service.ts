@@ -1,9 +1,11 @@
 import { device } from '../../platform/device';
+import { nextTask } from '../../platform/idle/idle';
+import type { JobReply } from '../../platform/off_thread/off_thread';
 import { openWithPassword, sealingKey, sealWithKey } from '../../platform/crypto/password_cipher';
 import { secureRandomBytes } from '../../platform/crypto/password_key';
 import { boundRestoredPinPause, restoredSmsLastIdReadable } from './restored_settings';
 import { isAmountInRange, isBalanceInRange } from '../../base/money';
-import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sql_types';
+import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
 import type { AppDatabase } from '../local/app_database';
 import { columnNames, tableDef, TABLE_NAMES, type TableName } from '../local/schema';
 import type { ColumnDef } from '../local/table_def';
@@ -63,26 +65,9 @@ export type BackupSnapshot = { readonly [key: string]: unknown };
 export class BackupCipher {
   private constructor() {}
 
-  static encrypt(password: string, plain: Uint8Array): Promise<Uint8Array> {
-    return BackupCipher.encryptWhile(password, async () => plain);
-  }
-
-  /**
-   * `encrypt` of the bytes `produce` gives. The key derivation costs the same whatever the size, and it
-   * runs off this thread, so it goes on while `produce` gathers the bytes.
-   */
-  static async encryptWhile(password: string, produce: () => Promise<Uint8Array>): Promise<Uint8Array> {
+  static async encrypt(password: string, plain: Uint8Array): Promise<Uint8Array> {
     const salt = secureRandomBytes(SALT_BYTES);
-    const nonce = secureRandomBytes(NONCE_BYTES);
-    const [key, plain] = await Promise.all([sealingKey(password, salt), produce()]);
-    // The 128-bit tag comes after the ciphertext, which is where the file keeps it.
-    const sealed = await sealWithKey(key, plain, { nonce, tagBytes: TAG_BYTES });
-    const out = new Uint8Array(HEADER_BYTES + sealed.length);
-    out.set(MAGIC, 0);
-    out.set(salt, MAGIC.length);
-    out.set(nonce, MAGIC.length + SALT_BYTES);
-    out.set(sealed, HEADER_BYTES);
-    return out;
+    return sealFile(await sealingKey(password, salt), salt, secureRandomBytes(NONCE_BYTES), [plain]);
   }
 
   /** Whether the bytes have the form of a backup file of a format this build reads. */
@@ -95,6 +80,23 @@ export class BackupCipher {
     const format = formatOf(bytes);
     return format ? format.decrypt(password, bytes) : null;
   }
+}
+
+/** The file of these bytes, joined in order, under a key from `sealingKey` with this salt. */
+async function sealFile(
+  key: CryptoKey,
+  salt: Uint8Array,
+  nonce: Uint8Array,
+  parts: readonly Uint8Array[],
+): Promise<Uint8Array> {
+  // The 128-bit tag comes after the ciphertext, which is where the file keeps it.
+  const sealed = await sealWithKey(key, concatBytes(parts), { nonce, tagBytes: TAG_BYTES });
+  const out = new Uint8Array(HEADER_BYTES + sealed.length);
+  out.set(MAGIC, 0);
+  out.set(salt, MAGIC.length);
+  out.set(nonce, MAGIC.length + SALT_BYTES);
+  out.set(sealed, HEADER_BYTES);
+  return out;
 }
 
 /** A file of the first format, the one every build so far has written. */
@@ -166,10 +168,10 @@ interface InsertGroup {
 interface TablePlan {
   readonly groups: InsertGroup[];
   /**
-   * The records the checks built, when every row names every column and its id: the table then holds exactly
-   * these rows, and a reload would build the same records again.
+   * Whether every row names every column and its id: the table then holds exactly the records the rows make,
+   * and a reload would build the same records again.
    */
-  records: unknown[] | null;
+  readonly keepsRecords: boolean;
 }
 
 // The readers start-up builds its records with. A row they refuse would end every later start-up on the error
@@ -287,8 +289,7 @@ function planTable(table: TableName, rows: readonly unknown[]): TablePlan {
   const read = RECORD_READERS[table];
   const width = columnsOf.get(table)!.size;
   const groups: InsertGroup[] = [];
-  const records: unknown[] | null = read && KEPT_RECORDS.has(table) ? [] : null;
-  let keep = records !== null;
+  let keep = read !== undefined && KEPT_RECORDS.has(table);
   let group: InsertGroup | null = null;
   let defs: ColumnDef[] = [];
   for (const row of rows) {
@@ -313,32 +314,35 @@ function planTable(table: TableName, rows: readonly unknown[]): TablePlan {
     }
     group.rows.push(row);
     if (!read) continue;
-    let record: unknown;
     try {
-      record = read(row as SqlRow);
+      read(row as SqlRow);
     } catch {
       throw BackupInvalidFile;
     }
-    if (keep) records!.push(record);
   }
-  return { groups, records: keep ? records : null };
+  return { groups, keepsRecords: keep };
+}
+
+/** One group of rows ready to write: its rows as JSON texts, each of up to `ROWS_PER_INSERT` arrays of values. */
+interface PreparedGroup {
+  readonly columns: readonly string[];
+  readonly ordered: boolean;
+  readonly rows: number;
+  /** Each row as an array of its values in the columns' order: shorter to write and quicker to pick from. */
+  readonly texts: readonly string[];
+}
+
+interface PreparedTable {
+  readonly table: TableName;
+  readonly groups: readonly PreparedGroup[];
+  readonly keepsRecords: boolean;
 }
 
 /**
- * Checks every row of the thirteen tables before anything is written, so that a file the app could not read
- * back is refused while the old data is still there.
+ * A snapshot checked and made ready to write, in a form that crosses from a worker as a few long strings: a
+ * copy of those costs next to nothing, where the rows as objects would be rebuilt one by one on arrival.
  */
-function planRestore(data: Record<string, unknown>): Map<TableName, TablePlan> {
-  // Names outside the thirteen tables are never read.
-  const plan = new Map<TableName, TablePlan>();
-  for (const table of TABLE_NAMES) {
-    if (!Object.hasOwn(data, table)) continue;
-    const rows = data[table];
-    if (!Array.isArray(rows)) throw new Error(`Backup table ${table} is not a list of rows`);
-    plan.set(table, planTable(table, rows));
-  }
-  return plan;
-}
+type PreparedRestore = readonly PreparedTable[];
 
 /**
  * Rows per insert statement: the text and its binary form are copied into the engine's memory, which never
@@ -346,7 +350,92 @@ function planRestore(data: Record<string, unknown>): Map<TableName, TablePlan> {
  */
 const ROWS_PER_INSERT = 10_000;
 
+function prepareGroup(group: InsertGroup): PreparedGroup {
+  const { columns, rows } = group;
+  const texts: string[] = [];
+  if (columns.length > 0) {
+    for (let at = 0; at < rows.length; at += ROWS_PER_INSERT) {
+      const end = Math.min(rows.length, at + ROWS_PER_INSERT);
+      const values = new Array<unknown[]>(end - at);
+      for (let r = at; r < end; r++) {
+        const row = rows[r];
+        const v = new Array<unknown>(columns.length);
+        for (let i = 0; i < columns.length; i++) v[i] = row[columns[i]];
+        values[r - at] = v;
+      }
+      texts.push(JSON.stringify(values));
+    }
+  }
+  return { columns, ordered: group.ordered, rows: rows.length, texts };
+}
+
+/**
+ * Checks every row of the thirteen tables before anything is written, so that a file the app could not read
+ * back is refused while the old data is still there. `now` bounds a restored pause of the lock.
+ */
+function prepareRestore(snapshot: BackupSnapshot, now: number): PreparedRestore {
+  const data = snapshot.data;
+  if (snapshot.app !== APP_NAME || !isPlainObject(data)) throw BackupInvalidFile;
+  // A pause restored as it stands could hold the lock for good; the lock trusts it no further than its length.
+  boundRestoredPinPause(data.settings, now);
+  if (!restoredSmsLastIdReadable(data.settings)) throw BackupInvalidFile;
+  // Names outside the thirteen tables are never read.
+  const plans: [TableName, TablePlan][] = [];
+  for (const table of TABLE_NAMES) {
+    if (!Object.hasOwn(data, table)) continue;
+    const rows = data[table];
+    if (!Array.isArray(rows)) throw new Error(`Backup table ${table} is not a list of rows`);
+    plans.push([table, planTable(table, rows)]);
+  }
+  return plans.map(([table, plan]) => ({
+    table,
+    groups: plan.groups.map(prepareGroup),
+    keepsRecords: plan.keepsRecords,
+  }));
+}
+
+/** How long one slice of building records may hold the page before it lets the page draw. */
+const RECORD_SLICE_MS = 8;
+
+/**
+ * The transaction records of the prepared rows, built between the steps of the write: each slice ends within
+ * a few milliseconds and lets the page draw before the next. Stops early, with nothing, once `stopped` says so.
+ */
+async function recordsOf(table: PreparedTable, stopped: () => boolean): Promise<Transaction[]> {
+  const records: Transaction[] = [];
+  let sliceStart = performance.now();
+  const breathe = async () => {
+    if (performance.now() - sliceStart < RECORD_SLICE_MS) return;
+    await nextTask();
+    sliceStart = performance.now();
+  };
+  for (const group of table.groups) {
+    const { columns } = group;
+    for (const text of group.texts) {
+      await breathe();
+      if (stopped()) return [];
+      const rows = JSON.parse(text) as SqlValue[][];
+      for (let r = 0; r < rows.length; r++) {
+        if ((r & 255) === 255) await breathe();
+        if (stopped()) return [];
+        const values = rows[r];
+        const row: SqlRow = {};
+        for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+        records.push(Transaction.fromMap(row));
+      }
+    }
+  }
+  return records;
+}
+
 const quoted = (name: string) => `"${name}"`;
+/**
+ * Statements to run in order as one call. The engine keeps a stored definition as written up to its semicolon,
+ * so nothing may come between: a space there would be stored with the definition made from it.
+ */
+const script = (statements: readonly string[]) => statements.join(';');
+/** Where a table's old rows wait during a restore, out of the way of its new ones. */
+const replaced = (table: TableName) => quoted(`replaced_${table}`);
 
 /**
  * A table's rows as the UTF-8 bytes of the compact JSON text of one object per row, keys in column order,
@@ -379,8 +468,8 @@ function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
 }
 
 /**
- * What a restore hands to the reload after it: the transaction records its checks built from the rows it
- * wrote, and the database's change count right after its commit. Null records when they cannot stand for the
+ * What a restore hands to the reload after it: the transaction records of the rows it wrote, built while it
+ * wrote them, and the database's change count right after its commit. Null records when they cannot stand for the
  * table (a row left a column to its default, or an id to the database).
  */
 export interface RestoredRecords {
@@ -402,24 +491,96 @@ export async function unchangedRestoredTransactions(
   return changes === restored.changes ? restored.transactions : null;
 }
 
+/** The snapshot a file holds, as the format its magic names reads it; throws the refusals the screen tells apart. */
+async function decryptSnapshot(password: string, bytes: Uint8Array): Promise<BackupSnapshot> {
+  const format = formatOf(bytes);
+  if (!format) throw BackupInvalidFile;
+  const text = await format.decrypt(password, bytes);
+  if (text === null) throw BackupWrongPassword;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw BackupInvalidFile;
+  }
+  if (!isPlainObject(parsed) || parsed.app !== APP_NAME) throw BackupInvalidFile;
+  return format.upgrade(parsed);
+}
+
+/** How a restore's reading job answers: the rows ready to write, or the refusal the screen tells apart. */
+type ReadReply = { readonly prepared: PreparedRestore } | { readonly refused: BackupErrorCode };
+
+interface ReadRequest {
+  readonly job: 'read-backup';
+  readonly password: string;
+  readonly bytes: Uint8Array;
+  readonly now: number;
+}
+
+interface SealRequest {
+  readonly job: 'seal-backup';
+  readonly key: CryptoKey;
+  readonly salt: Uint8Array;
+  readonly nonce: Uint8Array;
+  readonly parts: readonly Uint8Array[];
+}
+
+const REFUSALS: ReadonlyMap<BackupErrorCode, BackupException> = new Map(
+  [BackupWrongPassword, BackupInvalidFile, BackupUserCancelled].map((e) => [e.code, e]),
+);
+
+/** The buffers a job may take over: each once, and only plain ones (shared memory cannot be handed over). */
+function buffersOf(views: readonly Uint8Array[]): ArrayBuffer[] {
+  return [...new Set(views.map((v) => v.buffer))].filter((b): b is ArrayBuffer => b instanceof ArrayBuffer);
+}
+
+/** The restore's work over the whole file, off the page's thread: decrypting, parsing and checking every row. */
+async function readBackupJob(request: ReadRequest): Promise<JobReply<ReadReply>> {
+  try {
+    const snapshot = await decryptSnapshot(request.password, request.bytes);
+    return { reply: { prepared: prepareRestore(snapshot, request.now) } };
+  } catch (e) {
+    // The refusals cross as their codes: the screen tells them apart by identity.
+    if (e instanceof BackupException) return { reply: { refused: e.code } };
+    throw e;
+  }
+}
+
+/** The backup's work over the whole text, off the page's thread: joining its parts and encrypting them. */
+async function sealBackupJob(request: SealRequest): Promise<JobReply<Uint8Array>> {
+  const file = await sealFile(request.key, request.salt, request.nonce, request.parts);
+  return { reply: file, transfer: [file.buffer] };
+}
+
+/** The jobs the backup worker answers. */
+export const BACKUP_JOBS = { 'read-backup': readBackupJob, 'seal-backup': sealBackupJob } as const;
+
 /** Writes and restores encrypted snapshots of the whole database. */
 export class BackupService {
   constructor(readonly database: AppDatabase) {}
 
   async exportSnapshot(password: string): Promise<Uint8Array> {
-    return BackupCipher.encryptWhile(password, async () => {
-      // One read transaction: a write that lands during the export is either wholly in it or wholly out.
-      const utf8 = new TextEncoder();
-      const head = { version: SNAPSHOT_VERSION, exported_at: localIsoTimestamp(new Date()), app: APP_NAME };
-      const parts = await this.database.transaction(async (tx) => {
-        const out: Uint8Array[] = [utf8.encode(`${JSON.stringify(head).slice(0, -1)},"data":{`)];
-        for (const [i, table] of TABLE_NAMES.entries()) {
-          out.push(utf8.encode(`${i === 0 ? '' : ','}${JSON.stringify(table)}:`), await tableJsonBytes(tx, table));
-        }
-        out.push(utf8.encode('}}'));
-        return out;
-      });
-      return concatBytes(parts);
+    const salt = secureRandomBytes(SALT_BYTES);
+    const nonce = secureRandomBytes(NONCE_BYTES);
+    // The key derivation costs the same whatever the size, and it runs off this thread, so it goes on while
+    // the rows are read.
+    const [key, parts] = await Promise.all([sealingKey(password, salt), this._snapshotParts()]);
+    const request: SealRequest = { job: 'seal-backup', key, salt, nonce, parts };
+    return device().offThread.run(request, buffersOf(parts), sealBackupJob);
+  }
+
+  /** The snapshot's UTF-8 text in parts, joined in order. */
+  private async _snapshotParts(): Promise<Uint8Array[]> {
+    // One read transaction: a write that lands during the export is either wholly in it or wholly out.
+    const utf8 = new TextEncoder();
+    const head = { version: SNAPSHOT_VERSION, exported_at: localIsoTimestamp(new Date()), app: APP_NAME };
+    return this.database.transaction(async (tx) => {
+      const out: Uint8Array[] = [utf8.encode(`${JSON.stringify(head).slice(0, -1)},"data":{`)];
+      for (const [i, table] of TABLE_NAMES.entries()) {
+        out.push(utf8.encode(`${i === 0 ? '' : ','}${JSON.stringify(table)}:`), await tableJsonBytes(tx, table));
+      }
+      out.push(utf8.encode('}}'));
+      return out;
     });
   }
 
@@ -428,113 +589,133 @@ export class BackupService {
     return saveAndShareDocument(fileName, bytes, 'application/octet-stream');
   }
 
-  async pickAndDecrypt(password: string): Promise<BackupSnapshot> {
+  /** The bytes of the file the user picks now. */
+  async pickFile(): Promise<Uint8Array> {
     const files = await device().filePicker.pick({ extensions: BACKUP_FILE_EXTENSIONS, multiple: true });
     if (files.length === 0) throw BackupUserCancelled;
     if (files.length > 1) throw new Error('Choose one backup file, not several');
-    let bytes: Uint8Array;
     try {
-      bytes = await files[0].read();
+      return await files[0].read();
     } catch (error) {
       reportError('backup file read', error);
       throw BackupInvalidFile;
     }
-    return this.decryptBytes(password, bytes);
   }
 
-  async decryptBytes(password: string, bytes: Uint8Array): Promise<BackupSnapshot> {
-    const format = formatOf(bytes);
-    if (!format) throw BackupInvalidFile;
-    const text = await format.decrypt(password, bytes);
-    if (text === null) throw BackupWrongPassword;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      throw BackupInvalidFile;
-    }
-    if (!isPlainObject(parsed) || parsed.app !== APP_NAME) throw BackupInvalidFile;
-    return format.upgrade(parsed);
+  async pickAndDecrypt(password: string): Promise<BackupSnapshot> {
+    return this.decryptBytes(password, await this.pickFile());
+  }
+
+  decryptBytes(password: string, bytes: Uint8Array): Promise<BackupSnapshot> {
+    return decryptSnapshot(password, bytes);
   }
 
   /** Replaces every table with the snapshot's rows in one transaction; gives what the reload after it may adopt. */
   async restore(snapshot: BackupSnapshot): Promise<RestoredRecords> {
-    const data = snapshot.data;
-    if (snapshot.app !== APP_NAME || !isPlainObject(data)) throw BackupInvalidFile;
-    // A pause restored as it stands could hold the lock for good; the lock trusts it no further than its length.
-    boundRestoredPinPause(data.settings, Date.now());
-    if (!restoredSmsLastIdReadable(data.settings)) throw BackupInvalidFile;
-    const plan = planRestore(data);
+    return this._write(prepareRestore(snapshot, Date.now()));
+  }
+
+  /**
+   * `restore` of the file these bytes hold, as `decryptBytes` reads it, with the work over the whole file done
+   * away from the page's thread. With `handOver` the bytes go to that work and must not be read again.
+   */
+  async restoreFile(password: string, bytes: Uint8Array, handOver = false): Promise<RestoredRecords> {
+    const request: ReadRequest = { job: 'read-backup', password, bytes, now: Date.now() };
+    const reply = await device().offThread.run(request, handOver ? buffersOf([bytes]) : [], readBackupJob);
+    if ('refused' in reply) throw REFUSALS.get(reply.refused)!;
+    return this._write(reply.prepared);
+  }
+
+  private async _write(prepared: PreparedRestore): Promise<RestoredRecords> {
+    const kept = prepared.find((t) => t.table === 'transactions');
+    let records: Transaction[] | null = kept ? null : [];
     const changes = await this.database.transaction(async (tx) => {
-      // References are checked at commit, so a row may come before the row it points to
-      // (a sub-category listed ahead of its parent); a dangling one still fails the commit.
-      await tx.execute('PRAGMA defer_foreign_keys = ON');
-      // SQLite deletes a table's rows one by one, checking every reference, wherever foreign keys are
-      // enforced, and updates each index entry by entry as rows come and go. A table dropped while no table
-      // left points to it goes at once, and an index built once over the finished table costs a fraction of
-      // those updates. So the tables go children first and come back from their stored definitions, their
-      // indexes after the rows; a failure rolls all of it back with everything else.
-      const schema = await tx.query(
-        "SELECT type, name, sql FROM sqlite_master WHERE type IN ('table', 'index', 'trigger') AND sql IS NOT NULL " +
-          'AND tbl_name IN (SELECT value FROM json_each(?)) ORDER BY name',
-        [JSON.stringify(TABLE_NAMES)],
-      );
-      // Dropping a table also forgets the highest id it ever handed out; ids of the replaced rows must not
-      // come back for new rows, so each is put back after the insert. One past the ids a restore takes (left
-      // by a file an older build restored) would hand out ids no record reads, so none is put back past them.
-      const handedOut = await tx.query('SELECT name, min(seq, ?) AS seq FROM sqlite_sequence', [MOST_RESTORED_ID]);
-      // The stored order lists every table after the tables it points to, so backwards no other table left
-      // points to the one being dropped (the categories, pointing to themselves, are few).
-      for (const table of [...TABLE_NAMES].reverse()) await tx.execute(`DROP TABLE ${quoted(table)}`);
-      const stored = new Map(schema.map((r) => [String(r.name), String(r.sql)]));
-      for (const table of TABLE_NAMES) await tx.execute(stored.get(table)!);
-      for (const table of TABLE_NAMES) {
-        for (const group of plan.get(table)?.groups ?? []) {
-          if (group.columns.length === 0) {
-            for (let i = 0; i < group.rows.length; i++) {
-              await tx.execute(`INSERT INTO ${quoted(table)} DEFAULT VALUES`);
-            }
-            continue;
-          }
-          // One JSON parameter per group: the binding costs most per value. Each row goes as an array of its
-          // values in the group's column order, which is shorter to write and quicker to pick from than an
-          // object; converted once to the binary form, ->> keeps integers as integers and text as text.
-          const picks = group.columns.map((_, i) => `value ->> '$[${i}]'`).join(', ');
-          const sql =
-            `INSERT INTO ${quoted(table)} (${group.columns.map(quoted).join(', ')}) ` +
-            `SELECT ${picks} FROM jsonb_each(jsonb(?))${group.ordered ? ' ORDER BY key' : ''}`;
-          const { columns, rows } = group;
-          for (let at = 0; at < rows.length; at += ROWS_PER_INSERT) {
-            const end = Math.min(rows.length, at + ROWS_PER_INSERT);
-            const values = new Array<unknown[]>(end - at);
-            for (let r = at; r < end; r++) {
-              const row = rows[r];
-              const v = new Array<unknown>(columns.length);
-              for (let i = 0; i < columns.length; i++) v[i] = row[columns[i]];
-              values[r - at] = v;
-            }
-            await tx.execute(sql, [JSON.stringify(values)]);
-          }
-        }
+      // The records are built while the engine writes, in the pauses between its steps.
+      let failed = false;
+      const building = kept?.keepsRecords ? recordsOf(kept, () => failed) : null;
+      // Heard below once the tables are written; until then a failure of its own must not count as unheard.
+      building?.catch(() => undefined);
+      try {
+        const result = await this._replaceTables(tx, prepared);
+        if (building) records = await building;
+        return result;
+      } catch (e) {
+        failed = true;
+        await building?.catch(() => undefined);
+        throw e;
       }
-      // Whatever else went with the tables comes back over the finished rows.
-      for (const o of schema) if (o.type !== 'table') await tx.execute(String(o.sql));
-      const last = JSON.stringify(handedOut.map((r) => [r.name, r.seq]));
-      await tx.execute(
-        'UPDATE sqlite_sequence SET seq = max(sqlite_sequence.seq, last.seq) ' +
-          'FROM (SELECT value ->> 0 AS name, value ->> 1 AS seq FROM json_each(?)) AS last ' +
-          'WHERE sqlite_sequence.name = last.name',
-        [last],
-      );
-      await tx.execute(
-        'INSERT INTO sqlite_sequence (name, seq) SELECT value ->> 0, value ->> 1 FROM json_each(?) ' +
-          'WHERE value ->> 0 NOT IN (SELECT name FROM sqlite_sequence)',
-        [last],
-      );
-      // Committing changes no row, so this is the count the database holds right after the restore.
-      return Number((await tx.query('SELECT total_changes() AS n'))[0].n);
     });
-    const transactions = plan.get('transactions');
-    return { changes, transactions: transactions ? (transactions.records as Transaction[] | null) : [] };
+    return { changes, transactions: records };
+  }
+
+  /** Replaces every table with the prepared rows; gives the database's change count at the end. */
+  private async _replaceTables(tx: SqlExecutor, prepared: PreparedRestore): Promise<number> {
+    // References are checked at commit, so a row may come before the row it points to
+    // (a sub-category listed ahead of its parent); a dangling one still fails the commit.
+    await tx.execute('PRAGMA defer_foreign_keys = ON');
+    // SQLite deletes a table's rows one by one, checking every reference, wherever foreign keys are
+    // enforced, and updates each index entry by entry as rows come and go. A table dropped while no table
+    // left points to it goes at once, and an index built once over the finished table costs a fraction of
+    // those updates. So the tables come back from their stored definitions, their indexes after the rows,
+    // and the old ones are dropped children first; a failure rolls all of it back with everything else.
+    const schema = await tx.query(
+      "SELECT type, name, sql FROM sqlite_master WHERE type IN ('table', 'index', 'trigger') AND sql IS NOT NULL " +
+        'AND tbl_name IN (SELECT value FROM json_each(?)) ORDER BY name',
+      [JSON.stringify(TABLE_NAMES)],
+    );
+    // Dropping a table also forgets the highest id it ever handed out; ids of the replaced rows must not
+    // come back for new rows, so each is put back after the insert. One past the ids a restore takes (left
+    // by a file an older build restored) would hand out ids no record reads, so none is put back past them.
+    const handedOut = await tx.query('SELECT name, min(seq, ?) AS seq FROM sqlite_sequence', [MOST_RESTORED_ID]);
+    // The old tables step aside until the new rows are in: a page that held rows when the transaction
+    // began and is filled again in it first has its old content copied to the journal, which cost five times
+    // the insert itself. Only the indexes, built once the old tables are gone, take such pages.
+    // Each group of statements goes as one script: a trip to the database worker and back costs more than
+    // most of them, and longer while the page builds the records.
+    const stored = new Map(schema.map((r) => [String(r.name), String(r.sql)]));
+    await tx.execute(
+      script([
+        ...TABLE_NAMES.map((table) => `ALTER TABLE ${quoted(table)} RENAME TO ${replaced(table)}`),
+        ...TABLE_NAMES.map((table) => stored.get(table)!),
+      ]),
+    );
+    for (const { table, groups } of prepared) {
+      for (const group of groups) {
+        if (group.columns.length === 0) {
+          for (let i = 0; i < group.rows; i++) await tx.execute(`INSERT INTO ${quoted(table)} DEFAULT VALUES`);
+          continue;
+        }
+        // One JSON parameter per statement: the binding costs most per value. Converted once to the binary
+        // form, ->> keeps integers as integers and text as text.
+        const picks = group.columns.map((_, i) => `value ->> '$[${i}]'`).join(', ');
+        const sql =
+          `INSERT INTO ${quoted(table)} (${group.columns.map(quoted).join(', ')}) ` +
+          `SELECT ${picks} FROM jsonb_each(jsonb(?))${group.ordered ? ' ORDER BY key' : ''}`;
+        for (const text of group.texts) await tx.execute(sql, [text]);
+      }
+    }
+    // The stored order lists every table after the tables it points to, so backwards no other table left
+    // points to the one being dropped (the categories, pointing to themselves, are few). Whatever else went
+    // with the tables comes back over the finished rows.
+    await tx.execute(
+      script([
+        ...[...TABLE_NAMES].reverse().map((table) => `DROP TABLE ${replaced(table)}`),
+        ...schema.filter((o) => o.type !== 'table').map((o) => String(o.sql)),
+      ]),
+    );
+    const last = JSON.stringify(handedOut.map((r) => [r.name, r.seq]));
+    await tx.execute(
+      'UPDATE sqlite_sequence SET seq = max(sqlite_sequence.seq, last.seq) ' +
+        'FROM (SELECT value ->> 0 AS name, value ->> 1 AS seq FROM json_each(?)) AS last ' +
+        'WHERE sqlite_sequence.name = last.name',
+      [last],
+    );
+    await tx.execute(
+      'INSERT INTO sqlite_sequence (name, seq) SELECT value ->> 0, value ->> 1 FROM json_each(?) ' +
+        'WHERE value ->> 0 NOT IN (SELECT name FROM sqlite_sequence)',
+      [last],
+    );
+    // Committing changes no row, so this is the count the database holds right after the restore.
+    return Number((await tx.query('SELECT total_changes() AS n'))[0].n);
   }
 }

@@ -1,6 +1,7 @@
 // AES-GCM under a key derived from a password, as encrypted backups use it. The caller chooses the salt,
 // nonce and tag length and lays out the file; this only seals and opens.
 
+import { unshared } from '../../base/unshared_bytes';
 import { derivePasswordKey } from './password_key';
 
 /** Salt, nonce and tag length of one sealed message. */
@@ -9,13 +10,6 @@ export interface PasswordSealParams {
   readonly nonce: Uint8Array;
   readonly tagBytes: number;
 }
-
-/**
- * The bytes as they are, copied only when they lie in shared memory, which the cipher does not take: a copy
- * of a whole backup costs its size again.
- */
-const unshared = (bytes: Uint8Array): Uint8Array<ArrayBuffer> =>
-  bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
 
 async function aesKey(password: string, salt: Uint8Array, use: KeyUsage): Promise<CryptoKey> {
   const raw = await derivePasswordKey(password, salt);

@@ -1,5 +1,8 @@
 import { documentPathSegments, type DocumentsFolder } from './documents_folder';
 import { reportError } from '../../base/error_reporter';
+import { unshared } from '../../base/unshared_bytes';
+
+const WRITE_SLICE_BYTES = 16 << 20;
 
 // Beside the database's pool folder in the origin-private file system, never inside it.
 const FOLDER_NAME = 'documents';
@@ -31,7 +34,11 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
     // The stream writes to a scratch copy that takes the old file's place only on close.
     const writable = await handle.createWritable({ keepExistingData: false });
     try {
-      await writable.write(new Uint8Array(bytes));
+      // A slice at a time: the stream copies what it is handed in one task of the page, a whole backup too.
+      const whole = unshared(bytes);
+      for (let at = 0; at < whole.length; at += WRITE_SLICE_BYTES) {
+        await writable.write(whole.subarray(at, at + WRITE_SLICE_BYTES));
+      }
       await writable.close();
     } catch (e) {
       await writable.abort().catch((e: unknown) => reportError('documents folder abort', e));

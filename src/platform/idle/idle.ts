@@ -19,3 +19,19 @@ export interface Idle {
 }
 
 export const hostIdle: Idle = { whenIdle };
+
+/**
+ * Resolves in a later task, so that the page can draw and answer taps between the slices of a long job. Not
+ * a timer, as nested timers are held back 4 ms each, nor `scheduler.yield`, whose continuations go ahead of
+ * every other task: slices that way would keep the database worker's answers waiting until the last one.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

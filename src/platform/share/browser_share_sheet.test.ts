@@ -48,6 +48,20 @@ describe('BrowserShareSheet', () => {
     }
   });
 
+  it.each([0, 1, 16 << 20, (33 << 20) + 3])('shares a file of %i bytes whole, in order', async (size) => {
+    const env = environment({ canShare: true });
+    const bytes = new Uint8Array(size);
+    for (let i = 0; i < size; i++) bytes[i] = (i * 7 + (i >> 20)) & 0xff;
+    await new BrowserShareSheet(() => env).shareFile({
+      name: 'backup.ztbak',
+      bytes,
+      contentType: 'application/octet-stream',
+    });
+    const [file] = env.shared;
+    expect([file.name, file.size]).toEqual(['backup.ztbak', size]);
+    expect(Buffer.from(await file.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true);
+  });
+
   it('lets any other failure of the sheet reach the caller', async () => {
     const env = environment({ canShare: true, shareFails: domError('DataError') });
     await expect(new BrowserShareSheet(() => env).shareFile(pdf)).rejects.toThrow('DataError');

@@ -1,3 +1,5 @@
+import { unshared } from '../../base/unshared_bytes';
+import { nextTask } from '../idle/idle';
 import type { ShareSheet, SharedFile } from './share_sheet';
 
 /** The parts of the page this sheet uses, so tests can stand in for them. */
@@ -32,6 +34,22 @@ function pageEnvironment(): ShareEnvironment {
   };
 }
 
+const BLOB_SLICE_BYTES = 16 << 20;
+
+/**
+ * The shared bytes as a file, put together a slice per task: a blob copies the bytes it is made of as it is
+ * made, all in one task of the page, while a blob made of blobs only refers to them.
+ */
+async function fileOf(shared: SharedFile): Promise<File> {
+  const whole = unshared(shared.bytes);
+  let blob = new Blob([]);
+  for (let at = 0; at < whole.length; at += BLOB_SLICE_BYTES) {
+    if (at > 0) await nextTask();
+    blob = new Blob([blob, whole.subarray(at, at + BLOB_SLICE_BYTES)]);
+  }
+  return new File([blob], shared.name, { type: shared.contentType });
+}
+
 const errorName = (e: unknown): string | undefined =>
   typeof e === 'object' && e !== null && 'name' in e ? String((e as { name: unknown }).name) : undefined;
 
@@ -44,7 +62,7 @@ export class BrowserShareSheet implements ShareSheet {
 
   async shareFile(shared: SharedFile): Promise<void> {
     const env = this._env();
-    const file = new File([new Uint8Array(shared.bytes)], shared.name, { type: shared.contentType });
+    const file = await fileOf(shared);
     const data: ShareData = { files: [file] };
     if (env.share && env.canShare?.(data)) {
       try {

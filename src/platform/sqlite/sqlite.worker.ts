@@ -37,6 +37,25 @@ function close(): void {
   pool = null;
 }
 
+/**
+ * The buffers of the blobs among the result's rows, handed over rather than copied: a whole table read as one
+ * blob (a backup's rows) would otherwise be copied again as the page receives it, all in one task there.
+ * Each blob the engine gives has a buffer of its own, which nothing here keeps.
+ */
+function blobBuffers(result: unknown): ArrayBuffer[] {
+  if (!Array.isArray(result)) return [];
+  const buffers = new Set<ArrayBuffer>();
+  for (const row of result as Record<string, unknown>[]) {
+    for (const key in row) {
+      const v = row[key];
+      if (v instanceof Uint8Array && v.buffer instanceof ArrayBuffer && v.byteLength === v.buffer.byteLength) {
+        buffers.add(v.buffer);
+      }
+    }
+  }
+  return [...buffers];
+}
+
 self.onmessage = async (ev: MessageEvent<Request>) => {
   const req = ev.data;
   try {
@@ -49,7 +68,7 @@ self.onmessage = async (ev: MessageEvent<Request>) => {
     } else if (req.op === 'close') {
       close();
     }
-    self.postMessage({ id: req.id, ok: true, result });
+    self.postMessage({ id: req.id, ok: true, result }, blobBuffers(result));
   } catch (e) {
     // The name tells a storage still held elsewhere (NoModificationAllowedError) from a real failure.
     self.postMessage({
