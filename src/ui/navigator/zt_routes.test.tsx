@@ -72,6 +72,19 @@ describe('ZtRoutes', () => {
       expect(pages()).toBe(open + 1);
       ZtNavigator.getSnapshot().layers.at(-1)!.route.close(null);
       expect(fetches).toBe(2);
+
+      // A tap whose screen is left while the code is on its way opens nothing over what is shown now.
+      let arrive: (screen: typeof Debts) => void = () => undefined;
+      const slow = new ZtLazyScreen(() => new Promise((resolve) => (arrive = resolve)));
+      ZtRoutes.register({ pages: { debts: slow } } as unknown as ZtRouteTable);
+      const tapped = ZtRoutes.open('debts');
+      const other = ZtNavigator.push(() => null);
+      const shown = pages();
+      arrive(Debts);
+      await expect(tapped).resolves.toBeNull();
+      expect(pages()).toBe(shown);
+      ZtNavigator.getSnapshot().layers.at(-1)!.route.close(null);
+      await other;
     } finally {
       restore();
     }

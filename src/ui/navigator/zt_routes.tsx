@@ -42,9 +42,19 @@ interface ZtShellTab {
 }
 
 /**
+ * What is on top when a tap asks for something (layers that are closing left out): it opens only if that is
+ * still on top once its code is in.
+ */
+function topNow(): unknown {
+  const snapshot = ZtNavigator.getSnapshot();
+  if (snapshot.locked) return 'locked';
+  return snapshot.layers.findLast((layer) => layer.open)?.route ?? null;
+}
+
+/**
  * Opens through a function whose code is fetched on first use. A second tap while the code loads opens
- * nothing more (it completes with `null`), and a failed fetch is reported and completes with `null` too, so
- * that the next tap tries again.
+ * nothing more (it completes with `null`), nor does a tap whose screen was left or locked meanwhile; a failed
+ * fetch is reported and completes with `null` too, so that the next tap tries again.
  */
 export function lazyOpen<A extends unknown[], R>(
   place: string,
@@ -56,11 +66,12 @@ export function lazyOpen<A extends unknown[], R>(
     if (open !== null) return open(...args);
     if (loading) return Promise.resolve(null);
     loading = true;
+    const top = topNow();
     return load().then(
       (loaded) => {
         loading = false;
         open = loaded;
-        return loaded(...args);
+        return topNow() === top ? loaded(...args) : null;
       },
       (error: unknown) => {
         loading = false;
