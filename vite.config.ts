@@ -8,7 +8,11 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // Our own worker (src/platform/offline/sw.ts): on a first visit it keeps what the page loads instead of
+      // downloading every file again; the page registers it (offline_copy.ts).
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/offline',
+      filename: 'sw.ts',
       injectRegister: null,
       // The test build serves fresh files on every run; a service worker there would only get in the way.
       disable: mode === 'test',
@@ -30,13 +34,14 @@ export default defineConfig(({ mode }) => ({
           { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml' },
         ],
       },
-      workbox: {
+      injectManifest: {
         // Every browser we run on reads woff2, so the woff twins would only be downloaded and never used.
         // The ttf is the font the PDF report embeds, so export keeps working offline.
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff2,ttf}'],
         // The PDF writer can pull these in only for HTML and SVG input, which our report never gives it.
         globIgnores: ['**/pdf-optional-*.js'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        rollupFormat: 'iife',
       },
     }),
   ],

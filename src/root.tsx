@@ -1,7 +1,7 @@
 import { device } from './platform/device';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useDeferredValue, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState } from './app/state/app_state';
 import { subscribeToAppState } from './app/state/state_hooks';
 import { ZtButton } from './ui/components/zt_buttons';
@@ -107,9 +107,19 @@ export function Root() {
 
 const splashFadeMs = 900;
 
+/**
+ * How far the page's own splash (drawn by index.html before any script ran) has faded in, read before React
+ * clears it, so that this splash takes over at the same point instead of fading in from nothing once more.
+ */
+function pageSplashFadeMs(): number {
+  const time = document.getElementById('zt-page-splash')?.firstElementChild?.getAnimations?.()[0]?.currentTime;
+  return typeof time === 'number' ? Math.min(time, splashFadeMs) : 0;
+}
+
 function Splash() {
   const l = useL10n();
   const zt = useZt();
+  const [fadeDoneMs] = useState(pageSplashFadeMs);
   return (
     <Box
       data-testid="splash"
@@ -128,7 +138,7 @@ function Splash() {
           flexDirection: 'column',
           alignItems: 'center',
           '@keyframes zt-splash-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
-          animation: `zt-splash-fade ${splashFadeMs}ms ease-out both`,
+          animation: `zt-splash-fade ${splashFadeMs}ms ease-out -${fadeDoneMs}ms both`,
         }}
       >
         <Box

@@ -1,50 +1,73 @@
 // The table of routes: which screen or sheet answers each name a feature may ask for, and the shell's tabs.
 // Only the top level knows every feature; the features themselves go through ZtRoutes.
 
-import type { ZtRouteTable } from './ui/navigator/zt_routes';
-import { AboutScreen } from './features/about/about_screen';
-import { openAccountsScreen } from './features/accounts/accounts_screen';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { lazyOpen, ZtLazyScreen, type ZtRouteTable } from './ui/navigator/zt_routes';
 import { AnalyticsScreen } from './features/analytics/analytics_screen';
-import { BackupScreen } from './features/backup/backup_screen';
 import { BudgetsScreen } from './features/budgets/budgets_screen';
-import { CalendarScreen } from './features/calendar/calendar_screen';
-import { CategoriesScreen } from './features/categories/categories_screen';
-import { DebtsScreen } from './features/debts/debts_screen';
-import { ExportScreen } from './features/export/export_screen';
-import { GoalsScreen } from './features/goals/goals_screen';
 import { HomeScreen } from './features/home/home_screen';
-import { pushInsightsScreen } from './features/insights/insights_screen';
 import { MoreScreen } from './features/more/more_screen';
-import { NetWorthScreen } from './features/networth/net_worth_screen';
-import { PrivacyScreen } from './features/privacy/privacy_screen';
-import { RecurringScreen } from './features/recurring/recurring_screen';
 import { pushPinSetup } from './features/security/pin_setup_screen';
 import { verifyCurrentPin } from './features/security/pin_verify_dialog';
-import { SecurityScreen } from './features/security/security_settings_screen';
-import { SettingsScreen } from './features/settings/settings_screen';
-import { SmsSettingsRows } from './features/sms/sms_settings_rows';
-import { SubscriptionsScreen } from './features/subscriptions/subscriptions_screen';
 import { TransactionDetailsSheet } from './features/transactions/transaction_details_sheet';
 import { TransactionFormSheet } from './features/transactions/transaction_form_sheet';
 import { TransactionsScreen } from './features/transactions/transactions_screen';
 
+// The tabs, the sheets they open, and what the lock and the onboarding need are in the start-up chunk; every
+// other page is fetched the first time it opens (the service worker keeps them all for offline use).
+
+/**
+ * A part drawn inside a page that is fetched on first use. The page's loader fetches the part with it, so that
+ * it draws with the page's first frame; a page drawn some other way fetches the part as it draws.
+ */
+function lazyPart(fetchPart: () => Promise<ComponentType>) {
+  let Loaded: ComponentType | null = null;
+  const load = async () => (Loaded ??= await fetchPart());
+  const Fetching = lazy(async () => ({ default: await load() }));
+  return {
+    load,
+    Part: () =>
+      Loaded === null ? (
+        <Suspense fallback={null}>
+          <Fetching />
+        </Suspense>
+      ) : (
+        <Loaded />
+      ),
+  };
+}
+
+const smsSettingsRows = lazyPart(async () => (await import('./features/sms/sms_settings_rows')).SmsSettingsRows);
+
 export const appRoutes: ZtRouteTable = {
   pages: {
-    about: AboutScreen,
-    backup: BackupScreen,
+    about: new ZtLazyScreen(async () => (await import('./features/about/about_screen')).AboutScreen),
+    backup: new ZtLazyScreen(async () => (await import('./features/backup/backup_screen')).BackupScreen),
     budgets: BudgetsScreen,
-    calendar: CalendarScreen,
-    categories: CategoriesScreen,
-    debts: DebtsScreen,
-    export: ExportScreen,
-    goals: GoalsScreen,
+    calendar: new ZtLazyScreen(async () => (await import('./features/calendar/calendar_screen')).CalendarScreen),
+    categories: new ZtLazyScreen(
+      async () => (await import('./features/categories/categories_screen')).CategoriesScreen,
+    ),
+    debts: new ZtLazyScreen(async () => (await import('./features/debts/debts_screen')).DebtsScreen),
+    export: new ZtLazyScreen(async () => (await import('./features/export/export_screen')).ExportScreen),
+    goals: new ZtLazyScreen(async () => (await import('./features/goals/goals_screen')).GoalsScreen),
     more: MoreScreen,
-    netWorth: NetWorthScreen,
-    privacy: PrivacyScreen,
-    recurring: RecurringScreen,
-    security: SecurityScreen,
-    settings: SettingsScreen,
-    subscriptions: SubscriptionsScreen,
+    netWorth: new ZtLazyScreen(async () => (await import('./features/networth/net_worth_screen')).NetWorthScreen),
+    privacy: new ZtLazyScreen(async () => (await import('./features/privacy/privacy_screen')).PrivacyScreen),
+    recurring: new ZtLazyScreen(async () => (await import('./features/recurring/recurring_screen')).RecurringScreen),
+    security: new ZtLazyScreen(
+      async () => (await import('./features/security/security_settings_screen')).SecurityScreen,
+    ),
+    settings: new ZtLazyScreen(async () => {
+      const [{ SettingsScreen }] = await Promise.all([
+        import('./features/settings/settings_screen'),
+        smsSettingsRows.load(),
+      ]);
+      return SettingsScreen;
+    }),
+    subscriptions: new ZtLazyScreen(
+      async () => (await import('./features/subscriptions/subscriptions_screen')).SubscriptionsScreen,
+    ),
     transactions: TransactionsScreen,
   },
   tabs: [
@@ -89,11 +112,17 @@ export const appRoutes: ZtRouteTable = {
       screen: MoreScreen,
     },
   ],
-  accounts: openAccountsScreen,
-  insights: pushInsightsScreen,
+  accounts: lazyOpen(
+    'open accounts',
+    async () => (await import('./features/accounts/accounts_screen')).openAccountsScreen,
+  ),
+  insights: lazyOpen(
+    'open insights',
+    async () => (await import('./features/insights/insights_screen')).pushInsightsScreen,
+  ),
   newTransaction: (initialType) => TransactionFormSheet.show({ initialType }),
   transactionDetails: (transaction) => TransactionDetailsSheet.show(transaction),
   pinSetup: pushPinSetup,
   verifyCurrentPin,
-  smsSettingsRows: SmsSettingsRows,
+  smsSettingsRows: smsSettingsRows.Part,
 };

@@ -1,7 +1,7 @@
 import { StrictMode, type ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { reportError } from './base/error_reporter';
-import { browserDevice, registerServiceWorker } from './platform/browser_device';
+import { browserDevice } from './platform/browser_device';
 import { device, installDevice } from './platform/device';
 import { ZentavoliaApp } from './app';
 import { installBackgroundChecks } from './app/state/background_checks';
@@ -39,7 +39,6 @@ export async function startApp(): Promise<void> {
   installBackgroundChecks();
   // Not awaited: most browsers refuse outside an installed app, and the manifest covers that case.
   device().orientation.lockPortrait();
-  void registerServiceWorker();
   // Test builds expose a hook to seed the database and install fakes; production builds drop this branch.
   if (import.meta.env.MODE === 'test') {
     const { installTestHook } = await import('./testing/test_hook');

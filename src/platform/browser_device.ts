@@ -57,10 +57,3 @@ export function browserDevice(pickers: { datePicker: DatePicker; timePicker: Tim
     locale: browserDeviceLocale,
   };
 }
-
-/** The service worker keeps the installed app working offline; test builds run without one. */
-export async function registerServiceWorker(): Promise<void> {
-  if (import.meta.env.MODE === 'test' || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  const { registerSW } = await import('virtual:pwa-register');
-  registerSW({ immediate: true });
-}

@@ -70,3 +70,46 @@ test('the language and the theme follow the settings at once', async ({ page }) 
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(shellTab(page, 'Home')).toBeVisible();
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the served page draws the splash before any script runs, as the app's splash draws it (${colorScheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    // Where each part stands and in which colours; the text's width is left out, as the font may be loading.
+    const look = () =>
+      page.getByTestId('splash').evaluate((splash) => {
+        const part = (e: Element | null | undefined) => {
+          if (!e) return null;
+          const style = getComputedStyle(e);
+          const box = e.getBoundingClientRect();
+          return { background: style.backgroundColor, fill: style.fill, top: box.top, height: box.height };
+        };
+        const text = (e: Element) => {
+          const style = getComputedStyle(e);
+          return [e.textContent, style.color, `${style.fontWeight} ${style.fontSize}/${style.lineHeight}`, part(e)];
+        };
+        const texts = [...splash.querySelectorAll('*')].filter((e) => e.children.length === 0 && e.textContent);
+        const tile = [...splash.querySelectorAll('*')].find((e) => getComputedStyle(e).borderRadius === '22px');
+        return {
+          page: part(splash),
+          tile: part(tile),
+          glyph: part(splash.querySelector('svg rect[mask]')),
+          texts: texts.map(text),
+        };
+      });
+
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('./');
+    const splash = page.getByTestId('splash');
+    await expect(splash).toContainText('Zentavolia');
+    await expect(splash).toContainText('Your private financial command center');
+    const drawnByPage = await look();
+
+    await page.unroute('**/*.js');
+    await configure(page, { openDelayMs: 2000 });
+    await page.goto('./');
+    await expect(page.getByTestId('root-page')).toHaveAttribute('data-page', 'splash');
+    expect(await look()).toEqual(drawnByPage);
+  });
+}

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Icon from '@mui/material/Icon';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { argbToCss, type Argb } from '../tokens/argb';
@@ -116,13 +117,32 @@ const fontAliases: Readonly<Record<string, string>> = { keyboard_control: 'more_
 // A style suffix on a glyph name picks the font of that style.
 const styleFamilies: readonly (readonly [suffix: string, family: string])[] = [
   ['_outlined', 'material-icons-outlined'],
-  ['_rounded', 'material-icons-round'],
 ];
+
+const roundedSuffix = '_rounded';
+
+// The app shows only these three glyphs in the rounded style, so they are drawn here as round-capped strokes
+// on the icon fonts' 24-unit grid rather than shipped as a whole font, which would be the largest one we load.
+const roundedStrokes: Readonly<Record<string, string>> = {
+  north_east: 'M6.5 17.5 17 7M9 6.5h8.5V15',
+  south_west: 'M17.5 6.5 7 17M6.5 9v8.5H15',
+  swap_horiz: 'M8.5 9.5H19M16.5 7l2.5 2.5-2.5 2.5M15.5 14.5H5M7.5 12 5 14.5 7.5 17',
+};
 
 function fontGlyph(name: ZtIconName): { family: string; ligature: string } {
   const style = styleFamilies.find(([suffix]) => name.endsWith(suffix));
-  const base = style ? name.slice(0, -style[0].length) : name;
+  // A rounded glyph that is not drawn here shows in the filled style.
+  const suffix = style?.[0] ?? (name.endsWith(roundedSuffix) ? roundedSuffix : '');
+  const base = name.slice(0, name.length - suffix.length);
   return { family: style ? style[1] : 'material-icons', ligature: fontAliases[base] ?? base };
+}
+
+function glyphSx(size: number, color: Argb | string | undefined, sx: SxProps<Theme> | undefined): SxProps<Theme> {
+  return [
+    { display: 'inline-block', fontSize: size, width: size, height: size, flexShrink: 0, overflow: 'hidden' },
+    color !== undefined && { color: typeof color === 'number' ? argbToCss(color) : color },
+    ...(Array.isArray(sx) ? sx : [sx]),
+  ];
 }
 
 /** One glyph of the icon font. Without a colour it takes the surrounding text colour. */
@@ -137,18 +157,30 @@ export function ZtGlyph({
   color?: Argb | string;
   sx?: SxProps<Theme>;
 }) {
+  const strokes = name.endsWith(roundedSuffix) ? roundedStrokes[name.slice(0, -roundedSuffix.length)] : undefined;
+  if (strokes !== undefined) {
+    return (
+      <Box component="span" aria-hidden data-glyph={name} sx={glyphSx(size, color, sx)}>
+        <svg
+          width={size}
+          height={size}
+          viewBox="0 0 24 24"
+          focusable="false"
+          style={{ display: 'block' }}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        >
+          <path d={strokes} />
+        </svg>
+      </Box>
+    );
+  }
   const { family, ligature } = fontGlyph(name);
   return (
-    <Icon
-      baseClassName={family}
-      aria-hidden
-      data-glyph={name}
-      sx={[
-        { fontSize: size, width: size, height: size, flexShrink: 0, overflow: 'hidden' },
-        color !== undefined && { color: typeof color === 'number' ? argbToCss(color) : color },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
+    <Icon baseClassName={family} aria-hidden data-glyph={name} sx={glyphSx(size, color, sx)}>
       {ligature}
     </Icon>
   );

@@ -7,6 +7,7 @@ import type { Transaction } from '../../data/models/transaction';
 import type { TransactionType } from '../../domain/entities/enums';
 import type { ZtIconName } from '../components/zt_icons';
 import type { AppLocalizations } from '../../base/app_localizations';
+import { reportError } from '../../base/error_reporter';
 import { ZtNavigator } from './zt_navigator';
 
 /** The screens that open as a full page with nothing to pass in. */
@@ -40,8 +41,63 @@ interface ZtShellTab {
   readonly screen: ComponentType;
 }
 
+/**
+ * What is on top when a tap asks for something (layers that are closing left out): it opens only if that is
+ * still on top once its code is in.
+ */
+function topNow(): unknown {
+  const snapshot = ZtNavigator.getSnapshot();
+  if (snapshot.locked) return 'locked';
+  return snapshot.layers.findLast((layer) => layer.open)?.route ?? null;
+}
+
+/**
+ * Opens through a function whose code is fetched on first use. A second tap while the code loads opens
+ * nothing more (it completes with `null`), nor does a tap whose screen was left or locked meanwhile; a failed
+ * fetch is reported and completes with `null` too, so that the next tap tries again.
+ */
+export function lazyOpen<A extends unknown[], R>(
+  place: string,
+  load: () => Promise<(...args: A) => Promise<R>>,
+): (...args: A) => Promise<R | null> {
+  let open: ((...args: A) => Promise<R>) | null = null;
+  let loading = false;
+  return (...args) => {
+    if (open !== null) return open(...args);
+    if (loading) return Promise.resolve(null);
+    loading = true;
+    const top = topNow();
+    return load().then(
+      (loaded) => {
+        loading = false;
+        open = loaded;
+        return topNow() === top ? loaded(...args) : null;
+      },
+      (error: unknown) => {
+        loading = false;
+        reportError(place, error);
+        return null;
+      },
+    );
+  };
+}
+
+/**
+ * A page whose code is fetched the first time it opens, so that the start-up chunk holds only the tabs, the
+ * lock and the onboarding. The page is pushed once its code is in, never as an empty page that fills in
+ * later; from the service worker's cache that takes a few milliseconds.
+ */
+export class ZtLazyScreen {
+  constructor(private readonly fetchScreen: () => Promise<ComponentType>) {}
+
+  readonly open: () => Promise<unknown> = lazyOpen('open page', async () => {
+    const Screen = await this.fetchScreen();
+    return () => ZtNavigator.push(() => <Screen />);
+  });
+}
+
 export interface ZtRouteTable {
-  readonly pages: Readonly<Record<ZtPageName, ComponentType>>;
+  readonly pages: Readonly<Record<ZtPageName, ComponentType | ZtLazyScreen>>;
   readonly tabs: readonly ZtShellTab[];
   /** Pages that open through a function of their own screen (completes when closed). */
   readonly accounts: () => Promise<unknown>;
@@ -74,9 +130,11 @@ export const ZtRoutes = {
     return current();
   },
 
-  /** Pushes the named screen as a page; completes when it is closed. */
+  /** Pushes the named screen as a page; completes when it is closed (see `ZtLazyScreen` for one not yet loaded). */
   open(name: ZtPageName): Promise<unknown> {
-    const Screen = current().pages[name];
+    const page = current().pages[name];
+    if (page instanceof ZtLazyScreen) return page.open();
+    const Screen = page;
     return ZtNavigator.push(() => <Screen />);
   },
 };
