@@ -1,7 +1,8 @@
 // The table of routes: which screen or sheet answers each name a feature may ask for, and the shell's tabs.
 // Only the top level knows every feature; the features themselves go through ZtRoutes.
 
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { reportError } from './base/error_reporter';
 import { lazyOpen, ZtLazyScreen, type ZtRouteTable } from './ui/navigator/zt_routes';
 import { AnalyticsScreen } from './features/analytics/analytics_screen';
 import { BudgetsScreen } from './features/budgets/budgets_screen';
@@ -23,18 +24,26 @@ import { TransactionsScreen } from './features/transactions/transactions_screen'
 function lazyPart(fetchPart: () => Promise<ComponentType>) {
   let Loaded: ComponentType | null = null;
   const load = async () => (Loaded ??= await fetchPart());
-  const Fetching = lazy(async () => ({ default: await load() }));
-  return {
-    load,
-    Part: () =>
-      Loaded === null ? (
-        <Suspense fallback={null}>
-          <Fetching />
-        </Suspense>
-      ) : (
-        <Loaded />
-      ),
-  };
+  // The part keeps one place in the tree from its first draw on: were the fetched part to take the place of a
+  // stand-in, a later draw of the page would mount it afresh, and with it drop whatever it was doing.
+  function Part() {
+    const [Drawn, setDrawn] = useState<ComponentType | null>(() => Loaded);
+    useEffect(() => {
+      if (Drawn !== null) return;
+      let shown = true;
+      load().then(
+        (part) => {
+          if (shown) setDrawn(() => part);
+        },
+        (e: unknown) => reportError('page part', e),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Drawn]);
+    return Drawn === null ? null : <Drawn />;
+  }
+  return { load, Part };
 }
 
 const smsSettingsRows = lazyPart(async () => (await import('./features/sms/sms_settings_rows')).SmsSettingsRows);
