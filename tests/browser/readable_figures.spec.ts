@@ -68,17 +68,23 @@ test.describe('large figures stay whole on one line', () => {
       await expect(screen.getByTestId('summary-stat')).toHaveCount(4);
 
       // Four columns of a phone-wide row: the figures shrink instead of wrapping between their digits.
-      const stats = await figures(screen, '[data-testid=summary-stat]', '.MuiTypography-titleLarge');
-      expect(stats.map((s) => ({ ...s, text: s.text!.replace(/[\u200e\u200f\u061c]/g, '') }))).toEqual(
-        summary.map((t) => whole(t.replace(/[\u200e\u200f\u061c]/g, ''))),
-      );
-      const months = await figures(
-        screen,
-        '[data-testid=previous-month], [data-testid=current-month]',
-        '[data-testid=month-expense], [data-testid=month-net]',
-      );
-      expect(months).toHaveLength(4);
-      expect(months.filter((m) => !m.inside || m.lines !== 1)).toEqual([]);
+      // Each figure is fitted once laid out with its text: read until the fitting has settled.
+      await expect
+        .poll(async () =>
+          (await figures(screen, '[data-testid=summary-stat]', '.MuiTypography-titleLarge')).map((s) => ({
+            ...s,
+            text: s.text!.replace(/[\u200e\u200f\u061c]/g, ''),
+          })),
+        )
+        .toEqual(summary.map((t) => whole(t.replace(/[\u200e\u200f\u061c]/g, ''))));
+      const months = () =>
+        figures(
+          screen,
+          '[data-testid=previous-month], [data-testid=current-month]',
+          '[data-testid=month-expense], [data-testid=month-net]',
+        );
+      expect(await months()).toHaveLength(4);
+      await expect.poll(async () => (await months()).filter((m) => !m.inside || m.lines !== 1)).toEqual([]);
 
       // The ring's outermost pixel at twelve o'clock is painted, not clipped at the chart's square.
       const donut = screen.getByTestId('category-donut');
@@ -111,12 +117,15 @@ test.describe('calendar cells show the whole day total', () => {
           await hook.sql(tx, [9876543, 'USD', march(5)]);
         },
       });
-      const cells = await figures(
-        page.getByTestId('calendar-grid'),
-        '[data-testid=calendar-day]',
-        '[data-testid=calendar-day-expense]',
-      );
-      expect(cells).toEqual(expected.map(whole));
+      await expect
+        .poll(() =>
+          figures(
+            page.getByTestId('calendar-grid'),
+            '[data-testid=calendar-day]',
+            '[data-testid=calendar-day-expense]',
+          ),
+        )
+        .toEqual(expected.map(whole));
     });
   }
 });
@@ -141,9 +150,10 @@ test('a calendar cell fits its total again as it grows, and is back at full size
   await hook.sql(tx, [9876443, 'USD', march(5)]);
   await page.evaluate(() => window.__zt!.reloadAll());
   await expect(cell).toHaveText('98,765.43');
-  expect(await figures(grid, '[data-testid=calendar-day]', '[data-testid=calendar-day-expense]')).toEqual([
-    whole('98,765.43'),
-  ]);
+  // The cell fits the new total once it has been laid out with it: read until it has.
+  await expect
+    .poll(() => figures(grid, '[data-testid=calendar-day]', '[data-testid=calendar-day-expense]'))
+    .toEqual([whole('98,765.43')]);
   await expect(cell).not.toHaveAttribute('data-scale', '1');
 
   await hook.sql('DELETE FROM transactions WHERE amount_minor = 9876443');
