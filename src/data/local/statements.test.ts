@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from './app_database';
 import { columnNames } from './schema';
-import { insertRow, queryAll, queryByIds, queryEach, queryEachInPages } from './statements';
+import { insertRow, queryAll, queryByIds, queryEach, queryValuesInPages } from './statements';
 
 afterEach(() => AppDatabase.close());
 
@@ -62,18 +62,36 @@ describe('whole-table reads', () => {
     expect(built).toEqual(names.map((n, i) => `${n}:${10 - i}`));
   });
 
+  // Keys that repeat across the places a page would be cut, NULLs, and keys far apart.
+  const keys = [5, null, 3, 5, 9, 1, 5, 3, null, 2, -7, 5, 1_000_000];
   it.each([
-    // Sparse ids, some right on the edges of the id ranges the pages are cut at, and one far beyond the rest.
-    ['in several pages, no more than the most a read is cut into', [1, 2, 3, 7, 251, 252, 253, 503, 754, 100_000], 3],
-    ['in one read when the ids span less than a page', [4, 5, 6], 3],
-    ['in pages of one row', [10, 11, 12, 13], 1],
+    ['in pages of a few rows', keys, 3],
+    ['in pages of one row', keys, 1],
+    ['in one read when the table holds less than a page', keys, 100],
+    ['when every key is NULL', [null, null, null], 1],
     ['when the table is empty', [], 3],
-  ])('read every row once, in id order, %s', async (_name, ids, pageRows) => {
+  ])('read every row once, in the order asked, %s', async (_name, dates, pageRows) => {
     const db = (await AppDatabase.instance()).db;
-    for (const id of [...ids].reverse()) {
-      await insertRow(db, 'categories', { id, name: `c${id}`, icon: 'x', color_hex: 'FFFFFF', type: 0, sort_order: 0 });
+    for (const target_date of dates) {
+      await insertRow(db, 'goals', {
+        name: 'g',
+        kind: 0,
+        target_minor: 1,
+        currency_code: 'USD',
+        icon: 'flag',
+        color_hex: 'FFFFFF',
+        target_date,
+        created_at: 0,
+      });
     }
-    const read = await queryEachInPages(db, 'categories', (row) => [row.id, row.name], pageRows);
-    expect(read).toEqual(ids.map((id) => [id, `c${id}`]));
+    const orderBy = 'target_date DESC, id DESC';
+    const [idAt, dateAt] = ['id', 'target_date'].map((c) => columnNames('goals').indexOf(c));
+    const read = await queryValuesInPages(db, 'goals', (values) => [values[idAt], values[dateAt]], pageRows, {
+      key: 'target_date',
+      orderBy,
+    });
+    const all = await queryAll(db, 'goals', { orderBy });
+    expect(read).toEqual(all.map((r) => [r.id, r.target_date]));
+    expect(read).toHaveLength(dates.length);
   });
 });

@@ -109,6 +109,32 @@ export async function queryEach<T>(
   opts: QueryOptions = {},
 ): Promise<T[]> {
   const cols = columnNames(table);
+  // Every column is present from the start, so the refills only overwrite and every copy shares one shape.
+  const row: SqlRow = {};
+  for (const c of cols) row[c] = null;
+  const width = cols.length;
+  return queryValues(
+    ex,
+    table,
+    (values) => {
+      for (let k = 0; k < width; k++) row[cols[k]] = values[k];
+      return build(row);
+    },
+    opts,
+  );
+}
+
+/**
+ * Reads the table's rows as `queryAll` does and gives what `build` makes of each row's values, in the order of
+ * `columnNames(table)`: the arrays as parsed, without a row object keyed by name.
+ */
+export async function queryValues<T>(
+  ex: SqlExecutor,
+  table: TableName,
+  build: (values: readonly SqlValue[]) => T,
+  opts: QueryOptions = {},
+): Promise<T[]> {
+  const cols = columnNames(table);
   let inner = `SELECT * FROM ${table}`;
   if (opts.where) inner += ` WHERE ${opts.where}`;
   if (opts.orderBy) inner += ` ORDER BY ${opts.orderBy}`;
@@ -120,54 +146,45 @@ export async function queryEach<T>(
   const j = rows[0]?.j;
   if (typeof j !== 'string') return [];
   const arrays = JSON.parse(j) as SqlValue[][];
-  // Every column is present from the start, so the refills only overwrite and every copy shares one shape.
-  const row: SqlRow = {};
-  for (const c of cols) row[c] = null;
   const out = new Array<T>(arrays.length);
-  const width = cols.length;
-  for (let i = 0; i < arrays.length; i++) {
-    const values = arrays[i];
-    for (let k = 0; k < width; k++) row[cols[k]] = values[k];
-    out[i] = build(row);
-  }
+  for (let i = 0; i < arrays.length; i++) out[i] = build(arrays[i]);
   return out;
 }
 
-/** More pages than this only add round trips: a table of very sparse ids gets wider pages instead. */
-const MOST_PAGES = 32;
-
 /**
- * Reads a whole table as `queryEach` does, in id order, in pages of about `pageRows` ids each. The pages are
- * id ranges that together cover every id, all asked for at once: nothing else reaches the connection between
- * them, and the engine reads the next page while this thread builds the records of the one before, each page
- * in a task of its own, so a large table never holds the page still for long. The ranges are cut from the
- * lowest and highest id alone, which the engine finds without reading the table (a count would read it all).
+ * Reads a whole table as `queryValues` does, in the order `orderBy`, which leads with `key DESC` (`key` a column
+ * written in code, best one with an index), in pages of about `pageRows` rows each. The engine sorts, so no
+ * thread of ours has to. The pages are ranges of the key that together cover every value, NULL last, and never
+ * part rows of one key value, so that the pages one after another are the whole table in order. They are all
+ * asked for at once: nothing else reaches the connection between them, and the engine reads the next page
+ * while this thread builds the records of the one before, each page in a task of its own, so a large table
+ * never holds the page still for long. The ranges are cut at every `pageRows`-th key, which the engine reads
+ * from the key's index alone.
  */
-export async function queryEachInPages<T>(
+export async function queryValuesInPages<T>(
   ex: SqlExecutor,
   table: TableName,
-  build: (row: Readonly<SqlRow>) => T,
+  build: (values: readonly SqlValue[]) => T,
   pageRows: number,
+  order: { key: string; orderBy: string },
 ): Promise<T[]> {
-  const ends = (await ex.query(`SELECT min(id) AS lo, max(id) AS hi FROM ${table}`))[0];
-  const lo = ends?.lo;
-  const hi = ends?.hi;
-  if (typeof lo !== 'number' || typeof hi !== 'number' || hi - lo < pageRows) {
-    return queryEach(ex, table, build, { orderBy: 'id' });
-  }
-  const pages = Math.min(MOST_PAGES, Math.ceil((hi - lo + 1) / pageRows));
-  const width = Math.ceil((hi - lo + 1) / pages);
+  const { key, orderBy } = order;
+  const step = Math.max(1, Math.trunc(pageRows));
+  const cuts = await ex.query(
+    `SELECT DISTINCT k FROM (SELECT ${key} AS k, row_number() OVER (ORDER BY ${key} DESC) AS n FROM ${table}) WHERE n % ? = 0 AND k IS NOT NULL ORDER BY k DESC`,
+    [step],
+  );
+  const bounds = cuts.map((r) => r.k);
+  if (bounds.length === 0) return queryValues(ex, table, build, { orderBy });
   const reads: Promise<T[]>[] = [];
-  for (let k = 0; k < pages; k++) {
-    const from = lo + k * width;
-    const to = from + width;
-    const first = k === 0;
-    const last = k === pages - 1;
-    // Open at both ends: a row written after the ends were read still falls into one page.
-    const where = first ? 'id < ?' : last ? 'id >= ?' : 'id >= ? AND id < ?';
-    const params = first ? [to] : last ? [from] : [from, to];
-    reads.push(queryEach(ex, table, build, { where, params, orderBy: 'id' }));
+  // Open at both ends: a row written after the cuts were read still falls into one page.
+  reads.push(queryValues(ex, table, build, { where: `${key} >= ?`, params: [bounds[0]], orderBy }));
+  for (let k = 1; k < bounds.length; k++) {
+    const params = [bounds[k - 1], bounds[k]];
+    reads.push(queryValues(ex, table, build, { where: `${key} < ? AND ${key} >= ?`, params, orderBy }));
   }
+  const lowest = bounds[bounds.length - 1];
+  reads.push(queryValues(ex, table, build, { where: `${key} < ? OR ${key} IS NULL`, params: [lowest], orderBy }));
   return (await Promise.all(reads)).flat();
 }
 

@@ -61,6 +61,24 @@ export function newestFirst(list: readonly Transaction[]): Transaction[] {
   return out;
 }
 
+/**
+ * The dates and ids of `list`, in its order, when it is strictly newest first; else null. Records that
+ * compare equal are left to `newestFirst`, which decides their order.
+ */
+function keysIfNewestFirst(list: readonly Transaction[]): { dates: Float64Array; ids: Float64Array } | null {
+  const n = list.length;
+  const dates = new Float64Array(n);
+  const ids = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const t = list[i];
+    const ms = t.date.getTime();
+    if (i > 0 && !(ms < dates[i - 1] || (ms === dates[i - 1] && byNewest(list[i - 1], t) < 0))) return null;
+    dates[i] = ms;
+    ids[i] = t.id ?? NaN;
+  }
+  return { dates, ids };
+}
+
 /** Where `t` belongs in a list in newest-first order: before the first record that comes after it. */
 function insertionIndex(list: readonly Transaction[], t: Transaction): number {
   let lo = 0;
@@ -165,9 +183,14 @@ export class TransactionCache {
     this._follower = follower;
   }
 
-  /** Puts these records, in any order, in place of every cached one. */
+  /**
+   * Puts these records, in any order, in place of every cached one. Records already newest first (a load has
+   * the engine order them) are taken as they come, without a sort.
+   */
   replaceAll(records: readonly Transaction[]): void {
-    this._setAll(newestFirst(records));
+    const known = keysIfNewestFirst(records);
+    if (known) this._setAll(records.slice(), known);
+    else this._setAll(newestFirst(records));
     this._byId = null;
     this._lastChange = null;
     this._version++;

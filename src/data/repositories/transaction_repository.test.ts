@@ -7,7 +7,7 @@ import { AppDatabase } from '../local/app_database';
 import { QueryFirst } from '../local/statements';
 import { Transaction } from '../models/transaction';
 import { AccountRepository } from './account_repository';
-import { newestFirst } from './transaction_cache';
+import { newestFirst, TransactionCache } from './transaction_cache';
 import { TransactionRepository } from './transaction_repository';
 
 /** A dollar account with 100.00, a second one with 50.00 and a pound account with nothing. */
@@ -472,6 +472,72 @@ describe('TransactionRepository reads', () => {
     expect(newestFirst(wide).map((t) => t.id)).toEqual([1, 3, 6, 4, 2, 5]);
     const narrow = wide.filter((t) => Math.abs(t.date.getTime()) < 1e6);
     expect(newestFirst(narrow).map((t) => t.id)).toEqual([3, 6, 4, 2]);
+  });
+
+  // A list that arrives in order is taken without a sort; any other is sorted: the cache ends the same.
+  it.each([
+    [
+      'newest first',
+      [
+        [3, 0, 1],
+        [2, 5, 2],
+        [2, 4, 3],
+        [2, 4, 1],
+        [1, 9, 9],
+      ],
+    ],
+    [
+      'oldest first',
+      [
+        [1, 9, 9],
+        [2, 4, 1],
+        [2, 4, 3],
+        [2, 5, 2],
+        [3, 0, 1],
+      ],
+    ],
+    [
+      'in order but for one pair',
+      [
+        [3, 0, 1],
+        [2, 4, 3],
+        [2, 5, 2],
+        [1, 9, 9],
+      ],
+    ],
+    [
+      'with records that compare equal',
+      [
+        [3, 0, 1],
+        [2, 4, 3],
+        [2, 4, 3],
+        [1, 9, 9],
+      ],
+    ],
+    [
+      'with no ids or stamps',
+      [
+        [3, 0, 0],
+        [2, 0, 0],
+        [2, 0, 0],
+      ],
+    ],
+  ])('caches a list given %s in the order newestFirst gives', (_name, rows) => {
+    const list = rows.map(
+      ([ms, createdAt, id]) =>
+        new Transaction({
+          id: id || null,
+          accountId: 1,
+          amountMinor: 1,
+          date: new Date(ms),
+          createdAt: createdAt || null,
+        }),
+    );
+    const cache = new TransactionCache();
+    cache.replaceAll(list);
+    expect(cache.all).toEqual(newestFirst(list));
+    for (const [i, t] of newestFirst(list).entries()) expect(cache.all[i]).toBe(t);
+    expect(cache.view.between(new Date(2), new Date(2))).toHaveLength(rows.filter(([ms]) => ms === 2).length);
   });
 
   it('takes period bounds inclusively and keeps transfers out of expense and income', async () => {
