@@ -62,36 +62,19 @@ describe('whole-table reads', () => {
     expect(built).toEqual(names.map((n, i) => `${n}:${10 - i}`));
   });
 
-  // Keys that repeat across the places a page would be cut, NULLs, and keys far apart.
-  const keys = [5, null, 3, 5, 9, 1, 5, 3, null, 2, -7, 5, 1_000_000];
   it.each([
-    ['in pages of a few rows', keys, 3],
-    ['in pages of one row', keys, 1],
-    ['in one read when the table holds less than a page', keys, 100],
-    ['when every key is NULL', [null, null, null], 1],
+    // Sparse ids, some right on the edges of the id ranges the pages are cut at, and one far beyond the rest.
+    ['in several pages, no more than the most a read is cut into', [1, 2, 3, 7, 251, 252, 253, 503, 754, 100_000], 3],
+    ['in one read when the ids span less than a page', [4, 5, 6], 3],
+    ['in pages of one row', [10, 11, 12, 13], 1],
     ['when the table is empty', [], 3],
-  ])('read every row once, in the order asked, %s', async (_name, dates, pageRows) => {
+  ])('read every row once, in id order, %s', async (_name, ids, pageRows) => {
     const db = (await AppDatabase.instance()).db;
-    for (const target_date of dates) {
-      await insertRow(db, 'goals', {
-        name: 'g',
-        kind: 0,
-        target_minor: 1,
-        currency_code: 'USD',
-        icon: 'flag',
-        color_hex: 'FFFFFF',
-        target_date,
-        created_at: 0,
-      });
+    for (const id of [...ids].reverse()) {
+      await insertRow(db, 'categories', { id, name: `c${id}`, icon: 'x', color_hex: 'FFFFFF', type: 0, sort_order: 0 });
     }
-    const orderBy = 'target_date DESC, id DESC';
-    const [idAt, dateAt] = ['id', 'target_date'].map((c) => columnNames('goals').indexOf(c));
-    const read = await queryValuesInPages(db, 'goals', (values) => [values[idAt], values[dateAt]], pageRows, {
-      key: 'target_date',
-      orderBy,
-    });
-    const all = await queryAll(db, 'goals', { orderBy });
-    expect(read).toEqual(all.map((r) => [r.id, r.target_date]));
-    expect(read).toHaveLength(dates.length);
+    const [idAt, nameAt] = ['id', 'name'].map((c) => columnNames('categories').indexOf(c));
+    const read = await queryValuesInPages(db, 'categories', (values) => [values[idAt], values[nameAt]], pageRows);
+    expect(read).toEqual(ids.map((id) => [id, `c${id}`]));
   });
 });

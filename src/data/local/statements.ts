@@ -151,40 +151,41 @@ export async function queryValues<T>(
   return out;
 }
 
+/** More pages than this only add round trips: a table of very sparse ids gets wider pages instead. */
+const MOST_PAGES = 32;
+
 /**
- * Reads a whole table as `queryValues` does, in the order `orderBy`, which leads with `key DESC` (`key` a column
- * written in code, best one with an index), in pages of about `pageRows` rows each. The engine sorts, so no
- * thread of ours has to. The pages are ranges of the key that together cover every value, NULL last, and never
- * part rows of one key value, so that the pages one after another are the whole table in order. They are all
- * asked for at once: nothing else reaches the connection between them, and the engine reads the next page
- * while this thread builds the records of the one before, each page in a task of its own, so a large table
- * never holds the page still for long. The ranges are cut at every `pageRows`-th key, which the engine reads
- * from the key's index alone.
+ * Reads a whole table as `queryValues` does, in id order, in pages of about `pageRows` ids each. The pages are
+ * id ranges that together cover every id, all asked for at once: nothing else reaches the connection between
+ * them, and the engine reads the next page while this thread builds the records of the one before, each page
+ * in a task of its own, so a large table never holds the page still for long. The ranges are cut from the
+ * lowest and highest id alone, which the engine finds without reading the table (a count would read it all).
  */
 export async function queryValuesInPages<T>(
   ex: SqlExecutor,
   table: TableName,
   build: (values: readonly SqlValue[]) => T,
   pageRows: number,
-  order: { key: string; orderBy: string },
 ): Promise<T[]> {
-  const { key, orderBy } = order;
-  const step = Math.max(1, Math.trunc(pageRows));
-  const cuts = await ex.query(
-    `SELECT DISTINCT k FROM (SELECT ${key} AS k, row_number() OVER (ORDER BY ${key} DESC) AS n FROM ${table}) WHERE n % ? = 0 AND k IS NOT NULL ORDER BY k DESC`,
-    [step],
-  );
-  const bounds = cuts.map((r) => r.k);
-  if (bounds.length === 0) return queryValues(ex, table, build, { orderBy });
-  const reads: Promise<T[]>[] = [];
-  // Open at both ends: a row written after the cuts were read still falls into one page.
-  reads.push(queryValues(ex, table, build, { where: `${key} >= ?`, params: [bounds[0]], orderBy }));
-  for (let k = 1; k < bounds.length; k++) {
-    const params = [bounds[k - 1], bounds[k]];
-    reads.push(queryValues(ex, table, build, { where: `${key} < ? AND ${key} >= ?`, params, orderBy }));
+  const ends = (await ex.query(`SELECT min(id) AS lo, max(id) AS hi FROM ${table}`))[0];
+  const lo = ends?.lo;
+  const hi = ends?.hi;
+  if (typeof lo !== 'number' || typeof hi !== 'number' || hi - lo < pageRows) {
+    return queryValues(ex, table, build, { orderBy: 'id' });
   }
-  const lowest = bounds[bounds.length - 1];
-  reads.push(queryValues(ex, table, build, { where: `${key} < ? OR ${key} IS NULL`, params: [lowest], orderBy }));
+  const pages = Math.min(MOST_PAGES, Math.ceil((hi - lo + 1) / pageRows));
+  const width = Math.ceil((hi - lo + 1) / pages);
+  const reads: Promise<T[]>[] = [];
+  for (let k = 0; k < pages; k++) {
+    const from = lo + k * width;
+    const to = from + width;
+    const first = k === 0;
+    const last = k === pages - 1;
+    // Open at both ends: a row written after the ends were read still falls into one page.
+    const where = first ? 'id < ?' : last ? 'id >= ?' : 'id >= ? AND id < ?';
+    const params = first ? [to] : last ? [from] : [from, to];
+    reads.push(queryValues(ex, table, build, { where, params, orderBy: 'id' }));
+  }
   return (await Promise.all(reads)).flat();
 }
 

@@ -474,6 +474,34 @@ describe('TransactionRepository reads', () => {
     expect(newestFirst(narrow).map((t) => t.id)).toEqual([3, 6, 4, 2]);
   });
 
+  it.each([
+    ['a few years to the millisecond', 3 * 365 * 86_400_000, 1],
+    ['a few years in whole days', 3 * 365 * 86_400_000, 86_400_000],
+    ['a few weeks to the millisecond', 20 * 86_400_000, 1],
+    // One row from the calendar's first day: the others, minutes apart, share the coarse steps this needs.
+    ['a day, and one row of the first day a Date holds', 86_400_000, 1],
+  ])('sorts a large list spanning %s as the comparison does', (name, span, grain) => {
+    let seed = 7;
+    const next = () => (seed = (seed * 48_271) % 2_147_483_647) / 2_147_483_647;
+    const list = Array.from({ length: 20_000 }, (_, i) => {
+      if (i === 7 && name.includes('first day')) {
+        return new Transaction({ id: i + 1, accountId: 1, amountMinor: 1, date: new Date(-8.64e15), createdAt: 0 });
+      }
+      const ms = 1_600_000_000_000 + Math.floor((next() * span) / grain) * grain;
+      return new Transaction({ id: i + 1, accountId: 1, amountMinor: 1, date: new Date(ms), createdAt: i % 3 });
+    });
+    const byComparison = [...list].sort(
+      (a, b) => b.date.getTime() - a.date.getTime() || b.createdAt! - a.createdAt! || b.id! - a.id!,
+    );
+    expect(newestFirst(list).map((t) => t.id)).toEqual(byComparison.map((t) => t.id));
+    // The cache finds periods by the dates it keeps beside the sorted records.
+    const cache = new TransactionCache();
+    cache.replaceAll(list);
+    const [from, to] = [byComparison[15_000].date, byComparison[5_000].date];
+    const inside = byComparison.filter((t) => t.date >= from && t.date <= to);
+    expect(cache.view.between(from, to)).toEqual(inside);
+  });
+
   // A list that arrives in order is taken without a sort; any other is sorted: the cache ends the same.
   it.each([
     [

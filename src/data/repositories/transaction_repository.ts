@@ -25,8 +25,6 @@ const LOAD_PAGE_ROWS = 8_000;
 /** How a whole-table read's rows, arrays of values in column order, become records. */
 const STORED = TRANSACTIONS.valuesReader(Transaction.prototype, columnNames('transactions'));
 const ID_AT = columnNames('transactions').indexOf('id');
-/** The cache's order, newest first, as the engine gives it: the cache then takes the rows without a sort. */
-const NEWEST_FIRST = { key: 'date_ms', orderBy: 'date_ms DESC, created_at DESC, id DESC' };
 
 const PLUS = 'UPDATE accounts SET balance_minor = balance_minor + ? WHERE id = ?';
 
@@ -85,7 +83,6 @@ export class TransactionRepository extends ChangeNotifier {
         return cached && STORED.matches(values, cached) ? cached : STORED.read(values);
       },
       LOAD_PAGE_ROWS,
-      NEWEST_FIRST,
     );
     this._cache.replaceAll(records);
     this.notifyLoaded();
