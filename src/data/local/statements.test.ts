@@ -74,7 +74,14 @@ describe('whole-table reads', () => {
       await insertRow(db, 'categories', { id, name: `c${id}`, icon: 'x', color_hex: 'FFFFFF', type: 0, sort_order: 0 });
     }
     const [idAt, nameAt] = ['id', 'name'].map((c) => columnNames('categories').indexOf(c));
-    const read = await queryValuesInPages(db, 'categories', (values) => [values[idAt], values[nameAt]], pageRows);
+    const pages = await queryValuesInPages(
+      db,
+      'categories',
+      (values) => [values[idAt], values[nameAt]],
+      pageRows,
+      (rows) => rows,
+    );
+    const read = pages.flat();
     expect(read).toEqual(ids.map((id) => [id, `c${id}`]));
   });
 });

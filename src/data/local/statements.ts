@@ -155,27 +155,29 @@ export async function queryValues<T>(
 const MOST_PAGES = 32;
 
 /**
- * Reads a whole table as `queryValues` does, in id order, in pages of about `pageRows` ids each. The pages are
+ * Reads a whole table as `queryValues` does, in id order, in pages of about `pageRows` ids each, and gives what
+ * `eachPage` makes of each page's rows, called as the page is read, in the page's own task. The pages are
  * id ranges that together cover every id, all asked for at once: nothing else reaches the connection between
  * them, and the engine reads the next page while this thread builds the records of the one before, each page
  * in a task of its own, so a large table never holds the page still for long. The ranges are cut from the
  * lowest and highest id alone, which the engine finds without reading the table (a count would read it all).
  */
-export async function queryValuesInPages<T>(
+export async function queryValuesInPages<T, P>(
   ex: SqlExecutor,
   table: TableName,
   build: (values: readonly SqlValue[]) => T,
   pageRows: number,
-): Promise<T[]> {
+  eachPage: (rows: T[]) => P,
+): Promise<P[]> {
   const ends = (await ex.query(`SELECT min(id) AS lo, max(id) AS hi FROM ${table}`))[0];
   const lo = ends?.lo;
   const hi = ends?.hi;
   if (typeof lo !== 'number' || typeof hi !== 'number' || hi - lo < pageRows) {
-    return queryValues(ex, table, build, { orderBy: 'id' });
+    return [eachPage(await queryValues(ex, table, build, { orderBy: 'id' }))];
   }
   const pages = Math.min(MOST_PAGES, Math.ceil((hi - lo + 1) / pageRows));
   const width = Math.ceil((hi - lo + 1) / pages);
-  const reads: Promise<T[]>[] = [];
+  const reads: Promise<P>[] = [];
   for (let k = 0; k < pages; k++) {
     const from = lo + k * width;
     const to = from + width;
@@ -184,9 +186,9 @@ export async function queryValuesInPages<T>(
     // Open at both ends: a row written after the ends were read still falls into one page.
     const where = first ? 'id < ?' : last ? 'id >= ?' : 'id >= ? AND id < ?';
     const params = first ? [to] : last ? [from] : [from, to];
-    reads.push(queryValues(ex, table, build, { where, params, orderBy: 'id' }));
+    reads.push(queryValues(ex, table, build, { where, params, orderBy: 'id' }).then(eachPage));
   }
-  return (await Promise.all(reads)).flat();
+  return Promise.all(reads);
 }
 
 export const QueryFirst = {

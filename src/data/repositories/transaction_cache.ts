@@ -23,11 +23,69 @@ export function newestFirst(list: readonly Transaction[]): Transaction[] {
   return sortNewestFirst(list).sorted;
 }
 
-interface Sorted {
+/** Records newest first, with their dates and ids in that order: a part of the cache, or all of it. */
+export interface SortedRun {
   readonly sorted: Transaction[];
-  /** The dates and ids of `sorted`, in its order. */
   readonly dates: Float64Array;
   readonly ids: Float64Array;
+}
+type Sorted = SortedRun;
+
+/** These records, in any order, sorted newest first: a part of a load, sorted as it arrives. */
+export function sortedRun(records: readonly Transaction[]): SortedRun {
+  return isNewestFirst(records) ? withKeys(records.slice()) : sortNewestFirst(records);
+}
+
+/**
+ * The runs merged into one, newest first: a pass that costs a few comparisons per record, where a sort of the
+ * whole costs many. Null when records of two runs compare equal, whose order only `newestFirst` decides.
+ */
+function mergeRuns(all: readonly SortedRun[]): SortedRun | null {
+  const runs = all.filter((r) => r.sorted.length > 0);
+  if (runs.length <= 1) return runs[0] ?? withKeys([]);
+  let n = 0;
+  for (const r of runs) n += r.sorted.length;
+  const out = new Array<Transaction>(n);
+  const dates = new Float64Array(n);
+  const ids = new Float64Array(n);
+  const at = new Int32Array(runs.length);
+  let equal = false;
+  // Whether the next record of run `a` comes before that of run `b`.
+  const before = (a: number, b: number): boolean => {
+    const da = runs[a].dates[at[a]];
+    const db = runs[b].dates[at[b]];
+    if (da !== db) return da > db;
+    const c = byNewest(runs[a].sorted[at[a]], runs[b].sorted[at[b]]);
+    if (c === 0) equal = true;
+    return c < 0;
+  };
+  // A binary heap of the runs by their next record.
+  const heap = runs.map((_, i) => i);
+  let size = heap.length;
+  const sink = (from: number) => {
+    let i = from;
+    for (;;) {
+      const l = 2 * i + 1;
+      if (l >= size) return;
+      const c = l + 1 < size && before(heap[l + 1], heap[l]) ? l + 1 : l;
+      if (!before(heap[c], heap[i])) return;
+      [heap[c], heap[i]] = [heap[i], heap[c]];
+      i = c;
+    }
+  };
+  for (let i = (size >> 1) - 1; i >= 0; i--) sink(i);
+  for (let o = 0; o < n; o++) {
+    const r = heap[0];
+    const run = runs[r];
+    const k = at[r];
+    out[o] = run.sorted[k];
+    dates[o] = run.dates[k];
+    ids[o] = run.ids[k];
+    at[r] = k + 1;
+    if (at[r] === run.sorted.length) heap[0] = heap[--size];
+    sink(0);
+  }
+  return equal ? null : { sorted: out, dates, ids };
 }
 
 /** `newestFirst`, with the dates and ids of the sorted list, taken from its records in their first order. */
@@ -220,7 +278,19 @@ export class TransactionCache {
    * the engine order them) are taken as they come, without a sort.
    */
   replaceAll(records: readonly Transaction[]): void {
-    const next = isNewestFirst(records) ? withKeys(records.slice()) : sortNewestFirst(records);
+    const next = sortedRun(records);
+    this._setAll(next.sorted, next);
+    this._byId = null;
+    this._lastChange = null;
+    this._version++;
+  }
+
+  /**
+   * Puts the records of these runs, each newest first (the pages of a load, each sorted as it arrived), in
+   * place of every cached one, in the order `replaceAll` gives.
+   */
+  replaceAllRuns(runs: readonly SortedRun[]): void {
+    const next = mergeRuns(runs) ?? sortNewestFirst(runs.flatMap((r) => r.sorted));
     this._setAll(next.sorted, next);
     this._byId = null;
     this._lastChange = null;

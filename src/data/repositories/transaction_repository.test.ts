@@ -7,7 +7,7 @@ import { AppDatabase } from '../local/app_database';
 import { QueryFirst } from '../local/statements';
 import { Transaction } from '../models/transaction';
 import { AccountRepository } from './account_repository';
-import { newestFirst, TransactionCache } from './transaction_cache';
+import { newestFirst, sortedRun, TransactionCache } from './transaction_cache';
 import { TransactionRepository } from './transaction_repository';
 
 /** A dollar account with 100.00, a second one with 50.00 and a pound account with nothing. */
@@ -500,6 +500,11 @@ describe('TransactionRepository reads', () => {
     const [from, to] = [byComparison[15_000].date, byComparison[5_000].date];
     const inside = byComparison.filter((t) => t.date >= from && t.date <= to);
     expect(cache.view.between(from, to)).toEqual(inside);
+    // A load's pages, each sorted as it arrives and then merged, leave the same cache.
+    const paged = new TransactionCache();
+    paged.replaceAllRuns([0, 1, 2, 3, 4, 5, 6].map((k) => sortedRun(list.slice(k * 3_000, (k + 1) * 3_000))));
+    expect(paged.all.map((t) => t.id)).toEqual(byComparison.map((t) => t.id));
+    expect(paged.view.between(from, to)).toEqual(inside);
   });
 
   // A list that arrives in order is taken without a sort; any other is sorted: the cache ends the same.
@@ -565,6 +570,10 @@ describe('TransactionRepository reads', () => {
     cache.replaceAll(list);
     expect(cache.all).toEqual(newestFirst(list));
     for (const [i, t] of newestFirst(list).entries()) expect(cache.all[i]).toBe(t);
+    // Cut into runs as a load's pages are, equal records falling into different runs.
+    const paged = new TransactionCache();
+    paged.replaceAllRuns([sortedRun(list.slice(0, 2)), sortedRun([]), sortedRun(list.slice(2))]);
+    for (const [i, t] of newestFirst(list).entries()) expect(paged.all[i]).toBe(t);
     expect(cache.view.between(new Date(2), new Date(2))).toHaveLength(rows.filter(([ms]) => ms === 2).length);
   });
 
