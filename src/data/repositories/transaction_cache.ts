@@ -49,29 +49,33 @@ function mergeRuns(all: readonly SortedRun[]): SortedRun | null {
   const dates = new Float64Array(n);
   const ids = new Float64Array(n);
   const at = new Int32Array(runs.length);
+  // The date of each run's next record, beside the runs: most comparisons read these alone.
+  const head = new Float64Array(runs.length);
+  for (let r = 0; r < runs.length; r++) head[r] = runs[r].dates[0];
   let equal = false;
   // Whether the next record of run `a` comes before that of run `b`.
   const before = (a: number, b: number): boolean => {
-    const da = runs[a].dates[at[a]];
-    const db = runs[b].dates[at[b]];
-    if (da !== db) return da > db;
+    if (head[a] !== head[b]) return head[a] > head[b];
     const c = byNewest(runs[a].sorted[at[a]], runs[b].sorted[at[b]]);
     if (c === 0) equal = true;
     return c < 0;
   };
   // A binary heap of the runs by their next record.
-  const heap = runs.map((_, i) => i);
+  const heap = new Int32Array(runs.length);
+  for (let r = 0; r < runs.length; r++) heap[r] = r;
   let size = heap.length;
   const sink = (from: number) => {
     let i = from;
+    const top = heap[i];
     for (;;) {
       const l = 2 * i + 1;
-      if (l >= size) return;
+      if (l >= size) break;
       const c = l + 1 < size && before(heap[l + 1], heap[l]) ? l + 1 : l;
-      if (!before(heap[c], heap[i])) return;
-      [heap[c], heap[i]] = [heap[i], heap[c]];
+      if (!before(heap[c], top)) break;
+      heap[i] = heap[c];
       i = c;
     }
+    heap[i] = top;
   };
   for (let i = (size >> 1) - 1; i >= 0; i--) sink(i);
   for (let o = 0; o < n; o++) {
@@ -81,9 +85,13 @@ function mergeRuns(all: readonly SortedRun[]): SortedRun | null {
     out[o] = run.sorted[k];
     dates[o] = run.dates[k];
     ids[o] = run.ids[k];
-    at[r] = k + 1;
-    if (at[r] === run.sorted.length) heap[0] = heap[--size];
-    sink(0);
+    if (k + 1 === run.sorted.length) {
+      heap[0] = heap[--size];
+    } else {
+      at[r] = k + 1;
+      head[r] = run.dates[k + 1];
+    }
+    if (size > 0) sink(0);
   }
   return equal ? null : { sorted: out, dates, ids };
 }
