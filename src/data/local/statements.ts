@@ -128,7 +128,7 @@ export async function queryEach<T>(
  * Reads the table's rows as `queryAll` does and gives what `build` makes of each row's values, in the order of
  * `columnNames(table)`: the arrays as parsed, without a row object keyed by name.
  */
-export async function queryValues<T>(
+async function queryValues<T>(
   ex: SqlExecutor,
   table: TableName,
   build: (values: readonly SqlValue[]) => T,
