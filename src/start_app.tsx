@@ -4,6 +4,7 @@ import { reportError } from './base/error_reporter';
 import { browserDevice } from './platform/browser_device';
 import { device, installDevice } from './platform/device';
 import { ZentavoliaApp } from './app';
+import { AppState } from './app/state/app_state';
 import { installBackgroundChecks } from './app/state/background_checks';
 import { ZtNavigator } from './ui/navigator/zt_navigator';
 import { ModalDatePicker } from './ui/pickers/modal_date_picker';
@@ -54,6 +55,9 @@ export async function startApp(): Promise<void> {
     root.render(<DesignGallery />);
     return;
   }
+  // Started before the first draw rather than by it: the database answers the first steps while the splash
+  // is drawn. The root's own call joins this one.
+  void AppState.instance.init();
   root.render(
     <StrictMode>
       <ZentavoliaApp />

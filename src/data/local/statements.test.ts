@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from './app_database';
 import { columnNames } from './schema';
-import { insertRow, queryAll, queryByIds, queryEach, queryEachInPages } from './statements';
+import { insertRow, queryAll, queryByIds, queryEach, queryValuesInPages } from './statements';
 
 afterEach(() => AppDatabase.close());
 
@@ -73,7 +73,15 @@ describe('whole-table reads', () => {
     for (const id of [...ids].reverse()) {
       await insertRow(db, 'categories', { id, name: `c${id}`, icon: 'x', color_hex: 'FFFFFF', type: 0, sort_order: 0 });
     }
-    const read = await queryEachInPages(db, 'categories', (row) => [row.id, row.name], pageRows);
+    const [idAt, nameAt] = ['id', 'name'].map((c) => columnNames('categories').indexOf(c));
+    const pages = await queryValuesInPages(
+      db,
+      'categories',
+      (values) => [values[idAt], values[nameAt]],
+      pageRows,
+      (rows) => rows,
+    );
+    const read = pages.flat();
     expect(read).toEqual(ids.map((id) => [id, `c${id}`]));
   });
 });

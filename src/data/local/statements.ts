@@ -109,6 +109,32 @@ export async function queryEach<T>(
   opts: QueryOptions = {},
 ): Promise<T[]> {
   const cols = columnNames(table);
+  // Every column is present from the start, so the refills only overwrite and every copy shares one shape.
+  const row: SqlRow = {};
+  for (const c of cols) row[c] = null;
+  const width = cols.length;
+  return queryValues(
+    ex,
+    table,
+    (values) => {
+      for (let k = 0; k < width; k++) row[cols[k]] = values[k];
+      return build(row);
+    },
+    opts,
+  );
+}
+
+/**
+ * Reads the table's rows as `queryAll` does and gives what `build` makes of each row's values, in the order of
+ * `columnNames(table)`: the arrays as parsed, without a row object keyed by name.
+ */
+async function queryValues<T>(
+  ex: SqlExecutor,
+  table: TableName,
+  build: (values: readonly SqlValue[]) => T,
+  opts: QueryOptions = {},
+): Promise<T[]> {
+  const cols = columnNames(table);
   let inner = `SELECT * FROM ${table}`;
   if (opts.where) inner += ` WHERE ${opts.where}`;
   if (opts.orderBy) inner += ` ORDER BY ${opts.orderBy}`;
@@ -120,16 +146,8 @@ export async function queryEach<T>(
   const j = rows[0]?.j;
   if (typeof j !== 'string') return [];
   const arrays = JSON.parse(j) as SqlValue[][];
-  // Every column is present from the start, so the refills only overwrite and every copy shares one shape.
-  const row: SqlRow = {};
-  for (const c of cols) row[c] = null;
   const out = new Array<T>(arrays.length);
-  const width = cols.length;
-  for (let i = 0; i < arrays.length; i++) {
-    const values = arrays[i];
-    for (let k = 0; k < width; k++) row[cols[k]] = values[k];
-    out[i] = build(row);
-  }
+  for (let i = 0; i < arrays.length; i++) out[i] = build(arrays[i]);
   return out;
 }
 
@@ -137,27 +155,29 @@ export async function queryEach<T>(
 const MOST_PAGES = 32;
 
 /**
- * Reads a whole table as `queryEach` does, in id order, in pages of about `pageRows` ids each. The pages are
+ * Reads a whole table as `queryValues` does, in id order, in pages of about `pageRows` ids each, and gives what
+ * `eachPage` makes of each page's rows, called as the page is read, in the page's own task. The pages are
  * id ranges that together cover every id, all asked for at once: nothing else reaches the connection between
  * them, and the engine reads the next page while this thread builds the records of the one before, each page
  * in a task of its own, so a large table never holds the page still for long. The ranges are cut from the
  * lowest and highest id alone, which the engine finds without reading the table (a count would read it all).
  */
-export async function queryEachInPages<T>(
+export async function queryValuesInPages<T, P>(
   ex: SqlExecutor,
   table: TableName,
-  build: (row: Readonly<SqlRow>) => T,
+  build: (values: readonly SqlValue[]) => T,
   pageRows: number,
-): Promise<T[]> {
+  eachPage: (rows: T[]) => P,
+): Promise<P[]> {
   const ends = (await ex.query(`SELECT min(id) AS lo, max(id) AS hi FROM ${table}`))[0];
   const lo = ends?.lo;
   const hi = ends?.hi;
   if (typeof lo !== 'number' || typeof hi !== 'number' || hi - lo < pageRows) {
-    return queryEach(ex, table, build, { orderBy: 'id' });
+    return [eachPage(await queryValues(ex, table, build, { orderBy: 'id' }))];
   }
   const pages = Math.min(MOST_PAGES, Math.ceil((hi - lo + 1) / pageRows));
   const width = Math.ceil((hi - lo + 1) / pages);
-  const reads: Promise<T[]>[] = [];
+  const reads: Promise<P>[] = [];
   for (let k = 0; k < pages; k++) {
     const from = lo + k * width;
     const to = from + width;
@@ -166,9 +186,9 @@ export async function queryEachInPages<T>(
     // Open at both ends: a row written after the ends were read still falls into one page.
     const where = first ? 'id < ?' : last ? 'id >= ?' : 'id >= ? AND id < ?';
     const params = first ? [to] : last ? [from] : [from, to];
-    reads.push(queryEach(ex, table, build, { where, params, orderBy: 'id' }));
+    reads.push(queryValues(ex, table, build, { where, params, orderBy: 'id' }).then(eachPage));
   }
-  return (await Promise.all(reads)).flat();
+  return Promise.all(reads);
 }
 
 export const QueryFirst = {

@@ -9,6 +9,7 @@ import {
   TransactionType,
 } from '../../domain/entities/enums';
 import { columnNames, type TableName } from '../local/schema';
+import type { SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
 import { Account } from './account';
 import { Budget, BudgetWithUsage } from './budget';
 import { Category } from './category';
@@ -18,7 +19,7 @@ import { Goal } from './goal';
 import { NetWorthSnapshot } from './net_worth_snapshot';
 import { RecurringDef } from './recurring_def';
 import { Subscription } from './subscription';
-import { parseTags, Transaction } from './transaction';
+import { parseTags, Transaction, TRANSACTIONS } from './transaction';
 import { TransactionAttachment } from './transaction_attachment';
 
 describe('ledger records', () => {
@@ -145,6 +146,58 @@ describe('ledger records', () => {
       ['id', 12],
     ] as const)('not once %s holds %j', (col, value) => {
       expect(t.matchesRow({ ...row, [col]: value })).toBe(false);
+    });
+    describe('read from a row given as its values by position', () => {
+      const cols = columnNames('transactions');
+      const byValues = TRANSACTIONS.valuesReader(Transaction.prototype, cols);
+      const valuesOf = (row: Record<string, unknown>) => cols.map((c) => row[c]) as SqlValue[];
+      const outcome = (read: () => Transaction) => {
+        try {
+          return { record: read() };
+        } catch (e) {
+          return { error: String(e) };
+        }
+      };
+      const good = { ...t.toMap(), id: 11, created_at: 42 };
+
+      // Each cell kind, well formed, missing, NULL and ill formed: both readers must accept and refuse alike.
+      it.each([
+        ['a well-formed row', {}],
+        ['missing cells', { category_id: undefined, date_ms: undefined, tags: undefined, type: undefined }],
+        ['NULL cells', { account_id: null, currency_code: null, is_recurring: null, created_at: null, tags: null }],
+        ['older tags', { tags: '["a", "b"]' }],
+        ['an unknown code', { type: 9 }],
+        ['a fraction in an integer column', { amount_minor: 12.5 }],
+        ['text in an integer column', { account_id: '2' }],
+        ['an unsafe integer', { amount_minor: 2 ** 53 }],
+        ['a bigint beyond the safe range', { recurring_def_id: 2n ** 60n }],
+        ['a bigint within it', { recurring_def_id: 9n }],
+        ['a number in a text column', { merchant: 7 }],
+        ['bytes in a text column', { currency_code: new Uint8Array(1) }],
+        ['a date at the edge of the calendar', { date_ms: -8.64e15 }],
+        ['a date beyond it', { date_ms: 8.64e15 + 1 }],
+        ['a fraction in the date', { date_ms: 1.5 }],
+        ['a date as text', { date_ms: '1700000000000' }],
+        ['a flag of 2', { is_recurring: 2 }],
+        ['a flag as text', { is_recurring: '1' }],
+      ])('as a read by name does, for %s', (_name, change) => {
+        const row = { ...good, ...change } as Record<string, unknown>;
+        const named = outcome(() => Transaction.fromMap(row as SqlRow));
+        const positional = outcome(() => byValues.read(valuesOf(row)));
+        expect(positional).toEqual(named);
+        if (named.record) expect(Object.getPrototypeOf(positional.record)).toBe(Transaction.prototype);
+      });
+
+      it('matches its stored row as a record read by name does', () => {
+        expect(byValues.matches(valuesOf(row), t)).toBe(true);
+        for (const [col, value] of [
+          ['merchant', 'Baker'],
+          ['created_at', null],
+          ['tags', '["a", "b"]'],
+        ] as const) {
+          expect(byValues.matches(valuesOf({ ...row, [col]: value }), t)).toBe(false);
+        }
+      });
     });
   });
 

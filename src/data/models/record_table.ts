@@ -1,7 +1,17 @@
 import type { ColumnMap } from '../local/column_map';
 import { Col, type ColumnDef, type ForeignKeyDef, type IndexDef, type TableDef } from '../local/table_def';
 import type { SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
-import { boolCode, dateMs, optDateMs, RowReader, stampOf } from './row_reader';
+import {
+  boolCode,
+  cellDate,
+  cellOptInt,
+  cellOptText,
+  dateMs,
+  MAX_DATE_MS,
+  optDateMs,
+  RowReader,
+  stampOf,
+} from './row_reader';
 
 // A record is declared once, field by field: its column (and so the CREATE TABLE text), how a stored value is
 // read (forgiving of a missing or NULL cell, strict as to kind), its default, and how it is written back.
@@ -98,6 +108,22 @@ const PLAIN_KINDS: ReadonlySet<Kind> = new Set(['id', 'stamp', 'int', 'optInt', 
 
 type Bag = Record<string, unknown>;
 
+/** One field's value read from a row given as its values by position. */
+type CellRead = (values: readonly unknown[]) => unknown;
+
+const isSafeInt = (c: unknown): c is number => typeof c === 'number' && Number.isSafeInteger(c);
+
+/**
+ * Reads records from rows given as arrays of values in one column order, as a whole-table read receives them:
+ * each field is read from its position by a reader made once for the table, with the same checks and defaults
+ * as a read by column name.
+ */
+export interface ValuesReader<T> {
+  read(values: readonly SqlValue[]): T;
+  /** Whether the row of `values` holds exactly what `rec` was read from, as `RecordTable.matches` tells. */
+  matches(values: readonly SqlValue[], rec: T): boolean;
+}
+
 export class RecordTable<N extends string, D extends Decl> {
   readonly def: TableDef & { readonly name: N };
   private readonly _slots: readonly Slot[];
@@ -174,6 +200,108 @@ export class RecordTable<N extends string, D extends Decl> {
       }
     }
     return out;
+  }
+
+  /**
+   * Reads records on `proto` from rows given as their values in `columns` order; a field whose column is not
+   * among them reads as missing. Made once per column order: it spares a row object keyed by name for every
+   * row, and the choice of each field's check for every cell.
+   */
+  valuesReader<T>(proto: T, columns: readonly string[]): ValuesReader<T> {
+    const slots = this._slots;
+    const keys = slots.map((s) => s.key);
+    const positions = slots.map((s) => columns.indexOf(s.col));
+    const reads = slots.map((s, i) => this._cellRead(s, positions[i]));
+    const width = slots.length;
+    return {
+      read: (values) => {
+        const out = Object.create(proto as object) as Bag;
+        for (let i = 0; i < width; i++) out[keys[i]] = reads[i](values);
+        return out as T;
+      },
+      matches: (values, rec) => {
+        const src = rec as Bag;
+        for (let i = 0; i < width; i++) {
+          const { key, f, plain } = slots[i];
+          const v = src[key];
+          const cell = positions[i] < 0 ? undefined : values[positions[i]];
+          if ((cell ?? null) !== (plain ? v : RecordTable._stored(f, v))) return false;
+        }
+        return true;
+      },
+    };
+  }
+
+  // Each reader takes a well-formed cell at once and hands any other (missing, NULL, out of range, of another
+  // kind) to the checks that `RowReader` makes, so that both accept and refuse the same cells.
+  private _cellRead({ col, f }: Slot, at: number): CellRead {
+    const table = this.def.name;
+    switch (f.kind) {
+      case 'id':
+      case 'stamp':
+      case 'optInt':
+        return (values) => {
+          const c = values[at];
+          return isSafeInt(c) ? c : cellOptInt(table, col, c);
+        };
+      case 'int': {
+        const fallback = f.fallback as number;
+        return (values) => {
+          const c = values[at];
+          return isSafeInt(c) ? c : (cellOptInt(table, col, c) ?? fallback);
+        };
+      }
+      case 'text': {
+        const fallback = f.fallback as string;
+        return (values) => {
+          const c = values[at];
+          return typeof c === 'string' ? c : (cellOptText(table, col, c) ?? fallback);
+        };
+      }
+      case 'optText':
+        return (values) => {
+          const c = values[at];
+          return typeof c === 'string' ? c : cellOptText(table, col, c);
+        };
+      case 'bool': {
+        const fallback = f.fallback as boolean;
+        return (values) => {
+          const n = cellOptInt(table, col, values[at]);
+          return n === null ? fallback : n === 1;
+        };
+      }
+      case 'code': {
+        const fallback = (f.fallback as Coded).code;
+        const fromCode = f.fromCode!;
+        return (values) => {
+          const c = values[at];
+          return fromCode(isSafeInt(c) ? c : (cellOptInt(table, col, c) ?? fallback));
+        };
+      }
+      case 'date': {
+        const fallback = (f.fallback as Date).getTime();
+        return (values) => {
+          const c = values[at];
+          if (isSafeInt(c) && Math.abs(c) <= MAX_DATE_MS) return new Date(c);
+          return cellDate(table, col, cellOptInt(table, col, c) ?? fallback);
+        };
+      }
+      case 'optDate':
+        return (values) => {
+          const ms = cellOptInt(table, col, values[at]);
+          return ms === null ? null : cellDate(table, col, ms);
+        };
+      case 'custom': {
+        // The field's own reading takes a row reader: one over a single cell, refilled for each row.
+        const cell: Bag = {};
+        const reader = new RowReader(table, cell);
+        const read = f.readCustom!;
+        return (values) => {
+          cell[col] = values[at];
+          return read(reader, col);
+        };
+      }
+    }
   }
 
   private static _stored(f: Field, v: unknown): SqlValue {

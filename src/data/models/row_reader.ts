@@ -10,25 +10,12 @@ export class RowReader {
     private readonly _row: SqlRow | Record<string, unknown>,
   ) {}
 
-  private _raw(col: string): SqlValue | undefined {
-    const v = (this._row as Record<string, unknown>)[col];
-    if (v === undefined || v === null) return null;
-    if (typeof v === 'bigint') {
-      if (v > BigInt(Number.MAX_SAFE_INTEGER) || v < BigInt(Number.MIN_SAFE_INTEGER)) {
-        throw new TypeError(`${this._table}.${col} holds an integer outside the safe range`);
-      }
-      return Number(v);
-    }
-    return v as SqlValue;
+  private _cell(col: string): unknown {
+    return (this._row as Record<string, unknown>)[col];
   }
 
   optInt(col: string): number | null {
-    const v = this._raw(col);
-    if (v === null) return null;
-    if (typeof v !== 'number' || !Number.isSafeInteger(v)) {
-      throw new TypeError(`${this._table}.${col} must hold an integer, found ${JSON.stringify(v)}`);
-    }
-    return v;
+    return cellOptInt(this._table, col, this._cell(col));
   }
 
   int(col: string, fallback: number): number {
@@ -36,10 +23,7 @@ export class RowReader {
   }
 
   optText(col: string): string | null {
-    const v = this._raw(col);
-    if (v === null) return null;
-    if (typeof v !== 'string') throw new TypeError(`${this._table}.${col} must hold text, found ${JSON.stringify(v)}`);
-    return v;
+    return cellOptText(this._table, col, this._cell(col));
   }
 
   text(col: string, fallback: string): string {
@@ -53,19 +37,52 @@ export class RowReader {
   }
 
   date(col: string, fallbackMs = 0): Date {
-    return this._dateOf(col, this.int(col, fallbackMs));
+    return cellDate(this._table, col, this.int(col, fallbackMs));
   }
 
   optDate(col: string): Date | null {
     const v = this.optInt(col);
-    return v === null ? null : this._dateOf(col, v);
+    return v === null ? null : cellDate(this._table, col, v);
   }
+}
 
-  // Beyond what a Date holds, `new Date` gives an Invalid Date, whose NaN would slip past every comparison.
-  private _dateOf(col: string, ms: number): Date {
-    if (!isDateMsInRange(ms)) throw new TypeError(`${this._table}.${col} holds a date outside the calendar: ${ms}`);
-    return new Date(ms);
+// The checks of one cell, shared by the reader above and by the readers a record table builds for whole-table
+// reads, which take a row's values by position: both must refuse exactly the same cells.
+
+function cellValue(table: string, col: string, v: unknown): SqlValue {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'bigint') {
+    if (v > BigInt(Number.MAX_SAFE_INTEGER) || v < BigInt(Number.MIN_SAFE_INTEGER)) {
+      throw new TypeError(`${table}.${col} holds an integer outside the safe range`);
+    }
+    return Number(v);
   }
+  return v as SqlValue;
+}
+
+/** A cell of an integer column: null when missing or NULL, else a safe integer. */
+export function cellOptInt(table: string, col: string, cell: unknown): number | null {
+  const v = cellValue(table, col, cell);
+  if (v === null) return null;
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) {
+    throw new TypeError(`${table}.${col} must hold an integer, found ${JSON.stringify(v)}`);
+  }
+  return v;
+}
+
+/** A cell of a text column: null when missing or NULL, else text. */
+export function cellOptText(table: string, col: string, cell: unknown): string | null {
+  const v = cellValue(table, col, cell);
+  if (v === null) return null;
+  if (typeof v !== 'string') throw new TypeError(`${table}.${col} must hold text, found ${JSON.stringify(v)}`);
+  return v;
+}
+
+// Beyond what a Date holds, `new Date` gives an Invalid Date, whose NaN would slip past every comparison.
+/** The date of a stored count of milliseconds, which must lie within what a `Date` holds. */
+export function cellDate(table: string, col: string, ms: number): Date {
+  if (!isDateMsInRange(ms)) throw new TypeError(`${table}.${col} holds a date outside the calendar: ${ms}`);
+  return new Date(ms);
 }
 
 /** The farthest a `Date` reaches either side of the epoch, in milliseconds. */

@@ -2,63 +2,179 @@ import { TransactionType } from '../../domain/entities/enums';
 import type { SqlRow } from '../../platform/sqlite/sql_types';
 import { Transaction } from '../models/transaction';
 
-const INDEX_BITS = 21n;
-const INDEX_MASK = (1n << INDEX_BITS) - 1n;
-/** What a signed 64-bit key keeps for the date once the position is packed below it. */
-const DATE_STEPS = 2 ** (63 - Number(INDEX_BITS));
+/** Positions packed below the date in a sort key: as many records as the cache sorts this way. */
+const INDEX_SPAN = 2 ** 21;
+/** What a key keeps for the date once the position is packed below it: a double holds integers to 2^53. */
+const DATE_STEPS = 2 ** 53 / INDEX_SPAN;
 
 const byNewest = (a: Transaction, b: Transaction): number =>
   b.date.getTime() - a.date.getTime() || (b.createdAt ?? 0) - (a.createdAt ?? 0) || (b.id ?? 0) - (a.id ?? 0);
 
 /**
  * Newest first: by date, then creation time, then id, all descending. Sorted here rather than by SQL, which
- * cannot serve this order from an index: each row's date, counted from the earliest one, and its position are
- * packed into one 64-bit key and sorted natively, then the rare rows that share a key are put in order among
- * themselves. Dates that span more than the key holds in milliseconds (about 139 years: a restored or imported
- * row from another century) are counted in coarser steps, so the key never overflows; the rows sharing a
- * step are then ordered by the comparison itself.
+ * cannot serve this order from an index (the engine's sort of a whole ledger costs several times this one):
+ * each row's date, counted from the earliest one, and its position are packed into one integer key held
+ * exactly by a double and sorted natively, then the rows that share a date step are put in order among
+ * themselves. Dates are counted in steps of a millisecond or, where they span more than the key holds (about
+ * 50 days), coarser ones, so the key never overflows; the rows sharing a step, rare unless they share the date
+ * itself, are then ordered by the comparison.
  */
 export function newestFirst(list: readonly Transaction[]): Transaction[] {
+  return sortNewestFirst(list).sorted;
+}
+
+/** Records newest first, with their dates and ids in that order: a part of the cache, or all of it. */
+export interface SortedRun {
+  readonly sorted: Transaction[];
+  readonly dates: Float64Array;
+  readonly ids: Float64Array;
+}
+type Sorted = SortedRun;
+
+/** These records, in any order, sorted newest first: a part of a load, sorted as it arrives. */
+export function sortedRun(records: readonly Transaction[]): SortedRun {
+  return isNewestFirst(records) ? withKeys(records.slice()) : sortNewestFirst(records);
+}
+
+/**
+ * The runs merged into one, newest first: a pass that costs a few comparisons per record, where a sort of the
+ * whole costs many. Null when records of two runs compare equal, whose order only `newestFirst` decides.
+ */
+function mergeRuns(all: readonly SortedRun[]): SortedRun | null {
+  const runs = all.filter((r) => r.sorted.length > 0);
+  if (runs.length <= 1) return runs[0] ?? withKeys([]);
+  let n = 0;
+  for (const r of runs) n += r.sorted.length;
+  const out = new Array<Transaction>(n);
+  const dates = new Float64Array(n);
+  const ids = new Float64Array(n);
+  const at = new Int32Array(runs.length);
+  // The date of each run's next record, beside the runs: most comparisons read these alone.
+  const head = new Float64Array(runs.length);
+  for (let r = 0; r < runs.length; r++) head[r] = runs[r].dates[0];
+  let equal = false;
+  // Whether the next record of run `a` comes before that of run `b`.
+  const before = (a: number, b: number): boolean => {
+    if (head[a] !== head[b]) return head[a] > head[b];
+    const c = byNewest(runs[a].sorted[at[a]], runs[b].sorted[at[b]]);
+    if (c === 0) equal = true;
+    return c < 0;
+  };
+  // A binary heap of the runs by their next record.
+  const heap = new Int32Array(runs.length);
+  for (let r = 0; r < runs.length; r++) heap[r] = r;
+  let size = heap.length;
+  const sink = (from: number) => {
+    let i = from;
+    const top = heap[i];
+    for (;;) {
+      const l = 2 * i + 1;
+      if (l >= size) break;
+      const c = l + 1 < size && before(heap[l + 1], heap[l]) ? l + 1 : l;
+      if (!before(heap[c], top)) break;
+      heap[i] = heap[c];
+      i = c;
+    }
+    heap[i] = top;
+  };
+  for (let i = (size >> 1) - 1; i >= 0; i--) sink(i);
+  for (let o = 0; o < n; o++) {
+    const r = heap[0];
+    const run = runs[r];
+    const k = at[r];
+    out[o] = run.sorted[k];
+    dates[o] = run.dates[k];
+    ids[o] = run.ids[k];
+    if (k + 1 === run.sorted.length) {
+      heap[0] = heap[--size];
+    } else {
+      at[r] = k + 1;
+      head[r] = run.dates[k + 1];
+    }
+    if (size > 0) sink(0);
+  }
+  return equal ? null : { sorted: out, dates, ids };
+}
+
+/** `newestFirst`, with the dates and ids of the sorted list, taken from its records in their first order. */
+function sortNewestFirst(list: readonly Transaction[]): Sorted {
   const n = list.length;
-  if (n > Number(INDEX_MASK)) return [...list].sort(byNewest);
+  if (n > INDEX_SPAN) return withKeys([...list].sort(byNewest));
+  // Read in the list's own order, where the records lie in memory as they were built: reading them again in
+  // sorted order, scattered, costs several times as much on a large ledger.
   const ms = new Float64Array(n);
+  const idsIn = new Float64Array(n);
   let min = Infinity;
   let max = -Infinity;
   for (let i = 0; i < n; i++) {
-    const t = list[i].date.getTime();
+    const r = list[i];
+    const t = r.date.getTime();
     ms[i] = t;
+    idsIn[i] = r.id ?? NaN;
     if (t < min) min = t;
     if (t > max) max = t;
   }
-  if (n === 0) return [];
-  if (!Number.isFinite(max - min)) return [...list].sort(byNewest);
+  if (n === 0) return withKeys([]);
+  if (!Number.isFinite(max - min)) return withKeys([...list].sort(byNewest));
   let step = 1;
   while ((max - min) / step >= DATE_STEPS) step *= 2;
   // Monotonic in the date even where the difference is rounded (beyond 2^53): equal keys only ever join
   // neighbours, and those are sorted below.
   const bucket = new Float64Array(n);
-  const keys = new BigInt64Array(n);
+  const keys = new Float64Array(n);
   for (let i = 0; i < n; i++) {
     const b = Math.floor((ms[i] - min) / step);
     bucket[i] = b;
-    keys[i] = (BigInt(b) << INDEX_BITS) | BigInt(i);
+    keys[i] = b * INDEX_SPAN + i;
   }
   keys.sort();
   const order = new Int32Array(n);
-  for (let i = 0; i < n; i++) order[i] = Number(keys[n - 1 - i] & INDEX_MASK);
+  for (let i = 0; i < n; i++) order[i] = keys[n - 1 - i] % INDEX_SPAN;
   const out = new Array<Transaction>(n);
-  for (let i = 0; i < n; i++) out[i] = list[order[i]];
+  const dates = new Float64Array(n);
+  const ids = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const at = order[i];
+    out[i] = list[at];
+    dates[i] = ms[at];
+    ids[i] = idsIn[at];
+  }
   for (let i = 0; i < n;) {
     let j = i + 1;
     const b = bucket[order[i]];
     while (j < n && bucket[order[j]] === b) j++;
     if (j - i > 1) {
       const run = out.slice(i, j).sort(byNewest);
-      for (let k = 0; k < run.length; k++) out[i + k] = run[k];
+      for (let k = 0; k < run.length; k++) {
+        const t = run[k];
+        out[i + k] = t;
+        dates[i + k] = t.date.getTime();
+        ids[i + k] = t.id ?? NaN;
+      }
     }
     i = j;
   }
-  return out;
+  return { sorted: out, dates, ids };
+}
+
+function withKeys(sorted: Transaction[]): Sorted {
+  const dates = new Float64Array(sorted.length);
+  const ids = new Float64Array(sorted.length);
+  for (let i = 0; i < sorted.length; i++) {
+    dates[i] = sorted[i].date.getTime();
+    ids[i] = sorted[i].id ?? NaN;
+  }
+  return { sorted, dates, ids };
+}
+
+/** Whether `list` is strictly newest first. Records that compare equal are left to `newestFirst` to order. */
+function isNewestFirst(list: readonly Transaction[]): boolean {
+  for (let i = 1; i < list.length; i++) {
+    const a = list[i - 1].date.getTime();
+    const b = list[i].date.getTime();
+    if (!(b < a || (b === a && byNewest(list[i - 1], list[i]) < 0))) return false;
+  }
+  return true;
 }
 
 /** Where `t` belongs in a list in newest-first order: before the first record that comes after it. */
@@ -165,9 +281,25 @@ export class TransactionCache {
     this._follower = follower;
   }
 
-  /** Puts these records, in any order, in place of every cached one. */
+  /**
+   * Puts these records, in any order, in place of every cached one. Records already newest first (a load has
+   * the engine order them) are taken as they come, without a sort.
+   */
   replaceAll(records: readonly Transaction[]): void {
-    this._setAll(newestFirst(records));
+    const next = sortedRun(records);
+    this._setAll(next.sorted, next);
+    this._byId = null;
+    this._lastChange = null;
+    this._version++;
+  }
+
+  /**
+   * Puts the records of these runs, each newest first (the pages of a load, each sorted as it arrived), in
+   * place of every cached one, in the order `replaceAll` gives.
+   */
+  replaceAllRuns(runs: readonly SortedRun[]): void {
+    const next = mergeRuns(runs) ?? sortNewestFirst(runs.flatMap((r) => r.sorted));
+    this._setAll(next.sorted, next);
     this._byId = null;
     this._lastChange = null;
     this._version++;
@@ -178,19 +310,8 @@ export class TransactionCache {
     return this._indexById();
   }
 
-  /** `known` gives the dates and ids of `sorted` when the caller has them already, read from nothing else. */
-  private _setAll(sorted: Transaction[], known?: { dates: Float64Array; ids: Float64Array }): void {
-    let dates = known?.dates;
-    let ids = known?.ids;
-    if (!dates || !ids) {
-      dates = new Float64Array(sorted.length);
-      ids = new Float64Array(sorted.length);
-      for (let i = 0; i < sorted.length; i++) {
-        const t = sorted[i];
-        dates[i] = t.date.getTime();
-        ids[i] = t.id ?? NaN;
-      }
-    }
+  /** `dates` and `ids` are those of `sorted`, in its order. */
+  private _setAll(sorted: Transaction[], { dates, ids }: { dates: Float64Array; ids: Float64Array }): void {
     let top = 0;
     for (let i = 0; i < ids.length; i++) if (ids[i] > top) top = ids[i];
     this._topId = top;

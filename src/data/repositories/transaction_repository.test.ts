@@ -7,7 +7,7 @@ import { AppDatabase } from '../local/app_database';
 import { QueryFirst } from '../local/statements';
 import { Transaction } from '../models/transaction';
 import { AccountRepository } from './account_repository';
-import { newestFirst } from './transaction_cache';
+import { newestFirst, sortedRun, TransactionCache } from './transaction_cache';
 import { TransactionRepository } from './transaction_repository';
 
 /** A dollar account with 100.00, a second one with 50.00 and a pound account with nothing. */
@@ -472,6 +472,109 @@ describe('TransactionRepository reads', () => {
     expect(newestFirst(wide).map((t) => t.id)).toEqual([1, 3, 6, 4, 2, 5]);
     const narrow = wide.filter((t) => Math.abs(t.date.getTime()) < 1e6);
     expect(newestFirst(narrow).map((t) => t.id)).toEqual([3, 6, 4, 2]);
+  });
+
+  it.each([
+    ['a few years to the millisecond', 3 * 365 * 86_400_000, 1],
+    ['a few years in whole days', 3 * 365 * 86_400_000, 86_400_000],
+    ['a few weeks to the millisecond', 20 * 86_400_000, 1],
+    // One row from the calendar's first day: the others, minutes apart, share the coarse steps this needs.
+    ['a day, and one row of the first day a Date holds', 86_400_000, 1],
+  ])('sorts a large list spanning %s as the comparison does', (name, span, grain) => {
+    let seed = 7;
+    const next = () => (seed = (seed * 48_271) % 2_147_483_647) / 2_147_483_647;
+    const list = Array.from({ length: 20_000 }, (_, i) => {
+      if (i === 7 && name.includes('first day')) {
+        return new Transaction({ id: i + 1, accountId: 1, amountMinor: 1, date: new Date(-8.64e15), createdAt: 0 });
+      }
+      const ms = 1_600_000_000_000 + Math.floor((next() * span) / grain) * grain;
+      return new Transaction({ id: i + 1, accountId: 1, amountMinor: 1, date: new Date(ms), createdAt: i % 3 });
+    });
+    const byComparison = [...list].sort(
+      (a, b) => b.date.getTime() - a.date.getTime() || b.createdAt! - a.createdAt! || b.id! - a.id!,
+    );
+    expect(newestFirst(list).map((t) => t.id)).toEqual(byComparison.map((t) => t.id));
+    // The cache finds periods by the dates it keeps beside the sorted records.
+    const cache = new TransactionCache();
+    cache.replaceAll(list);
+    const [from, to] = [byComparison[15_000].date, byComparison[5_000].date];
+    const inside = byComparison.filter((t) => t.date >= from && t.date <= to);
+    expect(cache.view.between(from, to)).toEqual(inside);
+    // A load's pages, each sorted as it arrives and then merged, leave the same cache.
+    const paged = new TransactionCache();
+    paged.replaceAllRuns([0, 1, 2, 3, 4, 5, 6].map((k) => sortedRun(list.slice(k * 3_000, (k + 1) * 3_000))));
+    expect(paged.all.map((t) => t.id)).toEqual(byComparison.map((t) => t.id));
+    expect(paged.view.between(from, to)).toEqual(inside);
+  });
+
+  // A list that arrives in order is taken without a sort; any other is sorted: the cache ends the same.
+  it.each([
+    [
+      'newest first',
+      [
+        [3, 0, 1],
+        [2, 5, 2],
+        [2, 4, 3],
+        [2, 4, 1],
+        [1, 9, 9],
+      ],
+    ],
+    [
+      'oldest first',
+      [
+        [1, 9, 9],
+        [2, 4, 1],
+        [2, 4, 3],
+        [2, 5, 2],
+        [3, 0, 1],
+      ],
+    ],
+    [
+      'in order but for one pair',
+      [
+        [3, 0, 1],
+        [2, 4, 3],
+        [2, 5, 2],
+        [1, 9, 9],
+      ],
+    ],
+    [
+      'with records that compare equal',
+      [
+        [3, 0, 1],
+        [2, 4, 3],
+        [2, 4, 3],
+        [1, 9, 9],
+      ],
+    ],
+    [
+      'with no ids or stamps',
+      [
+        [3, 0, 0],
+        [2, 0, 0],
+        [2, 0, 0],
+      ],
+    ],
+  ])('caches a list given %s in the order newestFirst gives', (_name, rows) => {
+    const list = rows.map(
+      ([ms, createdAt, id]) =>
+        new Transaction({
+          id: id || null,
+          accountId: 1,
+          amountMinor: 1,
+          date: new Date(ms),
+          createdAt: createdAt || null,
+        }),
+    );
+    const cache = new TransactionCache();
+    cache.replaceAll(list);
+    expect(cache.all).toEqual(newestFirst(list));
+    for (const [i, t] of newestFirst(list).entries()) expect(cache.all[i]).toBe(t);
+    // Cut into runs as a load's pages are, equal records falling into different runs.
+    const paged = new TransactionCache();
+    paged.replaceAllRuns([sortedRun(list.slice(0, 2)), sortedRun([]), sortedRun(list.slice(2))]);
+    for (const [i, t] of newestFirst(list).entries()) expect(paged.all[i]).toBe(t);
+    expect(cache.view.between(new Date(2), new Date(2))).toHaveLength(rows.filter(([ms]) => ms === 2).length);
   });
 
   it('takes period bounds inclusively and keeps transfers out of expense and income', async () => {

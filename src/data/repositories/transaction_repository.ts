@@ -9,17 +9,22 @@ import {
   insertRows,
   queryById,
   queryByIds,
-  queryEachInPages,
+  queryValuesInPages,
   updateById,
 } from '../local/statements';
-import { Transaction } from '../models/transaction';
+import { Transaction, TRANSACTIONS } from '../models/transaction';
+import { columnNames } from '../local/schema';
 import { type AccountRepository, checkBalancesWithin } from './account_repository';
 import { ChangeNotifier } from './change_notifier';
-import { TransactionCache, type TransactionView } from './transaction_cache';
+import { sortedRun, TransactionCache, type TransactionView } from './transaction_cache';
 import { TransactionSearch } from './transaction_search';
 
 /** Rows built in one go while the ledger loads: a few tens of milliseconds of work between two pauses. */
 const LOAD_PAGE_ROWS = 8_000;
+
+/** How a whole-table read's rows, arrays of values in column order, become records. */
+const STORED = TRANSACTIONS.valuesReader(Transaction.prototype, columnNames('transactions'));
+const ID_AT = columnNames('transactions').indexOf('id');
 
 const PLUS = 'UPDATE accounts SET balance_minor = balance_minor + ? WHERE id = ?';
 
@@ -70,16 +75,19 @@ export class TransactionRepository extends ChangeNotifier {
     // A reload (a restore, a catch-up, a deleted category) reads back many rows of which few changed: rows
     // identical to their cached record keep it, so only changed rows are built (and checked) again.
     const previous = this._cache.all.length ? this._cache.indexById() : null;
-    const records = await queryEachInPages(
+    // Each page is sorted as it arrives, in its own task, and the pages merged once all are in: a sort of a
+    // large ledger at once would hold the page still for far longer than a frame.
+    const runs = await queryValuesInPages(
       this.db.db,
       'transactions',
-      (row) => {
-        const cached = previous?.get(row.id as number);
-        return cached && cached.matchesRow(row) ? cached : Transaction.fromMap(row);
+      (values) => {
+        const cached = previous?.get(values[ID_AT] as number);
+        return cached && STORED.matches(values, cached) ? cached : STORED.read(values);
       },
       LOAD_PAGE_ROWS,
+      sortedRun,
     );
-    this._cache.replaceAll(records);
+    this._cache.replaceAllRuns(runs);
     this.notifyLoaded();
   }
 
