@@ -34,9 +34,14 @@ export async function startApp(): Promise<void> {
   // Before anything can open a screen: features reach each other only through this table.
   ZtRoutes.register(appRoutes);
   // Screens ask the device for a date or a time; what answers here is a dialog of the app's navigator.
-  installDevice(
-    browserDevice({ datePicker: new ModalDatePicker(ZtNavigator), timePicker: new ModalTimePicker(ZtNavigator) }),
-  );
+  const datePicker = new ModalDatePicker(ZtNavigator);
+  const timePicker = new ModalTimePicker(ZtNavigator);
+  installDevice(browserDevice({ datePicker, timePicker }));
+  // Their code is fetched apart, once the first screen is up and the page has time to spare.
+  void device()
+    .idle.whenIdle(5000)
+    .then(() => Promise.all([datePicker.prefetch(), timePicker.prefetch()]))
+    .catch((e: unknown) => reportError('picker code', e));
   installBackgroundChecks();
   // Not awaited: most browsers refuse outside an installed app, and the manifest covers that case.
   device().orientation.lockPortrait();
