@@ -193,3 +193,42 @@ test('the recurring switch books one transaction, and edits keep what the form d
   await expect(form.getByTestId('date-field-text')).toHaveText('Jun 1, 1990');
   expect((await hook.query<Row>(rowsSql)).map((r) => r.merchant)).toEqual(['Old', 'Gym', null]);
 });
+
+test('the Add form is drawn ahead while the list idles, leaving nothing in the page, so its first opening makes no styles', async ({
+  page,
+}) => {
+  await openApp(page);
+  const rules = () => page.evaluate(() => [...document.styleSheets].reduce((n, s) => n + s.cssRules.length, 0));
+  const pageState = () =>
+    page.evaluate(() => ({
+      history: history.length,
+      focused: document.activeElement?.outerHTML.slice(0, 80) ?? null,
+      bodyStyle: document.body.getAttribute('style'),
+      hidden: [...document.body.children].filter((e) => e.hasAttribute('aria-hidden')).length,
+    }));
+  const tab = page.getByTestId('shell-nav').getByRole('button', { name: 'Transactions', exact: true });
+  await tab.focus();
+  const before = await pageState();
+  await tab.press('Enter');
+  // Drawn once the screen idles: the styles stop growing.
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const n = await rules();
+        const still = n === last;
+        last = n;
+        return still;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+  await expect(page.getByTestId('transaction-form')).toHaveCount(0);
+  expect(await pageState()).toEqual(before);
+
+  const made = await rules();
+  await page.getByTestId('add-transaction-fab').click();
+  await expect(sheet(page).getByTestId('transaction-form')).toBeVisible();
+  await expect(sheet(page).getByLabel('Amount', { exact: true })).toBeEditable();
+  expect(await rules()).toBe(made);
+});

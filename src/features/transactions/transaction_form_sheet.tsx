@@ -11,7 +11,7 @@ import { ZtDialogs } from '../../ui/components/zt_dialogs';
 import { useZtSheetSave } from '../../ui/components/zt_sheet_save';
 import { useZtForm, useZtTextController, ZtAmountField, ZtForm, ZtTextField } from '../../ui/components/zt_fields';
 import { ZtGlyph } from '../../ui/components/zt_icons';
-import { showZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
+import { showZtSheet, warmZtSheet, ZtSheetBody } from '../../ui/components/zt_sheets';
 import { useStillShown } from '../../ui/navigator/use_still_shown';
 import { useZt } from '../../ui/theme/use_zt';
 import { argbToCss } from '../../ui/tokens/argb';
@@ -239,6 +239,15 @@ const TransactionFormBody = memo(function TransactionFormBody({
   );
 });
 
+/** The form's content and its sheet's options, the same for an opening and for a warm-up. */
+function formSheet(editing: Transaction | null, initialType: TransactionType | null) {
+  const l = currentL10n();
+  return [
+    <TransactionFormBody editing={editing} initialType={initialType} />,
+    { title: l.tr('Add transaction', 'إضافة معاملة'), maxHeight: Math.round(window.innerHeight * 0.92) },
+  ] as const;
+}
+
 /** The one form that records and edits expenses, incomes and transfers. */
 export const TransactionFormSheet = {
   /** Opens the form for `editing`, or for a new transaction of `initialType` (expense when not given); completes when it closes. */
@@ -246,10 +255,11 @@ export const TransactionFormSheet = {
     editing = null,
     initialType = null,
   }: { editing?: Transaction | null; initialType?: TransactionType | null } = {}): Promise<void> {
-    const l = currentL10n();
-    await showZtSheet(<TransactionFormBody editing={editing} initialType={initialType} />, {
-      title: l.tr('Add transaction', 'إضافة معاملة'),
-      maxHeight: Math.round(window.innerHeight * 0.92),
-    });
+    await showZtSheet(...formSheet(editing, initialType));
+  },
+
+  /** Draws the new-transaction form once out of sight, so that its first opening is as quick as the next. */
+  warm(): void {
+    warmZtSheet(...formSheet(null, null));
   },
 };

@@ -14,8 +14,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import { memo, useContext, useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useContext, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { device } from '../../platform/device';
 import { ZtEmptyState } from '../../ui/components/zt_cards';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { ZtBackButton } from '../../ui/components/zt_page_bar';
@@ -150,6 +151,17 @@ export function TransactionsScreen() {
   const categories = useCategories();
   const settings = useSettings();
   useRenderTally('transactions');
+  // The Add button over this list is the likeliest next tap: its form is drawn once out of sight while the
+  // screen idles, so that the first opening is no slower than the next.
+  useEffect(() => {
+    let shown = true;
+    void device()
+      .idle.whenIdle()
+      .then(() => shown && TransactionFormSheet.warm());
+    return () => {
+      shown = false;
+    };
+  }, []);
   const l = useL10n();
   const state = useAppState();
   const [filters] = useState(() => new TransactionFilters());

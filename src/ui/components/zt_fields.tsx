@@ -167,6 +167,7 @@ export function ZtTextField({
   const id = useId();
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const error = useFormFieldError(controller, validator);
+  const multiline = maxLines > 1;
   return (
     <FieldColumn>
       <FieldLabel htmlFor={id}>{label}</FieldLabel>
@@ -176,8 +177,8 @@ export function ZtTextField({
         fullWidth
         value={text}
         placeholder={hint}
-        multiline={maxLines > 1}
-        rows={maxLines > 1 ? maxLines : undefined}
+        multiline={multiline}
+        rows={multiline ? maxLines : undefined}
         error={error !== null}
         helperText={error ?? undefined}
         onChange={(e) => {
@@ -186,6 +187,9 @@ export function ZtTextField({
         }}
         slotProps={{
           input: {
+            // A fixed number of lines is what a plain textarea draws by itself: the toolkit's autosizing one
+            // measures its text on every render, forcing a layout.
+            inputComponent: multiline ? 'textarea' : undefined,
             startAdornment: icon ? (
               <InputAdornment position="start">
                 <ZtGlyph name={icon} size={20} />

@@ -2,7 +2,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { styled, type Theme } from '@mui/material/styles';
-import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { escapeCloses, layerAttribute, useLayerFocus } from '../navigator/use_layer_focus';
 import {
   ZtNavigator,
@@ -11,6 +20,7 @@ import {
   type ZtNavigatorCore,
   type ZtRoute,
   type ZtSheetOptions,
+  type ZtSheetWarmup,
 } from '../navigator/zt_navigator';
 import { useShownOpen } from '../navigator/use_shown_open';
 import { ZtRouteContext } from '../navigator/zt_route_context';
@@ -77,6 +87,14 @@ export function ZtSheetBody({ children }: { children: ReactNode }) {
   return <Body data-testid="zt-sheet-body">{children}</Body>;
 }
 
+/**
+ * Draws a sheet once where nobody sees it, ahead of its first opening (see `ZtNavigatorCore.warmSheet`); for
+ * a sheet that is the likeliest next tap on the screen that calls it.
+ */
+export function warmZtSheet(child: ReactNode, options: ZtSheetOptions = {}, nav: ZtNavigatorCore = ZtNavigator): void {
+  nav.warmSheet(() => child, options);
+}
+
 /** One row of an option list inside a sheet. */
 /** One row of an action sheet: the value the sheet closes with when it is tapped. */
 export interface ZtSheetAction<T extends string> {
@@ -134,6 +152,44 @@ export function ZtSheetOption({
   );
 }
 
+/** What a sheet draws inside its drawer: the handle, its title and its content, with its route. */
+function SheetColumn({
+  columnRef,
+  cap,
+  titleId,
+  title,
+  snack,
+  route,
+  children,
+}: {
+  columnRef?: Ref<HTMLDivElement>;
+  cap: string;
+  titleId: string;
+  title: string | undefined;
+  snack?: ReactNode;
+  route: ZtRoute;
+  children: ReactNode;
+}) {
+  return (
+    <Column ref={columnRef} data-testid="zt-sheet-column" style={{ maxHeight: cap }}>
+      <Handle />
+      {snack}
+      {title !== undefined && (
+        <Typography id={titleId} variant="titleLarge" sx={titleSx}>
+          {title}
+        </Typography>
+      )}
+      <Content>
+        <ZtRouteContext.Provider value={route}>
+          <ZtErrorBoundary>{children}</ZtErrorBoundary>
+        </ZtRouteContext.Provider>
+      </Content>
+    </Column>
+  );
+}
+
+const sheetCap = (maxHeight: number | undefined) => (maxHeight !== undefined ? `min(${maxHeight}px, 90vh)` : '90vh');
+
 /** How the navigator host draws a sheet layer. */
 export function ZtSheetFrame({
   layer,
@@ -149,7 +205,6 @@ export function ZtSheetFrame({
 }) {
   const open = useShownOpen(layer.open, () => nav.layerExited(layer.id));
   const { maxHeight, title, label } = layer.sheet ?? {};
-  const cap = maxHeight !== undefined ? `min(${maxHeight}px, 90vh)` : '90vh';
   const snapshot = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const snack = snackSheetId(snapshot) === layer.id ? snapshot.snack : null;
   const [paper, setPaper] = useState<HTMLElement | null>(null);
@@ -194,20 +249,77 @@ export function ZtSheetFrame({
         },
       }}
     >
-      <Column ref={column} data-testid="zt-sheet-column" style={{ maxHeight: cap }}>
-        <Handle />
-        {snack && <ZtSnackBar key={snack.id} snack={snack} nav={nav} place="inline" />}
-        {title !== undefined && (
-          <Typography id={titleId} variant="titleLarge" sx={titleSx}>
-            {title}
-          </Typography>
-        )}
-        <Content>
-          <ZtRouteContext.Provider value={layer.route}>
-            <ZtErrorBoundary>{layer.render(layer.route)}</ZtErrorBoundary>
-          </ZtRouteContext.Provider>
-        </Content>
-      </Column>
+      <SheetColumn
+        columnRef={column}
+        cap={sheetCap(maxHeight)}
+        titleId={titleId}
+        title={title}
+        snack={snack && <ZtSnackBar key={snack.id} snack={snack} nav={nav} place="inline" />}
+        route={layer.route}
+      >
+        {layer.render(layer.route)}
+      </SheetColumn>
     </SwipeableDrawer>
+  );
+}
+
+/** The route of a sheet drawn only to warm it: nothing can close it, and it is never shown. */
+const warmupRoute: ZtRoute = { id: -1, kind: 'sheet', close: () => {} };
+
+function WarmupDrawn({ onDrawn }: { onDrawn: () => void }) {
+  useEffect(onDrawn, [onDrawn]);
+  return null;
+}
+
+/**
+ * Draws what `nav.warmSheet` asks for: the same drawer and content as an open sheet, so the same styles are
+ * made, but into an element outside the document, through a portal of its own (no focus, scroll lock or
+ * hiding of the page), and in a transition, so it yields to any tap. It goes once it has been drawn, or as soon
+ * as a layer opens.
+ */
+export function ZtSheetWarmup({ nav }: { nav: ZtNavigatorCore }) {
+  const [warmup, setWarmup] = useState<ZtSheetWarmup | null>(null);
+  const [box] = useState(() => document.createElement('div'));
+  useEffect(() => {
+    const idle = () => nav.topId() === null;
+    const offWarm = nav.onWarmSheet((w) => {
+      if (idle()) startTransition(() => setWarmup(w));
+    });
+    // A layer opened meanwhile: there is no first opening left to warm, and its own drawing comes first.
+    const offNav = nav.subscribe(() => {
+      if (!idle()) setWarmup(null);
+    });
+    return () => {
+      offWarm();
+      offNav();
+    };
+  }, [nav]);
+  const drawn = useCallback(() => setWarmup(null), []);
+  if (warmup === null) return null;
+  const { maxHeight, title } = warmup.sheet;
+  return createPortal(
+    <SwipeableDrawer
+      anchor="bottom"
+      open
+      onOpen={() => {}}
+      onClose={() => {}}
+      disableSwipeToOpen
+      disableDiscovery
+      inert
+      disablePortal
+      container={box}
+      disableScrollLock
+      disableAutoFocus
+      disableEnforceFocus
+      disableRestoreFocus
+      sx={drawerSx}
+      slotProps={{ paper: { sx: paperSx } }}
+    >
+      <SheetColumn cap={sheetCap(maxHeight)} titleId="zt-sheet-title-warmup" title={title} route={warmupRoute}>
+        {warmup.render(warmupRoute)}
+      </SheetColumn>
+      <WarmupDrawn onDrawn={drawn} />
+    </SwipeableDrawer>,
+    box,
   );
 }

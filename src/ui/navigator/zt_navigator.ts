@@ -25,6 +25,12 @@ export interface ZtSheetOptions {
   readonly label?: string;
 }
 
+/** A sheet to draw once where nobody sees it: see `ZtNavigatorCore.warmSheet`. */
+export interface ZtSheetWarmup {
+  readonly render: (route: ZtRoute) => ReactNode;
+  readonly sheet: ZtSheetOptions;
+}
+
 export interface ZtDialogOptions {
   /** Whether tapping outside closes the dialog (with nothing). The back gesture always does. */
   readonly dismissible?: boolean;
@@ -102,6 +108,7 @@ export class ZtNavigatorCore {
   private bottomKeepers = 0;
   private snapshot: ZtNavigatorSnapshot = { layers: [], snack: null, locked: false, bottomKept: false };
   private readonly listeners = new Set<() => void>();
+  private readonly warmupListeners = new Set<(warmup: ZtSheetWarmup) => void>();
 
   private history: HistoryPort | null = null;
   private historyDepth = 0;
@@ -115,6 +122,22 @@ export class ZtNavigatorCore {
 
   showSheet<T>(render: (route: ZtRoute<T>) => ReactNode, options: ZtSheetOptions = {}): Promise<T | null> {
     return this.open<T>('sheet', render, { sheet: options });
+  }
+
+  /**
+   * Has the host draw a sheet once outside the document, where nothing sees or reaches it, and drop it again:
+   * its first real opening then finds its styles made and its code compiled, and costs no more than the next.
+   * Nothing opens, nothing goes into the history, nothing is kept. Without a host it does nothing.
+   */
+  warmSheet<T>(render: (route: ZtRoute<T>) => ReactNode, options: ZtSheetOptions = {}): void {
+    const warmup: ZtSheetWarmup = { render: render as (route: ZtRoute) => ReactNode, sheet: options };
+    for (const l of this.warmupListeners) l(warmup);
+  }
+
+  /** How the host hears of `warmSheet`; returns the unsubscription. */
+  onWarmSheet(listener: (warmup: ZtSheetWarmup) => void): () => void {
+    this.warmupListeners.add(listener);
+    return () => this.warmupListeners.delete(listener);
   }
 
   showDialog<T>(render: (route: ZtRoute<T>) => ReactNode, options: ZtDialogOptions = {}): Promise<T | null> {

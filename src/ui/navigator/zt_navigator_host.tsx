@@ -6,7 +6,7 @@ import { browserHistory } from '../../platform/history/browser_history';
 import type { HistoryPort } from '../../platform/history/history_port';
 import { ZtDialogFrame, ZtSnackLayer } from '../components/zt_dialogs';
 import { ZtErrorBoundary } from '../components/zt_error_boundary';
-import { ZtSheetFrame } from '../components/zt_sheets';
+import { ZtSheetFrame, ZtSheetWarmup } from '../components/zt_sheets';
 import { useZt } from '../theme/use_zt';
 import { argbToCss } from '../tokens/argb';
 import { ZtNavigator, ztLayerZ, type ZtLayer, type ZtNavigatorCore } from './zt_navigator';
@@ -133,6 +133,7 @@ export function ZtNavigatorHost({
         </Box>
       )}
       <ZtSnackLayer nav={nav} />
+      <ZtSheetWarmup nav={nav} />
     </>
   );
 }
