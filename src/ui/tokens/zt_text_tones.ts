@@ -127,9 +127,17 @@ function tonesFor(brightness: ZtBrightness): ZtTextTones {
   });
 }
 
+// Each set is worked out the first time it is read: a session in one theme never pays for the other, and the
+// start-up chunk's evaluation, which the first screen waits for, pays for neither.
+const worked: { light?: ZtTextTones; dark?: ZtTextTones } = {};
+
 export const ZtTextTones = {
-  light: tonesFor('light'),
-  dark: tonesFor('dark'),
+  get light(): ZtTextTones {
+    return (worked.light ??= tonesFor('light'));
+  },
+  get dark(): ZtTextTones {
+    return (worked.dark ??= tonesFor('dark'));
+  },
   of(brightness: ZtBrightness): ZtTextTones {
     return brightness === 'light' ? ZtTextTones.light : ZtTextTones.dark;
   },
