@@ -1,8 +1,8 @@
 // Times how long the built app takes to draw a screen after a tap, on the phone setting (the main thread
 // slowed 4× through the DevTools protocol): the More tab and the Transactions tab opened for the first time,
-// the Add transaction sheet opened from it, and a save until its row shows. "Painted" is the first moment
-// after the frame that shows the change: a message posted from that frame's animation callback lands once
-// its style, layout and paint have run.
+// the Add transaction sheet opened from it, a save until its row shows, then Budgets and Analytics opened.
+// "Painted" is the first moment after the frame that shows the change: a message posted from that frame's
+// animation callback lands once its style, layout and paint have run.
 //   npx vite-node bench/render_profile.ts [-- --transactions=10000 --runs=5 --rate=4] [--profile]
 //   npx vite-node bench/render_profile.ts -- --shots=DIR   (no timing: screenshots in en/ar × light/dark)
 // --profile adds one sample of each tap under the CPU profiler and prints where its main-thread time went;
@@ -168,6 +168,8 @@ const openSheet = '[data-testid="zt-sheet"][data-open="true"] [data-testid="tran
 interface Sample {
   more: number;
   transactions: number;
+  budgets: number;
+  analytics: number;
   sheet: number;
   sheetAgain: number;
   save: number;
@@ -217,8 +219,24 @@ async function sample(page: Page, cdp: CDPSession, merchant: string, profile: bo
     merchant,
     profiled('save'),
   );
+  await page.waitForTimeout(500);
+  const budgets = await timeTap(
+    page,
+    () => nav(page, 'Budgets'),
+    '[data-testid="budgets-screen"]',
+    undefined,
+    profiled('Budgets'),
+  );
+  await page.waitForTimeout(300);
+  const analytics = await timeTap(
+    page,
+    () => nav(page, 'Analytics'),
+    '[data-testid="analytics-screen"]',
+    undefined,
+    profiled('Analytics'),
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { more, transactions: txs, sheet, sheetAgain, save };
+  return { more, transactions: txs, budgets, analytics, sheet, sheetAgain, save };
 }
 
 /** The screens in each language and theme, for a before/after comparison. */
@@ -307,6 +325,8 @@ async function main(): Promise<void> {
       ['tap Add transaction → sheet painted (first)', 'sheet'],
       ['tap Add transaction → sheet painted (again)', 'sheetAgain'],
       ['tap Add (save) → row painted', 'save'],
+      ['tap Budgets → Budgets painted (first open)', 'budgets'],
+      ['tap Analytics → Analytics painted (first open)', 'analytics'],
     ];
     console.log(`\n${dist}, ${transactions} transactions, CPU slowed ${rate}×, ${runs} runs (median, min–max ms)`);
     for (const [label, k] of rows) {

@@ -120,6 +120,22 @@ export function groupByDay(list: readonly Transaction[]): DayGroup[] {
   return [...byStart.keys()].sort((a, b) => b - a).map((k) => byStart.get(k)!);
 }
 
+/**
+ * `groupByDay` of a list known to be newest first by date, as the cached list is: each day's run is found by
+ * a binary search for its start and taken as one slice, so the cost is the days, not the rows. A first
+ * drawing of a long ledger would otherwise walk every row before it shows the first screenful.
+ */
+function groupNewestFirst(list: readonly Transaction[]): DayGroup[] {
+  const out: DayGroup[] = [];
+  for (let i = 0; i < list.length;) {
+    const day = ZtDates.startOfDay(list[i].date);
+    const end = firstBefore(list, day.getTime(), i + 1);
+    out.push({ day, items: list.slice(i, end) });
+    i = end;
+  }
+  return out;
+}
+
 /** One line of the list: a day's header, or one of its transactions under it. */
 export type ListEntry =
   { readonly kind: 'day'; readonly group: DayGroup } | { readonly kind: 'row'; readonly transaction: Transaction };
@@ -134,9 +150,8 @@ export function listEntries(groups: readonly DayGroup[]): ListEntry[] {
   return out;
 }
 
-/** The first index of a newest-first list whose date is before `ms` (the length when there is none). */
-function firstBefore(list: readonly Transaction[], ms: number): number {
-  let lo = 0;
+/** The first index of a newest-first list whose date is before `ms` (the length when there is none), from `lo` on. */
+function firstBefore(list: readonly Transaction[], ms: number, lo = 0): number {
   let hi = list.length;
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;
@@ -241,7 +256,7 @@ export class ListLines {
     const oneWriteOn = cached && source === this._source && change !== null && version === this._version + 1;
     this._lines = oneWriteOn
       ? patchListEntries(this._lines, source, [...change.gone, ...change.added])
-      : listEntries(groupByDay(source));
+      : listEntries(cached ? groupNewestFirst(source) : groupByDay(source));
     this._source = source;
     this._version = version;
     return this._lines;
