@@ -129,7 +129,12 @@ function groupNewestFirst(list: readonly Transaction[]): DayGroup[] {
   const out: DayGroup[] = [];
   for (let i = 0; i < list.length;) {
     const day = ZtDates.startOfDay(list[i].date);
-    const end = firstBefore(list, day.getTime(), i + 1);
+    const start = day.getTime();
+    // A day holds a few dozen rows: steps that double from its first row bound its run closer than the
+    // whole rest of the list would, and stay near the rows just read.
+    let step = 1;
+    while (i + step < list.length && list[i + step].date.getTime() >= start) step *= 2;
+    const end = firstBefore(list, start, i + (step >> 1) + 1, Math.min(list.length, i + step));
     out.push({ day, items: list.slice(i, end) });
     i = end;
   }
@@ -150,9 +155,11 @@ export function listEntries(groups: readonly DayGroup[]): ListEntry[] {
   return out;
 }
 
-/** The first index of a newest-first list whose date is before `ms` (the length when there is none), from `lo` on. */
-function firstBefore(list: readonly Transaction[], ms: number, lo = 0): number {
-  let hi = list.length;
+/**
+ * The first index of a newest-first list whose date is before `ms` (the length when there is none), searched
+ * from `lo` up to `hi`.
+ */
+function firstBefore(list: readonly Transaction[], ms: number, lo = 0, hi = list.length): number {
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;
     if (list[mid].date.getTime() >= ms) lo = mid + 1;
