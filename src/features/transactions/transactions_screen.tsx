@@ -141,6 +141,8 @@ const ListFooter = () => <div style={footerStyle} />;
 const listStyle = { flex: 1, minHeight: 0 } as const;
 const listOverscan = { top: 400, bottom: 400 } as const;
 const listComponents = { Footer: ListFooter } as const;
+// About the lines a phone screen shows under the bar and the search field.
+const FIRST_LINES = 12;
 const entryKey = (_: number, e: ListEntry) => (e.kind === 'day' ? `d${e.group.day.getTime()}` : `t${e.transaction.id}`);
 
 /** Every transaction, searched and filtered, grouped by day with the newest day first. */
@@ -207,6 +209,9 @@ export function TransactionsScreen() {
         style={listStyle}
         data={entries}
         defaultItemHeight={72}
+        // A first screenful drawn with the list's first drawing: without it the list draws empty, measures its
+        // box and only then its rows, a second pass before the first frame.
+        initialItemCount={Math.min(entries.length, FIRST_LINES)}
         increaseViewportBy={listOverscan}
         computeItemKey={entryKey}
         components={listComponents}
