@@ -141,16 +141,26 @@ function groupNewestFirst(list: readonly Transaction[]): DayGroup[] {
   return out;
 }
 
-/** One line of the list: a day's header, or one of its transactions under it. */
-export type ListEntry =
-  { readonly kind: 'day'; readonly group: DayGroup } | { readonly kind: 'row'; readonly transaction: Transaction };
+/** A day's header in the list. */
+export interface DayLine {
+  readonly kind: 'day';
+  readonly group: DayGroup;
+}
+
+/**
+ * One line of the list: a day's header, or one of its transactions under it, the record itself (a long ledger
+ * would otherwise make one more object for each of its rows before the list draws).
+ */
+export type ListEntry = DayLine | Transaction;
+
+export const isDayLine = (e: ListEntry): e is DayLine => 'group' in e;
 
 /** The lines of the list: each day's header followed by its rows, the days in the groups' order. */
 export function listEntries(groups: readonly DayGroup[]): ListEntry[] {
   const out: ListEntry[] = [];
   for (const group of groups) {
     out.push({ kind: 'day', group });
-    for (const transaction of group.items) out.push({ kind: 'row', transaction });
+    for (const transaction of group.items) out.push(transaction);
   }
   return out;
 }
@@ -173,7 +183,7 @@ function firstBefore(list: readonly Transaction[], ms: number, lo = 0, hi = list
  * of its day (dates are whole milliseconds), so that the lines run strictly newest first.
  */
 function entryTime(e: ListEntry, dayEnds: WeakMap<DayGroup, number>): number {
-  if (e.kind === 'row') return e.transaction.date.getTime();
+  if (!isDayLine(e)) return e.date.getTime();
   let end = dayEnds.get(e.group);
   if (end === undefined) {
     end = ZtDates.startOfDay(ZtDates.addDays(e.group.day, 1)).getTime();
@@ -214,13 +224,13 @@ function patchListEntries(
       else hi = mid;
     }
     const head = entries[lo];
-    const had = head !== undefined && head.kind === 'day' && head.group.day.getTime() === start;
+    const had = head !== undefined && isDayLine(head) && head.group.day.getTime() === start;
     const items = list.slice(firstBefore(list, end), firstBefore(list, start));
     const lines: ListEntry[] = [];
     if (items.length > 0) {
       const group: DayGroup = { day: had ? head.group.day : day, items };
       lines.push({ kind: 'day', group });
-      for (const transaction of items) lines.push({ kind: 'row', transaction });
+      for (const transaction of items) lines.push(transaction);
     }
     spans.push({ from: lo, to: had ? lo + 1 + head.group.items.length : lo, lines });
   }

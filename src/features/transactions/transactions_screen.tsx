@@ -35,6 +35,7 @@ import { TransactionFilters } from './transaction_filters';
 import {
   dayNet,
   filterTransactions,
+  isDayLine,
   ListLines,
   RowAccounts,
   type DayGroup,
@@ -143,7 +144,7 @@ const listOverscan = { top: 400, bottom: 400 } as const;
 const listComponents = { Footer: ListFooter } as const;
 // About the lines a phone screen shows under the bar and the search field.
 const FIRST_LINES = 12;
-const entryKey = (_: number, e: ListEntry) => (e.kind === 'day' ? `d${e.group.day.getTime()}` : `t${e.transaction.id}`);
+const entryKey = (_: number, e: ListEntry) => (isDayLine(e) ? `d${e.group.day.getTime()}` : `t${e.id}`);
 
 /** Every transaction, searched and filtered, grouped by day with the newest day first. */
 export function TransactionsScreen() {
@@ -216,13 +217,13 @@ export function TransactionsScreen() {
         computeItemKey={entryKey}
         components={listComponents}
         itemContent={(_, e) =>
-          e.kind === 'day' ? (
+          isDayLine(e) ? (
             <DayHeader group={e.group} locale={locale} primary={primary} />
           ) : (
             <Row
-              transaction={e.transaction}
-              category={categories.byId(e.transaction.categoryId) ?? null}
-              account={accountsById.get(e.transaction.accountId) ?? null}
+              transaction={e}
+              category={categories.byId(e.categoryId) ?? null}
+              account={accountsById.get(e.accountId) ?? null}
               locale={locale}
               accountsById={accountsById}
             />
