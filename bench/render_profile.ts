@@ -1,9 +1,10 @@
 // Times how long the built app takes to draw a screen after a tap, on the phone setting (the main thread
 // slowed 4× through the DevTools protocol): the More tab and the Transactions tab opened for the first time,
-// the Add transaction sheet opened from it, and a save until its row shows. "Painted" is the first moment
-// after the frame that shows the change: a message posted from that frame's animation callback lands once
-// its style, layout and paint have run.
+// the Add transaction sheet opened from it, a save until its row shows, then Budgets and Analytics opened.
+// "Painted" is the first moment after the frame that shows the change: a message posted from that frame's
+// animation callback lands once its style, layout and paint have run.
 //   npx vite-node bench/render_profile.ts [-- --transactions=10000 --runs=5 --rate=4] [--profile]
+//   npx vite-node bench/render_profile.ts -- --pages[=Accounts,Settings]   (pushed screens instead)
 //   npx vite-node bench/render_profile.ts -- --shots=DIR   (no timing: screenshots in en/ar × light/dark)
 // --profile adds one sample of each tap under the CPU profiler and prints where its main-thread time went;
 // --profile-out=DIR also writes each profile there, to open in DevTools.
@@ -23,6 +24,7 @@ const rate = Number(arg('rate') ?? 4);
 const shots = arg('shots');
 const profiling = process.argv.includes('--profile');
 const profileOut = arg('profile-out');
+const pages = process.argv.includes('--pages') ? '' : arg('pages');
 const dist = process.env.ZT_DIST ?? 'dist-test';
 
 const median = (xs: readonly number[]) => {
@@ -168,6 +170,8 @@ const openSheet = '[data-testid="zt-sheet"][data-open="true"] [data-testid="tran
 interface Sample {
   more: number;
   transactions: number;
+  budgets: number;
+  analytics: number;
   sheet: number;
   sheetAgain: number;
   save: number;
@@ -217,8 +221,77 @@ async function sample(page: Page, cdp: CDPSession, merchant: string, profile: bo
     merchant,
     profiled('save'),
   );
+  await page.waitForTimeout(500);
+  const budgets = await timeTap(
+    page,
+    () => nav(page, 'Budgets'),
+    '[data-testid="budgets-screen"]',
+    undefined,
+    profiled('Budgets'),
+  );
+  await page.waitForTimeout(300);
+  const analytics = await timeTap(
+    page,
+    () => nav(page, 'Analytics'),
+    '[data-testid="analytics-screen"]',
+    undefined,
+    profiled('Analytics'),
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { more, transactions: txs, sheet, sheetAgain, save };
+  return { more, transactions: txs, budgets, analytics, sheet, sheetAgain, save };
+}
+
+/**
+ * Each pushed screen opened for the first time on a fresh start, slowed as above: Accounts from Home, then
+ * every page the More tab lists, each closed again before the next; `--pages=Settings,Categories` keeps to
+ * those. Gives the time of each by its title.
+ */
+async function pagesSample(page: Page, cdp: CDPSession, only: readonly string[] | null, profile: boolean) {
+  const pushed = '[data-testid="zt-page"] [data-testid$="-screen"]';
+  const profiled = (label: string) =>
+    profile
+      ? {
+          before: async () => void (await cdp.send('Profiler.start')),
+          after: async () => {
+            const { profile: p } = await cdp.send('Profiler.stop');
+            printHeaviest(p as CpuProfile, label);
+            if (profileOut) writeFileSync(`${profileOut}/${label.replace(/\W+/g, '_')}.cpuprofile`, JSON.stringify(p));
+          },
+        }
+      : undefined;
+  const back = async () => {
+    const button = page.getByTestId('zt-page').last().getByTestId('page-back').first();
+    if (await button.count()) await button.click();
+    else await page.goBack();
+    await page.getByTestId('zt-page').first().waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+  };
+  const out = new Map<string, number>();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (!only || only.includes('Accounts')) {
+    out.set(
+      'Accounts',
+      await timeTap(
+        page,
+        () => page.getByTestId('home-balance-gradient').click(),
+        pushed,
+        undefined,
+        profiled('Accounts'),
+      ),
+    );
+    await back();
+  }
+  await nav(page, 'More');
+  await page.waitForTimeout(500);
+  const entries = page.getByTestId('shell-tab-4').getByTestId('more-entry');
+  const titles = await entries.getByTestId('row-title').allTextContents();
+  for (let i = 0; i < titles.length; i++) {
+    if (only && !only.includes(titles[i])) continue;
+    out.set(titles[i], await timeTap(page, () => entries.nth(i).click(), pushed, undefined, profiled(titles[i])));
+    await back();
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return out;
 }
 
 /** The screens in each language and theme, for a before/after comparison. */
@@ -288,6 +361,28 @@ async function main(): Promise<void> {
       await takeShots(context, base, shots);
       return;
     }
+    if (pages !== undefined) {
+      const only = pages === '' || pages === 'all' ? null : pages.split(',');
+      const times = new Map<string, number[]>();
+      for (let i = 0; i < runs + (profiling ? 1 : 0); i++) {
+        const page = await openApp(context, base);
+        const cdp = await context.newCDPSession(page);
+        const profile = profiling && i === runs;
+        if (profile) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        }
+        const got = await pagesSample(page, cdp, only, profile);
+        if (!profile) for (const [k, v] of got) times.set(k, [...(times.get(k) ?? []), v]);
+        await page.close();
+      }
+      console.log(`\n${dist}, ${transactions} transactions, CPU slowed ${rate}×, ${runs} runs (median, min–max ms)`);
+      for (const [label, xs] of times)
+        console.log(
+          `${`tap → ${label} painted (first open)`.padEnd(48)} ${median(xs).toFixed(0).padStart(6)}   ${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`,
+        );
+      return;
+    }
     const samples: Sample[] = [];
     for (let i = 0; i < runs + (profiling ? 1 : 0); i++) {
       const page = await openApp(context, base);
@@ -307,6 +402,8 @@ async function main(): Promise<void> {
       ['tap Add transaction → sheet painted (first)', 'sheet'],
       ['tap Add transaction → sheet painted (again)', 'sheetAgain'],
       ['tap Add (save) → row painted', 'save'],
+      ['tap Budgets → Budgets painted (first open)', 'budgets'],
+      ['tap Analytics → Analytics painted (first open)', 'analytics'],
     ];
     console.log(`\n${dist}, ${transactions} transactions, CPU slowed ${rate}×, ${runs} runs (median, min–max ms)`);
     for (const [label, k] of rows) {

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useContext } from 'react';
+import { useContext, useDeferredValue } from 'react';
 import { ZtEmptyState } from '../../ui/components/zt_cards';
 import { ZtGlyph } from '../../ui/components/zt_icons';
 import { ZtBackButton } from '../../ui/components/zt_page_bar';
@@ -18,6 +18,9 @@ import { useL10n } from '../../ui/localization/localization_context';
 import { AccountFormSheet } from './account_form_sheet';
 import { AccountTransferSheet } from './account_transfer_sheet';
 
+// More than fit on the tallest phone screen.
+const FIRST_TILES = 14;
+
 /** The visible accounts with their balances; a page pushed from the home screen. */
 function AccountsScreen() {
   const accounts = useAccounts();
@@ -26,6 +29,9 @@ function AccountsScreen() {
   const zt = useZt();
   const route = useContext(ZtRouteContext);
   const visible = accounts.visible;
+  // The first screenful draws at once and the rest right after, in the background: a first open draws what
+  // can be seen within a frame budget, however many accounts there are, before anyone could scroll.
+  const whole = useDeferredValue(true, false);
   const note = l.tr(
     "This removes the account and all of its transactions. This can't be undone.",
     'سيتم حذف الحساب وكل معاملاته نهائيًا ولا يمكن التراجع.',
@@ -69,7 +75,7 @@ function AccountsScreen() {
         />
       ) : (
         <Box sx={{ padding: '16px' }}>
-          {visible.map((a) => (
+          {(whole ? visible : visible.slice(0, FIRST_TILES)).map((a) => (
             <AccountTile
               key={a.id}
               account={a}
@@ -77,9 +83,12 @@ function AccountsScreen() {
               onTap={() => void AccountFormSheet.show({ editing: a })}
             />
           ))}
-          <Typography variant="bodySmall" sx={{ marginTop: '16px', color: argbToCss(zt.textSecondary) }}>
-            {note}
-          </Typography>
+          {/* Under the last account: not drawn until that one is. */}
+          {(whole || visible.length <= FIRST_TILES) && (
+            <Typography variant="bodySmall" sx={{ marginTop: '16px', color: argbToCss(zt.textSecondary) }}>
+              {note}
+            </Typography>
+          )}
         </Box>
       )}
     </Box>

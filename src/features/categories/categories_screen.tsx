@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useCategories } from '../../app/state/state_hooks';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
+import { useDeferredValue, useRef } from 'react';
 
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtEmptyState, ZtSectionHeader } from '../../ui/components/zt_cards';
@@ -13,6 +13,9 @@ import { useL10n } from '../../ui/localization/localization_context';
 import type { Category } from '../../data/models/category';
 import { CategoryFormSheet } from './category_form_sheet';
 import { reportError } from '../../base/error_reporter';
+
+// More cells than fit on the tallest phone screen, four to a row.
+const FIRST_CELLS = 36;
 
 // The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.
 const openForm = (l: AppLocalizations, editing?: Category) =>
@@ -25,6 +28,11 @@ export function CategoriesScreen() {
   const repo = categories;
   const expense = repo.expenseCategories;
   const income = repo.incomeCategories;
+  // The first screenful draws at once and the rest right after, in the background: a first open draws what
+  // can be seen within a frame budget, however many categories there are, before anyone could scroll.
+  const whole = useDeferredValue(true, false);
+  const expenseDrawn = whole ? expense : expense.slice(0, FIRST_CELLS);
+  const incomeDrawn = whole ? income : income.slice(0, Math.max(0, FIRST_CELLS - expense.length));
 
   return (
     <Box data-testid="categories-screen" sx={{ minHeight: '100%' }}>
@@ -52,13 +60,13 @@ export function CategoriesScreen() {
           {expense.length > 0 && (
             <Box data-testid="category-section-expense" sx={{ marginBottom: '16px' }}>
               <ZtSectionHeader title={l.tr('Expense categories', 'فئات المصروفات')} />
-              <CategoryGrid categories={expense} onTap={(c) => openForm(l, c)} />
+              <CategoryGrid categories={expenseDrawn} onTap={(c) => openForm(l, c)} />
             </Box>
           )}
-          {income.length > 0 && (
+          {incomeDrawn.length > 0 && (
             <Box data-testid="category-section-income">
               <ZtSectionHeader title={l.tr('Income categories', 'فئات الدخل')} />
-              <CategoryGrid categories={income} onTap={(c) => openForm(l, c)} />
+              <CategoryGrid categories={incomeDrawn} onTap={(c) => openForm(l, c)} />
             </Box>
           )}
         </Box>

@@ -3,6 +3,7 @@ import { useAccounts, useRecurring, useSettings } from '../../app/state/state_ho
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { useDeferredValue } from 'react';
 
 import { ZtBadges } from '../../ui/components/zt_badges';
 import { ZtEmptyState } from '../../ui/components/zt_cards';
@@ -21,6 +22,9 @@ import { RecurringFormSheet } from './recurring_form_sheet';
 import { setRecurringActive } from '../../app/use_cases/set_recurring_active';
 import { reportError } from '../../base/error_reporter';
 
+// More than fit on the tallest phone screen.
+const FIRST_TILES = 12;
+
 // The outcome of the sheet shows on the screen itself; the promise is only kept from dangling.
 const openForm = (l: AppLocalizations, editing?: RecurringDef) =>
   void RecurringFormSheet.show(l, { editing }).catch((e: unknown) => reportError('recurring form', e));
@@ -34,6 +38,9 @@ export function RecurringScreen() {
   const locale = settings.personaLocale;
   const defs = recurring.all;
   const stillShown = useStillShown();
+  // The first screenful draws at once and the rest right after, in the background: a first open draws what
+  // can be seen within a frame budget, however many definitions there are, before anyone could scroll.
+  const whole = useDeferredValue(true, false);
 
   const toggle = (def: RecurringDef, active: boolean) => {
     setRecurringActive(recurring, def, active).catch((e: unknown) => {
@@ -68,7 +75,7 @@ export function RecurringScreen() {
         />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px' }}>
-          {defs.map((d) => (
+          {(whole ? defs : defs.slice(0, FIRST_TILES)).map((d) => (
             <RecurringTile
               key={d.id}
               def={d}

@@ -15,6 +15,7 @@ import {
   dayNet,
   filterTransactions,
   groupByDay,
+  isDayLine,
   ListLines,
   listEntries,
   RowAccounts,
@@ -259,7 +260,7 @@ describe('the list lines after writes', () => {
 
     const lines = new ListLines();
     const fresh = new TransactionRepository(db, new AccountRepository(db), rates);
-    const groupsOf = (entries: readonly ListEntry[]) => entries.flatMap((e) => (e.kind === 'day' ? [e.group] : []));
+    const groupsOf = (entries: readonly ListEntry[]) => entries.flatMap((e) => (isDayLine(e) ? [e.group] : []));
     let drawn = lines.linesOf(txs.view.all, true, txs.version, txs.view.lastChange);
     // Days a write did not touch keep their group: that tells a patch from a grouping anew.
     let patched = 0;
@@ -285,9 +286,9 @@ describe('the list lines of a very large day', () => {
     a.length === b.length &&
     a.every((e, i) => {
       const o = b[i];
-      if (e.kind === 'row') return o.kind === 'row' && o.transaction === e.transaction;
+      if (!isDayLine(e)) return o === e;
       return (
-        o.kind === 'day' &&
+        isDayLine(o) &&
         o.group.day.getTime() === e.group.day.getTime() &&
         o.group.items.length === e.group.items.length &&
         o.group.items.every((t, k) => t === e.group.items[k])

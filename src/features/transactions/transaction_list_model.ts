@@ -120,24 +120,56 @@ export function groupByDay(list: readonly Transaction[]): DayGroup[] {
   return [...byStart.keys()].sort((a, b) => b - a).map((k) => byStart.get(k)!);
 }
 
-/** One line of the list: a day's header, or one of its transactions under it. */
-export type ListEntry =
-  { readonly kind: 'day'; readonly group: DayGroup } | { readonly kind: 'row'; readonly transaction: Transaction };
+/**
+ * `groupByDay` of a list known to be newest first by date, as the cached list is: each day's run is found by
+ * a binary search for its start and taken as one slice, so the cost is the days, not the rows. A first
+ * drawing of a long ledger would otherwise walk every row before it shows the first screenful.
+ */
+function groupNewestFirst(list: readonly Transaction[]): DayGroup[] {
+  const out: DayGroup[] = [];
+  for (let i = 0; i < list.length;) {
+    const day = ZtDates.startOfDay(list[i].date);
+    const start = day.getTime();
+    // A day holds a few dozen rows: steps that double from its first row bound its run closer than the
+    // whole rest of the list would, and stay near the rows just read.
+    let step = 1;
+    while (i + step < list.length && list[i + step].date.getTime() >= start) step *= 2;
+    const end = firstBefore(list, start, i + (step >> 1) + 1, Math.min(list.length, i + step));
+    out.push({ day, items: list.slice(i, end) });
+    i = end;
+  }
+  return out;
+}
+
+/** A day's header in the list. */
+export interface DayLine {
+  readonly kind: 'day';
+  readonly group: DayGroup;
+}
+
+/**
+ * One line of the list: a day's header, or one of its transactions under it, the record itself (a long ledger
+ * would otherwise make one more object for each of its rows before the list draws).
+ */
+export type ListEntry = DayLine | Transaction;
+
+export const isDayLine = (e: ListEntry): e is DayLine => 'group' in e;
 
 /** The lines of the list: each day's header followed by its rows, the days in the groups' order. */
 export function listEntries(groups: readonly DayGroup[]): ListEntry[] {
   const out: ListEntry[] = [];
   for (const group of groups) {
     out.push({ kind: 'day', group });
-    for (const transaction of group.items) out.push({ kind: 'row', transaction });
+    for (const transaction of group.items) out.push(transaction);
   }
   return out;
 }
 
-/** The first index of a newest-first list whose date is before `ms` (the length when there is none). */
-function firstBefore(list: readonly Transaction[], ms: number): number {
-  let lo = 0;
-  let hi = list.length;
+/**
+ * The first index of a newest-first list whose date is before `ms` (the length when there is none), searched
+ * from `lo` up to `hi`.
+ */
+function firstBefore(list: readonly Transaction[], ms: number, lo = 0, hi = list.length): number {
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;
     if (list[mid].date.getTime() >= ms) lo = mid + 1;
@@ -151,7 +183,7 @@ function firstBefore(list: readonly Transaction[], ms: number): number {
  * of its day (dates are whole milliseconds), so that the lines run strictly newest first.
  */
 function entryTime(e: ListEntry, dayEnds: WeakMap<DayGroup, number>): number {
-  if (e.kind === 'row') return e.transaction.date.getTime();
+  if (!isDayLine(e)) return e.date.getTime();
   let end = dayEnds.get(e.group);
   if (end === undefined) {
     end = ZtDates.startOfDay(ZtDates.addDays(e.group.day, 1)).getTime();
@@ -192,13 +224,13 @@ function patchListEntries(
       else hi = mid;
     }
     const head = entries[lo];
-    const had = head !== undefined && head.kind === 'day' && head.group.day.getTime() === start;
+    const had = head !== undefined && isDayLine(head) && head.group.day.getTime() === start;
     const items = list.slice(firstBefore(list, end), firstBefore(list, start));
     const lines: ListEntry[] = [];
     if (items.length > 0) {
       const group: DayGroup = { day: had ? head.group.day : day, items };
       lines.push({ kind: 'day', group });
-      for (const transaction of items) lines.push({ kind: 'row', transaction });
+      for (const transaction of items) lines.push(transaction);
     }
     spans.push({ from: lo, to: had ? lo + 1 + head.group.items.length : lo, lines });
   }
@@ -241,7 +273,7 @@ export class ListLines {
     const oneWriteOn = cached && source === this._source && change !== null && version === this._version + 1;
     this._lines = oneWriteOn
       ? patchListEntries(this._lines, source, [...change.gone, ...change.added])
-      : listEntries(groupByDay(source));
+      : listEntries(cached ? groupNewestFirst(source) : groupByDay(source));
     this._source = source;
     this._version = version;
     return this._lines;

@@ -36,6 +36,7 @@ import { TransactionFilters } from './transaction_filters';
 import {
   dayNet,
   filterTransactions,
+  isDayLine,
   ListLines,
   RowAccounts,
   type DayGroup,
@@ -142,7 +143,9 @@ const ListFooter = () => <div style={footerStyle} />;
 const listStyle = { flex: 1, minHeight: 0 } as const;
 const listOverscan = { top: 400, bottom: 400 } as const;
 const listComponents = { Footer: ListFooter } as const;
-const entryKey = (_: number, e: ListEntry) => (e.kind === 'day' ? `d${e.group.day.getTime()}` : `t${e.transaction.id}`);
+// About the lines a phone screen shows under the bar and the search field.
+const FIRST_LINES = 12;
+const entryKey = (_: number, e: ListEntry) => (isDayLine(e) ? `d${e.group.day.getTime()}` : `t${e.id}`);
 
 /** Every transaction, searched and filtered, grouped by day with the newest day first. */
 export function TransactionsScreen() {
@@ -219,17 +222,20 @@ export function TransactionsScreen() {
         style={listStyle}
         data={entries}
         defaultItemHeight={72}
+        // A first screenful drawn with the list's first drawing: without it the list draws empty, measures its
+        // box and only then its rows, a second pass before the first frame.
+        initialItemCount={Math.min(entries.length, FIRST_LINES)}
         increaseViewportBy={listOverscan}
         computeItemKey={entryKey}
         components={listComponents}
         itemContent={(_, e) =>
-          e.kind === 'day' ? (
+          isDayLine(e) ? (
             <DayHeader group={e.group} locale={locale} primary={primary} />
           ) : (
             <Row
-              transaction={e.transaction}
-              category={categories.byId(e.transaction.categoryId) ?? null}
-              account={accountsById.get(e.transaction.accountId) ?? null}
+              transaction={e}
+              category={categories.byId(e.categoryId) ?? null}
+              account={accountsById.get(e.accountId) ?? null}
               locale={locale}
               accountsById={accountsById}
             />

@@ -1,3 +1,4 @@
+import type { MenuProps } from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
@@ -13,15 +14,36 @@ export interface ZtDropdownItem<T extends string | number> {
 }
 
 /**
+ * Both selects give their menu every item only while it is open: closed, it shows the chosen one alone, and
+ * the select walks all of its items on each drawing (a screen with the list of currencies would pay for
+ * every one of them just to show its code).
+ *
  * The open state of a select's menu, shared by every select of the app: an open menu is a navigator layer, so
  * Back closes the menu alone; and the lock screen covers everything, so an open menu must not sit on top of it
  * or keep the focus.
  */
-function useMenuOpen(): { open: boolean; onOpen: () => void; onClose: () => void } {
+function useMenuOpen(): {
+  menu: { open: boolean; onOpen: () => void; onClose: () => void; MenuProps: Partial<MenuProps> };
+  listed: boolean;
+} {
   const [open, setOpen] = useState(false);
+  // Every item stays in the menu until it has finished closing.
+  const [listed, setListed] = useState(false);
   const { locked } = useSyncExternalStore(ZtNavigator.subscribe, ZtNavigator.getSnapshot);
   useMenuLayer(open, () => setOpen(false));
-  return { open: open && !locked, onOpen: () => setOpen(true), onClose: () => setOpen(false) };
+  const shown = open && !locked;
+  return {
+    menu: {
+      open: shown,
+      onOpen: () => {
+        setListed(true);
+        setOpen(true);
+      },
+      onClose: () => setOpen(false),
+      MenuProps: { slotProps: { transition: { onExited: () => setListed(false) } } },
+    },
+    listed: listed || shown,
+  };
 }
 
 /**
@@ -48,7 +70,7 @@ export function ZtDropdown<T extends string | number>({
   testId?: string;
 }) {
   const zt = useZt();
-  const menu = useMenuOpen();
+  const { menu, listed } = useMenuOpen();
   const index = items.findIndex((i) => i.value === value);
 
   return (
@@ -72,11 +94,13 @@ export function ZtDropdown<T extends string | number>({
         '& .MuiSelect-icon': { color: argbToCss(zt.textSecondary) },
       }}
     >
-      {items.map((item, i) => (
-        <MenuItem key={String(item.value)} value={String(i)} dir={ltr ? 'ltr' : undefined}>
-          {item.label}
-        </MenuItem>
-      ))}
+      {items.map((item, i) =>
+        listed || i === index ? (
+          <MenuItem key={String(item.value)} value={String(i)} dir={ltr ? 'ltr' : undefined}>
+            {item.label}
+          </MenuItem>
+        ) : null,
+      )}
     </Select>
   );
 }
@@ -101,7 +125,7 @@ export function ZtSelectField({
   testId?: string;
   optionTestId?: string;
 }) {
-  const menu = useMenuOpen();
+  const { menu, listed } = useMenuOpen();
   return (
     <TextField
       select
@@ -111,11 +135,13 @@ export function ZtSelectField({
       onChange={(e) => onChanged(e.target.value)}
       slotProps={{ select: menu, htmlInput: { 'data-testid': testId, 'aria-label': label } }}
     >
-      {items.map((item) => (
-        <MenuItem key={item.value} value={item.value} data-testid={optionTestId}>
-          {item.label}
-        </MenuItem>
-      ))}
+      {items.map((item) =>
+        listed || item.value === value ? (
+          <MenuItem key={item.value} value={item.value} data-testid={optionTestId}>
+            {item.label}
+          </MenuItem>
+        ) : null,
+      )}
     </TextField>
   );
 }
