@@ -17,9 +17,17 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../playwright.config';
 import { TABLE_NAMES } from '../src/data/local/schema';
-import type { SqlExecutor, SqlValue } from '../src/platform/sqlite/sql_types';
 import { serveStatic } from '../tests/browser/serve.mjs';
-import { firstPaint, longestBetween, pageProbe, probeOf, waitPainted, watch, type Shown } from './browser_probe';
+import {
+  firstPaint,
+  hookExecutor,
+  longestBetween,
+  pageProbe,
+  probeOf,
+  waitPainted,
+  watch,
+  type Shown,
+} from './browser_probe';
 import { printHeaviest, printTimeline, type CpuProfile } from './browser_profile';
 import { FULL, generateLedger } from './ledger_generator';
 import { arrayRows } from './raw_read';
@@ -51,25 +59,6 @@ const median = (xs: readonly number[]) => {
 };
 const worst = (xs: readonly number[]) => (xs.length ? Math.max(...xs) : NaN);
 const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
-
-/** SQL through the page's test hook: the app's own connection, in its worker. */
-function hookExecutor(page: Page): SqlExecutor {
-  const sql = (s: string, p: readonly SqlValue[] = []) =>
-    page.evaluate(([s2, p2]) => window.__zt!.sql(s2 as string, p2 as SqlValue[]), [s, [...p]] as const);
-  const query = (s: string, p: readonly SqlValue[] = []) =>
-    page.evaluate(([s2, p2]) => window.__zt!.query(s2 as string, p2 as SqlValue[]), [s, [...p]] as const);
-  return {
-    execute: (s, p) => sql(s, p),
-    query: (s, p) => query(s, p),
-    run: async (s, p) => {
-      await sql(s, p);
-      return { lastInsertRowid: 0, changes: 0 };
-    },
-    batch: async (statements) => {
-      for (const st of statements) await sql(st.sql, st.params);
-    },
-  };
-}
 
 /**
  * The floor of a save: one expense row and its account's balance written in one database transaction through

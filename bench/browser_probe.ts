@@ -1,5 +1,6 @@
 // What the browser bench puts into every page before the app's own scripts, and how it reads it back.
 import type { Page } from 'playwright-core';
+import type { SqlExecutor, SqlValue } from '../src/platform/sqlite/sql_types';
 
 /** A selector that is in the DOM once something is shown, and optionally a text it must hold. */
 export interface Shown {
@@ -99,3 +100,22 @@ export const firstPaint = (page: Page) =>
       (performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0])
         ?.startTime ?? NaN,
   );
+
+/** SQL through the page's test hook: the app's own connection, in its worker. */
+export function hookExecutor(page: Page): SqlExecutor {
+  const sql = (s: string, p: readonly SqlValue[] = []) =>
+    page.evaluate(([s2, p2]) => window.__zt!.sql(s2 as string, p2 as SqlValue[]), [s, [...p]] as const);
+  const query = (s: string, p: readonly SqlValue[] = []) =>
+    page.evaluate(([s2, p2]) => window.__zt!.query(s2 as string, p2 as SqlValue[]), [s, [...p]] as const);
+  return {
+    execute: (s, p) => sql(s, p),
+    query: (s, p) => query(s, p),
+    run: async (s, p) => {
+      await sql(s, p);
+      return { lastInsertRowid: 0, changes: 0 };
+    },
+    batch: async (statements) => {
+      for (const st of statements) await sql(st.sql, st.params);
+    },
+  };
+}

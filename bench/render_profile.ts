@@ -16,6 +16,7 @@ import { chromiumArgs, findChromium } from '../playwright.config';
 import { TABLE_NAMES } from '../src/data/local/schema';
 import { serveStatic } from '../tests/browser/serve.mjs';
 import { FULL, generateLedger } from './ledger_generator';
+import { printHeaviest, type CpuProfile } from './browser_profile';
 
 const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const transactions = Number(arg('transactions') ?? 10_000);
@@ -92,45 +93,6 @@ async function timeTap(
   return ms;
 }
 
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
-/** The functions that took the most main-thread time, by their own time and with what they called. */
-function printHeaviest(profile: CpuProfile, label: string, count = 25): void {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parent = new Map<number, number>();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const key = (id: number) => {
-    const f = byId.get(id)!.callFrame;
-    return `${f.functionName || '(anonymous)'}${f.url ? ` ${f.url.split('/').pop()}:${f.lineNumber + 1}` : ''}`;
-  };
-  const own = new Map<string, number>();
-  const total = new Map<string, number>();
-  for (let i = 0; i < profile.samples.length; i++) {
-    const id = profile.samples[i];
-    if (byId.get(id)?.callFrame.functionName === '(idle)') continue;
-    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
-    own.set(key(id), (own.get(key(id)) ?? 0) + ms);
-    const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const k = key(at);
-      if (!seen.has(k)) total.set(k, (total.get(k) ?? 0) + ms);
-      seen.add(k);
-    }
-  }
-  const print = (title: string, m: Map<string, number>) => {
-    console.log(`\n${label}: ${title}`);
-    for (const [k, ms] of [...m].sort((a, b) => b[1] - a[1]).slice(0, count)) {
-      console.log(`${ms.toFixed(1).padStart(8)}  ${k}`);
-    }
-  };
-  print('main-thread time by function (own ms)', own);
-  print('with what it called (ms)', total);
-}
-
 async function seed(context: BrowserContext, base: string): Promise<void> {
   const page = await context.newPage();
   await page.addInitScript(() => {
@@ -186,7 +148,7 @@ async function sample(page: Page, cdp: CDPSession, merchant: string, profile: bo
           },
           after: async () => {
             const { profile: p } = await cdp.send('Profiler.stop');
-            printHeaviest(p as CpuProfile, label);
+            printHeaviest(p as CpuProfile, label, 25, true);
             if (profileOut) writeFileSync(`${profileOut}/${label.replace(/\W+/g, '_')}.cpuprofile`, JSON.stringify(p));
           },
         }
@@ -254,7 +216,7 @@ async function pagesSample(page: Page, cdp: CDPSession, only: readonly string[] 
           before: async () => void (await cdp.send('Profiler.start')),
           after: async () => {
             const { profile: p } = await cdp.send('Profiler.stop');
-            printHeaviest(p as CpuProfile, label);
+            printHeaviest(p as CpuProfile, label, 25, true);
             if (profileOut) writeFileSync(`${profileOut}/${label.replace(/\W+/g, '_')}.cpuprofile`, JSON.stringify(p));
           },
         }

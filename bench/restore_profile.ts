@@ -12,9 +12,10 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../playwright.config';
 import { TABLE_NAMES } from '../src/data/local/schema';
-import type { SqlExecutor, SqlValue } from '../src/platform/sqlite/sql_types';
 import { serveStatic } from '../tests/browser/serve.mjs';
 import { FULL, generateLedger } from './ledger_generator';
+import { hookExecutor } from './browser_probe';
+import { printHeaviest, type CpuProfile } from './browser_profile';
 
 const option = (name: string, fallback: string) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
@@ -68,25 +69,6 @@ interface Probe {
   bare: number;
   busySeen: boolean;
   watching: boolean;
-}
-
-/** SQL through the page's test hook: the app's own connection, in its worker. */
-function hookExecutor(page: Page): SqlExecutor {
-  const sql = (s: string, p: readonly SqlValue[] = []) =>
-    page.evaluate(([s2, p2]) => window.__zt!.sql(s2 as string, p2 as SqlValue[]), [s, [...p]] as const);
-  const query = (s: string, p: readonly SqlValue[] = []) =>
-    page.evaluate(([s2, p2]) => window.__zt!.query(s2 as string, p2 as SqlValue[]), [s, [...p]] as const);
-  return {
-    execute: (s, p) => sql(s, p),
-    query: (s, p) => query(s, p),
-    run: async (s, p) => {
-      await sql(s, p);
-      return { lastInsertRowid: 0, changes: 0 };
-    },
-    batch: async (statements) => {
-      for (const st of statements) await sql(st.sql, st.params);
-    },
-  };
 }
 
 /**
@@ -265,31 +247,10 @@ async function pickFromDocuments(page: Page): Promise<void> {
   console.log(`restoring ${name} from the documents folder`);
 }
 
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
 async function startProfile(cdp: CDPSession): Promise<void> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
   await cdp.send('Profiler.start');
-}
-
-function printHeaviest(profile: CpuProfile, label: string, count = 30): void {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const own = new Map<string, number>();
-  for (let i = 0; i < profile.samples.length; i++) {
-    const f = byId.get(profile.samples[i])?.callFrame;
-    if (!f || f.functionName === '(idle)') continue;
-    const key = `${f.functionName || '(anonymous)'}${f.url ? ` ${f.url.split('/').pop()}:${f.lineNumber + 1}` : ''}`;
-    own.set(key, (own.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  }
-  console.log(`\n${label}: main-thread time by function (own ms)`);
-  for (const [key, ms] of [...own].sort((a, b) => b[1] - a[1]).slice(0, count)) {
-    console.log(`${ms.toFixed(1).padStart(8)}  ${key}`);
-  }
 }
 
 const fmt = (s: Sample) =>
