@@ -90,7 +90,7 @@ test('cards show each budget in its level colour, with its pace, figures and day
       }),
     );
   // Least used first. The weekly period runs from Monday 10 to Sunday 16 March; the month has 21 days from today on.
-  expect(await read()).toEqual([
+  await expect.poll(read).toEqual([
     ['Gifts', '0%', 'primary', 'On pace', '500.00', '21'],
     ['Trip', '5%', 'primary', "You're under budget", '950.00', null],
     ['Food', '84%', 'primary', 'Ahead of pace', '160.00', '21'],
